@@ -1,0 +1,120 @@
+import type { FilesPort, HttpMethod, NavPort, StoragePort, UiPort } from '@/platform/types'
+import type { ApiResponse, Params, Session, UploadResponse } from './types'
+import { isSession } from './types'
+
+const LOGIN_PAGE = '/pages/login/WeChat'
+const FORM = 'application/x-www-form-urlencoded'
+/** Wait between dropping a refused session and opening the login page. */
+const RELOGIN_DELAY = 500
+
+export interface ClientDeps {
+  http: { request: import('@/platform/types').HttpPort['request'] }
+  files: FilesPort
+  ui: Pick<UiPort, 'showLoading' | 'hideLoading'>
+  nav: Pick<NavPort, 'push'>
+  storage: StoragePort
+  serverUrl: string
+  timeout: number
+  uploadTimeout: number
+}
+
+export function formEncode(params: Params): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .join('&')
+}
+
+/** Every call to the API server goes through here; it keeps no state of its own. */
+export class ApiClient {
+  constructor(private readonly deps: ClientDeps) {}
+
+  async request<T = unknown>(path: string, method: HttpMethod, params: Params = {}): Promise<ApiResponse<T>> {
+    const session = await this.session()
+    const sent: Params = { ...params }
+    delete sent.token
+    if (session) sent.token = session.token
+    const encoded = formEncode(sent)
+    const url = this.deps.serverUrl + path + (method === 'GET' && encoded ? `?${encoded}` : '')
+    const answer = await this.deps.http.request({
+      url,
+      method,
+      header: { 'content-type': FORM },
+      body: method === 'GET' ? undefined : encoded,
+      timeout: this.deps.timeout,
+    })
+    const response: ApiResponse<T> = {
+      statusCode: answer.statusCode,
+      data: normaliseBody<T>(answer.data),
+      header: answer.header,
+    }
+    // the page gets the answer first; the session reaction follows
+    void Promise.resolve()
+      .then(() => this.react(response.statusCode))
+      .catch(() => {})
+    return response
+  }
+
+  /**
+   * Lets the user pick pictures and uploads each one. Resolves with the first upload's answer;
+   * a cancelled pick never settles (nothing to show), a network failure rejects after the
+   * indicator is hidden so the page can try again.
+   */
+  async uploadImage(path: string, formData: Record<string, string> = {}, count = 1): Promise<UploadResponse> {
+    const session = await this.session()
+    const fields = { ...formData }
+    if (session) fields.token = session.token
+    let picked
+    try {
+      picked = await this.deps.files.chooseImage(count)
+    } catch {
+      return new Promise<UploadResponse>(() => {})
+    }
+    let first: UploadResponse | undefined
+    for (const file of picked) {
+      this.deps.ui.showLoading('上传中')
+      try {
+        const answer = await this.deps.files.upload({
+          url: this.deps.serverUrl + path,
+          filePath: file.path,
+          fileField: 'image',
+          formData: fields,
+          timeout: this.deps.uploadTimeout,
+        })
+        first ??= answer
+      } finally {
+        this.deps.ui.hideLoading()
+      }
+    }
+    if (!first) return new Promise<UploadResponse>(() => {})
+    return first
+  }
+
+  private async session(): Promise<Session | null> {
+    try {
+      const value = await this.deps.storage.get('token')
+      return isSession(value) ? value : null
+    } catch {
+      return null
+    }
+  }
+
+  private async react(status: number): Promise<void> {
+    if (status === 432) {
+      await this.deps.nav.push(LOGIN_PAGE)
+    } else if (status === 431) {
+      await this.deps.storage.remove('token')
+      await new Promise((resolve) => globalThis.setTimeout(resolve, RELOGIN_DELAY))
+      await this.deps.nav.push(LOGIN_PAGE)
+    }
+  }
+}
+
+/** A body that is not the usual envelope still reaches the page in its shape. */
+function normaliseBody<T>(body: unknown): ApiResponse<T>['data'] {
+  if (typeof body === 'object' && body !== null) {
+    const b = body as { message?: unknown; data?: unknown }
+    return { ...(body as object), message: typeof b.message === 'string' ? b.message : '', data: b.data as T }
+  }
+  return { message: typeof body === 'string' ? body : '', data: undefined as T }
+}

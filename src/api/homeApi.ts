@@ -1,0 +1,38 @@
+import type { ApiClient } from './client'
+import type { Params } from './types'
+
+export function homeApi(c: ApiClient) {
+  return {
+    index: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/index', 'GET', params),
+    tasklist: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/task-list', 'GET', params),
+    first: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/first', 'GET', params),
+    quick: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/quick', 'GET', params),
+    paidata: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/home/paidata/' + arg, 'GET', params),
+    yaoindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/index', 'GET', params),
+    adList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/ad/adList/', 'GET', params),
+    lowEarn: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/low-earn/', 'GET', params),
+    yaonew: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new', 'GET', params),
+    newindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new-index', 'GET', params),
+    taskSelectList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/select-list', 'GET', params),
+    taskSelectLoain: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/select-loain', 'POST', params),
+    reward: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/reward', 'POST', params),
+    newReward: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/yao/new-reward/' + arg, 'POST', params),
+    watchvido: <T = unknown>(params: Params = {}) => c.request<T>('/resource/watch-ad', 'POST', params),
+    weekreward: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/yao/week-reward/' + arg, 'POST', params),
+    friends: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/yao/friends/' + arg, 'GET', params),
+    appUpdate: <T = unknown>(params: Params = {}) => c.request<T>('/resource/app/update', 'POST', params),
+    rankList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/rankList/', 'GET', params),
+    logList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/logList/', 'GET', params),
+    agreement: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreement/', 'GET', params),
+    agreementSpeen: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreementSpeen/', 'GET', params),
+    drawList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawList/', 'GET', params),
+    drawLottery: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawLottery/', 'GET', params),
+    drawLog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawLog/', 'GET', params),
+    drawPrizeNumber: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawPrizeNumber/', 'GET', params),
+    drawAd: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawAd/', 'GET', params),
+    signDo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signDo/', 'POST', params),
+    signNotice: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signNotice', 'GET', params),
+    signLog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLog', 'GET', params),
+    signLoanDo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLoanDo', 'GET', params),
+  }
+}

@@ -1,0 +1,175 @@
+import type { HostedPage, PageFactory, RouteMeta } from './types'
+import { parsePageUrl } from './url'
+
+export interface StackEntry {
+  page: HostedPage
+  meta: RouteMeta
+}
+
+export interface StackSnapshot {
+  /** Bottom first; the last one is on top and visible. */
+  stack: StackEntry[]
+  /** Tab pages alive but not on the stack right now. */
+  hiddenTabs: StackEntry[]
+  currentTab: number
+}
+
+/**
+ * The page stack every adapter without a native one shares: tab pages are created on first
+ * selection and kept; pushed pages live until popped; covered pages stay alive. Operations run
+ * one after another even when page creation is asynchronous.
+ */
+export class PageStack {
+  private stack: StackEntry[] = []
+  private tabs = new Map<string, StackEntry>()
+  private nextId = 1
+  private queue: Promise<void> = Promise.resolve()
+  private listeners: Array<(s: StackSnapshot) => void> = []
+  private factory: PageFactory | null = null
+
+  /** Called when a back press reaches a root page that did not consume it. */
+  onLeaveApp: () => void = () => {}
+
+  attach(factory: PageFactory): void {
+    this.factory = factory
+  }
+
+  subscribe(listener: (s: StackSnapshot) => void): () => void {
+    this.listeners.push(listener)
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener)
+    }
+  }
+
+  snapshot(): StackSnapshot {
+    const onStack = new Set(this.stack.map((e) => e.page.id))
+    const base = this.stack[0]
+    const tabIndex = base ? this.tabIndex(base.meta.route) : -1
+    return {
+      stack: [...this.stack],
+      hiddenTabs: [...this.tabs.values()].filter((e) => !onStack.has(e.page.id)),
+      currentTab: tabIndex,
+    }
+  }
+
+  top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  find(pageId: number): StackEntry | undefined {
+    return this.stack.find((e) => e.page.id === pageId) ?? [...this.tabs.values()].find((e) => e.page.id === pageId)
+  }
+
+  isTabRoute(route: string): boolean {
+    return this.tabIndex(route) >= 0
+  }
+
+  push(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = parsePageUrl(url)
+      if (this.isTabRoute(route)) throw new Error(`a tab page cannot be pushed: ${route}`)
+      const entry = await this.create(route, query)
+      this.top()?.page.hide()
+      this.stack.push(entry)
+      entry.page.load()
+      entry.page.show()
+    })
+  }
+
+  back(delta = 1): Promise<void> {
+    return this.run(async () => {
+      const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) this.stack.pop()?.page.unload()
+      this.top()?.page.show()
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route } = parsePageUrl(url)
+      if (!this.isTabRoute(route)) throw new Error(`not a tab page: ${route}`)
+      let entry = this.tabs.get(route)
+      const created = !entry
+      if (!entry) entry = await this.create(route, {})
+      const top = this.top()
+      if (top?.page.id === entry.page.id) return
+      while (this.stack.length > 1) this.stack.pop()?.page.unload()
+      const base = this.stack.pop()
+      if (base) {
+        if (this.isTabRoute(base.meta.route)) base.page.hide()
+        else base.page.unload()
+      }
+      this.stack = [entry]
+      if (created) {
+        this.tabs.set(route, entry)
+        entry.page.load()
+      }
+      entry.page.show()
+    })
+  }
+
+  /** Closes every page, tab pages included, then opens the url as the only page. */
+  relaunch(url: string): Promise<void> {
+    return this.run(async () => {
+      const { route, query } = parsePageUrl(url)
+      const entry = await this.create(route, this.isTabRoute(route) ? {} : query)
+      const onStack = new Set(this.stack.map((e) => e.page.id))
+      while (this.stack.length) this.stack.pop()?.page.unload()
+      for (const tab of this.tabs.values()) if (!onStack.has(tab.page.id)) tab.page.unload()
+      this.tabs.clear()
+      this.stack = [entry]
+      if (this.isTabRoute(route)) this.tabs.set(route, entry)
+      entry.page.load()
+      entry.page.show()
+    })
+  }
+
+  /** A hardware or browser back press: the top page may consume it. */
+  backPress(): Promise<void> {
+    return this.run(async () => {
+      const top = this.top()
+      if (!top) return
+      if (top.page.backPress()) return
+      if (this.stack.length > 1) {
+        this.stack.pop()?.page.unload()
+        this.top()?.page.show()
+      } else {
+        this.onLeaveApp()
+      }
+    })
+  }
+
+  /** Resolves when every queued operation has finished. */
+  idle(): Promise<void> {
+    return this.queue
+  }
+
+  private tabIndex(route: string): number {
+    return this.factory?.tabs.findIndex((t) => t.route === route) ?? -1
+  }
+
+  private async create(route: string, query: Record<string, string>): Promise<StackEntry> {
+    const factory = this.factory
+    if (!factory) throw new Error('page stack has no factory')
+    const meta = factory.meta(route)
+    if (!meta) throw new Error(`unknown route: ${route}`)
+    const page = await factory.create(this.nextId++, route, query)
+    return { page, meta }
+  }
+
+  private run(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op)
+    // a failed operation must not block the ones after it
+    this.queue = next.then(
+      () => this.emit(),
+      () => this.emit(),
+    )
+    return next
+  }
+
+  private emit(): void {
+    const snap = this.snapshot()
+    for (const l of this.listeners) l(snap)
+  }
+}

@@ -1,0 +1,282 @@
+// What the app asks of the phone. Pages and the API client see only these shapes; each adapter
+// (the browser one, the in-memory test one, a future native shell) implements them.
+
+export type Query = Record<string, string>
+
+/** Lifecycle and handlers the host calls on a page it created. */
+export interface HostedPage {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  /** The reactive instance the view renders. */
+  readonly instance: object
+  load(): void
+  show(): void
+  hide(): void
+  unload(): void
+  pullDown(): void
+  reachBottom(): void
+  titleButton(index: number): void
+  /** true when the page consumed the press */
+  backPress(): boolean
+}
+
+export type TitleBarKind = 'standard' | 'none' | 'transparent' | 'custom'
+
+export interface RouteMeta {
+  route: string
+  title: string
+  refresh: boolean
+  bar: TitleBarKind
+  /** One of the four pages of the tab bar. */
+  tab?: boolean
+  buttons: string[]
+  search?: { placeholder: string; focus: boolean }
+}
+
+export interface TabItem {
+  text: string
+  route: string
+}
+
+/** What the app gives the page host so it can build pages on demand. */
+export interface PageFactory {
+  meta(route: string): RouteMeta | undefined
+  tabs: TabItem[]
+  create(id: number, route: string, query: Query): HostedPage | Promise<HostedPage>
+}
+
+export interface NavPort {
+  /** Hand the host its page factory and open the entry page. */
+  start(factory: PageFactory, entryUrl: string): Promise<void>
+  push(url: string): Promise<void>
+  back(delta?: number): Promise<void>
+  switchTab(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  setTitle(pageId: number, text: string): void
+  setTitleButtonText(pageId: number, index: number, text: string): void
+  stopPullDown(pageId: number): void
+  setTabBadge(index: number, text: string): void
+  removeTabBadge(index: number): void
+  setAppBadge(count: number): void
+  onMiddleButton(handler: () => void): void
+}
+
+export interface StoragePort {
+  /** Direct read: the stored value, or '' when the key is missing. */
+  getSync(key: string): unknown
+  /** Callback read: resolves with the value, rejects when the key is missing. */
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  setSync(key: string, value: unknown): void
+  remove(key: string): Promise<void>
+  removeSync(key: string): void
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  header: Record<string, string>
+  /** Already form-encoded body (POST, PUT, DELETE); GET carries its parameters in the url. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpAnswer {
+  statusCode: number
+  /** Decoded JSON body when it parsed, otherwise the text. */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** What a failed call (no answer) rejects with. */
+export interface PlatformError {
+  errMsg: string
+}
+
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpAnswer>
+}
+
+export interface PickedFile {
+  /** A path or object address the uploader understands. */
+  path: string
+  name: string
+  size: number
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  fileField: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface UploadAnswer {
+  statusCode: number
+  /** The body as text, undecoded. */
+  data: string
+}
+
+export interface FilesPort {
+  /** Resolves with the picked pictures; rejects when the user cancels. */
+  chooseImage(count: number): Promise<PickedFile[]>
+  upload(req: UploadRequest): Promise<UploadAnswer>
+  download(url: string, onProgress?: (percent: number) => void): Promise<{ statusCode: number; tempFilePath: string }>
+}
+
+export interface SocketTask {
+  send(text: string): void
+  close(): void
+  onOpen(cb: () => void): void
+  onMessage(cb: (text: string) => void): void
+  onClose(cb: () => void): void
+  onError(cb: (err: PlatformError) => void): void
+}
+
+export interface SocketPort {
+  connect(url: string, timeout: number): SocketTask
+}
+
+export type ToastType = 'success' | 'error' | 'warning'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface WaitingHandle {
+  setTitle(text: string): void
+  close(): void
+}
+
+export interface UiPort {
+  /** The UI kit's typed toast, shown without an icon. */
+  toast(type: ToastType, message: string): void
+  /** The platform's plain toast without an icon. */
+  plainToast(title: string, duration?: number): void
+  modal(opts: ModalOptions): Promise<{ confirm: boolean }>
+  showLoading(title: string): void
+  hideLoading(): void
+  /** The native waiting dialog whose title can change while it shows. */
+  waiting(title: string): WaitingHandle
+  actionSheet(items: string[]): Promise<number>
+}
+
+export interface MediaPort {
+  previewImage(urls: string[], current?: number): void
+  saveImageToAlbum(path: string): Promise<void>
+  /** Reads a QR code out of a picture file; rejects when none is found. */
+  scanQrFromFile(path: string): Promise<string>
+  setClipboard(text: string): Promise<void>
+}
+
+export interface SystemInfo {
+  platform: string
+  model: string
+  system: string
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  [key: string]: unknown
+}
+
+export interface DeviceIds {
+  imei: string
+  androidId: string
+  [key: string]: string
+}
+
+export interface DevicePort {
+  platformName(): string
+  systemInfo(): SystemInfo
+  deviceIds(): Promise<DeviceIds>
+  oaid(): Promise<string>
+  appInfo(): { appid: string; version: string; versionCode: number; name: string }
+  lockOrientation(orientation: 'portrait-primary'): void
+  vibrateLong(): void
+  makePhoneCall(number: string): void
+  openUrl(url: string): void
+  openDeepLink(url: string): Promise<boolean>
+  installPackage(path: string): Promise<void>
+}
+
+export interface PushPort {
+  clientId(): Promise<string>
+}
+
+export interface OAuthResult {
+  access_token: string
+  openid: string
+}
+
+export interface OAuthPort {
+  providers(): Promise<string[]>
+  login(provider: 'weixin'): Promise<OAuthResult>
+}
+
+export type PayProvider = 'alipay' | 'wxpay'
+
+export interface PaymentPort {
+  providers(): Promise<PayProvider[]>
+  /** Resolves on a completed payment, rejects when it failed or was cancelled. */
+  pay(provider: PayProvider, orderInfo: unknown): Promise<void>
+}
+
+export interface AdsPort {
+  showSplash(): void
+  rewardedVideo(slot: string): Promise<{ completed: boolean }>
+}
+
+export interface WebViewHandle {
+  close(): void
+}
+
+export interface WebViewPort {
+  open(url: string, scripts: string[], pageId: number): WebViewHandle
+}
+
+/** The native customer-service plug-in. */
+export interface CustomerServicePlugin {
+  init(done: (result: unknown) => void): void
+  setConfig(options: Record<string, boolean>, done?: (result: unknown) => void): void
+  registerReceiver(onMessage: (message: unknown) => void): void
+  setClientInfo(info: Record<string, string>, done?: (result: unknown) => void): void
+  open(): void
+}
+
+/** The native offer-wall plug-in. */
+export interface OfferWallPlugin {
+  jumpTaskList(options: Record<string, string>): void
+}
+
+export interface PluginsPort {
+  customerService(): CustomerServicePlugin
+  offerWall(): OfferWallPlugin
+}
+
+export interface Platform {
+  nav: NavPort
+  storage: StoragePort
+  http: HttpPort
+  files: FilesPort
+  socket: SocketPort
+  ui: UiPort
+  media: MediaPort
+  device: DevicePort
+  push: PushPort
+  oauth: OAuthPort
+  payment: PaymentPort
+  ads: AdsPort
+  webview: WebViewPort
+  plugins: PluginsPort
+  console: { log(...args: unknown[]): void; info(...args: unknown[]): void; error(...args: unknown[]): void }
+}
