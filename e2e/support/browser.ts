@@ -1,0 +1,41 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { execSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
+}
+
+export async function startBrowser(): Promise<Browser> {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  // root cannot start Chromium with its sandbox; ordinary users keep it
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args, chromiumSandbox: process.getuid?.() !== 0 })
+}
+
+/** A phone-sized browser context on the stand-in server. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
+  const baseUrl = inject('baseUrl')
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, baseURL: baseUrl })
+  const page = await context.newPage()
+  return { context, page, baseUrl }
+}
+
+/** Screenshots go to e2e/screenshots (ignored by git). */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true })
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** The latest SMS code the stand-in server sent to a number (demo mode outbox). */
+export async function smsCode(baseUrl: string, mobile: string): Promise<string> {
+  const res = await fetch(`${baseUrl}/sandbox/sms?mobile=${encodeURIComponent(mobile)}`)
+  const body = (await res.json()) as { data?: { code?: string } | Array<{ code?: string }> }
+  const data = body.data
+  const code = Array.isArray(data) ? data[data.length - 1]?.code : data?.code
+  if (!code) throw new Error(`no SMS code for ${mobile}`)
+  return code
+}
