@@ -52,7 +52,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await waitFor(`${baseUrl}/resource/home/task-list?page=1`, child)
   } catch (err) {
     child.kill()
-    throw new Error(`${(err as Error).message}\n${out}`)
+    throw new Error(`${(err as Error).message}\n${out}`, { cause: err })
   }
   project.provide('baseUrl', baseUrl)
   return async () => {
