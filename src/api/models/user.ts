@@ -1,0 +1,57 @@
+// The user's own record: the `info` of the `userinfo` answer, fetched afresh where needed.
+
+/** Membership levels wherever a level is shown or compared. */
+export const VIP_LABELS: Readonly<Record<number, string>> = Object.freeze({
+  0: '普通会员',
+  1: '月卡会员',
+  2: '季卡会员',
+  3: '年卡会员',
+})
+
+/** The level's label; any other value shows nothing. */
+export function vipLabel(vip: unknown): string {
+  const level = typeof vip === 'string' && vip.trim() !== '' ? Number(vip) : vip
+  return typeof level === 'number' && Number.isInteger(level) ? (VIP_LABELS[level] ?? '') : ''
+}
+
+export interface UserInfo {
+  id: number
+  headimg: string
+  nick: string
+  mobile: string
+  /** 0 ordinary, 1 month, 2 quarter, 3 year. */
+  vip: number
+  /** Real-name verification passed. */
+  verify: boolean | number
+  /** Bound WeChat identity; empty when none. */
+  openid: string
+  /** Bound Alipay account; empty when none. */
+  payno: string
+  /** Bounty earned (yuan). */
+  money: string | number
+  /** Topped-up balance (yuan). */
+  reward_money: string | number
+  /** Deposit (yuan). */
+  baomo: string | number
+  /** Total withdrawn so far (yuan). */
+  tixian_money: string | number
+  /** Submissions waiting for this user's review as a publisher. */
+  daichuli_nums: number
+}
+
+/** Payload of the `userinfo` answer. */
+export interface UserInfoAnswer {
+  info: UserInfo
+}
+
+/** A banner of the profile carousel (`adList`). */
+export interface Banner {
+  id: number
+  img: string
+  /** 2 opens a detail page; other types do nothing. */
+  type: number
+}
+
+export interface BannerList {
+  list: Banner[]
+}
