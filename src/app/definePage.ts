@@ -21,6 +21,10 @@ export interface PageHooks {
   titleButton?(index: number): void
   /** true when the page consumed the press */
   backPress?(): boolean | void
+  /** The title bar's search input changed; `text` is the whole input. Only routes with a search bar. */
+  titleSearchInput?(text: string): void
+  /** The search input was confirmed with the keyboard's search key. Only routes with a search bar. */
+  titleSearchConfirm?(text: string): void
 }
 
 export interface PageOptions<S extends object, A extends Actions, G extends Getters> extends PageHooks {

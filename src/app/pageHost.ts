@@ -98,5 +98,7 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
     reachBottom: () => void call('reachBottom'),
     titleButton: (index) => void call('titleButton', index),
     backPress: () => call('backPress') === true,
+    titleSearchInput: (text) => void call('titleSearchInput', text),
+    titleSearchConfirm: (text) => void call('titleSearchConfirm', text),
   }
 }

@@ -19,6 +19,10 @@ export interface HostedPage {
   titleButton(index: number): void
   /** true when the page consumed the press */
   backPress(): boolean
+  /** The title bar's search input changed (routes whose bar has a search input). */
+  titleSearchInput?(text: string): void
+  /** The user confirmed the title bar's search input (the keyboard's search key). */
+  titleSearchConfirm?(text: string): void
 }
 
 export type TitleBarKind = 'standard' | 'none' | 'transparent' | 'custom'
