@@ -1,0 +1,200 @@
+import { definePage } from '@/app/definePage'
+import { isSession } from '@/api/types'
+import type { TaskListPage, TaskSummary } from '@/api/models/taskSummary'
+import { ListPager, pagerState } from '@/components/listPager'
+import type { CardOptions } from '@/components/taskCard/taskCard'
+
+/** The filter options as the drawer shows them, "不限" first in each. */
+export interface HallConditions {
+  submit: string[]
+  shentime: string[]
+  money: string[]
+}
+
+export type FilterField = 'submit' | 'audit' | 'interval'
+
+export interface FilterSection {
+  title: string
+  field: FilterField
+  options: string[]
+  chosen: number
+}
+
+export const ANY = '不限'
+export const SORTS = [
+  { type: 1, text: '综合' },
+  { type: 2, text: '最新' },
+  { type: 3, text: '热门' },
+  { type: 4, text: '高价' },
+] as const
+
+const SECTIONS: ReadonlyArray<{ title: string; source: keyof HallConditions; field: FilterField }> = [
+  { title: '做单时间', source: 'submit', field: 'submit' },
+  { title: '审核时间', source: 'shentime', field: 'audit' },
+  { title: '价格区间', source: 'money', field: 'interval' },
+]
+
+/** List cards cut the name; the pinned strip shows it whole, with "+奖励" and no badges. */
+export const LIST_CARD: CardOptions = Object.freeze({ cut: true })
+export const PINNED_CARD: CardOptions = Object.freeze({ cut: false, badges: false, prefix: '+奖励' })
+
+const PULL_DOWN_STOP = 500
+const LIST_WAIT = 200
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : String(v ?? ''))) : []
+}
+
+function counted(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+export default definePage({
+  state: () => ({
+    type: 1,
+    submit: 0,
+    audit: 0,
+    interval: 0,
+    condata: { submit: [], shentime: [], money: [] } as HallConditions,
+    Placedtop: [] as TaskSummary[],
+    ...pagerState(),
+    tasklist: [] as TaskSummary[],
+    pager: null as ListPager<TaskSummary, 'tasklist'> | null,
+    popup: false,
+    biaono: 0,
+    /** The list has started (options arrived or a refresh asked); reach-bottom waits for it. */
+    listStarted: false,
+    sorts: SORTS,
+    listCard: LIST_CARD,
+    pinnedCard: PINNED_CARD,
+  }),
+
+  getters: {
+    /** The drawer's three sections with their options and the chosen position. */
+    sections(): FilterSection[] {
+      return SECTIONS.map((s) => ({ title: s.title, field: s.field, options: this.condata[s.source], chosen: this[s.field] }))
+    },
+  },
+
+  load() {
+    this.pager = new ListPager(
+      this,
+      'tasklist',
+      (page) =>
+        this.api.HomeApi.tasklist<TaskListPage>({
+          page, submit_time: this.submit, shen_time: this.audit, money: this.interval, type: this.type,
+        }),
+      { wait: LIST_WAIT },
+    )
+    void this.gettoutiao()
+    void this.getcondition()
+  },
+
+  show() {
+    void this.getbiao()
+  },
+
+  pullDown() {
+    void this.gettoutiao()
+    this.listStarted = true
+    void this.pager?.pullDown(PULL_DOWN_STOP)
+  },
+
+  reachBottom() {
+    if (this.listStarted) void this.pager?.next()
+  },
+
+  titleButton() {
+    void this.nav.push('/pages/my/ReleaseTask')
+  },
+
+  actions: {
+    async gettoutiao() {
+      let res
+      try {
+        res = await this.api.TaskApi.toutiao<{ list?: TaskSummary[] }>({})
+      } catch {
+        return
+      }
+      const list = res.data?.data?.list
+      if (res.statusCode === 200 && Array.isArray(list)) this.Placedtop = list
+    },
+
+    /** The list waits for the filter options: positions mean nothing without them. */
+    async getcondition() {
+      let res
+      try {
+        res = await this.api.TaskApi.condition<Partial<Record<keyof HallConditions, unknown>>>({})
+      } catch {
+        return
+      }
+      if (res.statusCode !== 200) {
+        if (res.data?.message) this.ui.toast('error', res.data.message)
+        return
+      }
+      const d = res.data?.data ?? {}
+      this.condata = {
+        submit: [ANY, ...texts(d.submit)],
+        shentime: [ANY, ...texts(d.shentime)],
+        money: [ANY, ...texts(d.money)],
+      }
+      this.listStarted = true
+      await this.pager?.next()
+    },
+
+    async getbiao() {
+      if (!isSession(this.storage.token.get())) return
+      let res
+      try {
+        res = await this.api.MessageApi.msgbiao<{ feed?: unknown; jiedan?: unknown; shenhe?: unknown }>({})
+      } catch {
+        return
+      }
+      const d = res.data?.data
+      if (res.statusCode !== 200 || !d) return
+      this.biaono = counted(d.feed) + counted(d.jiedan) + counted(d.shenhe)
+    },
+
+    /** A sort tab: new order from page 1; the filters stay. */
+    sortTab(type: number) {
+      this.type = type
+      this.listStarted = true
+      void this.pager?.reset()
+    },
+
+    openFilter() {
+      this.popup = true
+    },
+
+    /** Tapping outside keeps the choices; they apply at the next fetch. */
+    closeFilter() {
+      this.popup = false
+    },
+
+    choose(field: FilterField, position: number) {
+      this[field] = position
+    },
+
+    resetFilter() {
+      this.submit = 0
+      this.audit = 0
+      this.interval = 0
+      this.applyFilter()
+    },
+
+    applyFilter() {
+      this.popup = false
+      this.listStarted = true
+      void this.pager?.reset()
+    },
+
+    open(url: string) {
+      void this.nav.push(url)
+    },
+
+    pending() {
+      void this.nav.push('/pages/my/dai_chuli')
+    },
+  },
+})
