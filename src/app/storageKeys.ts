@@ -26,10 +26,10 @@ export interface AppStorage {
   taskSelectListIndex: StorageKey<number>
   low_money: StorageKey<number | string>
   high_money: StorageKey<number | string>
-  Modifythe: StorageKey<StoredRecord>
-  again: StorageKey<StoredRecord>
-  huancun: StorageKey<StoredRecord>
-  preview: StorageKey<StoredRecord>
+  Modifythe: StorageKey<import('@/api/models/taskRecord').TaskRecord>
+  again: StorageKey<import('@/api/models/taskRecord').TaskRecord>
+  huancun: StorageKey<import('@/api/models/taskRecord').TaskDraft>
+  preview: StorageKey<import('@/api/models/taskRecord').TaskPreview>
   text: StorageKey<string>
 }
 
