@@ -1,4 +1,4 @@
-import type { FilesPort, HttpMethod, NavPort, StoragePort, UiPort } from '@/platform/types'
+import type { FilesPort, HttpMethod, HttpPort, NavPort, PickedFile, StoragePort, UiPort, UploadAnswer } from '@/platform/types'
 import type { ApiResponse, Params, Session, UploadResponse } from './types'
 import { isSession } from './types'
 
@@ -6,9 +6,10 @@ const LOGIN_PAGE = '/pages/login/WeChat'
 const FORM = 'application/x-www-form-urlencoded'
 /** Wait between dropping a refused session and opening the login page. */
 const RELOGIN_DELAY = 500
+const UPLOADING = '上传中'
 
 export interface ClientDeps {
-  http: { request: import('@/platform/types').HttpPort['request'] }
+  http: Pick<HttpPort, 'request'>
   files: FilesPort
   ui: Pick<UiPort, 'showLoading' | 'hideLoading'>
   nav: Pick<NavPort, 'push'>
@@ -25,14 +26,19 @@ export function formEncode(params: Params): string {
     .join('&')
 }
 
+/** A promise that never settles: a cancelled pick ends the upload without an answer. */
+function noAnswer<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
 /** Every call to the API server goes through here; it keeps no state of its own. */
 export class ApiClient {
   constructor(private readonly deps: ClientDeps) {}
 
   async request<T = unknown>(path: string, method: HttpMethod, params: Params = {}): Promise<ApiResponse<T>> {
     const session = await this.session()
-    const sent: Params = { ...params }
-    delete sent.token
+    // the token is the client's: a page's own never goes out
+    const { token: _ignored, ...sent } = params
     if (session) sent.token = session.token
     const encoded = formEncode(sent)
     const url = this.deps.serverUrl + path + (method === 'GET' && encoded ? `?${encoded}` : '')
@@ -46,9 +52,9 @@ export class ApiClient {
     const response: ApiResponse<T> = {
       statusCode: answer.statusCode,
       data: normaliseBody<T>(answer.data),
-      header: answer.header,
+      header: answer.header ?? {},
     }
-    // the page gets the answer first; the session reaction follows
+    // queued before the page's continuation, so the page gets the answer and the reaction follows
     void Promise.resolve()
       .then(() => this.react(response.statusCode))
       .catch(() => {})
@@ -56,38 +62,59 @@ export class ApiClient {
   }
 
   /**
-   * Lets the user pick pictures and uploads each one. Resolves with the first upload's answer;
-   * a cancelled pick never settles (nothing to show), a network failure rejects after the
-   * indicator is hidden so the page can try again.
+   * Lets the user pick up to `count` pictures and uploads them one after another. Resolves with
+   * the first upload that answers. A cancelled pick never settles (nothing to show). When no
+   * upload answers, it rejects with the platform's error after the indicator is hidden, so the
+   * page can try again.
    */
   async uploadImage(path: string, formData: Record<string, string> = {}, count = 1): Promise<UploadResponse> {
     const session = await this.session()
     const fields = { ...formData }
     if (session) fields.token = session.token
-    let picked
+    let picked: PickedFile[]
     try {
       picked = await this.deps.files.chooseImage(count)
     } catch {
-      return new Promise<UploadResponse>(() => {})
+      return noAnswer()
     }
-    let first: UploadResponse | undefined
-    for (const file of picked) {
-      this.deps.ui.showLoading('上传中')
+    if (!Array.isArray(picked) || picked.length === 0) return noAnswer()
+    return new Promise<UploadResponse>((resolve, reject) => {
+      void this.uploadEach(path, picked.slice(0, Math.max(1, count)), fields, resolve, reject)
+    })
+  }
+
+  private async uploadEach(
+    path: string,
+    files: PickedFile[],
+    fields: Record<string, string>,
+    resolve: (a: UploadResponse) => void,
+    reject: (err: unknown) => void,
+  ): Promise<void> {
+    let answered = false
+    let failure: unknown
+    for (const file of files) {
+      this.deps.ui.showLoading(UPLOADING)
+      let answer: UploadAnswer
       try {
-        const answer = await this.deps.files.upload({
+        answer = await this.deps.files.upload({
           url: this.deps.serverUrl + path,
           filePath: file.path,
           fileField: 'image',
-          formData: fields,
+          formData: { ...fields },
           timeout: this.deps.uploadTimeout,
         })
-        first ??= answer
-      } finally {
+      } catch (err) {
         this.deps.ui.hideLoading()
+        failure ??= err
+        continue
+      }
+      this.deps.ui.hideLoading()
+      if (!answered) {
+        answered = true
+        resolve({ statusCode: answer.statusCode, data: answer.data })
       }
     }
-    if (!first) return new Promise<UploadResponse>(() => {})
-    return first
+    if (!answered) reject(failure)
   }
 
   private async session(): Promise<Session | null> {
@@ -112,7 +139,7 @@ export class ApiClient {
 
 /** A body that is not the usual envelope still reaches the page in its shape. */
 function normaliseBody<T>(body: unknown): ApiResponse<T>['data'] {
-  if (typeof body === 'object' && body !== null) {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const b = body as { message?: unknown; data?: unknown }
     return { ...(body as object), message: typeof b.message === 'string' ? b.message : '', data: b.data as T }
   }

@@ -8,10 +8,11 @@ export interface Session {
   [field: string]: unknown
 }
 
-/** The decoded body of every answer. */
+/** The decoded body of every answer; fields no page names stay reachable. */
 export interface ApiBody<T = unknown> {
   message: string
   data: T
+  [field: string]: unknown
 }
 
 export interface ApiResponse<T = unknown> {
@@ -27,6 +28,33 @@ export interface UploadResponse {
 }
 
 export type Params = Record<string, string | number | boolean | null | undefined>
+
+/** Payload of every paged list operation: the asked page's entries and the server's total. */
+export interface Paged<T> {
+  list: T[]
+  count: number | string
+  [field: string]: unknown
+}
+
+/** Form fields of `UploadApi.image`: "steps" for proof and step pictures, "headimg" for a task's picture. */
+export type ImageUploadFields = { path: 'steps' | 'headimg' } & Record<string, string>
+
+/** Form fields of `UploadApi.setheadimg`. */
+export type HeadImgUploadFields = { path: 'headimg' } & Record<string, string>
+
+/** Payload of the decoded `image` upload body. */
+export interface UploadedImage {
+  /** Address of the stored picture. */
+  url: string
+  [field: string]: unknown
+}
+
+/** Payload of the decoded `setheadimg` upload body. */
+export interface UploadedHeadImg {
+  /** A path on the API server; the page puts the server address in front of it. */
+  name: string
+  [field: string]: unknown
+}
 
 export function isSession(value: unknown): value is Session {
   return typeof value === 'object' && value !== null && typeof (value as { token?: unknown }).token === 'string'

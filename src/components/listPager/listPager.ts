@@ -1,189 +1,219 @@
 import { markRaw } from 'vue'
 import type { ApiResponse } from '@/api/types'
+import type { PagerStatus } from './pagerState'
 
-export type PagerStatus = 'loadmore' | 'loading' | 'nomore'
-
-export const LOAD_TEXT: Readonly<Record<PagerStatus, string>> = Object.freeze({
-  loadmore: '向上滑动加载更多',
-  loading: '努力加载中',
-  nomore: '暂无更多数据',
-})
-
-/** The fields a list page keeps beside its entries. */
-export function pagerState(initial: PagerStatus = 'loading') {
-  return { page: 0, status: initial as PagerStatus, loadText: LOAD_TEXT }
+/** How a list departs from the paging rule; the defaults are the rule. */
+export interface PagerOptions {
+  /** Wait after an answer before it is placed; 0 places it at once. */
+  wait?: number
+  /** Entries per server page, for the end test. */
+  pageSize?: number
+  /** false: every fetch asks, even after the end. */
+  stopAtEnd?: boolean
+  /** Page 1 replaces the list and sets the status at once; later pages wait. */
+  firstPageAtOnce?: boolean
+  /** Page 1 replaces the list, later pages are appended, both at once; only the status waits. */
+  entriesAtOnce?: boolean
+  /** Later pages go in front of the list (older chat messages). */
+  prepend?: boolean
+  /** false: the status is not set to "loading" while a page is fetched. */
+  markLoading?: boolean
+  /** false: the simpler form — no status and no end test; page 1 replaces, later pages append at once. */
+  statusBar?: boolean
 }
+
+const RULE: Required<PagerOptions> = {
+  wait: 500, pageSize: 10, stopAtEnd: true, firstPageAtOnce: false, entriesAtOnce: false, prepend: false, markLoading: true,
+  statusBar: true,
+}
+
+const SIMPLE_FORM: PagerOptions = { statusBar: false, stopAtEnd: false, wait: 0 }
+
+/** What a paged answer must look like for the pager; anything else counts as a failure answer. */
+export interface PageAnswer<T> {
+  list?: T[] | null
+  count?: number | string | null
+}
+
+export type PageFetch<T> = (page: number) => Promise<ApiResponse<PageAnswer<T> | null | undefined>>
 
 export interface PagerHost {
   page: number
   status: PagerStatus
-  setTimeout(fn: () => void, ms: number): number
+  setTimeout(fn: () => void, ms: number): unknown
   nav: { stopPullDown(): void }
 }
 
-export interface PagerOptions {
-  /** Wait after an answer before it is placed; 500 by rule. */
-  wait?: number
-  pageSize?: number
-  /** false: every fetch asks, even after the end. */
-  stopAtEnd?: boolean
-  /** Page 1 replaces the list and sets the status at once. */
-  firstPageAtOnce?: boolean
-  /** Entries go in at once; only the status waits. */
-  entriesAtOnce?: boolean
-  /** Older pages go in front of the list (chat). */
-  prepend?: boolean
-  /** false: the status is not set to "loading" while a page is fetched. */
-  markLoading?: boolean
-}
-
-interface Paged<T> {
-  list?: T[]
-  count?: number | string
-}
-
-type Fetch<T> = (page: number) => Promise<ApiResponse<Paged<T> | null | undefined>>
+type CoreHost = { page: number; status?: PagerStatus; setTimeout?(fn: () => void, ms: number): unknown }
 
 interface Arrived<T> {
   entries: T[] | null
-  count: number
+  /** null when the answer gave no usable total. */
+  count: number | null
+}
+
+const NO_PAGE: Arrived<never> = { entries: null, count: null }
+
+function readPage<T>(res: ApiResponse<PageAnswer<T> | null | undefined> | undefined): Arrived<T> {
+  const payload: unknown = res?.data?.data
+  if (typeof payload !== 'object' || payload === null) return NO_PAGE
+  const { list, count } = payload as PageAnswer<T>
+  if (!Array.isArray(list)) return NO_PAGE
+  const n = count === null || count === undefined || count === '' ? NaN : Number(count)
+  return { entries: list, count: Number.isFinite(n) ? n : null }
 }
 
 /**
- * The paging rule of list pages. Two decisions beyond the rule: an answer from before the last
- * reset is dropped, and overlapping answers are placed in page order whatever order they come in.
+ * The one paging mechanism behind every list. Beyond the rule: answers from before the last
+ * restart are dropped, so two lists never mix, and overlapping answers are placed in page order
+ * whatever order they arrive in.
  */
-export class ListPager<T, K extends string> {
+class Pager<T, K extends string> {
   private generation = 0
-  /** Pages answered but not yet placed, by page number. */
-  private held = new Map<number, Arrived<T>>()
-  private nextToPlace = 1
-  private readonly opts: Required<PagerOptions>
+  private lastAsked = 0
+  private readonly open = new Set<number>()
+  private readonly held = new Map<number, Arrived<T>>()
+  protected readonly opts: Required<PagerOptions>
 
   constructor(
-    private readonly host: PagerHost & Record<K, T[]>,
+    protected readonly host: CoreHost & Record<K, T[]>,
     private readonly field: K,
-    private readonly fetchPage: Fetch<T>,
-    options: PagerOptions = {},
+    private readonly fetchPage: PageFetch<T>,
+    options: PagerOptions,
   ) {
-    this.opts = {
-      wait: 500, pageSize: 10, stopAtEnd: true, firstPageAtOnce: false, entriesAtOnce: false, prepend: false, markLoading: true,
-      ...options,
-    }
+    this.opts = { ...RULE, ...options }
     markRaw(this)
   }
 
-  /** Fetch the next page. */
-  async next(): Promise<void> {
-    const host = this.host
-    if (this.opts.stopAtEnd && host.status === 'nomore') return
-    host.page += 1
-    const page = host.page
-    const gen = this.generation
-    if (this.opts.markLoading) host.status = 'loading'
-    let answer: Awaited<ReturnType<Fetch<T>>>
-    try {
-      answer = await this.fetchPage(page)
-    } catch {
-      // no answer: the bar keeps "loading"; the page still settles so later pages are not held
-      if (gen === this.generation) this.settle(page, { entries: null, count: 0 }, gen)
-      return
-    }
-    if (gen !== this.generation) return
-    const payload = answer.data?.data
-    const entries = payload && Array.isArray(payload.list) ? payload.list : null
-    const count = Number(payload?.count ?? 0) || 0
-    this.settle(page, { entries, count }, gen)
+  /** Fetch the page after the last one asked for. */
+  next(): Promise<void> {
+    const { host, opts } = this
+    if (opts.statusBar && opts.stopAtEnd && host.status === 'nomore') return Promise.resolve()
+    return this.ask(host.page + 1)
   }
 
-  /** Start again from page 1 with an empty list. */
-  reset(): Promise<void> {
-    this.generation += 1
-    this.held.clear()
-    this.nextToPlace = 1
-    this.host.status = 'loading'
+  /** Forget every answer still on its way and start a new list. */
+  protected restart(clearList: boolean): Promise<void> {
+    this.forget()
     this.host.page = 0
-    ;(this.host as Record<K, T[]>)[this.field] = []
+    if (this.opts.statusBar) this.host.status = 'loading'
+    if (clearList) this.setList([])
     return this.next()
   }
 
-  /** Pull-down: reset, and stop the animation after `stopAfter` ms whether or not the answer came. */
-  pullDown(stopAfter = 500): Promise<void> {
-    this.host.setTimeout(() => this.host.nav.stopPullDown(), stopAfter)
-    return this.reset()
+  protected async ask(page: number): Promise<void> {
+    // asking a page already asked means the list started again, whoever reset it
+    if (page <= this.lastAsked) this.forget()
+    const { host, opts } = this
+    host.page = page
+    this.lastAsked = page
+    this.open.add(page)
+    const gen = this.generation
+    if (opts.statusBar && opts.markLoading) host.status = 'loading'
+    let arrived: Arrived<T>
+    try {
+      arrived = readPage(await this.fetchPage(page))
+    } catch {
+      arrived = NO_PAGE // no answer: the bar keeps "loading"; later pages are not held behind it
+    }
+    if (gen !== this.generation) return
+    this.open.delete(page)
+    this.held.set(page, arrived)
+    this.release(gen)
   }
 
-  private settle(page: number, arrived: Arrived<T>, gen: number): void {
-    this.held.set(page, arrived)
-    while (this.held.has(this.nextToPlace)) {
-      const p = this.nextToPlace
-      const item = this.held.get(p) as Arrived<T>
-      this.held.delete(p)
-      this.nextToPlace += 1
-      this.place(p, item, gen)
+  private forget(): void {
+    this.generation += 1
+    this.lastAsked = 0
+    this.open.clear()
+    this.held.clear()
+  }
+
+  /** Place answered pages in page order, none ahead of a lower page still open. */
+  private release(gen: number): void {
+    const lowestOpen = Math.min(Infinity, ...this.open)
+    const ready = [...this.held.keys()].filter((p) => p < lowestOpen).sort((a, b) => a - b)
+    for (const page of ready) {
+      const arrived = this.held.get(page) ?? NO_PAGE
+      this.held.delete(page)
+      this.place(page, arrived, gen)
     }
   }
 
   private place(page: number, { entries, count }: Arrived<T>, gen: number): void {
     if (!entries) return // a failure answer keeps the list and the status
-    const atOnce = page === 1 && this.opts.firstPageAtOnce
-    const putEntries = (): void => {
-      const host = this.host as Record<K, T[]>
-      if (page === 1 && (this.opts.firstPageAtOnce || this.opts.entriesAtOnce)) host[this.field] = [...entries]
-      else if (this.opts.prepend) host[this.field] = [...entries, ...host[this.field]]
-      else host[this.field] = [...host[this.field], ...entries]
+    const o = this.opts
+    const atOnce = !o.statusBar || o.wait <= 0 || (page === 1 && o.firstPageAtOnce)
+    const entriesNow = atOnce || o.entriesAtOnce
+    if (entriesNow) this.putEntries(page, entries)
+    const finish = (): void => {
+      if (!entriesNow) this.putEntries(page, entries)
+      if (o.statusBar) this.putStatus(page, count, entries.length)
     }
-    const putStatus = (): void => {
-      this.host.status = this.opts.pageSize * page >= count ? 'nomore' : 'loadmore'
-    }
-    if (atOnce || this.opts.wait <= 0) {
-      putEntries()
-      putStatus()
-      return
-    }
-    if (this.opts.entriesAtOnce) putEntries()
-    this.host.setTimeout(() => {
-      if (gen !== this.generation) return
-      if (!this.opts.entriesAtOnce) putEntries()
-      putStatus()
-    }, this.opts.wait)
+    if (atOnce || !this.host.setTimeout) finish()
+    else this.host.setTimeout(() => gen === this.generation && finish(), o.wait)
+  }
+
+  private putEntries(page: number, entries: T[]): void {
+    const o = this.opts
+    const current = this.host[this.field]
+    const list = Array.isArray(current) ? current : []
+    if (page === 1 && (o.firstPageAtOnce || o.entriesAtOnce || !o.statusBar)) this.setList([...entries])
+    else if (o.prepend) this.setList([...entries, ...list])
+    else this.setList([...list, ...entries])
+  }
+
+  private putStatus(page: number, count: number | null, got: number): void {
+    const size = this.opts.pageSize
+    // without a usable total, a short page is the last one
+    const end = count === null ? got < size : size * page >= count
+    this.host.status = end ? 'nomore' : 'loadmore'
+  }
+
+  private setList(list: T[]): void {
+    ;(this.host as Record<K, T[]>)[this.field] = list
+  }
+}
+
+/** The paging rule of list pages, with the page's departures from it as options. */
+export class ListPager<T, K extends string> extends Pager<T, K> {
+  private readonly list: PagerHost
+
+  constructor(host: PagerHost & Record<K, T[]>, field: K, fetchPage: PageFetch<T>, options: PagerOptions = {}) {
+    super(host, field, fetchPage, options)
+    this.list = host
+  }
+
+  /** Status "loading", page 0, an empty list, then page 1. */
+  reset(): Promise<void> {
+    return this.restart(true)
+  }
+
+  /** Pull-down: reset, and stop the animation after `stopAfter` ms whether or not the answer came. */
+  pullDown(stopAfter = 500): Promise<void> {
+    this.list.setTimeout(() => this.list.nav.stopPullDown(), stopAfter)
+    return this.reset()
   }
 }
 
 /** The simpler paging: pages from 1, page 1 replaces, later pages append; no status, no end. */
-export class SimplePager<T, K extends string> {
-  private generation = 0
-
-  constructor(
-    private readonly host: { page: number } & Record<K, T[]>,
-    private readonly field: K,
-    private readonly fetchPage: Fetch<T>,
-  ) {
-    markRaw(this)
+export class SimplePager<T, K extends string> extends Pager<T, K> {
+  constructor(host: { page: number } & Record<K, T[]>, field: K, fetchPage: PageFetch<T>) {
+    super(host, field, fetchPage, SIMPLE_FORM)
   }
 
-  async load(): Promise<void> {
-    const page = this.host.page
-    const gen = this.generation
-    let list: T[] | undefined
-    try {
-      list = (await this.fetchPage(page)).data?.data?.list
-    } catch {
-      return // no answer: keep what is shown
-    }
-    if (gen !== this.generation || !Array.isArray(list)) return
-    const host = this.host as Record<K, T[]>
-    host[this.field] = page === 1 ? [...list] : [...host[this.field], ...list]
-  }
-
+  /** Page 1 again; the rows shown stay until its answer replaces them. */
   first(): Promise<void> {
-    this.generation += 1
-    this.host.page = 1
-    return this.load()
+    return this.restart(false)
   }
 
+  /** The next page, appended. */
   more(): Promise<void> {
-    this.host.page += 1
-    return this.load()
+    return this.next()
+  }
+
+  /** The page the host's `page` names now (page 1 replaces, others append). */
+  load(): Promise<void> {
+    return this.ask(this.host.page)
   }
 }
