@@ -1,0 +1,63 @@
+import { definePage } from '@/app/definePage'
+import type { WechatLoginParams } from '@/api/models/auth'
+import { AFTER_LOGIN_DELAY, HOME, asSession, ensureCid, relaunchHomeLater, saveSession } from './loginShared'
+
+export const BINDING_PAGE = '/pages/login/binding'
+
+export default definePage({
+  state: () => ({}),
+
+  /** Never simply popped: back always lands on the home tab. */
+  backPress() {
+    void this.nav.switchTab(HOME)
+    return true
+  },
+
+  actions: {
+    async appLogin() {
+      let auth
+      try {
+        auth = await this.oauth.login('weixin')
+      } catch {
+        return // refused or cancelled: nothing to say
+      }
+      const params: WechatLoginParams = {
+        access_token: auth.access_token, openid: auth.openid, type: 'wechat', cid: await ensureCid(this),
+      }
+      await this.call(params)
+    },
+
+    async call(params: WechatLoginParams) {
+      let res
+      try {
+        res = await this.api.AuthApi.wechatLogin<unknown>(params)
+      } catch {
+        return
+      }
+      const message = res.data?.message ?? ''
+      if (res.statusCode === 301) {
+        this.ui.toast('error', message)
+        // encoded, so a token holding "&" or "=" reaches the binding page whole
+        const url = `${BINDING_PAGE}?data=${encodeURIComponent(JSON.stringify(params))}`
+        this.setTimeout(() => void this.nav.push(url), AFTER_LOGIN_DELAY)
+        return
+      }
+      const session = res.statusCode === 200 ? asSession(res.data?.data) : null
+      if (!session) {
+        this.ui.plainToast(message, 2000)
+        return
+      }
+      await saveSession(this, session)
+      this.ui.toast('success', message)
+      relaunchHomeLater(this)
+    },
+
+    toPhone() {
+      void this.nav.push('/pages/login/phone')
+    },
+
+    agreement(id: number) {
+      void this.nav.push(`/pages/my/rules?id=${id}`)
+    },
+  },
+})
