@@ -1,0 +1,97 @@
+import { definePage } from '@/app/definePage'
+import { ListPager, pagerState } from '@/components/listPager'
+import type { ApiResponse } from '@/api/types'
+import { isRecord, messageOf, num, q, readPaged } from './shared/read'
+import { readOrder, type ShownOrder } from './orders/readOrder'
+import {
+  BUTTON_TEXT, MYTASK_TABS, captionOpensTask, deadlineLine, orderButtons, stateCaption, tabCaption, type OrderButton,
+} from './orders/orderRules'
+
+export interface OrderCard {
+  buttons: Array<{ key: OrderButton; text: string }>
+  deadline: string
+  caption: string
+  captionOpens: boolean
+}
+
+export default definePage({
+  state: () => ({
+    /** The tab's code, also the list selector. */
+    activation: 0,
+    tasklist: [] as ShownOrder[],
+    ...pagerState(),
+    daitijiao: 0,
+    fishen: 0,
+    /** Seconds since the page opened; the countdowns read it. */
+    clock: 0,
+    pager: null as ListPager<ShownOrder, 'tasklist'> | null,
+  }),
+  load() {
+    this.setInterval(() => {
+      this.clock += 1
+    }, 1000)
+    this.pager = new ListPager(this, 'tasklist', (page) => this.fetchOrders(page))
+    void this.getdata()
+  },
+  pullDown() {
+    void this.pager?.pullDown(500)
+  },
+  reachBottom() {
+    void this.getdata()
+  },
+  getters: {
+    tabs(): Array<{ code: number; text: string }> {
+      return MYTASK_TABS.map((code) => ({ code, text: tabCaption(code, this) }))
+    },
+  },
+  actions: {
+    async fetchOrders(page: number) {
+      const res: ApiResponse<unknown> = await this.api.OrderApi.orderStore({ status: this.activation, page })
+      const payload = res.data?.data
+      if (isRecord(payload)) {
+        if (payload.daitijiao !== undefined) this.daitijiao = num(payload.daitijiao)
+        if (payload.fishen !== undefined) this.fishen = num(payload.fishen)
+      }
+      return readPaged(Promise.resolve(res), (raw) => readOrder(raw, this.clock))
+    },
+    getdata(): Promise<void> {
+      return this.pager?.next() ?? Promise.resolve()
+    },
+    tab(code: number): Promise<void> {
+      this.activation = code
+      return this.pager?.reset() ?? Promise.resolve()
+    },
+    card(order: ShownOrder): OrderCard {
+      const tab = this.activation
+      return {
+        buttons: orderButtons(tab, order.status).map((key) => ({ key, text: BUTTON_TEXT[key] })),
+        deadline: deadlineLine(tab, order.status, order.deadline - this.clock),
+        caption: stateCaption(tab, order.status),
+        captionOpens: captionOpensTask(order.status),
+      }
+    },
+    press(order: ShownOrder, key: OrderButton): void {
+      if (key === 'submit') this.openTask(order)
+      else if (key === 'view') void this.nav.push(`/pages/my/audit?id=${q(order.id)}`)
+      else if (key === 'giveUp') void this.Togiveup(order)
+      else void this.Togiveup2(order)
+    },
+    openTask(order: ShownOrder): void {
+      void this.nav.push(`/pages/index/taskinfo?id=${q(order.loan_id)}`)
+    },
+    tapCaption(order: ShownOrder): void {
+      if (captionOpensTask(order.status)) this.openTask(order)
+    },
+    async Togiveup(order: ShownOrder): Promise<void> {
+      this.afterGiveUp(await this.api.OrderApi.fangqi(order.id, {}))
+    },
+    async Togiveup2(order: ShownOrder): Promise<void> {
+      this.afterGiveUp(await this.api.OrderApi.fangqiFushen(order.id, {}))
+    },
+    /** Whatever the answer, the list starts again: the order may have moved either way. */
+    afterGiveUp(res: ApiResponse<unknown>): void {
+      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', messageOf(res))
+      void this.pager?.reset()
+    },
+  },
+})

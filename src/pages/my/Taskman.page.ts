@@ -1,0 +1,71 @@
+import { definePage } from '@/app/definePage'
+import type { PublisherInfo, TaskCounts } from '@/api/models/dashboard'
+import { vipLabel } from '@/api/models/user'
+import { isRecord, payloadOf, record } from './shared/read'
+import { readCounts, readPublisher, readStock } from './dashboard/readDashboard'
+import { PROMOTION_TILES, countTiles, type CountTile } from './dashboard/tiles'
+
+export default definePage({
+  state: () => ({
+    info: '' as '' | PublisherInfo,
+    task: '' as '' | TaskCounts,
+    haderTopList: [
+      { title: '刷新剩余量', num: 0 },
+      { title: '置顶剩余量', num: 0 },
+      { title: '推荐剩余量', num: 0 },
+    ],
+    footNavList: ['任务管理', '拓展服务'],
+    footNavListIndex: 0,
+    promotions: PROMOTION_TILES,
+  }),
+  load() {
+    void this.getProps()
+    this.events.on('buyProps', () => void this.getProps())
+  },
+  // counts change on other pages: read them again on every show
+  show() {
+    void this.getdata()
+  },
+  getters: {
+    vipName(): string {
+      return this.info ? vipLabel(this.info.vip) : ''
+    },
+    tiles(): CountTile[] {
+      return this.task ? countTiles(this.task) : []
+    },
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      const p = payloadOf(await this.api.UserApi.tasklist({}))
+      if (!p || !isRecord(p.info)) return
+      this.info = readPublisher(p.info)
+      this.task = readCounts(p.task)
+    },
+    async getProps(): Promise<void> {
+      const p = payloadOf(await this.api.UserApi.moneyNotice())
+      if (!p) return
+      const stock = readStock(record(p.info))
+      this.haderTopList = [
+        { title: '刷新剩余量', num: stock.shua },
+        { title: '置顶剩余量', num: stock.zhi },
+        { title: '推荐剩余量', num: stock.tui },
+      ]
+    },
+    topUp(): void {
+      void this.nav.push('/pages/my/top-up')
+    },
+    /** 0 refresh, 1 pin, 2 recommendation. */
+    buy(type: number): void {
+      void this.nav.push(`/pages/my/buyProps?type=${type}`)
+    },
+    switchNav(index: number): void {
+      this.footNavListIndex = index
+    },
+    open(url: string): void {
+      void this.nav.push(url)
+    },
+    release(): void {
+      void this.nav.push('/pages/my/ReleaseTask')
+    },
+  },
+})

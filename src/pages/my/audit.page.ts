@@ -1,0 +1,110 @@
+import { definePage } from '@/app/definePage'
+import type { SubmissionDetail } from '@/api/models/review'
+import { messageOf, payloadOf } from './shared/read'
+import { readSubmission } from './review/readSubmission'
+import { addRejectPicture } from './review/rejectPictures'
+import { awaitsDecision, hasRejection, historyLabel, reportUrl, shownTexts } from './review/reviewRules'
+
+/** Pictures a rejection may carry. */
+const MAX_REJECT_PICTURES = 5
+const REPORT_REFUSED = '只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报'
+
+export default definePage({
+  state: () => ({
+    id: '',
+    data: '' as '' | SubmissionDetail,
+    // kept for the page's whole life, also across submissions
+    inp: '',
+    imgdata: [] as string[],
+    /** The rejection dialog. */
+    addmoneyshow: false,
+  }),
+  load(query) {
+    this.id = query.id ?? ''
+    void this.getdata()
+  },
+  getters: {
+    firstTexts(): string[] {
+      return this.data ? shownTexts(this.data.first_text) : []
+    },
+    againTexts(): string[] {
+      return this.data ? shownTexts(this.data.again_text) : []
+    },
+    showFail(): boolean {
+      return !!this.data && hasRejection(this.data.fail_img, this.data.fail_text)
+    },
+    showAgain(): boolean {
+      return !!this.data && (this.data.again_img.length > 0 || this.data.again_text.length > 0)
+    },
+    showAgainFail(): boolean {
+      return !!this.data && hasRejection(this.data.again_fail_img, this.data.again_fail_text)
+    },
+    history(): Array<{ chuli_time: string; label: string }> {
+      return this.data ? this.data.list.map((h) => ({ chuli_time: h.chuli_time, label: historyLabel(h.status) })) : []
+    },
+    showReport(): boolean {
+      return !!this.data && this.data.jubao !== null
+    },
+    /** The decision bar and its buttons; nothing of it without `card`. */
+    bar(): { prev: boolean; decide: boolean; next: boolean } | null {
+      const d = this.data
+      if (!d || !d.card) return null
+      return { prev: d.prev_shuju_id !== '', decide: awaitsDecision(d.status), next: d.next_shuju_id !== '' }
+    },
+    canAddPicture(): boolean {
+      return this.imgdata.length < MAX_REJECT_PICTURES
+    },
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      const payload = payloadOf(await this.api.OrderApi.orderinfo(this.id, {}))
+      if (payload) this.data = readSubmission(payload)
+    },
+    async pass(): Promise<void> {
+      const { confirm } = await this.ui.modal({ title: '提示', content: '是否审核通过该订单？', confirmText: '确定', cancelText: '取消' })
+      if (confirm) await this.decide(1)
+    },
+    openReject(): void {
+      this.addmoneyshow = true
+    },
+    closeReject(): void {
+      this.addmoneyshow = false
+    },
+    reject(): Promise<void> {
+      return this.decide(2)
+    },
+    async decide(status: 1 | 2): Promise<void> {
+      if (!this.data) return
+      const res = await this.api.OrderApi.shenhe(this.data.id, {
+        status, fail_text: this.inp, fail_img: JSON.stringify(this.imgdata),
+      })
+      this.addmoneyshow = false
+      if (res.statusCode === 200) {
+        void this.getdata()
+        this.ui.toast('success', messageOf(res))
+      } else {
+        this.ui.plainToast(messageOf(res), 2000)
+      }
+    },
+    addimg(): Promise<void> {
+      if (!this.canAddPicture) return Promise.resolve()
+      return addRejectPicture(this)
+    },
+    step(to: 'prev' | 'next'): Promise<void> {
+      const d = this.data
+      const target = d ? (to === 'prev' ? d.prev_shuju_id : d.next_shuju_id) : ''
+      if (!target) return Promise.resolve()
+      this.id = target
+      return this.getdata()
+    },
+    report(): void {
+      const d = this.data
+      if (!d) return
+      if (String(d.jubao) === '1') void this.nav.push(reportUrl(d))
+      else this.ui.toast('success', REPORT_REFUSED)
+    },
+    preview(url: string): void {
+      this.media.previewImage([url], 0)
+    },
+  },
+})

@@ -1,0 +1,39 @@
+import { definePage } from '@/app/definePage'
+import { isSession } from '@/api/types'
+import { num, payloadOf } from './shared/read'
+
+/** The three rows: their subtitles stand whatever the counts say. */
+export const PENDING_ROWS = [
+  { key: 'jiedan', caption: '我的接单', subtitle: '你没有待处理的接单任务', url: '/pages/my/Mytask' },
+  { key: 'shenhe', caption: '我的审核', subtitle: '你没有待审核的任务', url: '/pages/my/Taskman' },
+  { key: 'feed', caption: '我的申诉', subtitle: '你没有待处理的申诉', url: '/pages/my/report' },
+] as const
+
+export default definePage({
+  state: () => ({ jiedan: 0, shenhe: 0, feed: 0 }),
+  // show follows load on opening, so fetching on show covers both
+  show() {
+    if (isSession(this.storage.token.get())) void this.getdata()
+  },
+  pullDown() {
+    this.setTimeout(() => this.nav.stopPullDown(), 500)
+    void this.getdata()
+  },
+  getters: {
+    rows(): Array<{ caption: string; subtitle: string; url: string; count: number }> {
+      return PENDING_ROWS.map((r) => ({ caption: r.caption, subtitle: r.subtitle, url: r.url, count: this[r.key] }))
+    },
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      const p = payloadOf(await this.api.MessageApi.msgbiao({}))
+      if (!p) return
+      this.jiedan = num(p.jiedan)
+      this.shenhe = num(p.shenhe)
+      this.feed = num(p.feed)
+    },
+    open(url: string): void {
+      void this.nav.push(url)
+    },
+  },
+})

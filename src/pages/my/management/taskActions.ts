@@ -1,0 +1,61 @@
+// The card actions that need no dialog.
+import type { ApiResponse } from '@/api/types'
+import type { ManagedTask } from '@/api/models/management'
+import type { TaskRecord } from '@/api/models/taskRecord'
+import { isRecord, messageOf, uploadedUrl } from '../shared/read'
+import type { ManagementHost } from './state'
+
+function outcome(p: ManagementHost, res: ApiResponse<unknown>, reloadOnFailure = false): void {
+  if (res.statusCode === 200) {
+    void p.reload()
+    p.ui.toast('success', messageOf(res))
+    return
+  }
+  p.ui.toast('error', messageOf(res))
+  if (reloadOnFailure) void p.reload()
+}
+
+export async function refreshOnce(p: ManagementHost, task: ManagedTask): Promise<void> {
+  outcome(p, await p.api.TaskApi.taskShuaxin(task.id, {}), true)
+}
+
+/** "暂停"/"开始": a running task pauses, anything else resumes. */
+export async function Suspendbegan(p: ManagementHost, task: ManagedTask): Promise<void> {
+  outcome(p, await p.api.TaskApi.puttask({ id: task.id, status: task.status === 1 ? 4 : 1 }))
+}
+
+export async function refund(p: ManagementHost, task: ManagedTask): Promise<void> {
+  outcome(p, await p.api.TaskApi.refound(task.id, {}))
+}
+
+/** "修改" and "重新上架": the record goes to the form through storage, then the form opens. */
+export async function handOver(p: ManagementHost, task: ManagedTask, mode: 'modify' | 'again'): Promise<void> {
+  const res = mode === 'modify' ? await p.api.TaskApi.edit(task.id, {}) : await p.api.TaskApi.endinfo(task.id, {})
+  const data = res.data?.data
+  if (res.statusCode !== 200 || !isRecord(data)) {
+    p.ui.toast('error', messageOf(res))
+    return
+  }
+  // stored as the server sent it; the form reads its fields itself
+  const record = data as unknown as TaskRecord
+  if (mode === 'modify') {
+    await p.storage.Modifythe.set(record)
+    await p.nav.push('/pages/my/ReleaseTask?Modifythe=2')
+  } else {
+    await p.storage.again.set(record)
+    await p.nav.push('/pages/my/ReleaseTask?Modifythe=3')
+  }
+}
+
+/** A new picture for the task; nothing is shown whatever happens. */
+export async function taskImgClick(p: ManagementHost, task: ManagedTask): Promise<void> {
+  let url = ''
+  try {
+    url = uploadedUrl(await p.api.UploadApi.image({ path: 'headimg' }))
+  } catch {
+    return
+  }
+  if (!url) return
+  await p.api.TaskApi.taskImg({ img: url, id: task.id })
+  void p.reload()
+}
