@@ -63,6 +63,10 @@ export default definePage({
       }
     },
 
+    input(field: 'mobile' | 'code', value: string) {
+      this.data[field] = value
+    },
+
     async call() {
       this.data.cid = await ensureCid(this)
       let res

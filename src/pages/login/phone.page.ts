@@ -125,6 +125,11 @@ export default definePage({
       }
     },
 
+    input(field: 'mobile' | 'code' | 'verCode', value: string) {
+      if (field === 'verCode') this.verCode = value
+      else this.data[field] = value
+    },
+
     toWeChat() {
       void this.nav.push('/pages/login/WeChat')
     },
