@@ -16,8 +16,3 @@ export interface WechatLoginParams {
 
 /** Payload of a successful `wechatLogin` or `mobilecode`: stored whole under "token". */
 export type LoginAnswer = Session
-
-/** Payload of the head-picture upload. */
-export interface HeadImgAnswer {
-  name: string
-}

@@ -1,3 +1,5 @@
+import type { Paged } from '../types'
+
 // The entry of every task list, as the server sends it (hall, home, search and special lists).
 
 /** A flag the server sends as 1/0, true/false or leaves out. */
@@ -30,7 +32,4 @@ export interface TaskSummary {
 }
 
 /** Payload of a paged task list answer. */
-export interface TaskListPage {
-  list: TaskSummary[]
-  count: number | string
-}
+export type TaskListPage = Paged<TaskSummary>

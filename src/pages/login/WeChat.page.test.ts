@@ -43,8 +43,18 @@ describe('WeChat login', () => {
     expect(h.platform.navState.log).toContain('relaunch /pages/index/index')
     expect(h.routes()).toEqual(['pages/index/index'])
 
-    await page.appLogin()
+    const again = await h.open<WeChat>('/pages/login/WeChat')
+    await again.appLogin()
     expect(clientId).toHaveBeenCalledTimes(1)
+    expect(h.platform.httpScript.last(WECHAT_LOGIN)?.params.cid).toBe('test-cid')
+  })
+
+  it('a second tap while logging in sends nothing more', async () => {
+    const { h, page } = await wechatPage()
+    h.platform.httpScript.on(WECHAT_LOGIN, { body: body(makeSession(), '登录成功') })
+    await Promise.all([page.appLogin(), page.appLogin()])
+    await page.appLogin()
+    expect(h.platform.httpScript.sent(WECHAT_LOGIN)).toHaveLength(1)
   })
 
   it('a 301 shows the message and opens the binding page 1500 ms later with the same parameters', async () => {

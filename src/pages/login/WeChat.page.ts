@@ -5,7 +5,10 @@ import { AFTER_LOGIN_DELAY, HOME, asSession, ensureCid, relaunchHomeLater, saveS
 export const BINDING_PAGE = '/pages/login/binding'
 
 export default definePage({
-  state: () => ({}),
+  state: () => ({
+    /** A login is on its way or done: further taps wait, so one tap logs in once. */
+    busy: false,
+  }),
 
   /** Never simply popped: back always lands on the home tab. */
   backPress() {
@@ -15,41 +18,57 @@ export default definePage({
 
   actions: {
     async appLogin() {
+      if (this.busy) return
+      this.busy = true
+      let done = false
+      try {
+        done = await this.signIn()
+      } finally {
+        this.busy = done
+      }
+    },
+
+    /** true while a next page is on its way (home after a login, binding after a 301). */
+    async signIn(): Promise<boolean> {
       let auth
       try {
         auth = await this.oauth.login('weixin')
       } catch {
-        return // refused or cancelled: nothing to say
+        return false // refused or cancelled: nothing to say
       }
       const params: WechatLoginParams = {
         access_token: auth.access_token, openid: auth.openid, type: 'wechat', cid: await ensureCid(this),
       }
-      await this.call(params)
+      return this.call(params)
     },
 
-    async call(params: WechatLoginParams) {
+    async call(params: WechatLoginParams): Promise<boolean> {
       let res
       try {
         res = await this.api.AuthApi.wechatLogin<unknown>(params)
       } catch {
-        return
+        return false
       }
       const message = res.data?.message ?? ''
       if (res.statusCode === 301) {
         this.ui.toast('error', message)
         // encoded, so a token holding "&" or "=" reaches the binding page whole
         const url = `${BINDING_PAGE}?data=${encodeURIComponent(JSON.stringify(params))}`
-        this.setTimeout(() => void this.nav.push(url), AFTER_LOGIN_DELAY)
-        return
+        this.setTimeout(() => {
+          this.busy = false
+          void this.nav.push(url)
+        }, AFTER_LOGIN_DELAY)
+        return true
       }
       const session = res.statusCode === 200 ? asSession(res.data?.data) : null
       if (!session) {
         this.ui.plainToast(message, 2000)
-        return
+        return false
       }
       await saveSession(this, session)
       this.ui.toast('success', message)
       relaunchHomeLater(this)
+      return true
     },
 
     toPhone() {

@@ -30,6 +30,8 @@ export default definePage({
     data: parseBindingData(undefined),
     countdown: 0,
     sending: false,
+    /** A binding is on its way or done: a second tap must not spend the code again. */
+    busy: false,
   }),
 
   load(query) {
@@ -68,22 +70,35 @@ export default definePage({
     },
 
     async call() {
+      if (this.busy) return
+      this.busy = true
+      let done = false
+      try {
+        done = await this.bind()
+      } finally {
+        this.busy = done
+      }
+    },
+
+    /** true once the login stands and home is on its way. */
+    async bind(): Promise<boolean> {
       this.data.cid = await ensureCid(this)
       let res
       try {
         res = await this.api.AuthApi.wechatLogin<unknown>({ ...this.data })
       } catch {
-        return
+        return false
       }
       const message = res.data?.message ?? ''
       const session = res.statusCode === 200 ? asSession(res.data?.data) : null
       if (!session) {
         this.ui.toast('error', message)
-        return
+        return false
       }
       await saveSession(this, session)
       this.ui.toast('success', message)
       relaunchHomeLater(this)
+      return true
     },
   },
 })

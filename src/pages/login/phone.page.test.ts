@@ -214,6 +214,17 @@ describe('phone login', () => {
     expect(h.platform.memory.map.has('token')).toBe(false)
   })
 
+  it('a second tap does not spend the code again; after a refusal the button works again', async () => {
+    const { h, page } = await phonePage()
+    h.platform.httpScript.on(MOBILE_CODE, { status: 400, body: body(null, '验证码错误') })
+    await page.login()
+    h.platform.httpScript.on(MOBILE_CODE, { body: body(makeSession(), '登录成功') })
+    await Promise.all([page.login(), page.login()])
+    await page.login()
+    expect(h.platform.httpScript.sent(MOBILE_CODE)).toHaveLength(2)
+    expect(h.platform.memory.getSync('token')).toMatchObject({ token: 'tok-new' })
+  })
+
   it('back lands on the home tab; the links open the WeChat login and the agreements', async () => {
     const { h, page } = await phonePage()
     page.toWeChat()

@@ -17,6 +17,8 @@ export default definePage({
     countdown: 0,
     /** An SMS request is on its way; further taps wait for it. */
     sending: false,
+    /** A login is on its way or done: a second tap must not spend the code again. */
+    busy: false,
     picture: null as CodePicture | null,
     canvas: null as CodeCanvas | null,
   }),
@@ -76,38 +78,50 @@ export default definePage({
     },
 
     async login() {
+      if (this.busy) return
+      this.busy = true
+      let done = false
+      try {
+        done = await this.signIn()
+      } finally {
+        this.busy = done
+      }
+    },
+
+    /** true once the login stands and home is on its way. */
+    async signIn(): Promise<boolean> {
       this.data.cid = await ensureCid(this)
       let res
       try {
         res = await this.api.AuthApi.mobilecode<unknown>({ mobile: this.data.mobile, code: this.data.code, cid: this.data.cid })
       } catch {
-        return
+        return false
       }
       const message = res.data?.message ?? ''
       const session = res.statusCode === 200 ? asSession(res.data?.data) : null
       if (!session) {
         this.ui.toast('error', message)
         await this.storage.token.remove()
-        return
+        return false
       }
       await saveSession(this, session)
       if (typeof session.openid === 'string' && session.openid !== '') {
         this.ui.toast('success', message)
         relaunchHomeLater(this)
-      } else {
-        await this.appLogin()
+        return true
       }
+      return this.appLogin()
     },
 
     /** The login counts only once a WeChat identity is bound to the account. */
-    async appLogin() {
+    async appLogin(): Promise<boolean> {
       let auth
       try {
         auth = await this.oauth.login('weixin')
       } catch {
         await this.storage.token.remove()
         this.ui.plainToast('微信授权失败', 2000)
-        return
+        return false
       }
       let res
       try {
@@ -115,14 +129,15 @@ export default definePage({
       } catch {
         // no answer: the binding is not known to have happened, so the login does not stand
         await this.storage.token.remove()
-        return
+        return false
       }
       if (res.statusCode === 200) {
         relaunchHomeLater(this)
-      } else {
-        await this.storage.token.remove()
-        this.ui.plainToast(res.data?.message ?? '', 2000)
+        return true
       }
+      await this.storage.token.remove()
+      this.ui.plainToast(res.data?.message ?? '', 2000)
+      return false
     },
 
     input(field: 'mobile' | 'code' | 'verCode', value: string) {
