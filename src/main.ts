@@ -1,0 +1,25 @@
+import 'vant/lib/index.css'
+import { createApp, type Component } from 'vue'
+import { launch } from '@/app/app'
+import { hasPageDefinition, lazyPages } from '@/app/pageRegistry'
+import { PLACEHOLDER_TEXT } from '@/app/placeholderPage'
+import { APP_INFO } from '@/app/routes'
+import { loadSettings } from '@/app/settings'
+import { createWebPlatform, type ViewResolver } from '@/platform/web'
+import WebShell from '@/platform/web/WebShell.vue'
+
+const settings = loadSettings(import.meta.env, location.origin)
+const web = createWebPlatform({
+  win: window,
+  serverUrl: settings.serverUrl,
+  app: { appid: 'quillet-web', name: APP_INFO.name, version: APP_INFO.version, versionCode: APP_INFO.versionCode },
+  downloadTimeout: settings.timeouts.download,
+})
+
+const views = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// a view is shown only beside its page logic; without it the route is a placeholder
+const viewFor: ViewResolver = (route) => (hasPageDefinition(route) ? views[`./${route}.vue`] : undefined)
+
+document.title = APP_INFO.name
+createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT }).mount('#app')
+void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))

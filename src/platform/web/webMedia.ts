@@ -1,0 +1,66 @@
+import { showImagePreview } from 'vant'
+import type { MediaPort } from '../types'
+import { scanQrFromPicture } from './qrFromPicture'
+
+/** Pictures and the clipboard in a browser; "save to album" downloads the picture. */
+export class WebMedia implements MediaPort {
+  constructor(private readonly doc: Document) {}
+
+  previewImage(urls: string[], current = 0): void {
+    if (urls.length === 0) return
+    showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeable: true })
+  }
+
+  async saveImageToAlbum(path: string): Promise<void> {
+    const name = pictureName(path)
+    let href = path
+    let made = false
+    try {
+      // fetched first so that a picture from the server is saved, not opened
+      const res = await fetch(path)
+      if (!res.ok) throw new Error(String(res.status))
+      href = URL.createObjectURL(await res.blob())
+      made = true
+    } catch {
+      if (!/^(blob:|data:)/.test(path)) throw { errMsg: 'saveImageToPhotosAlbum:fail picture not loaded' }
+    }
+    const a = this.doc.createElement('a')
+    a.href = href
+    a.download = name
+    a.rel = 'noopener'
+    this.doc.body.appendChild(a)
+    a.click()
+    a.remove()
+    if (made) setTimeout(() => URL.revokeObjectURL(href), 10_000)
+  }
+
+  scanQrFromFile(path: string): Promise<string> {
+    return scanQrFromPicture(this.doc, path)
+  }
+
+  async setClipboard(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // no clipboard permission (plain http, older browser): the selection trick still works
+    }
+    const area = this.doc.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    this.doc.body.appendChild(area)
+    area.select()
+    const ok = this.doc.execCommand('copy')
+    area.remove()
+    if (!ok) throw { errMsg: 'setClipboardData:fail' }
+  }
+}
+
+/** A file name for the download: the address's last part, or a picture name of our own. */
+export function pictureName(path: string): string {
+  if (/^(blob:|data:)/.test(path)) return `quillet-${Date.now()}.png`
+  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  return /\.(png|jpe?g|gif|webp|bmp)$/i.test(last) ? last : `quillet-${Date.now()}.png`
+}
