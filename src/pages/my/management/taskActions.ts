@@ -49,12 +49,13 @@ export async function handOver(p: ManagementHost, task: ManagedTask, mode: 'modi
 
 /** A new picture for the task; nothing is shown whatever happens. */
 export async function taskImgClick(p: ManagementHost, task: ManagedTask): Promise<void> {
-  let url = ''
+  let answer
   try {
-    url = uploadedUrl(await p.api.UploadApi.image({ path: 'headimg' }))
+    answer = await p.api.UploadApi.image({ path: 'headimg' })
   } catch {
     return
   }
+  const url = uploadedUrl(answer)
   if (!url) return
   await p.api.TaskApi.taskImg({ img: url, id: task.id })
   void p.reload()
