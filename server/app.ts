@@ -1,0 +1,99 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { systemClock, type Clock } from './clock'
+import type { Ctx, Settings } from './context'
+import { openDatabase } from './db/database'
+import { Sql } from './db/sql'
+import { installErrorHandling, type Fallback } from './http/errors'
+import { seedPlatform } from './seed/platform'
+import { createScheduler, type Scheduler } from './scheduler'
+import { routeGroups } from './routes'
+import { MAX_UPLOAD_BYTES } from './routes/upload'
+
+export interface BuildOptions {
+  dataDir?: string
+  /** a file path, or ':memory:' */
+  dbFile?: string
+  uploadDir: string
+  clock?: Clock
+  demo?: boolean
+  /** the built front end, served at / with index.html for unknown pages */
+  staticDir?: string
+  logger?: boolean
+  wechatSimulation?: boolean
+  taskApprovalDelayMs?: number | null
+  /** how often the scheduler looks for due work; 0 leaves it to the caller (tests) */
+  schedulerIntervalMs?: number
+  notify?: (line: string) => void
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    scheduler: Scheduler
+  }
+}
+
+const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/']
+
+export async function build(opts: BuildOptions): Promise<FastifyInstance> {
+  const demo = opts.demo ?? false
+  const uploadDir = resolve(opts.uploadDir)
+  mkdirSync(uploadDir, { recursive: true })
+  const dbFile = opts.dbFile ?? join(opts.dataDir ?? 'data', 'quillet.db')
+  if (dbFile !== ':memory:') mkdirSync(resolve(dbFile, '..'), { recursive: true })
+  const db = openDatabase(dbFile)
+  const sql = new Sql(db)
+  seedPlatform(sql, (opts.clock ?? systemClock).now())
+
+  const settings: Settings = {
+    demo,
+    wechatSimulation: opts.wechatSimulation ?? demo,
+    taskApprovalDelayMs: opts.taskApprovalDelayMs === undefined ? (demo ? 5000 : null) : opts.taskApprovalDelayMs,
+    uploadDir,
+  }
+  const ctx: Ctx = { sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined) }
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200 },
+    bodyLimit: 1024 * 1024,
+  })
+  app.decorate('ctx', ctx)
+  app.decorate('scheduler', createScheduler(ctx))
+
+  await app.register(formbody)
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  })
+  await app.register(fastifyStatic, {
+    root: uploadDir, prefix: '/uploads/', decorateReply: !opts.staticDir, dotfiles: 'deny', index: false, list: false,
+  })
+  let fallback: Fallback | null = null
+  if (opts.staticDir) {
+    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/', wildcard: true, decorateReply: true })
+    fallback = (req, reply) => {
+      const path = req.url.split('?')[0]
+      if (req.method !== 'GET' || API_PREFIXES.some((p) => path.startsWith(p))) return null
+      return reply.type('text/html; charset=utf-8').sendFile('index.html')
+    }
+  }
+  installErrorHandling(app, fallback)
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+  })
+
+  for (const group of routeGroups) await app.register(group)
+
+  const interval = opts.schedulerIntervalMs ?? 1000
+  if (interval > 0) app.scheduler.start(interval)
+  app.addHook('onClose', async () => {
+    app.scheduler.stop()
+    db.close()
+  })
+  await app.ready()
+  return app
+}

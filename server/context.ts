@@ -1,0 +1,26 @@
+import type { Clock } from './clock'
+import type { Sql } from './db/sql'
+
+export interface Settings {
+  /** Demo mode: the SMS outbox and payment sandbox answer, and new tasks are approved on their own. */
+  demo: boolean
+  /** Accept the browser adapter's simulated WeChat identity ("sim-" + openid). */
+  wechatSimulation: boolean
+  /** How long a new task waits before the stand-in platform approves it; null: it waits for a person. */
+  taskApprovalDelayMs: number | null
+  uploadDir: string
+}
+
+export interface Ctx {
+  sql: Sql
+  clock: Clock
+  settings: Settings
+  /** Lines meant for the developer at the console (demo SMS codes). */
+  notify: (line: string) => void
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: Ctx
+  }
+}

@@ -1,0 +1,91 @@
+import type { Sql } from './sql'
+
+export const PaymentStatus = { pending: 0, paid: 1, failed: 2 } as const
+
+export interface PaymentRow {
+  id: number
+  order_no: string
+  user_id: number
+  amount: number
+  channel: number
+  status: number
+  created_at: number
+  settled_at: number | null
+}
+
+export function createPayment(sql: Sql, orderNo: string, userId: number, amount: number, channel: number, now: number): void {
+  sql.run('INSERT INTO payments (order_no, user_id, amount, channel, created_at) VALUES (?, ?, ?, ?, ?)',
+    orderNo, userId, amount, channel, now)
+}
+
+export function findPayment(sql: Sql, orderNo: string): PaymentRow | undefined {
+  return sql.get<PaymentRow>('SELECT * FROM payments WHERE order_no = ?', orderNo)
+}
+
+/** Settles a pending payment once; false when it was settled already. */
+export function settlePayment(sql: Sql, id: number, status: number, now: number): boolean {
+  return sql.run('UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 0', status, now, id).changes === 1
+}
+
+export function paymentPage(sql: Sql, userId: number, page: number, size: number) {
+  return {
+    rows: sql.all<PaymentRow>('SELECT * FROM payments WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      userId, size, (page - 1) * size),
+    count: sql.value<number>('SELECT COUNT(*) FROM payments WHERE user_id = ?', 0, userId),
+  }
+}
+
+export interface WithdrawalRow {
+  id: number
+  pot: number
+  channel: number
+  total: number
+  fee: number
+  paid: number
+  status: number
+  created_at: number
+}
+
+export function withdrawalPage(sql: Sql, userId: number, page: number, size: number) {
+  return {
+    rows: sql.all<WithdrawalRow>(
+      'SELECT id, pot, channel, total, fee, paid, status, created_at FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      userId, size, (page - 1) * size),
+    count: sql.value<number>('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?', 0, userId),
+  }
+}
+
+export interface LedgerRow {
+  text: string
+  motype: number
+  amount: number
+  balance_after: number
+  created_at: number
+}
+
+export function ledgerPage(sql: Sql, userId: number, pot: number, page: number, size: number) {
+  return {
+    rows: sql.all<LedgerRow>(
+      'SELECT text, motype, amount, balance_after, created_at FROM ledger WHERE user_id = ? AND pot = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      userId, pot, size, (page - 1) * size),
+    count: sql.value<number>('SELECT COUNT(*) FROM ledger WHERE user_id = ? AND pot = ?', 0, userId, pot),
+  }
+}
+
+export function trustPage(sql: Sql, userId: number, page: number, size: number) {
+  return {
+    rows: sql.all<{ text: string; motype: number; points: number; after: number; created_at: number }>(
+      'SELECT text, motype, points, after, created_at FROM trust_log WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      userId, size, (page - 1) * size),
+    count: sql.value<number>('SELECT COUNT(*) FROM trust_log WHERE user_id = ?', 0, userId),
+  }
+}
+
+export function depositRefundPage(sql: Sql, userId: number, page: number, size: number) {
+  return {
+    rows: sql.all<{ amount: number; status: number; fail_msg: string; created_at: number }>(
+      'SELECT amount, status, fail_msg, created_at FROM deposit_refunds WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      userId, size, (page - 1) * size),
+    count: sql.value<number>('SELECT COUNT(*) FROM deposit_refunds WHERE user_id = ?', 0, userId),
+  }
+}

@@ -1,0 +1,38 @@
+import type { Sql } from './sql'
+import { newToken, sha256 } from '../lib/tokens'
+import { DAY_MS } from '../lib/time'
+
+export const SESSION_DAYS = 30
+
+interface SessionRow {
+  id: number
+  user_id: number
+  expires_at: number
+  revoked_at: number | null
+}
+
+/** Issues a random token; only its hash is kept. */
+export function openSession(sql: Sql, userId: number, now: number): string {
+  const token = newToken()
+  sql.run(
+    'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    userId, sha256(token), now, now + SESSION_DAYS * DAY_MS,
+  )
+  return token
+}
+
+export type SessionCheck = { userId: number } | { problem: 'unknown' | 'expired' | 'revoked' }
+
+export function checkSession(sql: Sql, token: string, now: number): SessionCheck {
+  const row = sql.get<SessionRow>(
+    'SELECT id, user_id, expires_at, revoked_at FROM sessions WHERE token_hash = ?', sha256(token),
+  )
+  if (!row) return { problem: 'unknown' }
+  if (row.revoked_at !== null) return { problem: 'revoked' }
+  if (row.expires_at <= now) return { problem: 'expired' }
+  return { userId: row.user_id }
+}
+
+export function revokeSessions(sql: Sql, userId: number, now: number): void {
+  sql.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', now, userId)
+}

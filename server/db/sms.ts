@@ -1,0 +1,47 @@
+import type { Sql } from './sql'
+import { sha256 } from '../lib/tokens'
+
+export interface CodeRow {
+  id: number
+  code_hash: string
+  created_at: number
+  expires_at: number
+  used_at: number | null
+  attempts: number
+}
+
+export function lastCodeSentAt(sql: Sql, mobile: string): number | null {
+  return sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ?', null, mobile)
+}
+
+export function storeCode(sql: Sql, mobile: string, code: string, now: number, ttlMs: number): void {
+  sql.run(
+    'INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    mobile, sha256(`${mobile}:${code}`), now, now + ttlMs,
+  )
+}
+
+export function latestCode(sql: Sql, mobile: string): CodeRow | undefined {
+  return sql.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1', mobile)
+}
+
+export function codeMatches(row: CodeRow, mobile: string, code: string): boolean {
+  return row.code_hash === sha256(`${mobile}:${code}`)
+}
+
+export function countAttempt(sql: Sql, id: number): void {
+  sql.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', id)
+}
+
+/** Marks the code used; false when another request used it first. */
+export function useCode(sql: Sql, id: number, now: number): boolean {
+  return sql.run('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', now, id).changes === 1
+}
+
+export function addToOutbox(sql: Sql, mobile: string, text: string, now: number): void {
+  sql.run('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (?, ?, ?)', mobile, text, now)
+}
+
+export function outbox(sql: Sql, mobile: string): { text: string; created_at: number }[] {
+  return sql.all('SELECT text, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 20', mobile)
+}

@@ -1,0 +1,49 @@
+import type { Statement, RunResult } from 'better-sqlite3'
+import type { Db } from './database'
+
+type Arg = string | number | bigint | null | Buffer
+
+/** Prepared statements cached per database, so repositories stay plain functions. */
+export class Sql {
+  private readonly cache = new Map<string, Statement>()
+
+  constructor(readonly db: Db) {}
+
+  private prepare(sql: string, pluck = false): Statement {
+    const key = pluck ? `pluck:${sql}` : sql
+    let stmt = this.cache.get(key)
+    if (!stmt) {
+      stmt = this.db.prepare(sql)
+      if (pluck) stmt.pluck()
+      this.cache.set(key, stmt)
+    }
+    return stmt
+  }
+
+  get<T>(sql: string, ...args: Arg[]): T | undefined {
+    return this.prepare(sql).get(...args) as T | undefined
+  }
+
+  all<T>(sql: string, ...args: Arg[]): T[] {
+    return this.prepare(sql).all(...args) as T[]
+  }
+
+  /** The first column of the first row, or `fallback` when there is no row. */
+  value<T>(sql: string, fallback: T, ...args: Arg[]): T {
+    const v = this.prepare(sql, true).get(...args) as T | null | undefined
+    return v === undefined || v === null ? fallback : v
+  }
+
+  run(sql: string, ...args: Arg[]): RunResult {
+    return this.prepare(sql).run(...args)
+  }
+
+  insert(sql: string, ...args: Arg[]): number {
+    return Number(this.prepare(sql).run(...args).lastInsertRowid)
+  }
+
+  /** Runs `fn` in one transaction (nested calls join the outer one). */
+  tx<T>(fn: () => T): T {
+    return this.db.transaction(fn)()
+  }
+}

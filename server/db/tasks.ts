@@ -1,0 +1,184 @@
+import type { Sql } from './sql'
+
+/** Task states; the publisher's management tabs use the same numbers. */
+export const TaskStatus = {
+  online: 1,
+  takenDown: 2,
+  pending: 3,
+  paused: 4,
+  refused: 5,
+  refunded: 7,
+  ended: 9,
+} as const
+
+export interface TaskRow {
+  id: number
+  user_id: number
+  category_id: number
+  name: string
+  taskname: string
+  explanation: string
+  price: number
+  total_amount: number
+  doing_amount: number
+  end_amount: number
+  ischong: number
+  submit_hours: number
+  shen_hours: number
+  first: number
+  device: number
+  steps: string
+  img: string
+  status: number
+  fail_msg: string
+  refund_ok: number
+  escrow: number
+  fee_escrow: number
+  created_at: number
+  review_at: number
+  approved_at: number | null
+  refreshed_at: number
+  tui_end_at: number
+  zhiding_end_at: number
+  ended_at: number | null
+  deleted_at: number | null
+}
+
+export const DEFAULT_TASK_IMG = '/static/images/task/default.png'
+
+export function findTask(sql: Sql, id: number): TaskRow | undefined {
+  return sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ? AND deleted_at IS NULL', id)
+}
+
+export interface TaskContent {
+  name: string
+  taskname: string
+  explanation: string
+  ischong: number
+  submit_hours: number
+  shen_hours: number
+  first: number
+  device: number
+  steps: string
+}
+
+export interface NewTask extends TaskContent {
+  user_id: number
+  category_id: number
+  price: number
+  total_amount: number
+  img: string
+  status: number
+  escrow: number
+  fee_escrow: number
+}
+
+export function insertTask(sql: Sql, t: NewTask, now: number): number {
+  return sql.insert(
+    `INSERT INTO tasks (user_id, category_id, name, taskname, explanation, price, total_amount, ischong,
+       submit_hours, shen_hours, first, device, steps, img, status, escrow, fee_escrow, created_at, review_at, refreshed_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    t.user_id, t.category_id, t.name, t.taskname, t.explanation, t.price, t.total_amount, t.ischong,
+    t.submit_hours, t.shen_hours, t.first, t.device, t.steps, t.img, t.status, t.escrow, t.fee_escrow, now, now, now,
+  )
+}
+
+/** New content goes back to the platform for approval. */
+export function updateTaskContent(sql: Sql, id: number, c: TaskContent, now: number): void {
+  sql.run(
+    `UPDATE tasks SET name = ?, taskname = ?, explanation = ?, ischong = ?, submit_hours = ?, shen_hours = ?,
+       first = ?, device = ?, steps = ?, status = 3, fail_msg = '', review_at = ? WHERE id = ?`,
+    c.name, c.taskname, c.explanation, c.ischong, c.submit_hours, c.shen_hours, c.first, c.device, c.steps,
+    now, id,
+  )
+}
+
+/** Moves a task from one state to another; false when it was no longer in `from`. */
+export function moveTask(sql: Sql, id: number, from: readonly number[], to: number, now: number): boolean {
+  const marks = from.map(() => '?').join(', ')
+  const closing = to === TaskStatus.ended || to === TaskStatus.refunded ? 1 : 0
+  return sql.run(
+    `UPDATE tasks SET status = ?, ended_at = CASE WHEN ? = 1 THEN ? ELSE ended_at END
+     WHERE id = ? AND status IN (${marks}) AND deleted_at IS NULL`,
+    to, closing, now, id, ...from,
+  ).changes === 1
+}
+
+/** The platform's approval: a first approval also puts the task at the top of the newest list. */
+export function approveTask(sql: Sql, id: number, now: number): boolean {
+  return sql.run(
+    `UPDATE tasks SET status = 1, refreshed_at = CASE WHEN approved_at IS NULL THEN ? ELSE refreshed_at END,
+       approved_at = COALESCE(approved_at, ?) WHERE id = ? AND status = 3 AND deleted_at IS NULL`,
+    now, now, id,
+  ).changes === 1
+}
+
+export function refuseTask(sql: Sql, id: number, reason: string): boolean {
+  return sql.run('UPDATE tasks SET status = 5, fail_msg = ? WHERE id = ? AND status = 3', reason, id).changes === 1
+}
+
+/** Reserves one place; false when none is open or the task does not take sign-ups. */
+export function reservePlace(sql: Sql, id: number): boolean {
+  return sql.run(
+    `UPDATE tasks SET doing_amount = doing_amount + 1
+     WHERE id = ? AND status = 1 AND deleted_at IS NULL AND doing_amount < total_amount`, id,
+  ).changes === 1
+}
+
+export function freePlace(sql: Sql, id: number): void {
+  sql.run('UPDATE tasks SET doing_amount = doing_amount - 1 WHERE id = ? AND doing_amount > 0', id)
+}
+
+export function setTaskMoney(sql: Sql, id: number, escrowDelta: number, feeDelta: number): void {
+  sql.run('UPDATE tasks SET escrow = escrow + ?, fee_escrow = fee_escrow + ? WHERE id = ?', escrowDelta, feeDelta, id)
+}
+
+export function setTaskField(
+  sql: Sql, id: number, field: 'img' | 'refreshed_at' | 'tui_end_at' | 'zhiding_end_at' | 'deleted_at',
+  value: string | number,
+): void {
+  sql.run(`UPDATE tasks SET ${field} = ? WHERE id = ?`, value, id)
+}
+
+export function addPlaces(sql: Sql, id: number, places: number): void {
+  sql.run('UPDATE tasks SET total_amount = total_amount + ? WHERE id = ?', places, id)
+}
+
+export function raisePrice(sql: Sql, id: number, by: number): void {
+  sql.run('UPDATE tasks SET price = price + ? WHERE id = ?', by, id)
+}
+
+export function countPaid(sql: Sql, id: number): void {
+  sql.run('UPDATE tasks SET end_amount = end_amount + 1 WHERE id = ?', id)
+}
+
+export function pendingTasksBefore(sql: Sql, before: number): TaskRow[] {
+  return sql.all<TaskRow>(
+    'SELECT * FROM tasks WHERE status = 3 AND deleted_at IS NULL AND review_at <= ? ORDER BY id LIMIT 200', before,
+  )
+}
+
+export function categoryName(sql: Sql, id: number): string {
+  return sql.value<string>('SELECT name FROM categories WHERE id = ?', '', id)
+}
+
+export interface CategoryRow {
+  id: number
+  name: string
+  min_amount: number
+  min_price: number
+  vip: number
+}
+
+export function listCategories(sql: Sql): CategoryRow[] {
+  return sql.all<CategoryRow>('SELECT id, name, min_amount, min_price, vip FROM categories ORDER BY sort, id')
+}
+
+export function findCategory(sql: Sql, id: number): CategoryRow | undefined {
+  return sql.get<CategoryRow>('SELECT id, name, min_amount, min_price, vip FROM categories WHERE id = ?', id)
+}
+
+/** Also a deleted task, for the history of orders that were made on it. */
+export function findTaskEvenDeleted(sql: Sql, id: number): TaskRow | undefined {
+  return sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ?', id)
+}

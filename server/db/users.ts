@@ -1,0 +1,84 @@
+import type { Sql } from './sql'
+
+export interface UserRow {
+  id: number
+  mobile: string | null
+  openid: string | null
+  nick: string
+  headimg: string
+  vip: number
+  vip_end_at: number | null
+  money: number
+  reward_money: number
+  baomo: number
+  tixian_total: number
+  trust: number
+  verified: number
+  real_name: string
+  idcard_masked: string
+  payno: string
+  payno_name: string
+  wechat_name: string
+  wechat_payno: string
+  stock_shua: number
+  stock_zhi: number
+  stock_tui: number
+  cid: string
+  created_at: number
+}
+
+export const DEFAULT_HEADIMG = '/static/images/avatar/default.png'
+
+export function findUser(sql: Sql, id: number): UserRow | undefined {
+  return sql.get<UserRow>('SELECT * FROM users WHERE id = ?', id)
+}
+
+export function findUserByMobile(sql: Sql, mobile: string): UserRow | undefined {
+  return sql.get<UserRow>('SELECT * FROM users WHERE mobile = ?', mobile)
+}
+
+export function findUserByOpenid(sql: Sql, openid: string): UserRow | undefined {
+  return sql.get<UserRow>('SELECT * FROM users WHERE openid = ?', openid)
+}
+
+export interface NewUser {
+  mobile: string | null
+  openid?: string | null
+  nick?: string
+  headimg?: string
+  cid?: string
+}
+
+export function createUser(sql: Sql, user: NewUser, now: number): number {
+  const id = sql.insert(
+    `INSERT INTO users (mobile, openid, nick, headimg, cid, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+    user.mobile, user.openid ?? null, user.nick ?? '', user.headimg ?? DEFAULT_HEADIMG, user.cid ?? '', now,
+  )
+  if (!user.nick) sql.run('UPDATE users SET nick = ? WHERE id = ?', `用户${String(id).padStart(5, '0')}`, id)
+  return id
+}
+
+/** The membership level that counts now: an expired membership is level 0. */
+export function vipLevel(user: Pick<UserRow, 'vip' | 'vip_end_at'>, now: number): number {
+  if (user.vip <= 0) return 0
+  if (user.vip_end_at !== null && user.vip_end_at <= now) return 0
+  return user.vip
+}
+
+type ProfileField = 'nick' | 'headimg' | 'openid' | 'cid' | 'payno' | 'payno_name' | 'wechat_name' | 'wechat_payno'
+
+export function setUserField(sql: Sql, id: number, field: ProfileField, value: string | null): void {
+  // field names come from the type above, never from a request
+  sql.run(`UPDATE users SET ${field} = ? WHERE id = ?`, value, id)
+}
+
+export function markVerified(sql: Sql, id: number, realName: string, masked: string): void {
+  sql.run('UPDATE users SET verified = 1, real_name = ?, idcard_masked = ? WHERE id = ?', realName, masked, id)
+}
+
+export type Stock = 'stock_shua' | 'stock_zhi' | 'stock_tui'
+
+/** Changes a prop stock; false when it would go below zero. */
+export function changeStock(sql: Sql, id: number, stock: Stock, delta: number): boolean {
+  return sql.run(`UPDATE users SET ${stock} = ${stock} + ? WHERE id = ? AND ${stock} + ? >= 0`, delta, id, delta).changes === 1
+}

@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify'
+import { Refusal } from './refusal'
+import { params } from './params'
+import { checkSession } from '../db/sessions'
+import { findUser, type UserRow } from '../db/users'
+
+export function tokenOf(req: FastifyRequest): string {
+  return (params(req).token ?? '').trim()
+}
+
+/** The signed-in user: 432 without a token, 431 for a token the server no longer takes. */
+export function requireUser(req: FastifyRequest, token = tokenOf(req)): UserRow {
+  if (token === '') throw new Refusal(432, '请先登录')
+  const { sql, clock } = req.server.ctx
+  const check = checkSession(sql, token, clock.now())
+  if ('problem' in check) {
+    throw new Refusal(431, check.problem === 'expired' ? '登录已过期，请重新登录' : '登录状态已失效，请重新登录')
+  }
+  const user = findUser(sql, check.userId)
+  if (!user) throw new Refusal(431, '登录状态已失效，请重新登录')
+  return user
+}
+
+/** Public lists and pages: a visitor without a good token is served as a guest. */
+export function optionalUser(req: FastifyRequest): UserRow | null {
+  const token = tokenOf(req)
+  if (token === '') return null
+  try {
+    return requireUser(req, token)
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,41 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { NOT_OPEN, Refusal } from './refusal'
+
+const CLIENT_ERRORS: Record<number, string> = {
+  400: '请求格式不正确',
+  406: '请求格式不正确',
+  413: '上传的内容过大',
+  415: '不支持的请求格式',
+}
+
+const UPLOAD_LIMITS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT'])
+
+export type Fallback = (req: FastifyRequest, reply: FastifyReply) => FastifyReply | null
+
+/** Every refusal is a 4xx JSON answer with a message; nothing internal leaks out. */
+export function installErrorHandling(app: FastifyInstance, fallback: Fallback | null): void {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof Refusal) {
+      return reply.code(err.status).send({ message: err.message, data: null })
+    }
+    if (UPLOAD_LIMITS.has(err.code)) {
+      return reply.code(413).send({ message: '图片不能超过5M', data: null })
+    }
+    const status = err.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: CLIENT_ERRORS[status] ?? '请求有误', data: null })
+    }
+    if (typeof err.code === 'string' && err.code.startsWith('SQLITE_CONSTRAINT')) {
+      req.log.warn({ err }, 'constraint refused a change')
+      return reply.code(409).send({ message: '操作未能完成，请刷新后重试', data: null })
+    }
+    req.log.error({ err }, 'request failed')
+    return reply.code(500).send({ message: '服务器繁忙，请稍后再试', data: null })
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    const served = fallback ? fallback(req, reply) : null
+    if (served) return served
+    return reply.code(404).send({ message: NOT_OPEN, data: null })
+  })
+}

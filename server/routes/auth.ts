@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { params, text } from '../http/params'
+import { badRequest, Refusal } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { addToOutbox, lastCodeSentAt, storeCode } from '../db/sms'
+import { createUser, findUserByMobile, findUserByOpenid, setUserField } from '../db/users'
+import { sixDigitCode } from '../lib/tokens'
+import {
+  CODE_TTL_MS, bindOpenid, checkMobile, checkWechatIdentity, consumeCode, sessionAnswer,
+} from '../services/accounts'
+
+const RESEND_MS = 60_000
+
+export default async function authRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  app.post('/resource/verificationCodes', async (req) => {
+    const p = params(req)
+    const mobile = text(p, 'mobile')
+    checkMobile(mobile)
+    const now = ctx.clock.now()
+    const last = lastCodeSentAt(ctx.sql, mobile)
+    if (last !== null && now - last < RESEND_MS) {
+      throw new Refusal(429, `验证码已发送，请${Math.ceil((RESEND_MS - (now - last)) / 1000)}秒后再试`)
+    }
+    const code = sixDigitCode()
+    ctx.sql.tx(() => {
+      storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS)
+      addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
+    })
+    if (ctx.settings.demo) ctx.notify(`SMS to ${mobile}: ${code}`)
+    return done('验证码已发送')
+  })
+
+  app.post('/resource/mobile-code', async (req) => {
+    const p = params(req)
+    const mobile = text(p, 'mobile')
+    checkMobile(mobile)
+    consumeCode(ctx, mobile, text(p, 'code'))
+    const now = ctx.clock.now()
+    const userId = ctx.sql.tx(() => {
+      const found = findUserByMobile(ctx.sql, mobile)
+      const id = found ? found.id : createUser(ctx.sql, { mobile }, now)
+      const cid = text(p, 'cid').slice(0, 100)
+      if (cid) setUserField(ctx.sql, id, 'cid', cid)
+      return id
+    })
+    return ok(sessionAnswer(ctx, userId), '登录成功')
+  })
+
+  app.post('/resource/wechat-login', async (req) => {
+    const p = params(req)
+    const openid = text(p, 'openid')
+    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
+    let user = findUserByOpenid(ctx.sql, openid)
+    if (!user) {
+      const mobile = text(p, 'mobile')
+      if (mobile === '' && text(p, 'code') === '') throw new Refusal(301, '请先绑定手机号')
+      checkMobile(mobile)
+      consumeCode(ctx, mobile, text(p, 'code'))
+      const now = ctx.clock.now()
+      user = ctx.sql.tx(() => {
+        const existing = findUserByMobile(ctx.sql, mobile)
+        if (existing && existing.openid && existing.openid !== openid) badRequest('该手机号已绑定其他微信')
+        const id = existing ? existing.id : createUser(ctx.sql, { mobile, openid }, now)
+        ctx.sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, id)
+        return findUserByOpenid(ctx.sql, openid)
+      })
+      if (!user) badRequest('登录失败，请重试')
+    }
+    const cid = text(p, 'cid').slice(0, 100)
+    if (cid) setUserField(ctx.sql, user.id, 'cid', cid)
+    return ok(sessionAnswer(ctx, user.id), '登录成功')
+  })
+
+  app.post('/resource/wx-update', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const openid = text(p, 'openid')
+    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
+    return done(bindOpenid(ctx, user, openid))
+  })
+
+  app.post('/resource/user/bind-wechat', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const openid = text(p, 'openid')
+    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
+    return done(bindOpenid(ctx, user, openid))
+  })
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify'
+import { idArg, pathArg } from '../http/params'
+import { notFound } from '../http/refusal'
+import { ok } from '../http/reply'
+import { agreement, banner, banners, problems, readText } from '../db/content'
+import { drawPicture, type Picture } from '../seed/pictures'
+
+export default async function contentRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+  // drawn on first request and kept for the life of this server
+  const pictures = new Map<string, Picture>()
+
+  app.get('/resource/app/agreement/:id', async (req, reply) => {
+    const page = agreement(ctx.sql, idArg(pathArg(req, 'id'), '协议不存在'))
+    if (!page) notFound('协议不存在')
+    return reply.type('text/html; charset=utf-8').send(page.html)
+  })
+
+  app.get('/static/images/*', async (req, reply) => {
+    const path = (req.params as { '*': string })['*']
+    const picture = pictures.get(path) ?? drawPicture(path)
+    if (!picture) notFound('图片不存在')
+    pictures.set(path, picture)
+    return reply.type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.body)
+  })
+
+  app.get('/resource/ad/adList/', async () => ok({
+    list: banners(ctx.sql).map((b) => ({ id: b.id, img: b.img, type: b.type, title: b.title })),
+  }))
+
+  app.get('/resource/ad/adDetail/:id', async (req) => {
+    const row = banner(ctx.sql, idArg(pathArg(req, 'id'), '内容不存在'))
+    if (!row) notFound('内容不存在')
+    return ok({ id: row.id, title: row.title, text: row.text })
+  })
+
+  app.get('/resource/app/contact', async () => ok(JSON.parse(readText(ctx.sql, 'contact') || '{}') as unknown))
+
+  app.get('/resource/yao/problem', async () => ok({
+    zhuanke: problems(ctx.sql, 'zhuanke'),
+    guzhu: problems(ctx.sql, 'guzhu'),
+  }))
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { optionalUser } from '../http/auth'
+import { idArg, int, page, params, pathArg, text, type Params } from '../http/params'
+import { badRequest, notFound } from '../http/refusal'
+import { ok } from '../http/reply'
+import { cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
+import { findTask } from '../db/tasks'
+import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'
+import { card } from '../services/cards'
+import { taskDetail, visibleTo } from '../services/detail'
+import { headlineBoard } from '../services/headlines'
+
+const SORTS: Record<number, HallQuery['order']> = { 1: 'mixed', 2: 'newest', 3: 'hot', 4: 'price' }
+
+function filter(p: Params, name: string, options: readonly RangeOption[]): Range | null {
+  const position = int(p, name, 0, '筛选条件不正确')
+  if (position === 0) return null
+  const option = options[position - 1]
+  if (!option) badRequest('筛选条件不正确')
+  return option
+}
+
+export default async function hallRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  const listPage = (req: FastifyRequest, query: Partial<HallQuery>) => {
+    const p = params(req)
+    const now = ctx.clock.now()
+    const { rows, count } = hallPage(ctx.sql, {
+      keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(p), size: 10, now, ...query,
+    })
+    return ok({ list: rows.map((r) => card(r, now)), count })
+  }
+
+  app.get('/resource/home/task-list', async (req) => {
+    const p = params(req)
+    const keyword = text(p, 'keyword').slice(0, 30)
+    return listPage(req, {
+      keyword,
+      submit: filter(p, 'submit_time', HALL_SUBMIT),
+      shen: filter(p, 'shen_time', HALL_SHEN),
+      price: filter(p, 'money', HALL_MONEY),
+      order: SORTS[int(p, 'type', 1, '排序方式不正确')] ?? 'mixed',
+    })
+  })
+
+  app.get('/resource/home/first', async (req) => listPage(req, { order: 'created' }))
+
+  app.get('/resource/home/quick', async (req) => listPage(req, { order: 'fastReview', maxShenHours: 24 }))
+
+  app.get('/resource/home/hall-condition', async () => ok({
+    submit: HALL_SUBMIT.map((o) => o.text),
+    shentime: HALL_SHEN.map((o) => o.text),
+    money: HALL_MONEY.map((o) => o.text),
+  }))
+
+  app.get('/resource/toutiao', async () => {
+    const now = ctx.clock.now()
+    const board = headlineBoard(ctx.sql, now)
+    const cards = new Map(cardsByIds(ctx.sql, board.taskIds).map((r) => [r.id, card(r, now)]))
+    return ok({
+      list: board.taskIds.flatMap((id) => cards.get(id) ?? []),
+      end_time: board.endsIn,
+      money: board.price,
+      notice: board.notice,
+    })
+  })
+
+  app.get('/resource/task/info/:id', async (req) => {
+    const viewer = optionalUser(req)
+    const task = findTask(ctx.sql, idArg(pathArg(req, 'id'), '任务不存在'))
+    if (!task || !visibleTo(task, viewer)) notFound('任务不存在或已删除')
+    return ok(taskDetail(ctx, task, viewer))
+  })
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify'
+import authRoutes from './auth'
+import contentRoutes from './content'
+import hallRoutes from './hall'
+import homeRoutes from './home'
+import manageRoutes from './manage'
+import messageRoutes from './messages'
+import orderRoutes from './orders'
+import profileRoutes from './profile'
+import promoteRoutes from './promote'
+import publishRoutes from './publish'
+import refreshPlanRoutes from './refresh-plans'
+import sandboxRoutes from './sandbox'
+import socialRoutes from './social'
+import uploadRoutes from './upload'
+import walletRoutes from './wallet'
+
+export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
+  authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
+  hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, sandboxRoutes,
+]

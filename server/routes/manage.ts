@@ -1,0 +1,156 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
+import { badRequest } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { countByStatus, isOwnerTab, ownerPage, waitingOnStatus, type OwnerCardRow } from '../db/owner'
+import { TaskStatus, setTaskField } from '../db/tasks'
+import { vipLevel, type UserRow } from '../db/users'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+import { heldPlaces } from '../services/escrow'
+import {
+  addTaskPlaces, boostTask, deleteTask, endTask, pauseOrResume, raiseTaskPrice, refreshTask, refundTask,
+} from '../services/managing'
+import { ownTask } from '../services/ownership'
+import { feePercent } from '../services/publishing'
+import { isPictureAddress } from '../services/steps'
+
+function managementCard(t: OwnerCardRow, now: number) {
+  return {
+    id: t.id,
+    status: t.status,
+    headimg: t.img,
+    name: t.name,
+    money: yuan(t.price),
+    total_amount: t.total_amount,
+    create_time: formatTime(t.created_at),
+    shenhe: t.shenhe,
+    jinxing: t.jinxing,
+    tongguo: t.tongguo,
+    shibai: t.shibai,
+    shengyu: t.total_amount - t.doing_amount,
+    fail_msg: t.fail_msg,
+    refund: t.status === TaskStatus.takenDown && t.refund_ok === 1 ? 1 : 0,
+    tui_end_time: t.tui_end_at > now ? formatTime(t.tui_end_at) : '',
+    zhiding_end_time: t.zhiding_end_at > now ? formatTime(t.zhiding_end_at) : '',
+  }
+}
+
+function dashboard(app: FastifyInstance, user: UserRow) {
+  const { sql, clock } = app.ctx
+  const counts = countByStatus(sql, user.id)
+  const n = (status: number) => counts.get(status) ?? 0
+  return {
+    info: {
+      headimg: user.headimg, nick: user.nick, vip: vipLevel(user, clock.now()), id: user.id,
+      reward_money: yuan(user.reward_money), baomo: yuan(user.baomo),
+    },
+    task: {
+      daishenhe: n(TaskStatus.pending),
+      shangjia: { nums: n(TaskStatus.online), daishenhe: waitingOnStatus(sql, user.id, TaskStatus.online) },
+      shibai: n(TaskStatus.refused),
+      zanting: { nums: n(TaskStatus.paused), daishenhe: waitingOnStatus(sql, user.id, TaskStatus.paused) },
+      tuikuan: n(TaskStatus.refunded),
+    },
+  }
+}
+
+export default async function manageRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+  const taskFromPath = (req: Parameters<typeof requireUser>[0], user: UserRow) =>
+    ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+  const taskFromBody = (req: Parameters<typeof requireUser>[0], user: UserRow) =>
+    ownTask(ctx.sql, user, idArg(text(params(req), 'id'), '任务不存在'))
+
+  app.get('/resource//user/task-list', async (req) => ok(dashboard(app, requireUser(req))))
+
+  app.get('/resource/new/moneyNotice', async (req) => {
+    const user = requireUser(req)
+    return ok({ info: { shua: user.stock_shua, zhi: user.stock_zhi, tui: user.stock_tui } })
+  })
+
+  app.get('/resource/task/show/:tab', async (req) => {
+    const user = requireUser(req)
+    const tab = idArg(pathArg(req, 'tab'))
+    if (!isOwnerTab(tab)) badRequest('参数错误')
+    const now = ctx.clock.now()
+    const { rows, count } = ownerPage(ctx.sql, user.id, tab, page(params(req)), 10)
+    return ok({ list: rows.map((r) => managementCard(r, now)), count })
+  })
+
+  app.put('/resource/task/update', async (req) => {
+    const user = requireUser(req)
+    const task = taskFromBody(req, user)
+    return done(pauseOrResume(ctx, task, int(params(req), 'status', 0)))
+  })
+
+  app.get('/resource/task/add-money/:id', async (req) => {
+    const user = requireUser(req)
+    const task = taskFromPath(req, user)
+    return ok({
+      money: yuan(task.price),
+      amount: heldPlaces(task),
+      feilv: feePercent(user, ctx.clock.now()),
+      zhi_num: user.stock_zhi,
+      tui_num: user.stock_tui,
+    })
+  })
+
+  app.put('/resource/task/add-money/:id', async (req) => {
+    const user = requireUser(req)
+    const task = taskFromPath(req, user)
+    const by = yuanParam(params(req), 'money', '请输入正确的增加单价')
+    if (by <= 0) badRequest('请输入正确的增加单价')
+    return done(raiseTaskPrice(ctx, user, task, by))
+  })
+
+  app.put('/resource/task/add-amount/:id', async (req) => {
+    const user = requireUser(req)
+    const task = taskFromPath(req, user)
+    const places = int(params(req), 'amount', 0, '请输入正确的增加数量')
+    if (places < 1) badRequest('请输入正确的增加数量')
+    return done(addTaskPlaces(ctx, user, task, places))
+  })
+
+  app.post('/resource/task/end-task/:id', async (req) => {
+    const user = requireUser(req)
+    return done(endTask(ctx, taskFromPath(req, user)))
+  })
+
+  app.post('/resource/task/refound/:id', async (req) => {
+    const user = requireUser(req)
+    return done(refundTask(ctx, taskFromPath(req, user)))
+  })
+
+  app.delete('/resource/task/:id', async (req) => {
+    const user = requireUser(req)
+    return done(deleteTask(ctx, taskFromPath(req, user)))
+  })
+
+  app.get('/resource/task-img', async (req) => {
+    const user = requireUser(req)
+    const task = taskFromBody(req, user)
+    const img = text(params(req), 'img')
+    if (!img.startsWith('/uploads/') || !isPictureAddress(img)) badRequest('请上传任务图片')
+    setTaskField(ctx.sql, task.id, 'img', img)
+    return done('任务图片已更换')
+  })
+
+  app.post('/resource/task-shuaxin/:id', async (req) => {
+    const user = requireUser(req)
+    return done(refreshTask(ctx, user, taskFromPath(req, user)))
+  })
+
+  app.post('/resource/task-zhiding2', async (req) => {
+    const user = requireUser(req)
+    const task = taskFromBody(req, user)
+    return done(boostTask(ctx, user, task, 'zhi', int(params(req), 'hours', 0, '请输入置顶次数')))
+  })
+
+  app.post('/resource/task-tui2/', async (req) => {
+    const user = requireUser(req)
+    const task = taskFromBody(req, user)
+    return done(boostTask(ctx, user, task, 'tui', int(params(req), 'hours', 0, '请输入推荐次数')))
+  })
+}

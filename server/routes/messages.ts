@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { idArg, page, params, pathArg } from '../http/params'
+import { notFound } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import {
+  announcement, announcementPage, markSystemRead, systemMessage, systemMessagePage, unreadSystemMessages,
+} from '../db/content'
+import { cardsByIds } from '../db/hall'
+import { chatPage, conversationPage, followedUsers, isBlocked, markChatRead } from '../db/social'
+import { findUser, type UserRow } from '../db/users'
+import { formatTime } from '../lib/time'
+import { card } from '../services/cards'
+import { pendingCounts, unreadReportEntries } from '../services/counts'
+
+export default async function messageRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  app.get('/resource/service/nums', async (req) => ok(pendingCounts(ctx.sql, requireUser(req).id)))
+
+  app.get('/resource/message/index', async (req) => {
+    const user = requireUser(req)
+    const now = ctx.clock.now()
+    const ids = ctx.sql.all<{ id: number }>(
+      `SELECT t.id FROM tasks t JOIN follows f ON f.followee_id = t.user_id
+       WHERE f.follower_id = ? AND t.status = 1 AND t.deleted_at IS NULL AND t.doing_amount < t.total_amount
+       ORDER BY t.refreshed_at DESC LIMIT 20`, user.id,
+    ).map((r) => r.id)
+    return ok({
+      message_nums: unreadSystemMessages(ctx.sql, user.id),
+      feed_nums: unreadReportEntries(ctx.sql, user.id),
+      guanzhus: followedUsers(ctx.sql, user.id, 20),
+      // this list shows the places left where other lists show the places published
+      tasks: cardsByIds(ctx.sql, ids).map((r) => ({ ...card(r, now), total_amount: r.total_amount - r.doing_amount })),
+    })
+  })
+
+  app.get('/resource/message/list', async (req) => {
+    const user = requireUser(req)
+    const { rows, count } = systemMessagePage(ctx.sql, user.id, page(params(req)), 20)
+    return ok({ list: rows.map((m) => ({ id: m.id, title: m.title, create_time: formatTime(m.created_at), read: m.read })), count })
+  })
+
+  app.get('/resource/message/info/:id', async (req) => {
+    const user = requireUser(req)
+    const message = systemMessage(ctx.sql, user.id, idArg(pathArg(req, 'id'), '消息不存在'))
+    if (!message) notFound('消息不存在')
+    markSystemRead(ctx.sql, user.id, message.id)
+    return ok({ id: message.id, title: message.title, create_time: formatTime(message.created_at), text: message.text })
+  })
+
+  app.post('/resource/message/clear', async (req) => {
+    markSystemRead(ctx.sql, requireUser(req).id, null)
+    return done('已全部标记为已读')
+  })
+
+  app.get('/resource/message/system', async (req) => {
+    requireUser(req)
+    const { rows, count } = announcementPage(ctx.sql, page(params(req)), 20)
+    return ok({ list: rows.map((a) => ({ id: a.id, title: a.title, create_time: formatTime(a.created_at) })), count })
+  })
+
+  app.get('/resource/message/system-info/:id', async (req) => {
+    requireUser(req)
+    const row = announcement(ctx.sql, idArg(pathArg(req, 'id'), '公告不存在'))
+    if (!row) notFound('公告不存在')
+    return ok({ id: row.id, title: row.title, create_time: formatTime(row.created_at), text: row.text })
+  })
+
+  app.get('/resource/message/chat-list', async (req) => {
+    const user = requireUser(req)
+    const { rows, count } = conversationPage(ctx.sql, user.id, page(params(req)), 10)
+    return ok({ list: rows.map((r) => ({ ...r, created_at: formatTime(r.created_at) })), count })
+  })
+
+  app.get('/resource/message/chat-info/:id', async (req) => {
+    const user = requireUser(req)
+    const peer: UserRow | undefined = findUser(ctx.sql, idArg(pathArg(req, 'id'), '用户不存在'))
+    if (!peer) notFound('用户不存在')
+    const n = page(params(req))
+    const { rows, count } = chatPage(ctx.sql, user.id, peer.id, n, 15)
+    if (n === 1) markChatRead(ctx.sql, user.id, peer.id)
+    return ok({
+      count,
+      my: { id: user.id, headimg: user.headimg, nick: user.nick },
+      you: { id: peer.id, headimg: peer.headimg, nick: peer.nick },
+      block: isBlocked(ctx.sql, user.id, peer.id) ? 1 : 0,
+      // uid and user_id name the receiver: a message addressed to the peer is one the user sent
+      list: rows.map((m) => ({
+        id: m.id, type: m.type, content: m.content, uid: m.to_id, user_id: m.to_id, create_time: formatTime(m.created_at),
+      })),
+    })
+  })
+}

@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { int, params, text } from '../http/params'
+import { badRequest } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { markVerified, setUserField, vipLevel } from '../db/users'
+import { REAL_NAME, idCardProblem, maskIdCard } from '../lib/idcard'
+import { yuan } from '../lib/money'
+import { DAY_MS, formatTime } from '../lib/time'
+import { MOBILE } from '../services/accounts'
+import { LEVEL_NAMES, PROP_PACKAGES, VIP_PLANS, planOf } from '../services/catalog'
+import { userInfo } from '../services/profile'
+import { debit, platformIncome, shortOf } from '../services/wallet'
+import { readText } from '../db/content'
+
+const EMAIL = /^[^\s@]{1,40}@[^\s@]{1,40}\.[A-Za-z]{2,10}$/
+
+export default async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  app.get('/resource/user/info', async (req) => {
+    const user = requireUser(req)
+    return ok({ info: userInfo(ctx.sql, user, ctx.clock.now()) })
+  })
+
+  app.put('/resource/user/set-name', async (req) => {
+    const user = requireUser(req)
+    const name = text(params(req), 'name')
+    if (name === '') badRequest('请输入新的昵称')
+    if ([...name].length > 16) badRequest('昵称不能超过16个字')
+    setUserField(ctx.sql, user.id, 'nick', name)
+    return done('修改成功')
+  })
+
+  app.post('/resource/user/verify', async (req) => {
+    const user = requireUser(req)
+    if (user.verified) badRequest('您已完成实名认证')
+    const p = params(req)
+    const name = text(p, 'name')
+    const idcard = text(p, 'idcard').toUpperCase()
+    if (name === '') badRequest('请输入真实姓名')
+    if (!REAL_NAME.test(name)) badRequest('请输入正确的真实姓名')
+    if (idcard === '') badRequest('请输入证件号码')
+    const problem = idCardProblem(idcard, ctx.clock.now())
+    if (problem === 'format') badRequest('证件号码格式不正确，请输入18位身份证号码')
+    if (problem === 'birthday') badRequest('证件号码中的出生日期不正确')
+    if (problem === 'checksum') badRequest('证件号码校验不通过，请检查后重新输入')
+    markVerified(ctx.sql, user.id, name, maskIdCard(idcard))
+    return done('实名认证成功')
+  })
+
+  app.put('/resource/user/payno', async (req) => {
+    const user = requireUser(req)
+    if (user.payno) badRequest('支付宝已绑定不可更改')
+    const p = params(req)
+    const name = text(p, 'name')
+    const payno = text(p, 'payno')
+    if (name === '' || [...name].length > 20) badRequest('请输入支付宝真实姓名')
+    if (!MOBILE.test(payno) && !EMAIL.test(payno)) badRequest('请输入正确的支付宝账号（手机号或邮箱）')
+    ctx.sql.tx(() => {
+      setUserField(ctx.sql, user.id, 'payno_name', name)
+      setUserField(ctx.sql, user.id, 'payno', payno)
+    })
+    return done('支付宝绑定成功')
+  })
+
+  app.put('/resource/user/wechat-payno', async (req) => {
+    const user = requireUser(req)
+    if (user.wechat_payno) badRequest('微信收款账号已绑定不可更改')
+    const p = params(req)
+    const name = text(p, 'wechat_name')
+    const phone = text(p, 'wechat_payno')
+    if (name === '' || [...name].length > 20) badRequest('请输入微信真实姓名')
+    if (!MOBILE.test(phone)) badRequest('请输入正确的微信手机号')
+    ctx.sql.tx(() => {
+      setUserField(ctx.sql, user.id, 'wechat_name', name)
+      setUserField(ctx.sql, user.id, 'wechat_payno', phone)
+    })
+    return done('微信收款账号绑定成功')
+  })
+
+  app.get('/resource/user/vip-info', async (req) => {
+    const user = requireUser(req)
+    const now = ctx.clock.now()
+    const level = vipLevel(user, now)
+    const vip = VIP_PLANS.map((plan) => ({
+      info: {
+        money: yuan(plan.price),
+        fuwu: plan.fuwu,
+        money_tixian: plan.money_tixian,
+        reward_tixian: plan.reward_tixian,
+        zhiding: yuan(Math.round((PROP_PACKAGES.zhi[0].price * plan.propShare) / 100)),
+        tui: yuan(Math.round((PROP_PACKAGES.tui[0].price * plan.propShare) / 100)),
+        shua: plan.propShare,
+      },
+    }))
+    return ok({
+      vip,
+      info: {
+        headimg: user.headimg, nick: user.nick, id: user.id, vip: level,
+        end_time: level > 0 ? formatTime(user.vip_end_at) : '',
+        notice: readText(ctx.sql, 'vip_notice'),
+      },
+    })
+  })
+
+  app.post('/resource/user/buy-vip', async (req) => {
+    const user = requireUser(req)
+    const type = int(params(req), 'type', 0)
+    if (type < 1 || type > 3) badRequest('请选择会员套餐')
+    const now = ctx.clock.now()
+    const level = vipLevel(user, now)
+    if (level > type) badRequest(`您当前是${LEVEL_NAMES[level]}，无需购买较低等级的会员`)
+    const plan = planOf(type)
+    const from = level > 0 && user.vip_end_at !== null ? Math.max(now, user.vip_end_at) : now
+    ctx.sql.tx(() => {
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: plan.price, text: `购买${LEVEL_NAMES[type]}`, now },
+        shortOf(yuan(plan.price)))
+      platformIncome(ctx.sql, plan.price, 'vip', now, user.id)
+      ctx.sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', type, from + plan.days * DAY_MS, user.id)
+    })
+    return done(level > 0 ? '续费成功' : '开通成功')
+  })
+}

@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { requireUser } from '../http/auth'
+import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
+import { badRequest } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { readText } from '../db/content'
+import { onShow } from '../db/owner'
+import { categoryName, findTask } from '../db/tasks'
+import { changeStock, findUser, vipLevel, type Stock, type UserRow } from '../db/users'
+import { yuan } from '../lib/money'
+import { DAY_MS, chinaDay, formatTime } from '../lib/time'
+import { bidOf, placeBid, replaceBid } from '../services/bidding'
+import { PROP_PACKAGES, planOf, type PropKind } from '../services/catalog'
+import { buyHeadline } from '../services/headlines'
+import { ownTask } from '../services/ownership'
+import { debit, platformIncome, shortOf } from '../services/wallet'
+
+const STOCK: Record<PropKind, Stock> = { shua: 'stock_shua', zhi: 'stock_zhi', tui: 'stock_tui' }
+const NOTICE: Record<PropKind, string> = { shua: 'shua_notice', zhi: 'zhi_notice', tui: 'tui_notice' }
+
+function propPrice(user: UserRow, kind: PropKind, index: number, now: number): number {
+  return Math.round((PROP_PACKAGES[kind][index].price * planOf(vipLevel(user, now)).propShare) / 100)
+}
+
+export default async function promoteRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  const packages = (kind: PropKind) => PROP_PACKAGES[kind].map((p) => ({ nums: p.nums, money: yuan(p.price), text: p.text }))
+
+  for (const [kind, path] of [['shua', 'shuNotice'], ['zhi', 'zhiNotice'], ['tui', 'tuiNotice']] as const) {
+    app.get(`/resource/new/${path}`, async (req) => {
+      const user = requireUser(req)
+      return ok({ nums: user[STOCK[kind]], info: readText(ctx.sql, NOTICE[kind]), list: packages(kind) })
+    })
+  }
+
+  app.get('/resource/shuaxin', async (req) => {
+    const user = requireUser(req)
+    return ok({ list: packages('shua'), info: { feilv: planOf(vipLevel(user, ctx.clock.now())).propShare } })
+  })
+
+  /** money_type 1 asks for this publisher's price; anything else buys the package. */
+  const buyProps = (kind: PropKind) => async (req: FastifyRequest) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const index = int(p, 'index', 0, '请选择套餐') - 1
+    const pack = PROP_PACKAGES[kind][index]
+    if (!pack) badRequest('请选择套餐')
+    const now = ctx.clock.now()
+    const price = propPrice(user, kind, index, now)
+    if (text(p, 'money_type') === '1') return ok({ money: yuan(price) }, '查询成功')
+    ctx.sql.tx(() => {
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: price, text: `购买${pack.text}`, now }, shortOf(yuan(price)))
+      platformIncome(ctx.sql, price, 'props', now, user.id)
+      changeStock(ctx.sql, user.id, STOCK[kind], pack.nums)
+    })
+    return done('购买成功')
+  }
+  app.post('/resource/shuaxin', buyProps('shua'))
+  app.post('/resource/new/addZhi', buyProps('zhi'))
+  app.post('/resource/new/addTui', buyProps('tui'))
+
+  app.get('/resource/task/shangjia', async (req) => ok(onShow(ctx.sql, requireUser(req).id)))
+
+  app.get('/resource/user/field-info/shua', async (req) => ok({ shua: requireUser(req).stock_shua }))
+
+  app.post('/resource/task-toutiao/:id', async (req) => {
+    const user = requireUser(req)
+    return done(buyHeadline(ctx, user, ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))))
+  })
+
+  app.post('/resource/task-allday', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const task = ownTask(ctx.sql, user, idArg(text(p, 'id'), '请选择需要竞价的任务'))
+    return done(placeBid(ctx, user, task, yuanParam(p, 'money', '请输入正确的出价金额')))
+  })
+
+  app.get('/resource/task/allday-info/:id', async (req) => {
+    const user = requireUser(req)
+    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    const bid = bidOf(ctx.sql, task.id, chinaDay(ctx.clock.now()))
+    return ok(bid ? { id: task.id, money: yuan(bid.amount) } : null)
+  })
+
+  const bidRows = (day: string, limit: number) => ctx.sql.all<{ task_id: number; user_id: number; amount: number; updated_at: number }>(
+    'SELECT task_id, user_id, amount, updated_at FROM bids WHERE day = ? ORDER BY amount DESC, updated_at ASC LIMIT ?', day, limit,
+  )
+  const bidCard = (row: { task_id: number; user_id: number; amount: number; updated_at: number }) => {
+    const task = findTask(ctx.sql, row.task_id)
+    const bidder = findUser(ctx.sql, row.user_id)
+    return {
+      id: row.task_id, name: task?.name ?? '', taskname: task?.taskname ?? '',
+      type: task ? categoryName(ctx.sql, task.category_id) : '', money: yuan(row.amount), headimg: bidder?.headimg ?? '',
+      nick: bidder?.nick ?? '', create_time: formatTime(row.updated_at),
+    }
+  }
+
+  app.get('/resource/task/jingjia', async (req) => {
+    const user = requireUser(req)
+    const rows = bidRows(chinaDay(ctx.clock.now()), 50)
+    const mine = rows.findIndex((r) => r.user_id === user.id)
+    return ok({ list: rows.map(bidCard), rank: mine + 1 })
+  })
+
+  app.get('/resource/task/yesterday', async (req) => {
+    requireUser(req)
+    return ok(bidRows(chinaDay(ctx.clock.now() - DAY_MS), 50).map(bidCard))
+  })
+
+  app.get('/resource/task/jingjia-list', async (req) => {
+    const user = requireUser(req)
+    const n = page(params(req))
+    const today = chinaDay(ctx.clock.now())
+    const rows = ctx.sql.all<{ task_id: number; day: string; amount: number; updated_at: number }>(
+      'SELECT task_id, day, amount, updated_at FROM bids WHERE user_id = ? ORDER BY id DESC LIMIT 10 OFFSET ?', user.id, (n - 1) * 10,
+    )
+    return ok({
+      list: rows.map((r) => {
+        const task = findTask(ctx.sql, r.task_id)
+        return {
+          id: r.task_id, headimg: task?.img ?? '', name: task?.name ?? '', type: task ? categoryName(ctx.sql, task.category_id) : '',
+          create_time: formatTime(r.updated_at), money: yuan(r.amount), status: r.day === today ? 1 : 0,
+        }
+      }),
+      count: ctx.sql.value<number>('SELECT COUNT(*) FROM bids WHERE user_id = ?', 0, user.id),
+    })
+  })
+
+  app.post('/resource/task/replace/:from/:to', async (req) => {
+    const user = requireUser(req)
+    return done(replaceBid(ctx, user, idArg(pathArg(req, 'from'), '竞价记录不存在'), idArg(pathArg(req, 'to'), '请选择替换任务')))
+  })
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { idArg, params, pathArg, text } from '../http/params'
+import { badRequest } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { TaskStatus, listCategories } from '../db/tasks'
+import { vipLevel } from '../db/users'
+import { yuan } from '../lib/money'
+import { SHEN_HOURS, SUBMIT_HOURS } from '../services/catalog'
+import { ownTask } from '../services/ownership'
+import { feePercent, modify, publish } from '../services/publishing'
+import { readContent, readOffer, taskRecord } from '../services/task-form'
+
+export default async function publishRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  app.get('/resource/task/add-task-show', async (req) => {
+    const user = requireUser(req)
+    const now = ctx.clock.now()
+    return ok({
+      types: listCategories(ctx.sql).map((c) => ({
+        id: c.id, name: c.name, amount: c.min_amount, money: yuan(c.min_price), vip: c.vip,
+      })),
+      info: {
+        vip: vipLevel(user, now),
+        submit_time: [...SUBMIT_HOURS],
+        shen_time: [...SHEN_HOURS],
+        feilv: feePercent(user, now),
+        headimg: user.headimg,
+        id: user.id,
+        nick: user.nick,
+      },
+    })
+  })
+
+  app.post('/resource/task/store', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const offer = readOffer(ctx.sql, p)
+    const content = readContent(p)
+    const id = publish(ctx, user, offer, content)
+    return ok({ id }, '发布成功，请等待平台审核')
+  })
+
+  app.post('/resource/task/update/:id', async (req) => {
+    const user = requireUser(req)
+    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    modify(ctx, task, readContent(params(req), task))
+    return done('修改成功，请等待平台审核')
+  })
+
+  app.get('/resource/task/edit/:id', async (req) => {
+    const user = requireUser(req)
+    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    return ok(taskRecord(task))
+  })
+
+  app.get('/resource/task/end-info/:id', async (req) => {
+    const user = requireUser(req)
+    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    if (task.status !== TaskStatus.ended) badRequest('只有已结束的任务可以重新上架')
+    return ok(taskRecord(task))
+  })
+
+  app.post('/resource/task/end-info-update', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const old = ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))
+    if (old.status !== TaskStatus.ended) badRequest('只有已结束的任务可以重新上架')
+    const id = publish(ctx, user, readOffer(ctx.sql, p), readContent(p, old), old.img)
+    return ok({ id }, '重新上架成功，请等待平台审核')
+  })
+}

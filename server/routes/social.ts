@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify'
+import { optionalUser, requireUser } from '../http/auth'
+import { idArg, page, params, pathArg } from '../http/params'
+import { badRequest, notFound } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { readText } from '../db/content'
+import { fansOf, follow, followPage, setBlocked, unfollow } from '../db/social'
+import { findUser } from '../db/users'
+import { yuan } from '../lib/money'
+import { chinaDay } from '../lib/time'
+import { follows } from '../services/detail'
+
+const TRUST_LEVELS = [
+  { num: 60, text: '极低' }, { num: 80, text: '极差' }, { num: 100, text: '良好' }, { num: 200, text: '优秀' }, { num: 380, text: '极好' },
+]
+
+export default async function socialRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+  const otherUser = (raw: string) => {
+    const other = findUser(ctx.sql, idArg(raw, '用户不存在'))
+    if (!other) notFound('用户不存在')
+    return other
+  }
+
+  app.post('/resource/guanzhu/:uid/:act', async (req) => {
+    const user = requireUser(req)
+    const other = otherUser(pathArg(req, 'uid'))
+    if (other.id === user.id) badRequest('不能关注自己')
+    const act = pathArg(req, 'act')
+    if (act === '1') {
+      follow(ctx.sql, user.id, other.id, ctx.clock.now())
+      return done('关注成功')
+    }
+    if (act === '0') {
+      unfollow(ctx.sql, user.id, other.id)
+      return done('已取消关注')
+    }
+    badRequest('参数错误')
+  })
+
+  app.get('/resource/user/star/:tab', async (req) => {
+    const user = requireUser(req)
+    const tab = pathArg(req, 'tab')
+    if (tab !== '0' && tab !== '1') badRequest('参数错误')
+    const { rows, count } = followPage(ctx.sql, user.id, tab === '0' ? 0 : 1, page(params(req)), 10)
+    return ok({ list: rows.map((r) => ({ ...r, status: r.status ? 1 : 0 })), count })
+  })
+
+  app.get('/resource/mch/:id', async (req) => {
+    const viewer = optionalUser(req)
+    const mch = otherUser(pathArg(req, 'id'))
+    const stat = (sqlText: string) => ctx.sql.value<number>(sqlText, 0, mch.id)
+    return ok({
+      id: mch.id,
+      headimg: mch.headimg,
+      name: `${mch.nick}的店铺`,
+      nick: mch.nick,
+      guanzhu: viewer && follows(ctx, viewer.id, mch.id) ? 1 : 0,
+      total_nums: stat('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND approved_at IS NOT NULL'),
+      success: stat('SELECT COUNT(*) FROM orders o JOIN tasks t ON t.id = o.task_id WHERE t.user_id = ? AND o.status = 1'),
+      fans: fansOf(ctx.sql, mch.id),
+      baomo: yuan(mch.baomo),
+      shangjia_nums: stat('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status = 1 AND deleted_at IS NULL'),
+      trust: mch.trust,
+      list: ctx.sql.all<{ id: number; name: string; total_amount: number; doing_amount: number; price: number }>(
+        `SELECT id, name, total_amount, doing_amount, price FROM tasks
+         WHERE user_id = ? AND status = 1 AND deleted_at IS NULL ORDER BY refreshed_at DESC LIMIT 50`, mch.id,
+      ).map((t) => ({ id: t.id, name: t.name, total_amount: t.total_amount, doing_amount: t.doing_amount, money: yuan(t.price) })),
+    })
+  })
+
+  app.get('/resource/trust', async (req) => {
+    const user = requireUser(req)
+    const lower = ctx.sql.value<number>('SELECT COUNT(*) FROM users WHERE trust < ?', 0, user.trust)
+    const all = ctx.sql.value<number>('SELECT COUNT(*) FROM users', 1)
+    const sums = ctx.sql.get<{ add: number | null; sub: number | null }>(
+      'SELECT SUM(CASE WHEN motype = 1 THEN points END) AS "add", SUM(CASE WHEN motype <> 1 THEN points END) AS sub FROM trust_log WHERE user_id = ?',
+      user.id,
+    )
+    const reached = TRUST_LEVELS.filter((l) => user.trust >= l.num).length
+    return ok({
+      info: {
+        date: chinaDay(ctx.clock.now()),
+        trust: user.trust,
+        ex: Math.round((lower / Math.max(1, all)) * 100),
+        text: reached >= 4 ? '信用优秀' : reached >= 3 ? '信用良好' : '信用较差',
+        add: sums?.add ?? 0,
+        sub: sums?.sub ?? 0,
+      },
+      add_notice: '按时完成并通过审核的任务每单加1分。',
+      sub_notice: '提交虚假信息被驳回、被举报核实每次扣5分。',
+      rank: TRUST_LEVELS,
+      list: TRUST_LEVELS.map((l) => ({ ...l, status: user.trust >= l.num ? 1 : 0 })),
+      notice: readText(ctx.sql, 'trust_notice'),
+    })
+  })
+
+  const block = (blocked: boolean) => async (req: Parameters<typeof requireUser>[0]) => {
+    const user = requireUser(req)
+    const other = otherUser(pathArg(req, 'id'))
+    if (other.id === user.id) badRequest('不能拉黑自己')
+    setBlocked(ctx.sql, user.id, other.id, blocked, ctx.clock.now())
+    return done(blocked ? '已拉黑' : '已解除拉黑')
+  }
+  app.post('/resource/user/block/:id', block(true))
+  app.delete('/resource/user/block/:id', block(false))
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { requireUser } from '../http/auth'
+import { badRequest } from '../http/refusal'
+import { ok } from '../http/reply'
+import { setUserField } from '../db/users'
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+const FOLDERS = new Set(['steps', 'headimg'])
+const TYPE_MESSAGE = '图片上传失败，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
+
+/** The picture's type by its first bytes; the name and the declared type are not trusted. */
+export function sniffPicture(buf: Buffer): 'jpg' | 'png' | 'gif' | 'bmp' | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg'
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif'
+  if (buf.length >= 26 && buf[0] === 0x42 && buf[1] === 0x4d) return 'bmp'
+  return null
+}
+
+function pathLike(name: string): boolean {
+  return /[/\\\0]/.test(name) || name.includes('..')
+}
+
+interface Upload {
+  fields: Record<string, string>
+  file: Buffer
+}
+
+async function readUpload(req: FastifyRequest): Promise<Upload> {
+  if (!req.isMultipart()) badRequest('请选择要上传的图片')
+  const fields: Record<string, string> = {}
+  let file: Buffer | null = null
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'image' || file !== null) {
+        await part.toBuffer()
+        badRequest('请选择要上传的图片')
+      }
+      if (pathLike(part.filename)) {
+        await part.toBuffer()
+        badRequest('文件名不合法')
+      }
+      file = await part.toBuffer()
+    } else if (typeof part.value === 'string') {
+      fields[part.fieldname] = part.value
+    }
+  }
+  if (!file || file.length === 0) badRequest('请选择要上传的图片')
+  return { fields, file }
+}
+
+/** Stores the picture under a generated name in one of the known folders and gives its address. */
+function store(uploadDir: string, folder: string, file: Buffer): string {
+  const type = sniffPicture(file)
+  if (!type) badRequest(TYPE_MESSAGE)
+  const dir = join(uploadDir, folder)
+  mkdirSync(dir, { recursive: true })
+  const name = `${randomBytes(16).toString('hex')}.${type}`
+  writeFileSync(join(dir, name), file, { flag: 'wx' })
+  return `/uploads/${folder}/${name}`
+}
+
+export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+  const tokenOf = (req: FastifyRequest, fields: Record<string, string>) =>
+    (fields.token ?? (req.query as Record<string, string | undefined>).token ?? '').trim()
+
+  app.post('/resource/upload/image', async (req) => {
+    const { fields, file } = await readUpload(req)
+    requireUser(req, tokenOf(req, fields))
+    const folder = (fields.path ?? 'steps').trim()
+    if (!FOLDERS.has(folder)) badRequest('上传目录不正确')
+    return ok({ url: store(ctx.settings.uploadDir, folder, file) }, '上传成功')
+  })
+
+  app.post('/resource/user/set-headimg', async (req) => {
+    const { fields, file } = await readUpload(req)
+    const user = requireUser(req, tokenOf(req, fields))
+    if ((fields.path ?? 'headimg').trim() !== 'headimg') badRequest('上传目录不正确')
+    const name = store(ctx.settings.uploadDir, 'headimg', file)
+    setUserField(ctx.sql, user.id, 'headimg', name)
+    return ok({ name }, '修改成功')
+  })
+}

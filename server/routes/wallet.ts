@@ -1,0 +1,180 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { int, page, params, yuanParam } from '../http/params'
+import { Refusal, badRequest } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { readText } from '../db/content'
+import { createPayment, depositRefundPage, ledgerPage, paymentPage, trustPage, withdrawalPage } from '../db/payments'
+import { vipLevel } from '../db/users'
+import { percentOf, yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+import { newOrderNo } from '../lib/tokens'
+import { LIMITS, planOf } from '../services/catalog'
+import { credit, debit, platformIncome, shortOf } from '../services/wallet'
+
+const CHANNEL_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信' }
+const PAYMENT_STATUS = ['待支付', '已支付', '支付失败']
+const WITHDRAWAL_STATUS = ['审核中', '已到账', '已驳回']
+
+export default async function walletRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  app.get('/resource/pay/index', async (req) => {
+    const user = requireUser(req)
+    return ok({ reward_money: yuan(user.reward_money), notice: readText(ctx.sql, 'pay_notice') })
+  })
+
+  // The whole body is what the app hands to the payment channel; the stand-in channel is /sandbox/pay.
+  app.get('/resource/pay/order', async (req) => {
+    const user = requireUser(req)
+    if (!ctx.settings.demo) throw new Refusal(400, '在线支付暂未开通')
+    const p = params(req)
+    const amount = yuanParam(p, 'money', '请输入正确的充值金额')
+    if (amount < LIMITS.topUpMin) badRequest(`充值金额最低${yuan(LIMITS.topUpMin)}元`)
+    if (amount > LIMITS.topUpMax) badRequest(`单次充值最多${yuan(LIMITS.topUpMax)}元`)
+    const style = int(p, 'style', 0, '请选择支付方式')
+    if (style !== 1 && style !== 2) badRequest('请选择支付方式')
+    const now = ctx.clock.now()
+    const orderNo = newOrderNo(now)
+    createPayment(ctx.sql, orderNo, user.id, amount, style, now)
+    return ok({
+      order_no: orderNo,
+      money: yuan(amount),
+      style,
+      provider: style === 1 ? 'alipay' : 'wxpay',
+      subject: 'Quillet余额充值',
+      pay_url: `/sandbox/pay?order_no=${orderNo}`,
+    }, '订单已创建')
+  })
+
+  app.get('/resource//user/tixian', async (req) => {
+    const user = requireUser(req)
+    return ok({
+      money: yuan(user.money),
+      reward_money: yuan(user.reward_money),
+      baomo: yuan(user.baomo),
+      alipay: user.payno,
+      openid: user.wechat_payno,
+      notice: readText(ctx.sql, 'tixian_notice'),
+    })
+  })
+
+  app.post('/resource/user/tixian', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    if (!user.verified) badRequest('请先完成实名认证')
+    const type = int(p, 'type', 0, '请选择提现账户')
+    if (type !== 1 && type !== 2) badRequest('请选择提现账户')
+    const style = int(p, 'style', 0, '请选择提现方式')
+    if (style !== 1 && style !== 2) badRequest('请选择提现方式')
+    const account = style === 1 ? user.payno : user.wechat_payno
+    if (!account) badRequest(style === 1 ? '请先绑定支付宝账号' : '请先绑定微信收款账号')
+    const amount = yuanParam(p, 'money', '请输入正确的提现金额')
+    if (amount < LIMITS.withdrawMin) badRequest(`单笔最低提现${yuan(LIMITS.withdrawMin)}元`)
+    if (amount > LIMITS.withdrawMax) badRequest(`单笔最多提现${yuan(LIMITS.withdrawMax)}元`)
+    const now = ctx.clock.now()
+    const plan = planOf(vipLevel(user, now))
+    const fee = percentOf(amount, type === 1 ? plan.money_tixian : plan.reward_tixian)
+    const pot = type === 1 ? 'money' : 'reward_money'
+    ctx.sql.tx(() => {
+      debit(ctx.sql, { userId: user.id, pot, amount, text: `提现到${CHANNEL_NAMES[style]}`, now },
+        type === 1 ? '赏金余额不足' : '充值余额不足')
+      platformIncome(ctx.sql, fee, 'withdraw_fee', now, user.id)
+      // the stand-in platform pays out at once in demo mode; otherwise a person does
+      ctx.sql.run(
+        `INSERT INTO withdrawals (user_id, pot, channel, total, fee, paid, account, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        user.id, type, style, amount, fee, amount - fee, account, ctx.settings.demo ? 1 : 0, now,
+      )
+      ctx.sql.run('UPDATE users SET tixian_total = tixian_total + ? WHERE id = ?', amount, user.id)
+    })
+    return done(fee > 0 ? `提现申请已提交，手续费${yuan(fee)}元` : '提现申请已提交')
+  })
+
+  app.get('/resource/user/tixian-list', async (req) => {
+    const user = requireUser(req)
+    const { rows, count } = withdrawalPage(ctx.sql, user.id, page(params(req)), 10)
+    return ok({
+      list: rows.map((w) => ({
+        id: w.id, total_money: yuan(w.total), money: yuan(w.paid), create_time: formatTime(w.created_at),
+        style: CHANNEL_NAMES[w.channel] ?? '', status: WITHDRAWAL_STATUS[w.status] ?? '',
+      })),
+      count,
+    })
+  })
+
+  app.get('/resource/user/paylist', async (req) => {
+    const user = requireUser(req)
+    const { rows, count } = paymentPage(ctx.sql, user.id, page(params(req)), 10)
+    return ok({
+      list: rows.map((r) => ({
+        id: r.id, type: CHANNEL_NAMES[r.channel] ?? '', money: yuan(r.amount),
+        status: PAYMENT_STATUS[r.status] ?? '', create_time: formatTime(r.created_at),
+      })),
+      count,
+    })
+  })
+
+  app.get('/resource/user/moneylog', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const type = int(p, 'type', 1)
+    const n = page(p)
+    if (type === 1 || type === 2) {
+      const { rows, count } = ledgerPage(ctx.sql, user.id, type, n, 10)
+      return ok({
+        list: rows.map((r) => ({
+          text: r.text, motype: r.motype, money: yuan(r.amount), yue: yuan(r.balance_after), create_time: formatTime(r.created_at),
+        })),
+        count,
+      })
+    }
+    if (type === 3) {
+      const { rows, count } = trustPage(ctx.sql, user.id, n, 10)
+      return ok({
+        list: rows.map((r) => ({ text: r.text, motype: r.motype, money: r.points, yue: r.after, create_time: formatTime(r.created_at) })),
+        count,
+      })
+    }
+    if (type === 4) {
+      const { rows, count } = depositRefundPage(ctx.sql, user.id, n, 10)
+      return ok({
+        list: rows.map((r) => ({ money: yuan(r.amount), status: r.status, fail_msg: r.fail_msg, create_time: formatTime(r.created_at) })),
+        count,
+      })
+    }
+    badRequest('参数错误')
+  })
+
+  app.get('/resource/user/baomo', async (req) => {
+    const user = requireUser(req)
+    return ok({ baomo: yuan(user.baomo), notice: readText(ctx.sql, 'baomo_notice') })
+  })
+
+  app.post('/resource/pay/add-baomo', async (req) => {
+    const user = requireUser(req)
+    const amount = yuanParam(params(req), 'money', '请输入正确的充值金额')
+    if (amount < LIMITS.depositMin) badRequest(`保证金最低充值${yuan(LIMITS.depositMin)}元`)
+    const now = ctx.clock.now()
+    ctx.sql.tx(() => {
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: '充值保证金', now }, shortOf(yuan(amount)))
+      credit(ctx.sql, { userId: user.id, pot: 'baomo', amount, text: '充值保证金', now })
+    })
+    return done('保证金充值成功')
+  })
+
+  app.post('/resource/pay/del-baomo', async (req) => {
+    const user = requireUser(req)
+    if (user.baomo <= 0) badRequest('您没有可退还的保证金')
+    const live = ctx.sql.value<number>(
+      'SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status IN (1, 3, 4) AND deleted_at IS NULL', 0, user.id)
+    if (live > 0) badRequest('您有进行中的任务，暂不能退还保证金')
+    const now = ctx.clock.now()
+    ctx.sql.tx(() => {
+      debit(ctx.sql, { userId: user.id, pot: 'baomo', amount: user.baomo, text: '退还保证金', now }, '您没有可退还的保证金')
+      credit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: user.baomo, text: '保证金退还', now })
+      ctx.sql.run('INSERT INTO deposit_refunds (user_id, amount, status, created_at) VALUES (?, ?, 1, ?)', user.id, user.baomo, now)
+    })
+    return done('保证金已退还到余额')
+  })
+}

@@ -1,0 +1,69 @@
+import type { Ctx } from './context'
+import { OrderStatus, dueForReview, dueToExpire, moveOrder } from './db/orders'
+import { approveTask, pendingTasksBefore } from './db/tasks'
+import { releasePlace } from './services/escrow'
+import { runRefreshPlans } from './services/refresh-plans'
+import { approve } from './services/review'
+
+export interface SchedulerRun {
+  tasksApproved: number
+  autoApproved: number
+  expired: number
+  refreshed: number
+}
+
+export interface Scheduler {
+  /** Does everything that is due at the clock's current time. */
+  runDue(): SchedulerRun
+  start(intervalMs: number): void
+  stop(): void
+}
+
+export function createScheduler(ctx: Ctx): Scheduler {
+  let timer: NodeJS.Timeout | null = null
+
+  const runDue = (): SchedulerRun => {
+    const { sql, clock, settings } = ctx
+    const now = clock.now()
+    let tasksApproved = 0
+    if (settings.taskApprovalDelayMs !== null) {
+      for (const task of pendingTasksBefore(sql, now - settings.taskApprovalDelayMs)) {
+        if (approveTask(sql, task.id, now)) tasksApproved++
+      }
+    }
+    // a submission nobody reviewed in time passes, paid like an approval
+    let autoApproved = 0
+    for (const order of dueForReview(sql, now)) if (approve(sql, order, now, true)) autoApproved++
+    // a taken task not submitted in time goes back to the pool; a missed second try ends the order
+    let expired = 0
+    for (const order of dueToExpire(sql, now)) {
+      const to = order.status === OrderStatus.taken ? OrderStatus.givenUp : OrderStatus.rejected
+      sql.tx(() => {
+        if (!moveOrder(sql, order.id, order.status, to, now, { end_reason: 'expired' })) return
+        releasePlace(sql, order.task_id, now)
+        expired++
+      })
+    }
+    const refreshed = runRefreshPlans(sql, now)
+    return { tasksApproved, autoApproved, expired, refreshed }
+  }
+
+  return {
+    runDue,
+    start(intervalMs) {
+      if (timer) return
+      timer = setInterval(() => {
+        try {
+          runDue()
+        } catch (err) {
+          ctx.notify(`scheduler: ${String(err)}`)
+        }
+      }, intervalMs)
+      timer.unref()
+    },
+    stop() {
+      if (timer) clearInterval(timer)
+      timer = null
+    },
+  }
+}

@@ -1,0 +1,63 @@
+import type { Ctx } from '../context'
+import { badRequest, Refusal } from '../http/refusal'
+import { openSession } from '../db/sessions'
+import { codeMatches, countAttempt, latestCode, useCode } from '../db/sms'
+import { findUser, findUserByOpenid, type UserRow } from '../db/users'
+
+export const MOBILE = /^1[3-9]\d{9}$/
+const OPENID = /^[A-Za-z0-9_-]{6,64}$/
+export const CODE_TTL_MS = 5 * 60_000
+export const MAX_CODE_ATTEMPTS = 5
+
+export function checkMobile(mobile: string): void {
+  if (!MOBILE.test(mobile)) badRequest('请输入正确的手机号')
+}
+
+/** Checks an SMS code and uses it up; wrong guesses count against the code. */
+export function consumeCode(ctx: Ctx, mobile: string, code: string): void {
+  const { sql, clock } = ctx
+  const now = clock.now()
+  if (code === '') badRequest('请输入验证码')
+  const row = latestCode(sql, mobile)
+  if (!row || row.used_at !== null) badRequest('请先获取验证码')
+  if (row.expires_at <= now) badRequest('验证码已过期，请重新获取')
+  if (row.attempts >= MAX_CODE_ATTEMPTS) badRequest('验证码错误次数过多，请重新获取')
+  if (!/^\d{6}$/.test(code) || !codeMatches(row, mobile, code)) {
+    countAttempt(sql, row.id)
+    badRequest('验证码不正确')
+  }
+  if (!useCode(sql, row.id, now)) badRequest('验证码已使用，请重新获取')
+}
+
+/**
+ * The browser build has no WeChat SDK: its sign-in hands over an openid with the access token
+ * "sim-" + openid. Only a server set to accept that simulation takes it.
+ */
+export function checkWechatIdentity(ctx: Ctx, accessToken: string, openid: string): void {
+  if (!ctx.settings.wechatSimulation) throw new Refusal(400, '微信登录暂未开放，请使用手机号登录')
+  if (!OPENID.test(openid) || accessToken !== `sim-${openid}`) badRequest('微信授权已失效，请重新授权')
+}
+
+export function bindOpenid(ctx: Ctx, user: UserRow, openid: string): string {
+  if (user.openid === openid) return '微信已绑定'
+  if (user.openid) badRequest('已绑定其他微信，不可更改')
+  const owner = findUserByOpenid(ctx.sql, openid)
+  if (owner && owner.id !== user.id) badRequest('该微信已绑定其他账号')
+  ctx.sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, user.id)
+  return '绑定成功'
+}
+
+/** The login answer the app stores whole as its session. */
+export function sessionAnswer(ctx: Ctx, userId: number) {
+  const token = openSession(ctx.sql, userId, ctx.clock.now())
+  const user = findUser(ctx.sql, userId)
+  if (!user) throw new Refusal(400, '账号不存在')
+  return {
+    token,
+    uid: user.id,
+    openid: user.openid ?? '',
+    mobile: user.mobile ?? '',
+    nick: user.nick,
+    headimg: user.headimg,
+  }
+}

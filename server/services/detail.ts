@@ -1,0 +1,97 @@
+import type { Ctx } from '../context'
+import { OrderStatus, latestOrderOf, type OrderRow } from '../db/orders'
+import { LISTED } from '../db/hall'
+import { TaskStatus, categoryName, type TaskRow } from '../db/tasks'
+import { findUser, type UserRow } from '../db/users'
+import { yuan } from '../lib/money'
+import { secondsUntil } from '../lib/time'
+import { parseStoredSteps, splitSteps } from './steps'
+
+/** The worker's standing on the detail page: 1 free to sign up … 6 may submit a second time. */
+export function standing(order: OrderRow | undefined, task: TaskRow): number {
+  if (!order) return 1
+  switch (order.status) {
+    case OrderStatus.taken: return 2
+    case OrderStatus.awaiting:
+    case OrderStatus.awaitingAgain: return 5
+    case OrderStatus.second: return 6
+    case OrderStatus.approved: return task.ischong ? 1 : 3
+    case OrderStatus.rejected: return task.ischong ? 1 : 4
+    default: return 1
+  }
+}
+
+/**
+ * What the detail page reads as the task's state: 1 takes sign-ups, 4 does not take new ones but
+ * lets work in progress go on (paused, or changed and waiting for approval again), anything else is offline.
+ */
+function detailState(task: TaskRow): number {
+  if (task.status === TaskStatus.online) return 1
+  if (task.status === TaskStatus.paused) return 4
+  if (task.status === TaskStatus.pending && task.approved_at !== null) return 4
+  return task.status
+}
+
+export function follows(ctx: Ctx, followerId: number, followeeId: number): boolean {
+  return ctx.sql.value<number>(
+    'SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followee_id = ?', 0, followerId, followeeId,
+  ) > 0
+}
+
+/** Another listed task for "换一个": the next one by id the worker could sign up for, wrapping round. */
+export function nextTaskId(ctx: Ctx, task: TaskRow, viewer: UserRow | null): number {
+  const viewerId = viewer?.id ?? 0
+  const query = (cmp: string) => ctx.sql.value<number>(
+    `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${cmp} ? AND t.user_id <> ?
+       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 3, 6, 7))
+     ORDER BY t.id LIMIT 1`, 0, task.id, viewerId, viewerId,
+  )
+  return query('>') || query('<')
+}
+
+/** Tasks the platform never let through are shown to their publisher only. */
+export function visibleTo(task: TaskRow, viewer: UserRow | null): boolean {
+  const neverListed = task.approved_at === null || task.status === TaskStatus.refused
+  return !neverListed || viewer?.id === task.user_id
+}
+
+export function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
+  const now = ctx.clock.now()
+  const order = viewer ? latestOrderOf(ctx.sql, viewer.id, task.id) : undefined
+  const status = standing(order, task)
+  const steps = splitSteps(parseStoredSteps(task.steps))
+  const publisher = findUser(ctx.sql, task.user_id)
+  const submitBy = order && (order.status === OrderStatus.taken || order.status === OrderStatus.second) ? order.expire_at : null
+  return {
+    id: task.id,
+    name: task.name,
+    money: yuan(task.price),
+    type: categoryName(ctx.sql, task.category_id),
+    taskname: task.taskname,
+    img: task.img,
+    have_amount: task.total_amount - task.doing_amount,
+    total_amount: task.total_amount,
+    ischong: task.ischong,
+    submit: task.submit_hours,
+    shen_time: task.shen_hours,
+    end_amount: task.end_amount,
+    tuoguan: yuan(task.escrow),
+    week_title: '新手福利',
+    lower_total_money: '0.00',
+    device: task.device,
+    explanation: task.explanation,
+    steps_basic: steps.basic,
+    steps_collect: steps.collect,
+    loan_status: detailState(task),
+    status,
+    shuju_id: order && status !== 1 ? order.id : 0,
+    submit_time: secondsUntil(submitBy, now),
+    next_loan_id: nextTaskId(ctx, task, viewer),
+    user: {
+      id: task.user_id,
+      headimg: publisher?.headimg ?? '',
+      nick: publisher?.nick ?? '',
+      guanzhu: viewer && follows(ctx, viewer.id, task.user_id) ? 1 : 0,
+    },
+  }
+}

@@ -1,0 +1,118 @@
+import type { Ctx } from '../context'
+import {
+  TaskStatus, addPlaces, moveTask, raisePrice, setTaskField, setTaskMoney, type TaskRow,
+} from '../db/tasks'
+import { changeStock, type Stock, type UserRow } from '../db/users'
+import { badRequest } from '../http/refusal'
+import { yuan } from '../lib/money'
+import { DAY_MS } from '../lib/time'
+import { LIMITS } from './catalog'
+import { heldPlaces, refundPlaces } from './escrow'
+import { costOf, feePercent } from './publishing'
+import { debit, shortOf } from './wallet'
+
+const LIVE: readonly number[] = [TaskStatus.online, TaskStatus.paused]
+
+export function pauseOrResume(ctx: Ctx, task: TaskRow, status: number): string {
+  if (task.status === TaskStatus.pending) badRequest('任务正在审核中，请稍后再试')
+  if (status === TaskStatus.paused && moveTask(ctx.sql, task.id, [TaskStatus.online], TaskStatus.paused, ctx.clock.now())) {
+    return '任务已暂停'
+  }
+  if (status === TaskStatus.online && moveTask(ctx.sql, task.id, [TaskStatus.paused], TaskStatus.online, ctx.clock.now())) {
+    return '任务已开始'
+  }
+  badRequest(LIVE.includes(task.status) ? '任务状态已变化，请刷新后重试' : '当前状态的任务不能暂停或开始')
+}
+
+/** Ends a task: places nobody holds are refunded now, places in progress when they come free. */
+export function endTask(ctx: Ctx, task: TaskRow): string {
+  if (![...LIVE, TaskStatus.pending].includes(task.status)) badRequest('当前状态的任务不能结束')
+  const now = ctx.clock.now()
+  const refunded = ctx.sql.tx(() => {
+    const amount = refundPlaces(ctx.sql, task, task.total_amount - task.doing_amount, now, `结束任务《${task.name}》退款`)
+    moveTask(ctx.sql, task.id, [task.status], TaskStatus.ended, now)
+    return amount
+  })
+  return refunded > 0 ? `任务已结束，${yuan(refunded)}元已退回余额` : '任务已结束'
+}
+
+export function refundTask(ctx: Ctx, task: TaskRow): string {
+  const refundable = task.status === TaskStatus.refused || (task.status === TaskStatus.takenDown && task.refund_ok === 1)
+  if (!refundable) badRequest('当前任务不可退款')
+  const now = ctx.clock.now()
+  const refunded = ctx.sql.tx(() => {
+    const amount = refundPlaces(ctx.sql, task, task.total_amount - task.doing_amount, now, `任务《${task.name}》退款`)
+    moveTask(ctx.sql, task.id, [task.status], TaskStatus.refunded, now)
+    return amount
+  })
+  return `退款成功，${yuan(refunded)}元已退回余额`
+}
+
+export function deleteTask(ctx: Ctx, task: TaskRow): string {
+  if (task.status !== TaskStatus.ended && task.status !== TaskStatus.refunded) badRequest('只有已结束或已退款的任务可以删除')
+  if (task.escrow > 0 || task.fee_escrow > 0) badRequest('任务还有进行中的订单，暂不能删除')
+  setTaskField(ctx.sql, task.id, 'deleted_at', ctx.clock.now())
+  return '删除成功'
+}
+
+function requireLive(task: TaskRow): void {
+  if (!LIVE.includes(task.status)) badRequest('只有上线或暂停中的任务可以操作')
+}
+
+/** Raises the unit price of every place still to be paid, with the service fee on the raise. */
+export function raiseTaskPrice(ctx: Ctx, user: UserRow, task: TaskRow, by: number): string {
+  requireLive(task)
+  const places = heldPlaces(task)
+  if (places <= 0) badRequest('任务名额已用完')
+  if (task.price + by > LIMITS.maxPrice) badRequest(`任务单价不能超过${yuan(LIMITS.maxPrice)}元`)
+  const now = ctx.clock.now()
+  const cost = costOf(by, places, feePercent(user, now))
+  ctx.sql.tx(() => {
+    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost.reward + cost.fee, text: `任务《${task.name}》加价`, taskId: task.id, now },
+      shortOf(yuan(cost.reward + cost.fee)))
+    raisePrice(ctx.sql, task.id, by)
+    setTaskMoney(ctx.sql, task.id, cost.reward, cost.fee)
+  })
+  return `加价成功，共支付${yuan(cost.reward + cost.fee)}元`
+}
+
+export function addTaskPlaces(ctx: Ctx, user: UserRow, task: TaskRow, places: number): string {
+  requireLive(task)
+  if (task.total_amount + places > LIMITS.maxPlaces) badRequest(`任务数量不能超过${LIMITS.maxPlaces}个`)
+  const now = ctx.clock.now()
+  const cost = costOf(task.price, places, feePercent(user, now))
+  ctx.sql.tx(() => {
+    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost.reward + cost.fee, text: `任务《${task.name}》加量`, taskId: task.id, now },
+      shortOf(yuan(cost.reward + cost.fee)))
+    addPlaces(ctx.sql, task.id, places)
+    setTaskMoney(ctx.sql, task.id, cost.reward, cost.fee)
+  })
+  return `加量成功，共支付${yuan(cost.reward + cost.fee)}元`
+}
+
+const BOOSTS = {
+  zhi: { stock: 'stock_zhi', field: 'zhiding_end_at', name: '置顶' },
+  tui: { stock: 'stock_tui', field: 'tui_end_at', name: '推荐' },
+} as const satisfies Record<string, { stock: Stock; field: 'zhiding_end_at' | 'tui_end_at'; name: string }>
+
+/** Pins or recommends a task for `count` × 24 hours, drawing on the publisher's prop stock. */
+export function boostTask(ctx: Ctx, user: UserRow, task: TaskRow, kind: keyof typeof BOOSTS, count: number): string {
+  const boost = BOOSTS[kind]
+  if (task.status !== TaskStatus.online) badRequest(`只有上线中的任务可以${boost.name}`)
+  if (count < 1 || count > 30) badRequest(`请输入${boost.name}次数（1-30）`)
+  const now = ctx.clock.now()
+  ctx.sql.tx(() => {
+    if (!changeStock(ctx.sql, user.id, boost.stock, -count)) badRequest(`${boost.name}次数不足，请先购买`)
+    setTaskField(ctx.sql, task.id, boost.field, Math.max(now, task[boost.field]) + count * DAY_MS)
+  })
+  return `${boost.name}成功`
+}
+
+export function refreshTask(ctx: Ctx, user: UserRow, task: TaskRow): string {
+  if (task.status !== TaskStatus.online) badRequest('只有上线中的任务可以刷新')
+  ctx.sql.tx(() => {
+    if (!changeStock(ctx.sql, user.id, 'stock_shua', -1)) badRequest('刷新次数不足，请先购买')
+    setTaskField(ctx.sql, task.id, 'refreshed_at', ctx.clock.now())
+  })
+  return '刷新成功'
+}

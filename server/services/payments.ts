@@ -1,0 +1,19 @@
+import type { Ctx } from '../context'
+import { PaymentStatus, findPayment, settlePayment } from '../db/payments'
+import { conflict, notFound } from '../http/refusal'
+import { credit } from './wallet'
+
+/** The payment channel's confirmation: only a confirmed payment credits the balance, and only once. */
+export function confirmPayment(ctx: Ctx, orderNo: string, success: boolean): number {
+  const payment = findPayment(ctx.sql, orderNo)
+  if (!payment) notFound('支付订单不存在')
+  const now = ctx.clock.now()
+  return ctx.sql.tx(() => {
+    const status = success ? PaymentStatus.paid : PaymentStatus.failed
+    if (!settlePayment(ctx.sql, payment.id, status, now)) conflict('该订单已处理，请勿重复支付')
+    if (success) {
+      credit(ctx.sql, { userId: payment.user_id, pot: 'reward_money', amount: payment.amount, text: '余额充值', now })
+    }
+    return status
+  })
+}

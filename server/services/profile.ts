@@ -1,0 +1,35 @@
+import type { Sql } from '../db/sql'
+import { vipLevel, type UserRow } from '../db/users'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+
+export function waitingReviews(sql: Sql, publisherId: number): number {
+  return sql.value<number>(
+    `SELECT COUNT(*) FROM orders o JOIN tasks t ON t.id = o.task_id
+     WHERE t.user_id = ? AND o.status IN (3, 7)`, 0, publisherId,
+  )
+}
+
+/** The user's own record as the profile pages read it. */
+export function userInfo(sql: Sql, user: UserRow, now: number) {
+  const level = vipLevel(user, now)
+  return {
+    id: user.id,
+    headimg: user.headimg,
+    nick: user.nick,
+    mobile: user.mobile ?? '',
+    vip: level,
+    vip_end_time: level > 0 ? formatTime(user.vip_end_at) : '',
+    verify: user.verified === 1,
+    name: user.real_name ? `${user.real_name.slice(0, 1)}${'*'.repeat(user.real_name.length - 1)}` : '',
+    openid: user.openid ?? '',
+    payno: user.payno,
+    wechat_payno: user.wechat_payno,
+    money: yuan(user.money),
+    reward_money: yuan(user.reward_money),
+    baomo: yuan(user.baomo),
+    tixian_money: yuan(user.tixian_total),
+    trust: user.trust,
+    daichuli_nums: waitingReviews(sql, user.id),
+  }
+}

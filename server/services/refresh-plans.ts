@@ -1,0 +1,103 @@
+import type { Ctx } from '../context'
+import type { Sql } from '../db/sql'
+import { TaskStatus, findTask, setTaskField } from '../db/tasks'
+import { changeStock, findUser, type UserRow } from '../db/users'
+import { badRequest, notFound } from '../http/refusal'
+import { MINUTE_MS, formatTime } from '../lib/time'
+
+/** Plan states: 0 running, 1 stopped, 2 completed. */
+export const PlanStatus = { running: 0, stopped: 1, completed: 2 } as const
+
+export interface PlanRow {
+  id: number
+  user_id: number
+  task_id: number
+  start_at: number
+  end_at: number
+  spacing: number
+  total_times: number
+  times: number
+  status: number
+  next_at: number
+}
+
+const CHINA_OFFSET = 8 * 3_600_000
+
+/** Reads the picker's "M-D H:m:s" as China time in the current year (or the next, for dates already gone by). */
+export function parsePlanTime(textValue: string, now: number): number | null {
+  const m = /^(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(textValue.trim())
+  if (!m) return null
+  const [month, day, hour, minute, second] = m.slice(1).map(Number)
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null
+  const year = new Date(now + CHINA_OFFSET).getUTCFullYear()
+  const at = (y: number) => Date.UTC(y, month - 1, day, hour, minute, second) - CHINA_OFFSET
+  const thisYear = at(year)
+  return thisYear < now - 180 * 24 * 3_600_000 ? at(year + 1) : thisYear
+}
+
+export interface PlanInput {
+  start: number
+  end: number
+  spacing: number
+  taskId: number
+}
+
+export function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endText: string, spacing: number, taskId: number): PlanInput {
+  const now = ctx.clock.now()
+  const task = findTask(ctx.sql, taskId)
+  if (!task || task.user_id !== user.id || task.status !== TaskStatus.online) badRequest('请选择上线中的任务')
+  const start = parsePlanTime(startText, now)
+  const end = parsePlanTime(endText, now)
+  if (start === null) badRequest('请选择开始时间')
+  if (end === null) badRequest('请选择结束时间')
+  if (end <= start) badRequest('结束时间必须晚于开始时间')
+  if (end <= now) badRequest('结束时间已过，请重新选择')
+  if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) badRequest('请输入间隔时间，最低10分钟')
+  return { start, end, spacing, taskId: task.id }
+}
+
+export function planView(sql: Sql, plan: PlanRow) {
+  const task = findTask(sql, plan.task_id)
+  return {
+    id: plan.id,
+    name: task?.name ?? '',
+    loan: { id: plan.task_id, name: task?.name ?? '' },
+    start_time: formatTime(plan.start_at),
+    end_time: formatTime(plan.end_at),
+    spacing: plan.spacing,
+    total_times: plan.total_times,
+    times: plan.times,
+    status: plan.status,
+  }
+}
+
+export function ownPlan(ctx: Ctx, user: UserRow, id: number): PlanRow {
+  const plan = ctx.sql.get<PlanRow>('SELECT * FROM refresh_plans WHERE id = ?', id)
+  if (!plan || plan.user_id !== user.id) notFound('刷新计划不存在')
+  return plan
+}
+
+function complete(sql: Sql, id: number): void {
+  sql.run('UPDATE refresh_plans SET status = 2 WHERE id = ?', id)
+}
+
+/** Runs every plan that is due: one refresh each, drawn from the publisher's stock. */
+export function runRefreshPlans(sql: Sql, now: number): number {
+  const due = sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE status = 0 AND next_at <= ? ORDER BY next_at LIMIT 500', now)
+  let refreshed = 0
+  for (const plan of due) {
+    sql.tx(() => {
+      const task = findTask(sql, plan.task_id)
+      const full = !task || task.status !== TaskStatus.online || task.doing_amount >= task.total_amount
+      if (full || now > plan.end_at || plan.times >= plan.total_times) return complete(sql, plan.id)
+      const owner = findUser(sql, plan.user_id)
+      if (!owner || !changeStock(sql, owner.id, 'stock_shua', -1)) return complete(sql, plan.id)
+      setTaskField(sql, task.id, 'refreshed_at', now)
+      const times = plan.times + 1
+      sql.run('UPDATE refresh_plans SET times = ?, next_at = ?, status = ? WHERE id = ?',
+        times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0, plan.id)
+      refreshed++
+    })
+  }
+  return refreshed
+}

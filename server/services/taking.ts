@@ -1,0 +1,93 @@
+import type { Ctx } from '../context'
+import {
+  OrderStatus, activeOrderOf, findOrder, hasFinished, insertOrder, moveOrder, type OrderRow,
+} from '../db/orders'
+import { TaskStatus, findTask, reservePlace, type TaskRow } from '../db/tasks'
+import type { UserRow } from '../db/users'
+import { badRequest, notFound } from '../http/refusal'
+import { HOUR_MS } from '../lib/time'
+import { releasePlace } from './escrow'
+import { isPictureAddress, parseStoredSteps } from './steps'
+
+/** Signing up reserves one place until the submit deadline. */
+export function signUp(ctx: Ctx, user: UserRow, taskId: number): number {
+  const now = ctx.clock.now()
+  return ctx.sql.tx(() => {
+    const task = findTask(ctx.sql, taskId)
+    if (!task || task.approved_at === null) notFound('任务不存在或已删除')
+    if (task.user_id === user.id) badRequest('不能领取自己发布的任务')
+    if (task.status === TaskStatus.paused) badRequest('该任务已暂停')
+    if (task.status !== TaskStatus.online) badRequest('该任务已下线')
+    if (activeOrderOf(ctx.sql, user.id, task.id)) badRequest('您已领取该任务，请勿重复领取')
+    if (!task.ischong && hasFinished(ctx.sql, user.id, task.id)) badRequest('该任务每人仅能做1次')
+    if (!reservePlace(ctx.sql, task.id)) badRequest('任务名额已满')
+    return insertOrder(ctx.sql, task.id, user.id, now, now + task.submit_hours * HOUR_MS)
+  })
+}
+
+export function ownOrder(ctx: Ctx, user: UserRow, id: number): OrderRow {
+  const order = findOrder(ctx.sql, id)
+  if (!order || order.user_id !== user.id) notFound('订单不存在')
+  return order
+}
+
+function collectCounts(task: TaskRow): { texts: number; pictures: number } {
+  const steps = parseStoredSteps(task.steps)
+  return {
+    texts: steps.filter((s) => s.style === 5).length,
+    pictures: steps.filter((s) => s.style === 6).length,
+  }
+}
+
+/** Checks the answers against the task's collecting steps; the text list keeps position 0 empty. */
+export function checkProof(task: TaskRow, textList: unknown[], imgList: unknown[]): { texts: string[]; imgs: string[] } {
+  const need = collectCounts(task)
+  const texts: string[] = []
+  for (let i = 1; i <= need.texts; i++) {
+    const value = textList[i]
+    if (typeof value !== 'string' || value.trim() === '') badRequest('请按要求填写验证信息')
+    if ([...value].length > 500) badRequest('验证信息不能超过500个字')
+    texts.push(value.trim())
+  }
+  const imgs = imgList.filter((v): v is string => typeof v === 'string' && v !== '')
+  if (imgs.length < need.pictures) badRequest('请按要求上传验证图片')
+  const kept = imgs.slice(0, need.pictures)
+  if (kept.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) badRequest('验证图片无效，请重新上传')
+  return { texts, imgs: kept }
+}
+
+export function submitProof(ctx: Ctx, user: UserRow, orderId: number, textList: unknown[], imgList: unknown[]): string {
+  const order = ownOrder(ctx, user, orderId)
+  if (order.status !== OrderStatus.taken && order.status !== OrderStatus.second) badRequest('当前订单不能提交')
+  const now = ctx.clock.now()
+  if (order.expire_at !== null && order.expire_at <= now) badRequest('已超过提交时间，订单已失效')
+  const task = findTask(ctx.sql, order.task_id)
+  if (!task) notFound('任务不存在或已删除')
+  const proof = checkProof(task, textList, imgList)
+  const deadline = now + task.shen_hours * HOUR_MS
+  const moved = order.status === OrderStatus.taken
+    ? moveOrder(ctx.sql, order.id, OrderStatus.taken, OrderStatus.awaiting, now, {
+      first_text: JSON.stringify(proof.texts), first_img: JSON.stringify(proof.imgs), submitted_at: now,
+      review_deadline: deadline,
+    })
+    : moveOrder(ctx.sql, order.id, OrderStatus.second, OrderStatus.awaitingAgain, now, {
+      again_text: JSON.stringify(proof.texts), again_img: JSON.stringify(proof.imgs), again_submitted_at: now,
+      review_deadline: deadline,
+    })
+  if (!moved) badRequest('订单状态已变化，请刷新后重试')
+  return order.status === OrderStatus.taken ? '提交成功，请等待商家审核' : '复审提交成功，请等待商家审核'
+}
+
+/** Gives up a taken task (0) or the second submission (6); the place goes back to the pool. */
+export function giveUp(ctx: Ctx, user: UserRow, orderId: number, from: 0 | 6): string {
+  const order = ownOrder(ctx, user, orderId)
+  const to = from === OrderStatus.taken ? OrderStatus.givenUp : OrderStatus.rejected
+  const now = ctx.clock.now()
+  ctx.sql.tx(() => {
+    if (!moveOrder(ctx.sql, order.id, from, to, now, { end_reason: 'given_up', expire_at: null })) {
+      badRequest(from === OrderStatus.taken ? '当前订单不能放弃' : '当前订单没有待提交的复审')
+    }
+    releasePlace(ctx.sql, order.task_id, now)
+  })
+  return from === OrderStatus.taken ? '已放弃任务' : '已放弃复审'
+}
