@@ -1,0 +1,149 @@
+import { definePage } from '@/app/definePage'
+import { isBound, isVerified, readInfo, type UserView } from './profile/rules'
+
+export const LOGOUT_DELAY = 1000
+const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
+
+type PopupField = 'nick' | 'name' | 'certificate'
+
+export default definePage({
+  state: () => ({
+    info: {} as UserView,
+    nickshow: false,
+    realnameshow: false,
+    nick: '',
+    name: '',
+    certificate: '',
+  }),
+
+  getters: {
+    verifyText(): string {
+      return isVerified(this.info.verify) ? '已实名' : '未实名'
+    },
+    wechatText(): string {
+      return isBound(this.info.openid) ? '已绑定' : '未绑定'
+    },
+    alipayText(): string {
+      return isBound(this.info.payno) ? '已绑定' : '未绑定'
+    },
+  },
+
+  load() {
+    void this.getdata()
+  },
+
+  actions: {
+    async getdata() {
+      let res
+      try {
+        res = await this.api.UserApi.userinfo<unknown>({})
+      } catch {
+        return
+      }
+      const info = res.statusCode === 200 ? readInfo(res.data?.data) : null
+      if (info) this.info = info
+      else if (res.statusCode !== 200 && res.data?.message) this.ui.toast('error', res.data.message)
+    },
+
+    input(field: PopupField, value: string) {
+      this[field] = value
+    },
+
+    openNick() {
+      this.nickshow = true
+    },
+    closeNick() {
+      this.nickshow = false
+    },
+    openRealname() {
+      this.realnameshow = true
+    },
+    closeRealname() {
+      this.realnameshow = false
+    },
+
+    async Modifynick() {
+      let res
+      try {
+        res = await this.api.UserApi.setName<unknown>({ name: this.nick })
+      } catch {
+        return
+      }
+      if (res.statusCode === 200) {
+        this.ui.toast('success', res.data?.message ?? '')
+        this.nickshow = false
+      } else {
+        this.ui.toast('error', res.data?.message ?? '')
+      }
+      await this.getdata()
+    },
+
+    async certification() {
+      if (isVerified(this.info.verify)) return
+      let res
+      try {
+        res = await this.api.UserApi.verify<unknown>({ name: this.name, idcard: this.certificate })
+      } catch {
+        return
+      }
+      if (res.statusCode === 200) {
+        this.ui.toast('success', res.data?.message ?? '')
+        this.realnameshow = false
+      } else {
+        this.ui.toast('error', res.data?.message ?? '')
+      }
+      await this.getdata()
+    },
+
+    async weixin() {
+      if (isBound(this.info.openid)) {
+        this.ui.toast('warning', '微信已绑定不可更改')
+        return
+      }
+      let auth
+      try {
+        const providers = await this.oauth.providers()
+        if (!providers.includes('weixin')) return
+        auth = await this.oauth.login('weixin')
+      } catch {
+        return // no provider list or a refused authorisation: nothing to say
+      }
+      let res
+      try {
+        res = await this.api.UserApi.bindWechat<unknown>({ access_token: auth.access_token, openid: auth.openid, type: 'wechat' })
+      } catch {
+        return
+      }
+      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', res.data?.message ?? '')
+      await this.getdata()
+    },
+
+    alipay() {
+      if (isBound(this.info.payno)) {
+        this.ui.toast('warning', '支付宝已绑定不可更改')
+        return
+      }
+      void this.nav.push('/pages/my/bindingAlipay')
+    },
+
+    async addimg() {
+      let res
+      try {
+        res = await this.api.UploadApi.setheadimg({ path: 'headimg' })
+      } catch {
+        return
+      }
+      const ok = res.statusCode === 200 && typeof res.data === 'string' && res.data.trim() !== ''
+      if (ok) this.ui.toast('success', '修改成功')
+      else this.ui.toast('error', UPLOAD_FAILED)
+      await this.getdata()
+    },
+
+    /** Only the Session goes; the id and every other key stay. */
+    async exit() {
+      await this.storage.token.remove()
+      this.ui.toast('success', '退出登录成功，即将返回登录页')
+      this.setTimeout(() => void this.nav.push('/pages/login/WeChat'), LOGOUT_DELAY)
+    },
+  },
+})

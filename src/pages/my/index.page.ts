@@ -1,0 +1,118 @@
+import { definePage } from '@/app/definePage'
+import { vipLabel, type Banner } from '@/api/models/user'
+import { amount, isRecord, readInfo, wholeNumber, type UserView } from './profile/rules'
+
+export interface Entry {
+  text: string
+  url: string
+  /** Vant icon name. */
+  icon: string
+}
+
+export const SHORTCUTS: readonly Entry[] = [
+  { text: '排行榜', url: '/pages/index/ranking', icon: 'bar-chart-o' },
+  { text: '提现', url: '/pages/my/withdrawal', icon: 'balance-o' },
+  { text: '保证金', url: '/pages/my/margin', icon: 'shield-o' },
+  { text: '收支账单', url: '/pages/my/detail', icon: 'bill-o' },
+]
+
+export const MORE: readonly Entry[] = [
+  { text: '首页竞价', url: '/pages/index/bidding', icon: 'gem-o' },
+  { text: '购买头条', url: '/pages/my/headlines', icon: 'fire-o' },
+  { text: '自动刷新', url: '/pages/index/refresh', icon: 'replay' },
+  { text: '关注列表', url: '/pages/my/focuslist', icon: 'star-o' },
+  { text: '举报维权', url: '/pages/my/report', icon: 'warning-o' },
+  { text: '信誉记录', url: '/pages/my/credit', icon: 'medal-o' },
+  { text: '常见问题', url: '/pages/my/comproblem', icon: 'question-o' },
+  { text: '商务合作', url: '/pages/my/business', icon: 'friends-o' },
+]
+
+export const SETUP = '/pages/my/Setup'
+export const WITHDRAWAL = '/pages/my/withdrawal'
+
+export interface MoneyTile {
+  title: string
+  value: string
+}
+
+function banners(value: unknown): Banner[] {
+  return Array.isArray(value) ? value.filter(isRecord).map((b) => b as unknown as Banner) : []
+}
+
+export default definePage({
+  state: () => ({
+    info: {} as UserView,
+    adlist: [] as Banner[],
+    statusBarHeight: 0,
+    shortcuts: SHORTCUTS,
+    more: MORE,
+  }),
+
+  getters: {
+    vipText(): string {
+      return vipLabel(this.info.vip)
+    },
+    vipButton(): string {
+      return wholeNumber(this.info.vip) === 0 ? '开通会员' : '续费会员'
+    },
+    tiles(): MoneyTile[] {
+      return [
+        { title: '赏金', value: amount(this.info.money) },
+        { title: '余额', value: amount(this.info.reward_money) },
+        { title: '保证金', value: amount(this.info.baomo) },
+        { title: '提现总额', value: amount(this.info.tixian_money) },
+      ]
+    },
+    /** The shop's pending count, shown only when above 0. */
+    shopCount(): number {
+      return Math.max(0, wholeNumber(this.info.daichuli_nums))
+    },
+    idText(): string {
+      return this.info.id === undefined || this.info.id === null ? 'ID:' : `ID:${String(this.info.id)}`
+    },
+  },
+
+  load() {
+    this.statusBarHeight = wholeNumber(this.device.systemInfo().statusBarHeight)
+  },
+
+  show() {
+    void this.getinfo()
+    void this.getad()
+  },
+
+  actions: {
+    async getinfo() {
+      let res
+      try {
+        res = await this.api.UserApi.userinfo<unknown>({})
+      } catch {
+        return
+      }
+      const info = res.statusCode === 200 ? readInfo(res.data?.data) : null
+      if (info) this.info = info
+      else if (res.statusCode !== 200 && res.data?.message) this.ui.toast('error', res.data.message)
+    },
+
+    async getad() {
+      let res
+      try {
+        res = await this.api.UserApi.adList<unknown>({})
+      } catch {
+        return
+      }
+      const payload = res.data?.data
+      if (res.statusCode === 200 && isRecord(payload) && Array.isArray(payload.list)) this.adlist = banners(payload.list)
+      else if (res.statusCode !== 200 && res.data?.message) this.ui.toast('error', res.data.message)
+    },
+
+    go(url: string) {
+      void this.nav.push(url)
+    },
+
+    /** Only banners of type 2 open a detail page. */
+    swiper(banner: Banner) {
+      if (wholeNumber(banner?.type) === 2) void this.nav.push(`/pages/my/swiperDetails?id=${encodeURIComponent(String(banner.id))}`)
+    },
+  },
+})
