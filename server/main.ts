@@ -1,0 +1,52 @@
+import { existsSync, rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { build } from './app'
+import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
+
+/** `npm start`: the stand-in server with a demo marketplace, serving the built app on the same address. */
+async function main(): Promise<void> {
+  const args = process.argv.slice(2)
+  const port = Number(process.env.PORT ?? 8080)
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`)
+  const host = process.env.HOST ?? '127.0.0.1'
+  const dataDir = resolve(process.env.DATA_DIR ?? 'data')
+  const demo = process.env.DEMO !== '0'
+  const dbFile = join(dataDir, 'quillet.db')
+  const uploadDir = join(dataDir, 'uploads')
+  if (args.includes('--reset')) {
+    for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) rmSync(file, { force: true })
+    rmSync(uploadDir, { recursive: true, force: true })
+  }
+  const staticDir = resolve('dist')
+  const hasFrontEnd = existsSync(join(staticDir, 'index.html'))
+  const app = await build({
+    dbFile, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined,
+    notify: (line) => console.log(line),
+  })
+  const fresh = app.ctx.sql.value<number>('SELECT COUNT(*) FROM users', 0) === 0
+  if (demo && fresh) seedDemo(app.ctx)
+  await app.listen({ port, host })
+
+  const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`
+  console.log(`Quillet is running at ${address}`)
+  if (!hasFrontEnd) console.log('  (no built front end in dist/: only the API answers)')
+  console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}`)
+  if (demo) {
+    console.log('  demo accounts (log in with the phone number and an SMS code):')
+    for (const a of DEMO_ACCOUNTS) console.log(`    ${a.mobile}  ${a.nick} (${a.role === 'publisher' ? 'publisher' : 'worker'})`)
+    console.log('  SMS codes are printed here when sent, and readable at')
+    console.log(`    ${address}sandbox/sms?mobile=13800000001`)
+    console.log(`  payments are confirmed at ${address}sandbox/pay?order_no=<order_no>`)
+  }
+  const stop = async () => {
+    await app.close()
+    process.exit(0)
+  }
+  process.on('SIGINT', () => void stop())
+  process.on('SIGTERM', () => void stop())
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})

@@ -1,0 +1,122 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Ctx } from '../context'
+import { sendSystemMessage } from '../db/content'
+import { findOrder } from '../db/orders'
+import { follow } from '../db/social'
+import { approveTask, findTask } from '../db/tasks'
+import { createUser, findUser, type UserRow } from '../db/users'
+import { encodePng } from '../lib/png'
+import { Raster } from '../lib/raster'
+import { DAY_MS, HOUR_MS } from '../lib/time'
+import { newOrderNo } from '../lib/tokens'
+import { manualClock } from '../clock'
+import { placeBid } from '../services/bidding'
+import { buyHeadline } from '../services/headlines'
+import { boostTask } from '../services/managing'
+import { confirmPayment } from '../services/payments'
+import { publish } from '../services/publishing'
+import { approve } from '../services/review'
+import { signUp, submitProof } from '../services/taking'
+import { readContent, readOffer } from '../services/task-form'
+import { credit, debit } from '../services/wallet'
+import { demoTasks } from './demo-tasks'
+
+export const DEMO_ACCOUNTS = [
+  { mobile: '13800000001', nick: '星河传媒', role: 'publisher', topUp: 500_000, vip: 1 },
+  { mobile: '13800000002', nick: '小明', role: 'worker', topUp: 0, vip: 0 },
+  { mobile: '13800000003', nick: '优选商城', role: 'publisher', topUp: 500_000, vip: 0 },
+  { mobile: '13800000004', nick: '快乐游戏工作室', role: 'publisher', topUp: 800_000, vip: 2 },
+  { mobile: '13800000005', nick: '阿杰', role: 'worker', topUp: 0, vip: 0 },
+  { mobile: '13800000006', nick: '小雨', role: 'worker', topUp: 0, vip: 0 },
+] as const
+
+const PUBLISHERS = [0, 2, 3]
+
+function topUp(ctx: Ctx, userId: number, amount: number): void {
+  const orderNo = newOrderNo(ctx.clock.now())
+  ctx.sql.run('INSERT INTO payments (order_no, user_id, amount, channel, created_at) VALUES (?, ?, ?, 1, ?)',
+    orderNo, userId, amount, ctx.clock.now())
+  confirmPayment(ctx, orderNo, true)
+}
+
+function proofPicture(uploadDir: string, n: number): string {
+  const dir = join(uploadDir, 'steps')
+  mkdirSync(dir, { recursive: true })
+  const r = new Raster(240, 420, [240, 240, 240])
+  r.rect(0, 0, 240, 60, [38, 166, 154])
+  r.text(70, 22, `PROOF ${n}`, 3, [255, 255, 255])
+  r.roundRect(20, 90, 200, 120, 12, [255, 255, 255])
+  writeFileSync(join(dir, `demo-proof-${n}.png`), encodePng(r))
+  return `/uploads/steps/demo-proof-${n}.png`
+}
+
+/**
+ * A small marketplace to click through: three publishers with balances, workers, 36 approved
+ * tasks with steps of every kind, some finished work, a headline, pins and yesterday's bids.
+ */
+export function seedDemo(ctx: Ctx, taskCount = 36): void {
+  const real = ctx.clock.now()
+  // history is written as if it happened over the last two days
+  const clock = manualClock(real - 2 * DAY_MS)
+  const at: Ctx = { ...ctx, clock }
+  const users: UserRow[] = DEMO_ACCOUNTS.map((a, i) => {
+    const id = createUser(ctx.sql, { mobile: a.mobile, nick: a.nick, headimg: `/static/images/avatar/${i + 1}.png` }, clock.now())
+    if (a.topUp > 0) topUp(at, id, a.topUp)
+    if (a.vip > 0) ctx.sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', a.vip, real + 90 * DAY_MS, id)
+    ctx.sql.run('UPDATE users SET stock_shua = 20, stock_zhi = 5, stock_tui = 5 WHERE id = ?', id)
+    return findUser(ctx.sql, id) as UserRow
+  })
+  debit(ctx.sql, { userId: users[0].id, pot: 'reward_money', amount: 50_000, text: '充值保证金', now: clock.now() }, '余额不足')
+  credit(ctx.sql, { userId: users[0].id, pot: 'baomo', amount: 50_000, text: '充值保证金', now: clock.now() })
+
+  const ids: number[] = []
+  demoTasks(taskCount).forEach((t, i) => {
+    clock.advance(HOUR_MS)
+    const publisher = findUser(ctx.sql, users[PUBLISHERS[t.publisher]].id) as UserRow
+    const form: Record<string, string> = {
+      type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
+      explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong),
+      first: i % 5 === 0 ? '1' : '0', device: String(t.device), steps: encodeURIComponent(JSON.stringify(t.steps)),
+    }
+    const id = publish(at, publisher, readOffer(ctx.sql, form), readContent(form), `/static/images/task/${(i % 9) + 1}.png`)
+    approveTask(ctx.sql, id, clock.now())
+    ids.push(id)
+  })
+
+  // some finished work, so the hall's counts and the bounty balances are not all zero
+  const workers = [users[1], users[4], users[5]]
+  ids.slice(0, 12).forEach((taskId, i) => {
+    for (const worker of workers.slice(0, (i % 3) + 1)) {
+      const orderId = signUp(at, worker, taskId)
+      const task = findTask(ctx.sql, taskId)
+      if (!task) continue
+      const steps = JSON.parse(task.steps) as { style: number }[]
+      const texts = [null, ...steps.filter((s) => s.style === 5).map((_, k) => `demo-${worker.id}-${k}`)]
+      const imgs = steps.filter((s) => s.style === 6).map((_, k) => proofPicture(ctx.settings.uploadDir, (i * 3 + k) % 9))
+      submitProof(at, worker, orderId, texts, imgs)
+      const order = findOrder(ctx.sql, orderId)
+      if (order && worker.id !== users[1].id) approve(ctx.sql, order, clock.now(), false)
+    }
+  })
+
+  const publisherA = () => findUser(ctx.sql, users[0].id) as UserRow
+  const taskOf = (id: number) => findTask(ctx.sql, id)
+  clock.set(real - DAY_MS + HOUR_MS)
+  for (const [k, id] of [ids[0], ids[3], ids[6]].entries()) {
+    const task = taskOf(id)
+    if (task) placeBid(at, findUser(ctx.sql, task.user_id) as UserRow, task, 1000 * (3 - k))
+  }
+  clock.set(real - HOUR_MS)
+  const headline = taskOf(ids[9])
+  if (headline) buyHeadline(at, publisherA(), headline)
+  const pinned = taskOf(ids[3])
+  if (pinned) boostTask(at, publisherA(), pinned, 'zhi', 1)
+  const recommended = taskOf(ids[15])
+  if (recommended) boostTask(at, publisherA(), recommended, 'tui', 2)
+
+  follow(ctx.sql, users[1].id, users[0].id, real)
+  sendSystemMessage(ctx.sql, users[1].id, '欢迎来到 Quillet', '<p>完成任务即可获得赏金，赏金满1元即可提现。</p>', real)
+  ctx.sql.run('INSERT INTO chat_messages (from_id, to_id, type, content, created_at) VALUES (?, ?, ?, ?, ?)',
+    users[0].id, users[1].id, 'text', '<div style=display: flex;align-items: center;word-wrap:break-word;>你好，任务有问题可以随时问我 </div>', real)
+}
