@@ -1,4 +1,5 @@
 // The worker's own submissions ("orders") and the pending counts.
+import type { Paged } from '../types'
 
 /** One entry of the `orderStore` answer. */
 export interface OrderEntry {
@@ -16,9 +17,7 @@ export interface OrderEntry {
 }
 
 /** Payload of `orderStore`: the page plus the counts of two tabs. */
-export interface OrderStorePage {
-  list: OrderEntry[]
-  count: number
+export interface OrderStorePage extends Paged<OrderEntry> {
   daitijiao: number
   fishen: number
 }

@@ -86,6 +86,9 @@ export default definePage({
         this.ui.plainToast(messageOf(res), 2000)
       }
     },
+    setInp(value: string): void {
+      this.inp = value
+    },
     addimg(): Promise<void> {
       if (!this.canAddPicture) return Promise.resolve()
       return addRejectPicture(this)

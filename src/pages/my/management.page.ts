@@ -75,6 +75,12 @@ export default definePage({
     inputAmount(value: string): void {
       inputAmount(this, value)
     },
+    setPlaced(value: string): void {
+      this.Placed = value
+    },
+    setRecom(value: string): void {
+      this.recom = value
+    },
     confirmMoney(): Promise<void> {
       return confirmIncrease(this, 'addmoney')
     },
