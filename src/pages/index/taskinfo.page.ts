@@ -1,0 +1,283 @@
+import { definePage } from '@/app/definePage'
+import type { ApiResponse } from '@/api/types'
+import { uploadedUrl } from '@/api/models/taskRecord'
+import type { TaskDetail, TaskSelectAnswer } from '@/api/models/taskDetail'
+import { fixed } from '@/pages/my/releaseTask/calculate'
+import {
+  checkOnly, chosenBand, readBandIndex, readBands, readBound, storeBand, type PriceBand,
+} from '@/components/priceBand/priceBand'
+import { actionBar, countdownText, isWebAddress, type Control } from './taskinfo/actionBar'
+import { collectSlots, readDetail, type Slot } from './taskinfo/readDetail'
+
+const SIGN_UP_FIRST = '请先领取任务'
+const SCAN_FAILED = '识别失败，请保存图片到微信识别'
+const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
+
+export default definePage({
+  state: () => ({
+    id: '' as string | number,
+    data: '' as '' | TaskDetail,
+    text: [] as (string | null)[],
+    img: [] as string[],
+    textno: 0,
+    tuno: 0,
+    timestamp: 0,
+    /** The countdown's seconds, ticking down from `timestamp`. */
+    remaining: 0,
+    low_money: '' as number | string,
+    high_money: '' as number | string,
+    taskSelectListIndex: null as number | null,
+    taskSelectList: [] as PriceBand[],
+    /** The price-band pop-up. */
+    bandShow: false,
+  }),
+
+  getters: {
+    slots(): Slot[] {
+      return this.data ? collectSlots(this.data.steps_collect).slots : []
+    },
+    controls(): Control[] {
+      if (!this.data) return []
+      const countdown = countdownText(this.remaining)
+      return actionBar(this.data.loan_status, this.data.status).map((c) =>
+        c.countdown ? { ...c, text: `${c.text}（剩余：${countdown}）` } : c,
+      )
+    },
+    moneyText(): string {
+      return this.data ? fixed(this.data.money, 2) : ''
+    },
+    submitText(): string {
+      return this.data ? fixed(this.data.submit, 1) : ''
+    },
+    tuoguanText(): string {
+      return this.data ? fixed(this.data.tuoguan, 2) : ''
+    },
+    followText(): string {
+      return this.data && this.data.user.guanzhu !== 0 ? '取关' : '关注'
+    },
+    repeatText(): string {
+      return this.data && this.data.ischong === 0 ? '每人仅做1次' : '可重复'
+    },
+    android(): boolean {
+      return this.data !== '' && (this.data.device === 1 || this.data.device === 2)
+    },
+    ios(): boolean {
+      return this.data !== '' && (this.data.device === 1 || this.data.device === 3)
+    },
+  },
+
+  load(query) {
+    this.id = query.id ?? ''
+    this.taskSelectListIndex = readBandIndex(this.storage.taskSelectListIndex.get())
+    this.low_money = readBound(this.storage.low_money.get())
+    this.high_money = readBound(this.storage.high_money.get())
+    this.setInterval(() => {
+      if (this.remaining > 0) this.remaining--
+    }, 1000)
+    void this.getdata()
+  },
+
+  actions: {
+    /** Loads `target` (the shown task by default); a failed load keeps what is on screen. */
+    async getdata(next?: string | number) {
+      const target = next ?? this.id
+      const res = await this.api.TaskApi.taskInfo(target, {}).catch(() => null)
+      if (!res) return
+      const detail = res.statusCode === 200 ? readDetail(res.data?.data) : null
+      if (!detail) {
+        if (res.data?.message) this.ui.plainToast(res.data.message, 2000)
+        return
+      }
+      if (String(target) !== String(this.id)) {
+        // the answers belong to the task that was shown before
+        this.text = []
+        this.img = []
+      }
+      this.id = target
+      this.data = detail
+      if (detail.submit_time > 0) {
+        this.timestamp = detail.submit_time
+        this.remaining = detail.submit_time
+      }
+      const { textno, tuno } = collectSlots(detail.steps_collect)
+      this.textno = textno
+      this.tuno = tuno
+    },
+
+    /** The "请先领取任务" guard: true when the worker has not signed up. */
+    notTaken(): boolean {
+      if (this.data && this.data.status === 1) {
+        this.ui.plainToast(SIGN_UP_FIRST, 2000)
+        return true
+      }
+      return false
+    },
+
+    /** Sign-up, submit, give-ups and follow: say the answer; on 200 load again. */
+    async answered(call: Promise<ApiResponse>) {
+      const res = await call.catch(() => null)
+      if (!res) return
+      const ok = res.statusCode === 200
+      if (res.data?.message) this.ui.toast(ok ? 'success' : 'error', res.data.message)
+      if (ok) await this.getdata()
+    },
+
+    async store() {
+      if (this.data) await this.answered(this.api.OrderApi.store(this.data.id, {}))
+    },
+
+    async Togiveup() {
+      if (this.data) await this.answered(this.api.OrderApi.fangqi(this.data.shuju_id, {}))
+    },
+
+    async Togiveupfushen() {
+      if (this.data) await this.answered(this.api.OrderApi.fangqiFushen(this.data.shuju_id, {}))
+    },
+
+    async Focus() {
+      if (!this.data) return
+      const { id, guanzhu } = this.data.user
+      await this.answered(this.api.UserApi.guanzhu(`${id}/${guanzhu === 0 ? 1 : 0}`, {}))
+    },
+
+    inputText(position: number, value: string) {
+      this.text[position] = value
+    },
+
+    async sub() {
+      if (!this.data) return
+      if (this.text.length < this.textno) {
+        this.ui.toast('error', '请按要求填写验证信息')
+        return
+      }
+      if (this.img.length < this.tuno) {
+        this.ui.toast('error', '请按要求上传验证图片')
+        return
+      }
+      const text = Array.from({ length: this.text.length }, (_, i) => this.text[i] ?? null)
+      await this.answered(this.api.OrderApi.submit({ id: this.data.shuju_id, text: JSON.stringify(text), imgs: JSON.stringify([...this.img]) }))
+    },
+
+    run(action: Control['action']) {
+      if (action) void this[action]()
+    },
+
+    async random() {
+      const next = this.data ? this.data.next_loan_id : ''
+      if (next !== '' && next !== 0) await this.getdata(next)
+    },
+
+    async lianxi() {
+      if (!this.data || this.notTaken()) return
+      await this.nav.push('/pages/dynamic/chat?id=' + this.data.user.id)
+    },
+
+    openurl(url: string) {
+      if (this.notTaken()) return
+      if (isWebAddress(url)) this.device.openUrl(url.trim())
+    },
+
+    copy(text: string) {
+      if (this.notTaken()) return
+      this.media.setClipboard(text).catch(() => {})
+    },
+
+    async shibie(url: string) {
+      if (this.notTaken()) return
+      const file = await this.files.download(url).catch(() => null)
+      if (!file || file.statusCode !== 200) return
+      const found = await this.media.scanQrFromFile(file.tempFilePath).catch(() => '')
+      // only a web address is opened outside; anything else is left to WeChat
+      if (isWebAddress(found)) this.device.openUrl(found.trim())
+      else this.ui.plainToast(SCAN_FAILED, 2200)
+    },
+
+    async save(url: string) {
+      if (this.notTaken()) return
+      const file = await this.files.download(url).catch(() => null)
+      if (!file || file.statusCode !== 200) return
+      const saved = await this.media.saveImageToAlbum(file.tempFilePath).then(() => true, () => false)
+      if (saved) this.ui.toast('success', '二维码保存成功，请前往相册查看')
+    },
+
+    preview(url: string) {
+      if (this.notTaken()) return
+      this.media.previewImage([url], 0)
+    },
+
+    async addimg() {
+      if (this.notTaken()) return
+      const res = await this.api.UploadApi.image({ path: 'steps' }).catch(() => null)
+      if (!res) return
+      const url = uploadedUrl(res)
+      if (url) {
+        this.img.push(url)
+        this.ui.toast('success', '图片上传成功')
+      } else {
+        this.ui.toast('error', UPLOAD_FAILED)
+      }
+    },
+
+    open(url: string) {
+      void this.nav.push(url)
+    },
+
+    /** "配置参数": the band list with the stored choice marked, in the pop-up. */
+    async setup() {
+      const res = await this.api.HomeApi.taskSelectList({}).catch(() => null)
+      if (!res) return
+      if (res.statusCode !== 200) {
+        if (res.data?.message) this.ui.plainToast(res.data.message, 2000)
+        return
+      }
+      this.taskSelectList = readBands(res.data?.data, this.taskSelectListIndex)
+      this.bandShow = true
+    },
+
+    selectTask(index: number) {
+      const band = this.taskSelectList[index]
+      if (!band) return
+      storeBand(this.storage, index, band)
+      this.taskSelectListIndex = index
+      this.low_money = band.low_money
+      this.high_money = band.high_money
+      this.taskSelectList = checkOnly(this.taskSelectList, index)
+    },
+
+    closeBand() {
+      this.bandShow = false
+    },
+
+    /** "保存": move to a task in the chosen band; without a choice nothing happens. */
+    async preservation() {
+      const band = chosenBand(this.taskSelectList, this.taskSelectListIndex)
+      if (!band) return
+      await this.moveInBand({ low_money: band.low_money, high_money: band.high_money }, true)
+    },
+
+    /** The banner: the next task in the band, or the pop-up while no band is known. */
+    async taskSelectLoain() {
+      if (this.high_money === '') {
+        await this.setup()
+        return
+      }
+      await this.moveInBand({ curr_loan_id: this.id, low_money: this.low_money, high_money: this.high_money }, false)
+    },
+
+    async moveInBand(params: Record<string, string | number>, fromPopup: boolean) {
+      const res = await this.api.HomeApi.taskSelectLoain<TaskSelectAnswer>(params).catch(() => null)
+      if (!res) return
+      if (fromPopup) this.bandShow = false
+      const answer = res.data?.data
+      if (res.statusCode !== 200 || !answer || typeof answer !== 'object') {
+        if (res.data?.message) this.ui.plainToast(res.data.message, 2000)
+        return
+      }
+      if (fromPopup) {
+        this.low_money = readBound(answer.low_money)
+        this.high_money = readBound(answer.high_money)
+      }
+      if (answer.loan_id !== undefined && answer.loan_id !== '') await this.getdata(answer.loan_id)
+    },
+  },
+})
