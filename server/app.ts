@@ -67,6 +67,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
 
   await app.register(formbody)
   await app.register(multipart, {
+    // keep the name as sent, so that a path-like name is refused rather than quietly cut down
+    preservePath: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   })
   await app.register(fastifyStatic, {

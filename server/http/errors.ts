@@ -8,7 +8,7 @@ const CLIENT_ERRORS: Record<number, string> = {
   415: '不支持的请求格式',
 }
 
-const UPLOAD_LIMITS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT'])
+const UPLOAD_LIMITS = new Set(['FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT'])
 
 export type Fallback = (req: FastifyRequest, reply: FastifyReply) => FastifyReply | null
 
@@ -18,8 +18,11 @@ export function installErrorHandling(app: FastifyInstance, fallback: Fallback | 
     if (err instanceof Refusal) {
       return reply.code(err.status).send({ message: err.message, data: null })
     }
-    if (UPLOAD_LIMITS.has(err.code)) {
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send({ message: '图片不能超过5M', data: null })
+    }
+    if (UPLOAD_LIMITS.has(err.code)) {
+      return reply.code(400).send({ message: '一次只能上传一张图片', data: null })
     }
     const status = err.statusCode ?? 500
     if (status >= 400 && status < 500) {

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { onlineTask, takeAndSubmit, topUp, startServer, PROOF, type Account, type TestServer } from '../test-helpers'
+import { findTask } from '../db/tasks'
+
+describe('reviewing submissions', () => {
+  let s: TestServer
+  let publisher: Account
+  let other: Account
+  let worker: Account
+  let taskId: number
+  let orderId: number
+
+  beforeEach(async () => {
+    s = await startServer()
+    publisher = await s.login('13900000001')
+    other = await s.login('13900000003')
+    worker = await s.login('13900000002')
+    await topUp(s, publisher, '100')
+    await topUp(s, other, '100')
+    taskId = await onlineTask(s, publisher)
+    orderId = await takeAndSubmit(s, worker, taskId)
+  })
+  afterEach(() => s.app.close())
+
+  const review = (who: Account, status: number, reason = '截图不符合要求') =>
+    s.call('POST', `/resource/order/shenhe/${orderId}`, { status, fail_text: reason, fail_img: '[]' }, who.token)
+  const order = () => s.app.ctx.sql.get<{ status: number; paid: number }>('SELECT status, paid FROM orders WHERE id = ?', orderId)
+
+  it.each([
+    ['the worker who submitted', () => worker],
+    ['another publisher', () => other],
+  ])('refuses a decision by %s', async (_name, who) => {
+    expect(await review(who(), 1)).toMatchObject({ status: 403, message: '只有任务发布者可以审核该订单' })
+    expect(order()).toMatchObject({ status: 3, paid: 0 })
+  })
+
+  it('lets only the publisher and the worker open the submission, and shows the bar to the publisher', async () => {
+    const info = async (who: Account) => s.call('GET', `/resource/order/info/${orderId}`, {}, who.token)
+    expect((await info(other)).status).toBe(403)
+    expect((await info(worker)).data).toMatchObject({ card: false, first_text: ['1234'] })
+    expect((await info(publisher)).data).toMatchObject({ card: true, status: 3, status_text: '待审核' })
+  })
+
+  it('pays the unit price into the worker bounty on approval', async () => {
+    expect(await review(publisher, 1)).toMatchObject({ status: 200 })
+    expect(order()).toMatchObject({ status: 1, paid: 100 })
+    expect(s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)).toBe(100)
+    expect(await review(publisher, 1)).toMatchObject({ status: 400, message: '该订单当前不能审核' })
+  })
+
+  it('opens one second submission after a rejection; the second rejection is final', async () => {
+    expect(await review(publisher, 2, '')).toMatchObject({ status: 400, message: '请输入驳回原因' })
+    expect((await review(publisher, 2)).status).toBe(200)
+    expect(order()?.status).toBe(6)
+    expect((await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)).data).toMatchObject({ status: 6 })
+
+    expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(200)
+    expect(order()?.status).toBe(7)
+    expect((await review(publisher, 2, '还是不对')).status).toBe(200)
+    expect(order()?.status).toBe(2)
+    expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(0)
+    expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(400)
+    expect(await review(publisher, 1)).toMatchObject({ status: 400 })
+    const detail = (await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data
+    expect(detail).toMatchObject({ fail_text: '截图不符合要求', again_fail_text: '还是不对', jubao: 1, status: 2 })
+    expect((await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)).data).toMatchObject({ status: 4 })
+  })
+
+  it('lists waiting submissions to the publisher with the next one to review', async () => {
+    const second = await takeAndSubmit(s, await s.login('13900000009'), taskId)
+    const list = await s.call('GET', '/resource/order/shenhe-list', { id: taskId, page: 1, status: 3 }, publisher.token)
+    expect(list.data).toMatchObject({ count: 2 })
+    const detail = await s.call('GET', `/resource/order/info/${orderId}`, {}, publisher.token)
+    expect(detail.data).toMatchObject({ next_shuju_id: second, prev_shuju_id: '', daishenhe: 2 })
+    expect((await s.call('GET', '/resource/order/shenhe-list', { id: taskId, page: 1, status: 3 }, other.token)).status).toBe(404)
+  })
+})

@@ -1,0 +1,123 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build, type BuildOptions } from './app'
+import { manualClock, type ManualClock } from './clock'
+import type { TaskStep } from './services/steps'
+
+/** Helpers for server tests: a fresh in-memory marketplace per test and a few fixture builders. */
+export interface TestServer {
+  app: FastifyInstance
+  clock: ManualClock
+  uploadDir: string
+  call(method: string, url: string, params?: Record<string, string | number>, token?: string): Promise<Answer>
+  login(mobile: string): Promise<Account>
+}
+
+export interface Answer {
+  status: number
+  message: string
+  data: unknown
+  raw: LightMyRequestResponse
+}
+
+export interface Account {
+  token: string
+  uid: number
+  mobile: string
+}
+
+export async function startServer(opts: Partial<BuildOptions> = {}): Promise<TestServer> {
+  const clock = manualClock()
+  // a folder of its own around the upload folder, so a test can see anything written beside it
+  const uploadDir = join(mkdtempSync(join(tmpdir(), 'quillet-test-')), 'uploads')
+  const app = await build({ dbFile: ':memory:', uploadDir, clock, demo: true, schedulerIntervalMs: 0, ...opts })
+  const call: TestServer['call'] = async (method, url, params = {}, token) => {
+    const values = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
+    if (token) values.token = token
+    const form = new URLSearchParams(values).toString()
+    const raw = await app.inject(method === 'GET'
+      ? { method, url: form ? `${url}${url.includes('?') ? '&' : '?'}${form}` : url }
+      : { method: method as 'POST', url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    let body: { message?: string; data?: unknown }
+    try {
+      body = raw.json()
+    } catch {
+      body = {}
+    }
+    return { status: raw.statusCode, message: body.message ?? '', data: body.data, raw }
+  }
+  const login: TestServer['login'] = async (mobile) => {
+    clock.advance(61_000)
+    await call('POST', '/resource/verificationCodes', { mobile, type: 'login' })
+    const sms = await call('GET', '/sandbox/sms', { mobile })
+    const text = (sms.data as { list: { text: string }[] }).list[0].text
+    const code = /(\d{6})/.exec(text)?.[1] ?? ''
+    const session = await call('POST', '/resource/mobile-code', { mobile, code })
+    const data = session.data as { token: string; uid: number }
+    return { token: data.token, uid: data.uid, mobile }
+  }
+  return { app, clock, uploadDir, call, login }
+}
+
+export function step(style: number, name = `步骤${style}`, text = ''): TaskStep {
+  const defaults: Record<number, string> = {
+    1: 'https://example.com/app', 2: '/static/images/demo/qr-1.png', 3: '/static/images/demo/guide-1.png',
+    4: 'CODE123', 5: '', 6: '/static/images/demo/shot-1.png',
+  }
+  return { style, name, text: text || defaults[style], title: '' }
+}
+
+/** The publishing form's fields, with a category-1 task of 10 places at 1.00 yuan unless overridden. */
+export function taskForm(overrides: Record<string, string | number> = {}, steps: TaskStep[] = [step(1), step(5), step(6)]) {
+  return {
+    type: 1, money: '1.00', total_amount: 10, name: '下载注册领现金', taskname: '注册', explanation: '按步骤完成',
+    submit: 2, shen_time: 3, ischong: 0, first: 0, condition: '1', device: 1,
+    steps: encodeURIComponent(JSON.stringify(steps)),
+    ...overrides,
+  }
+}
+
+export async function topUp(s: TestServer, who: Account, money: string): Promise<void> {
+  const order = await s.call('GET', '/resource/pay/order', { money, type: 'app', style: 1 }, who.token)
+  const orderNo = (order.data as { order_no: string }).order_no
+  await s.call('POST', '/sandbox/pay', { order_no: orderNo, result: 'success' })
+}
+
+/** Publishes a task and lets the stand-in platform approve it. */
+export async function onlineTask(s: TestServer, publisher: Account, overrides: Record<string, string | number> = {},
+  steps?: TaskStep[]): Promise<number> {
+  const posted = await s.call('POST', '/resource/task/store', taskForm(overrides, steps), publisher.token)
+  if (posted.status !== 200) throw new Error(`posttask refused: ${posted.message}`)
+  s.clock.advance(5_000)
+  s.app.scheduler.runDue()
+  return (posted.data as { id: number }).id
+}
+
+export const PROOF = { text: JSON.stringify([null, '1234']), imgs: JSON.stringify(['/uploads/steps/proof.png']) }
+
+export async function takeAndSubmit(s: TestServer, worker: Account, taskId: number): Promise<number> {
+  const taken = await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+  if (taken.status !== 200) throw new Error(`store refused: ${taken.message}`)
+  const orderId = (taken.data as { shuju_id: number }).shuju_id
+  const sent = await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)
+  if (sent.status !== 200) throw new Error(`submit refused: ${sent.message}`)
+  return orderId
+}
+
+/** Every user's three pots, every escrow and the platform's takings, in fen. */
+export function moneyInSystem(s: TestServer): number {
+  const { sql } = s.app.ctx
+  return sql.value<number>('SELECT SUM(money + reward_money + baomo) FROM users', 0)
+    + sql.value<number>('SELECT SUM(escrow + fee_escrow) FROM tasks', 0)
+    + sql.value<number>('SELECT SUM(amount) FROM platform_income', 0)
+}
+
+export function toppedUp(s: TestServer): number {
+  return s.app.ctx.sql.value<number>('SELECT SUM(amount) FROM payments WHERE status = 1', 0)
+}
+
+export function paidOut(s: TestServer): number {
+  return s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals', 0)
+}
