@@ -17,7 +17,7 @@ describe('the scheduler on the test clock', () => {
     worker = await s.login('13900000002')
     await topUp(s, publisher, '100')
   })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   const orderStatus = (id: number) => s.app.ctx.sql.value<number>('SELECT status FROM orders WHERE id = ?', -1, id)
   const bounty = () => s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)
@@ -80,6 +80,6 @@ describe('the scheduler on the test clock', () => {
     plain.clock.advance(24 * HOUR_MS)
     expect(plain.app.scheduler.runDue().tasksApproved).toBe(0)
     expect(findTask(sql, (posted.data as { id: number }).id)?.status).toBe(3)
-    await plain.app.close()
+    await plain.close()
   })
 })

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { build, type BuildOptions } from './app'
 import { manualClock, type ManualClock } from './clock'
 import type { TaskStep } from './services/steps'
@@ -9,6 +9,8 @@ import type { TaskStep } from './services/steps'
 /** Helpers for server tests: a fresh in-memory marketplace per test and a few fixture builders. */
 export interface TestServer {
   app: FastifyInstance
+  /** closes the server and removes its upload folder */
+  close(): Promise<void>
   clock: ManualClock
   uploadDir: string
   call(method: string, url: string, params?: Record<string, string | number>, token?: string): Promise<Answer>
@@ -58,7 +60,11 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
     const data = session.data as { token: string; uid: number }
     return { token: data.token, uid: data.uid, mobile }
   }
-  return { app, clock, uploadDir, call, login }
+  const close = async () => {
+    await app.close()
+    rmSync(dirname(uploadDir), { recursive: true, force: true })
+  }
+  return { app, close, clock, uploadDir, call, login }
 }
 
 export function step(style: number, name = `步骤${style}`, text = ''): TaskStep {

@@ -11,7 +11,7 @@ describe('wire protocol', () => {
     s = await startServer()
     user = await s.login('13900000001')
   })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   it.each([
     ['GET', '/resource//user/task-list', 200],

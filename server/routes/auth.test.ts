@@ -7,7 +7,7 @@ describe('accounts', () => {
   let s: TestServer
 
   beforeEach(async () => { s = await startServer() })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   const sendCode = (mobile = MOBILE) => s.call('POST', '/resource/verificationCodes', { mobile, type: 'login', label: 'login' })
   const lastCode = async (mobile = MOBILE) => {
@@ -95,7 +95,7 @@ describe('accounts', () => {
       const answer = await plain.call('POST', '/resource/wechat-login', { access_token: 'sim-wx-user-0001', openid: 'wx-user-0001' })
       expect(answer.status).toBe(400)
       expect((await plain.call('GET', '/sandbox/sms', { mobile: MOBILE })).status).toBe(404)
-      await plain.app.close()
+      await plain.close()
     })
   })
 })

@@ -9,7 +9,7 @@ describe('profile and bindings', () => {
     s = await startServer()
     user = await s.login('13900000001')
   })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   const info = async () => ((await s.call('GET', '/resource/user/info', {}, user.token)).data as { info: Record<string, unknown> }).info
 

@@ -35,7 +35,7 @@ describe('picture uploads', () => {
     s = await startServer()
     user = await s.login('13900000001')
   })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   const upload = (url: string, fields: Record<string, string>, file?: { name: string; body: Buffer; field?: string }) =>
     s.app.inject({ method: 'POST', url, ...multipart({ token: user.token, ...fields }, file) })

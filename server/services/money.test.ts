@@ -17,7 +17,7 @@ describe('money over a scripted run', () => {
     workers = []
     for (let i = 2; i <= 6; i++) workers.push(await s.login(`1390000000${i}`))
   })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   /** Users' pots + escrows + platform income only move with top-ups and withdrawals. */
   function expectConserved(): void {

@@ -20,7 +20,7 @@ describe('reviewing submissions', () => {
     taskId = await onlineTask(s, publisher)
     orderId = await takeAndSubmit(s, worker, taskId)
   })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   const review = (who: Account, status: number, reason = '截图不符合要求') =>
     s.call('POST', `/resource/order/shenhe/${orderId}`, { status, fail_text: reason, fail_img: '[]' }, who.token)

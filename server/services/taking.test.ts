@@ -13,7 +13,7 @@ describe('signing up for a task', () => {
     worker = await s.login('13900000002')
     await topUp(s, publisher, '500')
   })
-  afterEach(() => s.app.close())
+  afterEach(() => s.close())
 
   it('gives 20 racing workers exactly the 3 open places', async () => {
     const taskId = await onlineTask(s, publisher, { type: 3, money: '0.50', total_amount: 5 })
