@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { ApiResponse } from '@/api/types'
-import { uploadedUrl } from '@/api/models/taskRecord'
+import { uploadedUrl, type TaskStep } from '@/api/models/taskRecord'
 import type { TaskDetail, TaskSelectAnswer } from '@/api/models/taskDetail'
 import { fixed } from '@/pages/my/releaseTask/calculate'
 import {
@@ -35,6 +35,10 @@ export default definePage({
   getters: {
     slots(): Slot[] {
       return this.data ? collectSlots(this.data.steps_collect).slots : []
+    },
+    /** The collecting steps with where each keeps the worker's answer. */
+    collect(): Array<{ step: TaskStep; slot: Slot }> {
+      return this.data ? this.data.steps_collect.map((step, i) => ({ step, slot: this.slots[i] })) : []
     },
     controls(): Control[] {
       if (!this.data) return []

@@ -135,6 +135,16 @@ describe('loading', () => {
   })
 })
 
+describe('typing', () => {
+  it('keeps the explanation to 140 characters', async () => {
+    const { page } = await form()
+    page.input('explanation', '说'.repeat(150))
+    expect([...page.explanation]).toHaveLength(140)
+    page.input('name', '标题')
+    expect(page.name).toBe('标题')
+  })
+})
+
 describe('category', () => {
   it('mode 2 refuses category taps', async () => {
     const { h, page } = await form({ mode: 2, stored: { Modifythe: makeTaskRecord() } })

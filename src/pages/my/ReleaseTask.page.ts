@@ -19,6 +19,10 @@ export const EQUIPMENT: ReadonlyArray<{ title: string; type: DeviceCode }> = Obj
   { title: '苹果', type: 3 },
 ])
 
+/** The fields the user types into. */
+export type TypedField = 'name' | 'taskname' | 'explanation' | 'money' | 'total_amount' | 'content' | 'text'
+export const EXPLANATION_MAX = 140
+
 const SEND_TEXT: Record<Mode, string> = { 1: '申请发布', 2: '修改发布', 3: '重新上架' }
 const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
 
@@ -120,6 +124,10 @@ export default definePage({
       else Object.assign(this, fromRecord(this.Modifythe === 2 ? this.storage.Modifythe.get() : this.storage.again.get(), options))
     },
 
+    input(field: TypedField, value: string) {
+      this[field] = field === 'explanation' ? [...value].slice(0, EXPLANATION_MAX).join('') : value
+    },
+
     prompt(position: number) {
       if (this.locked) {
         this.ui.toast('warning', '分类，单价，数量不允许修改')
@@ -134,6 +142,12 @@ export default definePage({
 
     equipmentTap(position: number) {
       if (EQUIPMENT[position]) this.equipmentIndex = position
+    },
+
+    /** The option panels of the two time rows; they stay open until dismissed. */
+    panel(which: 'submit' | 'shen', open: boolean) {
+      if (which === 'submit') this.submitshow = open
+      else this.shenshow = open
     },
 
     submitTap(position: number) {

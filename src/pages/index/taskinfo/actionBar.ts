@@ -10,15 +10,17 @@ export interface Control {
   countdown?: boolean
   /** Drawn greyed. */
   grey?: boolean
+  /** The main action, drawn filled. */
+  primary?: boolean
 }
 
 const RANDOM: Control = { text: '换一个', action: 'random' }
 const GIVE_UP: Control = { text: '放弃任务', action: 'Togiveup' }
 const GIVE_UP_REVIEW: Control = { text: '放弃复审', action: 'Togiveupfushen' }
 const CONTACT: Control = { text: '联系我们', action: 'lianxi' }
-const SIGN_UP: Control = { text: '点击报名', action: 'store' }
-const SUBMIT: Control = { text: '提交', action: 'sub', countdown: true }
-const RESUBMIT: Control = { text: '提交复审', action: 'sub', countdown: true }
+const SIGN_UP: Control = { text: '点击报名', action: 'store', primary: true }
+const SUBMIT: Control = { text: '提交', action: 'sub', countdown: true, primary: true }
+const RESUBMIT: Control = { text: '提交复审', action: 'sub', countdown: true, primary: true }
 const LABELS: Record<number, string> = { 3: '已做过该任务', 4: '未通过审核', 5: '待商家审核' }
 
 const label = (text: string, grey = false): Control => ({ text, action: null, ...(grey ? { grey } : {}) })
