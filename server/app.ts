@@ -29,6 +29,7 @@ export interface BuildOptions {
   /** how often the scheduler looks for due work; 0 leaves it to the caller (tests) */
   schedulerIntervalMs?: number
   notify?: (line: string) => void
+  hallCacheSize?: number
 }
 
 declare module 'fastify' {
@@ -54,6 +55,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     wechatSimulation: opts.wechatSimulation ?? demo,
     taskApprovalDelayMs: opts.taskApprovalDelayMs === undefined ? (demo ? 5000 : null) : opts.taskApprovalDelayMs,
     uploadDir,
+    hallCacheSize: opts.hallCacheSize ?? 200,
   }
   const ctx: Ctx = { sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined) }
 

@@ -9,6 +9,8 @@ export interface Settings {
   /** How long a new task waits before the stand-in platform approves it; null: it waits for a person. */
   taskApprovalDelayMs: number | null
   uploadDir: string
+  /** how many answers of the hall's lists are kept until the data changes; 0 keeps none */
+  hallCacheSize: number
 }
 
 export interface Ctx {

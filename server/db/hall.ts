@@ -28,7 +28,7 @@ export const CARD_COLUMNS = `t.id, t.user_id, t.img, t.name, t.taskname, c.name 
 
 export const CARD_FROM = 'FROM tasks t JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id'
 
-/** Online, not deleted and with a place open. */
+/** Online, not deleted and with a place open (the hall indexes carry the same condition). */
 export const LISTED = 't.status = 1 AND t.deleted_at IS NULL AND t.doing_amount < t.total_amount'
 
 export interface Range {
@@ -50,28 +50,24 @@ export interface HallQuery {
   now: number
 }
 
-function orderBy(q: HallQuery): { sql: string; args: number[] } {
-  switch (q.order) {
-    case 'mixed':
-      return {
-        sql: 'ORDER BY (t.zhiding_end_at > ?) DESC, (t.tui_end_at > ?) DESC, t.refreshed_at DESC, t.id DESC',
-        args: [q.now, q.now],
-      }
-    case 'newest': return { sql: 'ORDER BY t.refreshed_at DESC, t.id DESC', args: [] }
-    case 'hot': return { sql: 'ORDER BY t.end_amount DESC, t.doing_amount DESC, t.id DESC', args: [] }
-    case 'price': return { sql: 'ORDER BY t.price DESC, t.id DESC', args: [] }
-    case 'fastReview': return { sql: 'ORDER BY t.shen_hours ASC, t.refreshed_at DESC, t.id DESC', args: [] }
-    case 'created': return { sql: 'ORDER BY t.created_at DESC, t.id DESC', args: [] }
-  }
+const ORDERS: Record<Exclude<HallQuery['order'], 'mixed'>, string> = {
+  newest: 'ORDER BY t.refreshed_at DESC, t.id DESC',
+  hot: 'ORDER BY t.end_amount DESC, t.doing_amount DESC, t.id DESC',
+  price: 'ORDER BY t.price DESC, t.id DESC',
+  fastReview: 'ORDER BY t.shen_hours ASC, t.refreshed_at DESC, t.id DESC',
+  created: 'ORDER BY t.created_at DESC, t.id DESC',
 }
 
 function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
-export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: number } {
+type Arg = string | number
+
+/** What the filters ask of the listed tasks; `from` is the narrowest join they need. */
+function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } {
   const where = [LISTED]
-  const args: (string | number)[] = []
+  const args: Arg[] = []
   if (q.keyword !== '') {
     where.push("(t.name LIKE ? ESCAPE '\\' OR t.taskname LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')")
     const pattern = likePattern(q.keyword)
@@ -91,13 +87,52 @@ export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: numb
     where.push('t.user_id <> ?')
     args.push(q.excludeUser)
   }
-  const whereSql = `WHERE ${where.join(' AND ')}`
-  const order = orderBy(q)
-  const rows = sql.all<CardRow>(
-    `SELECT ${CARD_COLUMNS} ${CARD_FROM} ${whereSql} ${order.sql} LIMIT ? OFFSET ?`,
-    ...args, ...order.args, q.size, (q.page - 1) * q.size,
-  )
-  const count = sql.value<number>(`SELECT COUNT(*) ${CARD_FROM} ${whereSql}`, 0, ...args)
+  const from = q.keyword === '' ? 'FROM tasks t' : 'FROM tasks t JOIN categories c ON c.id = t.category_id'
+  return { where: where.join(' AND '), args, from }
+}
+
+/**
+ * The mixed order lists pinned tasks, then recommended ones, then the rest, each newest first.
+ * Pins and recommendations are few, so the page is taken group by group, each off its own index,
+ * instead of sorting every listed task by flags that change with the time.
+ */
+function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQuery): CardRow[] {
+  const groups: { cond: string; args: Arg[]; order: string; orderArgs: Arg[] }[] = [
+    { cond: 't.zhiding_end_at > ?', args: [q.now], order: '(t.tui_end_at > ?) DESC, t.refreshed_at DESC, t.id DESC', orderArgs: [q.now] },
+    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at > ?', args: [q.now, q.now], order: 't.refreshed_at DESC, t.id DESC', orderArgs: [] },
+    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [q.now, q.now], order: 't.refreshed_at DESC, t.id DESC', orderArgs: [] },
+  ]
+  const rows: CardRow[] = []
+  let offset = (q.page - 1) * q.size
+  groups.forEach((g, i) => {
+    const need = q.size - rows.length
+    if (need === 0) return
+    const groupWhere = `WHERE ${where} AND ${g.cond}`
+    if (i < groups.length - 1) {
+      const n = sql.value<number>(`SELECT COUNT(*) ${from} ${groupWhere}`, 0, ...args, ...g.args)
+      if (offset >= n) {
+        offset -= n
+        return
+      }
+    }
+    rows.push(...sql.all<CardRow>(
+      `SELECT ${CARD_COLUMNS} ${CARD_FROM} ${groupWhere} ORDER BY ${g.order} LIMIT ? OFFSET ?`,
+      ...args, ...g.args, ...g.orderArgs, need, offset,
+    ))
+    offset = 0
+  })
+  return rows
+}
+
+export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: number } {
+  const { where, args, from } = conditions(q)
+  const rows = q.order === 'mixed'
+    ? mixedPage(sql, where, args, from, q)
+    : sql.all<CardRow>(
+      `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
+      ...args, q.size, (q.page - 1) * q.size,
+    )
+  const count = sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
   return { rows, count }
 }
 

@@ -8,6 +8,7 @@ import { findTask } from '../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'
 import { card } from '../services/cards'
 import { taskDetail, visibleTo } from '../services/detail'
+import { AnswerCache } from '../services/answer-cache'
 import { headlineBoard } from '../services/headlines'
 
 const SORTS: Record<number, HallQuery['order']> = { 1: 'mixed', 2: 'newest', 3: 'hot', 4: 'price' }
@@ -23,13 +24,17 @@ function filter(p: Params, name: string, options: readonly RangeOption[]): Range
 export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
+  const cache = new AnswerCache<ReturnType<typeof ok>>(ctx.sql, ctx.settings.hallCacheSize)
+
   const listPage = (req: FastifyRequest, query: Partial<HallQuery>) => {
-    const p = params(req)
     const now = ctx.clock.now()
-    const { rows, count } = hallPage(ctx.sql, {
-      keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(p), size: 10, now, ...query,
+    const q: HallQuery = {
+      keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(params(req)), size: 10, now, ...query,
+    }
+    return cache.get(JSON.stringify({ ...q, now: 0 }), now, () => {
+      const { rows, count } = hallPage(ctx.sql, q)
+      return ok({ list: rows.map((r) => card(r, now)), count })
     })
-    return ok({ list: rows.map((r) => card(r, now)), count })
   }
 
   app.get('/resource/home/task-list', async (req) => {

@@ -72,7 +72,6 @@ CREATE TABLE tasks (
   category_id     INTEGER NOT NULL REFERENCES categories(id),
   name            TEXT NOT NULL,
   taskname        TEXT NOT NULL,
-  explanation     TEXT NOT NULL DEFAULT '',
   price           INTEGER NOT NULL CHECK (price > 0),
   total_amount    INTEGER NOT NULL CHECK (total_amount > 0),
   doing_amount    INTEGER NOT NULL DEFAULT 0 CHECK (doing_amount >= 0 AND doing_amount <= total_amount),
@@ -82,7 +81,6 @@ CREATE TABLE tasks (
   shen_hours      REAL NOT NULL,
   first           INTEGER NOT NULL DEFAULT 0,
   device          INTEGER NOT NULL DEFAULT 1,
-  steps           TEXT NOT NULL DEFAULT '[]',
   img             TEXT NOT NULL DEFAULT '',
   status          INTEGER NOT NULL,
   fail_msg        TEXT NOT NULL DEFAULT '',
@@ -97,13 +95,28 @@ CREATE TABLE tasks (
   tui_end_at      INTEGER NOT NULL DEFAULT 0,
   zhiding_end_at  INTEGER NOT NULL DEFAULT 0,
   ended_at        INTEGER,
-  deleted_at      INTEGER
+  deleted_at      INTEGER,
+  -- the long texts stand last, so that scans over the short columns never read them
+  explanation     TEXT NOT NULL DEFAULT '',
+  steps           TEXT NOT NULL DEFAULT '[]'
 );
 CREATE INDEX tasks_owner ON tasks(user_id, status);
-CREATE INDEX tasks_pending ON tasks(status, review_at);
-CREATE INDEX tasks_hall_recent ON tasks(refreshed_at DESC) WHERE status = 1 AND deleted_at IS NULL;
-CREATE INDEX tasks_hall_price ON tasks(price DESC) WHERE status = 1 AND deleted_at IS NULL;
-CREATE INDEX tasks_hall_hot ON tasks(end_amount DESC) WHERE status = 1 AND deleted_at IS NULL;
+CREATE INDEX tasks_pending ON tasks(review_at) WHERE status = 3;
+-- the hall lists online tasks with a place open; one index per order it offers
+CREATE INDEX tasks_listed_recent ON tasks(refreshed_at DESC, id DESC)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
+CREATE INDEX tasks_listed_price ON tasks(price DESC, id DESC)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
+CREATE INDEX tasks_listed_hot ON tasks(end_amount DESC, doing_amount DESC, id DESC)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
+CREATE INDEX tasks_listed_created ON tasks(created_at DESC, id DESC)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
+CREATE INDEX tasks_listed_filters ON tasks(price, submit_hours, shen_hours)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
+CREATE INDEX tasks_listed_pinned ON tasks(zhiding_end_at)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
+CREATE INDEX tasks_listed_recommended ON tasks(tui_end_at)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
 
 -- One worker's take of one task (a "shuju"): taken, submitted, reviewed.
 CREATE TABLE orders (
