@@ -24,6 +24,7 @@ describe('the order information the payment dialog reads', () => {
     [{ data: { order_id: 77, amount: 5 } }, { order: '77', amount: '5' }],
     ['{"orderId":"A1","total_amount":"0.01"}', { order: 'A1', amount: '0.01' }],
     ['alipay_sdk=x&biz_content=y', { order: 'alipay_sdk=x&biz_content=y', amount: null }],
+    [{ message: '订单已创建', data: { order_no: 'P9', money: '1.00' } }, { order: 'P9', amount: '1.00' }],
     [{ sign: 'abc' }, { order: '{"sign":"abc"}', amount: null }],
     [null, { order: 'null', amount: null }],
   ])('%j → %j', (info, summary) => {
@@ -39,21 +40,27 @@ describe('PaymentSimulation', () => {
   it('a success chosen by the user is told to the sandbox first, then resolves', async () => {
     const box = sandbox()
     const dialogs = scriptedDialogs(true)
-    await new PaymentSimulation('http://srv.test', dialogs, box.fetch).pay('alipay', { out_trade_no: 'Q1', money: '30' })
+    const body = { message: '订单已创建', data: { order_no: 'Q1', money: '30.00', provider: 'alipay' } }
+    await new PaymentSimulation('http://srv.test', dialogs, box.fetch).pay('alipay', body)
     expect(dialogs.shown[0]).toMatchObject({ title: '模拟支付', confirmButtonText: '支付成功', cancelButtonText: '支付失败' })
-    expect(String(dialogs.shown[0].message)).toContain('金额：30')
+    expect(String(dialogs.shown[0].message)).toContain('金额：30.00')
     expect(box.sent).toHaveLength(1)
     expect(box.sent[0].url).toBe('http://srv.test/sandbox/pay')
     expect(box.sent[0].init.method).toBe('POST')
-    expect(Object.fromEntries(new URLSearchParams(String(box.sent[0].init.body)))).toEqual({ order: 'Q1', result: 'success' })
+    expect(Object.fromEntries(new URLSearchParams(String(box.sent[0].init.body)))).toEqual({ order_no: 'Q1', result: 'success' })
   })
 
-  it('a failure chosen by the user rejects and tells the sandbox nothing', async () => {
+  it('a failure chosen by the user closes the order as failed and rejects', async () => {
     const box = sandbox()
-    await expect(new PaymentSimulation('', scriptedDialogs(false), box.fetch).pay('wxpay', { id: 1 })).rejects.toMatchObject({
+    await expect(new PaymentSimulation('', scriptedDialogs(false), box.fetch).pay('wxpay', { data: { order_no: 'Q2' } })).rejects.toMatchObject({
       errMsg: expect.stringContaining('fail'),
     })
-    expect(box.sent).toEqual([])
+    expect(box.sent.map((s) => String(s.init.body))).toEqual(['order_no=Q2&result=fail'])
+  })
+
+  it('a failure still rejects when the sandbox cannot be told', async () => {
+    const down = (() => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch
+    await expect(new PaymentSimulation('', scriptedDialogs(false), down).pay('wxpay', {})).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
   })
 
   it.each([400, 404, 500])('a sandbox answering %i makes the payment fail, never a silent success', async (status) => {

@@ -38,9 +38,9 @@ export function summariseOrder(orderInfo: unknown): OrderSummary {
 }
 
 /**
- * Payment in a browser: a "模拟支付" dialog lets the user choose success or failure. A success is
- * reported to the stand-in server's sandbox (POST /sandbox/pay) before the app hears of it, so the
- * server credits the order exactly as a real payment notice would.
+ * Payment in a browser: a "模拟支付" dialog lets the user choose success or failure. The choice is
+ * reported to the stand-in server's sandbox (POST /sandbox/pay, `order_no` + `result`) before the
+ * app hears of it, so the server credits the order exactly as a real payment notice would.
  */
 export class PaymentSimulation implements PaymentPort {
   constructor(
@@ -65,22 +65,26 @@ export class PaymentSimulation implements PaymentPort {
       confirmButtonText: '支付成功',
       cancelButtonText: '支付失败',
     })
-    if (!paid) throw { errMsg: 'requestPayment:fail cancel' }
-    await this.reportSuccess(summary.order)
-  }
-
-  private async reportSuccess(order: string): Promise<void> {
+    if (!paid) {
+      // the order is closed as failed too; if that report is lost the order just stays unpaid
+      await this.report(summary.order, 'fail').catch(() => {})
+      throw { errMsg: 'requestPayment:fail cancel' }
+    }
     let res: Response
     try {
-      res = await this.fetchFn(`${this.serverUrl}/sandbox/pay`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ order, result: 'success' }).toString(),
-      })
+      res = await this.report(summary.order, 'success')
     } catch {
       throw { errMsg: 'requestPayment:fail sandbox not reached' }
     }
     // the server did not take the payment: telling the app it succeeded would be a lie
     if (!res.ok) throw { errMsg: `requestPayment:fail sandbox answered ${res.status}` }
+  }
+
+  private report(order: string, result: 'success' | 'fail'): Promise<Response> {
+    return this.fetchFn(`${this.serverUrl}/sandbox/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ order_no: order, result }).toString(),
+    })
   }
 }
