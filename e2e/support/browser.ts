@@ -30,12 +30,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png` })
 }
 
-/** The latest SMS code the stand-in server sent to a number (demo mode outbox). */
+/** The latest SMS code the stand-in server sent to a number (demo mode outbox, newest first). */
 export async function smsCode(baseUrl: string, mobile: string): Promise<string> {
   const res = await fetch(`${baseUrl}/sandbox/sms?mobile=${encodeURIComponent(mobile)}`)
-  const body = (await res.json()) as { data?: { code?: string } | Array<{ code?: string }> }
-  const data = body.data
-  const code = Array.isArray(data) ? data[data.length - 1]?.code : data?.code
+  const body = (await res.json()) as { data?: { list?: Array<{ text?: string }> } }
+  const text = body.data?.list?.[0]?.text ?? ''
+  const code = /验证码是(\d{4,8})/.exec(text)?.[1]
   if (!code) throw new Error(`no SMS code for ${mobile}`)
   return code
 }

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { phone, screenshot, startBrowser } from './support/browser'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await startBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const frame = (page: Page, route: string) => page.locator(`section.q-frame[data-route="${route}"]:visible`)
+
+async function moneys(page: Page): Promise<number[]> {
+  const texts = await frame(page, 'pages/hall/index').locator('.list .task-card .money').allTextContents()
+  return texts.map((t) => Number(t.replace(/[+元]/g, '')))
+}
+
+async function until(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    if (await check()) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+describe('task hall', () => {
+  it('sorts by 高价, filters by a price band, loads a second page on scroll and opens a task', async () => {
+    const { context, page } = await phone(browser)
+    const lists: URLSearchParams[] = []
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      if (url.pathname === '/resource/home/task-list') lists.push(url.searchParams)
+    })
+    try {
+      await page.goto('/#/pages/hall/index')
+      const hall = frame(page, 'pages/hall/index')
+      await hall.locator('.list .task-card').first().waitFor()
+      await hall.locator('.pinned .task-card').first().waitFor()
+      await screenshot(page, 'hall')
+
+      await hall.getByText('高价', { exact: true }).click()
+      await until(async () => {
+        const m = await moneys(page)
+        return m.length === 10 && m.every((v, i) => i === 0 || m[i - 1] >= v) && m[0] > m[9]
+      }, 'the list in price order')
+      expect(lists.at(-1)?.get('type')).toBe('4')
+
+      await hall.getByText('筛选').click()
+      const band = hall.locator('.section', { hasText: '价格区间' })
+      await band.getByText('1-3元', { exact: true }).click()
+      expect(await band.locator('.cell.on').textContent()).toBe('1-3元')
+      await hall.getByRole('button', { name: '确认' }).click()
+      await until(async () => {
+        const m = await moneys(page)
+        return m.length === 10 && m.every((v) => v >= 1 && v <= 3)
+      }, 'the first page of the 1-3元 band')
+      expect(Object.fromEntries(lists.at(-1) ?? [])).toMatchObject({ page: '1', type: '4', money: '2', submit_time: '0', shen_time: '0' })
+
+      await hall.locator('.q-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await until(async () => (await moneys(page)).length > 10, 'the second page')
+      expect(Object.fromEntries(lists.at(-1) ?? [])).toMatchObject({ page: '2', type: '4', money: '2' })
+      expect((await moneys(page)).every((v) => v >= 1 && v <= 3)).toBe(true)
+      await hall.getByText('暂无更多数据').waitFor()
+
+      await hall.locator('.list .task-card').last().click()
+      await frame(page, 'pages/index/taskinfo').waitFor({ timeout: 5000 })
+    } finally {
+      await context.close()
+    }
+  })
+})
