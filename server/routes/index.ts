@@ -10,12 +10,15 @@ import profileRoutes from './profile'
 import promoteRoutes from './promote'
 import publishRoutes from './publish'
 import refreshPlanRoutes from './refresh-plans'
+import reportRoutes from './reports'
 import sandboxRoutes from './sandbox'
+import invitationRoutes from './invitations'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
 import walletRoutes from './wallet'
 
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
-  hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, sandboxRoutes,
+  hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
+  invitationRoutes, sandboxRoutes,
 ]

@@ -96,6 +96,11 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     }
   }
 
+  app.get('/resource/task-allday', async (req) => {
+    requireUser(req)
+    return ok(bidRows(chinaDay(ctx.clock.now()), 50).map(bidCard))
+  })
+
   app.get('/resource/task/jingjia', async (req) => {
     const user = requireUser(req)
     const rows = bidRows(chinaDay(ctx.clock.now()), 50)

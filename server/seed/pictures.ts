@@ -2,6 +2,7 @@ import { encodeGif } from '../lib/gif'
 import { encodePng } from '../lib/png'
 import { Raster, type Rgb } from '../lib/raster'
 import { qrMatrix } from '../lib/qr'
+import { INVITE_BASE } from '../services/catalog'
 
 /** Pictures the server draws itself (emoji, avatars, task and banner art); nothing is downloaded. */
 export interface Picture {
@@ -101,6 +102,21 @@ function screenshot(n: number, label: string): Raster {
   return r
 }
 
+/** The invitation poster: the user's invitation link as a QR code on a coloured card. */
+function poster(uid: number): Raster {
+  const qr = qrPicture(`${INVITE_BASE}${uid}`)
+  const r = new Raster(qr.width + 80, qr.height + 200, [244, 81, 30])
+  centredText(r, 40, 'QUILLET', 6, WHITE)
+  for (let y = 0; y < qr.height; y++) {
+    for (let x = 0; x < qr.width; x++) {
+      const i = (y * qr.width + x) * 4
+      r.set(x + 40, y + 120, [qr.pixels[i], qr.pixels[i + 1], qr.pixels[i + 2]])
+    }
+  }
+  centredText(r, qr.height + 150, `ID ${uid}`, 3, WHITE)
+  return r
+}
+
 export const EMOJI_FIRST = 100
 export const EMOJI_LAST = 219
 
@@ -122,6 +138,7 @@ export function drawPicture(path: string): Picture | null {
   if ((m = /^demo\/qr-(\d{1,3})\.png$/.exec(path))) return png(qrPicture(`https://quillet.example/t/${m[1]}`))
   if ((m = /^demo\/shot-(\d{1,3})\.png$/.exec(path))) return png(screenshot(Number(m[1]), `STEP ${m[1]}`))
   if ((m = /^demo\/guide-(\d{1,3})\.png$/.exec(path))) return png(screenshot(Number(m[1]) + 5, 'GUIDE'))
+  if ((m = /^poster\/(\d{1,9})\.png$/.exec(path))) return png(poster(Number(m[1])))
   if (path === 'logo.png') return png(taskArt(0, 'Q'))
   return null
 }

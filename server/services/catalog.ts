@@ -105,3 +105,6 @@ export const LIMITS = {
   maxPlaces: 10_000,
   maxSteps: 20,
 } as const
+
+/** Where an invitation link points; the poster carries the same link as a QR code. */
+export const INVITE_BASE = 'https://quillet.example/invite/'
