@@ -44,8 +44,10 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const overlays = createOverlays()
   const dialogs = new DialogQueue()
   const webviews = new WebViews(overlays)
+  const media = new WebMedia(win.document)
   const nav = new WebNav({
     win,
+    closeOverlay: () => media.closePreview() || closeOverlay(overlays),
     showAppBadge: (count) => (win.document.title = count > 0 ? `(${count}) ${opts.app.name}` : opts.app.name),
     log: (...a) => console.info('[nav]', ...a),
   })
@@ -58,7 +60,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     files: new WebFiles(win.document, opts.downloadTimeout),
     socket: new WebSockets(win.location.href),
     ui: new WebUi(overlays, dialogs),
-    media: new WebMedia(win.document),
+    media,
     device: new WebDevice(win, opts.app, dialogs),
     push: { clientId: () => Promise.resolve(stableId(win.localStorage, 'cid', () => `sim-cid-${randomId(24)}`)) },
     oauth: new OAuthSimulation(win.localStorage, dialogs),
@@ -73,4 +75,17 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     },
   }
   return { platform, nav, overlays, customerService: plugins.service, webviews, ads }
+}
+
+/** The sheet or the customer-service panel closes on a back press; true when one was open. */
+function closeOverlay(overlays: Overlays): boolean {
+  if (overlays.sheet) {
+    overlays.sheet.cancel()
+    return true
+  }
+  if (overlays.service.open) {
+    overlays.service.open = false
+    return true
+  }
+  return false
 }

@@ -4,11 +4,28 @@ import { scanQrFromPicture } from './qrFromPicture'
 
 /** Pictures and the clipboard in a browser; "save to album" downloads the picture. */
 export class WebMedia implements MediaPort {
+  private preview: { close(): void } | null = null
+
   constructor(private readonly doc: Document) {}
 
   previewImage(urls: string[], current = 0): void {
     if (urls.length === 0) return
-    showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeable: true })
+    this.preview = showImagePreview({
+      images: urls,
+      startPosition: Math.min(Math.max(0, current), urls.length - 1),
+      closeable: true,
+      // the browser's back is a back press; the adapter closes the preview with it
+      closeOnPopstate: false,
+      onClose: () => (this.preview = null),
+    })
+  }
+
+  /** Closes a showing preview; true when there was one. */
+  closePreview(): boolean {
+    if (!this.preview) return false
+    this.preview.close()
+    this.preview = null
+    return true
   }
 
   async saveImageToAlbum(path: string): Promise<void> {

@@ -14,11 +14,11 @@ interface Setup {
   settle(): Promise<void>
 }
 
-async function start(hash: string | Entry[] = ''): Promise<Setup> {
+async function start(hash: string | Entry[] = '', closeOverlay?: () => boolean): Promise<Setup> {
   const browser = new FakeBrowser(hash)
   const log: string[] = []
   const consume = new Set<string>()
-  const nav = new WebNav({ win: browser, showAppBadge: (n) => log.push(`badge ${n}`), log: () => {} })
+  const nav = new WebNav({ win: browser, closeOverlay, showAppBadge: (n) => log.push(`badge ${n}`), log: () => {} })
   const page = (id: number, route: string, query: Query): HostedPage => ({
     id, route, query, instance: {},
     load: () => log.push(`load ${route}`),
@@ -84,6 +84,21 @@ describe('the address follows the page stack', () => {
     expect(s.routes()).toEqual(['pages/index/index', 'pages/index/taskinfo'])
     expect(s.nav.state.snapshot.stack[1].page.query).toEqual({ id: '7' })
     expect(s.browser.trail()).toEqual(['#/pages/index/index', '#/pages/index/taskinfo?id=7'])
+    s.browser.back()
+    await s.settle()
+    expect(s.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('the browser back closes an open preview or sheet first and keeps the page and its address', async () => {
+    let overlayOpen = true
+    const s = await start('', () => (overlayOpen ? ((overlayOpen = false), true) : false))
+    await s.nav.push('/pages/index/taskinfo?id=7')
+    await s.settle()
+    s.browser.back()
+    await s.settle()
+    expect(overlayOpen).toBe(false)
+    expect(s.routes()).toEqual(['pages/index/index', 'pages/index/taskinfo'])
+    expect(s.browser.location.hash).toBe('#/pages/index/taskinfo?id=7')
     s.browser.back()
     await s.settle()
     expect(s.routes()).toEqual(['pages/index/index'])

@@ -14,6 +14,8 @@ export interface NavWindow {
 
 export interface WebNavOptions {
   win: NavWindow
+  /** Closes what shows over the pages (preview, sheet, panel); true when something was closed. */
+  closeOverlay?: () => boolean
   /** Shows the app-icon badge (a browser has no app icon). */
   showAppBadge(count: number): void
   log(...args: unknown[]): void
@@ -32,7 +34,11 @@ export class WebNav implements NavPort {
   constructor(private readonly opts: WebNavOptions) {
     this.address = new AddressSync(opts.win.history, {
       back: (presses) => {
-        for (let i = 0; i < presses; i++) void this.stack.backPress()
+        for (let i = 0; i < presses; i++) {
+          // the browser's back closes a picture preview or a sheet first, as a phone's back does
+          if (opts.closeOverlay?.()) this.syncAddress()
+          else void this.stack.backPress()
+        }
       },
       typed: (hash) => void this.openAddress(hash),
     })
