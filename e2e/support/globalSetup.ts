@@ -41,7 +41,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!process.env.E2E_SKIP_BUILD) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
   const dataDir = mkdtempSync(join(tmpdir(), 'quillet-e2e-'))
   const port = await freePort()
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--reset'], {
+  // node itself (not npx) so that killing the child really stops the server
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -57,6 +58,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('baseUrl', baseUrl)
   return async () => {
     child.kill('SIGTERM')
+    await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
     rmSync(dataDir, { recursive: true, force: true })
   }
 }
