@@ -23,3 +23,5 @@ const viewFor: ViewResolver = (route) => (hasPageDefinition(route) ? views[`./${
 document.title = APP_INFO.name
 createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT }).mount('#app')
 void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))
+// the splash advert is a build setting: a browser stand-in covering every start helps nobody by default
+if (import.meta.env.VITE_SPLASH_AD === '1') web.platform.ads.showSplash()
