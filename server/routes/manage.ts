@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../http/auth'
 import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
 import { badRequest } from '../http/refusal'
@@ -58,9 +58,9 @@ function dashboard(app: FastifyInstance, user: UserRow) {
 
 export default async function manageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const taskFromPath = (req: Parameters<typeof requireUser>[0], user: UserRow) =>
+  const taskFromPath = (req: FastifyRequest, user: UserRow) =>
     ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
-  const taskFromBody = (req: Parameters<typeof requireUser>[0], user: UserRow) =>
+  const taskFromBody = (req: FastifyRequest, user: UserRow) =>
     ownTask(ctx.sql, user, idArg(text(params(req), 'id'), '任务不存在'))
 
   app.get('/resource//user/task-list', async (req) => ok(dashboard(app, requireUser(req))))

@@ -55,7 +55,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
   app.put('/resource/task/auto-shuaxin/:id/:status', async (req) => {
     const user = requireUser(req)
     const plan = ownPlan(ctx, user, idArg(pathArg(req, 'id'), '刷新计划不存在'))
-    const current = int({ s: pathArg(req, 'status') }, 's', -1)
+    const current = Number(pathArg(req, 'status'))
     if (plan.status === PlanStatus.completed) badRequest('刷新计划已完成')
     if (current !== plan.status) badRequest('刷新计划状态已变化，请刷新后重试')
     const next = plan.status === PlanStatus.running ? PlanStatus.stopped : PlanStatus.running

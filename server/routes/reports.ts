@@ -7,7 +7,7 @@ import { findTaskEvenDeleted } from '../db/tasks'
 import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import { REPORT_STATUS, STATEMENT_BY, addToReport, escapeHtml, fileReport, partyReport, type ReportRow } from '../services/reports'
+import { REPORT_STATUS, STATEMENT_BY, addToReport, fileReport, partyReport, statementHtml, type ReportRow } from '../services/reports'
 import { readText } from '../db/content'
 
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
@@ -69,7 +69,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
       // what the two sides wrote is shown as text; only the platform's statements carry markup
       list: entries.map((e) => ({
         type: e.type, typeText: STATEMENT_BY[e.type] ?? '', create_time: formatTime(e.created_at),
-        text: e.type === 3 ? e.text : escapeHtml(e.text), images: JSON.parse(e.images) as string[],
+        text: e.type === 3 ? e.text : statementHtml(e.text), images: JSON.parse(e.images) as string[],
       })),
       info: { statusText: REPORT_STATUS[report.status] ?? '' },
     })

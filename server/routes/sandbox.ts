@@ -4,13 +4,10 @@ import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
 import { findPayment, PaymentStatus } from '../db/payments'
 import { outbox } from '../db/sms'
+import { escapeHtml } from '../lib/html'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { confirmPayment } from '../services/payments'
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 /** Development stand-ins for the SMS gateway and the payment channels; only served in demo mode. */
 export default async function sandboxRoutes(app: FastifyInstance): Promise<void> {

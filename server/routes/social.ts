@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { optionalUser, requireUser } from '../http/auth'
 import { idArg, page, params, pathArg } from '../http/params'
 import { badRequest, notFound } from '../http/refusal'
@@ -95,7 +95,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  const block = (blocked: boolean) => async (req: Parameters<typeof requireUser>[0]) => {
+  const block = (blocked: boolean) => async (req: FastifyRequest) => {
     const user = requireUser(req)
     const other = otherUser(pathArg(req, 'id'))
     if (other.id === user.id) badRequest('不能拉黑自己')

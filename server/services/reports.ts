@@ -3,6 +3,7 @@ import { findOrder } from '../db/orders'
 import { findTaskEvenDeleted } from '../db/tasks'
 import type { UserRow } from '../db/users'
 import { badRequest, forbidden, notFound } from '../http/refusal'
+import { escapeHtml } from '../lib/html'
 import { reportFlag } from './order-view'
 import { isPictureAddress } from './steps'
 
@@ -69,6 +70,7 @@ export function addToReport(ctx: Ctx, user: UserRow, id: number, text: string, i
   return '补充成功'
 }
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`).replace(/\n/g, '<br>')
+/** What a user wrote, as HTML that shows it as text. */
+export function statementHtml(text: string): string {
+  return escapeHtml(text).replace(/\n/g, '<br>')
 }
