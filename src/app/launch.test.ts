@@ -159,3 +159,20 @@ describe('page stack', () => {
     expect(page.placeholder).toBe(true)
   })
 })
+
+describe('page stack resilience', () => {
+  it('a failing stack listener does not stop later navigation', async () => {
+    const h = await startApp({ pages: () => undefined })
+    const seen: unknown[] = []
+    h.platform.stack.onListenerError = (err) => seen.push(err)
+    h.platform.stack.subscribe(() => {
+      throw new Error('listener broke')
+    })
+    await h.open('/pages/my/Setup')
+    await h.open('/pages/my/preview')
+    await h.platform.nav.back()
+    await h.flush()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/my/Setup'])
+    expect(seen.length).toBeGreaterThan(0)
+  })
+})

@@ -170,6 +170,15 @@ export class PageStack {
 
   private emit(): void {
     const snap = this.snapshot()
-    for (const l of this.listeners) l(snap)
+    for (const l of this.listeners) {
+      try {
+        l(snap)
+      } catch (err) {
+        // a broken listener must not stop the stack
+        this.onListenerError(err)
+      }
+    }
   }
+
+  onListenerError: (err: unknown) => void = () => {}
 }

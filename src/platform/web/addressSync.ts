@@ -39,7 +39,11 @@ export class AddressSync {
   constructor(
     private readonly history: HistoryLike,
     private readonly handlers: AddressHandlers,
-    private readonly timers: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout },
+    private readonly timers: { set: typeof setTimeout; clear: typeof clearTimeout } = {
+      // called as methods, so the browser's timer functions need wrapping
+      set: ((fn: () => void, ms?: number) => setTimeout(fn, ms)) as typeof setTimeout,
+      clear: (id) => clearTimeout(id),
+    },
   ) {
     this.depth = depthOf(history.state) ?? 0
   }

@@ -44,6 +44,7 @@ export class WebNav implements NavPort {
     })
     // a browser cannot leave the app for the user; the next browser back leaves the site itself
     this.stack.onLeaveApp = () => opts.log('back press on a root page: nothing to close')
+    this.stack.onListenerError = (err) => console.error('page shell update failed', err)
     this.stack.subscribe((snap) => {
       this.state.snapshot = markRaw(snap)
       dropClosedPages(this.state, snap)
