@@ -77,6 +77,9 @@ describe('account', () => {
       const session = (await stored(page, 'token')) as { token: string; uid: number }
       expect(session.token).not.toBe('')
       expect(await stored(page, 'u_id')).toBe(session.uid)
+      // navigation keeps working after the relaunch that ends a login
+      await page.locator('.q-tabbar__tab', { hasText: '我的' }).click()
+      await frame(page, 'pages/my/index').waitFor({ timeout: 5000 })
     } finally {
       await context.close()
     }
