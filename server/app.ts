@@ -12,6 +12,7 @@ import { installErrorHandling, type Fallback } from './http/errors'
 import { seedPlatform } from './seed/platform'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
+import { attachChat } from './chat'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 
 export interface BuildOptions {
@@ -91,6 +92,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   for (const group of routeGroups) await app.register(group)
+  attachChat(app, ctx)
 
   const interval = opts.schedulerIntervalMs ?? 1000
   if (interval > 0) app.scheduler.start(interval)
