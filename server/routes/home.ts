@@ -7,6 +7,7 @@ import { announcementPage, readText, tiles } from '../db/content'
 import { CARD_COLUMNS, CARD_FROM, LISTED, cardsByIds, type CardRow } from '../db/hall'
 import { unreadChats } from '../db/social'
 import { parseYuan, yuan } from '../lib/money'
+import { DAY_MS } from '../lib/time'
 import { PRICE_BANDS } from '../services/catalog'
 import { card } from '../services/cards'
 import { homeSlotTaskIds } from '../services/bidding'
@@ -67,7 +68,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     const rows = ctx.sql.all<{ nick: string; headimg: string; earned: number }>(
       `SELECT u.nick, u.headimg, SUM(l.amount) AS earned FROM ledger l JOIN users u ON u.id = l.user_id
        WHERE l.pot = 1 AND l.motype = 1 AND l.created_at >= ? GROUP BY l.user_id ORDER BY earned DESC LIMIT 20`,
-      ctx.clock.now() - 7 * 24 * 3_600_000,
+      ctx.clock.now() - 7 * DAY_MS,
     )
     return ok({ list: rows.map((r) => ({ nick: r.nick, headimg: r.headimg, money: yuan(r.earned), reward: '0.00' })) })
   })
