@@ -15,6 +15,7 @@ export default defineConfig({
       '/static': 'http://127.0.0.1:8080',
       '/sandbox': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',
+      '/chat': { target: 'ws://127.0.0.1:8080', ws: true },
     },
   },
 })
