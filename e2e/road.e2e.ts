@@ -71,7 +71,9 @@ async function pickPicture(page: Page, tap: () => Promise<void>): Promise<void> 
 
 /** Screenshots wait until no toast covers the page. */
 async function quietShot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.offsetParent !== null))
+  // toasts are fixed, so they have no offsetParent: look at their boxes instead
+  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .some((t) => t.getClientRects().length > 0 && getComputedStyle(t).visibility !== 'hidden'))
   await screenshot(page, name)
 }
 
