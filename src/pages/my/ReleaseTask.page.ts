@@ -1,29 +1,19 @@
 import { definePage } from '@/app/definePage'
 import type { ApiResponse } from '@/api/types'
 import {
-  VIP_NAMES, uploadedUrl, type DeviceCode, type PublisherInfo, type StepStyle, type TaskCategory, type TaskDraft,
+  VIP_NAMES, uploadedUrl, type PublisherInfo, type StepStyle, type TaskCategory, type TaskDraft,
   type TaskPreview, type TaskStep, type VipLevel,
 } from '@/api/models/taskRecord'
 import { calculate, fixed } from './releaseTask/calculate'
+import {
+  EQUIPMENT, EXPLANATION_MAX, SEND_TEXT, composePreview, optionsPatch, type Mode, type TypedField,
+} from './releaseTask/compose'
 import { encodeSteps } from './releaseTask/encodeSteps'
 import { readAddTaskShow } from './releaseTask/readRecords'
 import { sendAndLeave } from './releaseTask/send'
 import { fromDraft, fromRecord, type FormOptions, type TimeOption } from './releaseTask/restore'
 import { STEP_KINDS, buildStep, moved, stepKind, stepProblem, type StepKind } from './releaseTask/steps'
 
-export type Mode = 1 | 2 | 3
-
-export const EQUIPMENT: ReadonlyArray<{ title: string; type: DeviceCode }> = Object.freeze([
-  { title: '全部', type: 1 },
-  { title: '安卓', type: 2 },
-  { title: '苹果', type: 3 },
-])
-
-/** The fields the user types into. */
-export type TypedField = 'name' | 'taskname' | 'explanation' | 'money' | 'total_amount' | 'content' | 'text'
-export const EXPLANATION_MAX = 140
-
-const SEND_TEXT: Record<Mode, string> = { 1: '申请发布', 2: '修改发布', 3: '重新上架' }
 const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
 
 export default definePage({
@@ -108,15 +98,8 @@ export default definePage({
       // no answer: the stored record still fills the form
       const res: ApiResponse | null = await this.api.TaskApi.addTaskShow({}).catch(() => null)
       const shown = res?.statusCode === 200 ? readAddTaskShow(res.data?.data) : null
-      if (shown) {
-        this.data = shown
-        this.taskVip = shown.types[0]?.vip ?? null
-        this.submit_time = shown.info.submit_time
-        this.shen_time = shown.info.shen_time
-        this.feilv = Number(shown.info.feilv) || 0
-        this.submit = this.submit_time[0] ?? ''
-        this.shen = this.shen_time[0] ?? ''
-      } else if (res && res.statusCode !== 200 && res.data?.message) {
+      if (shown) Object.assign(this, optionsPatch(shown))
+      else if (res && res.statusCode !== 200 && res.data?.message) {
         this.ui.toast('error', res.data.message)
       }
       const options: FormOptions = { types: this.data.types, submit_time: this.submit_time, shen_time: this.shen_time, feilv: this.feilv }
@@ -262,19 +245,7 @@ export default definePage({
     },
 
     previewRecord(): TaskPreview {
-      return {
-        name: this.name,
-        taskname: this.taskname,
-        type: this.categoryId,
-        money: this.money,
-        total_amount: this.total_amount,
-        ischong: this.repeat ? 1 : 0,
-        submit: this.submitindex,
-        shen_time: this.shen_timeindex,
-        steps: this.list.map((s) => ({ style: s.style, name: s.name, text: s.text, title: s.title })),
-        first: this.starting ? 1 : 0,
-        condition: '1',
-      }
+      return composePreview(this)
     },
 
     async huancun() {
