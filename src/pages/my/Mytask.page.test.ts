@@ -80,11 +80,11 @@ describe('order cards', () => {
 
   it('counts down each second, days folded into hours', async () => {
     const { page } = await open(orderPage([makeOrder({ expire_time: 90061 })]))
-    expect(page.card(page.tasklist[0]).deadline).toBe('请在25时01分01秒内提交任务')
+    expect(page.card(page.tasklist[0]).deadline).toBe('请在25:01:01内提交任务')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(page.card(page.tasklist[0]).deadline).toBe('请在25时00分58秒内提交任务')
+    expect(page.card(page.tasklist[0]).deadline).toBe('请在25:00:58内提交任务')
     await vi.advanceTimersByTimeAsync(100_000_000)
-    expect(page.card(page.tasklist[0]).deadline).toBe('请在00时00分00秒内提交任务')
+    expect(page.card(page.tasklist[0]).deadline).toBe('请在00:00:00内提交任务')
   })
 
   it('the caption of an order in status 6 opens its task; "已完成" does nothing', async () => {

@@ -1,4 +1,5 @@
 // What an order card shows, by the tab it is listed in and its own status.
+import { countdownText } from '@/pages/index/taskinfo/actionBar'
 
 export const MYTASK_TABS = [0, 3, 1, 2, 7] as const
 export type MytaskTab = (typeof MYTASK_TABS)[number]
@@ -37,14 +38,7 @@ export function orderButtons(tab: number, status: number): OrderButton[] {
   return out
 }
 
-/** Hours, minutes and seconds, days folded into hours. */
-export function countdownText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds))
-  const two = (n: number): string => String(n).padStart(2, '0')
-  return `${two(Math.floor(s / 3600))}时${two(Math.floor((s % 3600) / 60))}分${two(s % 60)}秒`
-}
-
-/** The deadline line, or '' when the card has none. */
+/** The deadline line, or '' when the card has none; the countdown reads as on the task detail. */
 export function deadlineLine(tab: number, status: number, secondsLeft: number): string {
   if (tab === 0 || status === 6) return `请在${countdownText(secondsLeft)}内提交任务`
   if (tab === 3 || tab === 7) return `订单将在${countdownText(secondsLeft)}后自动通过`
