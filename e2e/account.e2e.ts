@@ -2,9 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { phone, screenshot, smsCode, startBrowser } from './support/browser'
 
-// Seeded publishers (one number per test: the server allows one SMS a minute per number) and a
+// Seeded accounts (one number per test: the server allows one SMS a minute per number) and a
 // number the demo data does not know.
-const SEEDED = '13800000004'
+const SEEDED = '13800000006'
 const SEEDED_PROFILE = '13800000003'
 const NEW_NUMBER = '13900000517'
 

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { phone, screenshot, smsCode, startBrowser } from './support/browser'
 
-const PUBLISHER = '13800000001'
-const WORKER = '13800000002'
+// numbers no other browser test logs in with: the server sends one SMS a minute per number
+const PUBLISHER = '13800000004'
+const WORKER = '13800000005'
 const PRICE = 2
 const PLACES = 10
 /** A 1×1 PNG: the proof and rejection pictures. */
