@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { WechatLoginParams } from '@/api/models/auth'
-import { AFTER_LOGIN_DELAY, HOME, asSession, ensureCid, relaunchHomeLater, saveSession } from './loginShared'
+import { AFTER_LOGIN_DELAY, HOME, ensureCid, finishLogin, openAgreement, readLogin, runOnce } from './loginShared'
 
 export const BINDING_PAGE = '/pages/login/binding'
 
@@ -18,14 +18,7 @@ export default definePage({
 
   actions: {
     async appLogin() {
-      if (this.busy) return
-      this.busy = true
-      let done = false
-      try {
-        done = await this.signIn()
-      } finally {
-        this.busy = done
-      }
+      await runOnce(this, () => this.signIn())
     },
 
     /** true while a next page is on its way (home after a login, binding after a 301). */
@@ -49,7 +42,7 @@ export default definePage({
       } catch {
         return false
       }
-      const message = res.data?.message ?? ''
+      const { message, session } = readLogin(res)
       if (res.statusCode === 301) {
         this.ui.toast('error', message)
         // encoded, so a token holding "&" or "=" reaches the binding page whole
@@ -60,14 +53,11 @@ export default definePage({
         }, AFTER_LOGIN_DELAY)
         return true
       }
-      const session = res.statusCode === 200 ? asSession(res.data?.data) : null
       if (!session) {
         this.ui.plainToast(message, 2000)
         return false
       }
-      await saveSession(this, session)
-      this.ui.toast('success', message)
-      relaunchHomeLater(this)
+      await finishLogin(this, session, message)
       return true
     },
 
@@ -76,7 +66,7 @@ export default definePage({
     },
 
     agreement(id: number) {
-      void this.nav.push(`/pages/my/rules?id=${id}`)
+      openAgreement(this, id)
     },
   },
 })

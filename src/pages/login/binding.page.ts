@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { WechatLoginParams } from '@/api/models/auth'
-import { GET_CODE, WECHAT_LOGIN, asSession, ensureCid, isCounting, relaunchHomeLater, saveSession, startCountdown } from './loginShared'
+import { GET_CODE, WECHAT_LOGIN, ensureCid, finishLogin, isCounting, readLogin, runOnce, sendSmsCode } from './loginShared'
 
 type BindingData = WechatLoginParams & { mobile: string; code: string }
 
@@ -44,25 +44,16 @@ export default definePage({
     return true
   },
 
+  getters: {
+    /** The code control shows seconds, greyed, while they run. */
+    counting(): boolean {
+      return isCounting(this)
+    },
+  },
+
   actions: {
     async phonecode() {
-      if (isCounting(this) || this.sending) return
-      this.sending = true
-      let res
-      try {
-        res = await this.api.AuthApi.verificationCodes<unknown>({ mobile: this.data.mobile, type: 'login' })
-      } catch {
-        return
-      } finally {
-        this.sending = false
-      }
-      const message = res.data?.message ?? ''
-      if (res.statusCode === 200) {
-        this.ui.toast('success', message)
-        startCountdown(this)
-      } else {
-        this.ui.toast('error', message)
-      }
+      await sendSmsCode(this, () => this.api.AuthApi.verificationCodes<unknown>({ mobile: this.data.mobile, type: 'login' }))
     },
 
     input(field: 'mobile' | 'code', value: string) {
@@ -70,14 +61,7 @@ export default definePage({
     },
 
     async call() {
-      if (this.busy) return
-      this.busy = true
-      let done = false
-      try {
-        done = await this.bind()
-      } finally {
-        this.busy = done
-      }
+      await runOnce(this, () => this.bind())
     },
 
     /** true once the login stands and home is on its way. */
@@ -89,15 +73,12 @@ export default definePage({
       } catch {
         return false
       }
-      const message = res.data?.message ?? ''
-      const session = res.statusCode === 200 ? asSession(res.data?.data) : null
+      const { message, session } = readLogin(res)
       if (!session) {
         this.ui.toast('error', message)
         return false
       }
-      await saveSession(this, session)
-      this.ui.toast('success', message)
-      relaunchHomeLater(this)
+      await finishLogin(this, session, message)
       return true
     },
   },

@@ -1,7 +1,7 @@
 import type { PageContext } from '@/app/pageContext'
-import { isSession, type Session } from '@/api/types'
+import { isSession, type ApiResponse, type Session } from '@/api/types'
 
-// What the three login pages share: the push id, storing a login, the SMS countdown.
+// What the three login pages share: the push id, one run per tap, storing a login, the SMS code and its countdown.
 
 export const HOME = '/pages/index/index'
 export const WECHAT_LOGIN = '/pages/login/WeChat'
@@ -28,6 +28,26 @@ export function asSession(data: unknown): Session | null {
   return isSession(data) ? data : null
 }
 
+/** A login answer's message, and its Session when the answer is a success carrying a usable one. */
+export function readLogin(res: ApiResponse<unknown>): { message: string; session: Session | null } {
+  return { message: res.data?.message ?? '', session: res.statusCode === 200 ? asSession(res.data?.data) : null }
+}
+
+/**
+ * One tap, one run: further taps wait while `run` is on its way, and stay refused when it
+ * reports true (its next page is on the way).
+ */
+export async function runOnce(host: { busy: boolean }, run: () => Promise<boolean>): Promise<void> {
+  if (host.busy) return
+  host.busy = true
+  let done = false
+  try {
+    done = await run()
+  } finally {
+    host.busy = done
+  }
+}
+
 /** The id beside the Session first, then the Session itself. */
 export async function saveSession(ctx: Pick<PageContext, 'storage'>, session: Session): Promise<void> {
   const uid = Number(session.uid)
@@ -37,6 +57,17 @@ export async function saveSession(ctx: Pick<PageContext, 'storage'>, session: Se
 
 export function relaunchHomeLater(ctx: Pick<PageContext, 'setTimeout' | 'nav'>): void {
   ctx.setTimeout(() => void ctx.nav.relaunch(HOME), AFTER_LOGIN_DELAY)
+}
+
+/** A login that stands: stored, said, and home a moment later. */
+export async function finishLogin(ctx: Pick<PageContext, 'storage' | 'ui' | 'setTimeout' | 'nav'>, session: Session, message: string): Promise<void> {
+  await saveSession(ctx, session)
+  ctx.ui.toast('success', message)
+  relaunchHomeLater(ctx)
+}
+
+export function openAgreement(ctx: Pick<PageContext, 'nav'>, id: number): void {
+  void ctx.nav.push(`/pages/my/rules?id=${id}`)
 }
 
 export interface CountdownHost {
@@ -64,4 +95,34 @@ export function startCountdown(host: CountdownHost): void {
       host.vftext = left
     }
   }, 1000)
+}
+
+export interface SmsHost extends CountdownHost {
+  sending: boolean
+  readonly ui: PageContext['ui']
+}
+
+/**
+ * Asks for an SMS code unless one is counting down or on its way; `answered` runs once any
+ * answer is in. A success starts the countdown; either way the answer's message is shown.
+ */
+export async function sendSmsCode(host: SmsHost, send: () => Promise<ApiResponse<unknown>>, answered?: () => void): Promise<void> {
+  if (isCounting(host) || host.sending) return
+  host.sending = true
+  let res
+  try {
+    res = await send()
+  } catch {
+    return
+  } finally {
+    host.sending = false
+  }
+  answered?.()
+  const message = res.data?.message ?? ''
+  if (res.statusCode === 200) {
+    host.ui.toast('success', message)
+    startCountdown(host)
+  } else {
+    host.ui.toast('error', message)
+  }
 }

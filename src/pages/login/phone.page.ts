@@ -1,6 +1,6 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/app/definePage'
-import { HOME, GET_CODE, asSession, ensureCid, isCounting, relaunchHomeLater, saveSession, startCountdown } from './loginShared'
+import { HOME, GET_CODE, ensureCid, isCounting, openAgreement, readLogin, relaunchHomeLater, runOnce, saveSession, sendSmsCode } from './loginShared'
 import { codeMatches, makeCodePicture, paintCodePicture, type CodeCanvas, type CodePicture } from './imgCode'
 
 const CODE_LENGTH = 4
@@ -36,6 +36,13 @@ export default definePage({
     return true
   },
 
+  getters: {
+    /** The code control shows seconds, greyed, while they run. */
+    counting(): boolean {
+      return isCounting(this)
+    },
+  },
+
   actions: {
     /** A new picture code: drawn, and stored under "imgcode". */
     init() {
@@ -57,35 +64,16 @@ export default definePage({
         this.ui.toast('error', BAD_CODE)
         return
       }
-      this.sending = true
-      let res
-      try {
-        res = await this.api.AuthApi.verificationCodes<unknown>({ mobile: this.data.mobile, type: 'login', label: 'login' })
-      } catch {
-        return
-      } finally {
-        this.sending = false
-      }
-      // the old picture code is spent whatever the answer
-      this.init()
-      const message = res.data?.message ?? ''
-      if (res.statusCode === 200) {
-        this.ui.toast('success', message)
-        startCountdown(this)
-      } else {
-        this.ui.toast('error', message)
-      }
+      await sendSmsCode(
+        this,
+        () => this.api.AuthApi.verificationCodes<unknown>({ mobile: this.data.mobile, type: 'login', label: 'login' }),
+        // the old picture code is spent whatever the answer
+        () => this.init(),
+      )
     },
 
     async login() {
-      if (this.busy) return
-      this.busy = true
-      let done = false
-      try {
-        done = await this.signIn()
-      } finally {
-        this.busy = done
-      }
+      await runOnce(this, () => this.signIn())
     },
 
     /** true once the login stands and home is on its way. */
@@ -97,8 +85,7 @@ export default definePage({
       } catch {
         return false
       }
-      const message = res.data?.message ?? ''
-      const session = res.statusCode === 200 ? asSession(res.data?.data) : null
+      const { message, session } = readLogin(res)
       if (!session) {
         this.ui.toast('error', message)
         await this.storage.token.remove()
@@ -150,7 +137,7 @@ export default definePage({
     },
 
     agreement(id: number) {
-      void this.nav.push(`/pages/my/rules?id=${id}`)
+      openAgreement(this, id)
     },
   },
 })
