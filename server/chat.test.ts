@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startServer, type Account, type TestServer } from './test-helpers'
+import { startLoggedIn, type Account, type TestServer } from './test-helpers'
 
 /** A socket that collects the frames it gets. */
 async function connect(port: number): Promise<{ ws: WebSocket; frames: Record<string, unknown>[]; next: (n?: number) => Promise<void> }> {
@@ -25,9 +25,7 @@ describe('chat socket', () => {
   let bob: Account
 
   beforeEach(async () => {
-    s = await startServer()
-    alice = await s.login('13900000001')
-    bob = await s.login('13900000002')
+    [s, alice, bob] = await startLoggedIn('13900000001', '13900000002')
     await s.app.listen({ port: 0, host: '127.0.0.1' })
     const address = s.app.server.address()
     port = typeof address === 'object' && address ? address.port : 0

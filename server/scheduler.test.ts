@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onlineTask, taskForm, takeAndSubmit, topUp, startServer, type Account, type TestServer } from './test-helpers'
+import {
+  onlineTask, postTask, taskForm, take, takeAndSubmit, topUp, startLoggedIn, startServer, type Account, type TestServer,
+} from './test-helpers'
 import { findTask } from './db/tasks'
 import { HOUR_MS } from './lib/time'
 import { createUser } from './db/users'
@@ -12,9 +14,7 @@ describe('the scheduler on the test clock', () => {
   let worker: Account
 
   beforeEach(async () => {
-    s = await startServer()
-    publisher = await s.login('13900000001')
-    worker = await s.login('13900000002')
+    [s, publisher, worker] = await startLoggedIn('13900000001', '13900000002')
     await topUp(s, publisher, '100')
   })
   afterEach(() => s.close())
@@ -38,7 +38,7 @@ describe('the scheduler on the test clock', () => {
 
   it('returns a taken place to the pool exactly at the submit deadline', async () => {
     const taskId = await onlineTask(s, publisher, { submit: 2 }) // 1 hour
-    const taken = await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+    const taken = await take(s, worker, taskId)
     const orderId = (taken.data as { shuju_id: number }).shuju_id
     s.clock.advance(HOUR_MS - 1)
     expect(s.app.scheduler.runDue().expired).toBe(0)
@@ -61,7 +61,7 @@ describe('the scheduler on the test clock', () => {
   })
 
   it('keeps a new task waiting for the platform until the approval delay has passed', async () => {
-    const posted = await s.call('POST', '/resource/task/store', taskForm(), publisher.token)
+    const posted = await postTask(s, publisher)
     const id = (posted.data as { id: number }).id
     s.clock.advance(4_999)
     s.app.scheduler.runDue()

@@ -53,9 +53,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
   const login: TestServer['login'] = async (mobile) => {
     clock.advance(61_000)
     await call('POST', '/resource/verificationCodes', { mobile, type: 'login' })
-    const sms = await call('GET', '/sandbox/sms', { mobile })
-    const text = (sms.data as { list: { text: string }[] }).list[0].text
-    const code = /(\d{6})/.exec(text)?.[1] ?? ''
+    const code = await lastSmsCode(call, mobile)
     const session = await call('POST', '/resource/mobile-code', { mobile, code })
     const data = session.data as { token: string; uid: number }
     return { token: data.token, uid: data.uid, mobile }
@@ -65,6 +63,20 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
     rmSync(dirname(uploadDir), { recursive: true, force: true })
   }
   return { app, close, clock, uploadDir, call, login }
+}
+
+/** A fresh server with these numbers logged in, in the order given (so the first gets uid 1). */
+export async function startLoggedIn<T extends string[]>(...mobiles: T): Promise<[TestServer, ...{ [K in keyof T]: Account }]> {
+  const s = await startServer()
+  const accounts: Account[] = []
+  for (const mobile of mobiles) accounts.push(await s.login(mobile))
+  return [s, ...accounts] as [TestServer, ...{ [K in keyof T]: Account }]
+}
+
+/** The 6-digit code in the newest SMS the sandbox outbox holds for a number. */
+export async function lastSmsCode(call: TestServer['call'], mobile: string): Promise<string> {
+  const sms = await call('GET', '/sandbox/sms', { mobile })
+  return /(\d{6})/.exec((sms.data as { list: { text: string }[] }).list[0].text)?.[1] ?? ''
 }
 
 export function step(style: number, name = `步骤${style}`, text = ''): TaskStep {
@@ -91,10 +103,16 @@ export async function topUp(s: TestServer, who: Account, money: string): Promise
   await s.call('POST', '/sandbox/pay', { order_no: orderNo, result: 'success' })
 }
 
+/** Sends the publishing form; the task then waits for the platform's approval. */
+export function postTask(s: TestServer, publisher: Account, overrides: Record<string, string | number> = {},
+  steps?: TaskStep[]): Promise<Answer> {
+  return s.call('POST', '/resource/task/store', taskForm(overrides, steps), publisher.token)
+}
+
 /** Publishes a task and lets the stand-in platform approve it. */
 export async function onlineTask(s: TestServer, publisher: Account, overrides: Record<string, string | number> = {},
   steps?: TaskStep[]): Promise<number> {
-  const posted = await s.call('POST', '/resource/task/store', taskForm(overrides, steps), publisher.token)
+  const posted = await postTask(s, publisher, overrides, steps)
   if (posted.status !== 200) throw new Error(`posttask refused: ${posted.message}`)
   s.clock.advance(5_000)
   s.app.scheduler.runDue()
@@ -103,8 +121,13 @@ export async function onlineTask(s: TestServer, publisher: Account, overrides: R
 
 export const PROOF = { text: JSON.stringify([null, '1234']), imgs: JSON.stringify(['/uploads/steps/proof.png']) }
 
+/** Signs a worker up for a place on a task. */
+export function take(s: TestServer, worker: Account, taskId: number): Promise<Answer> {
+  return s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+}
+
 export async function takeAndSubmit(s: TestServer, worker: Account, taskId: number): Promise<number> {
-  const taken = await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+  const taken = await take(s, worker, taskId)
   if (taken.status !== 200) throw new Error(`store refused: ${taken.message}`)
   const orderId = (taken.data as { shuju_id: number }).shuju_id
   const sent = await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onlineTask, taskForm, topUp, startServer, type Account, type TestServer } from '../test-helpers'
+import { onlineTask, postTask, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { revokeSessions } from '../db/sessions'
 import { DAY_MS } from '../lib/time'
 
@@ -8,8 +8,7 @@ describe('wire protocol', () => {
   let user: Account
 
   beforeEach(async () => {
-    s = await startServer()
-    user = await s.login('13900000001')
+    [s, user] = await startLoggedIn('13900000001')
   })
   afterEach(() => s.close())
 
@@ -97,6 +96,6 @@ describe('wire protocol', () => {
     expect((await s.call('PUT', '/resource/task/update', { id, status: 4 }, user.token)).message).toBe('任务已暂停')
     await s.call('POST', `/resource/task/end-task/${id}`, {}, user.token)
     expect((await s.call('DELETE', `/resource/task/${id}`, {}, user.token)).message).toBe('删除成功')
-    expect((await s.call('POST', '/resource/task/store', taskForm({ type: 99 }), user.token)).message).toBe('请选择任务分类')
+    expect((await postTask(s, user, { type: 99 })).message).toBe('请选择任务分类')
   })
 })

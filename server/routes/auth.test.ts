@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type TestServer } from '../test-helpers'
+import { lastSmsCode, startServer, type TestServer } from '../test-helpers'
 
 const MOBILE = '13900000001'
 
@@ -10,10 +10,7 @@ describe('accounts', () => {
   afterEach(() => s.close())
 
   const sendCode = (mobile = MOBILE) => s.call('POST', '/resource/verificationCodes', { mobile, type: 'login', label: 'login' })
-  const lastCode = async (mobile = MOBILE) => {
-    const sms = await s.call('GET', '/sandbox/sms', { mobile })
-    return /(\d{6})/.exec((sms.data as { list: { text: string }[] }).list[0].text)?.[1] ?? ''
-  }
+  const lastCode = (mobile = MOBILE) => lastSmsCode(s.call, mobile)
   const login = (code: string, mobile = MOBILE) => s.call('POST', '/resource/mobile-code', { mobile, code, cid: 'cid-1' })
 
   describe('SMS codes', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onlineTask, taskForm, topUp, startServer, type Account, type TestServer } from '../test-helpers'
+import { onlineTask, postTask, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 
 type Card = Record<string, unknown> & { id: number; money: string }
 
@@ -9,8 +9,7 @@ describe('the task hall', () => {
   let ids: Record<string, number>
 
   beforeEach(async () => {
-    s = await startServer()
-    publisher = await s.login('13900000001')
+    [s, publisher] = await startLoggedIn('13900000001')
     await topUp(s, publisher, '1000')
     // cheap and quick, dear and slow, middling; one more that is full, one paused, one pending
     ids = {
@@ -22,7 +21,7 @@ describe('the task hall', () => {
     }
     s.app.ctx.sql.run('UPDATE tasks SET doing_amount = total_amount WHERE id = ?', ids.full)
     await s.call('PUT', '/resource/task/update', { id: ids.paused, status: 4 }, publisher.token)
-    await s.call('POST', '/resource/task/store', taskForm({ name: '待审任务' }), publisher.token)
+    await postTask(s, publisher, { name: '待审任务' })
   })
   afterEach(() => s.close())
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type Account, type TestServer } from '../test-helpers'
+import { startLoggedIn, type Account, type TestServer } from '../test-helpers'
 
 describe('profile and bindings', () => {
   let s: TestServer
   let user: Account
 
   beforeEach(async () => {
-    s = await startServer()
-    user = await s.login('13900000001')
+    [s, user] = await startLoggedIn('13900000001')
   })
   afterEach(() => s.close())
 

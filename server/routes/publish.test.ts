@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onlineTask, step, taskForm, takeAndSubmit, topUp, startServer, type Account, type TestServer } from '../test-helpers'
+import { onlineTask, postTask, step, taskForm, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { findTask } from '../db/tasks'
 
 describe('publishing and managing tasks', () => {
@@ -7,14 +7,13 @@ describe('publishing and managing tasks', () => {
   let publisher: Account
 
   beforeEach(async () => {
-    s = await startServer()
-    publisher = await s.login('13900000001')
+    [s, publisher] = await startLoggedIn('13900000001')
     await topUp(s, publisher, '1000')
   })
   afterEach(() => s.close())
 
   const post = (overrides: Record<string, string | number> = {}, steps?: Parameters<typeof taskForm>[1]) =>
-    s.call('POST', '/resource/task/store', taskForm(overrides, steps), publisher.token)
+    postTask(s, publisher, overrides, steps)
   const balance = () => s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, publisher.uid)
 
   it('answers the categories and the publisher info the form needs', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onlineTask, takeAndSubmit, topUp, startServer, type Account, type TestServer } from '../test-helpers'
+import { onlineTask, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { HOUR_MS } from '../lib/time'
 
 describe('rights protection', () => {
@@ -9,9 +9,7 @@ describe('rights protection', () => {
   let orderId: number
 
   beforeEach(async () => {
-    s = await startServer()
-    publisher = await s.login('13900000001')
-    worker = await s.login('13900000002')
+    [s, publisher, worker] = await startLoggedIn('13900000001', '13900000002')
     await topUp(s, publisher, '100')
     orderId = await takeAndSubmit(s, worker, await onlineTask(s, publisher))
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { startServer, type Account, type TestServer } from '../test-helpers'
+import { startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { MAX_UPLOAD_BYTES } from './upload'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200e2c8e6e20000000049454e44ae426082', 'hex')
@@ -32,8 +32,7 @@ describe('picture uploads', () => {
   let user: Account
 
   beforeEach(async () => {
-    s = await startServer()
-    user = await s.login('13900000001')
+    [s, user] = await startLoggedIn('13900000001')
   })
   afterEach(() => s.close())
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
-  moneyInSystem, onlineTask, paidOut, takeAndSubmit, topUp, toppedUp, startServer, PROOF, type Account, type TestServer,
+  moneyInSystem, onlineTask, paidOut, take, takeAndSubmit, topUp, toppedUp, startLoggedIn, PROOF, type Account, type TestServer,
 } from '../test-helpers'
 import { findTask } from '../db/tasks'
 import { heldPlaces } from './escrow'
@@ -12,10 +12,8 @@ describe('money over a scripted run', () => {
   let workers: Account[]
 
   beforeEach(async () => {
-    s = await startServer()
-    publisher = await s.login('13900000001')
-    workers = []
-    for (let i = 2; i <= 6; i++) workers.push(await s.login(`1390000000${i}`))
+    [s, publisher, ...workers] = await startLoggedIn(
+      '13900000001', '13900000002', '13900000003', '13900000004', '13900000005', '13900000006')
   })
   afterEach(() => s.close())
 
@@ -59,7 +57,7 @@ describe('money over a scripted run', () => {
     expect(raise.message).toBe('加价成功，共支付7.70元') // 14 unpaid places × 0.50 × 1.1
     expectConserved()
 
-    const expiring = await s.call('POST', `/resource/order/store/${taskId}`, {}, workers[2].token)
+    const expiring = await take(s, workers[2], taskId)
     expect(expiring.status).toBe(200)
     await takeAndSubmit(s, workers[3], taskId)
     s.clock.advance(72 * HOUR_MS)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onlineTask, takeAndSubmit, topUp, startServer, PROOF, type Account, type TestServer } from '../test-helpers'
+import { onlineTask, takeAndSubmit, topUp, startLoggedIn, PROOF, type Account, type TestServer } from '../test-helpers'
 import { findTask } from '../db/tasks'
 
 describe('reviewing submissions', () => {
@@ -11,10 +11,7 @@ describe('reviewing submissions', () => {
   let orderId: number
 
   beforeEach(async () => {
-    s = await startServer()
-    publisher = await s.login('13900000001')
-    other = await s.login('13900000003')
-    worker = await s.login('13900000002')
+    [s, publisher, other, worker] = await startLoggedIn('13900000001', '13900000003', '13900000002')
     await topUp(s, publisher, '100')
     await topUp(s, other, '100')
     taskId = await onlineTask(s, publisher)

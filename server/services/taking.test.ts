@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { onlineTask, step, takeAndSubmit, topUp, startServer, type Account, type TestServer } from '../test-helpers'
+import { onlineTask, step, take, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { findTask } from '../db/tasks'
 
 describe('signing up for a task', () => {
@@ -8,9 +8,7 @@ describe('signing up for a task', () => {
   let worker: Account
 
   beforeEach(async () => {
-    s = await startServer()
-    publisher = await s.login('13900000001')
-    worker = await s.login('13900000002')
+    [s, publisher, worker] = await startLoggedIn('13900000001', '13900000002')
     await topUp(s, publisher, '500')
   })
   afterEach(() => s.close())
@@ -20,7 +18,7 @@ describe('signing up for a task', () => {
     await s.app.ctx.sql.run('UPDATE tasks SET doing_amount = 2 WHERE id = ?', taskId)
     const racers: Account[] = []
     for (let i = 10; i < 30; i++) racers.push(await s.login(`139000000${i}`))
-    const answers = await Promise.all(racers.map((w) => s.call('POST', `/resource/order/store/${taskId}`, {}, w.token)))
+    const answers = await Promise.all(racers.map((w) => take(s, w, taskId)))
     expect(answers.filter((a) => a.status === 200)).toHaveLength(3)
     expect(new Set(answers.filter((a) => a.status !== 200).map((a) => a.message))).toEqual(new Set(['任务名额已满']))
     expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(5)
@@ -39,26 +37,26 @@ describe('signing up for a task', () => {
     if (situation === 'own') who = publisher
     if (situation === 'paused') await s.call('PUT', '/resource/task/update', { id: taskId, status: 4 }, publisher.token)
     if (situation === 'ended') await s.call('POST', `/resource/task/end-task/${taskId}`, {}, publisher.token)
-    if (situation === 'holding') await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+    if (situation === 'holding') await take(s, worker, taskId)
     if (situation === 'done') {
       const order = await takeAndSubmit(s, worker, taskId)
       await s.call('POST', `/resource/order/shenhe/${order}`, { status: 1 }, publisher.token)
     }
-    expect(await s.call('POST', `/resource/order/store/${taskId}`, {}, who.token)).toMatchObject({ status: 400, message })
+    expect(await take(s, who, taskId)).toMatchObject({ status: 400, message })
   })
 
   it('lets a worker take a repeatable task again after it was paid', async () => {
     const taskId = await onlineTask(s, publisher, { ischong: 1 })
     const order = await takeAndSubmit(s, worker, taskId)
     await s.call('POST', `/resource/order/shenhe/${order}`, { status: 1 }, publisher.token)
-    expect((await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)).status).toBe(200)
+    expect((await take(s, worker, taskId)).status).toBe(200)
   })
 
   it('shows the worker standing and countdown on the detail page as the order moves', async () => {
     const taskId = await onlineTask(s, publisher, { submit: 2 }, [step(1), step(5), step(6), step(5, '昵称')])
     const standing = async () => (await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)).data as Record<string, unknown>
     expect(await standing()).toMatchObject({ status: 1, shuju_id: 0, loan_status: 1, have_amount: 10 })
-    await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+    await take(s, worker, taskId)
     const taken = await standing()
     expect(taken).toMatchObject({ status: 2, submit_time: 3600, have_amount: 9 })
     expect((taken.steps_basic as unknown[]).length).toBe(1)
@@ -75,7 +73,7 @@ describe('signing up for a task', () => {
 
   it('puts a given-up place back in the pool', async () => {
     const taskId = await onlineTask(s, publisher)
-    const taken = await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+    const taken = await take(s, worker, taskId)
     const orderId = (taken.data as { shuju_id: number }).shuju_id
     expect((await s.call('PUT', `/resource/order/fangqi/${orderId}`, {}, worker.token)).status).toBe(200)
     expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(0)
