@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/app/definePage'
-import { startApp, type Harness } from '~test/harness'
+import { openPayeeForm, useFakeTimersPerTest } from '~test/fixtures/payee'
 import { body } from '~test/fixtures/user'
 import type alipayDef from './bindingAlipay.page'
 
@@ -8,23 +8,11 @@ type Alipay = PageOf<typeof alipayDef>
 
 const PAYNO = '/resource/user/payno'
 
-async function open<T>(url: string): Promise<{ h: Harness; page: T }> {
-  const h = await startApp({ session: { uid: 5 } })
-  await h.open('/pages/my/withdrawal')
-  const page = await h.open<T>(url)
-  return { h, page }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
 describe('Alipay binding', () => {
   it('sends holder name and account, and stays open after success', async () => {
-    const { h, page } = await open<Alipay>('/pages/my/bindingAlipay')
+    const { h, page } = await openPayeeForm<Alipay>('/pages/my/bindingAlipay')
     h.platform.httpScript.on(PAYNO, { body: body(null, '绑定成功') })
     page.input('name', '张三')
     page.input('payno', 'zs@example.com')
@@ -36,7 +24,7 @@ describe('Alipay binding', () => {
   })
 
   it('a refusal shows the error', async () => {
-    const { h, page } = await open<Alipay>('/pages/my/bindingAlipay')
+    const { h, page } = await openPayeeForm<Alipay>('/pages/my/bindingAlipay')
     h.platform.httpScript.on(PAYNO, { status: 400, body: body(null, '请输入支付宝账号') })
     await page.confirm()
     expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'error', message: '请输入支付宝账号' }])

@@ -1,13 +1,13 @@
 import { definePage } from '@/app/definePage'
+import { payeeState, type PayeeField } from './profile/payee'
 
 export default definePage({
   state: () => ({
-    name: '',
-    payno: '',
+    ...payeeState(),
   }),
 
   actions: {
-    input(field: 'name' | 'payno', value: string) {
+    input(field: PayeeField, value: string) {
       this[field] = value
     },
 

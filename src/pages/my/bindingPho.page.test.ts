@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/app/definePage'
-import { startApp, type Harness } from '~test/harness'
+import { openPayeeForm, useFakeTimersPerTest } from '~test/fixtures/payee'
 import { body } from '~test/fixtures/user'
 import type phoDef from './bindingPho.page'
 
@@ -8,23 +8,11 @@ type Pho = PageOf<typeof phoDef>
 
 const WX_PHO = '/resource/user/wechat-payno'
 
-async function open<T>(url: string): Promise<{ h: Harness; page: T }> {
-  const h = await startApp({ session: { uid: 5 } })
-  await h.open('/pages/my/withdrawal')
-  const page = await h.open<T>(url)
-  return { h, page }
-}
-
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimersPerTest()
 
 describe('WeChat payee binding', () => {
   it('sends name and phone number and closes 1500 ms after success, once however often tapped', async () => {
-    const { h, page } = await open<Pho>('/pages/my/bindingPho')
+    const { h, page } = await openPayeeForm<Pho>('/pages/my/bindingPho')
     h.platform.httpScript.on(WX_PHO, { body: body(null, '绑定成功') })
     page.input('name', '李四')
     page.input('payno', '13800000003')
@@ -40,7 +28,7 @@ describe('WeChat payee binding', () => {
   })
 
   it('a refusal shows the error and stays', async () => {
-    const { h, page } = await open<Pho>('/pages/my/bindingPho')
+    const { h, page } = await openPayeeForm<Pho>('/pages/my/bindingPho')
     h.platform.httpScript.on(WX_PHO, { status: 400, body: body(null, '手机号格式不正确') })
     await page.confirm()
     await vi.advanceTimersByTimeAsync(2000)

@@ -1,17 +1,17 @@
 import { definePage } from '@/app/definePage'
+import { payeeState, type PayeeField } from './profile/payee'
 
 export const CLOSE_DELAY = 1500
 
 export default definePage({
   state: () => ({
-    name: '',
-    payno: '',
+    ...payeeState(),
     /** Saved and closing: a second tap must not pop a second page. */
     done: false,
   }),
 
   actions: {
-    input(field: 'name' | 'payno', value: string) {
+    input(field: PayeeField, value: string) {
       this[field] = value
     },
 

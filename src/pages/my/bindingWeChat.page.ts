@@ -1,14 +1,14 @@
 import { definePage } from '@/app/definePage'
+import { payeeState, type PayeeField } from './profile/payee'
 
 /** An inert form: no page opens it and its button does nothing. */
 export default definePage({
   state: () => ({
-    name: '',
-    payno: '',
+    ...payeeState(),
   }),
 
   actions: {
-    input(field: 'name' | 'payno', value: string) {
+    input(field: PayeeField, value: string) {
       this[field] = value
     },
 
