@@ -18,6 +18,11 @@ export function notFound(message: string): never {
   throw new Refusal(404, message)
 }
 
+/** The row that was looked up, or a 404 with `message` when there is none. */
+export function found<T>(row: T | undefined, message: string): T {
+  return row ?? notFound(message)
+}
+
 export function conflict(message: string): never {
   throw new Refusal(409, message)
 }

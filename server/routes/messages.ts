@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../http/auth'
 import { idArg, page, params, pathArg } from '../http/params'
-import { notFound } from '../http/refusal'
+import { found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import {
   announcement, announcementPage, markSystemRead, systemMessage, systemMessagePage, unreadSystemMessages,
 } from '../db/content'
 import { cardsByIds } from '../db/hall'
 import { chatPage, conversationPage, followedUsers, isBlocked, markChatRead } from '../db/social'
-import { findUser, type UserRow } from '../db/users'
+import { findUser } from '../db/users'
 import { formatTime } from '../lib/time'
 import { card } from '../services/cards'
 import { pendingCounts, unreadReportEntries } from '../services/counts'
@@ -43,8 +43,7 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/resource/message/info/:id', async (req) => {
     const user = requireUser(req)
-    const message = systemMessage(ctx.sql, user.id, idArg(pathArg(req, 'id'), '消息不存在'))
-    if (!message) notFound('消息不存在')
+    const message = found(systemMessage(ctx.sql, user.id, idArg(pathArg(req, 'id'), '消息不存在')), '消息不存在')
     markSystemRead(ctx.sql, user.id, message.id)
     return ok({ id: message.id, title: message.title, create_time: formatTime(message.created_at), text: message.text })
   })
@@ -62,8 +61,7 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/resource/message/system-info/:id', async (req) => {
     requireUser(req)
-    const row = announcement(ctx.sql, idArg(pathArg(req, 'id'), '公告不存在'))
-    if (!row) notFound('公告不存在')
+    const row = found(announcement(ctx.sql, idArg(pathArg(req, 'id'), '公告不存在')), '公告不存在')
     return ok({ id: row.id, title: row.title, create_time: formatTime(row.created_at), text: row.text })
   })
 
@@ -75,8 +73,7 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/resource/message/chat-info/:id', async (req) => {
     const user = requireUser(req)
-    const peer: UserRow | undefined = findUser(ctx.sql, idArg(pathArg(req, 'id'), '用户不存在'))
-    if (!peer) notFound('用户不存在')
+    const peer = found(findUser(ctx.sql, idArg(pathArg(req, 'id'), '用户不存在')), '用户不存在')
     const n = page(params(req))
     const { rows, count } = chatPage(ctx.sql, user.id, peer.id, n, 15)
     if (n === 1) markChatRead(ctx.sql, user.id, peer.id)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../http/auth'
 import { idArg, int, jsonList, page, params, pathArg, text } from '../http/params'
-import { badRequest, forbidden, notFound } from '../http/refusal'
+import { badRequest, forbidden, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { countWorkerOrders, reviewOrders, reviewTab, workerOrders, workerTab } from '../db/order-lists'
 import { OrderStatus, findOrder } from '../db/orders'
@@ -85,10 +85,8 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/resource/order/info/:id', async (req) => {
     const user = requireUser(req)
-    const order = findOrder(ctx.sql, orderArg(pathArg(req, 'id')))
-    if (!order) notFound('订单不存在')
-    const task = findTaskEvenDeleted(ctx.sql, order.task_id)
-    if (!task) notFound('任务不存在或已删除')
+    const order = found(findOrder(ctx.sql, orderArg(pathArg(req, 'id'))), '订单不存在')
+    const task = found(findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
     const isPublisher = task.user_id === user.id
     if (!isPublisher && order.user_id !== user.id) forbidden('无权查看该订单')
     return ok(orderDetail(ctx, order, task, isPublisher))

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { optionalUser, requireUser } from '../http/auth'
 import { idArg, page, params, pathArg } from '../http/params'
-import { badRequest, notFound } from '../http/refusal'
+import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { readText } from '../db/content'
 import { fansOf, follow, followPage, setBlocked, unfollow } from '../db/social'
@@ -16,11 +16,7 @@ const TRUST_LEVELS = [
 
 export default async function socialRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const otherUser = (raw: string) => {
-    const other = findUser(ctx.sql, idArg(raw, '用户不存在'))
-    if (!other) notFound('用户不存在')
-    return other
-  }
+  const otherUser = (raw: string) => found(findUser(ctx.sql, idArg(raw, '用户不存在')), '用户不存在')
 
   app.post('/resource/guanzhu/:uid/:act', async (req) => {
     const user = requireUser(req)

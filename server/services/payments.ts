@@ -1,12 +1,11 @@
 import type { Ctx } from '../context'
 import { PaymentStatus, findPayment, settlePayment } from '../db/payments'
-import { conflict, notFound } from '../http/refusal'
+import { conflict, found } from '../http/refusal'
 import { credit } from './wallet'
 
 /** The payment channel's confirmation: only a confirmed payment credits the balance, and only once. */
 export function confirmPayment(ctx: Ctx, orderNo: string, success: boolean): number {
-  const payment = findPayment(ctx.sql, orderNo)
-  if (!payment) notFound('支付订单不存在')
+  const payment = found(findPayment(ctx.sql, orderNo), '支付订单不存在')
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
     const status = success ? PaymentStatus.paid : PaymentStatus.failed

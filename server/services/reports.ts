@@ -2,7 +2,7 @@ import type { Ctx } from '../context'
 import { findOrder } from '../db/orders'
 import { findTaskEvenDeleted } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, forbidden, notFound } from '../http/refusal'
+import { badRequest, forbidden, found, notFound } from '../http/refusal'
 import { escapeHtml } from '../lib/html'
 import { reportFlag } from './order-view'
 import { isPictureAddress } from './steps'
@@ -38,10 +38,8 @@ function addStatement(ctx: Ctx, report: ReportRow, user: UserRow, text: string, 
 
 /** A report about a rejected order, by its worker or its publisher, within 12 hours, once per order. */
 export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: string, images: unknown[]): string {
-  const order = findOrder(ctx.sql, orderId)
-  if (!order) notFound('订单不存在')
-  const task = findTaskEvenDeleted(ctx.sql, order.task_id)
-  if (!task) notFound('任务不存在或已删除')
+  const order = found(findOrder(ctx.sql, orderId), '订单不存在')
+  const task = found(findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
   if (user.id !== order.user_id && user.id !== task.user_id) forbidden('只有订单双方可以举报')
   if (reportFlag(ctx, order) !== 1) badRequest('只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报')
   const pictures = checkStatement(text, images)

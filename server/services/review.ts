@@ -4,7 +4,7 @@ import { OrderStatus, findOrder, moveOrder, type OrderRow } from '../db/orders'
 import type { Sql } from '../db/sql'
 import { findTask } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, forbidden, notFound } from '../http/refusal'
+import { badRequest, forbidden, found } from '../http/refusal'
 import { yuan } from '../lib/money'
 import { HOUR_MS } from '../lib/time'
 import { payPlace, releasePlace } from './escrow'
@@ -28,8 +28,7 @@ export function approve(sql: Sql, order: OrderRow, now: number, auto: boolean): 
 /** A first rejection opens one second submission; rejecting that ends the order for good. */
 function reject(ctx: Ctx, order: OrderRow, reason: string, pictures: string[]): void {
   const now = ctx.clock.now()
-  const task = findTask(ctx.sql, order.task_id)
-  if (!task) notFound('任务不存在或已删除')
+  const task = found(findTask(ctx.sql, order.task_id), '任务不存在或已删除')
   ctx.sql.tx(() => {
     const moved = order.status === OrderStatus.awaiting
       ? moveOrder(ctx.sql, order.id, OrderStatus.awaiting, OrderStatus.second, now, {
@@ -58,8 +57,7 @@ function rejectionPictures(list: unknown[]): string[] {
 
 /** The publisher's decision on one submission waiting for review. */
 export function decide(ctx: Ctx, reviewer: UserRow, orderId: number, status: number, reason: string, imgs: unknown[]): string {
-  const order = findOrder(ctx.sql, orderId)
-  if (!order) notFound('订单不存在')
+  const order = found(findOrder(ctx.sql, orderId), '订单不存在')
   const task = findTask(ctx.sql, order.task_id)
   if (!task || task.user_id !== reviewer.id) forbidden('只有任务发布者可以审核该订单')
   if (!REVIEWABLE.includes(order.status)) badRequest('该订单当前不能审核')

@@ -4,7 +4,7 @@ import {
 } from '../db/orders'
 import { TaskStatus, findTask, reservePlace, type TaskRow } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, notFound } from '../http/refusal'
+import { badRequest, found, notFound } from '../http/refusal'
 import { HOUR_MS } from '../lib/time'
 import { releasePlace } from './escrow'
 import { isPictureAddress, parseStoredSteps } from './steps'
@@ -61,8 +61,7 @@ export function submitProof(ctx: Ctx, user: UserRow, orderId: number, textList: 
   if (order.status !== OrderStatus.taken && order.status !== OrderStatus.second) badRequest('当前订单不能提交')
   const now = ctx.clock.now()
   if (order.expire_at !== null && order.expire_at <= now) badRequest('已超过提交时间，订单已失效')
-  const task = findTask(ctx.sql, order.task_id)
-  if (!task) notFound('任务不存在或已删除')
+  const task = found(findTask(ctx.sql, order.task_id), '任务不存在或已删除')
   const proof = checkProof(task, textList, imgList)
   const deadline = now + task.shen_hours * HOUR_MS
   const moved = order.status === OrderStatus.taken
