@@ -1,4 +1,5 @@
 import type { Flag, TaskSummary } from '@/api/models/taskSummary'
+import { text } from '@/api/models/read'
 
 /** Hall and home lists show at most this many characters of a name, without an ellipsis. */
 export const LIST_NAME_LENGTH = 8
@@ -29,10 +30,6 @@ export function isSet(flag: Flag): boolean {
   if (typeof flag === 'number') return flag !== 0 && !Number.isNaN(flag)
   if (typeof flag === 'string') return flag.trim() !== '' && Number(flag) !== 0
   return false
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 function count(value: unknown): number {

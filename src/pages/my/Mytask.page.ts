@@ -1,7 +1,8 @@
 import { definePage } from '@/app/definePage'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { ApiResponse } from '@/api/types'
-import { isRecord, messageOf, num, q, readPaged } from './shared/read'
+import { isRecord, num } from '@/api/models/read'
+import { messageOf, q, readPaged } from './shared/read'
 import { readOrder, type ShownOrder } from './orders/readOrder'
 import {
   BUTTON_TEXT, MYTASK_TABS, captionOpensTask, deadlineLine, orderButtons, stateCaption, tabCaption, type OrderButton,

@@ -1,7 +1,8 @@
 import { definePage } from '@/app/definePage'
 import type { PublisherInfo, TaskCounts } from '@/api/models/dashboard'
 import { vipLabel } from '@/api/models/user'
-import { isRecord, payloadOf, record } from './shared/read'
+import { isRecord, record } from '@/api/models/read'
+import { payloadOf } from './shared/read'
 import { readCounts, readPublisher, readStock } from './dashboard/readDashboard'
 import { PROMOTION_TILES, countTiles, type CountTile } from './dashboard/tiles'
 

@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
-import { num, payloadOf } from './shared/read'
+import { num } from '@/api/models/read'
+import { payloadOf } from './shared/read'
 
 /** The three rows: their subtitles stand whatever the counts say. */
 export const PENDING_ROWS = [

@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { vipLabel, type Banner } from '@/api/models/user'
-import { amount, isRecord, readInfo, wholeNumber, type UserView } from './profile/rules'
+import { isRecord } from '@/api/models/read'
+import { amount, readInfo, wholeNumber, type UserView } from './profile/rules'
 
 export interface Entry {
   text: string

@@ -1,24 +1,17 @@
 import { readSteps, type TaskStep } from '@/api/models/taskRecord'
 import type { TaskDetail, TaskPublisher } from '@/api/models/taskDetail'
+import { isRecord, num, record, text } from '@/api/models/read'
 
-type Raw = Record<string, unknown>
-
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
 const shown = (v: unknown): number | string => (typeof v === 'number' ? v : text(v))
 
 function publisher(v: unknown): TaskPublisher {
-  const u = isRaw(v) ? v : {}
+  const u = record(v)
   return { id: num(u.id), headimg: text(u.headimg), nick: text(u.nick), guanzhu: num(u.guanzhu) }
 }
 
 /** The `taskInfo` payload; null when it is missing or empty. */
 export function readDetail(payload: unknown): TaskDetail | null {
-  if (!isRaw(payload) || Object.keys(payload).length === 0) return null
+  if (!isRecord(payload) || Object.keys(payload).length === 0) return null
   const p = payload
   return {
     id: num(p.id),

@@ -1,5 +1,5 @@
 import type { CountWithPending, PropStock, PublisherInfo, TaskCounts } from '@/api/models/dashboard'
-import { num, record, text } from '../shared/read'
+import { num, record, text } from '@/api/models/read'
 
 export function readPublisher(raw: unknown): PublisherInfo {
   const r = record(raw)

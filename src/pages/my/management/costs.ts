@@ -1,14 +1,11 @@
-// The live cost of an increase: the fee is a whole percent on top of the price.
+import { num } from '@/api/models/read'
 
-function amountOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
-  return Number.isFinite(n) ? n : 0
-}
+// The live cost of an increase: the fee is a whole percent on top of the price.
 
 /** (fee + 100) / 100 × a × b with two decimals; input that is no number counts as 0. */
 export function increaseCost(feilv: unknown, a: unknown, b: unknown): string {
   const fee = parseInt(String(feilv ?? ''), 10)
   const factor = ((Number.isFinite(fee) ? fee : 0) + 100) / 100
-  const cents = Math.round(Number((factor * amountOf(a) * amountOf(b) * 100).toPrecision(12)))
+  const cents = Math.round(Number((factor * num(a) * num(b) * 100).toPrecision(12)))
   return (cents / 100).toFixed(2)
 }

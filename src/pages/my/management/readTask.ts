@@ -1,5 +1,5 @@
 import type { AddOnData, ManagedTask } from '@/api/models/management'
-import { num, record, text } from '../shared/read'
+import { num, record, text } from '@/api/models/read'
 
 export function readManagedTask(raw: unknown): ManagedTask {
   const r = record(raw)

@@ -2,7 +2,8 @@
 import type { ApiResponse } from '@/api/types'
 import type { ManagedTask } from '@/api/models/management'
 import type { TaskRecord } from '@/api/models/taskRecord'
-import { isRecord, messageOf, uploadedUrl } from '../shared/read'
+import { isRecord } from '@/api/models/read'
+import { messageOf, uploadedUrl } from '../shared/read'
 import type { ManagementHost } from './state'
 
 function outcome(p: ManagementHost, res: ApiResponse<unknown>, reloadOnFailure = false): void {

@@ -1,5 +1,5 @@
 import type { OrderEntry } from '@/api/models/order'
-import { num, record, text } from '../shared/read'
+import { num, record, text } from '@/api/models/read'
 
 /** An order as the list shows it, with its deadline fixed on the page clock when the answer came. */
 export interface ShownOrder extends OrderEntry {

@@ -1,12 +1,9 @@
 import type { UserInfo } from '@/api/models/user'
+import { isRecord } from '@/api/models/read'
 
 // What the profile tab and the settings page read out of a possibly incomplete user record.
 
 export type UserView = Partial<UserInfo>
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The `info` of a `userinfo` payload, or null when the payload is not usable. */
 export function readInfo(payload: unknown): UserView | null {

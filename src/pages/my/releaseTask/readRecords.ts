@@ -4,15 +4,8 @@ import {
   readSteps, type AddTaskShow, type DeviceCode, type PublisherInfo, type TaskCategory, type TaskDraft, type TaskPreview,
   type TaskRecord, type VipLevel,
 } from '@/api/models/taskRecord'
+import { isRecord, num, text } from '@/api/models/read'
 
-type Raw = Record<string, unknown>
-
-const isRaw = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const num = (v: unknown, fallback = 0): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : fallback
-}
 const option = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : text(v))
 
 export function vipLevel(v: unknown): VipLevel {
@@ -21,13 +14,13 @@ export function vipLevel(v: unknown): VipLevel {
 }
 
 function category(v: unknown): TaskCategory | null {
-  if (!isRaw(v)) return null
+  if (!isRecord(v)) return null
   return { id: num(v.id), name: text(v.name), amount: num(v.amount), money: option(v.money), vip: vipLevel(v.vip) }
 }
 
 /** The `addTaskShow` payload; null when it is not a record with both parts. */
 export function readAddTaskShow(payload: unknown): AddTaskShow | null {
-  if (!isRaw(payload) || !Array.isArray(payload.types) || !isRaw(payload.info)) return null
+  if (!isRecord(payload) || !Array.isArray(payload.types) || !isRecord(payload.info)) return null
   const i = payload.info
   const info: PublisherInfo = {
     vip: vipLevel(i.vip),
@@ -48,7 +41,7 @@ function device(v: unknown): DeviceCode | null {
 
 /** A record from `edit` or `endinfo`; `device` is null when the record has none. */
 export function readTaskRecord(v: unknown): (Omit<TaskRecord, 'device'> & { device: DeviceCode | null }) | null {
-  if (!isRaw(v)) return null
+  if (!isRecord(v)) return null
   return {
     id: num(v.id),
     name: text(v.name),
@@ -69,7 +62,7 @@ export function readTaskRecord(v: unknown): (Omit<TaskRecord, 'device'> & { devi
 
 /** The record under "preview". */
 export function readPreview(v: unknown): TaskPreview | null {
-  if (!isRaw(v)) return null
+  if (!isRecord(v)) return null
   return {
     name: text(v.name),
     taskname: text(v.taskname),
@@ -88,6 +81,6 @@ export function readPreview(v: unknown): TaskPreview | null {
 /** The draft under "huancun". */
 export function readDraft(v: unknown): TaskDraft | null {
   const preview = readPreview(v)
-  if (!preview || !isRaw(v)) return null
+  if (!preview || !isRecord(v)) return null
   return { ...preview, taskVip: v.taskVip === null || v.taskVip === undefined ? null : vipLevel(v.taskVip) }
 }

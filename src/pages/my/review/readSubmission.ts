@@ -1,5 +1,5 @@
 import type { HistoryEntry, ReviewEntry, SubmissionDetail } from '@/api/models/review'
-import { list, num, optionalText, record, text, texts, urls } from '../shared/read'
+import { list, num, optionalText, record, text, texts, urls } from '@/api/models/read'
 
 export function readReviewEntry(raw: unknown): ReviewEntry {
   const r = record(raw)
