@@ -1,3 +1,4 @@
+import { newestFirst, type Page } from './pages'
 import type { Sql } from './sql'
 
 export function readText(sql: Sql, key: string): string {
@@ -20,12 +21,14 @@ export interface BannerRow {
   text: string
 }
 
+const BANNERS = 'SELECT id, img, type, title, text FROM banners'
+
 export function banners(sql: Sql): BannerRow[] {
-  return sql.all<BannerRow>('SELECT id, img, type, title, text FROM banners ORDER BY sort, id')
+  return sql.all<BannerRow>(`${BANNERS} ORDER BY sort, id`)
 }
 
 export function banner(sql: Sql, id: number): BannerRow | undefined {
-  return sql.get<BannerRow>('SELECT id, img, type, title, text FROM banners WHERE id = ?', id)
+  return sql.get<BannerRow>(`${BANNERS} WHERE id = ?`, id)
 }
 
 export function tiles(sql: Sql): { img: string; title: string; url: string; style: number }[] {
@@ -43,11 +46,8 @@ export interface AnnouncementRow {
   created_at: number
 }
 
-export function announcementPage(sql: Sql, page: number, size: number): { rows: AnnouncementRow[]; count: number } {
-  return {
-    rows: sql.all<AnnouncementRow>('SELECT * FROM announcements ORDER BY id DESC LIMIT ? OFFSET ?', size, (page - 1) * size),
-    count: sql.value<number>('SELECT COUNT(*) FROM announcements', 0),
-  }
+export function announcementPage(sql: Sql, page: number, size: number): Page<AnnouncementRow> {
+  return newestFirst(sql, { table: 'announcements' }, page, size)
 }
 
 export function announcement(sql: Sql, id: number): AnnouncementRow | undefined {
@@ -62,20 +62,14 @@ export interface SystemMessageRow {
   created_at: number
 }
 
-export function systemMessagePage(sql: Sql, userId: number, page: number, size: number) {
-  return {
-    rows: sql.all<SystemMessageRow>(
-      'SELECT id, title, text, read, created_at FROM system_messages WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      userId, size, (page - 1) * size,
-    ),
-    count: sql.value<number>('SELECT COUNT(*) FROM system_messages WHERE user_id = ?', 0, userId),
-  }
+const MESSAGE_COLUMNS = 'id, title, text, read, created_at'
+
+export function systemMessagePage(sql: Sql, userId: number, page: number, size: number): Page<SystemMessageRow> {
+  return newestFirst(sql, { table: 'system_messages', columns: MESSAGE_COLUMNS, where: 'user_id = ?', args: [userId] }, page, size)
 }
 
 export function systemMessage(sql: Sql, userId: number, id: number): SystemMessageRow | undefined {
-  return sql.get<SystemMessageRow>(
-    'SELECT id, title, text, read, created_at FROM system_messages WHERE id = ? AND user_id = ?', id, userId,
-  )
+  return sql.get<SystemMessageRow>(`SELECT ${MESSAGE_COLUMNS} FROM system_messages WHERE id = ? AND user_id = ?`, id, userId)
 }
 
 export function markSystemRead(sql: Sql, userId: number, id: number | null): void {

@@ -1,3 +1,4 @@
+import { newestFirst, type Page } from './pages'
 import type { Sql } from './sql'
 
 export const PaymentStatus = { pending: 0, paid: 1, failed: 2 } as const
@@ -27,12 +28,8 @@ export function settlePayment(sql: Sql, id: number, status: number, now: number)
   return sql.run('UPDATE payments SET status = ?, settled_at = ? WHERE id = ? AND status = 0', status, now, id).changes === 1
 }
 
-export function paymentPage(sql: Sql, userId: number, page: number, size: number) {
-  return {
-    rows: sql.all<PaymentRow>('SELECT * FROM payments WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      userId, size, (page - 1) * size),
-    count: sql.value<number>('SELECT COUNT(*) FROM payments WHERE user_id = ?', 0, userId),
-  }
+export function paymentPage(sql: Sql, userId: number, page: number, size: number): Page<PaymentRow> {
+  return newestFirst(sql, { table: 'payments', where: 'user_id = ?', args: [userId] }, page, size)
 }
 
 export interface WithdrawalRow {
@@ -46,13 +43,10 @@ export interface WithdrawalRow {
   created_at: number
 }
 
-export function withdrawalPage(sql: Sql, userId: number, page: number, size: number) {
-  return {
-    rows: sql.all<WithdrawalRow>(
-      'SELECT id, pot, channel, total, fee, paid, status, created_at FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      userId, size, (page - 1) * size),
-    count: sql.value<number>('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?', 0, userId),
-  }
+export function withdrawalPage(sql: Sql, userId: number, page: number, size: number): Page<WithdrawalRow> {
+  return newestFirst(sql, {
+    table: 'withdrawals', columns: 'id, pot, channel, total, fee, paid, status, created_at', where: 'user_id = ?', args: [userId],
+  }, page, size)
 }
 
 export interface LedgerRow {
@@ -63,29 +57,20 @@ export interface LedgerRow {
   created_at: number
 }
 
-export function ledgerPage(sql: Sql, userId: number, pot: number, page: number, size: number) {
-  return {
-    rows: sql.all<LedgerRow>(
-      'SELECT text, motype, amount, balance_after, created_at FROM ledger WHERE user_id = ? AND pot = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      userId, pot, size, (page - 1) * size),
-    count: sql.value<number>('SELECT COUNT(*) FROM ledger WHERE user_id = ? AND pot = ?', 0, userId, pot),
-  }
+export function ledgerPage(sql: Sql, userId: number, pot: number, page: number, size: number): Page<LedgerRow> {
+  return newestFirst(sql, {
+    table: 'ledger', columns: 'text, motype, amount, balance_after, created_at', where: 'user_id = ? AND pot = ?', args: [userId, pot],
+  }, page, size)
 }
 
 export function trustPage(sql: Sql, userId: number, page: number, size: number) {
-  return {
-    rows: sql.all<{ text: string; motype: number; points: number; after: number; created_at: number }>(
-      'SELECT text, motype, points, after, created_at FROM trust_log WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      userId, size, (page - 1) * size),
-    count: sql.value<number>('SELECT COUNT(*) FROM trust_log WHERE user_id = ?', 0, userId),
-  }
+  return newestFirst<{ text: string; motype: number; points: number; after: number; created_at: number }>(sql, {
+    table: 'trust_log', columns: 'text, motype, points, after, created_at', where: 'user_id = ?', args: [userId],
+  }, page, size)
 }
 
 export function depositRefundPage(sql: Sql, userId: number, page: number, size: number) {
-  return {
-    rows: sql.all<{ amount: number; status: number; fail_msg: string; created_at: number }>(
-      'SELECT amount, status, fail_msg, created_at FROM deposit_refunds WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-      userId, size, (page - 1) * size),
-    count: sql.value<number>('SELECT COUNT(*) FROM deposit_refunds WHERE user_id = ?', 0, userId),
-  }
+  return newestFirst<{ amount: number; status: number; fail_msg: string; created_at: number }>(sql, {
+    table: 'deposit_refunds', columns: 'amount, status, fail_msg, created_at', where: 'user_id = ?', args: [userId],
+  }, page, size)
 }

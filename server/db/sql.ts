@@ -1,7 +1,7 @@
 import type { Statement, RunResult } from 'better-sqlite3'
 import type { Db } from './database'
 
-type Arg = string | number | bigint | null | Buffer
+export type Arg = string | number | bigint | null | Buffer
 
 /** Prepared statements cached per database, so repositories stay plain functions. */
 export class Sql {
