@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { SubmissionDetail } from '@/api/models/review'
-import { messageOf, payloadOf } from './shared/read'
-import { readSubmission } from './review/readSubmission'
+import { loadSubmission, sendDecision } from './review/decision'
 import { addRejectPicture } from './review/rejectPictures'
 import { awaitsDecision, reportUrl } from './review/reviewRules'
 
@@ -43,21 +42,12 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const payload = payloadOf(await this.api.OrderApi.orderinfo(this.id, {}))
-      if (payload) this.data = readSubmission(payload)
+      const data = await loadSubmission(this, this.id)
+      if (data) this.data = data
     },
     /** 1 approves, 2 rejects; the pictures go as JSON text, as on the review page. */
     async audit(status: 1 | 2): Promise<void> {
-      if (!this.data) return
-      const res = await this.api.OrderApi.shenhe(this.data.id, {
-        status, fail_text: this.inp, fail_img: JSON.stringify(this.imgdata),
-      })
-      if (res.statusCode === 200) {
-        this.ui.toast('success', messageOf(res))
-        void this.getdata()
-      } else {
-        this.ui.plainToast(messageOf(res), 2000)
-      }
+      if (await sendDecision(this, status)) void this.getdata()
     },
     setInp(value: string): void {
       this.inp = value

@@ -49,6 +49,15 @@ describe('showing a submission', () => {
   })
 
   it.each([
+    [{ first_img: [], first_text: ['', ' '] }, false],
+    [{ first_img: ['https://img.test/a.png'], first_text: [] }, true],
+    [{ first_img: [], first_text: ['张三'] }, true],
+  ])('the first submission block for %j shows: %s', async (over, shown) => {
+    const { page } = await open(over)
+    expect(page.showFirst).toBe(shown)
+  })
+
+  it.each([
     [{ fail_img: [], fail_text: null }, false],
     [{ fail_img: [], fail_text: '' }, false],
     [{ fail_img: ['https://img.test/f.png'], fail_text: null }, true],

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { SubmissionDetail } from '@/api/models/review'
-import { messageOf, payloadOf } from './shared/read'
-import { readSubmission } from './review/readSubmission'
+import { loadSubmission, sendDecision } from './review/decision'
 import { addRejectPicture } from './review/rejectPictures'
 import { awaitsDecision, hasRejection, historyLabel, reportUrl, shownTexts } from './review/reviewRules'
 
@@ -30,6 +29,10 @@ export default definePage({
     againTexts(): string[] {
       return this.data ? shownTexts(this.data.again_text) : []
     },
+    /** The first submission's block shows when it holds pictures or texts. */
+    showFirst(): boolean {
+      return !!this.data && (this.data.first_img.length > 0 || this.firstTexts.length > 0)
+    },
     showFail(): boolean {
       return !!this.data && hasRejection(this.data.fail_img, this.data.fail_text)
     },
@@ -57,8 +60,8 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const payload = payloadOf(await this.api.OrderApi.orderinfo(this.id, {}))
-      if (payload) this.data = readSubmission(payload)
+      const data = await loadSubmission(this, this.id)
+      if (data) this.data = data
     },
     async pass(): Promise<void> {
       const { confirm } = await this.ui.modal({ title: '提示', content: '是否审核通过该订单？', confirmText: '确定', cancelText: '取消' })
@@ -75,16 +78,9 @@ export default definePage({
     },
     async decide(status: 1 | 2): Promise<void> {
       if (!this.data) return
-      const res = await this.api.OrderApi.shenhe(this.data.id, {
-        status, fail_text: this.inp, fail_img: JSON.stringify(this.imgdata),
-      })
+      const stands = await sendDecision(this, status)
       this.addmoneyshow = false
-      if (res.statusCode === 200) {
-        void this.getdata()
-        this.ui.toast('success', messageOf(res))
-      } else {
-        this.ui.plainToast(messageOf(res), 2000)
-      }
+      if (stands) void this.getdata()
     },
     setInp(value: string): void {
       this.inp = value
