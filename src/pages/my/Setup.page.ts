@@ -1,5 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { isBound, isVerified, readInfo, type UserView } from './profile/rules'
+import { isBound, isVerified, type UserView } from './profile/rules'
+import { loadUserInfo, sendChange } from './profile/loadInfo'
 
 export const LOGOUT_DELAY = 1000
 const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
@@ -34,15 +35,8 @@ export default definePage({
 
   actions: {
     async getdata() {
-      let res
-      try {
-        res = await this.api.UserApi.userinfo<unknown>({})
-      } catch {
-        return
-      }
-      const info = res.statusCode === 200 ? readInfo(res.data?.data) : null
+      const info = await loadUserInfo(this)
       if (info) this.info = info
-      else if (res.statusCode !== 200 && res.data?.message) this.ui.toast('error', res.data.message)
     },
 
     input(field: PopupField, value: string) {
@@ -63,35 +57,17 @@ export default definePage({
     },
 
     async Modifynick() {
-      let res
-      try {
-        res = await this.api.UserApi.setName<unknown>({ name: this.nick })
-      } catch {
-        return
-      }
-      if (res.statusCode === 200) {
-        this.ui.toast('success', res.data?.message ?? '')
-        this.nickshow = false
-      } else {
-        this.ui.toast('error', res.data?.message ?? '')
-      }
+      const ok = await sendChange(this, () => this.api.UserApi.setName<unknown>({ name: this.nick }))
+      if (ok === null) return
+      if (ok) this.nickshow = false
       await this.getdata()
     },
 
     async certification() {
       if (isVerified(this.info.verify)) return
-      let res
-      try {
-        res = await this.api.UserApi.verify<unknown>({ name: this.name, idcard: this.certificate })
-      } catch {
-        return
-      }
-      if (res.statusCode === 200) {
-        this.ui.toast('success', res.data?.message ?? '')
-        this.realnameshow = false
-      } else {
-        this.ui.toast('error', res.data?.message ?? '')
-      }
+      const ok = await sendChange(this, () => this.api.UserApi.verify<unknown>({ name: this.name, idcard: this.certificate }))
+      if (ok === null) return
+      if (ok) this.realnameshow = false
       await this.getdata()
     },
 
@@ -108,14 +84,8 @@ export default definePage({
       } catch {
         return // no provider list or a refused authorisation: nothing to say
       }
-      let res
-      try {
-        res = await this.api.UserApi.bindWechat<unknown>({ access_token: auth.access_token, openid: auth.openid, type: 'wechat' })
-      } catch {
-        return
-      }
-      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', res.data?.message ?? '')
-      await this.getdata()
+      const sent = await sendChange(this, () => this.api.UserApi.bindWechat<unknown>({ access_token: auth.access_token, openid: auth.openid, type: 'wechat' }))
+      if (sent !== null) await this.getdata()
     },
 
     alipay() {

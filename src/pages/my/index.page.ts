@@ -1,7 +1,8 @@
 import { definePage } from '@/app/definePage'
 import { vipLabel, type Banner } from '@/api/models/user'
 import { isRecord } from '@/api/models/read'
-import { amount, readInfo, wholeNumber, type UserView } from './profile/rules'
+import { amount, wholeNumber, type UserView } from './profile/rules'
+import { loadUserInfo } from './profile/loadInfo'
 
 export interface Entry {
   text: string
@@ -84,15 +85,8 @@ export default definePage({
 
   actions: {
     async getinfo() {
-      let res
-      try {
-        res = await this.api.UserApi.userinfo<unknown>({})
-      } catch {
-        return
-      }
-      const info = res.statusCode === 200 ? readInfo(res.data?.data) : null
+      const info = await loadUserInfo(this)
       if (info) this.info = info
-      else if (res.statusCode !== 200 && res.data?.message) this.ui.toast('error', res.data.message)
     },
 
     async getad() {
