@@ -24,27 +24,27 @@ export function pauseOrResume(ctx: Ctx, task: TaskRow, status: number): string {
   badRequest(LIVE.includes(task.status) ? '任务状态已变化，请刷新后重试' : '当前状态的任务不能暂停或开始')
 }
 
+/** Refunds the places nobody holds and moves the task to `to`, together; the amount refunded. */
+function closeWithRefund(ctx: Ctx, task: TaskRow, to: number, text: string): number {
+  const now = ctx.clock.now()
+  return ctx.sql.tx(() => {
+    const amount = refundPlaces(ctx.sql, task, task.total_amount - task.doing_amount, now, text)
+    moveTask(ctx.sql, task.id, [task.status], to, now)
+    return amount
+  })
+}
+
 /** Ends a task: places nobody holds are refunded now, places in progress when they come free. */
 export function endTask(ctx: Ctx, task: TaskRow): string {
   if (![...LIVE, TaskStatus.pending].includes(task.status)) badRequest('当前状态的任务不能结束')
-  const now = ctx.clock.now()
-  const refunded = ctx.sql.tx(() => {
-    const amount = refundPlaces(ctx.sql, task, task.total_amount - task.doing_amount, now, `结束任务《${task.name}》退款`)
-    moveTask(ctx.sql, task.id, [task.status], TaskStatus.ended, now)
-    return amount
-  })
+  const refunded = closeWithRefund(ctx, task, TaskStatus.ended, `结束任务《${task.name}》退款`)
   return refunded > 0 ? `任务已结束，${yuan(refunded)}元已退回余额` : '任务已结束'
 }
 
 export function refundTask(ctx: Ctx, task: TaskRow): string {
   const refundable = task.status === TaskStatus.refused || (task.status === TaskStatus.takenDown && task.refund_ok === 1)
   if (!refundable) badRequest('当前任务不可退款')
-  const now = ctx.clock.now()
-  const refunded = ctx.sql.tx(() => {
-    const amount = refundPlaces(ctx.sql, task, task.total_amount - task.doing_amount, now, `任务《${task.name}》退款`)
-    moveTask(ctx.sql, task.id, [task.status], TaskStatus.refunded, now)
-    return amount
-  })
+  const refunded = closeWithRefund(ctx, task, TaskStatus.refunded, `任务《${task.name}》退款`)
   return `退款成功，${yuan(refunded)}元已退回余额`
 }
 
@@ -59,35 +59,37 @@ function requireLive(task: TaskRow): void {
   if (!LIVE.includes(task.status)) badRequest('只有上线或暂停中的任务可以操作')
 }
 
+/**
+ * Charges the publisher `price` for each of `places` plus the service fee, makes the change and
+ * escrows the money, all together; the answer names what was bought and what it cost.
+ */
+function buyForTask(ctx: Ctx, user: UserRow, task: TaskRow, what: '加价' | '加量', price: number, places: number,
+  change: () => void): string {
+  const now = ctx.clock.now()
+  const cost = costOf(price, places, feePercent(user, now))
+  const total = cost.reward + cost.fee
+  ctx.sql.tx(() => {
+    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: total, text: `任务《${task.name}》${what}`, taskId: task.id, now },
+      shortOf(yuan(total)))
+    change()
+    setTaskMoney(ctx.sql, task.id, cost.reward, cost.fee)
+  })
+  return `${what}成功，共支付${yuan(total)}元`
+}
+
 /** Raises the unit price of every place still to be paid, with the service fee on the raise. */
 export function raiseTaskPrice(ctx: Ctx, user: UserRow, task: TaskRow, by: number): string {
   requireLive(task)
   const places = heldPlaces(task)
   if (places <= 0) badRequest('任务名额已用完')
   if (task.price + by > LIMITS.maxPrice) badRequest(`任务单价不能超过${yuan(LIMITS.maxPrice)}元`)
-  const now = ctx.clock.now()
-  const cost = costOf(by, places, feePercent(user, now))
-  ctx.sql.tx(() => {
-    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost.reward + cost.fee, text: `任务《${task.name}》加价`, taskId: task.id, now },
-      shortOf(yuan(cost.reward + cost.fee)))
-    raisePrice(ctx.sql, task.id, by)
-    setTaskMoney(ctx.sql, task.id, cost.reward, cost.fee)
-  })
-  return `加价成功，共支付${yuan(cost.reward + cost.fee)}元`
+  return buyForTask(ctx, user, task, '加价', by, places, () => raisePrice(ctx.sql, task.id, by))
 }
 
 export function addTaskPlaces(ctx: Ctx, user: UserRow, task: TaskRow, places: number): string {
   requireLive(task)
   if (task.total_amount + places > LIMITS.maxPlaces) badRequest(`任务数量不能超过${LIMITS.maxPlaces}个`)
-  const now = ctx.clock.now()
-  const cost = costOf(task.price, places, feePercent(user, now))
-  ctx.sql.tx(() => {
-    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost.reward + cost.fee, text: `任务《${task.name}》加量`, taskId: task.id, now },
-      shortOf(yuan(cost.reward + cost.fee)))
-    addPlaces(ctx.sql, task.id, places)
-    setTaskMoney(ctx.sql, task.id, cost.reward, cost.fee)
-  })
-  return `加量成功，共支付${yuan(cost.reward + cost.fee)}元`
+  return buyForTask(ctx, user, task, '加量', task.price, places, () => addPlaces(ctx.sql, task.id, places))
 }
 
 const BOOSTS = {
