@@ -74,19 +74,14 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     return ok(sessionAnswer(ctx, user.id), '登录成功')
   })
 
-  app.post('/resource/wx-update', async (req) => {
-    const user = requireUser(req)
-    const p = params(req)
-    const openid = text(p, 'openid')
-    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
-    return done(bindOpenid(ctx, user, openid))
-  })
-
-  app.post('/resource/user/bind-wechat', async (req) => {
-    const user = requireUser(req)
-    const p = params(req)
-    const openid = text(p, 'openid')
-    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
-    return done(bindOpenid(ctx, user, openid))
-  })
+  // the app binds WeChat under two names; both do the same
+  for (const url of ['/resource/wx-update', '/resource/user/bind-wechat']) {
+    app.post(url, async (req) => {
+      const user = requireUser(req)
+      const p = params(req)
+      const openid = text(p, 'openid')
+      checkWechatIdentity(ctx, text(p, 'access_token'), openid)
+      return done(bindOpenid(ctx, user, openid))
+    })
+  }
 }

@@ -15,6 +15,20 @@ import { readText } from '../db/content'
 
 const EMAIL = /^[^\s@]{1,40}@[^\s@]{1,40}\.[A-Za-z]{2,10}$/
 
+/** Alipay (a phone number or an e-mail) and WeChat (a phone number); `number` is both the column and the form field. */
+const PAYOUT_ACCOUNTS = [
+  {
+    url: '/resource/user/payno', name: 'payno_name', nameParam: 'name', number: 'payno',
+    valid: (v: string) => MOBILE.test(v) || EMAIL.test(v),
+    texts: { bound: '支付宝已绑定不可更改', name: '请输入支付宝真实姓名', number: '请输入正确的支付宝账号（手机号或邮箱）', done: '支付宝绑定成功' },
+  },
+  {
+    url: '/resource/user/wechat-payno', name: 'wechat_name', nameParam: 'wechat_name', number: 'wechat_payno',
+    valid: (v: string) => MOBILE.test(v),
+    texts: { bound: '微信收款账号已绑定不可更改', name: '请输入微信真实姓名', number: '请输入正确的微信手机号', done: '微信收款账号绑定成功' },
+  },
+] as const
+
 export default async function profileRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
@@ -49,35 +63,23 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     return done('实名认证成功')
   })
 
-  app.put('/resource/user/payno', async (req) => {
-    const user = requireUser(req)
-    if (user.payno) badRequest('支付宝已绑定不可更改')
-    const p = params(req)
-    const name = text(p, 'name')
-    const payno = text(p, 'payno')
-    if (name === '' || [...name].length > 20) badRequest('请输入支付宝真实姓名')
-    if (!MOBILE.test(payno) && !EMAIL.test(payno)) badRequest('请输入正确的支付宝账号（手机号或邮箱）')
-    ctx.sql.tx(() => {
-      setUserField(ctx.sql, user.id, 'payno_name', name)
-      setUserField(ctx.sql, user.id, 'payno', payno)
+  // a payout account binds once: the holder's name and the account number, checked and written together
+  for (const account of PAYOUT_ACCOUNTS) {
+    app.put(account.url, async (req) => {
+      const user = requireUser(req)
+      if (user[account.number]) badRequest(account.texts.bound)
+      const p = params(req)
+      const name = text(p, account.nameParam)
+      const number = text(p, account.number)
+      if (name === '' || [...name].length > 20) badRequest(account.texts.name)
+      if (!account.valid(number)) badRequest(account.texts.number)
+      ctx.sql.tx(() => {
+        setUserField(ctx.sql, user.id, account.name, name)
+        setUserField(ctx.sql, user.id, account.number, number)
+      })
+      return done(account.texts.done)
     })
-    return done('支付宝绑定成功')
-  })
-
-  app.put('/resource/user/wechat-payno', async (req) => {
-    const user = requireUser(req)
-    if (user.wechat_payno) badRequest('微信收款账号已绑定不可更改')
-    const p = params(req)
-    const name = text(p, 'wechat_name')
-    const phone = text(p, 'wechat_payno')
-    if (name === '' || [...name].length > 20) badRequest('请输入微信真实姓名')
-    if (!MOBILE.test(phone)) badRequest('请输入正确的微信手机号')
-    ctx.sql.tx(() => {
-      setUserField(ctx.sql, user.id, 'wechat_name', name)
-      setUserField(ctx.sql, user.id, 'wechat_payno', phone)
-    })
-    return done('微信收款账号绑定成功')
-  })
+  }
 
   app.get('/resource/user/vip-info', async (req) => {
     const user = requireUser(req)
