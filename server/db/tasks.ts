@@ -11,45 +11,6 @@ export const TaskStatus = {
   ended: 9,
 } as const
 
-export interface TaskRow {
-  id: number
-  user_id: number
-  category_id: number
-  name: string
-  taskname: string
-  explanation: string
-  price: number
-  total_amount: number
-  doing_amount: number
-  end_amount: number
-  ischong: number
-  submit_hours: number
-  shen_hours: number
-  first: number
-  device: number
-  steps: string
-  img: string
-  status: number
-  fail_msg: string
-  refund_ok: number
-  escrow: number
-  fee_escrow: number
-  created_at: number
-  review_at: number
-  approved_at: number | null
-  refreshed_at: number
-  tui_end_at: number
-  zhiding_end_at: number
-  ended_at: number | null
-  deleted_at: number | null
-}
-
-export const DEFAULT_TASK_IMG = '/static/images/task/default.png'
-
-export function findTask(sql: Sql, id: number): TaskRow | undefined {
-  return sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ? AND deleted_at IS NULL', id)
-}
-
 export interface TaskContent {
   name: string
   taskname: string
@@ -71,6 +32,29 @@ export interface NewTask extends TaskContent {
   status: number
   escrow: number
   fee_escrow: number
+}
+
+/** A stored task: what was published and what has happened to it since. */
+export interface TaskRow extends NewTask {
+  id: number
+  doing_amount: number
+  end_amount: number
+  fail_msg: string
+  refund_ok: number
+  created_at: number
+  review_at: number
+  approved_at: number | null
+  refreshed_at: number
+  tui_end_at: number
+  zhiding_end_at: number
+  ended_at: number | null
+  deleted_at: number | null
+}
+
+export const DEFAULT_TASK_IMG = '/static/images/task/default.png'
+
+export function findTask(sql: Sql, id: number): TaskRow | undefined {
+  return sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ? AND deleted_at IS NULL', id)
 }
 
 export function insertTask(sql: Sql, t: NewTask, now: number): number {
