@@ -117,6 +117,11 @@ export function isPictureStep(style: number): boolean {
   return style === 2 || style === 3 || style === 6
 }
 
+/** Kinds whose `text` is shown as written: a link (1) or text to copy (4). */
+export function isTextStep(style: number): boolean {
+  return style === 1 || style === 4
+}
+
 function isStyle(n: number): n is StepStyle {
   return Number.isInteger(n) && n >= 1 && n <= 6
 }

@@ -73,6 +73,7 @@ describe('order cards', () => {
     await vi.advanceTimersByTimeAsync(500)
     const card = page.card(page.tasklist[0])
     expect(card.buttons.map((b) => b.text)).toEqual(buttons)
+    expect(card.buttons.filter((b) => b.plain).map((b) => b.text)).toEqual(buttons.filter((t) => t.startsWith('放弃')))
     expect(card.caption).toBe(caption)
     if (deadline) expect(card.deadline.startsWith(deadline)).toBe(true)
     else expect(card.deadline).toBe('')

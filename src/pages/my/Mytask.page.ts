@@ -9,7 +9,8 @@ import {
 } from './orders/orderRules'
 
 export interface OrderCard {
-  buttons: Array<{ key: OrderButton; text: string }>
+  /** `plain`: the giving-up buttons are drawn outlined. */
+  buttons: Array<{ key: OrderButton; text: string; plain: boolean }>
   deadline: string
   caption: string
   captionOpens: boolean
@@ -65,7 +66,7 @@ export default definePage({
     card(order: ShownOrder): OrderCard {
       const tab = this.activation
       return {
-        buttons: orderButtons(tab, order.status).map((key) => ({ key, text: BUTTON_TEXT[key] })),
+        buttons: orderButtons(tab, order.status).map((key) => ({ key, text: BUTTON_TEXT[key], plain: key === 'giveUp' || key === 'giveUpAgain' })),
         deadline: deadlineLine(tab, order.status, order.deadline - this.clock),
         caption: stateCaption(tab, order.status),
         captionOpens: captionOpensTask(order.status),

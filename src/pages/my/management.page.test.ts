@@ -148,6 +148,13 @@ describe('price and place dialogs', () => {
     expect(page.MoneyAdd).toBe('55.00')
   })
 
+  it('the dialogs show the fee and remaining counts once the add-on data is in, none and 0 before', async () => {
+    const { page } = await openWith(makeAddOn({ feilv: '10', zhi_num: 4, tui_num: 2 }))
+    expect([page.feeText, page.topLeft, page.recommendLeft]).toEqual(['', 0, 0])
+    await page.press(page.list[0], 'addmoney')
+    expect([page.feeText, page.topLeft, page.recommendLeft]).toEqual(['10', 4, 2])
+  })
+
   it.each([['', '0.00'], ['abc', '0.00'], ['0.3', '33.00']])('an entered increase of "%s" costs %s', async (entered, cost) => {
     const { page } = await openWith()
     await page.press(page.list[0], 'addmoney')

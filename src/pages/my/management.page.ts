@@ -26,6 +26,18 @@ export default definePage({
   reachBottom() {
     void this.getdata()
   },
+  getters: {
+    /** The dialogs' fee and remaining counts; before the add-on data is in, no fee and 0 left. */
+    feeText(): string {
+      return this.addjiadata ? this.addjiadata.feilv : ''
+    },
+    topLeft(): number {
+      return this.addjiadata ? this.addjiadata.zhi_num : 0
+    },
+    recommendLeft(): number {
+      return this.addjiadata ? this.addjiadata.tui_num : 0
+    },
+  },
   actions: {
     getdata(): Promise<void> {
       return this.pager?.next() ?? Promise.resolve()
