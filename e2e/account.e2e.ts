@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { phone, screenshot, smsCode, startBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { frame, pictureCode, stored, typeSmsCode } from './support/app'
+import { browserForTests, phone, screenshot, smsCode } from './support/browser'
 
 // Seeded accounts (one number per test: the server allows one SMS a minute per number) and a
 // number the demo data does not know.
@@ -8,23 +9,7 @@ const SEEDED = '13800000006'
 const SEEDED_PROFILE = '13800000003'
 const NEW_NUMBER = '13900000517'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const frame = (page: Page, route: string) => page.locator(`section.q-frame[data-route="${route}"]:visible`)
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const v = localStorage.getItem(`quillet:${k}`)
-    return v === null ? null : (JSON.parse(v) as unknown)
-  }, key)
-}
+const browser = browserForTests()
 
 async function onHomeTab(page: Page): Promise<void> {
   await frame(page, 'pages/index/index').waitFor({ timeout: 15_000 })
@@ -47,27 +32,15 @@ async function sessionFor(baseUrl: string, mobile: string): Promise<{ token: str
   return answer.data as { token: string; uid: number }
 }
 
-/** Asks for an SMS code on a login page and types what the server's outbox received. */
-async function typeSmsCode(page: Page, route: string, baseUrl: string, mobile: string): Promise<void> {
-  const f = frame(page, route)
-  await f.getByText('获取验证码', { exact: true }).click()
-  await page.getByText('验证码已发送').waitFor()
-  await f.getByPlaceholder('请输入验证码').fill(await smsCode(baseUrl, mobile))
-}
-
 describe('account', () => {
   it('logs in by phone with the code from the SMS outbox and lands on the home tab', async () => {
-    const { context, page, baseUrl } = await phone(browser)
+    const { context, page, baseUrl } = await phone(browser())
     try {
       await page.goto('/#/pages/login/phone')
       const login = frame(page, 'pages/login/phone')
       await login.getByPlaceholder('请输入手机号').fill(SEEDED)
-      // the picture code is drawn a second after the page shows; typed in lower case it still matches
-      const drawn = await page.waitForFunction(() => {
-        const v = localStorage.getItem('quillet:imgcode')
-        return v ? (JSON.parse(v) as string) : null
-      })
-      await login.getByPlaceholder('请输入图形验证码').fill(String(await drawn.jsonValue()).toLowerCase())
+      // typed in lower case the picture code still matches
+      await login.getByPlaceholder('请输入图形验证码').fill((await pictureCode(page)).toLowerCase())
       await typeSmsCode(page, 'pages/login/phone', baseUrl, SEEDED)
       await screenshot(page, 'login-phone')
       await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -86,7 +59,7 @@ describe('account', () => {
   })
 
   it('shows the seeded balances on the profile tab and logs out from the settings', async () => {
-    const { context, page, baseUrl } = await phone(browser)
+    const { context, page, baseUrl } = await phone(browser())
     const session = await sessionFor(baseUrl, SEEDED_PROFILE)
     await context.addInitScript(([token, uid]) => {
       // only on the first load: a log-out must not be undone by a later one
@@ -125,7 +98,7 @@ describe('account', () => {
   })
 
   it('logs in by the simulated WeChat sign-in, binds a phone for a new identity and lands on the home tab', async () => {
-    const { context, page, baseUrl } = await phone(browser)
+    const { context, page, baseUrl } = await phone(browser())
     try {
       await page.goto('/#/pages/login/WeChat')
       await frame(page, 'pages/login/WeChat').getByRole('button', { name: '微信一键登录' }).click()

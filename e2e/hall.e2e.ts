@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { phone, screenshot, startBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { frame } from './support/app'
+import { browserForTests, phone, screenshot } from './support/browser'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const frame = (page: Page, route: string) => page.locator(`section.q-frame[data-route="${route}"]:visible`)
+const browser = browserForTests()
 
 async function moneys(page: Page): Promise<number[]> {
   const texts = await frame(page, 'pages/hall/index').locator('.list .task-card .money').allTextContents()
@@ -29,7 +21,7 @@ async function until(check: () => Promise<boolean>, what: string, ms = 10_000): 
 
 describe('task hall', () => {
   it('sorts by 高价, filters by a price band, loads a second page on scroll and opens a task', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser())
     const lists: URLSearchParams[] = []
     page.on('request', (req) => {
       const url = new URL(req.url())

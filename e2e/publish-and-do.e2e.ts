@@ -1,7 +1,7 @@
-import { deflateSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { phone, screenshot, smsCode, startBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { frame, loginByPhone, solidPng, stored } from './support/app'
+import { browserForTests, phone, screenshot } from './support/browser'
 
 // Seeded accounts: a month-card publisher with money, and a worker.
 const PUBLISHER = '13800000001'
@@ -9,51 +9,13 @@ const WORKER = '13800000002'
 /** Short enough that the hall's card shows it whole. */
 const TASK_NAME = '浏览器测试单'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-const frame = (page: Page, route: string) => page.locator(`section.q-frame[data-route="${route}"]:visible`)
-
-/** A small solid PNG, so the server's picture check sees a real picture. */
-function png(rgb: [number, number, number], size = 24): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3])])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
+const browser = browserForTests()
 
 /** Taps something that opens the picture picker and hands it a picture. */
 async function pickPicture(page: Page, opener: Locator, name: string, rgb: [number, number, number]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await opener.click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(rgb) })
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: solidPng(rgb) })
 }
 
 /** Whether the hall's newest tasks include one of this name (the server's view, not the screen's). */
@@ -61,27 +23,6 @@ async function listed(baseUrl: string, name: string): Promise<boolean> {
   const res = await fetch(`${baseUrl}/resource/home/task-list?page=1&type=2`)
   const list = ((await res.json()) as { data?: { list?: Array<{ name?: string }> } }).data?.list ?? []
   return list.some((t) => t.name === name)
-}
-
-async function login(page: Page, baseUrl: string, mobile: string): Promise<void> {
-  await page.goto('/#/pages/login/phone')
-  const f = frame(page, 'pages/login/phone')
-  await f.getByPlaceholder('请输入手机号').fill(mobile)
-  const drawn = await page.waitForFunction(() => {
-    const v = localStorage.getItem('quillet:imgcode')
-    return v ? (JSON.parse(v) as string) : null
-  })
-  await f.getByPlaceholder('请输入图形验证码').fill(String(await drawn.jsonValue()))
-  await f.getByText('获取验证码', { exact: true }).click()
-  await page.getByText('验证码已发送').waitFor()
-  await f.getByPlaceholder('请输入验证码').fill(await smsCode(baseUrl, mobile))
-  await f.getByRole('button', { name: '登录', exact: true }).click()
-  // an account without WeChat binds the simulated one on its first login
-  const agree = page.getByRole('button', { name: '同意授权' })
-  const home = frame(page, 'pages/index/index')
-  await Promise.race([agree.waitFor({ timeout: 15_000 }), home.waitFor({ timeout: 15_000 })])
-  if (await agree.isVisible()) await agree.click()
-  await home.waitFor({ timeout: 15_000 })
 }
 
 async function addStep(page: Page, form: Locator, label: string, instruction: string, second: { text: string } | { picture: [number, number, number] } | null): Promise<void> {
@@ -101,11 +42,11 @@ async function addStep(page: Page, form: Locator, label: string, instruction: st
 
 describe('publishing and doing a task', () => {
   it('a publisher composes, previews and publishes a task; a worker signs up, submits and waits for review', async () => {
-    const pub = await phone(browser)
-    const work = await phone(browser)
+    const pub = await phone(browser())
+    const work = await phone(browser())
     try {
       // the publisher opens the form from the hall's title-bar button
-      await login(pub.page, pub.baseUrl, PUBLISHER)
+      await loginByPhone(pub.page, pub.baseUrl, PUBLISHER)
       await pub.page.locator('.q-tabbar__tab', { hasText: '大厅' }).click()
       await frame(pub.page, 'pages/hall/index').waitFor()
       await pub.page.locator('.q-bar__button', { hasText: '发布任务' }).click()
@@ -147,11 +88,11 @@ describe('publishing and doing a task', () => {
       await pub.page.getByText('发布成功，请等待平台审核').waitFor()
       await screenshot(pub.page, 'release-published')
       await frame(pub.page, 'pages/my/index').waitFor({ timeout: 10_000 })
-      expect(await pub.page.evaluate(() => localStorage.getItem('quillet:huancun'))).toBeNull()
+      expect(await stored(pub.page, 'huancun')).toBeNull()
 
       // the worker finds it in the hall once the platform has let it through (a few seconds in demo mode)
       await expect.poll(() => listed(work.baseUrl, TASK_NAME), { timeout: 30_000, interval: 500 }).toBe(true)
-      await login(work.page, work.baseUrl, WORKER)
+      await loginByPhone(work.page, work.baseUrl, WORKER)
       await work.page.locator('.q-tabbar__tab', { hasText: '大厅' }).click()
       const hall = frame(work.page, 'pages/hall/index')
       const card = hall.locator('.list .task-card', { hasText: TASK_NAME })

@@ -1,50 +1,20 @@
 // One task from publishing to payment: a publisher and a worker in two browsers on the stand-in server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { phone, screenshot, smsCode, startBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PNG, frame, loginByPhone, top } from './support/app'
+import { browserForTests, phone, screenshot } from './support/browser'
 
 // numbers no other browser test logs in with: the server sends one SMS a minute per number
 const PUBLISHER = '13800000004'
 const WORKER = '13800000005'
 const PRICE = 2
 const PLACES = 10
-/** A 1×1 PNG: the proof and rejection pictures. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await startBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function login(page: Page, baseUrl: string, mobile: string): Promise<void> {
-  await page.goto(`${baseUrl}/#/pages/login/phone`)
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  // the picture code is drawn a moment after the page shows, and kept in storage
-  const picture = await page.waitForFunction(() => {
-    const raw = localStorage.getItem('quillet:imgcode')
-    return raw ? (JSON.parse(raw) as string) : null
-  })
-  await page.getByPlaceholder('请输入图形验证码').fill((await picture.jsonValue()) as string)
-  await page.getByText('获取验证码', { exact: true }).click()
-  await page.getByText(/^\d+$/).first().waitFor() // the resend countdown
-  await page.getByPlaceholder('请输入验证码').fill(await smsCode(baseUrl, mobile))
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.getByText('同意授权').click() // the simulated WeChat binding
-  await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
-}
+const browser = browserForTests()
 
 async function open(page: Page, baseUrl: string, route: string): Promise<void> {
   await page.goto(`${baseUrl}/#/${route}`)
-  await page.locator(`[data-route="${route.split('?')[0]}"]`).last().waitFor()
-}
-
-/** The page on top: covered pages stay in the document. */
-function top(page: Page): Locator {
-  return page.locator('section.q-frame').last()
+  await frame(page, route.split('?')[0]).waitFor()
 }
 
 async function profileTile(page: Page, baseUrl: string, title: string): Promise<number> {
@@ -82,16 +52,16 @@ const money = (n: number): number => Math.round(n * 100) / 100
 
 describe('the road of one task', () => {
   it('goes from publishing through rejection and re-review to payment and the end refund', async () => {
-    const pub = await phone(browser)
-    const work = await phone(browser)
+    const pub = await phone(browser())
+    const work = await phone(browser())
     const P = pub.page
     const W = work.page
     const base = pub.baseUrl
     const name = `路测任务${Date.now() % 10000}`
     try {
 
-    await login(P, base, PUBLISHER)
-    await login(W, base, WORKER)
+    await loginByPhone(P, base, PUBLISHER)
+    await loginByPhone(W, base, WORKER)
     const balanceBefore = await profileTile(P, base, '余额')
     const bountyBefore = await profileTile(W, base, '赏金')
     const waitingBefore = await showingBadge(P, base)
@@ -99,7 +69,7 @@ describe('the road of one task', () => {
     // 1. the publisher publishes from the dashboard; the prepaid total leaves the balance
     await open(P, base, 'pages/my/Taskman')
     await top(P).getByText('发布任务', { exact: true }).click()
-    await P.locator('[data-route="pages/my/ReleaseTask"] .chip').first().waitFor()
+    await frame(P, 'pages/my/ReleaseTask').locator('.chip').first().waitFor()
     const form = top(P)
     await form.locator('.grid').first().locator('.chip').first().click()
     await form.getByPlaceholder('请输入任务标题').fill(name)
@@ -133,11 +103,11 @@ describe('the road of one task', () => {
     for (let i = 0; i < 20 && !(await card.count()); i++) {
       await W.waitForTimeout(1000)
       await W.reload()
-      await W.locator('[data-route="pages/hall/index"]').last().waitFor()
+      await frame(W, 'pages/hall/index').waitFor()
       await W.waitForTimeout(500)
     }
     await card.first().click()
-    await W.locator('[data-route="pages/index/taskinfo"]').last().getByText(name).waitFor()
+    await frame(W, 'pages/index/taskinfo').getByText(name).waitFor()
     const detail = top(W)
     await detail.getByRole('button', { name: '点击报名' }).click()
     await detail.getByPlaceholder('请输入要求收集的信息').waitFor()
@@ -151,8 +121,8 @@ describe('the road of one task', () => {
     await open(P, base, 'pages/my/management?i=1')
     const managed = top(P).locator('.card').filter({ hasText: name })
     await managed.getByText('待审(1)').click()
-    await P.locator('[data-route="pages/my/reviewTask"]').last().getByText('去审核').first().click()
-    const audit = P.locator('[data-route="pages/my/audit"]').last()
+    await frame(P, 'pages/my/reviewTask').getByText('去审核').first().click()
+    const audit = frame(P, 'pages/my/audit')
     await audit.getByText('接单记录').waitFor()
     await quietShot(P, 'review-detail')
     await audit.getByRole('button', { name: '驳回' }).click()
@@ -171,7 +141,7 @@ describe('the road of one task', () => {
     expect(await order.getByText('放弃复审').count()).toBe(1)
     await quietShot(W, 'my-tasks')
     await order.getByText('待提交复审').click()
-    const again = W.locator('[data-route="pages/index/taskinfo"]').last()
+    const again = frame(W, 'pages/index/taskinfo')
     await again.getByRole('button', { name: /^提交复审/ }).waitFor()
     await again.getByPlaceholder('请输入要求收集的信息').fill(WORKER)
     if (await again.getByText('上传验证').count()) await pickPicture(W, () => again.getByText('上传验证').click())
@@ -182,7 +152,8 @@ describe('the road of one task', () => {
     await open(P, base, 'pages/my/management?i=1')
     await quietShot(P, 'management')
     await top(P).locator('.card').filter({ hasText: name }).getByText('待审(1)').click()
-    await P.locator('[data-route="pages/my/reviewTask"]').last().getByText('去复审').first().click()
+    await frame(P, 'pages/my/reviewTask').getByText('去复审').first().click()
+    // by its route, shown or not: its approve button must go from the page itself
     const second = P.locator('[data-route="pages/my/audit"]').last()
     await second.getByText('复审提交信息').waitFor()
     await second.getByRole('button', { name: '通过' }).click()

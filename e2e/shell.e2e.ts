@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { phone, screenshot, startBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { top } from './support/app'
+import { browserForTests, phone, screenshot } from './support/browser'
 
 // only the shell's own texts and parts: the pages inside are built and tested on their own
-const top = (page: Page) => page.locator('.q-frame:visible')
 const barTitle = (page: Page) => top(page).locator('.q-bar__title')
 const tabBar = (page: Page) => page.locator('.q-tabbar')
 
 describe('the app shell in a phone-sized browser', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await startBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = browserForTests()
 
   it('opens on the home tab with the tab bar and its raised middle button', async () => {
-    const { page, context } = await phone(browser)
+    const { page, context } = await phone(browser())
     await page.goto('/')
     await expect.poll(() => tabBar(page).isVisible()).toBe(true)
     expect(await tabBar(page).locator('.q-tabbar__text').allTextContents()).toEqual(['首页', '大厅', '动态', '我的'])
@@ -37,7 +31,7 @@ describe('the app shell in a phone-sized browser', () => {
   })
 
   it('the middle button opens the contest page on top; the browser back returns', async () => {
-    const { page, context } = await phone(browser)
+    const { page, context } = await phone(browser())
     await page.goto('/')
     await page.locator('.q-tabbar__middle').click()
     await expect.poll(() => barTitle(page).textContent()).toBe('收徒大赛')
@@ -53,7 +47,7 @@ describe('the app shell in a phone-sized browser', () => {
   })
 
   it('the hall tab has the title "任务大厅" and its "发布任务" button', async () => {
-    const { page, context } = await phone(browser)
+    const { page, context } = await phone(browser())
     await page.goto('/')
     await tabBar(page).getByText('大厅').click()
     await expect.poll(() => barTitle(page).textContent()).toBe('任务大厅')
@@ -66,7 +60,7 @@ describe('the app shell in a phone-sized browser', () => {
   })
 
   it('an address opens its page over the home tab, and back lands on the home tab', async () => {
-    const { page, context } = await phone(browser)
+    const { page, context } = await phone(browser())
     await page.goto('/#/pages/index/taskinfo?id=7')
     await expect.poll(() => barTitle(page).textContent()).toBe('任务详情')
     expect(await top(page).locator('.q-bar__lead[aria-label="返回"]').isVisible()).toBe(true)
