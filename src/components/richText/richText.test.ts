@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from '../RichText.vue'
+import { sanitizeHtml } from './sanitizeHtml'
+import { installBrowserNodeName } from './happyDomShim'
+
+installBrowserNodeName()
+
+function rendered(html: string): HTMLElement {
+  const el = document.createElement('div')
+  el.innerHTML = sanitizeHtml(html)
+  return el
+}
+
+describe('sanitising server HTML', () => {
+  it('keeps the ordinary markup of an article', () => {
+    const el = rendered('<p style="color:red">你好 <strong>世界</strong></p><img src="https://a.cn/x.png" alt="x"><br>')
+    expect(el.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(el.querySelector('strong')?.textContent).toBe('世界')
+    expect(el.querySelector('img')?.getAttribute('src')).toBe('https://a.cn/x.png')
+  })
+
+  it.each([
+    ['script tag', '<p>a</p><script>alert(1)</script>'],
+    ['event handler', '<img src="x.png" onerror="alert(1)"><p onclick="alert(1)">a</p>'],
+    ['javascript: link', '<a href="javascript:alert(1)">a</a>'],
+    ['upper-case javascript: link', '<a href="JaVaScRiPt:alert(1)">a</a>'],
+    ['entity-encoded javascript: link', '<a href="&#106;avascript:alert(1)">a</a>'],
+    ['javascript: picture', '<img src="javascript:alert(1)">'],
+    ['iframe', '<iframe src="https://evil.cn"></iframe>'],
+    ['svg with script', '<svg><script>alert(1)</script></svg>'],
+    ['form', '<form action="https://evil.cn"><input name="p"></form>'],
+    ['style sheet', '<style>body{display:none}</style>'],
+    ['vbscript: link', '<a href="vbscript:msgbox(1)">a</a>'],
+  ])('%s never survives', (_name, html) => {
+    const out = sanitizeHtml(html)
+    expect(out).not.toMatch(/<script|<iframe|<svg|<form|<style|\son\w+=|javascript:|vbscript:/i)
+  })
+
+  it('links open outside the app without a way back into it', () => {
+    const a = rendered('<a href="https://a.cn/p">p</a>').querySelector('a')
+    expect(a?.getAttribute('href')).toBe('https://a.cn/p')
+    expect(a?.getAttribute('target')).toBe('_blank')
+    expect(a?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each([[undefined], [null], [42], [{}], ['']])('%s gives an empty string', (value) => {
+    expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('RichText view', () => {
+  it('draws the safe part of the html prop', () => {
+    const view = mount(RichText, { props: { html: '<p>公告<img src="x.png" onerror="alert(1)"></p><script>alert(2)</script>' } })
+    expect(view.text()).toBe('公告')
+    expect(view.html()).not.toMatch(/onerror|<script/)
+    expect(view.find('img').exists()).toBe(true)
+  })
+})
