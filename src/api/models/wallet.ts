@@ -1,0 +1,98 @@
+// Answers of the wallet: top-up, withdrawal, ledger, deposit and membership.
+
+/** Payload of `payindex`. */
+export interface PayIndex {
+  /** The topped-up balance (yuan). */
+  reward_money: string
+  /** Top-up notes, plain text with line breaks. */
+  notice: string
+}
+
+/** Payload of `GETtixian`: the three pots, the bound payees and the rules. */
+export interface WithdrawInfo {
+  money: string
+  reward_money: string
+  baomo: string
+  /** Bound Alipay account; '' when none (the server may send 0). */
+  alipay: string
+  /** Bound WeChat payee; '' when none (the server may send 0). */
+  openid: string
+  notice: string
+}
+
+/** A `moneylog` row of kinds 1 and 2. */
+export interface MoneyLogRow {
+  text: string
+  /** 1 money in; anything else money out. */
+  motype: number
+  money: string
+  /** The pot after the movement. */
+  yue: string
+  create_time: string
+}
+
+/** A `paylist` row. */
+export interface PayRow {
+  /** The channel's name. */
+  type: string
+  money: string
+  status: string
+  create_time: string
+}
+
+/** A `tixianlist` row. */
+export interface WithdrawRow {
+  /** Amount applied for. */
+  total_money: string
+  /** Amount paid out. */
+  money: string
+  create_time: string
+  style: string
+  status: string
+}
+
+/** A `moneylog` row of kind 4: a deposit-refund application. */
+export interface DepositRefundRow {
+  money: string
+  create_time: string
+  /** 0 waiting for the platform, 1 refunded, 2 refused. */
+  status: number
+  fail_msg: string
+}
+
+/** Payload of `baomo`. */
+export interface DepositInfo {
+  baomo: string
+  notice: string
+}
+
+/** What a membership plan changes (`vip[n].info` of `vipInfo`). */
+export interface VipPlan {
+  money: string
+  /** Percent. */
+  fuwu: string
+  money_tixian: string
+  reward_tixian: string
+  /** Yuan. */
+  zhiding: string
+  tui: string
+  /** Percent. */
+  shua: string
+}
+
+/** The user as `vipInfo` describes them. */
+export interface VipUser {
+  headimg: string
+  nick: string
+  id: string
+  /** 0 to 3. */
+  vip: number
+  end_time: string
+  notice: string
+}
+
+/** Payload of `vipInfo`. */
+export interface VipInfo {
+  vip: VipPlan[]
+  info: VipUser
+}

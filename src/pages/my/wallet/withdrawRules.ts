@@ -1,0 +1,56 @@
+// What the withdrawal page shows for the chosen pot and channel.
+import type { WithdrawInfo } from '@/api/models/wallet'
+
+/** The pots by their code (`type`); 3, the deposit, is refunded to the balance instead. */
+export const POTS: ReadonlyArray<{ type: number; text: string; field: 'money' | 'reward_money' | 'baomo' }> = [
+  { type: 1, text: '赏金余额', field: 'money' },
+  { type: 2, text: '充值余额', field: 'reward_money' },
+  { type: 3, text: '保证金', field: 'baomo' },
+]
+
+export const DEPOSIT = 3
+
+/** The payout channels by their code (`style`). */
+export const CHANNELS: ReadonlyArray<{ style: number; text: string }> = [
+  { style: 1, text: '提现到支付宝' },
+  { style: 2, text: '提现到微信' },
+]
+
+export function potAmount(data: WithdrawInfo, selected: number): string {
+  const pot = POTS.find((p) => p.type === selected)
+  return pot ? data[pot.field] : ''
+}
+
+export function potCaption(selected: number): string {
+  return `可${selected === DEPOSIT ? '退款' : '提现'}总额`
+}
+
+export function submitText(selected: number): string {
+  return selected === DEPOSIT ? '确认退款' : '确认提取'
+}
+
+export function recordsButton(selected: number): string {
+  return selected === DEPOSIT ? '退保记录' : '提现记录'
+}
+
+export function recordsUrl(selected: number): string {
+  return selected === DEPOSIT ? '/pages/my/baomsg' : '/pages/my/detail?id=4'
+}
+
+export interface BindingHint {
+  title: string
+  text: string
+  url: string
+}
+
+/** The rows under the amount; none while the deposit is chosen (the amount row is hidden then). */
+export function bindingHints(data: WithdrawInfo, activation: number, selected: number): BindingHint[] {
+  if (selected === DEPOSIT) return []
+  if (activation === 1) {
+    return data.alipay ? [] : [{ title: '支付宝', text: '还未绑定支付宝账号，请点击绑定', url: '/pages/my/bindingAlipay' }]
+  }
+  const hints: BindingHint[] = []
+  if (!data.openid) hints.push({ title: '微信', text: '还未绑定微信账号，请点击绑定', url: '/pages/my/bindingPho' })
+  hints.push({ title: '', text: '微信开通手机号提现教程', url: '/pages/my/rules?id=8' })
+  return hints
+}

@@ -1,0 +1,117 @@
+import { definePage } from '@/app/definePage'
+import type { WithdrawInfo } from '@/api/models/wallet'
+import { record, type Rec } from '@/api/models/read'
+import { payloadOf } from './shared/read'
+import { sendChange } from './profile/loadInfo'
+import { isVerified } from './profile/rules'
+import { oneAtATime } from './wallet/busy'
+import { readWithdrawInfo } from './wallet/readWallet'
+import {
+  DEPOSIT, bindingHints, potAmount, potCaption, recordsButton, recordsUrl, submitText, type BindingHint,
+} from './wallet/withdrawRules'
+
+type PopupField = 'money' | 'name' | 'certificate'
+
+export default definePage({
+  state: () => ({
+    activation: 1,
+    selected: 1,
+    money: '',
+    data: readWithdrawInfo({}) as WithdrawInfo,
+    userInfo: {} as Rec,
+    realnameshow: false,
+    name: '',
+    certificate: '',
+    modalshow: false,
+    busy: false,
+  }),
+  load() {
+    void this.getUserinfo()
+  },
+  // balances and bindings may have changed on a binding page
+  show() {
+    void this.getdata()
+  },
+  titleButton() {
+    void this.nav.push(recordsUrl(this.selected))
+  },
+  getters: {
+    isDeposit(): boolean {
+      return this.selected === DEPOSIT
+    },
+    amount(): string {
+      return potAmount(this.data, this.selected)
+    },
+    caption(): string {
+      return potCaption(this.selected)
+    },
+    submitText(): string {
+      return submitText(this.selected)
+    },
+    hints(): BindingHint[] {
+      return bindingHints(this.data, this.activation, this.selected)
+    },
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      const p = payloadOf(await this.api.UserApi.GETtixian({}))
+      if (p) this.data = readWithdrawInfo(p)
+    },
+    async getUserinfo(): Promise<void> {
+      const p = payloadOf(await this.api.UserApi.userinfo({}))
+      if (p) this.userInfo = record(p.info)
+    },
+    input(field: PopupField, value: string): void {
+      this[field] = value
+    },
+    setActivation(style: number): void {
+      this.activation = style
+    },
+    setselected(type: number): void {
+      this.selected = type
+      this.nav.setTitleButtonText(0, recordsButton(type))
+    },
+    all(): void {
+      if (this.selected === 1) this.money = this.data.money
+      else if (this.selected === 2) this.money = this.data.reward_money
+    },
+    go(url: string): void {
+      void this.nav.push(url)
+    },
+    /** The button under the pots: withdraw, or ask before refunding the deposit. */
+    submit(): Promise<void> {
+      return this.isDeposit ? this.refund() : this.withdrawal()
+    },
+    withdrawal(): Promise<void> {
+      if (!isVerified(this.userInfo.verify)) {
+        this.realnameshow = true
+        return Promise.resolve()
+      }
+      return oneAtATime(this, async () => {
+        const send = () => this.api.UserApi.POSTtixian<unknown>({ style: this.activation, money: this.money, type: this.selected })
+        // the pots shown must not keep money that has left
+        if (await sendChange(this, send)) await this.getdata()
+      })
+    },
+    closeRealname(): void {
+      this.realnameshow = false
+    },
+    async certification(): Promise<void> {
+      const ok = await sendChange(this, () => this.api.UserApi.verify<unknown>({ name: this.name, idcard: this.certificate }))
+      if (!ok) return
+      this.userInfo = { ...this.userInfo, verify: true }
+      this.realnameshow = false
+    },
+    async refund(): Promise<void> {
+      this.modalshow = true
+      const { confirm } = await this.ui.modal({ content: '保证金将退款到余额，请确认。', showCancel: true })
+      this.modalshow = false
+      if (confirm) await this.confirm()
+    },
+    confirm(): Promise<void> {
+      return oneAtATime(this, async () => {
+        if (await sendChange(this, () => this.api.PayApi.delbaomo<unknown>({}))) await this.getdata()
+      })
+    },
+  },
+})
