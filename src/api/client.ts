@@ -61,6 +61,12 @@ export class ApiClient {
     return response
   }
 
+  /** A plain GET of a whole address: no session token, and no reaction to the status. */
+  async plainGet(url: string): Promise<{ statusCode: number; data: unknown }> {
+    const answer = await this.deps.http.request({ url, method: 'GET', header: {}, timeout: this.deps.timeout })
+    return { statusCode: answer.statusCode, data: answer.data }
+  }
+
   /**
    * Lets the user pick up to `count` pictures and uploads them one after another. Resolves with
    * the first upload that answers. A cancelled pick never settles (nothing to show). When no

@@ -1,0 +1,41 @@
+import { definePage } from '@/app/definePage'
+import { readTrust, type CreditInfo, type CreditRank } from '@/api/models/follow'
+import type { GaugeStyle } from '@/components/creditGauge/creditGauge'
+import { payloadOf } from './shared/read'
+import { CREDIT_LEVELS, START_PERCENT, stopPercent } from './credit/creditLevels'
+
+const GAUGE_STYLE: GaugeStyle = Object.freeze({
+  background: '#451C6F',
+  percentText: { color: '#FFF', fontSize: 11 },
+  configure: { color: '#00C3FF', radius: 5, lineWidth: 3 },
+  current: { color: '#FFDF00', radius: 5, lineWidth: 3 },
+})
+
+export default definePage({
+  state: () => ({
+    info: null as CreditInfo | null,
+    add_notice: '',
+    sub_notice: '',
+    credit: [] as CreditRank[],
+    currentPercent: START_PERCENT,
+    configureData: CREDIT_LEVELS,
+    canvasStyle: GAUGE_STYLE,
+  }),
+  load() {
+    void this.getdata()
+  },
+  titleButton() {
+    void this.nav.push('/pages/my/Creditrecord')
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      const answer = readTrust(payloadOf(await this.api.UserApi.trust()))
+      if (!answer) return
+      this.info = answer.info
+      this.add_notice = answer.add_notice
+      this.sub_notice = answer.sub_notice
+      this.credit = answer.rank
+      this.currentPercent = stopPercent(answer.reached, this.currentPercent)
+    },
+  },
+})

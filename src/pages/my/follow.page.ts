@@ -1,0 +1,59 @@
+import { definePage } from '@/app/definePage'
+import { readFollowedUser, readFollowTask, type FollowedUser, type FollowTask } from '@/api/models/follow'
+import { list, num } from '@/api/models/read'
+import { cardBadges } from '@/components/taskCard/taskCard'
+import { payloadOf } from './shared/read'
+
+/** The "动态" tab carries the unread-message badge. */
+const DYNAMIC_TAB = 2
+
+export interface FollowTaskRow {
+  id: number
+  headimg: string
+  name: string
+  badges: string[]
+  tags: string[]
+  progress: string
+  money: string
+}
+
+export function followTaskRow(t: FollowTask): FollowTaskRow {
+  return {
+    id: t.id,
+    headimg: t.headimg,
+    name: t.name,
+    badges: cardBadges(t),
+    tags: [t.taskname, t.type].filter((x) => x !== ''),
+    progress: `${t.end_amount}人已赚/剩余${t.total_amount}人`,
+    money: `+${t.money}元`,
+  }
+}
+
+export default definePage({
+  state: () => ({
+    guanzhus: [] as FollowedUser[],
+    tasks: [] as FollowTask[],
+  }),
+  load() {
+    void this.getdata()
+  },
+  getters: {
+    rows(): FollowTaskRow[] {
+      return this.tasks.map(followTaskRow)
+    },
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      const p = payloadOf(await this.api.MessageApi.messageindex())
+      if (!p) return
+      this.guanzhus = list(p.guanzhus).map(readFollowedUser)
+      this.tasks = list(p.tasks).map(readFollowTask)
+      const unread = num(p.message_nums)
+      if (unread > 0) this.nav.setTabBadge(DYNAMIC_TAB, String(unread))
+      else this.nav.removeTabBadge(DYNAMIC_TAB)
+    },
+    todetail(id: number): void {
+      void this.nav.push(`/pages/index/taskinfo?id=${id}`)
+    },
+  },
+})
