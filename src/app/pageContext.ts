@@ -29,6 +29,8 @@ export interface PageEvents {
 
 export interface PageContext {
   readonly route: string
+  /** The host's id of this page; web views attach to it. */
+  readonly pageId: number
   readonly api: Api
   readonly nav: PageNav
   readonly ui: UiPort

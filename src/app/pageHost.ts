@@ -33,6 +33,7 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
   }
   const ctx: PageContext = {
     route,
+    pageId: id,
     api: app.api,
     nav: pageNav(platform, id),
     ui: platform.ui,

@@ -259,7 +259,8 @@ export interface CustomerServicePlugin {
 
 /** The native offer-wall plug-in. */
 export interface OfferWallPlugin {
-  jumpTaskList(options: Record<string, string>): void
+  /** `userId` and `advertType` travel as numbers, `channel` and `title` as text. */
+  jumpTaskList(options: Record<string, string | number>): void
 }
 
 export interface PluginsPort {
