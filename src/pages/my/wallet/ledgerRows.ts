@@ -1,0 +1,62 @@
+// The ledger tabs and how one row of each reads; the rows are read when their page arrives.
+import type { ApiResponse } from '@/api/types'
+import type { Api } from '@/api'
+import { readPaged, type PagedPayload } from '../shared/read'
+import { readDepositRefundRow, readMoneyLogRow, readPayRow, readWithdrawRow } from './readWallet'
+
+/** One row as shown: the title, the amount on the right and the lines below. */
+export interface LedgerLine {
+  title: string
+  amount: string
+  below: string[]
+}
+
+export const LEDGER_TABS: ReadonlyArray<{ code: number; text: string }> = [
+  { code: 1, text: '赏金明细' },
+  { code: 2, text: '余额明细' },
+  { code: 3, text: '充值记录' },
+  { code: 4, text: '提现记录' },
+]
+
+/** A `moneylog` kind 1 or 2 row. */
+export function movementLine(raw: unknown): LedgerLine {
+  const r = readMoneyLogRow(raw)
+  return { title: r.text, amount: `${r.motype === 1 ? '+' : '-'}${r.money}元`, below: [`余：${r.yue}`, r.create_time] }
+}
+
+export function topUpLine(raw: unknown): LedgerLine {
+  const r = readPayRow(raw)
+  return { title: `${r.type}充值`, amount: `+${r.money}元`, below: [r.status, r.create_time] }
+}
+
+/** Applied for and paid out, both as the server gives them. */
+export function withdrawLine(raw: unknown): LedgerLine {
+  const r = readWithdrawRow(raw)
+  return {
+    title: `提现${r.total_money}元`,
+    amount: `到账${r.money}元`,
+    below: [r.create_time, `到账方式：${r.style}`, `状态：${r.status}`],
+  }
+}
+
+const REFUND_STATUS: Readonly<Record<number, string>> = { 0: '待平台处理', 1: '退还成功', 2: '退还失败' }
+
+export function refundLine(raw: unknown): LedgerLine {
+  const r = readDepositRefundRow(raw)
+  const below = [r.create_time, `状态：${REFUND_STATUS[r.status] ?? ''}`]
+  if (r.fail_msg !== '') below.push(`失败原因：${r.fail_msg}`)
+  return { title: '申请退还保证金', amount: `退保${r.money}元`, below }
+}
+
+type LedgerPage = Promise<ApiResponse<PagedPayload<LedgerLine> | null>>
+
+/** Page `page` of the ledger tab `tab`. */
+export function fetchLedger(api: Api, tab: number, page: number): LedgerPage {
+  if (tab === 3) return readPaged(api.UserApi.paylist<unknown>({ page }), topUpLine)
+  if (tab === 4) return readPaged(api.UserApi.tixianlist<unknown>({ page }), withdrawLine)
+  return readPaged(api.UserApi.moneylog<unknown>({ page, type: tab === 2 ? 2 : 1 }), movementLine)
+}
+
+export function fetchRefunds(api: Api, page: number): LedgerPage {
+  return readPaged(api.UserApi.moneylog<unknown>({ page, type: 4 }), refundLine)
+}
