@@ -1,0 +1,77 @@
+import { definePage } from '@/app/definePage'
+import { vipLabel } from '@/api/models/user'
+import type { VipPlan, VipUser } from '@/api/models/wallet'
+import { messageOf, payloadOf } from './shared/read'
+import { oneAtATime } from './wallet/busy'
+import { readVipInfo } from './wallet/readWallet'
+import { PLAN_CARDS, buyButton, comparisonRows, confirmText, endLine, headAction, type ComparisonRow } from './wallet/vipRules'
+
+export interface PlanCard {
+  index: number
+  tag: string
+  name: string
+  price: string
+}
+
+export default definePage({
+  state: () => ({
+    selected: 1,
+    vip: [] as VipPlan[],
+    info: '' as '' | VipUser,
+    content: '',
+    modalshow: false,
+    busy: false,
+  }),
+  load() {
+    void this.getdata()
+  },
+  getters: {
+    level(): number {
+      return this.info ? this.info.vip : 0
+    },
+    levelLabel(): string {
+      return vipLabel(this.level)
+    },
+    headAction(): string {
+      return headAction(this.level)
+    },
+    endLine(): string {
+      return endLine(this.level, this.info ? this.info.end_time : '')
+    },
+    buyButton(): string {
+      return buyButton(this.level)
+    },
+    cards(): PlanCard[] {
+      return PLAN_CARDS.map((c) => ({ ...c, price: this.vip[c.index]?.money ?? '' }))
+    },
+    comparison(): ComparisonRow[] {
+      return comparisonRows(this.vip)
+    },
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      const p = payloadOf(await this.api.UserApi.vipInfo({}))
+      const read = p && readVipInfo(p)
+      if (!read) return
+      this.vip = read.vip
+      this.info = read.info
+    },
+    choose(index: number): void {
+      this.selected = index
+    },
+    async openvip(): Promise<void> {
+      this.content = confirmText(this.level, this.selected)
+      this.modalshow = true
+      const { confirm } = await this.ui.modal({ title: '开通提示', content: this.content, showCancel: true })
+      this.modalshow = false
+      if (confirm) await this.confirm()
+    },
+    confirm(): Promise<void> {
+      return oneAtATime(this, async () => {
+        const res = await this.api.UserApi.buyVip<unknown>({ type: this.selected })
+        await this.getdata()
+        this.ui.toast(res.statusCode === 200 ? 'success' : 'error', messageOf(res))
+      })
+    },
+  },
+})
