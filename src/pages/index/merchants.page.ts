@@ -1,0 +1,119 @@
+import { definePage } from '@/app/definePage'
+import { readMerchant, type MerchantRecord } from '@/api/models/lists'
+import { text } from '@/api/models/read'
+import { taskInfoUrl } from '@/components/taskCard/taskCard'
+
+const PULL_DOWN_STOP = 1000
+
+export interface MerchantFigure {
+  value: string
+  caption: string
+}
+
+export interface MerchantRow {
+  position: number
+  name: string
+  places: string
+  done: string
+  reward: string
+  url: string
+}
+
+/** Until the first answer the captions show with empty values. */
+export function emptyMerchant(): MerchantRecord {
+  return {
+    id: 0, headimg: '', name: '', nick: '', guanzhu: false, total_nums: '', success: '', fans: '', baomo: '',
+    shangjia_nums: '', trust: '', list: [],
+  }
+}
+
+function queryId(raw: string | undefined): number {
+  return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : 0
+}
+
+export default definePage({
+  state: () => ({
+    id: 0,
+    data: emptyMerchant(),
+    /** The record came at least once: until then there is no merchant to follow. */
+    loaded: false,
+    following: false,
+  }),
+
+  getters: {
+    followText(): string {
+      return this.data.guanzhu ? '取关' : '+关注'
+    },
+    figures(): MerchantFigure[] {
+      const d = this.data
+      return [
+        { value: d.total_nums, caption: '累计发布悬赏' },
+        { value: d.success, caption: '累计成交量' },
+        { value: d.fans, caption: '粉丝数量' },
+        { value: d.baomo, caption: '缴纳保证金' },
+        { value: d.shangjia_nums, caption: '上架任务' },
+        { value: d.trust, caption: '信誉分' },
+      ]
+    },
+    rows(): MerchantRow[] {
+      return this.data.list.map((t, i) => ({
+        position: i + 1,
+        name: t.name,
+        places: `共${t.total_amount}名额`,
+        done: `已做${t.doing_amount}`,
+        reward: `赏${t.money}元`,
+        url: taskInfoUrl(t.id),
+      }))
+    },
+  },
+
+  load(query) {
+    this.id = queryId(query.id)
+    void this.getdata()
+  },
+
+  pullDown() {
+    void this.getdata()
+    this.setTimeout(() => this.nav.stopPullDown(), PULL_DOWN_STOP)
+  },
+
+  actions: {
+    async getdata(): Promise<void> {
+      let res
+      try {
+        res = await this.api.UserApi.mch(this.id, {})
+      } catch {
+        return
+      }
+      if (res.statusCode !== 200) return
+      const record = readMerchant(res.data?.data)
+      if (!record) return
+      this.data = record
+      this.loaded = true
+    },
+
+    /** One change at a time: a second tap while one is sent would undo it. */
+    async follow(): Promise<void> {
+      if (!this.loaded || this.following) return
+      this.following = true
+      try {
+        const res = await this.api.UserApi.guanzhu(`${this.data.id}/${this.data.guanzhu ? 0 : 1}`, {})
+        const message = text(res.data?.message)
+        if (res.statusCode === 200) {
+          this.ui.toast('success', message)
+          await this.getdata()
+        } else {
+          this.ui.toast('error', message)
+        }
+      } catch {
+        // no answer: nothing to tell, nothing changed
+      } finally {
+        this.following = false
+      }
+    },
+
+    open(url: string): void {
+      void this.nav.push(url)
+    },
+  },
+})
