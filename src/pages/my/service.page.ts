@@ -81,7 +81,7 @@ export default definePage({
       const plug = this.globalData.plug
       if (!plug) return
       plug.open()
-      plug.setClientInfo({ ...clientInfo(this.info) }, (r) => this.console.log('customer service client info', r))
+      plug.setClientInfo({ ...clientInfo(this.info, this.settings.serverUrl) }, (r) => this.console.log('customer service client info', r))
     },
   },
 })

@@ -1,11 +1,10 @@
 // The record customer service sees about the user. Fields the app does not know are fixed texts.
 import type { UserInfo } from '@/api/models/user'
 
-/** Defaults for a user record without a phone number or picture. */
+/** Defaults for a user record without a phone number; the contact texts are the service's own. */
 export const CLIENT_DEFAULTS = Object.freeze({
   name: '默认昵称',
   tel: '13000000000',
-  avatar: 'https://img.quillet.app/avatar/default.png',
   weixin: 'quillet-service',
   weibo: 'quillet',
   email: 'service@quillet.app',
@@ -14,7 +13,12 @@ export const CLIENT_DEFAULTS = Object.freeze({
 
 export type ClientInfo = Record<'name' | 'gender' | 'age' | 'tel' | 'weixin' | 'weibo' | 'email' | 'address' | 'avatar' | 'tags' | 'source' | 'comment', string>
 
-export function clientInfo(user: Partial<UserInfo> | null): ClientInfo {
+/** The picture the server keeps for users without one. */
+export function defaultAvatar(serverUrl: string): string {
+  return `${serverUrl}/static/images/avatar/default.png`
+}
+
+export function clientInfo(user: Partial<UserInfo> | null, serverUrl: string): ClientInfo {
   const u = user ?? {}
   const id = typeof u.id === 'number' || typeof u.id === 'string' ? String(u.id) : ''
   return {
@@ -26,7 +30,7 @@ export function clientInfo(user: Partial<UserInfo> | null): ClientInfo {
     weibo: CLIENT_DEFAULTS.weibo,
     email: CLIENT_DEFAULTS.email,
     address: '我是地址',
-    avatar: u.headimg || CLIENT_DEFAULTS.avatar,
+    avatar: u.headimg || defaultAvatar(serverUrl),
     tags: '我是标签',
     source: '我是来源',
     comment: id && id !== '0' ? id : CLIENT_DEFAULTS.comment,
