@@ -34,6 +34,9 @@ export async function startApp(opts: { pages?: PageResolver; session?: Partial<S
       await new Promise<void>((r) => queueMicrotask(r))
     }
   }
+  // the entry page's own start-up calls are not the test's: a test counts from here
+  await flush()
+  platform.httpScript.requests.length = 0
   return {
     app,
     platform,

@@ -47,7 +47,7 @@ export async function launch(platform: Platform, settings: Settings, resolvePage
     uploadTimeout: settings.timeouts.upload,
   })
   const events = new EventBus()
-  const globalData: GlobalData = { cid: null, updataApp: () => updataApp(platform, settings), plug: null }
+  const globalData: GlobalData = { cid: null, updataApp: () => void updataApp(platform, settings, app.api), plug: null }
   const app: App = { platform, settings, globalData, events, storage, client, api: createApi(client), routes: ROUTES }
 
   // 1. the raised middle button opens the apprentice contest

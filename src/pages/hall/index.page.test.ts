@@ -232,7 +232,7 @@ describe('hall pending badge', () => {
     const { h, page } = await hall()
     expect(page.biaono).toBe(6)
     h.platform.httpScript.on(MSGBIAO, { body: body({ feed: 0, jiedan: '4', shenhe: 1 }) })
-    await h.tab('/pages/index/index')
+    await h.tab('/pages/my/index') // the home tab asks for the same counts itself
     await h.tab('/pages/hall/index')
     expect(h.platform.httpScript.sent(MSGBIAO)).toHaveLength(2)
     expect(page.biaono).toBe(5)
