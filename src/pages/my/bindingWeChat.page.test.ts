@@ -12,9 +12,11 @@ describe('inert WeChat form', () => {
     const { h, page } = await openPayeeForm<WeChatForm>('/pages/my/bindingWeChat')
     const before = h.platform.httpScript.requests.length
     page.confirm()
-    page.back()
     await h.flush()
     expect(h.platform.httpScript.requests.length).toBe(before)
+    // the withdrawal page beneath reads its balances again when it shows
+    page.back()
+    await h.flush()
     expect(h.routes()).toEqual(['pages/index/index', 'pages/my/withdrawal'])
   })
 })
