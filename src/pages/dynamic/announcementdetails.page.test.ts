@@ -1,0 +1,3 @@
+import { detailPageTests } from './messageCentre/detailTestKit'
+
+detailPageTests('/pages/dynamic/announcementdetails', '/resource/message/system-info/')
