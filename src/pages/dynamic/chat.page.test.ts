@@ -144,6 +144,13 @@ describe('live messages', () => {
     expect(page.msgList.map((m) => m.id)).toEqual([0, 0])
   })
 
+  it('a message a third user sent stays out of this conversation', async () => {
+    const { page, socket } = await open()
+    socket().receive({ status: 200, data: { ...makeChatMessage({ content: '别人' }), from_uid: 77 } })
+    socket().receive({ status: 200, data: { ...makeChatMessage({ content: '对方' }), from_uid: PEER } })
+    expect(page.msgList.map((m) => m.content).slice(3)).toEqual(['对方'])
+  })
+
   it('rows of an unknown type are not listed', async () => {
     const { page, socket } = await open()
     socket().receive({ status: 200, data: makeChatMessage({ type: 'voice' }) })

@@ -101,7 +101,12 @@ export default definePage({
       const frame = readFrame(raw)
       if (frame.kind === 'error') this.ui.toast('warning', frame.msg)
       else if (frame.kind === 'login') void this.getmsgpage()
-      else if (frame.kind === 'message') this.screenMsg(frame.data)
+      else if (frame.kind === 'message' && this.fromPeer(frame.data)) this.screenMsg(frame.data)
+    },
+    /** The server names the sender of a live message; one from a third user belongs to another conversation. */
+    fromPeer(data: unknown): boolean {
+      const from = isRecord(data) ? data.from_uid : undefined
+      return from === undefined || from === null || num(from) === this.duiuid
     },
     closeSocket(): void {
       const task = this.task
