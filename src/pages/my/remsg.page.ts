@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/app/definePage'
+import { agreementUrl } from '@/api/agreement'
 import type { WebViewHandle } from '@/platform/types'
 
 /** The legal texts this page shows, by the query's `id`. */
@@ -15,7 +16,7 @@ export default definePage({
     const title = TEXTS[query.id ?? '']
     if (!title) return
     this.nav.setTitle(title)
-    this.url = this.settings.serverUrl + '/resource/app/agreement/' + query.id
+    this.url = agreementUrl(this.settings.serverUrl, Number(query.id))
     this.view = markRaw(this.webview.open(this.url, [], this.pageId))
   },
   unload() {
