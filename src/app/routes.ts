@@ -48,14 +48,14 @@ export const ROUTES: readonly RouteMeta[] = [
   { route: 'pages/index/rapid', title: '急速审核', refresh: true, bar: 'standard', buttons: [] },
   { route: 'pages/index/newsingle', title: '新单榜', refresh: true, bar: 'standard', buttons: [] },
   { route: 'pages/index/search', title: '搜索页', refresh: true, bar: 'standard', buttons: ['搜索'], search: { placeholder: '请输入搜索关键词', focus: true } },
-  { route: 'pages/index/merchants', title: '商家', refresh: false, bar: 'standard', buttons: [] },
+  { route: 'pages/index/merchants', title: '商家', refresh: true, bar: 'standard', buttons: [] },  // the merchant page refreshes on pull-down
   { route: 'pages/my/reviewTask', title: '审核任务', refresh: true, bar: 'standard', buttons: [] },
   { route: 'pages/index/Bidyesterday', title: '昨日竞价', refresh: false, bar: 'standard', buttons: [] },
   { route: 'pages/index/biddingrecord', title: '竞价记录', refresh: true, bar: 'standard', buttons: [] },
   { route: 'pages/message/index', title: '消息列表', refresh: true, bar: 'standard', buttons: [] },
   { route: 'pages/my/Reviewthedetails', title: '审核详情', refresh: false, bar: 'standard', buttons: [] },
   { route: 'pages/dynamic/systemlist', title: '系统消息列表', refresh: true, bar: 'standard', buttons: ['一键已读'] },
-  { route: 'pages/dynamic/chat', title: '聊天', refresh: false, bar: 'standard', buttons: [] },
+  { route: 'pages/dynamic/chat', title: '聊天', refresh: false, bar: 'standard', buttons: ['拉黑'] },  // the block button the chat page names
   { route: 'pages/dynamic/details', title: '消息详情', refresh: false, bar: 'standard', buttons: [] },
   { route: 'pages/dynamic/announcementdetails', title: '公告详情', refresh: false, bar: 'standard', buttons: [] },
   { route: 'pages/dynamic/announcementlist', title: '系统公告列表', refresh: false, bar: 'standard', buttons: [] },
