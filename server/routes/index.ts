@@ -16,9 +16,11 @@ import invitationRoutes from './invitations'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
 import walletRoutes from './wallet'
+import signPromotionRoutes from './signPromotion'
 
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
   hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
   invitationRoutes, sandboxRoutes,
+  signPromotionRoutes,
 ]

@@ -1,0 +1,86 @@
+import type { Sql } from './sql'
+
+export interface SignPlaceRow {
+  id: number
+  user_id: number
+  task_id: number
+  module: number
+  daily: number
+  paid: number
+  start_at: number
+  end_at: number
+  created_at: number
+  updated_at: number
+}
+
+export interface NewSignPlace {
+  userId: number
+  taskId: number
+  module: number
+  daily: number
+  paid: number
+  startAt: number
+  endAt: number
+}
+
+/** The order of a module's places: the higher daily price first, the earlier purchase on a tie. */
+const RANKED = 'ORDER BY daily DESC, id ASC'
+
+export function insertSignPlace(sql: Sql, p: NewSignPlace, now: number): number {
+  return sql.insert(
+    `INSERT INTO sign_places (user_id, task_id, module, daily, paid, start_at, end_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    p.userId, p.taskId, p.module, p.daily, p.paid, p.startAt, p.endAt, now, now,
+  )
+}
+
+export function findSignPlace(sql: Sql, id: number): SignPlaceRow | undefined {
+  return sql.get('SELECT * FROM sign_places WHERE id = ?', id)
+}
+
+/** A place of this task that is showing (or waiting to show) in the module, other than `exceptId`. */
+export function liveSignPlaceOf(sql: Sql, taskId: number, module: number, now: number, exceptId = 0): SignPlaceRow | undefined {
+  return sql.get('SELECT * FROM sign_places WHERE task_id = ? AND module = ? AND end_at > ? AND id != ?', taskId, module, now, exceptId)
+}
+
+/** One page of the places showing in a module now, best first. */
+export function showingSignPlaces(sql: Sql, module: number, now: number, page: number, size: number): SignPlaceRow[] {
+  return sql.all(
+    `SELECT * FROM sign_places WHERE module = ? AND start_at <= ? AND end_at > ? ${RANKED} LIMIT ? OFFSET ?`,
+    module, now, now, size, (page - 1) * size,
+  )
+}
+
+/** 1-based position of a place among those showing in its module; 0 when it is not showing. */
+export function signPlaceRank(sql: Sql, place: SignPlaceRow, now: number): number {
+  if (place.start_at > now || place.end_at <= now) return 0
+  return sql.value<number>(
+    `SELECT COUNT(*) FROM sign_places WHERE module = ? AND start_at <= ? AND end_at > ?
+       AND (daily > ? OR (daily = ? AND id < ?))`,
+    0, place.module, now, now, place.daily, place.daily, place.id,
+  ) + 1
+}
+
+/** The best place a publisher has showing in a module, or undefined. */
+export function bestSignPlaceOf(sql: Sql, userId: number, module: number, now: number): SignPlaceRow | undefined {
+  return sql.get(
+    `SELECT * FROM sign_places WHERE user_id = ? AND module = ? AND start_at <= ? AND end_at > ? ${RANKED} LIMIT 1`,
+    userId, module, now, now,
+  )
+}
+
+/** One page of a publisher's places in a module, newest first. */
+export function userSignPlaces(sql: Sql, userId: number, module: number, page: number, size: number): SignPlaceRow[] {
+  return sql.all(
+    'SELECT * FROM sign_places WHERE user_id = ? AND module = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    userId, module, size, (page - 1) * size,
+  )
+}
+
+export function changeSignPlaceTask(sql: Sql, id: number, taskId: number, now: number): void {
+  sql.run('UPDATE sign_places SET task_id = ?, updated_at = ? WHERE id = ?', taskId, now, id)
+}
+
+export function raiseSignPlace(sql: Sql, id: number, dailyBy: number, paidBy: number, now: number): void {
+  sql.run('UPDATE sign_places SET daily = daily + ?, paid = paid + ?, updated_at = ? WHERE id = ?', dailyBy, paidBy, now, id)
+}

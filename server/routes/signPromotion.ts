@@ -1,0 +1,154 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { int, page, params, text, yuanParam, type Params } from '../http/params'
+import { badRequest, notFound } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import type { Ctx } from '../context'
+import { readText } from '../db/content'
+import {
+  bestSignPlaceOf, changeSignPlaceTask, findSignPlace, insertSignPlace, liveSignPlaceOf, raiseSignPlace,
+  showingSignPlaces, signPlaceRank, userSignPlaces, type SignPlaceRow,
+} from '../db/signPlaces'
+import { TaskStatus, categoryName, findTask, type TaskRow } from '../db/tasks'
+import { findUser, vipLevel, type UserRow } from '../db/users'
+import { yuan } from '../lib/money'
+import { DAY_MS, formatTime } from '../lib/time'
+import { debit, platformIncome, shortOf } from '../services/wallet'
+
+/** Minimum unit price per day (fen) and description of each sign-in module. */
+const MODULES: Record<number, { min: number; title: string }> = {
+  1: { min: 100, title: '展示在简单签到任务中，适合新手用户' },
+  2: { min: 200, title: '展示在普通签到任务中，曝光量更高' },
+  3: { min: 500, title: '展示在大额签到任务中，优质用户集中' },
+}
+const DEFAULT_NOTICE = '1. 每个签到模块按单价从高到低排名；\n2. 购买后立即开始展示，按天计费；\n3. 展示期间可更换任务或加价。'
+const PAGE_SIZE = 10
+const MAX_DAYS = 7
+/** No raise in the last 24 minutes of a place: too little is left to show for it. */
+const RAISE_MARGIN_MS = 1440_000
+
+function moduleOf(p: Params): number {
+  const type = int(p, 'type', 0, '请选择签到模块')
+  if (!MODULES[type]) badRequest('请选择签到模块')
+  return type
+}
+
+/** The publisher's own task, and on show: only such a task may fill a place. */
+function ownOnlineTask(ctx: Ctx, user: UserRow, raw: string): TaskRow {
+  if (!/^\d{1,15}$/.test(raw)) badRequest('请选择任务')
+  const task = findTask(ctx.sql, Number(raw))
+  if (!task || task.user_id !== user.id || task.deleted_at !== null) notFound('任务不存在')
+  if (task.status !== TaskStatus.online) badRequest('只能选择上线中的任务')
+  return task
+}
+
+function ownPlace(ctx: Ctx, user: UserRow, raw: string): SignPlaceRow {
+  const place = /^\d{1,15}$/.test(raw) ? findSignPlace(ctx.sql, Number(raw)) : undefined
+  if (!place || place.user_id !== user.id) notFound('推广记录不存在')
+  return place
+}
+
+/** Whole days still to show, a started day counting as one. */
+function restDays(place: SignPlaceRow, now: number): number {
+  return Math.max(0, Math.ceil((place.end_at - now) / DAY_MS))
+}
+
+export default async function signPromotionRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  const bidCard = (place: SignPlaceRow) => {
+    const task = findTask(ctx.sql, place.task_id)
+    const owner = findUser(ctx.sql, place.user_id)
+    return {
+      name: task?.name ?? '', taskname: task?.taskname ?? '', type: task ? categoryName(ctx.sql, task.category_id) : '',
+      headimg: owner?.headimg ?? '', nick: owner?.nick ?? '', create_time: formatTime(place.created_at),
+      price_count: yuan(place.daily),
+    }
+  }
+
+  app.get('/resource/sign/signTaskPrice', async (req) => {
+    requireUser(req)
+    return ok({
+      sign_task_1: yuan(MODULES[1].min), sign_task_2: yuan(MODULES[2].min), sign_task_3: yuan(MODULES[3].min),
+      sign_title_1: MODULES[1].title, sign_title_2: MODULES[2].title, sign_title_3: MODULES[3].title,
+    })
+  })
+
+  app.get('/resource/sign/signList', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const module = moduleOf(p)
+    const now = ctx.clock.now()
+    const mine = bestSignPlaceOf(ctx.sql, user.id, module, now)
+    return ok({
+      sign_release_notice: readText(ctx.sql, 'sign_release_notice') || DEFAULT_NOTICE,
+      rank: mine ? signPlaceRank(ctx.sql, mine, now) : 0,
+      list: showingSignPlaces(ctx.sql, module, now, page(p), PAGE_SIZE).map(bidCard),
+    })
+  })
+
+  app.post('/resource/sign/signLoanBuy', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const module = moduleOf(p)
+    const days = int(p, 'day', 0, '请选择签到天数')
+    if (days < 1 || days > MAX_DAYS) badRequest('请选择签到天数')
+    const daily = yuanParam(p, 'price', '请输入正确的单价')
+    const min = MODULES[module].min
+    if (daily < min) badRequest(`输入的单价不能小于系统最低价（${yuan(min)}元）`)
+    const task = ownOnlineTask(ctx, user, text(p, 'loan_id'))
+    const now = ctx.clock.now()
+    if (liveSignPlaceOf(ctx.sql, task.id, module, now)) badRequest('该任务已在此签到模块中展示，可前往更换任务或加价')
+    const total = daily * days
+    ctx.sql.tx(() => {
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: total, text: '购买签到推广', taskId: task.id, now }, shortOf(yuan(total)))
+      platformIncome(ctx.sql, total, 'sign', now, user.id, task.id)
+      insertSignPlace(ctx.sql, { userId: user.id, taskId: task.id, module, daily, paid: total, startAt: now, endAt: now + days * DAY_MS }, now)
+    })
+    return done('购买成功')
+  })
+
+  app.get('/resource/sign/signLoanUser', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const now = ctx.clock.now()
+    const vip = vipLevel(user, now)
+    const list = userSignPlaces(ctx.sql, user.id, moduleOf(p), page(p), PAGE_SIZE).map((place) => ({
+      ...bidCard(place),
+      sign_loan_id: place.id, price_count: yuan(place.paid), vip, rank: signPlaceRank(ctx.sql, place, now),
+      start_time: Math.floor(place.start_at / 1000), end_time: Math.floor(place.end_at / 1000),
+      money: yuan(place.daily), rest_time: restDays(place, now),
+    }))
+    return ok({ list })
+  })
+
+  app.post('/resource/sign/signChange', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const place = ownPlace(ctx, user, text(p, 'sign_loan_id'))
+    const now = ctx.clock.now()
+    if (place.end_at <= now) badRequest('该推广已结束')
+    const task = ownOnlineTask(ctx, user, text(p, 'loan_id'))
+    if (task.id === place.task_id) badRequest('该任务正在此位置展示')
+    if (liveSignPlaceOf(ctx.sql, task.id, place.module, now, place.id)) badRequest('该任务已在此签到模块中展示')
+    changeSignPlaceTask(ctx.sql, place.id, task.id, now)
+    return done('更换成功')
+  })
+
+  app.post('/resource/sign/signPriceAdd', async (req) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const place = ownPlace(ctx, user, text(p, 'sign_loan_id'))
+    const raise = yuanParam(p, 'price', '请输入正确的加价金额')
+    if (raise <= 0) badRequest('请输入正确的加价金额')
+    const now = ctx.clock.now()
+    if (place.end_at - now <= RAISE_MARGIN_MS) badRequest('剩余展示时间不足，无法加价')
+    const cost = raise * restDays(place, now)
+    ctx.sql.tx(() => {
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost, text: '签到推广加价', taskId: place.task_id, now }, shortOf(yuan(cost)))
+      platformIncome(ctx.sql, cost, 'sign', now, user.id, place.task_id)
+      raiseSignPlace(ctx.sql, place.id, raise, cost, now)
+    })
+    return done('加价成功')
+  })
+}
