@@ -1,0 +1,131 @@
+import { definePage } from '@/app/definePage'
+import { readDrawInfo, readDrawLog, readPrize, type DrawInfo, type DrawWay, type Prize } from '@/api/models/draw'
+import { num, record, text } from '@/api/models/read'
+import { boardCells, boardState, startTurn, type BoardResult, type CellView } from '@/components/luckyBoard/luckyBoard'
+
+/** Width of the experience bar's track, in design units. */
+export const BAR_TRACK = 440
+/** The videos a day counts against. */
+const VIDEO_GOAL = 10
+
+export interface WayRow {
+  title: string
+  action: 'task' | 'done' | 'video'
+  caption: string
+}
+
+export function wayRow(w: DrawWay): WayRow {
+  if (w.number !== null) return { title: w.title, action: 'video', caption: '观看视频' + w.number + '/' + VIDEO_GOAL }
+  return w.label === 1 ? { title: w.title, action: 'done', caption: '已完成' } : { title: w.title, action: 'task', caption: '去做任务' }
+}
+
+/** Filled part of the bar; an empty or missing goal fills nothing, and it never runs past the track. */
+export function barWidth(progress: string, max: number): number {
+  if (!(max > 0)) return 0
+  return Math.min(BAR_TRACK, Math.max(0, (num(progress) / max) * BAR_TRACK))
+}
+
+export default definePage({
+  state: () => ({
+    list: [] as Prize[],
+    info: null as DrawInfo | null,
+    list1: [] as string[],
+    stay_index: 1,
+    message_m: '',
+    draw_number: '',
+    progress: '',
+    is_start: true,
+    board: boardState(),
+  }),
+  load() {
+    void this.getList()
+    void this.getLog()
+    void this.getPrizeNumber()
+  },
+  getters: {
+    cells(): CellView[] {
+      return boardCells(this.list)
+    },
+    ways(): WayRow[] {
+      return this.info ? this.info.draw_info.map(wayRow) : []
+    },
+    filled(): number {
+      return this.info ? barWidth(this.info.progress, this.info.max_progress) : 0
+    },
+  },
+  actions: {
+    async getList(): Promise<void> {
+      const res = await this.api.HomeApi.drawList()
+      const info = readDrawInfo(res.data?.data)
+      if (!info) return
+      this.info = info
+      this.list = info.list
+    },
+    async getLog(): Promise<void> {
+      const res = await this.api.HomeApi.drawLog()
+      this.list1 = [...this.list1, ...readDrawLog(res.data?.data)]
+    },
+    async getPrizeNumber(): Promise<void> {
+      const res = await this.api.HomeApi.drawPrizeNumber()
+      if (num(record(res.data?.data).number) > 0) {
+        await this.ui.modal({ title: '提示', content: '您有一个奖品，请联系客服进行线下兑换', showCancel: false })
+      }
+    },
+    /** The board's start button; taps while a draw is pending still ask the server. */
+    async start(): Promise<void> {
+      if (!this.is_start) return
+      const res = await this.api.HomeApi.drawLottery()
+      const message = text(res.data?.message)
+      if (res.statusCode !== 200) {
+        this.ui.plainToast(message, 2000)
+        return
+      }
+      const won = record(res.data?.data)
+      const id = readPrize(won).id
+      this.list.forEach((p, k) => {
+        if (p.id === id) {
+          this.stay_index = k
+          this.message_m = message
+        }
+      })
+      this.draw_number = text(won.draw_number)
+      this.progress = text(won.progress)
+      this.is_start = false
+      this.start_turn()
+    },
+    start_turn(): void {
+      startTurn(this.board, {
+        setInterval: (fn, ms) => this.setInterval(fn, ms),
+        clearInterval: (id) => this.clearInterval(id),
+        plainToast: (t) => this.ui.plainToast(t, 2000),
+        random: Math.random,
+        stayIndex: () => this.stay_index,
+        message: () => this.message_m,
+        list: () => this.list,
+        result: (r) => this.resultFun(r),
+      })
+    },
+    resultFun(_r: BoardResult): void {
+      this.is_start = true
+      if (!this.info) return
+      this.info.draw_number = this.draw_number
+      this.info.progress = this.progress
+    },
+    way(row: WayRow): void {
+      if (row.action === 'task') void this.nav.switchTab('/pages/index/index')
+      else if (row.action === 'video') void this.watchVideo()
+    },
+    async watchVideo(): Promise<void> {
+      let completed: boolean
+      try {
+        completed = (await this.ads.rewardedVideo(this.settings.adSlots.rewardedVideo)).completed
+      } catch {
+        // the ad service failed: nothing was earned
+        return
+      }
+      if (!completed) return
+      const res = await this.api.HomeApi.drawAd()
+      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', text(res.data?.message))
+    },
+  },
+})
