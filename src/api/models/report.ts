@@ -1,0 +1,67 @@
+// Reports ("举报") and their statements as the server answers them.
+import { isRecord, list, num, record, text, urls } from './read'
+
+/** An entry of `list` in the `feeddata` answer. */
+export interface ReportCase {
+  /** The case id. */
+  id: number
+  /** The task's picture and name. */
+  headimg: string
+  name: string
+  /** Who reported. */
+  nick: string
+  create_time: string
+  status_text: string
+  /** Statements since the user last opened the case. */
+  nums: number
+}
+
+export interface ReportTask {
+  headimg: string
+  name: string
+  taskname: string
+  money: string
+}
+
+/** One statement of a case; `type` 3 is the platform's own. */
+export interface Statement {
+  type: number
+  typeText: string
+  create_time: string
+  /** Rich text. */
+  text: string
+  images: string[]
+}
+
+export interface CaseDetail {
+  task: ReportTask
+  list: Statement[]
+  info: { statusText: string }
+}
+
+/** Statement type written by the platform. */
+export const PLATFORM_STATEMENT = 3
+
+export function readReportCase(raw: unknown): ReportCase {
+  const r = record(raw)
+  return {
+    id: num(r.id), headimg: text(r.headimg), name: text(r.name), nick: text(r.nick), create_time: text(r.create_time),
+    status_text: text(r.status_text), nums: num(r.nums),
+  }
+}
+
+export function readStatement(raw: unknown): Statement {
+  const r = record(raw)
+  return { type: num(r.type), typeText: text(r.typeText), create_time: text(r.create_time), text: text(r.text), images: urls(r.images) }
+}
+
+/** The `feedinfo` payload; null when it is not a record. */
+export function readCaseDetail(payload: unknown): CaseDetail | null {
+  if (!isRecord(payload)) return null
+  const t = record(payload.task)
+  return {
+    task: { headimg: text(t.headimg), name: text(t.name), taskname: text(t.taskname), money: text(t.money) },
+    list: list(payload.list).map(readStatement),
+    info: { statusText: text(record(payload.info).statusText) },
+  }
+}

@@ -1,0 +1,61 @@
+import { definePage } from '@/app/definePage'
+import { readReportCase, type ReportCase } from '@/api/models/report'
+import { num } from '@/api/models/read'
+import { ListPager, pagerState } from '@/components/listPager'
+import type { ApiResponse } from '@/api/types'
+import { payloadOf, readPaged, type PagedPayload } from './shared/read'
+import { caseTabs, type CaseTab } from './report/caseRules'
+
+export default definePage({
+  state: () => ({
+    ...pagerState(),
+    /** The tab code: 1 the user's own reports, 2 reports against the user. */
+    activation: 1 as 1 | 2,
+    feed_nums: 0,
+    to_feed_nums: 0,
+    list: [] as ReportCase[],
+    pager: null as ListPager<ReportCase, 'list'> | null,
+  }),
+  load() {
+    const pager = new ListPager<ReportCase, 'list'>(this, 'list', (page) => this.fetchPage(page))
+    this.pager = pager
+    void pager.next()
+  },
+  reachBottom() {
+    void this.pager?.next()
+  },
+  pullDown() {
+    void this.pager?.pullDown(500)
+  },
+  titleButton() {
+    void this.nav.push('/pages/my/rules?name=维权规则')
+  },
+  getters: {
+    tabs(): CaseTab[] {
+      return caseTabs(this.feed_nums, this.to_feed_nums)
+    },
+  },
+  actions: {
+    async fetchPage(page: number): Promise<ApiResponse<PagedPayload<ReportCase> | null>> {
+      const res = await this.api.UserApi.feeddata(this.activation, { page })
+      const p = payloadOf(res)
+      if (p) {
+        this.feed_nums = num(p.feed_nums)
+        this.to_feed_nums = num(p.to_feed_nums)
+      }
+      return readPaged(Promise.resolve(res), readReportCase)
+    },
+    tab(code: 1 | 2): void {
+      this.list = []
+      this.activation = code
+      void this.pager?.reset()
+    },
+    To(entry: ReportCase): void {
+      const counter = this.activation === 1 ? 'feed_nums' : 'to_feed_nums'
+      const left = this[counter] - entry.nums
+      if (left >= 0) this[counter] = left
+      entry.nums = 0
+      void this.nav.push('/pages/my/reportActivist?id=' + entry.id)
+    },
+  },
+})
