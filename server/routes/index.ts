@@ -16,6 +16,7 @@ import invitationRoutes from './invitations'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
 import walletRoutes from './wallet'
+import signInRoutes from './signIn'
 import signPromotionRoutes from './signPromotion'
 
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
@@ -23,4 +24,5 @@ export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
   invitationRoutes, sandboxRoutes,
   signPromotionRoutes,
+  signInRoutes,
 ]

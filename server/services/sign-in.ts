@@ -1,0 +1,116 @@
+import type { Ctx } from '../context'
+import type { Sql } from '../db/sql'
+import { readText } from '../db/content'
+import { Refusal, badRequest } from '../http/refusal'
+import { yuan } from '../lib/money'
+import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
+import { credit } from './wallet'
+
+export type SignModule = 1 | 2 | 3
+
+/**
+ * The three modules: the red-envelope range in fen (days 1–6 pay `low`, the seventh day of a
+ * streak pays `top`) and the sign-in tasks to finish on each day of the streak.
+ */
+export const SIGN_MODULES: Record<SignModule, { low: number; top: number; quota: number[] }> = {
+  1: { low: 10, top: 100, quota: [1, 1, 1, 1, 1, 1, 1] },
+  2: { low: 50, top: 500, quota: [2, 2, 2, 2, 2, 2, 3] },
+  3: { low: 100, top: 2000, quota: [3, 3, 3, 3, 3, 3, 5] },
+}
+
+export const DEFAULT_SIGN_RULES = [
+  '1. 每个签到模块每天可签到一次，签到前需完成该模块当天的签到任务（任务提交即算完成）。',
+  '2. 连续签到7天为一轮，第7天可领取该模块的最高红包；中断一天则从第1天重新开始。',
+  '3. 红包金额直接计入赏金余额，可随时提现。',
+].join('\n')
+
+/** The rules text: the platform's own when it set one (texts key "sign_in_rules"). */
+export function signRules(sql: Sql): string {
+  return readText(sql, 'sign_in_rules') || DEFAULT_SIGN_RULES
+}
+
+export function moduleParam(raw: string): SignModule {
+  if (raw !== '1' && raw !== '2' && raw !== '3') badRequest('签到模块不存在')
+  return Number(raw) as SignModule
+}
+
+export function rangeText(m: SignModule): string {
+  return `${yuan(SIGN_MODULES[m].low)}-${yuan(SIGN_MODULES[m].top)}`
+}
+
+interface SignRow {
+  position: number
+}
+
+export interface ModuleToday {
+  signed: boolean
+  /** today's day of the streak, 1–7 */
+  position: number
+  /** days of the current streak already signed: 1…signedUpTo */
+  signedUpTo: number
+  quota: number
+  done: number
+}
+
+function signOn(sql: Sql, userId: number, m: SignModule, day: string): SignRow | undefined {
+  return sql.get<SignRow>('SELECT position FROM sign_ins WHERE user_id = ? AND type = ? AND day = ?', userId, m, day)
+}
+
+/**
+ * Sign-in tasks the user finished today for a module: submissions made today (waiting for review
+ * or paid) of tasks that held a place in the module when they were submitted.
+ */
+export function doneToday(sql: Sql, userId: number, m: SignModule, now: number): number {
+  return sql.value<number>(
+    `SELECT COUNT(DISTINCT o.id) FROM orders o
+     JOIN sign_places p ON p.task_id = o.task_id AND p.module = ? AND p.start_at <= o.submitted_at AND p.end_at > o.submitted_at
+     WHERE o.user_id = ? AND o.status IN (1, 3, 7) AND o.submitted_at >= ?`,
+    0, m, userId, startOfChinaDay(now),
+  )
+}
+
+export function moduleToday(sql: Sql, userId: number, m: SignModule, now: number): ModuleToday {
+  const today = signOn(sql, userId, m, chinaDay(now))
+  const yesterday = signOn(sql, userId, m, chinaDay(now - DAY_MS))
+  let position = 1
+  let signedUpTo = 0
+  if (today) {
+    position = today.position
+    signedUpTo = today.position
+  } else if (yesterday && yesterday.position < 7) {
+    position = yesterday.position + 1
+    signedUpTo = yesterday.position
+  }
+  return {
+    signed: today !== undefined,
+    position,
+    signedUpTo,
+    quota: SIGN_MODULES[m].quota[position - 1],
+    done: doneToday(sql, userId, m, now),
+  }
+}
+
+/**
+ * Signs the user in to a module for today and pays its red envelope into the bounty pot. The
+ * platform pays the envelope out of its takings (a negative platform_income row), so the money in
+ * the system stays where it was.
+ */
+export function signIn(ctx: Ctx, userId: number, m: SignModule): { money: number } {
+  const now = ctx.clock.now()
+  return ctx.sql.tx(() => {
+    const state = moduleToday(ctx.sql, userId, m, now)
+    if (state.signed) badRequest('今日已签到')
+    if (state.done < state.quota) throw new Refusal(402, `请先完成今日${state.quota}个签到任务`)
+    const money = state.position === 7 ? SIGN_MODULES[m].top : SIGN_MODULES[m].low
+    ctx.sql.run(
+      'INSERT INTO sign_ins (user_id, type, day, position, money, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      userId, m, chinaDay(now), state.position, money, now,
+    )
+    credit(ctx.sql, { userId, pot: 'money', amount: money, text: '签到红包', now })
+    ctx.sql.run(
+      'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
+      -money, 'sign_envelope', userId, now,
+    )
+    return { money }
+  })
+}
