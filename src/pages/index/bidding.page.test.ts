@@ -51,6 +51,20 @@ describe('choosing a task', () => {
     expect(page).toMatchObject({ id: 8, name: '关注公众号', show: false, intit: placeholder })
     expect(h.platform.httpScript.sent(INFO(8))).toHaveLength(1)
   })
+
+  it('a late answer for a task chosen before does not set the placeholder of the task chosen now', async () => {
+    const { h, page } = await open()
+    let release: () => void = () => {}
+    h.platform.httpScript.on(INFO(7), () => new Promise((r) => {
+      release = () => r({ body: { message: 'ok', data: { id: 7, money: '12.00' } } })
+    }))
+    page.choose(SHOW_TASKS[0])
+    page.choose(SHOW_TASKS[1])
+    await h.flush()
+    release()
+    await h.flush()
+    expect(page.intit).toBe('请输入您出价的金额')
+  })
 })
 
 describe('bidding', () => {

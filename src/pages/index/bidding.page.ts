@@ -49,9 +49,11 @@ export default definePage({
       void this.getalldayfo()
     },
     async getalldayfo(): Promise<void> {
-      if (!this.id) return
-      const res = await this.api.TaskApi.getalldayfo(this.id, {})
-      this.intit = holdsBid(res) ? RAISE_PLACEHOLDER : BID_PLACEHOLDER
+      const asked = this.id
+      if (!asked) return
+      const res = await this.api.TaskApi.getalldayfo(asked, {})
+      // answers come in any order: only the task still chosen sets the placeholder
+      if (asked === this.id) this.intit = holdsBid(res) ? RAISE_PLACEHOLDER : BID_PLACEHOLDER
     },
     setMoney(value: string): void {
       this.money = value
