@@ -16,6 +16,7 @@ import invitationRoutes from './invitations'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
 import walletRoutes from './wallet'
+import growthRoutes from './growth'
 import signInRoutes from './signIn'
 import signPromotionRoutes from './signPromotion'
 
@@ -23,6 +24,7 @@ export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
   hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
   invitationRoutes, sandboxRoutes,
+  growthRoutes,
   signPromotionRoutes,
   signInRoutes,
 ]

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify'
+import { requireUser } from '../http/auth'
+import { idArg, pathArg } from '../http/params'
+import { done, ok } from '../http/reply'
+import { formatTime } from '../lib/time'
+import {
+  MAX_PROGRESS, VIDEOS_A_DAY, boardList, cryptoPick, prizeText, spin, standing, watchedVideo,
+} from '../services/lucky-draw'
+import { claimEnvelope, claimTask, claimWeek, noviceIndex } from '../services/novice'
+
+const LOG_SIZE = 20
+const PRIZE_TITLE = '集满经验兑换蓝牙耳机'
+const PRIZE_PICTURE = '/static/images/tile/3.png'
+const DRAW_RULES = [
+  '1. 每天可免费抽奖1次，当天完成1个任务、3个任务各再得1次。',
+  `2. 每观看一次激励视频得1次抽奖机会，每天最多${VIDEOS_A_DAY}次。`,
+  '3. 现金红包即时存入赏金，可随时提现。',
+  `4. 经验值累计满${MAX_PROGRESS}可兑换实物奖品，请联系客服线下兑换。`,
+  '5. 抽奖次数当日有效，次日清零。',
+].join('\n')
+
+/** "小明" → "小**": the notice bar is public, names are not. */
+function maskNick(nick: string): string {
+  return (Array.from(nick)[0] ?? '用') + '**'
+}
+
+export default async function growthRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx
+
+  app.get('/resource/draw/drawList/', async (req) => {
+    const user = requireUser(req)
+    const s = standing(ctx.sql, user.id, ctx.clock.now())
+    return ok({
+      list: boardList(),
+      draw_number: s.left,
+      progress: s.progress,
+      max_progress: MAX_PROGRESS,
+      prize_title: PRIZE_TITLE,
+      prize: PRIZE_PICTURE,
+      draw_info: [
+        ...s.tasks.map((t) => ({ title: `今日完成${t.goal}个任务，抽奖次数+1`, label: t.done ? 1 : 0, number: null })),
+        { title: '观看激励视频，抽奖次数+1', label: s.videos >= VIDEOS_A_DAY ? 1 : 0, number: s.videos },
+      ],
+      notice: DRAW_RULES,
+    })
+  })
+
+  app.get('/resource/draw/drawLottery/', async (req) => {
+    const user = requireUser(req)
+    const won = spin(ctx, user.id, cryptoPick)
+    return ok({ id: won.prize.id, draw_number: won.left, progress: won.progress }, `恭喜抽中${prizeText(won)}`)
+  })
+
+  app.get('/resource/draw/drawLog/', async (req) => {
+    requireUser(req)
+    const rows = ctx.sql.all<{ id: number; kind: 'cash' | 'exp'; amount: number; nick: string; created_at: number }>(
+      `SELECT s.id, s.kind, s.amount, u.nick, s.created_at FROM draw_spins s JOIN users u ON u.id = s.user_id
+       ORDER BY s.created_at DESC, s.id DESC LIMIT ?`, LOG_SIZE,
+    )
+    return ok({
+      list: {
+        data: rows.map((r) => ({
+          id: r.id,
+          content: `${maskNick(r.nick)}抽中${prizeText({ kind: r.kind, amount: r.amount })}`,
+          created_at: formatTime(r.created_at),
+        })),
+      },
+    })
+  })
+
+  app.get('/resource/draw/drawPrizeNumber/', async (req) => {
+    const user = requireUser(req)
+    const s = standing(ctx.sql, user.id, ctx.clock.now())
+    return ok({ number: s.progress >= MAX_PROGRESS ? 1 : 0 })
+  })
+
+  const video = async (req: Parameters<typeof requireUser>[0]) => {
+    const user = requireUser(req)
+    watchedVideo(ctx, user.id)
+    return done('观看完成，抽奖次数+1')
+  }
+  app.get('/resource/draw/drawAd/', video)
+  app.post('/resource/watch-ad', video)
+
+  // the app calls it on opening the pack and reads nothing back
+  app.get('/resource/yao/new', async (req) => {
+    requireUser(req)
+    return done('ok')
+  })
+
+  app.get('/resource/yao/new-index', async (req) => {
+    const user = requireUser(req)
+    return ok(noviceIndex(ctx.sql, user, ctx.clock.now()))
+  })
+
+  app.post('/resource/yao/reward', async (req) => done(claimEnvelope(ctx, requireUser(req))))
+
+  app.post('/resource/yao/new-reward/:n', async (req) => {
+    const user = requireUser(req)
+    return done(claimTask(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
+  })
+
+  app.post('/resource/yao/week-reward/:n', async (req) => {
+    const user = requireUser(req)
+    return done(claimWeek(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
+  })
+}
