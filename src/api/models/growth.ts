@@ -1,0 +1,108 @@
+// Answers of the invitation, contest and ranking pages, read so a malformed field never throws.
+import { isRecord, list, num, record, text } from './read'
+
+/** The invitation record (`yaoindex`): every field as shown. */
+export type InviteRecord = Record<string, string>
+
+/** Only fields that arrived are kept, so a page can tell a missing figure from an empty one. */
+export function readInvite(payload: unknown): InviteRecord {
+  const out: InviteRecord = {}
+  if (!isRecord(payload)) return out
+  for (const [k, v] of Object.entries(payload)) {
+    if (typeof v === 'string' || typeof v === 'number') out[k] = text(v)
+  }
+  return out
+}
+
+export interface LadderRung {
+  title: string
+  reward_money: string
+  label_money: string
+}
+
+export interface Ladder {
+  list: LadderRung[]
+  count_money: string
+}
+
+export function readLadder(payload: unknown): Ladder {
+  const p = record(payload)
+  return {
+    list: list(p.list).map((raw) => {
+      const r = record(raw)
+      return { title: text(r.title), reward_money: text(r.reward_money), label_money: text(r.label_money) }
+    }),
+    count_money: text(p.count_money),
+  }
+}
+
+export interface Friend {
+  headimg: string
+  nick: string
+  ispro: number
+  revice_money: string
+  create_time: string
+}
+
+export function readFriend(raw: unknown): Friend {
+  const r = record(raw)
+  return {
+    headimg: text(r.headimg), nick: text(r.nick), ispro: num(r.ispro),
+    revice_money: text(r.revice_money), create_time: text(r.create_time),
+  }
+}
+
+/** The user's own standing in the contest. */
+export interface RankUser {
+  rank: string
+  heading: string
+  label: string
+  nick: string
+  money: string
+  max_discount: string
+  discount: string
+  discount_day_money: string
+  discount_money: string
+}
+
+const USER_FIELDS = ['rank', 'heading', 'label', 'nick', 'money', 'max_discount', 'discount', 'discount_day_money', 'discount_money'] as const
+
+export function readRankUser(raw: unknown): RankUser | null {
+  if (!isRecord(raw)) return null
+  const out = {} as RankUser
+  for (const k of USER_FIELDS) out[k] = text(raw[k])
+  return out
+}
+
+/** A row of the contest ranking or of a task, game or leader board. */
+export interface RankRow {
+  rank: number
+  reward: string
+  nick: string
+  headimg: string
+  lower_number: string
+  money: string
+}
+
+export function readRankRow(raw: unknown): RankRow {
+  const r = record(raw)
+  return {
+    rank: num(r.rank), reward: text(r.reward), nick: text(r.nick), headimg: text(r.headimg),
+    lower_number: text(r.lower_number), money: text(r.money),
+  }
+}
+
+export function readRankRows(v: unknown): RankRow[] {
+  return list(v).map(readRankRow)
+}
+
+/** The period part of the contest answer. */
+export interface RankInfo {
+  id: string
+  end_time: number
+}
+
+export function readRankInfo(raw: unknown): RankInfo | null {
+  if (!isRecord(raw) || Object.keys(raw).length === 0) return null
+  return { id: text(raw.id), end_time: num(raw.end_time) }
+}
