@@ -1,0 +1,37 @@
+import { definePage } from '@/app/definePage'
+import type { InviteRecord } from '@/api/models/growth'
+import { invite } from './invite/inviteAction'
+import { loadInvite } from './invite/inviteLoad'
+import { GROUP_FIGURES, type Figure } from './invite/figures'
+
+export default definePage({
+  state: () => ({
+    data: {} as InviteRecord,
+    show: false,
+  }),
+  load() {
+    void this.getdata()
+  },
+  getters: {
+    figures(): Figure[] {
+      return GROUP_FIGURES.map(([key, caption]) => ({ key, caption, value: this.data[key] ?? '' }))
+    },
+  },
+  actions: {
+    async getdata(): Promise<void> {
+      this.data = await loadInvite(this)
+    },
+    toFriends(): void {
+      void this.nav.push('/pages/index/invitationlist')
+    },
+    openSheet(): void {
+      this.show = true
+    },
+    closeSheet(): void {
+      this.show = false
+    },
+    invitation(choice: string): Promise<void> {
+      return invite(this, this.data, choice)
+    },
+  },
+})
