@@ -60,6 +60,13 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/resource/rank/agreement/', async () => ok({ rule: readText(ctx.sql, 'rank_rule') }))
   app.get('/resource/rank/agreementSpeen/', async () => ok({ rule: readText(ctx.sql, 'speed_rule') }))
 
+  // no contest periods are kept here, so there is never a previous one to show
+  app.get('/resource/rank/logList/', async (req) => {
+    const p = params(req)
+    if (text(p, 'type') !== 'down') badRequest('参数错误')
+    notFound('暂无上一期排行')
+  })
+
   // earnings boards: 1 task bounty earned this week, 2 game board (no games here), 3 people brought in
   app.get('/resource/home/paidata/:board', async (req) => {
     const board = pathArg(req, 'board')
