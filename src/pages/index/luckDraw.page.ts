@@ -83,7 +83,7 @@ export default definePage({
       const won = record(res.data?.data)
       const id = readPrize(won).id
       this.list.forEach((p, k) => {
-        if (p.id === id) {
+        if (id !== '' && p.id === id) {
           this.stay_index = k
           this.message_m = message
         }
