@@ -1,0 +1,92 @@
+// Refresh plans, prop packages and the headline board as the server answers them.
+import { isRecord, list, num, record, text } from './read'
+
+/** Plan states: 0 running, 1 stopped (may be started), 2 completed. */
+export interface RefreshPlan {
+  id: number
+  /** The task's name as listed. */
+  name: string
+  /** The task the plan refreshes (detail only). */
+  loan: { id: number | ''; name: string }
+  start_time: string
+  end_time: string
+  /** Minutes between two refreshes, as shown and edited. */
+  spacing: string
+  total_times: number
+  times: number
+  status: number
+}
+
+export function readPlan(raw: unknown): RefreshPlan {
+  const r = record(raw)
+  const loan = record(r.loan)
+  const loanId = num(loan.id, NaN)
+  return {
+    id: num(r.id),
+    name: text(r.name),
+    loan: { id: Number.isFinite(loanId) ? loanId : '', name: text(loan.name) },
+    start_time: text(r.start_time),
+    end_time: text(r.end_time),
+    spacing: text(r.spacing),
+    total_times: num(r.total_times),
+    times: num(r.times),
+    status: num(r.status, -1),
+  }
+}
+
+/** A package of props: refreshes, pins or recommendations. */
+export interface PropPackage {
+  nums: number
+  /** List price, yuan. */
+  money: string
+  /** Caption (refresh packages only). */
+  text: string
+}
+
+export function readPackages(v: unknown): PropPackage[] {
+  return list(v).map((raw) => {
+    const r = record(raw)
+    return { nums: num(r.nums), money: text(r.money), text: text(r.text) }
+  })
+}
+
+/** One of the current headlines. */
+export interface Headline {
+  /** The task's id. */
+  id: number
+  name: string
+  /** Unit price, yuan. */
+  money: string
+  taskname: string
+  type: string
+  doing_amount: number
+  total_amount: number
+}
+
+export interface HeadlineBoard {
+  list: Headline[]
+  /** Seconds until the nearest headline expires. */
+  end_time: number
+  /** Price of one 24-hour headline, yuan. */
+  money: string
+  notice: string
+}
+
+export function readHeadline(raw: unknown): Headline {
+  const r = record(raw)
+  return {
+    id: num(r.id), name: text(r.name), money: text(r.money), taskname: text(r.taskname), type: text(r.type),
+    doing_amount: num(r.doing_amount), total_amount: num(r.total_amount),
+  }
+}
+
+/** Null when the payload is not a record: the page keeps the board it has. */
+export function readBoard(payload: unknown): HeadlineBoard | null {
+  if (!isRecord(payload)) return null
+  return {
+    list: list(payload.list).filter(isRecord).map(readHeadline),
+    end_time: Math.max(0, Math.floor(num(payload.end_time))),
+    money: text(payload.money),
+    notice: text(payload.notice),
+  }
+}
