@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { top } from './support/app'
+import { loginByPhone, top } from './support/app'
 import { browserForTests, phone, screenshot } from './support/browser'
 
 // only the shell's own texts and parts: the pages inside are built and tested on their own
@@ -31,8 +31,9 @@ describe('the app shell in a phone-sized browser', () => {
   })
 
   it('the middle button opens the contest page on top; the browser back returns', async () => {
-    const { page, context } = await phone(browser())
-    await page.goto('/')
+    const { page, context, baseUrl } = await phone(browser())
+    // the contest page loads the user's invitation record, which needs a session
+    await loginByPhone(page, baseUrl, '13800000761')
     await page.locator('.q-tabbar__middle').click()
     await expect.poll(() => barTitle(page).textContent()).toBe('收徒大赛')
     expect(await top(page).locator('.q-bar__lead[aria-label="返回"]').isVisible()).toBe(true)
