@@ -83,12 +83,16 @@ describe('choosing', () => {
 
   it('a late quote for an earlier choice does not overwrite the later one', async () => {
     const { h, page } = await open()
-    h.platform.httpScript.on(PROMO.shuaxin, 'hang', { method: 'POST' })
+    let answerLate: (v: { body: unknown }) => void = () => undefined
+    h.platform.httpScript.on(PROMO.shuaxin, () => new Promise((resolve) => { answerLate = resolve }), { method: 'POST' })
     page.choose(1)
+    await h.flush()
     page.changeTab(2)
     await h.flush()
     expect(page.playMoney).toBe('1.50')
-    expect(page.current).toBe(2)
+    answerLate({ body: ok({ money: '9.99' }) })
+    await h.flush()
+    expect([page.current, page.playMoney]).toEqual([2, '1.50'])
   })
 })
 
