@@ -6,13 +6,14 @@ import { done, ok } from '../http/reply'
 import type { Ctx } from '../context'
 import { readText } from '../db/content'
 import {
-  bestSignPlaceOf, changeSignPlaceTask, findSignPlace, insertSignPlace, liveSignPlaceOf, raiseSignPlace,
+  bestSignPlaceOf, changeSignPlaceTask, findSignPlace, liveSignPlaceOf, raiseSignPlace,
   showingSignPlaces, signPlaceRank, userSignPlaces, type SignPlaceRow,
 } from '../db/signPlaces'
 import { TaskStatus, categoryName, findTask, type TaskRow } from '../db/tasks'
 import { findUser, vipLevel, type UserRow } from '../db/users'
 import { yuan } from '../lib/money'
 import { DAY_MS, formatTime } from '../lib/time'
+import { buySignPlace } from '../services/sign-places'
 import { debit, platformIncome, shortOf } from '../services/wallet'
 
 /** Minimum unit price per day (fen) and description of each sign-in module. */
@@ -99,12 +100,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     const task = ownOnlineTask(ctx, user, text(p, 'loan_id'))
     const now = ctx.clock.now()
     if (liveSignPlaceOf(ctx.sql, task.id, module, now)) badRequest('该任务已在此签到模块中展示，可前往更换任务或加价')
-    const total = daily * days
-    ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: total, text: '购买签到推广', taskId: task.id, now }, shortOf(yuan(total)))
-      platformIncome(ctx.sql, total, 'sign', now, user.id, task.id)
-      insertSignPlace(ctx.sql, { userId: user.id, taskId: task.id, module, daily, paid: total, startAt: now, endAt: now + days * DAY_MS }, now)
-    })
+    buySignPlace(ctx, user, task, module, daily, days)
     return done('购买成功')
   })
 

@@ -38,4 +38,12 @@ describe('the demo marketplace', () => {
     const statuses = new Set(s.app.ctx.sql.all<{ status: number }>('SELECT status FROM orders').map((r) => r.status))
     expect(statuses).toEqual(new Set([1, 3]))
   })
+
+  it('shows sign-in tasks in every sign-in module', async () => {
+    const worker = await s.login('13800000002')
+    for (const type of [1, 2, 3]) {
+      const answer = await s.call('GET', '/resource/sign/signList', { type, page: 1 }, worker.token)
+      expect((answer.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
+    }
+  })
 })

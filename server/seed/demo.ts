@@ -16,6 +16,7 @@ import { buyHeadline } from '../services/headlines'
 import { boostTask } from '../services/managing'
 import { confirmPayment } from '../services/payments'
 import { publish } from '../services/publishing'
+import { buySignPlace } from '../services/sign-places'
 import { approve } from '../services/review'
 import { signUp, submitProof } from '../services/taking'
 import { readContent, readOffer } from '../services/task-form'
@@ -114,6 +115,12 @@ export function seedDemo(ctx: Ctx, taskCount = 36): void {
   if (pinned) boostTask(at, publisherA(), pinned, 'zhi', 1)
   const recommended = taskOf(ids[15])
   if (recommended) boostTask(at, publisherA(), recommended, 'tui', 2)
+  // a few sign-in places, so the daily sign-in has tasks to do; bought just now, so they show
+  clock.set(real)
+  for (const [module, k] of [[1, 2], [1, 5], [2, 7], [2, 10], [3, 13], [3, 16]] as const) {
+    const task = taskOf(ids[k])
+    if (task) buySignPlace(at, findUser(ctx.sql, task.user_id) as UserRow, task, module, 100 * module * 2, 7)
+  }
 
   follow(ctx.sql, users[1].id, users[0].id, real)
   sendSystemMessage(ctx.sql, users[1].id, '欢迎来到 Quillet', '<p>完成任务即可获得赏金，赏金满1元即可提现。</p>', real)
