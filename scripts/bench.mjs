@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 
 const only = process.argv[2]
-const files = readdirSync('bench').filter((f) => f.endsWith('.ts') && (!only || f.includes(only))).sort()
+const files = readdirSync('bench').filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && (!only || f.includes(only))).sort()
 let failed = 0
 for (const file of files) {
   console.log(`\n== bench/${file}`)
