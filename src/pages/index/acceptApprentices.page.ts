@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { InviteRecord, LadderRung } from '@/api/models/growth'
-import { invite } from './invite/inviteAction'
+import { inviteSheetActions } from './invite/inviteAction'
 import { loadInvite, loadLadder } from './invite/inviteLoad'
 import { APPRENTICE_FIGURES, FIGURE_PLACEHOLDER, type Figure } from './invite/figures'
 
@@ -34,14 +34,6 @@ export default definePage({
     toFriends(): void {
       void this.nav.push('/pages/index/invitationlist')
     },
-    openSheet(): void {
-      this.show = true
-    },
-    closeSheet(): void {
-      this.show = false
-    },
-    invitation(choice: string): Promise<void> {
-      return invite(this, this.data, choice)
-    },
+    ...inviteSheetActions,
   },
 })

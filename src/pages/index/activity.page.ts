@@ -2,7 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readInvite, readRankInfo, readRankRows, readRankUser, type InviteRecord, type RankRow, type RankUser } from '@/api/models/growth'
 import { num, record, text } from '@/api/models/read'
 import type { ApiResponse } from '@/api/types'
-import { invite } from './invite/inviteAction'
+import { inviteSheetActions } from './invite/inviteAction'
 import { PAGE_SIZE, filledUnits, pageRows, totalPages } from './contest/paging'
 
 export const REVIEW_PREVIOUS = '<<< 回顾上一期 >>>'
@@ -161,14 +161,6 @@ export default definePage({
       const zero = num(this.userInfo?.discount_money) === 0
       this.ui.plainToast(zero ? NO_SALARY : SALARY_LATER, 2000)
     },
-    openSheet(): void {
-      this.show = true
-    },
-    closeSheet(): void {
-      this.show = false
-    },
-    invitation(choice: string): Promise<void> {
-      return invite(this, this.data, choice)
-    },
+    ...inviteSheetActions,
   },
 })

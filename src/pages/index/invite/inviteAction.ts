@@ -23,3 +23,18 @@ export async function invite(ctx: Pick<PageContext, 'nav' | 'media' | 'ui'>, dat
   }
   ctx.ui.toast('success', LINK_COPIED)
 }
+
+type SheetHost = Pick<PageContext, 'nav' | 'media' | 'ui'> & { show: boolean; data: InviteRecord }
+
+/** The invitation sheet's actions, shared by every page that invites. */
+export const inviteSheetActions = {
+  openSheet(this: SheetHost): void {
+    this.show = true
+  },
+  closeSheet(this: SheetHost): void {
+    this.show = false
+  },
+  invitation(this: SheetHost, choice: string): Promise<void> {
+    return invite(this, this.data, choice)
+  },
+}
