@@ -1,5 +1,5 @@
 import type { Query } from '@/platform/types'
-import type { PageContext } from './pageContext'
+import { pageContextNames, type PageContext } from './pageContext'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- actions take any arguments; their own signatures stay typed
 type AnyFn = (...args: any[]) => unknown
@@ -43,5 +43,22 @@ export type PageOf<D> = D extends PageDefinition<infer S, infer A, infer G> ? Pa
 export function definePage<S extends object, A extends Actions = Record<never, never>, G extends Getters = Record<never, never>>(
   options: PageOptions<S, A, G> & ThisType<PageThis<S, A, G>>,
 ): PageDefinition<S, A, G> {
+  refuseNameClash(options)
   return { options }
+}
+
+/** State, getters, actions and the host's context share one instance, so a shared name would silently shadow. */
+function refuseNameClash(options: PageOptions<object, Actions, Getters>): void {
+  const owners = new Map<string, string>()
+  const claim = (kind: string, names: Iterable<string>): void => {
+    for (const name of names) {
+      const first = owners.get(name)
+      if (first) throw new Error(`page field "${name}" is both ${first} and ${kind}`)
+      owners.set(name, kind)
+    }
+  }
+  claim('context', pageContextNames)
+  claim('state', Object.keys(options.state()))
+  claim('getter', Object.keys(options.getters ?? {}))
+  claim('action', Object.keys(options.actions ?? {}))
 }
