@@ -244,7 +244,7 @@ async function uploadPicture(baseUrl: string, token: string, png: Buffer): Promi
   const form = new FormData()
   form.set('token', token)
   form.set('path', 'steps')
-  form.set('image', new Blob([png], { type: 'image/png' }), 'why.png')
+  form.set('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'why.png')
   const res = await fetch(`${baseUrl}/resource/upload/image`, { method: 'POST', body: form })
   const body = (await res.json()) as { data?: { url?: string } }
   if (!body.data?.url) throw new Error('upload refused')
