@@ -106,6 +106,8 @@ describe('proof drafts and the reason beside the resubmission', () => {
       await loginByPhone(page, baseUrl, WORKER_A)
       let detail = await openDetail(page, baseUrl, taskId)
       await detail.getByText('新商家', { exact: true }).waitFor()
+      await detail.locator('.publisher-record').evaluate((el) => el.scrollIntoView({ block: 'center' }))
+      await quietShot(page, 'record-new-publisher')
       await detail.getByRole('button', { name: '点击报名' }).click()
       await detail.getByRole('button', { name: /^提交（剩余：/ }).waitFor()
       await detail.getByPlaceholder('请输入要求收集的信息').fill('13912345678')
