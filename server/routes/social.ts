@@ -9,6 +9,7 @@ import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { chinaDay } from '../lib/time'
 import { follows } from '../services/detail'
+import { publisherRecord, recordAnswer } from '../services/publisher-record'
 
 const TRUST_LEVELS = [
   { num: 60, text: '极低' }, { num: 80, text: '极差' }, { num: 100, text: '良好' }, { num: 200, text: '优秀' }, { num: 380, text: '极好' },
@@ -58,6 +59,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
       baomo: yuan(mch.baomo),
       shangjia_nums: stat('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status = 1 AND deleted_at IS NULL'),
       trust: mch.trust,
+      review_record: recordAnswer(publisherRecord(ctx.sql, mch.id, ctx.clock.now())),
       list: ctx.sql.all<{ id: number; name: string; total_amount: number; doing_amount: number; price: number }>(
         `SELECT id, name, total_amount, doing_amount, price FROM tasks
          WHERE user_id = ? AND status = 1 AND deleted_at IS NULL ORDER BY refreshed_at DESC LIMIT 50`, mch.id,

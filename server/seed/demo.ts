@@ -22,6 +22,7 @@ import { signUp, submitProof } from '../services/taking'
 import { readContent, readOffer } from '../services/task-form'
 import { credit, debit } from '../services/wallet'
 import { demoTasks } from './demo-tasks'
+import { seedReviewHistory } from './demo-reviews'
 
 export const DEMO_ACCOUNTS = [
   { mobile: '13800000001', nick: '星河传媒', role: 'publisher', topUp: 500_000, vip: 1 },
@@ -101,6 +102,9 @@ export function seedDemo(ctx: Ctx, taskCount = 36): void {
     }
   })
 
+  // a record for the first publisher's page and tasks: its second batch of tasks, reviewed lately
+  seedReviewHistory(at, clock, users[0], ids.filter((id) => findTask(ctx.sql, id)?.user_id === users[0].id).slice(4),
+    (n) => proofPicture(ctx.settings.uploadDir, n))
   const publisherA = () => findUser(ctx.sql, users[0].id) as UserRow
   const taskOf = (id: number) => findTask(ctx.sql, id)
   clock.set(real - DAY_MS + HOUR_MS)

@@ -6,6 +6,8 @@ import { findUser, type UserRow } from '../db/users'
 import { yuan } from '../lib/money'
 import { secondsUntil } from '../lib/time'
 import { parseStoredSteps, splitSteps } from './steps'
+import { publisherRecord, recordAnswer } from './publisher-record'
+import { list as storedList } from './order-view'
 
 /** The worker's standing on the detail page: 1 free to sign up … 6 may submit a second time. */
 export function standing(order: OrderRow | undefined, task: TaskRow): number {
@@ -61,6 +63,8 @@ export function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
   const status = standing(order, task)
   const steps = splitSteps(parseStoredSteps(task.steps))
   const publisher = findUser(ctx.sql, task.user_id)
+  // the reason shows beside the second submission, to the worker who has to redo the work
+  const rejection = order && status === 6 ? order : undefined
   const submitBy = order && (order.status === OrderStatus.taken || order.status === OrderStatus.second) ? order.expire_at : null
   return {
     id: task.id,
@@ -93,5 +97,8 @@ export function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
       nick: publisher?.nick ?? '',
       guanzhu: viewer && follows(ctx, viewer.id, task.user_id) ? 1 : 0,
     },
+    fail_text: rejection?.fail_text ?? '',
+    fail_img: rejection ? storedList(rejection.fail_img) : [],
+    review_record: recordAnswer(publisherRecord(ctx.sql, task.user_id, now)),
   }
 }

@@ -16,7 +16,8 @@ function historyStatus(status: number): number {
   return 0
 }
 
-function list(json: string): string[] {
+/** A stored JSON list of texts; anything else reads as empty. */
+export function list(json: string): string[] {
   try {
     const value: unknown = JSON.parse(json)
     return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []

@@ -9,6 +9,7 @@ import { yuan } from '../lib/money'
 import { HOUR_MS } from '../lib/time'
 import { payPlace, releasePlace } from './escrow'
 import { isPictureAddress } from './steps'
+import { recordDecision } from './publisher-record'
 
 const REVIEWABLE: readonly number[] = [OrderStatus.awaiting, OrderStatus.awaitingAgain]
 
@@ -19,6 +20,7 @@ export function approve(sql: Sql, order: OrderRow, now: number, auto: boolean): 
     if (!task || !moveOrder(sql, order.id, order.status, OrderStatus.approved, now, { paid: 0 })) return false
     const paid = payPlace(sql, task, order.user_id, now)
     sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, order.id)
+    recordDecision(sql, order, task.user_id, true, auto, now)
     sendSystemMessage(sql, order.user_id, auto ? '订单已自动审核通过' : '订单审核通过',
       `<p>您提交的任务《${task.name}》${auto ? '超过审核时间，已自动通过' : '已审核通过'}，赏金${yuan(paid)}元已到账。</p>`, now)
     return true
@@ -40,6 +42,7 @@ function reject(ctx: Ctx, order: OrderRow, reason: string, pictures: string[]): 
         end_reason: 'rejected',
       })
     if (!moved) badRequest('订单状态已变化，请刷新后重试')
+    recordDecision(ctx.sql, order, task.user_id, false, false, now)
     if (order.status === OrderStatus.awaitingAgain) releasePlace(ctx.sql, task.id, now)
     sendSystemMessage(ctx.sql, order.user_id, '订单未通过审核',
       order.status === OrderStatus.awaiting

@@ -1,5 +1,5 @@
 import type {
-  AdsPort, DevicePort, FilesPort, MediaPort, OAuthPort, PaymentPort, PluginsPort, PushPort, SocketPort, UiPort, WebViewPort,
+  AdsPort, DevicePort, DraftsPort, FilesPort, MediaPort, OAuthPort, PaymentPort, PluginsPort, PushPort, SocketPort, UiPort, WebViewPort,
 } from '@/platform/types'
 import type { Api } from '@/api'
 import type { AppEvent } from './events'
@@ -35,6 +35,7 @@ export interface PageContext {
   readonly nav: PageNav
   readonly ui: UiPort
   readonly storage: AppStorage
+  readonly drafts: DraftsPort
   readonly device: DevicePort
   readonly media: MediaPort
   readonly events: PageEvents

@@ -38,6 +38,7 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
     nav: pageNav(platform, id),
     ui: platform.ui,
     storage: app.storage,
+    drafts: platform.drafts,
     device: platform.device,
     media: platform.media,
     events,

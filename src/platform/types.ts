@@ -77,6 +77,18 @@ export interface StoragePort {
   removeSync(key: string): void
 }
 
+/**
+ * Work in progress kept on the device apart from the key-value storage (larger, and written
+ * without blocking a page): plain records by key, read back as they were stored.
+ */
+export interface DraftsPort {
+  /** The record, or undefined when none is kept under the key. */
+  get(key: string): Promise<unknown>
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  keys(): Promise<string[]>
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpRequest {
@@ -271,6 +283,7 @@ export interface PluginsPort {
 export interface Platform {
   nav: NavPort
   storage: StoragePort
+  drafts: DraftsPort
   http: HttpPort
   files: FilesPort
   socket: SocketPort

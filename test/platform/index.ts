@@ -3,6 +3,7 @@ import type {
   CustomerServicePlugin, FilesPort, NavPort, PageFactory, PickedFile, Platform, UploadAnswer, UploadRequest,
 } from '@/platform/types'
 import { MemoryStorage } from './memoryStorage'
+import { MemoryDrafts } from './memoryDrafts'
 import { ScriptedHttp } from './scriptedHttp'
 import { RecordingUi } from './recorders'
 import { FakeSockets } from './fakeSocket'
@@ -83,6 +84,7 @@ export type TestPlatform = Platform & {
   stack: PageStack
   navState: TestNavState
   memory: MemoryStorage
+  draftStore: MemoryDrafts
   httpScript: ScriptedHttp
   uiLog: RecordingUi
   filesScript: TestFiles
@@ -121,6 +123,7 @@ export function createTestPlatform(): TestPlatform {
   }
   stack.onLeaveApp = () => void navState.leftApp++
   const memory = new MemoryStorage()
+  const draftStore = new MemoryDrafts()
   const httpScript = new ScriptedHttp(TEST_SERVER)
   const uiLog = new RecordingUi()
   const filesScript = new TestFiles()
@@ -130,9 +133,10 @@ export function createTestPlatform(): TestPlatform {
   const errors: unknown[][] = []
   const logs: unknown[][] = []
   return {
-    stack, navState, memory, httpScript, uiLog, filesScript, sockets, customerService, events, errors, logs,
+    stack, navState, memory, draftStore, httpScript, uiLog, filesScript, sockets, customerService, events, errors, logs,
     nav: testNav(stack, navState),
     storage: memory,
+    drafts: draftStore,
     http: httpScript,
     files: filesScript,
     socket: sockets,

@@ -1,4 +1,5 @@
 import { isRecord, list, num, record, text } from './read'
+import { readPublisherRecord, type PublisherRecord } from './publisherRecord'
 
 // Answers of the search and special task lists, the merchant page and the dynamic tab.
 
@@ -28,6 +29,8 @@ export interface MerchantRecord {
   shangjia_nums: string
   trust: string
   list: MerchantTask[]
+  /** How the merchant has reviewed lately; null when the answer has none. */
+  review_record: PublisherRecord | null
 }
 
 /** Payload of `messageindex` as the dynamic tab reads it. */
@@ -71,6 +74,7 @@ export function readMerchant(payload: unknown): MerchantRecord | null {
     shangjia_nums: text(p.shangjia_nums),
     trust: text(p.trust),
     list: list(p.list).filter(isRecord).map(readMerchantTask),
+    review_record: readPublisherRecord(p.review_record),
   }
 }
 

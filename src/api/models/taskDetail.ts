@@ -1,6 +1,7 @@
 // A task as a worker sees it on the task detail (`taskInfo` of TaskApi), and the price bands of
 // the one-click move.
 import type { TaskStep } from './taskRecord'
+import type { PublisherRecord } from './publisherRecord'
 
 /** The worker's standing: 1 not signed up, 2 doing, 3 done, 4 rejected, 5 waiting for review, 6 second submission allowed. */
 export type WorkerStatus = 1 | 2 | 3 | 4 | 5 | 6
@@ -49,6 +50,12 @@ export interface TaskDetail {
   submit_time: number
   next_loan_id: number | string
   user: TaskPublisher
+  /** The publisher's reason for the rejection, while a second submission is open (status 6). */
+  fail_text: string
+  /** The publisher's rejection pictures, with `fail_text`. */
+  fail_img: string[]
+  /** How the publisher has reviewed lately; null when the answer has none. */
+  review_record: PublisherRecord | null
 }
 
 /** One entry of `taskSelectList` of HomeApi. */

@@ -23,7 +23,7 @@ export interface MerchantRow {
 export function emptyMerchant(): MerchantRecord {
   return {
     id: 0, headimg: '', name: '', nick: '', guanzhu: false, total_nums: '', success: '', fans: '', baomo: '',
-    shangjia_nums: '', trust: '', list: [],
+    shangjia_nums: '', trust: '', list: [], review_record: null,
   }
 }
 

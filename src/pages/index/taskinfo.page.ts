@@ -8,6 +8,8 @@ import {
 } from '@/components/priceBand/priceBand'
 import { actionBar, countdownText, isWebAddress, type Control } from './taskinfo/actionBar'
 import { collectSlots, readDetail, type Slot } from './taskinfo/readDetail'
+import { draftAfterLoad, draftSave } from './taskinfo/draftKeeper'
+import { DRAFT_DEBOUNCE_MS, type DraftPlace } from './taskinfo/proofDraft'
 
 const SIGN_UP_FIRST = '请先领取任务'
 const SCAN_FAILED = '识别失败，请保存图片到微信识别'
@@ -30,6 +32,11 @@ export default definePage({
     taskSelectList: [] as PriceBand[],
     /** The price-band pop-up. */
     bandShow: false,
+    /** The held place the answers on screen are kept on the device for. */
+    draftPlace: null as DraftPlace | null,
+    /** The answers on screen came back from the device: "已恢复上次填写的内容". */
+    draftRestored: false,
+    draftTimer: 0,
   }),
 
   getters: {
@@ -81,6 +88,14 @@ export default definePage({
     void this.getdata()
   },
 
+  hide() {
+    this.flushDraft()
+  },
+
+  unload() {
+    this.flushDraft()
+  },
+
   actions: {
     /** Loads `target` (the shown task by default); a failed load keeps what is on screen. */
     async getdata(next?: string | number) {
@@ -106,6 +121,24 @@ export default definePage({
       const { textno, tuno } = collectSlots(detail.steps_collect)
       this.textno = textno
       this.tuno = tuno
+      await draftAfterLoad(this, Date.now())
+    },
+
+    /** Typing is kept once the worker pauses; an upload at once. */
+    draftTyped() {
+      this.clearTimeout(this.draftTimer)
+      this.draftTimer = this.setTimeout(() => {
+        this.draftTimer = 0
+        void draftSave(this)
+      }, DRAFT_DEBOUNCE_MS)
+    },
+
+    /** Leaving the page writes out typing that is still waiting. */
+    flushDraft() {
+      if (this.draftTimer === 0) return
+      this.clearTimeout(this.draftTimer)
+      this.draftTimer = 0
+      void draftSave(this)
     },
 
     /** The "请先领取任务" guard: true when the worker has not signed up. */
@@ -146,6 +179,7 @@ export default definePage({
 
     inputText(position: number, value: string) {
       this.text[position] = value
+      this.draftTyped()
     },
 
     async sub() {
@@ -217,6 +251,7 @@ export default definePage({
       if (url) {
         this.img.push(url)
         this.ui.toast('success', '图片上传成功')
+        void draftSave(this)
       } else {
         this.ui.toast('error', UPLOAD_FAILED)
       }

@@ -8,6 +8,7 @@ import { PaymentSimulation } from './sim/paymentSim'
 import { PluginsSimulation, type CustomerServiceSimulation } from './sim/pluginsSim'
 import { randomId, stableId } from './sim/simIds'
 import { WebDevice, type AppIdentity } from './webDevice'
+import { WebDrafts } from './webDrafts'
 import { WebFiles } from './webFiles'
 import { WebHttp } from './webHttp'
 import { WebMedia } from './webMedia'
@@ -56,6 +57,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const platform: Platform = {
     nav,
     storage: new WebStorage(win.localStorage),
+    drafts: new WebDrafts(win.indexedDB),
     http: new WebHttp(),
     files: new WebFiles(win.document, opts.downloadTimeout),
     socket: new WebSockets(win.location.href),

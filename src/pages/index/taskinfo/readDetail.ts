@@ -1,6 +1,7 @@
 import { readSteps, type TaskStep } from '@/api/models/taskRecord'
 import type { TaskDetail, TaskPublisher } from '@/api/models/taskDetail'
-import { isRecord, num, record, text } from '@/api/models/read'
+import { isRecord, num, record, text, urls } from '@/api/models/read'
+import { readPublisherRecord } from '@/api/models/publisherRecord'
 
 const shown = (v: unknown): number | string => (typeof v === 'number' ? v : text(v))
 
@@ -37,6 +38,9 @@ export function readDetail(payload: unknown): TaskDetail | null {
     submit_time: num(p.submit_time),
     next_loan_id: shown(p.next_loan_id),
     user: publisher(p.user),
+    fail_text: text(p.fail_text),
+    fail_img: urls(p.fail_img),
+    review_record: readPublisherRecord(p.review_record),
   }
 }
 

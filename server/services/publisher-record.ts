@@ -1,0 +1,108 @@
+import { OrderStatus, type OrderRow } from '../db/orders'
+import type { Sql } from '../db/sql'
+import { DAY_MS, HOUR_MS } from '../lib/time'
+
+/** How far back a publisher's record looks. */
+export const RECORD_DAYS = 30
+/** Fewer decisions than this in the window and the publisher shows as "新商家". */
+export const MIN_REVIEWS = 5
+/** The window slides with time, so a cached record older than this is computed again when read. */
+const STALE_MS = HOUR_MS
+
+export interface PublisherRecordRow {
+  publisher_id: number
+  reviews: number
+  approved: number
+  median_seconds: number
+  overturned: number
+  computed_at: number
+}
+
+/** The record as the detail and merchant answers carry it. */
+export interface RecordAnswer {
+  days: number
+  min_reviews: number
+  reviews: number
+  /** Whole percent of the decisions that approved; 0 when there were none. */
+  pass_rate: number
+  /** Median seconds from a submission to its decision. */
+  median_seconds: number
+  overturned: number
+  is_new: 0 | 1
+}
+
+function median(sorted: number[]): number {
+  if (sorted.length === 0) return 0
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[mid] : Math.round((sorted[mid - 1] + sorted[mid]) / 2)
+}
+
+/** Computes the record from the decisions and the cases of the last 30 days. */
+export function computeRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
+  const since = now - RECORD_DAYS * DAY_MS
+  const rows = sql.all<{ approved: number; ms: number }>(
+    `SELECT approved, MAX(decided_at - submitted_at, 0) AS ms FROM review_decisions
+     WHERE publisher_id = ? AND decided_at >= ? AND decided_at <= ? ORDER BY ms`, publisherId, since, now,
+  )
+  const overturned = sql.value<number>(
+    `SELECT COUNT(*) FROM reports r JOIN tasks t ON t.id = r.task_id
+     WHERE t.user_id = ? AND r.overturned = 1 AND r.decided_at >= ? AND r.decided_at <= ?`, 0, publisherId, since, now,
+  )
+  return {
+    publisher_id: publisherId,
+    reviews: rows.length,
+    approved: rows.filter((r) => r.approved === 1).length,
+    median_seconds: Math.round(median(rows.map((r) => r.ms)) / 1000),
+    overturned,
+    computed_at: now,
+  }
+}
+
+/** Computes the record again and keeps it. */
+export function refreshPublisherRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
+  const rec = computeRecord(sql, publisherId, now)
+  sql.run(
+    `INSERT INTO publisher_records (publisher_id, reviews, approved, median_seconds, overturned, computed_at)
+     VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT(publisher_id) DO UPDATE SET reviews = excluded.reviews, approved = excluded.approved,
+       median_seconds = excluded.median_seconds, overturned = excluded.overturned, computed_at = excluded.computed_at`,
+    rec.publisher_id, rec.reviews, rec.approved, rec.median_seconds, rec.overturned, rec.computed_at,
+  )
+  return rec
+}
+
+/** The kept record, computed afresh when there is none yet or it has grown stale. */
+export function publisherRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
+  const kept = sql.get<PublisherRecordRow>('SELECT * FROM publisher_records WHERE publisher_id = ?', publisherId)
+  if (kept && kept.computed_at <= now && now - kept.computed_at < STALE_MS) return kept
+  return refreshPublisherRecord(sql, publisherId, now)
+}
+
+export function recordAnswer(rec: PublisherRecordRow): RecordAnswer {
+  return {
+    days: RECORD_DAYS,
+    min_reviews: MIN_REVIEWS,
+    reviews: rec.reviews,
+    pass_rate: rec.reviews > 0 ? Math.round((rec.approved * 100) / rec.reviews) : 0,
+    median_seconds: rec.median_seconds,
+    overturned: rec.overturned,
+    is_new: rec.reviews < MIN_REVIEWS ? 1 : 0,
+  }
+}
+
+/**
+ * Logs one decision on a submission still in review (3 or 7) and refreshes its publisher's record;
+ * call it inside the decision's transaction, with the order as it was before the decision.
+ */
+export function recordDecision(
+  sql: Sql, order: OrderRow, publisherId: number, approved: boolean, automatic: boolean, now: number,
+): void {
+  const second = order.status === OrderStatus.awaitingAgain
+  const submittedAt = (second ? order.again_submitted_at : order.submitted_at) ?? order.taken_at
+  sql.run(
+    `INSERT OR IGNORE INTO review_decisions (order_id, publisher_id, round, approved, automatic, submitted_at, decided_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    order.id, publisherId, second ? 2 : 1, approved ? 1 : 0, automatic ? 1 : 0, submittedAt, now,
+  )
+  refreshPublisherRecord(sql, publisherId, now)
+}
