@@ -4,7 +4,7 @@ import { readText } from '../db/content'
 import { Refusal, badRequest } from '../http/refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
-import { credit } from './wallet'
+import { creditUnearned } from './trust'
 
 export type SignModule = 1 | 2 | 3
 
@@ -106,7 +106,7 @@ export function signIn(ctx: Ctx, userId: number, m: SignModule): { money: number
       'INSERT INTO sign_ins (user_id, type, day, position, money, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       userId, m, chinaDay(now), state.position, money, now,
     )
-    credit(ctx.sql, { userId, pot: 'money', amount: money, text: '签到红包', now })
+    creditUnearned(ctx.sql, { userId, amount: money, text: '签到红包', now })
     ctx.sql.run(
       'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
       -money, 'sign_envelope', userId, now,
