@@ -13,7 +13,7 @@ export function checkSmsQuota(ctx: Ctx, mobile: string, ip: string): void {
   if (codesSentSince(ctx.sql, { mobile }, startOfChinaDay(now)) >= smsPerNumberPerDay) {
     throw new Refusal(429, '该手机号今日获取验证码次数已达上限，请明天再试')
   }
-  if (codesSentSince(ctx.sql, { ip }, now - HOUR_MS) >= smsPerAddressPerHour) {
+  if (codesSentSince(ctx.sql, { ip }, now - HOUR_MS + 1) >= smsPerAddressPerHour) {
     throw new Refusal(429, '获取验证码过于频繁，请稍后再试')
   }
 }
