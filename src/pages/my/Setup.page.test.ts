@@ -184,7 +184,7 @@ describe('log-out', () => {
 
   it.each([
     ['refused', { status: 500, body: { message: '服务器繁忙，请稍后再试', data: null } }],
-    ['not answered', 'no-answer' as const],
+    ['not answered', () => 'no-answer' as const],
   ])('goes on as before when ending the session is %s', async (_case, reply) => {
     const { h, page } = await setup()
     h.platform.httpScript.on(LOGOUT, reply)
@@ -195,7 +195,7 @@ describe('log-out', () => {
 
   it('waits for a server that does not answer only a moment', async () => {
     const { h, page } = await setup()
-    h.platform.httpScript.on(LOGOUT, 'hang')
+    h.platform.httpScript.on(LOGOUT, () => 'hang')
     const exiting = page.exit()
     await vi.advanceTimersByTimeAsync(END_SESSION_WAIT - 1)
     expect(h.platform.memory.map.has('token')).toBe(true)
