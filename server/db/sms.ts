@@ -10,8 +10,8 @@ export interface CodeRow {
   attempts: number
 }
 
-export function lastCodeSentAt(sql: Sql, mobile: string): number | null {
-  return sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ?', null, mobile)
+export function lastCodeSentAt(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): number | null {
+  return sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND purpose = ?', null, mobile, purpose)
 }
 
 /** What a code is for: logging in, or confirming a payout change or withdrawal. */

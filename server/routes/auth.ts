@@ -24,7 +24,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const mobile = purpose === 'payout' ? payoutMobile(requireUser(req)) : text(p, 'mobile')
     checkMobile(mobile)
     const now = ctx.clock.now()
-    const last = lastCodeSentAt(ctx.sql, mobile)
+    const last = lastCodeSentAt(ctx.sql, mobile, purpose)
     if (last !== null && now - last < RESEND_MS) {
       throw new Refusal(429, `验证码已发送，请${Math.ceil((RESEND_MS - (now - last)) / 1000)}秒后再试`)
     }

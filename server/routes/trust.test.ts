@@ -119,13 +119,12 @@ describe('payout changes and withdrawals ask for an SMS code', () => {
     const loginCode = /(\d{6})/.exec(((await s.call('GET', '/sandbox/sms', { mobile: a.mobile })).data as { list: { text: string }[] }).list[0].text)?.[1]
     expect((await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn', code: loginCode ?? '' }, a.token)).message)
       .toBe('请先获取验证码')
-    const sent = await s.call('POST', '/resource/verificationCodes', { mobile: '13911111111', type: 'payout' }, a.token)
-    expect(sent.status).toBe(429)
-    s.clock.advance(61_000)
-    // the payout code goes to the account's own number, whatever number is sent
+    // the payout code goes to the account's own number, whatever number is sent, and keeps its own minute
     expect((await s.call('POST', '/resource/verificationCodes', { mobile: '13911111111', type: 'payout' }, a.token)).message)
       .toBe('验证码已发送至139****0001')
     expect((await s.call('GET', '/sandbox/sms', { mobile: '13911111111' })).data).toEqual({ list: [] })
+    expect((await s.call('POST', '/resource/verificationCodes', { type: 'payout' }, a.token)).status).toBe(429)
+    expect((await s.call('POST', '/resource/verificationCodes', { type: 'payout' })).status).toBe(432)
   })
 
   it('holds withdrawals to a newly bound account for a day, as the withdrawal page shows', async () => {
