@@ -21,7 +21,7 @@ export const SIGN_MODULES: Record<SignModule, { low: number; top: number; quota:
 export const DEFAULT_SIGN_RULES = [
   '1. 每个签到模块每天可签到一次，签到前需完成该模块当天的签到任务（任务提交即算完成）。',
   '2. 连续签到7天为一轮，第7天可领取该模块的最高红包；中断一天则从第1天重新开始。',
-  '3. 红包金额直接计入赏金余额，可随时提现。',
+  '3. 红包金额直接计入赏金余额，账号有任务审核通过后即可提现。',
 ].join('\n')
 
 /** The rules text: the platform's own when it set one (texts key "sign_in_rules"). */
