@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Ctx } from './context'
-import { checkSession } from './db/sessions'
+import { checkSession, sessionLive } from './db/sessions'
 import { isBlocked } from './db/social'
 import { findUser } from './db/users'
 import { formatTime } from './lib/time'
@@ -34,7 +34,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   const online = new Map<number, Set<WebSocket>>()
   const bySession = new Map<number, Set<WebSocket>>()
-  const sessionOf = new WeakMap<WebSocket, { token: string; id: number }>()
+  const sessionOf = new WeakMap<WebSocket, number>()
 
   const endSocket = (socket: WebSocket): void => {
     error(socket, '登录状态已失效，请重新登录')
@@ -60,7 +60,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     const same = bySession.get(check.sessionId) ?? new Set()
     same.add(socket)
     bySession.set(check.sessionId, same)
-    sessionOf.set(socket, { token, id: check.sessionId })
+    sessionOf.set(socket, check.sessionId)
     send(socket, { event: 'connected', status: 200, data: { msg: '已连接', uid: check.userId } })
     send(socket, { event: 'login', status: 200, data: { msg: '登录成功' } })
     return check.userId
@@ -89,7 +89,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
   // an expired or revoked token sends nothing more, however the session ended
   const stillValid = (socket: WebSocket): boolean => {
     const session = sessionOf.get(socket)
-    return session !== undefined && !('problem' in checkSession(ctx.sql, session.token, ctx.clock.now()))
+    return session !== undefined && sessionLive(ctx.sql, session, ctx.clock.now())
   }
 
   wss.on('connection', (socket: WebSocket) => {
@@ -124,7 +124,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
       clearInterval(ping)
       if (userId !== null) online.get(userId)?.delete(socket)
       const session = sessionOf.get(socket)
-      if (session) bySession.get(session.id)?.delete(socket)
+      if (session !== undefined) bySession.get(session)?.delete(socket)
     })
   })
 

@@ -41,6 +41,11 @@ export function endSession(sql: Sql, token: string, now: number): number | null 
   return row.id
 }
 
+/** Whether the session of this id still stands (not ended, not expired). */
+export function sessionLive(sql: Sql, id: number, now: number): boolean {
+  return sql.get('SELECT 1 FROM sessions WHERE id = ? AND revoked_at IS NULL AND expires_at > ?', id, now) !== undefined
+}
+
 export function revokeSessions(sql: Sql, userId: number, now: number): void {
   sql.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', now, userId)
 }

@@ -38,11 +38,11 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     return done(purpose === 'payout' ? `验证码已发送至${maskMobile(mobile)}` : '验证码已发送')
   })
 
-  // ends this session on the server: the token answers 431 from now on and its chat sockets close
+  // ends this session on the server: the token answers 431 from now on and its chat sockets close.
+  // Without a live session there is nothing to end, which is no error: the app logs out either way.
   app.post('/resource/user/logout', async (req) => {
     const token = tokenOf(req)
-    if (token === '') throw new Refusal(432, '请先登录')
-    const ended = endSession(ctx.sql, token, ctx.clock.now())
+    const ended = token === '' ? null : endSession(ctx.sql, token, ctx.clock.now())
     if (ended !== null) ctx.sessionEnded(ended)
     return done('已退出登录')
   })

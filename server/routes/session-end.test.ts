@@ -19,10 +19,11 @@ describe('ending a session on the server', () => {
     expect((await s.call('GET', '/resource/user/info', {}, other.token)).status).toBe(200)
     // a second logout with the same token is no error: the page goes on either way
     expect((await s.call('POST', '/resource/user/logout', {}, alice.token)).status).toBe(200)
-    expect((await s.call('POST', '/resource/user/logout', {})).status).toBe(432)
+    expect((await s.call('POST', '/resource/user/logout', {})).status).toBe(200)
   })
 
-  it('closes the ended session\'s chat socket at once', async () => {
+  /** Alice's chat socket, logged in, with the frames it gets. */
+  async function aliceSocket(): Promise<{ ws: WebSocket; frames: Record<string, unknown>[] }> {
     await s.app.listen({ port: 0, host: '127.0.0.1' })
     const address = s.app.server.address()
     const port = typeof address === 'object' && address ? address.port : 0
@@ -32,7 +33,21 @@ describe('ending a session on the server', () => {
     await new Promise((resolve) => ws.once('open', resolve))
     ws.send(JSON.stringify({ event: 'login', data: { token: alice.token } }))
     await expect.poll(() => frames.length).toBe(2)
+    return { ws, frames }
+  }
 
+  it('a socket whose session expired sends nothing more', async () => {
+    const { ws, frames } = await aliceSocket()
+    s.clock.advance(31 * 86_400_000)
+    const closed = new Promise((resolve) => ws.once('close', resolve))
+    ws.send(JSON.stringify({ event: 'sendMessage', data: { content: 'hi', uid: bob.uid, type: 'text', id: 0 } }))
+    await closed
+    expect(frames[2]).toMatchObject({ event: 'error', data: { msg: '登录状态已失效，请重新登录' } })
+    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
+  })
+
+  it('closes the ended session\'s chat socket at once', async () => {
+    const { ws, frames } = await aliceSocket()
     const closed = new Promise((resolve) => ws.once('close', resolve))
     await s.call('POST', '/resource/user/logout', {}, alice.token)
     await closed
