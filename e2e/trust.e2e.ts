@@ -55,10 +55,16 @@ describe('trust in the browser', () => {
       await page.getByRole('button', { name: '确定' }).click()
       await page.getByText('支付宝绑定成功').waitFor()
 
+      // a reward no task stands behind: counted in the bounty, shown apart, not withdrawable yet
+      expect((await post(baseUrl, '/resource/yao/new-reward/2', { token: session.token })).message).toBe('领取成功，0.30元已存入赏金')
       await page.goto('/#/pages/my/withdrawal')
       const withdrawal = frame(page, 'pages/my/withdrawal')
       await withdrawal.getByText(/新绑定的支付宝账号需等待，.+后可提现/).waitFor()
+      await withdrawal.getByText('另有0.30元待解锁，首个任务审核通过后可提现').waitFor()
+      expect(await withdrawal.locator('.sum').textContent()).toBe('0.00')
       await screenshot(page, 'withdrawal-hold')
+      await page.goto('/#/pages/my/index')
+      await frame(page, 'pages/my/index').getByText('待解锁0.30元').waitFor()
 
       // an agreement page of the server opens in the app's frame
       await page.goto('/#/pages/my/remsg?id=2')
