@@ -27,3 +27,17 @@ export const DEFAULT_TRUST: TrustSettings = {
 
 /** A change of payout details within this time asks for an SMS code on withdrawal. */
 export const PAYOUT_CHANGE_WINDOW_MS = DAY_MS
+
+/** Overrides from the environment (`SMS_PER_NUMBER_PER_DAY`, `SMS_PER_ADDRESS_PER_HOUR`); bad values are ignored. */
+export function trustFromEnv(env: Record<string, string | undefined>): Partial<TrustSettings> {
+  const out: Partial<TrustSettings> = {}
+  const whole = (name: string): number | null => {
+    const n = Number(env[name])
+    return env[name] !== undefined && Number.isInteger(n) && n > 0 ? n : null
+  }
+  const perNumber = whole('SMS_PER_NUMBER_PER_DAY')
+  const perAddress = whole('SMS_PER_ADDRESS_PER_HOUR')
+  if (perNumber !== null) out.smsPerNumberPerDay = perNumber
+  if (perAddress !== null) out.smsPerAddressPerHour = perAddress
+  return out
+}

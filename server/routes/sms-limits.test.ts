@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { lastSmsCode, startServer, type TestServer } from '../test-helpers'
+import { trustFromEnv } from '../trust-settings'
 
 const MOBILE = '13900000001'
 let s: TestServer
-
-afterEach(() => s.close())
 
 const ask = (mobile = MOBILE, ip = '10.0.0.1') => s.app.inject({
   method: 'POST', url: '/resource/verificationCodes', remoteAddress: ip,
@@ -13,6 +12,8 @@ const ask = (mobile = MOBILE, ip = '10.0.0.1') => s.app.inject({
 const login = (code: string) => s.call('POST', '/resource/mobile-code', { mobile: MOBILE, code })
 
 describe('SMS code limits', () => {
+  afterEach(() => s.close())
+
   it('sends a number a few codes a day, and more again the next day', async () => {
     s = await startServer({ trust: { smsPerNumberPerDay: 3 } })
     for (let k = 0; k < 3; k++) {
@@ -55,5 +56,15 @@ describe('SMS code limits', () => {
     s.clock.advance(61_000)
     await ask()
     expect((await login(await lastSmsCode(s.call, MOBILE))).status).toBe(200)
+  })
+})
+
+describe('limits from the environment', () => {
+  it.each([
+    [{ SMS_PER_NUMBER_PER_DAY: '5', SMS_PER_ADDRESS_PER_HOUR: '1000' }, { smsPerNumberPerDay: 5, smsPerAddressPerHour: 1000 }],
+    [{ SMS_PER_NUMBER_PER_DAY: '0', SMS_PER_ADDRESS_PER_HOUR: 'many' }, {}],
+    [{}, {}],
+  ])('%o sets %o', (env, settings) => {
+    expect(trustFromEnv(env)).toEqual(settings)
   })
 })
