@@ -14,6 +14,8 @@ import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
 import { attachChat } from './chat'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
+import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
+import { installSecurityHeaders, type AppSources } from './http/security-headers'
 
 export interface BuildOptions {
   dataDir?: string
@@ -31,6 +33,9 @@ export interface BuildOptions {
   schedulerIntervalMs?: number
   notify?: (line: string) => void
   hallCacheSize?: number
+  trust?: Partial<TrustSettings>
+  /** outside addresses the app reaches (partners' frames, a remote API), for its content security policy */
+  appSources?: Partial<AppSources>
 }
 
 declare module 'fastify' {
@@ -57,8 +62,11 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     taskApprovalDelayMs: opts.taskApprovalDelayMs === undefined ? (demo ? 5000 : null) : opts.taskApprovalDelayMs,
     uploadDir,
     hallCacheSize: opts.hallCacheSize ?? 200,
+    trust: { ...DEFAULT_TRUST, ...opts.trust },
   }
-  const ctx: Ctx = { sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined) }
+  const ctx: Ctx = {
+    sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
+  }
 
   const app = Fastify({
     logger: opts.logger ?? false,
@@ -87,6 +95,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     }
   }
   installErrorHandling(app, fallback)
+  installSecurityHeaders(app, { serverPrefixes: API_PREFIXES, sources: opts.appSources })
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff')
   })

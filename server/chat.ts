@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Ctx } from './context'
-import { checkSession } from './db/sessions'
+import { checkSession, sessionLive } from './db/sessions'
 import { isBlocked } from './db/social'
 import { findUser } from './db/users'
 import { formatTime } from './lib/time'
@@ -33,6 +33,18 @@ function error(socket: WebSocket, msg: string): void {
 export function attachChat(app: FastifyInstance, ctx: Ctx): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   const online = new Map<number, Set<WebSocket>>()
+  const bySession = new Map<number, Set<WebSocket>>()
+  const sessionOf = new WeakMap<WebSocket, number>()
+
+  const endSocket = (socket: WebSocket): void => {
+    error(socket, '登录状态已失效，请重新登录')
+    socket.close()
+  }
+  // a session ended on the server takes its open sockets with it at once
+  ctx.sessionEnded = (sessionId) => {
+    for (const socket of bySession.get(sessionId) ?? []) endSocket(socket)
+    bySession.delete(sessionId)
+  }
 
   const login = (socket: WebSocket, data: Record<string, unknown>): number | null => {
     const token = typeof data.token === 'string' ? data.token : ''
@@ -45,6 +57,10 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     const sockets = online.get(check.userId) ?? new Set()
     sockets.add(socket)
     online.set(check.userId, sockets)
+    const same = bySession.get(check.sessionId) ?? new Set()
+    same.add(socket)
+    bySession.set(check.sessionId, same)
+    sessionOf.set(socket, check.sessionId)
     send(socket, { event: 'connected', status: 200, data: { msg: '已连接', uid: check.userId } })
     send(socket, { event: 'login', status: 200, data: { msg: '登录成功' } })
     return check.userId
@@ -70,6 +86,12 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     for (const other of online.get(peer.id) ?? []) send(other, { event: 'message', status: 200, data: message })
   }
 
+  // an expired or revoked token sends nothing more, however the session ended
+  const stillValid = (socket: WebSocket): boolean => {
+    const session = sessionOf.get(socket)
+    return session !== undefined && sessionLive(ctx.sql, session, ctx.clock.now())
+  }
+
   wss.on('connection', (socket: WebSocket) => {
     let userId: number | null = null
     let alive = true
@@ -91,6 +113,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
         if (frame.event === 'login') userId = login(socket, data)
         else if (frame.event === 'sendMessage') {
           if (userId === null) error(socket, '请先登录')
+          else if (!stillValid(socket)) endSocket(socket)
           else deliver(socket, userId, data)
         } else error(socket, '不支持的消息')
       } catch {
@@ -100,6 +123,8 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     socket.on('close', () => {
       clearInterval(ping)
       if (userId !== null) online.get(userId)?.delete(socket)
+      const session = sessionOf.get(socket)
+      if (session !== undefined) bySession.get(session)?.delete(socket)
     })
   })
 

@@ -1,5 +1,6 @@
 import type { Clock } from './clock'
 import type { Sql } from './db/sql'
+import type { TrustSettings } from './trust-settings'
 
 export interface Settings {
   /** Demo mode: the SMS outbox and payment sandbox answer, and new tasks are approved on their own. */
@@ -11,6 +12,7 @@ export interface Settings {
   uploadDir: string
   /** how many answers of the hall's lists are kept until the data changes; 0 keeps none */
   hallCacheSize: number
+  trust: TrustSettings
 }
 
 export interface Ctx {
@@ -19,6 +21,8 @@ export interface Ctx {
   settings: Settings
   /** Lines meant for the developer at the console (demo SMS codes). */
   notify: (line: string) => void
+  /** Ends what a session holds open (chat sockets) once the server stops taking its token. */
+  sessionEnded: (sessionId: number) => void
 }
 
 declare module 'fastify' {

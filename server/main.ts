@@ -2,6 +2,8 @@ import { existsSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build } from './app'
 import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
+import { appSourcesFromEnv } from './http/security-headers'
+import { trustFromEnv } from './trust-settings'
 
 /** `npm start`: the stand-in server with a demo marketplace, serving the built app on the same address. */
 async function main(): Promise<void> {
@@ -22,6 +24,8 @@ async function main(): Promise<void> {
   const app = await build({
     dbFile, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined,
     notify: (line) => console.log(line),
+    appSources: appSourcesFromEnv(process.env),
+    trust: trustFromEnv(process.env),
   })
   const fresh = app.ctx.sql.value<number>('SELECT COUNT(*) FROM users', 0) === 0
   if (demo && fresh) seedDemo(app.ctx)

@@ -150,3 +150,27 @@ export function toppedUp(s: TestServer): number {
 export function paidOut(s: TestServer): number {
   return s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals', 0)
 }
+
+export const IDCARD = '11010519491231002X'
+
+/** A fresh payout code sent to the account's own number, read from the sandbox outbox. */
+export async function payoutCode(s: TestServer, who: Account): Promise<string> {
+  s.clock.advance(61_000)
+  const sent = await s.call('POST', '/resource/verificationCodes', { type: 'payout' }, who.token)
+  if (sent.status !== 200) throw new Error(`payout code refused: ${sent.message}`)
+  return lastSmsCode(s.call, who.mobile)
+}
+
+/**
+ * Verifies the account as `name` and binds an Alipay account held by that name, confirmed with an
+ * SMS code; `settled` dates the binding two days back, so withdrawals are neither held nor asked
+ * for a code.
+ */
+export async function verifyAndBindAlipay(s: TestServer, who: Account, payno: string,
+  { name = '张三', idcard = IDCARD, settled = true } = {}): Promise<Answer> {
+  const verified = await s.call('POST', '/resource/user/verify', { name, idcard }, who.token)
+  if (verified.status !== 200) throw new Error(`verify refused: ${verified.message}`)
+  const bound = await s.call('PUT', '/resource/user/payno', { name, payno, code: await payoutCode(s, who) }, who.token)
+  if (settled) s.app.ctx.sql.run('UPDATE users SET payno_bound_at = ? WHERE id = ?', s.clock.now() - 2 * 86_400_000, who.uid)
+  return bound
+}

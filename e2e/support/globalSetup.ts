@@ -43,7 +43,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort()
   // node itself (not npx) so that killing the child really stops the server
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '1' },
+    // every browser logs in from this one address
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '1', SMS_PER_ADDRESS_PER_HOUR: '1000' },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   let out = ''

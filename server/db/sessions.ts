@@ -21,7 +21,7 @@ export function openSession(sql: Sql, userId: number, now: number): string {
   return token
 }
 
-export type SessionCheck = { userId: number } | { problem: 'unknown' | 'expired' | 'revoked' }
+export type SessionCheck = { userId: number; sessionId: number } | { problem: 'unknown' | 'expired' | 'revoked' }
 
 export function checkSession(sql: Sql, token: string, now: number): SessionCheck {
   const row = sql.get<SessionRow>(
@@ -30,7 +30,20 @@ export function checkSession(sql: Sql, token: string, now: number): SessionCheck
   if (!row) return { problem: 'unknown' }
   if (row.revoked_at !== null) return { problem: 'revoked' }
   if (row.expires_at <= now) return { problem: 'expired' }
-  return { userId: row.user_id }
+  return { userId: row.user_id, sessionId: row.id }
+}
+
+/** Ends the session of this token; its id, or null when the token names no live session. */
+export function endSession(sql: Sql, token: string, now: number): number | null {
+  const row = sql.get<{ id: number }>('SELECT id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL', sha256(token))
+  if (!row) return null
+  sql.run('UPDATE sessions SET revoked_at = ? WHERE id = ?', now, row.id)
+  return row.id
+}
+
+/** Whether the session of this id still stands (not ended, not expired). */
+export function sessionLive(sql: Sql, id: number, now: number): boolean {
+  return sql.get('SELECT 1 FROM sessions WHERE id = ? AND revoked_at IS NULL AND expires_at > ?', id, now) !== undefined
 }
 
 export function revokeSessions(sql: Sql, userId: number, now: number): void {

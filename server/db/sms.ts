@@ -10,19 +10,42 @@ export interface CodeRow {
   attempts: number
 }
 
-export function lastCodeSentAt(sql: Sql, mobile: string): number | null {
-  return sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ?', null, mobile)
+export function lastCodeSentAt(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): number | null {
+  return sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND purpose = ?', null, mobile, purpose)
 }
 
-export function storeCode(sql: Sql, mobile: string, code: string, now: number, ttlMs: number): void {
+/** What a code is for: logging in, or confirming a payout change or withdrawal. */
+export type CodePurpose = 'login' | 'payout'
+
+export function storeCode(
+  sql: Sql, mobile: string, code: string, now: number, ttlMs: number, purpose: CodePurpose = 'login', ip = '',
+): void {
   sql.run(
-    'INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    mobile, sha256(`${mobile}:${code}`), now, now + ttlMs,
+    'INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at, purpose, ip) VALUES (?, ?, ?, ?, ?, ?)',
+    mobile, sha256(`${mobile}:${code}`), now, now + ttlMs, purpose, ip,
   )
 }
 
-export function latestCode(sql: Sql, mobile: string): CodeRow | undefined {
-  return sql.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? ORDER BY id DESC LIMIT 1', mobile)
+export function latestCode(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): CodeRow | undefined {
+  return sql.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1', mobile, purpose)
+}
+
+export function codesSentSince(sql: Sql, by: { mobile: string } | { ip: string }, since: number): number {
+  return 'mobile' in by
+    ? sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at >= ?', 0, by.mobile, since)
+    : sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE ip = ? AND created_at >= ?', 0, by.ip, since)
+}
+
+export function recordFailure(sql: Sql, mobile: string, now: number): void {
+  sql.run('INSERT INTO sms_failures (mobile, created_at) VALUES (?, ?)', mobile, now)
+}
+
+/** Wrong codes typed for a number since `since`, and when the oldest of them was typed. */
+export function failuresSince(sql: Sql, mobile: string, since: number): { count: number; first: number } {
+  const row = sql.get<{ count: number; first: number | null }>(
+    'SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_failures WHERE mobile = ? AND created_at >= ?', mobile, since,
+  )
+  return { count: row?.count ?? 0, first: row?.first ?? since }
 }
 
 export function codeMatches(row: CodeRow, mobile: string, code: string): boolean {

@@ -25,6 +25,11 @@ export interface UserRow {
   stock_tui: number
   cid: string
   created_at: number
+  idcard_digest: string | null
+  /** fen of `money` credited before any approved task: not withdrawable yet */
+  money_locked: number
+  payno_bound_at: number | null
+  wechat_bound_at: number | null
 }
 
 export const DEFAULT_HEADIMG = '/static/images/avatar/default.png'
@@ -72,8 +77,13 @@ export function setUserField(sql: Sql, id: number, field: ProfileField, value: s
   sql.run(`UPDATE users SET ${field} = ? WHERE id = ?`, value, id)
 }
 
-export function markVerified(sql: Sql, id: number, realName: string, masked: string): void {
-  sql.run('UPDATE users SET verified = 1, real_name = ?, idcard_masked = ? WHERE id = ?', realName, masked, id)
+/** false when another account holds this identity already (the digest is unique). */
+export function markVerified(sql: Sql, id: number, realName: string, masked: string, digest: string): boolean {
+  return sql.run(
+    `UPDATE users SET verified = 1, real_name = ?, idcard_masked = ?, idcard_digest = ?
+     WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE idcard_digest = ? AND id <> ?)`,
+    realName, masked, digest, id, digest, id,
+  ).changes === 1
 }
 
 export type Stock = 'stock_shua' | 'stock_zhi' | 'stock_tui'

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../http/auth'
+import { requireUser, tokenOf } from '../http/auth'
 import { params, text } from '../http/params'
 import { badRequest, Refusal } from '../http/refusal'
 import { done, ok } from '../http/reply'
-import { addToOutbox, lastCodeSentAt, storeCode } from '../db/sms'
+import { addToOutbox, lastCodeSentAt, storeCode, type CodePurpose } from '../db/sms'
+import { endSession } from '../db/sessions'
 import { createUser, findUserByMobile, findUserByOpenid, setUserField } from '../db/users'
 import { sixDigitCode } from '../lib/tokens'
 import {
   CODE_TTL_MS, bindOpenid, checkMobile, checkWechatIdentity, consumeCode, sessionAnswer,
 } from '../services/accounts'
+import { checkSmsQuota, maskMobile, payoutMobile } from '../services/sms-limits'
 
 const RESEND_MS = 60_000
 
@@ -17,20 +19,32 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/resource/verificationCodes', async (req) => {
     const p = params(req)
-    const mobile = text(p, 'mobile')
+    // a payout code goes to the account's own number, whatever number was typed
+    const purpose: CodePurpose = text(p, 'type') === 'payout' ? 'payout' : 'login'
+    const mobile = purpose === 'payout' ? payoutMobile(requireUser(req)) : text(p, 'mobile')
     checkMobile(mobile)
     const now = ctx.clock.now()
-    const last = lastCodeSentAt(ctx.sql, mobile)
+    const last = lastCodeSentAt(ctx.sql, mobile, purpose)
     if (last !== null && now - last < RESEND_MS) {
       throw new Refusal(429, `验证码已发送，请${Math.ceil((RESEND_MS - (now - last)) / 1000)}秒后再试`)
     }
+    checkSmsQuota(ctx, mobile, req.ip)
     const code = sixDigitCode()
     ctx.sql.tx(() => {
-      storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS)
+      storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)
       addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
     })
     if (ctx.settings.demo) ctx.notify(`SMS to ${mobile}: ${code}`)
-    return done('验证码已发送')
+    return done(purpose === 'payout' ? `验证码已发送至${maskMobile(mobile)}` : '验证码已发送')
+  })
+
+  // ends this session on the server: the token answers 431 from now on and its chat sockets close.
+  // Without a live session there is nothing to end, which is no error: the app logs out either way.
+  app.post('/resource/user/logout', async (req) => {
+    const token = tokenOf(req)
+    const ended = token === '' ? null : endSession(ctx.sql, token, ctx.clock.now())
+    if (ended !== null) ctx.sessionEnded(ended)
+    return done('已退出登录')
   })
 
   app.post('/resource/mobile-code', async (req) => {

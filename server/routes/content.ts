@@ -3,12 +3,12 @@ import { idArg, pathArg } from '../http/params'
 import { notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { agreement, banner, banners, problems, readText } from '../db/content'
-import { drawPicture, type Picture } from '../seed/pictures'
+import { findUser } from '../db/users'
+import { pictureStore } from '../services/picture-store'
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  // drawn on first request and kept for the life of this server
-  const pictures = new Map<string, Picture>()
+  const pictures = pictureStore()
 
   app.get('/resource/app/agreement/:id', async (req, reply) => {
     const page = agreement(ctx.sql, idArg(pathArg(req, 'id'), '协议不存在'))
@@ -18,9 +18,11 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
 
   app.get('/static/images/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*']
-    const picture = pictures.get(path) ?? drawPicture(path)
+    const poster = /^poster\/(\d{1,9})\.png$/.exec(path)
+    // a poster is drawn only for an account that exists
+    if (poster && !findUser(ctx.sql, Number(poster[1]))) notFound('图片不存在')
+    const picture = pictures.get(path)
     if (!picture) notFound('图片不存在')
-    pictures.set(path, picture)
     return reply.type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.body)
   })
 

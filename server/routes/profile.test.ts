@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startLoggedIn, type Account, type TestServer } from '../test-helpers'
+import { IDCARD, payoutCode, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 
 describe('profile and bindings', () => {
   let s: TestServer
@@ -39,16 +39,20 @@ describe('profile and bindings', () => {
   })
 
   it('binds Alipay once and checks the account form', async () => {
+    await s.call('POST', '/resource/user/verify', { name: '张三', idcard: IDCARD }, user.token)
     expect((await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'abc' }, user.token)).status).toBe(400)
-    expect((await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn' }, user.token)).status).toBe(200)
+    const code = await payoutCode(s, user)
+    expect((await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn', code }, user.token)).status).toBe(200)
     expect((await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'c@d.cn' }, user.token)).message).toBe('支付宝已绑定不可更改')
     expect((await info()).payno).toBe('a@b.cn')
   })
 
   it('binds a WeChat payee by name and phone number', async () => {
+    await s.call('POST', '/resource/user/verify', { name: '张三', idcard: IDCARD }, user.token)
+    const code = await payoutCode(s, user)
     expect((await s.call('PUT', '/resource/user/wechat-payno', { wechat_name: '张三', wechat_payno: '123' }, user.token)).message)
       .toBe('请输入正确的微信手机号')
-    expect((await s.call('PUT', '/resource/user/wechat-payno', { wechat_name: '张三', wechat_payno: '13900000009' }, user.token)).status)
+    expect((await s.call('PUT', '/resource/user/wechat-payno', { wechat_name: '张三', wechat_payno: '13900000009', code }, user.token)).status)
       .toBe(200)
     expect(((await s.call('GET', '/resource//user/tixian', {}, user.token)).data as { openid: string }).openid).toBe('13900000009')
   })
@@ -57,7 +61,8 @@ describe('profile and bindings', () => {
     expect((await s.call('POST', '/resource/user/tixian', { style: 1, money: '1', type: 1 }, user.token)).message).toBe('请先完成实名认证')
     await s.call('POST', '/resource/user/verify', { name: '张三', idcard: '11010519491231002X' }, user.token)
     expect((await s.call('POST', '/resource/user/tixian', { style: 1, money: '1', type: 1 }, user.token)).message).toBe('请先绑定支付宝账号')
-    await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn' }, user.token)
+    await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn', code: await payoutCode(s, user) }, user.token)
+    s.clock.advance(86_400_000)
     expect((await s.call('POST', '/resource/user/tixian', { style: 1, money: '1', type: 1 }, user.token)).message).toBe('赏金余额不足')
   })
 })

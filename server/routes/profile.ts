@@ -12,18 +12,20 @@ import { LEVEL_NAMES, PROP_PACKAGES, VIP_PLANS, planOf } from '../services/catal
 import { userInfo } from '../services/profile'
 import { debit, platformIncome, shortOf } from '../services/wallet'
 import { readText } from '../db/content'
+import { checkPayoutBinding, markPayoutBound } from '../services/payout-guard'
+import { idcardDigest } from '../services/trust'
 
 const EMAIL = /^[^\s@]{1,40}@[^\s@]{1,40}\.[A-Za-z]{2,10}$/
 
 /** Alipay (a phone number or an e-mail) and WeChat (a phone number); `number` is both the column and the form field. */
 const PAYOUT_ACCOUNTS = [
   {
-    url: '/resource/user/payno', name: 'payno_name', nameParam: 'name', number: 'payno',
+    url: '/resource/user/payno', name: 'payno_name', nameParam: 'name', number: 'payno', channel: 1,
     valid: (v: string) => MOBILE.test(v) || EMAIL.test(v),
     texts: { bound: '支付宝已绑定不可更改', name: '请输入支付宝真实姓名', number: '请输入正确的支付宝账号（手机号或邮箱）', done: '支付宝绑定成功' },
   },
   {
-    url: '/resource/user/wechat-payno', name: 'wechat_name', nameParam: 'wechat_name', number: 'wechat_payno',
+    url: '/resource/user/wechat-payno', name: 'wechat_name', nameParam: 'wechat_name', number: 'wechat_payno', channel: 2,
     valid: (v: string) => MOBILE.test(v),
     texts: { bound: '微信收款账号已绑定不可更改', name: '请输入微信真实姓名', number: '请输入正确的微信手机号', done: '微信收款账号绑定成功' },
   },
@@ -59,7 +61,10 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (problem === 'format') badRequest('证件号码格式不正确，请输入18位身份证号码')
     if (problem === 'birthday') badRequest('证件号码中的出生日期不正确')
     if (problem === 'checksum') badRequest('证件号码校验不通过，请检查后重新输入')
-    markVerified(ctx.sql, user.id, name, maskIdCard(idcard))
+    // one person, one account: the digest is compared, the number itself is never kept
+    if (!markVerified(ctx.sql, user.id, name, maskIdCard(idcard), idcardDigest(ctx.sql, idcard))) {
+      badRequest('该证件号码已认证其他账号，一人只能认证一个账号')
+    }
     return done('实名认证成功')
   })
 
@@ -73,9 +78,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       const number = text(p, account.number)
       if (name === '' || [...name].length > 20) badRequest(account.texts.name)
       if (!account.valid(number)) badRequest(account.texts.number)
+      checkPayoutBinding(ctx, user, name, text(p, 'code'))
       ctx.sql.tx(() => {
         setUserField(ctx.sql, user.id, account.name, name)
         setUserField(ctx.sql, user.id, account.number, number)
+        markPayoutBound(ctx.sql, user.id, account.channel, ctx.clock.now())
       })
       return done(account.texts.done)
     })

@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { requireUser } from '../http/auth'
 import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
-import { setUserField } from '../db/users'
+import { setUserField, type UserRow } from '../db/users'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const FOLDERS = new Set(['steps', 'headimg'])
@@ -27,14 +27,34 @@ function pathLike(name: string): boolean {
 interface Upload {
   fields: Record<string, string>
   file: Buffer
+  user: UserRow
 }
 
-async function readUpload(req: FastifyRequest): Promise<Upload> {
+function tokenOf(req: FastifyRequest, fields: Record<string, string>): string {
+  return (fields.token ?? (req.query as Record<string, string | undefined>).token ?? '').trim()
+}
+
+/**
+ * Reads the form: the fields before the file carry the token, and the token is checked before a
+ * byte of the file is read, so a stranger's upload costs no more than its first part.
+ */
+async function readUpload(req: FastifyRequest, reply: FastifyReply): Promise<Upload> {
+  const authorize = (fields: Record<string, string>): UserRow => {
+    try {
+      return requireUser(req, tokenOf(req, fields))
+    } catch (err) {
+      // the rest of the body is not wanted: the connection goes once the refusal is out
+      reply.header('connection', 'close')
+      throw err
+    }
+  }
+  let user = tokenOf(req, {}) === '' ? null : authorize({})
   if (!req.isMultipart()) badRequest('请选择要上传的图片')
   const fields: Record<string, string> = {}
   let file: Buffer | null = null
   for await (const part of req.parts()) {
     if (part.type === 'file') {
+      user ??= authorize(fields)
       if (part.fieldname !== 'image' || file !== null) {
         await part.toBuffer()
         badRequest('请选择要上传的图片')
@@ -49,7 +69,7 @@ async function readUpload(req: FastifyRequest): Promise<Upload> {
     }
   }
   if (!file || file.length === 0) badRequest('请选择要上传的图片')
-  return { fields, file }
+  return { fields, file, user: user ?? authorize(fields) }
 }
 
 /** Stores the picture under a generated name in one of the known folders and gives its address. */
@@ -65,20 +85,16 @@ function store(uploadDir: string, folder: string, file: Buffer): string {
 
 export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const tokenOf = (req: FastifyRequest, fields: Record<string, string>) =>
-    (fields.token ?? (req.query as Record<string, string | undefined>).token ?? '').trim()
 
-  app.post('/resource/upload/image', async (req) => {
-    const { fields, file } = await readUpload(req)
-    requireUser(req, tokenOf(req, fields))
+  app.post('/resource/upload/image', async (req, reply) => {
+    const { fields, file } = await readUpload(req, reply)
     const folder = (fields.path ?? 'steps').trim()
     if (!FOLDERS.has(folder)) badRequest('上传目录不正确')
     return ok({ url: store(ctx.settings.uploadDir, folder, file) }, '上传成功')
   })
 
-  app.post('/resource/user/set-headimg', async (req) => {
-    const { fields, file } = await readUpload(req)
-    const user = requireUser(req, tokenOf(req, fields))
+  app.post('/resource/user/set-headimg', async (req, reply) => {
+    const { fields, file, user } = await readUpload(req, reply)
     if ((fields.path ?? 'headimg').trim() !== 'headimg') badRequest('上传目录不正确')
     const name = store(ctx.settings.uploadDir, 'headimg', file)
     setUserField(ctx.sql, user.id, 'headimg', name)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startLoggedIn, topUp, type Account, type TestServer } from '../test-helpers'
+import { startLoggedIn, topUp, verifyAndBindAlipay, type Account, type TestServer } from '../test-helpers'
 
 type Rows = { list: Array<Record<string, unknown>>; count: number }
 
@@ -47,8 +47,7 @@ describe('wallet answers', () => {
 
   it('a withdrawal lists the amount applied for and the amount paid after the fee', async () => {
     await topUp(s, user, '100')
-    await s.call('POST', '/resource/user/verify', { name: '张三', idcard: '11010519491231002X' }, user.token)
-    await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn' }, user.token)
+    await verifyAndBindAlipay(s, user, 'a@b.cn')
     const sent = await s.call('POST', '/resource/user/tixian', { style: 1, money: '50', type: 2 }, user.token)
     expect(sent).toMatchObject({ status: 200, message: '提现申请已提交，手续费1.50元' })
     expect(((await get('/resource/user/tixian-list', { page: 1 })) as Rows).list).toEqual([

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../http/auth'
-import { int, page, params, yuanParam } from '../http/params'
+import { int, page, params, text, yuanParam } from '../http/params'
 import { Refusal, badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { readText } from '../db/content'
@@ -11,6 +11,8 @@ import { formatTime } from '../lib/time'
 import { newOrderNo } from '../lib/tokens'
 import { LIMITS, planOf } from '../services/catalog'
 import { credit, debit, platformIncome, shortOf } from '../services/wallet'
+import { checkWithdrawal } from '../services/payout-guard'
+import { payoutStanding } from '../services/payout-standing'
 
 const CHANNEL_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信' }
 const PAYMENT_STATUS = ['待支付', '已支付', '支付失败']
@@ -56,6 +58,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       alipay: user.payno,
       openid: user.wechat_payno,
       notice: readText(ctx.sql, 'tixian_notice'),
+      ...payoutStanding(ctx, user),
     })
   })
 
@@ -72,6 +75,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     const amount = yuanParam(p, 'money', '请输入正确的提现金额')
     if (amount < LIMITS.withdrawMin) badRequest(`单笔最低提现${yuan(LIMITS.withdrawMin)}元`)
     if (amount > LIMITS.withdrawMax) badRequest(`单笔最多提现${yuan(LIMITS.withdrawMax)}元`)
+    checkWithdrawal(ctx, user, { channel: style, pot: type, amount, code: text(p, 'code') })
     const now = ctx.clock.now()
     const plan = planOf(vipLevel(user, now))
     const fee = percentOf(amount, type === 1 ? plan.money_tixian : plan.reward_tixian)

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { badRequest, Refusal } from '../http/refusal'
 import { openSession } from '../db/sessions'
-import { codeMatches, countAttempt, latestCode, useCode } from '../db/sms'
+import { codeMatches, countAttempt, failuresSince, latestCode, recordFailure, useCode, type CodePurpose } from '../db/sms'
 import { findUser, findUserByOpenid, type UserRow } from '../db/users'
 
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -13,17 +13,30 @@ export function checkMobile(mobile: string): void {
   if (!MOBILE.test(mobile)) badRequest('请输入正确的手机号')
 }
 
-/** Checks an SMS code and uses it up; wrong guesses count against the code. */
-export function consumeCode(ctx: Ctx, mobile: string, code: string): void {
+/** Refuses while a number has had too many wrong codes lately, whichever codes they were typed for. */
+export function checkCodeLock(ctx: Ctx, mobile: string): void {
+  const { codeFailuresToLock, codeLockMs } = ctx.settings.trust
+  const now = ctx.clock.now()
+  const failed = failuresSince(ctx.sql, mobile, now - codeLockMs)
+  if (failed.count >= codeFailuresToLock) {
+    const minutes = Math.max(1, Math.ceil((failed.first + codeLockMs - now) / 60_000))
+    throw new Refusal(429, `验证码错误次数过多，请${minutes}分钟后再试`)
+  }
+}
+
+/** Checks an SMS code and uses it up; wrong guesses count against the code and the number. */
+export function consumeCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose = 'login'): void {
   const { sql, clock } = ctx
   const now = clock.now()
   if (code === '') badRequest('请输入验证码')
-  const row = latestCode(sql, mobile)
+  checkCodeLock(ctx, mobile)
+  const row = latestCode(sql, mobile, purpose)
   if (!row || row.used_at !== null) badRequest('请先获取验证码')
   if (row.expires_at <= now) badRequest('验证码已过期，请重新获取')
   if (row.attempts >= MAX_CODE_ATTEMPTS) badRequest('验证码错误次数过多，请重新获取')
   if (!/^\d{6}$/.test(code) || !codeMatches(row, mobile, code)) {
     countAttempt(sql, row.id)
+    recordFailure(sql, mobile, now)
     badRequest('验证码不正确')
   }
   if (!useCode(sql, row.id, now)) badRequest('验证码已使用，请重新获取')

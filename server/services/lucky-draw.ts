@@ -4,7 +4,7 @@ import type { Sql } from '../db/sql'
 import { Refusal } from '../http/refusal'
 import { yuan } from '../lib/money'
 import { chinaDay, startOfChinaDay } from '../lib/time'
-import { credit } from './wallet'
+import { creditUnearned } from './trust'
 
 /** 1 cash, 2 experience, 3 random cash, 4 random experience. */
 type PrizeType = 1 | 2 | 3 | 4
@@ -77,8 +77,17 @@ function approvedToday(sql: Sql, userId: number, now: number): number {
   )
 }
 
+function identityOf(sql: Sql, userId: number): string | null {
+  return sql.value<string | null>('SELECT idcard_digest FROM users WHERE id = ?', null, userId)
+}
+
+/** Today's videos of the person behind the account once verified, so the cap is theirs, not the account's. */
 export function videosToday(sql: Sql, userId: number, now: number): number {
-  return sql.value<number>('SELECT COUNT(*) FROM ad_views WHERE user_id = ? AND day = ?', 0, userId, chinaDay(now))
+  const identity = identityOf(sql, userId)
+  if (identity === null) return sql.value<number>('SELECT COUNT(*) FROM ad_views WHERE user_id = ? AND day = ?', 0, userId, chinaDay(now))
+  return sql.value<number>(
+    'SELECT COUNT(*) FROM ad_views WHERE day = ? AND (user_id = ? OR identity = ?)', 0, chinaDay(now), userId, identity,
+  )
 }
 
 export interface DrawStanding {
@@ -112,7 +121,7 @@ export function spin(ctx: Ctx, userId: number, pick: RandomBelow): Won & { left:
       userId, won.prize.id, won.kind, won.amount, chinaDay(now), now,
     )
     if (won.kind === 'cash') {
-      credit(ctx.sql, { userId, pot: 'money', amount: won.amount, text: '抽奖红包', now })
+      creditUnearned(ctx.sql, { userId, amount: won.amount, text: '抽奖红包', now })
       ctx.sql.run(
         'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
         -won.amount, 'draw', userId, now,
@@ -123,11 +132,12 @@ export function spin(ctx: Ctx, userId: number, pick: RandomBelow): Won & { left:
   })
 }
 
-/** Records a rewarded video the app reports as watched to the end; ten count a day. */
+/** Records a rewarded video the app reports as watched to the end; ten count a day per person. */
 export function watchedVideo(ctx: Ctx, userId: number): void {
   const now = ctx.clock.now()
   ctx.sql.tx(() => {
     if (videosToday(ctx.sql, userId, now) >= VIDEOS_A_DAY) throw new Refusal(400, '今日观看次数已达上限')
-    ctx.sql.run('INSERT INTO ad_views (user_id, day, created_at) VALUES (?, ?, ?)', userId, chinaDay(now), now)
+    ctx.sql.run('INSERT INTO ad_views (user_id, day, created_at, identity) VALUES (?, ?, ?, ?)',
+      userId, chinaDay(now), now, identityOf(ctx.sql, userId))
   })
 }

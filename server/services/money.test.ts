@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
-  moneyInSystem, onlineTask, paidOut, take, takeAndSubmit, topUp, toppedUp, startLoggedIn, PROOF, type Account, type TestServer,
+  moneyInSystem, onlineTask, paidOut, take, takeAndSubmit, topUp, toppedUp, startLoggedIn, PROOF, verifyAndBindAlipay, type Account, type TestServer,
 } from '../test-helpers'
 import { findTask } from '../db/tasks'
 import { heldPlaces } from './escrow'
@@ -85,8 +85,7 @@ describe('money over a scripted run', () => {
     expect((await s.call('POST', '/resource/pay/del-baomo', {}, publisher.token)).status).toBe(200)
     expectConserved()
 
-    await s.call('POST', '/resource/user/verify', { name: '张三', idcard: '11010519491231002X' }, workers[0].token)
-    await s.call('PUT', '/resource/user/payno', { name: '张三', payno: '13900000002' }, workers[0].token)
+    await verifyAndBindAlipay(s, workers[0], '13900000002')
     const withdrawn = await s.call('POST', '/resource/user/tixian', { style: 1, money: '1.00', type: 1 }, workers[0].token)
     expect(withdrawn.status).toBe(200)
     expect(paidOut(s)).toBe(95)

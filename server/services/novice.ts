@@ -4,7 +4,7 @@ import type { UserRow } from '../db/users'
 import { Refusal } from '../http/refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
-import { credit } from './wallet'
+import { creditUnearned } from './trust'
 
 /** 0 not done, 1 done and claimable, 2 claimed. */
 type ClaimStatus = 0 | 1 | 2
@@ -97,7 +97,7 @@ function pay(ctx: Ctx, userId: number, claim: { kind: string; number: number; pe
     'INSERT INTO novice_claims (user_id, kind, number, period, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     userId, claim.kind, claim.number, claim.period, claim.amount, now,
   )
-  credit(ctx.sql, { userId, pot: 'money', amount: claim.amount, text: claim.text, now })
+  creditUnearned(ctx.sql, { userId, amount: claim.amount, text: claim.text, now })
   ctx.sql.run(
     'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
     -claim.amount, 'novice', userId, now,

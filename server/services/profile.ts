@@ -2,6 +2,7 @@ import type { Sql } from '../db/sql'
 import { vipLevel, type UserRow } from '../db/users'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
+import { lockedBounty } from './trust'
 
 export function waitingReviews(sql: Sql, publisherId: number): number {
   return sql.value<number>(
@@ -26,6 +27,7 @@ export function userInfo(sql: Sql, user: UserRow, now: number) {
     payno: user.payno,
     wechat_payno: user.wechat_payno,
     money: yuan(user.money),
+    money_locked: yuan(lockedBounty(sql, user)),
     reward_money: yuan(user.reward_money),
     baomo: yuan(user.baomo),
     tixian_money: yuan(user.tixian_total),

@@ -4,7 +4,7 @@ import { readText } from '../db/content'
 import { Refusal, badRequest } from '../http/refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
-import { credit } from './wallet'
+import { creditUnearned } from './trust'
 
 export type SignModule = 1 | 2 | 3
 
@@ -21,7 +21,7 @@ export const SIGN_MODULES: Record<SignModule, { low: number; top: number; quota:
 export const DEFAULT_SIGN_RULES = [
   '1. 每个签到模块每天可签到一次，签到前需完成该模块当天的签到任务（任务提交即算完成）。',
   '2. 连续签到7天为一轮，第7天可领取该模块的最高红包；中断一天则从第1天重新开始。',
-  '3. 红包金额直接计入赏金余额，可随时提现。',
+  '3. 红包金额直接计入赏金余额，账号有任务审核通过后即可提现。',
 ].join('\n')
 
 /** The rules text: the platform's own when it set one (texts key "sign_in_rules"). */
@@ -106,7 +106,7 @@ export function signIn(ctx: Ctx, userId: number, m: SignModule): { money: number
       'INSERT INTO sign_ins (user_id, type, day, position, money, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       userId, m, chinaDay(now), state.position, money, now,
     )
-    credit(ctx.sql, { userId, pot: 'money', amount: money, text: '签到红包', now })
+    creditUnearned(ctx.sql, { userId, amount: money, text: '签到红包', now })
     ctx.sql.run(
       'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
       -money, 'sign_envelope', userId, now,

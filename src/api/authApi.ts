@@ -10,5 +10,6 @@ export function authApi(c: ApiClient) {
     registered: <T = unknown>(params: Params = {}) => c.request<T>('/resource/register', 'POST', params),
     login: <T = unknown>(params: Params = {}) => c.request<T>('/resource/login', 'POST', params),
     wxUpdate: <T = unknown>(params: Params = {}) => c.request<T>('/resource/wx-update', 'POST', params),
+    logout: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/logout', 'POST', params),
   }
 }

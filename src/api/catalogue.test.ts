@@ -12,7 +12,8 @@ const TABLE: Record<string, string> = {
     register PUT /resource/register
     registered POST /resource/register
     login POST /resource/login
-    wxUpdate POST /resource/wx-update`,
+    wxUpdate POST /resource/wx-update
+    logout POST /resource/user/logout`,
   UserApi: `
     bindWechat POST /resource/user/bind-wechat
     buyVip POST /resource/user/buy-vip
@@ -180,7 +181,7 @@ const ARG = '42/7'
 
 describe('endpoint catalogue', () => {
   it.each([
-    ['AuthApi', 7], ['UserApi', 43], ['TaskApi', 37], ['OrderApi', 9],
+    ['AuthApi', 8], ['UserApi', 43], ['TaskApi', 37], ['OrderApi', 9],
     ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 4], ['UploadApi', 2],
   ])('%s holds exactly its %i operations', async (group, count) => {
     const h = await startApp({ pages: () => undefined })
@@ -190,8 +191,8 @@ describe('endpoint catalogue', () => {
     expect(Object.keys(api[group]).sort()).toEqual([...names].sort())
   })
 
-  it('has 144 operations in all', () => {
-    expect(OPS).toHaveLength(144)
+  it('has 145 operations in all', () => {
+    expect(OPS).toHaveLength(145)
   })
 
   it.each(OPS.filter((op) => op.method !== 'UPLOAD').map((op) => [`${op.group}.${op.name}`, op] as const))(

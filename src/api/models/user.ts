@@ -29,6 +29,8 @@ export interface UserInfo {
   payno: string
   /** Bounty earned (yuan). */
   money: string | number
+  /** The part of the bounty not withdrawable until a first task is approved (yuan). */
+  money_locked?: string | number
   /** Topped-up balance (yuan). */
   reward_money: string | number
   /** Deposit (yuan). */

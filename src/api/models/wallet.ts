@@ -18,6 +18,14 @@ export interface WithdrawInfo {
   /** Bound WeChat payee; '' when none (the server may send 0). */
   openid: string
   notice: string
+  /** The part of `money` that may be withdrawn now; '' from a server that does not split it. */
+  money_free: string
+  /** The part of `money` held back until a first task is approved. */
+  money_locked: string
+  /** Until when a newly bound Alipay account is held; '' when it is not. */
+  alipay_hold: string
+  /** The same for the WeChat payee. */
+  openid_hold: string
 }
 
 /** A `moneylog` row of kinds 1 and 2. */

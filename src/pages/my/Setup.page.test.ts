@@ -3,7 +3,7 @@ import type { PageOf } from '@/app/definePage'
 import type { UserInfo } from '@/api/models/user'
 import { startApp, type Harness } from '~test/harness'
 import { body, userInfoBody } from '~test/fixtures/user'
-import type def from './Setup.page'
+import def, { END_SESSION_WAIT, LOGOUT_DELAY } from './Setup.page'
 
 type Setup = PageOf<typeof def>
 
@@ -11,6 +11,7 @@ const USERINFO = '/resource/user/info'
 const SET_NAME = '/resource/user/set-name'
 const VERIFY = '/resource/user/verify'
 const BIND_WECHAT = '/resource/user/bind-wechat'
+const LOGOUT = '/resource/user/logout'
 
 async function setup(user: Partial<UserInfo> = {}): Promise<{ h: Harness; page: Setup }> {
   const h = await startApp({ session: { uid: 5, token: 'T5' } })
@@ -169,6 +170,39 @@ describe('log-out', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(h.routes()).toEqual(['pages/index/index', 'pages/my/Setup'])
     await vi.advanceTimersByTimeAsync(1)
+    await h.flush()
+    expect(h.routes()).toEqual(['pages/index/index', 'pages/my/Setup', 'pages/login/WeChat'])
+  })
+
+  it('asks the server to end the session with the token, before the token is removed', async () => {
+    const { h, page } = await setup()
+    h.platform.httpScript.on(LOGOUT, { body: { message: '已退出登录', data: null } })
+    await page.exit()
+    expect(h.platform.httpScript.sent(LOGOUT).map((r) => [r.method, r.params])).toEqual([['POST', { token: 'T5' }]])
+    expect(h.platform.memory.map.has('token')).toBe(false)
+  })
+
+  it.each([
+    ['refused', { status: 500, body: { message: '服务器繁忙，请稍后再试', data: null } }],
+    ['not answered', () => 'no-answer' as const],
+  ])('goes on as before when ending the session is %s', async (_case, reply) => {
+    const { h, page } = await setup()
+    h.platform.httpScript.on(LOGOUT, reply)
+    await page.exit()
+    expect(h.platform.memory.map.has('token')).toBe(false)
+    expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'success', message: '退出登录成功，即将返回登录页' }])
+  })
+
+  it('waits for a server that does not answer only a moment', async () => {
+    const { h, page } = await setup()
+    h.platform.httpScript.on(LOGOUT, () => 'hang')
+    const exiting = page.exit()
+    await vi.advanceTimersByTimeAsync(END_SESSION_WAIT - 1)
+    expect(h.platform.memory.map.has('token')).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await exiting
+    expect(h.platform.memory.map.has('token')).toBe(false)
+    await vi.advanceTimersByTimeAsync(LOGOUT_DELAY)
     await h.flush()
     expect(h.routes()).toEqual(['pages/index/index', 'pages/my/Setup', 'pages/login/WeChat'])
   })

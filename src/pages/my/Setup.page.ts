@@ -3,6 +3,8 @@ import { isBound, isVerified, type UserView } from './profile/rules'
 import { loadUserInfo, sendChange } from './profile/loadInfo'
 
 export const LOGOUT_DELAY = 1000
+/** How long log-out waits for the server to end the session before it goes on regardless. */
+export const END_SESSION_WAIT = 1500
 const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
 
 type PopupField = 'nick' | 'name' | 'certificate'
@@ -96,6 +98,15 @@ export default definePage({
       void this.nav.push('/pages/my/bindingAlipay')
     },
 
+    /** Waits for the answer, or a moment without one: the token must still be stored while the call goes out. */
+    async endSession(): Promise<void> {
+      let timer = 0
+      const waited = new Promise<void>((resolve) => (timer = this.setTimeout(resolve, END_SESSION_WAIT)))
+      const ended = this.api.AuthApi.logout<unknown>({}).then(() => undefined, () => undefined)
+      await Promise.race([ended, waited])
+      this.clearTimeout(timer)
+    },
+
     async addimg() {
       let res
       try {
@@ -109,8 +120,9 @@ export default definePage({
       await this.getdata()
     },
 
-    /** Only the Session goes; the id and every other key stay. */
+    /** The server ends the session first; whatever it answers, only the Session goes, the id and every other key stay. */
     async exit() {
+      await this.endSession()
       await this.storage.token.remove()
       this.ui.toast('success', '退出登录成功，即将返回登录页')
       this.setTimeout(() => void this.nav.push('/pages/login/WeChat'), LOGOUT_DELAY)

@@ -1,25 +1,46 @@
 import { definePage } from '@/app/definePage'
 import { payeeState, type PayeeField } from './profile/payee'
+import { codeCounting, judgePayout, payoutCodeState, requestPayoutCode, withCode } from './profile/payoutCode'
 
 export default definePage({
   state: () => ({
     ...payeeState(),
+    ...payoutCodeState(),
   }),
+
+  getters: {
+    counting(): boolean {
+      return codeCounting(this)
+    },
+  },
 
   actions: {
     input(field: PayeeField, value: string) {
       this[field] = value
     },
 
-    /** The page stays open after success. */
+    /** The page stays open after success; the server may ask for an SMS code first. */
     async confirm() {
       let res
       try {
-        res = await this.api.UserApi.payno<unknown>({ name: this.name, payno: this.payno })
+        res = await this.api.UserApi.payno<unknown>(withCode(this, { name: this.name, payno: this.payno }))
       } catch {
         return
       }
-      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', res.data?.message ?? '')
+      judgePayout(this, res)
+    },
+
+    inputCode(value: string) {
+      this.code = value
+    },
+    getCode() {
+      return requestPayoutCode(this)
+    },
+    closeCode() {
+      this.smsshow = false
+    },
+    codeConfirm() {
+      return this.confirm()
     },
 
     back() {

@@ -1,14 +1,22 @@
 import { definePage } from '@/app/definePage'
 import { payeeState, type PayeeField } from './profile/payee'
+import { codeCounting, judgePayout, payoutCodeState, requestPayoutCode, withCode } from './profile/payoutCode'
 
 export const CLOSE_DELAY = 1500
 
 export default definePage({
   state: () => ({
     ...payeeState(),
+    ...payoutCodeState(),
     /** Saved and closing: a second tap must not pop a second page. */
     done: false,
   }),
+
+  getters: {
+    counting(): boolean {
+      return codeCounting(this)
+    },
+  },
 
   actions: {
     input(field: PayeeField, value: string) {
@@ -19,17 +27,27 @@ export default definePage({
       if (this.done) return
       let res
       try {
-        res = await this.api.UserApi.wx_pho<unknown>({ wechat_name: this.name, wechat_payno: this.payno })
+        res = await this.api.UserApi.wx_pho<unknown>(withCode(this, { wechat_name: this.name, wechat_payno: this.payno }))
       } catch {
         return
       }
-      if (res.statusCode === 200) {
+      if (judgePayout(this, res)) {
         this.done = true
-        this.ui.toast('success', res.data?.message ?? '')
         this.setTimeout(() => void this.nav.back(), CLOSE_DELAY)
-      } else {
-        this.ui.toast('error', res.data?.message ?? '')
       }
+    },
+
+    inputCode(value: string) {
+      this.code = value
+    },
+    getCode() {
+      return requestPayoutCode(this)
+    },
+    closeCode() {
+      this.smsshow = false
+    },
+    codeConfirm() {
+      return this.confirm()
     },
 
     back() {

@@ -46,13 +46,20 @@ describe('profile tab', () => {
 
   it('shows the four balances and the shop count only when above 0', async () => {
     const { page } = await profile({ money: '12.50', reward_money: 100, baomo: '50.00', tixian_money: '', daichuli_nums: 3 })
-    expect(page.tiles).toEqual([
+    expect(page.tiles.map(({ title, value }) => ({ title, value }))).toEqual([
       { title: '赏金', value: '12.50' }, { title: '余额', value: '100' },
       { title: '保证金', value: '50.00' }, { title: '提现总额', value: '0' },
     ])
     expect(page.shopCount).toBe(3)
     const { page: none } = await profile({ daichuli_nums: 0 })
     expect(none.shopCount).toBe(0)
+  })
+
+  it.each([
+    ['3.10', '待解锁3.10元'], ['0.00', ''], [undefined, ''],
+  ])('tells a held-back bounty of %s apart under the bounty: "%s"', async (locked, note) => {
+    const { page } = await profile({ money: '5.00', money_locked: locked })
+    expect(page.tiles.map((t) => t.note)).toEqual([note, '', '', ''])
   })
 
   it('a banner of type 2 opens its detail; other types do nothing', async () => {

@@ -35,6 +35,14 @@ export const WITHDRAWAL = '/pages/my/withdrawal'
 export interface MoneyTile {
   title: string
   value: string
+  /** a line under the value; '' for none */
+  note: string
+}
+
+/** The held-back part of the bounty, told apart from what may be withdrawn. */
+export function lockedNote(locked: unknown): string {
+  const text = amount(locked)
+  return Number(text) > 0 ? `待解锁${text}元` : ''
 }
 
 function banners(value: unknown): Banner[] {
@@ -59,10 +67,10 @@ export default definePage({
     },
     tiles(): MoneyTile[] {
       return [
-        { title: '赏金', value: amount(this.info.money) },
-        { title: '余额', value: amount(this.info.reward_money) },
-        { title: '保证金', value: amount(this.info.baomo) },
-        { title: '提现总额', value: amount(this.info.tixian_money) },
+        { title: '赏金', value: amount(this.info.money), note: lockedNote(this.info.money_locked) },
+        { title: '余额', value: amount(this.info.reward_money), note: '' },
+        { title: '保证金', value: amount(this.info.baomo), note: '' },
+        { title: '提现总额', value: amount(this.info.tixian_money), note: '' },
       ]
     },
     /** The shop's pending count, shown only when above 0. */

@@ -174,3 +174,60 @@ describe('deposit refund', () => {
     expect(h.platform.httpScript.sent(INFO)).toHaveLength(1)
   })
 })
+
+describe('bounty held back and accounts on hold', () => {
+  it('shows the withdrawable bounty as the amount and the held-back part apart', async () => {
+    const { page } = await open({ info: { money: '12.50', money_free: '2.50', money_locked: '10.00' } })
+    expect([page.amount, page.lockedNote]).toEqual(['2.50', '另有10.00元待解锁，首个任务审核通过后可提现'])
+    page.all()
+    expect(page.money).toBe('2.50')
+    page.setselected(2)
+    expect([page.amount, page.lockedNote]).toEqual(['100.00', ''])
+  })
+
+  it.each([
+    [{}, '12.50', ''],
+    [{ money_free: '12.50', money_locked: '0.00' }, '12.50', ''],
+  ])('a bounty with nothing held back (%o) shows %s and no note', async (info, amount, note) => {
+    const { page } = await open({ info })
+    expect([page.amount, page.lockedNote]).toEqual([amount, note])
+  })
+
+  it('shows the hold of the chosen channel only', async () => {
+    const { page } = await open({ info: { alipay_hold: '2026-12-25 10:00:00', openid_hold: '' } })
+    expect(page.holdNote).toBe('新绑定的支付宝账号需等待，2026-12-25 10:00:00后可提现')
+    page.setActivation(2)
+    expect(page.holdNote).toBe('')
+    page.setActivation(1)
+    page.setselected(3)
+    expect(page.holdNote).toBe('')
+  })
+})
+
+describe('the SMS check of a withdrawal', () => {
+  it('opens the code dialog on 428 and sends the same withdrawal again with the code', async () => {
+    const { h, page } = await open()
+    h.platform.httpScript.once(SEND, { status: 428, body: said('为保障资金安全，请输入短信验证码') })
+    page.input('money', '150')
+    await page.withdrawal()
+    expect(page.smsshow).toBe(true)
+    expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'warning', message: '为保障资金安全，请输入短信验证码' }])
+    const loads = h.platform.httpScript.sent(INFO).length
+
+    page.inputCode('654321')
+    await page.codeConfirm()
+    expect(h.platform.httpScript.last(SEND)?.params).toMatchObject({ style: '1', money: '150', type: '1', code: '654321' })
+    expect(page.smsshow).toBe(false)
+    expect(h.platform.uiLog.toasts.at(-1)).toEqual({ kind: 'toast', type: 'success', message: '提现申请已提交' })
+    expect(h.platform.httpScript.sent(INFO).length).toBe(loads + 1)
+  })
+
+  it('asks for the payout code without a number: the server sends it to the account\'s own', async () => {
+    const { h, page } = await open()
+    h.platform.httpScript.on('/resource/verificationCodes', { body: said('验证码已发送至139****0001') })
+    await page.getCode()
+    expect(h.platform.httpScript.last('/resource/verificationCodes')?.params).toMatchObject({ type: 'payout' })
+    expect(h.platform.httpScript.last('/resource/verificationCodes')?.params.mobile).toBeUndefined()
+    expect(page.counting).toBe(true)
+  })
+})

@@ -7,8 +7,9 @@ import { isVerified } from './profile/rules'
 import { oneAtATime } from './wallet/busy'
 import { readWithdrawInfo } from './wallet/readWallet'
 import {
-  DEPOSIT, bindingHints, potAmount, potCaption, recordsButton, recordsUrl, submitText, type BindingHint,
+  DEPOSIT, bindingHints, holdNote, lockedNote, potAmount, potCaption, recordsButton, recordsUrl, submitText, type BindingHint,
 } from './wallet/withdrawRules'
+import { codeCounting, judgePayout, payoutCodeState, requestPayoutCode, withCode } from './profile/payoutCode'
 
 type PopupField = 'money' | 'name' | 'certificate'
 
@@ -24,6 +25,7 @@ export default definePage({
     certificate: '',
     modalshow: false,
     busy: false,
+    ...payoutCodeState(),
   }),
   load() {
     void this.getUserinfo()
@@ -51,6 +53,15 @@ export default definePage({
     hints(): BindingHint[] {
       return bindingHints(this.data, this.activation, this.selected)
     },
+    lockedNote(): string {
+      return lockedNote(this.data, this.selected)
+    },
+    holdNote(): string {
+      return holdNote(this.data, this.activation, this.selected)
+    },
+    counting(): boolean {
+      return codeCounting(this)
+    },
   },
   actions: {
     async getdata(): Promise<void> {
@@ -72,7 +83,7 @@ export default definePage({
       this.nav.setTitleButtonText(0, recordsButton(type))
     },
     all(): void {
-      if (this.selected === 1) this.money = this.data.money
+      if (this.selected === 1) this.money = potAmount(this.data, 1)
       else if (this.selected === 2) this.money = this.data.reward_money
     },
     go(url: string): void {
@@ -88,10 +99,27 @@ export default definePage({
         return Promise.resolve()
       }
       return oneAtATime(this, async () => {
-        const send = () => this.api.UserApi.POSTtixian<unknown>({ style: this.activation, money: this.money, type: this.selected })
+        let res
+        try {
+          res = await this.api.UserApi.POSTtixian<unknown>(withCode(this, { style: this.activation, money: this.money, type: this.selected }))
+        } catch {
+          return
+        }
         // the pots shown must not keep money that has left
-        if (await sendChange(this, send)) await this.getdata()
+        if (judgePayout(this, res)) await this.getdata()
       })
+    },
+    inputCode(value: string): void {
+      this.code = value
+    },
+    getCode(): Promise<void> {
+      return requestPayoutCode(this)
+    },
+    closeCode(): void {
+      this.smsshow = false
+    },
+    codeConfirm(): Promise<void> {
+      return this.withdrawal()
     },
     closeRealname(): void {
       this.realnameshow = false

@@ -20,6 +20,8 @@ export function readWithdrawInfo(v: unknown): WithdrawInfo {
   return {
     money: text(r.money), reward_money: text(r.reward_money), baomo: text(r.baomo),
     alipay: account(r.alipay), openid: account(r.openid), notice: text(r.notice),
+    money_free: text(r.money_free), money_locked: text(r.money_locked),
+    alipay_hold: text(r.alipay_hold), openid_hold: text(r.openid_hold),
   }
 }
 

@@ -16,9 +16,29 @@ export const CHANNELS: ReadonlyArray<{ style: number; text: string }> = [
   { style: 2, text: '提现到微信' },
 ]
 
+/** What the chosen pot lets out now: of the bounty only the part no longer held back. */
 export function potAmount(data: WithdrawInfo, selected: number): string {
+  if (selected === 1 && data.money_free !== '') return data.money_free
   const pot = POTS.find((p) => p.type === selected)
   return pot ? data[pot.field] : ''
+}
+
+function isZero(amount: string): boolean {
+  return !(Number(amount) > 0)
+}
+
+/** The bounty held back, shown apart under the amount; '' when none is. */
+export function lockedNote(data: WithdrawInfo, selected: number): string {
+  if (selected !== 1 || isZero(data.money_locked)) return ''
+  return `另有${data.money_locked}元待解锁，首个任务审核通过后可提现`
+}
+
+/** The hold on a newly bound account of the chosen channel; '' when there is none. */
+export function holdNote(data: WithdrawInfo, activation: number, selected: number): string {
+  if (selected === DEPOSIT) return ''
+  const until = activation === 1 ? data.alipay_hold : data.openid_hold
+  if (until === '') return ''
+  return `新绑定的${activation === 1 ? '支付宝' : '微信'}账号需等待，${until}后可提现`
 }
 
 export function potCaption(selected: number): string {

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startServer, type TestServer } from '../test-helpers'
+import { appSourcesFromEnv } from './security-headers'
+
+/** The policy's directives by name. */
+function directives(policy: unknown): Record<string, string> {
+  return Object.fromEntries(String(policy).split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...v]) => [name, v.join(' ')]))
+}
+
+describe('security headers', () => {
+  let s: TestServer
+  let dist: string
+
+  beforeEach(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'quillet-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div><script type="module" src="/assets/a.js"></script>')
+    s = await startServer({ staticDir: dist, appSources: { frame: ['https://games.example.com'] } })
+  })
+  afterEach(async () => {
+    await s.close()
+    rmSync(dist, { recursive: true, force: true })
+  })
+
+  it.each(['/', '/index.html', '/pages/my/index'])('serves the app at %s with its own scripts only, framed by no one', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    const csp = directives(res.headers['content-security-policy'])
+    expect(csp).toMatchObject({
+      'script-src': "'self'",
+      'frame-src': "'self' https://games.example.com",
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+    })
+    expect(csp['script-src']).not.toMatch(/unsafe/)
+    expect(res.headers['x-frame-options']).toBe('DENY')
+  })
+
+  it.each(['/resource/app/agreement/2', '/sandbox/pay?order_no=Q1'])('serves the server page %s with no script at all', async (url) => {
+    const res = await s.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    const csp = directives(res.headers['content-security-policy'])
+    expect(csp['default-src']).toBe("'none'")
+    expect(csp['script-src']).toBeUndefined()
+    // the app opens these pages in its own frame
+    expect(csp['frame-ancestors']).toBe("'self'")
+    expect(res.body).not.toMatch(/<script/i)
+  })
+
+  it('the payment sandbox page confirms by a plain form and comes back to the page', async () => {
+    const order = await s.login('13900000001').then((who) => s.call('GET', '/resource/pay/order', { money: '10', style: 1 }, who.token))
+    const orderNo = (order.data as { order_no: string }).order_no
+    const page = await s.app.inject({ method: 'GET', url: `/sandbox/pay?order_no=${orderNo}` })
+    expect(page.body).toContain('<form method="post" action="/sandbox/pay">')
+    const sent = await s.app.inject({
+      method: 'POST', url: '/sandbox/pay', payload: `order_no=${orderNo}&result=success&back=1`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect([sent.statusCode, sent.headers.location]).toEqual([303, `/sandbox/pay?order_no=${orderNo}`])
+    expect((await s.app.inject({ method: 'GET', url: sent.headers.location as string })).body).toContain('状态：已支付')
+  })
+
+  it('takes the outside addresses from the build settings, origins only', () => {
+    expect(appSourcesFromEnv({
+      VITE_SERVER_URL: 'https://api.example.com/base', VITE_CHAT_SOCKET_URL: 'wss://chat.example.com:7070/chat',
+      VITE_PARTNER_DUOYOU_URL: 'https://h5.duo.example.cn/index?x=1', VITE_PARTNER_TAOJIN_URL: 'javascript:alert(1)',
+    })).toEqual({
+      frame: ['https://api.example.com', 'https://h5.duo.example.cn'],
+      connect: ['https://api.example.com', 'wss://chat.example.com:7070'],
+      img: ['https://api.example.com'],
+    })
+  })
+})

@@ -1,0 +1,19 @@
+import type { Ctx } from '../context'
+import type { UserRow } from '../db/users'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+import { payoutHoldUntil } from './payout-guard'
+import { lockedBounty } from './trust'
+
+/** What the withdrawal page shows beside the pots: the bounty held back and the accounts on hold. */
+export function payoutStanding(ctx: Ctx, user: UserRow) {
+  const locked = lockedBounty(ctx.sql, user)
+  return {
+    // withdrawable and not yet withdrawable parts of `money`
+    money_free: yuan(user.money - locked),
+    money_locked: yuan(locked),
+    alipay_hold: formatTime(payoutHoldUntil(ctx, user, 1)),
+    openid_hold: formatTime(payoutHoldUntil(ctx, user, 2)),
+    sms_above: yuan(ctx.settings.trust.payoutSmsAbove),
+  }
+}

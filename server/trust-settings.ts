@@ -1,0 +1,43 @@
+import { DAY_MS } from './lib/time'
+
+/** Limits that keep codes, logins and payouts in the hands of the account's owner. */
+export interface TrustSettings {
+  /** SMS codes one number may receive per China day */
+  smsPerNumberPerDay: number
+  /** SMS codes one client address may ask for in an hour */
+  smsPerAddressPerHour: number
+  /** wrong codes for one number, across its codes, that lock its logins */
+  codeFailuresToLock: number
+  /** how far back wrong codes count, and so how long a lock lasts */
+  codeLockMs: number
+  /** a withdrawal above this many fen needs a fresh SMS code */
+  payoutSmsAbove: number
+  /** how long a newly bound payout account waits before it can be paid to */
+  payoutHoldMs: number
+}
+
+export const DEFAULT_TRUST: TrustSettings = {
+  smsPerNumberPerDay: 10,
+  smsPerAddressPerHour: 30,
+  codeFailuresToLock: 10,
+  codeLockMs: 60 * 60_000,
+  payoutSmsAbove: 100_00,
+  payoutHoldMs: DAY_MS,
+}
+
+/** A change of payout details within this time asks for an SMS code on withdrawal. */
+export const PAYOUT_CHANGE_WINDOW_MS = DAY_MS
+
+/** Overrides from the environment (`SMS_PER_NUMBER_PER_DAY`, `SMS_PER_ADDRESS_PER_HOUR`); bad values are ignored. */
+export function trustFromEnv(env: Record<string, string | undefined>): Partial<TrustSettings> {
+  const out: Partial<TrustSettings> = {}
+  const whole = (name: string): number | null => {
+    const n = Number(env[name])
+    return env[name] !== undefined && Number.isInteger(n) && n > 0 ? n : null
+  }
+  const perNumber = whole('SMS_PER_NUMBER_PER_DAY')
+  const perAddress = whole('SMS_PER_ADDRESS_PER_HOUR')
+  if (perNumber !== null) out.smsPerNumberPerDay = perNumber
+  if (perAddress !== null) out.smsPerAddressPerHour = perAddress
+  return out
+}
