@@ -61,5 +61,5 @@ export interface PageContext {
 export const pageContextNames: readonly (keyof PageContext)[] = Object.keys({
   route: 1, pageId: 1, api: 1, nav: 1, ui: 1, storage: 1, device: 1, media: 1, events: 1, settings: 1,
   globalData: 1, files: 1, socket: 1, push: 1, oauth: 1, payment: 1, ads: 1, webview: 1, plugins: 1,
-  console: 1, setTimeout: 1, clearTimeout: 1, setInterval: 1, clearInterval: 1,
+  drafts: 1, console: 1, setTimeout: 1, clearTimeout: 1, setInterval: 1, clearInterval: 1,
 } satisfies Record<keyof PageContext, 1>) as (keyof PageContext)[]
