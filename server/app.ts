@@ -9,6 +9,7 @@ import type { Ctx, Settings } from './context'
 import { openDatabase } from './db/database'
 import { Sql } from './db/sql'
 import { installErrorHandling, type Fallback } from './http/errors'
+import { installIdempotency } from './http/idempotency'
 import { seedPlatform } from './seed/platform'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
@@ -91,6 +92,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     reply.header('x-content-type-options', 'nosniff')
   })
 
+  installIdempotency(app)
   for (const group of routeGroups) await app.register(group)
   attachChat(app, ctx)
 
