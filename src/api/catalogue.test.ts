@@ -153,7 +153,8 @@ const TABLE: Record<string, string> = {
     payindex GET /resource/pay/index
     order GET /resource/pay/order
     addbaomo POST /resource/pay/add-baomo
-    delbaomo POST /resource/pay/del-baomo`,
+    delbaomo POST /resource/pay/del-baomo
+    orderstate GET /resource/pay/order-state`,
   UploadApi: `
     image UPLOAD /resource/upload/image
     setheadimg UPLOAD /resource/user/set-headimg`,
@@ -181,7 +182,7 @@ const ARG = '42/7'
 describe('endpoint catalogue', () => {
   it.each([
     ['AuthApi', 7], ['UserApi', 43], ['TaskApi', 37], ['OrderApi', 9],
-    ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 4], ['UploadApi', 2],
+    ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 5], ['UploadApi', 2],
   ])('%s holds exactly its %i operations', async (group, count) => {
     const h = await startApp({ pages: () => undefined })
     const names = OPS.filter((op) => op.group === group).map((op) => op.name)
@@ -190,8 +191,8 @@ describe('endpoint catalogue', () => {
     expect(Object.keys(api[group]).sort()).toEqual([...names].sort())
   })
 
-  it('has 144 operations in all', () => {
-    expect(OPS).toHaveLength(144)
+  it('has 145 operations in all', () => {
+    expect(OPS).toHaveLength(145)
   })
 
   it.each(OPS.filter((op) => op.method !== 'UPLOAD').map((op) => [`${op.group}.${op.name}`, op] as const))(

@@ -231,8 +231,22 @@ export type PayProvider = 'alipay' | 'wxpay'
 
 export interface PaymentPort {
   providers(): Promise<PayProvider[]>
-  /** Resolves on a completed payment, rejects when it failed or was cancelled. */
+  /**
+   * Resolves on a completed payment, rejects when it failed or was cancelled. When the outcome
+   * could not be learnt (the channel's answer was lost) it rejects with `unknown: true`.
+   */
   pay(provider: PayProvider, orderInfo: unknown): Promise<void>
+}
+
+/** What a payment rejects with. */
+export interface PaymentError {
+  errMsg: string
+  /** the payment may have gone through: ask the server before saying anything */
+  unknown?: boolean
+}
+
+export function outcomeUnknown(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as PaymentError).unknown === true
 }
 
 export interface AdsPort {
