@@ -258,8 +258,17 @@ export interface WebViewHandle {
   close(): void
 }
 
+export interface WebViewOptions {
+  /** Whether the page's own scripts may run (a partner's game page); false for documents. */
+  scripts?: boolean
+}
+
+/**
+ * Embedded web views. Whatever they show is kept away from the app's origin: it can never read
+ * the app's storage or reach into its pages.
+ */
 export interface WebViewPort {
-  open(url: string, scripts: string[], pageId: number): WebViewHandle
+  open(url: string, scripts: string[], pageId: number, options?: WebViewOptions): WebViewHandle
 }
 
 /** The native customer-service plug-in. */
