@@ -245,6 +245,15 @@ export interface PaymentError {
   unknown?: boolean
 }
 
+/**
+ * The platform's error record of a service that gave no answer (`{ errMsg: "request:fail …" }`):
+ * no network, a time-out, a reset connection. Pages do not catch it; it is no fault of the app.
+ */
+export function isNoAnswer(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && !(err instanceof Error)
+    && typeof (err as { errMsg?: unknown }).errMsg === 'string'
+}
+
 export function outcomeUnknown(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as PaymentError).unknown === true
 }
