@@ -8,7 +8,9 @@ import { systemClock, type Clock } from './clock'
 import type { Ctx, Settings } from './context'
 import { openDatabase } from './db/database'
 import { Sql } from './db/sql'
-import { installErrorHandling, type Fallback } from './http/errors'
+import { MAX_HEADER_BYTES, clientErrorHandler, installErrorHandling, type Fallback } from './http/errors'
+import { installIdempotency } from './http/idempotency'
+import { installTextCheck, parseForm } from './http/text'
 import { seedPlatform } from './seed/platform'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
@@ -70,13 +72,15 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger ?? false,
-    routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200 },
+    routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200, querystringParser: parseForm },
     bodyLimit: 1024 * 1024,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler,
   })
   app.decorate('ctx', ctx)
   app.decorate('scheduler', createScheduler(ctx))
 
-  await app.register(formbody)
+  await app.register(formbody, { parser: parseForm })
   await app.register(multipart, {
     // keep the name as sent, so that a path-like name is refused rather than quietly cut down
     preservePath: true,
@@ -100,6 +104,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     reply.header('x-content-type-options', 'nosniff')
   })
 
+  installTextCheck(app)
+  installIdempotency(app)
   for (const group of routeGroups) await app.register(group)
   attachChat(app, ctx)
 

@@ -71,4 +71,13 @@ describe('chat socket', () => {
     expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
     a.ws.close()
   })
+
+  it('refuses a message that is not valid Unicode rather than storing something else', async () => {
+    const a = await loggedIn(alice)
+    a.ws.send(`{"event":"sendMessage","data":{"content":"hi\\ud800","uid":${bob.uid},"type":"text","id":0}}`)
+    await a.next(3)
+    expect(a.frames[2]).toMatchObject({ event: 'error', data: { msg: '内容含有无法识别的字符' } })
+    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
+    a.ws.close()
+  })
 })

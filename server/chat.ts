@@ -8,6 +8,7 @@ import { isBlocked } from './db/social'
 import { findUser } from './db/users'
 import { formatTime } from './lib/time'
 import { isPictureAddress } from './services/steps'
+import { NOT_UNICODE, wellFormed } from './http/text'
 
 export const CHAT_PATH = '/chat'
 const MAX_CONTENT = 2000
@@ -74,6 +75,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     if (!peer || peer.id === from) return error(socket, '用户不存在')
     if (type !== 'text' && type !== 'image') return error(socket, '不支持的消息类型')
     if (content === '' || content.length > MAX_CONTENT) return error(socket, '消息内容不能为空或过长')
+    if (!wellFormed(content)) return error(socket, NOT_UNICODE)
     if (type === 'image' && (!content.startsWith('/uploads/') || !isPictureAddress(content))) return error(socket, '图片无效，请重新上传')
     if (isBlocked(ctx.sql, peer.id, from)) return error(socket, '对方已将你拉黑，消息未发送')
     if (isBlocked(ctx.sql, from, peer.id)) return error(socket, '你已将对方拉黑，请先解除拉黑')

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Duplex } from 'node:stream'
 import { NOT_OPEN, Refusal } from './refusal'
 
 const CLIENT_ERRORS: Record<number, string> = {
@@ -41,4 +42,27 @@ export function installErrorHandling(app: FastifyInstance, fallback: Fallback | 
     if (served) return served
     return reply.code(404).send({ message: NOT_OPEN, data: null })
   })
+}
+
+/** Room for the app's longest request line and headers (a long search keyword fits many times over). */
+export const MAX_HEADER_BYTES = 64 * 1024
+const TOO_LONG = JSON.stringify({ message: '请求内容过长', data: null })
+const UNREADABLE = JSON.stringify({ message: CLIENT_ERRORS[400], data: null })
+
+function rawAnswer(status: string, body: string): string {
+  return `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n`
+    + `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`
+}
+
+/**
+ * Requests Node's parser refuses never reach the routes. An over-long one would get 431 from Node,
+ * which the app takes for a refused session; it is answered 414 instead.
+ */
+export function clientErrorHandler(err: Error & { code?: string }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy()
+    return
+  }
+  const answer = err.code === 'HPE_HEADER_OVERFLOW' ? rawAnswer('414 URI Too Long', TOO_LONG) : rawAnswer('400 Bad Request', UNREADABLE)
+  socket.end(answer)
 }

@@ -56,3 +56,28 @@ describe('wallet answers', () => {
     expect(((await get('/resource/user/moneylog', { page: 1, type: 2 })) as Rows).list[0]).toMatchObject({ motype: 2, money: '50.00', yue: '50.00' })
   })
 })
+
+describe('the state of a payment order', () => {
+  let s: TestServer
+  let user: Account
+  let other: Account
+  beforeEach(async () => {
+    [s, user, other] = await startLoggedIn('13900000001', '13900000002')
+  })
+  afterEach(() => s.close())
+
+  const state = (orderNo: string, who = user) => s.call('GET', '/resource/pay/order-state', { order_no: orderNo }, who.token)
+
+  it('tells waiting, paid and failed apart for the order owner only', async () => {
+    const order = async () => ((await s.call('GET', '/resource/pay/order', { money: '10', type: 'app', style: 1 }, user.token)).data as { order_no: string }).order_no
+    const paid = await order()
+    expect((await state(paid)).data).toEqual({ order_no: paid, status: 0, money: '10.00' })
+    await s.call('POST', '/sandbox/pay', { order_no: paid, result: 'success' })
+    expect((await state(paid)).data).toMatchObject({ status: 1 })
+    const failed = await order()
+    await s.call('POST', '/sandbox/pay', { order_no: failed, result: 'fail' })
+    expect((await state(failed)).data).toMatchObject({ status: 2 })
+    expect(await state(paid, other)).toMatchObject({ status: 404, message: '支付订单不存在' })
+    expect((await state('nope')).status).toBe(404)
+  })
+})

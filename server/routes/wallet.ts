@@ -4,7 +4,7 @@ import { int, page, params, text, yuanParam } from '../http/params'
 import { Refusal, badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { readText } from '../db/content'
-import { createPayment, depositRefundPage, ledgerPage, paymentPage, trustPage, withdrawalPage } from '../db/payments'
+import { createPayment, depositRefundPage, findPayment, ledgerPage, paymentPage, trustPage, withdrawalPage } from '../db/payments'
 import { vipLevel } from '../db/users'
 import { percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
@@ -47,6 +47,14 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       subject: 'Quillet余额充值',
       pay_url: `/sandbox/pay?order_no=${orderNo}`,
     }, '订单已创建')
+  })
+
+  // what the app asks when a payment's outcome did not reach it: 0 waiting, 1 paid, 2 failed
+  app.get('/resource/pay/order-state', async (req) => {
+    const user = requireUser(req)
+    const payment = findPayment(ctx.sql, text(params(req), 'order_no'))
+    if (!payment || payment.user_id !== user.id) throw new Refusal(404, '支付订单不存在')
+    return ok({ order_no: payment.order_no, status: payment.status, money: yuan(payment.amount) })
   })
 
   app.get('/resource//user/tixian', async (req) => {

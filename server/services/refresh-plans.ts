@@ -23,8 +23,17 @@ export interface PlanRow {
 
 const CHINA_OFFSET = 8 * 3_600_000
 
-/** Reads the picker's "M-D H:m:s" as China time in the current year (or the next, for dates already gone by). */
-export function parsePlanTime(textValue: string, now: number): number | null {
+/** A day that exists in that year's calendar (2-30 never does, 2-29 only in leap years). */
+function dayExists(year: number, month: number, day: number): boolean {
+  const d = new Date(Date.UTC(year, month - 1, day))
+  return d.getUTCMonth() === month - 1 && d.getUTCDate() === day
+}
+
+/**
+ * Reads the picker's "M-D H:m:s" as China time in the current year (or the next, for dates already
+ * gone by). null when it is not such a text, 'missing' when that day does not exist in the year.
+ */
+export function parsePlanTime(textValue: string, now: number): number | null | 'missing' {
   const m = /^(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(textValue.trim())
   if (!m) return null
   const [month, day, hour, minute, second] = m.slice(1).map(Number)
@@ -32,7 +41,10 @@ export function parsePlanTime(textValue: string, now: number): number | null {
   const year = new Date(now + CHINA_OFFSET).getUTCFullYear()
   const at = (y: number) => Date.UTC(y, month - 1, day, hour, minute, second) - CHINA_OFFSET
   const thisYear = at(year)
-  return thisYear < now - 180 * 24 * 3_600_000 ? at(year + 1) : thisYear
+  const chosen = thisYear < now - 180 * 24 * 3_600_000 ? year + 1 : year
+  // Date.UTC rolls 2-31 over into March; a day the calendar lacks is refused, not moved
+  if (!dayExists(chosen, month, day)) return 'missing'
+  return at(chosen)
 }
 
 export interface PlanInput {
@@ -49,7 +61,9 @@ export function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endTe
   const start = parsePlanTime(startText, now)
   const end = parsePlanTime(endText, now)
   if (start === null) badRequest('请选择开始时间')
+  if (start === 'missing') badRequest('开始日期不存在，请重新选择')
   if (end === null) badRequest('请选择结束时间')
+  if (end === 'missing') badRequest('结束日期不存在，请重新选择')
   if (end <= start) badRequest('结束时间必须晚于开始时间')
   if (end <= now) badRequest('结束时间已过，请重新选择')
   if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) badRequest('请输入间隔时间，最低10分钟')

@@ -71,4 +71,14 @@ describe('reviewing submissions', () => {
     expect(detail.data).toMatchObject({ next_shuju_id: second, prev_shuju_id: '', daishenhe: 2 })
     expect((await s.call('GET', '/resource/order/shenhe-list', { id: taskId, page: 1, status: 3 }, other.token)).status).toBe(404)
   })
+
+  it.each([[1, '审核通过'], [2, '未通过审核']])('writes the task title into the decision %i message as text, never as markup', async (status, words) => {
+    const name = '<a href="https://evil.example/">领奖</a><img src="https://evil.example/x.png">'
+    s.app.ctx.sql.run('UPDATE tasks SET name = ? WHERE id = ?', name, taskId)
+    await review(publisher, status)
+    const text = s.app.ctx.sql.value<string>('SELECT text FROM system_messages WHERE user_id = ? ORDER BY id DESC', '', worker.uid)
+    expect(text).toContain(words)
+    expect(text).not.toMatch(/<a |<img/)
+    expect(text).toContain('&#60;a href=&#34;https://evil.example/&#34;&#62;')
+  })
 })

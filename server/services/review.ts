@@ -5,6 +5,7 @@ import type { Sql } from '../db/sql'
 import { findTask } from '../db/tasks'
 import type { UserRow } from '../db/users'
 import { badRequest, forbidden, found } from '../http/refusal'
+import { escapeHtml } from '../lib/html'
 import { yuan } from '../lib/money'
 import { HOUR_MS } from '../lib/time'
 import { payPlace, releasePlace } from './escrow'
@@ -22,7 +23,7 @@ export function approve(sql: Sql, order: OrderRow, now: number, auto: boolean): 
     sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, order.id)
     recordDecision(sql, order, task.user_id, true, auto, now)
     sendSystemMessage(sql, order.user_id, auto ? '订单已自动审核通过' : '订单审核通过',
-      `<p>您提交的任务《${task.name}》${auto ? '超过审核时间，已自动通过' : '已审核通过'}，赏金${yuan(paid)}元已到账。</p>`, now)
+      `<p>您提交的任务《${escapeHtml(task.name)}》${auto ? '超过审核时间，已自动通过' : '已审核通过'}，赏金${yuan(paid)}元已到账。</p>`, now)
     return true
   })
 }
@@ -46,8 +47,8 @@ function reject(ctx: Ctx, order: OrderRow, reason: string, pictures: string[]): 
     if (order.status === OrderStatus.awaitingAgain) releasePlace(ctx.sql, task.id, now)
     sendSystemMessage(ctx.sql, order.user_id, '订单未通过审核',
       order.status === OrderStatus.awaiting
-        ? `<p>您提交的任务《${task.name}》未通过审核，请按驳回原因修改后提交复审。</p>`
-        : `<p>您提交的任务《${task.name}》复审未通过，订单已结束。</p>`, now)
+        ? `<p>您提交的任务《${escapeHtml(task.name)}》未通过审核，请按驳回原因修改后提交复审。</p>`
+        : `<p>您提交的任务《${escapeHtml(task.name)}》复审未通过，订单已结束。</p>`, now)
   })
 }
 

@@ -154,7 +154,8 @@ const TABLE: Record<string, string> = {
     payindex GET /resource/pay/index
     order GET /resource/pay/order
     addbaomo POST /resource/pay/add-baomo
-    delbaomo POST /resource/pay/del-baomo`,
+    delbaomo POST /resource/pay/del-baomo
+    orderstate GET /resource/pay/order-state`,
   UploadApi: `
     image UPLOAD /resource/upload/image
     setheadimg UPLOAD /resource/user/set-headimg`,
@@ -182,7 +183,7 @@ const ARG = '42/7'
 describe('endpoint catalogue', () => {
   it.each([
     ['AuthApi', 8], ['UserApi', 43], ['TaskApi', 37], ['OrderApi', 9],
-    ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 4], ['UploadApi', 2],
+    ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 5], ['UploadApi', 2],
   ])('%s holds exactly its %i operations', async (group, count) => {
     const h = await startApp({ pages: () => undefined })
     const names = OPS.filter((op) => op.group === group).map((op) => op.name)
@@ -191,8 +192,8 @@ describe('endpoint catalogue', () => {
     expect(Object.keys(api[group]).sort()).toEqual([...names].sort())
   })
 
-  it('has 145 operations in all', () => {
-    expect(OPS).toHaveLength(145)
+  it('has 146 operations in all', () => {
+    expect(OPS).toHaveLength(146)
   })
 
   it.each(OPS.filter((op) => op.method !== 'UPLOAD').map((op) => [`${op.group}.${op.name}`, op] as const))(

@@ -78,7 +78,10 @@ describe('request: what goes on the wire', () => {
     const req = spy.mock.calls[0][0]
     expect(req).toMatchObject({ method, header: { 'content-type': 'application/x-www-form-urlencoded' }, timeout: 60000 })
     expect(req.url).not.toContain('?')
-    expect(Object.fromEntries(new URLSearchParams(req.body))).toEqual({ why: 'a&b=c 中文', token: 'T1' })
+    const { idem_key: key, ...sent } = Object.fromEntries(new URLSearchParams(req.body))
+    expect(sent).toEqual({ why: 'a&b=c 中文', token: 'T1' })
+    // add-money raises a price: it carries an action key, the others do not
+    expect(key === undefined).toBe(method !== 'PUT')
   })
 
   it('sends "/resource//user/task-list" with both slashes', async () => {

@@ -1,6 +1,7 @@
 import type { FilesPort, HttpMethod, HttpPort, NavPort, PickedFile, StoragePort, UiPort, UploadAnswer } from '@/platform/types'
 import type { ApiResponse, Params, Session, UploadResponse } from './types'
 import { isSession } from './types'
+import { ACTION_KEY_PARAM, ActionKeys } from './actionKeys'
 
 const LOGIN_PAGE = '/pages/login/WeChat'
 const FORM = 'application/x-www-form-urlencoded'
@@ -17,6 +18,8 @@ export interface ClientDeps {
   serverUrl: string
   timeout: number
   uploadTimeout: number
+  /** a fresh random key for an intended money action */
+  newActionKey?: () => string
 }
 
 export function formEncode(params: Params): string {
@@ -33,7 +36,22 @@ function noAnswer<T>(): Promise<T> {
 
 /** Every call to the API server goes through here; it keeps no state of its own. */
 export class ApiClient {
-  constructor(private readonly deps: ClientDeps) {}
+  private readonly actionKeys: ActionKeys
+
+  constructor(private readonly deps: ClientDeps) {
+    this.actionKeys = new ActionKeys(deps.newActionKey)
+  }
+
+  /**
+   * A call that moves money or buys something: it carries a key that stays the same while the same
+   * form is retried after a lost answer, so the server acts on it once.
+   */
+  async action<T = unknown>(path: string, method: HttpMethod, params: Params = {}): Promise<ApiResponse<T>> {
+    const { form, key } = this.actionKeys.keyFor(method, path, params)
+    const response = await this.request<T>(path, method, { ...params, [ACTION_KEY_PARAM]: key })
+    this.actionKeys.answered(form)
+    return response
+  }
 
   async request<T = unknown>(path: string, method: HttpMethod, params: Params = {}): Promise<ApiResponse<T>> {
     const session = await this.session()

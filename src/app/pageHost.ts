@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import type { HostedPage, Platform, Query } from '@/platform/types'
+import { isNoAnswer, type HostedPage, type Platform, type Query } from '@/platform/types'
 import type { PageDefinition, PageHooks } from './definePage'
 import type { PageContext, PageEvents, PageNav } from './pageContext'
 import type { App } from './app'
@@ -59,6 +59,22 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
     clearInterval: (tid) => timers.clear(tid),
   }
 
+  // A request without an answer is not caught by the page (it keeps its state and shows nothing),
+  // but it must not surface as an uncaught rejection either. Each failure is told once.
+  const told = new WeakSet<object>()
+  const settle = (name: string, result: unknown): unknown => {
+    if (!(result instanceof Promise)) return result
+    result.catch((err: unknown) => {
+      if (typeof err === 'object' && err !== null) {
+        if (told.has(err)) return
+        told.add(err)
+      }
+      if (isNoAnswer(err)) platform.console.log(`[${route}] ${name}: no answer`, err)
+      else platform.console.error(`[${route}] ${name} failed`, err)
+    })
+    return result
+  }
+
   const raw = opts.state() as Record<string, unknown>
   const proxy = reactive(raw) as Record<string, unknown>
   const hidden = (name: string, value: unknown): void => {
@@ -67,7 +83,10 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
   for (const [name, value] of Object.entries(ctx)) {
     hidden(name, typeof value === 'object' && value !== null ? markRaw(value) : value)
   }
-  for (const [name, fn] of Object.entries(opts.actions ?? {})) hidden(name, fn.bind(proxy))
+  for (const [name, fn] of Object.entries(opts.actions ?? {})) {
+    const bound = fn.bind(proxy)
+    hidden(name, (...args: unknown[]) => settle(name, bound(...args)))
+  }
   for (const [name, fn] of Object.entries(opts.getters ?? {})) {
     Object.defineProperty(raw, name, { get: fn, enumerable: false, configurable: true })
   }
@@ -76,7 +95,7 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
     const fn = opts[hook] as ((...a: unknown[]) => unknown) | undefined
     if (!fn) return undefined
     try {
-      return fn.apply(proxy, args)
+      return settle(hook, fn.apply(proxy, args))
     } catch (err) {
       platform.console.error(`[${route}] ${hook} failed`, err)
       return undefined

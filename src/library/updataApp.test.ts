@@ -51,6 +51,20 @@ describe('update check with native dialogs', () => {
     expect(h.platform.uiLog.waits).toHaveLength(1)
   })
 
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'], ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['a padded javascript:', '  JavaScript:alert(1)'], ['a relative path', '/evil.apk'],
+  ])('status 2 with a %s address opens nothing', async (_name, android_url) => {
+    const h = await check({ body: body(makeUpdate({ status: 2, android_url })) })
+    expect(opened(h)).toEqual([])
+  })
+
+  it('status 3 with a javascript: address downloads nothing and says "更新失败"', async () => {
+    const h = await check({ body: body(makeUpdate({ status: 3, android_url: 'javascript:alert(1)' })) }, { answers: [true] })
+    expect(h.platform.uiLog.waits).toHaveLength(0)
+    expect(h.platform.uiLog.toasts).toContainEqual(expect.objectContaining({ title: '更新失败' }))
+  })
+
   it('status 2 opens the address in the browser without a dialog', async () => {
     const h = await check({ body: body(makeUpdate({ status: 2 })) })
     expect(opened(h)).toEqual([`open ${URL}`])

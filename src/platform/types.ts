@@ -243,8 +243,31 @@ export type PayProvider = 'alipay' | 'wxpay'
 
 export interface PaymentPort {
   providers(): Promise<PayProvider[]>
-  /** Resolves on a completed payment, rejects when it failed or was cancelled. */
+  /**
+   * Resolves on a completed payment, rejects when it failed or was cancelled. When the outcome
+   * could not be learnt (the channel's answer was lost) it rejects with `unknown: true`.
+   */
   pay(provider: PayProvider, orderInfo: unknown): Promise<void>
+}
+
+/** What a payment rejects with. */
+export interface PaymentError {
+  errMsg: string
+  /** the payment may have gone through: ask the server before saying anything */
+  unknown?: boolean
+}
+
+/**
+ * The platform's error record of a service that gave no answer (`{ errMsg: "request:fail …" }`):
+ * no network, a time-out, a reset connection. Pages do not catch it; it is no fault of the app.
+ */
+export function isNoAnswer(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && !(err instanceof Error)
+    && typeof (err as { errMsg?: unknown }).errMsg === 'string'
+}
+
+export function outcomeUnknown(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as PaymentError).unknown === true
 }
 
 export interface AdsPort {
@@ -256,8 +279,17 @@ export interface WebViewHandle {
   close(): void
 }
 
+export interface WebViewOptions {
+  /** Whether the page's own scripts may run (a partner's game page); false for documents. */
+  scripts?: boolean
+}
+
+/**
+ * Embedded web views. Whatever they show is kept away from the app's origin: it can never read
+ * the app's storage or reach into its pages.
+ */
 export interface WebViewPort {
-  open(url: string, scripts: string[], pageId: number): WebViewHandle
+  open(url: string, scripts: string[], pageId: number, options?: WebViewOptions): WebViewHandle
 }
 
 /** The native customer-service plug-in. */

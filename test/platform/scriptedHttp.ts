@@ -5,7 +5,10 @@ export interface RecordedRequest {
   url: string
   /** Path as sent, without the server address and query string. */
   path: string
+  /** What the caller passed, plus the token; the client's action key stands apart in `actionKey`. */
   params: Record<string, string>
+  /** The key the client added to a money action, undefined for other calls. */
+  actionKey?: string
   header: Record<string, string>
 }
 
@@ -67,8 +70,8 @@ export class ScriptedHttp implements HttpPort {
   async request(req: HttpRequest): Promise<HttpAnswer> {
     const noServer = req.url.startsWith(this.serverUrl) ? req.url.slice(this.serverUrl.length) : req.url
     const [path = '', search = ''] = noServer.split('?', 2)
-    const params = req.method === 'GET' ? parseForm(search) : parseForm(req.body ?? '')
-    const recorded: RecordedRequest = { method: req.method, url: req.url, path, params, header: req.header }
+    const { idem_key: actionKey, ...params } = req.method === 'GET' ? parseForm(search) : parseForm(req.body ?? '')
+    const recorded: RecordedRequest = { method: req.method, url: req.url, path, params, actionKey, header: req.header }
     this.requests.push(recorded)
     const script = this.scripts.find((s) => s.match(recorded))
     if (!script) return { statusCode: 404, data: { message: `no test answer for ${req.method} ${path}`, data: null }, header: {} }

@@ -89,5 +89,7 @@ export function contestRunning(payload: unknown): boolean {
 
 export function readAppUpdate(payload: unknown): AppUpdateAnswer {
   const d = record(payload)
-  return { status: num(d.status), android_url: text(d.android_url), note: text(d.note) }
+  // the address is opened and downloaded: only an http(s) one is kept, anything else is none
+  const url = text(d.android_url).trim()
+  return { status: num(d.status), android_url: /^https?:\/\/\S+$/i.test(url) ? url : '', note: text(d.note) }
 }

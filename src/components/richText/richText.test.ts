@@ -16,7 +16,7 @@ function rendered(html: string): HTMLElement {
 describe('sanitising server HTML', () => {
   it('keeps the ordinary markup of an article', () => {
     const el = rendered('<p style="color:red">你好 <strong>世界</strong></p><img src="https://a.cn/x.png" alt="x"><br>')
-    expect(el.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(el.querySelector('p')?.getAttribute('style')).toBe('color: red')
     expect(el.querySelector('strong')?.textContent).toBe('世界')
     expect(el.querySelector('img')?.getAttribute('src')).toBe('https://a.cn/x.png')
   })
@@ -47,6 +47,35 @@ describe('sanitising server HTML', () => {
 
   it.each([[undefined], [null], [42], [{}], ['']])('%s gives an empty string', (value) => {
     expect(sanitizeHtml(value)).toBe('')
+  })
+})
+
+describe('rich text stays inside its box', () => {
+  const styleOf = (html: string) => rendered(html).querySelector('div')?.getAttribute('style') ?? null
+
+  it.each([
+    ['a full-screen fixed layer', 'position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:#fff', 'width: 100vw; height: 100vh; background: #fff'],
+    ['sticky positioning', 'position: STICKY ; top: 0', null],
+    ['absolute positioning', 'position:absolute !important; inset: 0', null],
+    ['a negative margin', 'margin:-500px 0 0 -20px;color:red', 'color: red'],
+    ['a negative top margin', 'margin-top: -.5em', null],
+    ['a transform', 'transform: translate(-100px, -100px); translate: 10px', null],
+    ['a minimum width wider than the box', 'min-width: 2000px; max-width: none', null],
+    ['an escaped property name', 'posit\\ion: fixed', null],
+    ['a comment inside the value', 'position: fi/**/xed', null],
+  ])('drops %s', (_name, style, left) => {
+    expect(styleOf(`<div style="${style}">x</div>`)).toBe(left)
+  })
+
+  it.each([
+    ['relative positioning and colours', 'position: relative; color: #333; font-size: 14px', 'position: relative; color: #333; font-size: 14px'],
+    ['positive margins and padding', 'margin: 10px 0 0 4px; padding: 8px', 'margin: 10px 0 0 4px; padding: 8px'],
+  ])('keeps %s', (_name, style, left) => {
+    expect(styleOf(`<div style="${style}">x</div>`)).toBe(left)
+  })
+
+  it("drops class names, so the app's own overlay classes cannot be borrowed", () => {
+    expect(rendered('<div class="van-overlay q-frame">x</div>').querySelector('div')?.hasAttribute('class')).toBe(false)
   })
 })
 

@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify'
+import { boxedStyle } from './boxedStyle'
 
 // Only the markup an article or notice needs; anything else is dropped with its content kept as text.
 const ALLOWED_TAGS = [
@@ -6,8 +7,9 @@ const ALLOWED_TAGS = [
   'hr', 'i', 'img', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup',
   'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ]
+// no class: the app's own classes (full-screen overlays among them) are not the server's to use
 const ALLOWED_ATTR = [
-  'align', 'alt', 'class', 'color', 'colspan', 'height', 'href', 'rowspan', 'size', 'src', 'style',
+  'align', 'alt', 'color', 'colspan', 'height', 'href', 'rowspan', 'size', 'src', 'style',
   'title', 'width',
 ]
 // web addresses, mail and phone links, and same-site paths; javascript:, vbscript: and the like never pass
@@ -23,6 +25,12 @@ function instance(): DOMPurify {
     if (node.tagName === 'A' && node.getAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
+    }
+    const style = node.getAttribute('style')
+    if (style !== null) {
+      const boxed = boxedStyle(style)
+      if (boxed === '') node.removeAttribute('style')
+      else node.setAttribute('style', boxed)
     }
   })
   return purifier

@@ -6,7 +6,7 @@ import {
   type PendingCounts, type RankListAnswer,
 } from '@/api/models/home'
 import type { TaskSelectAnswer } from '@/api/models/taskDetail'
-import type { TaskListPage, TaskSummary } from '@/api/models/taskSummary'
+import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import { checkOnly, chosenBand, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
 import type { CardOptions } from '@/components/taskCard/taskCard'
@@ -60,7 +60,7 @@ export default definePage({
     void this.getTaskSelectList()
     this.statusBarHeight = num(this.device.systemInfo().statusBarHeight)
     const pager = new ListPager<TaskSummary, 'tasklist'>(
-      this, 'tasklist', (page) => this.api.HomeApi.tasklist<TaskListPage>({ page }), { wait: LIST_WAIT },
+      this, 'tasklist', (page) => readTaskList(this.api.HomeApi.tasklist({ page })), { wait: LIST_WAIT },
     )
     this.pager = pager
     void pager.next()

@@ -1,5 +1,5 @@
-import type { TaskListPage } from '@/api/models/taskSummary'
+import { readTaskList } from '@/api/models/taskSummary'
 import { plainTaskList } from './taskLists/plainTaskList'
 
 // the newest tasks
-export default plainTaskList((api, page) => api.HomeApi.first<TaskListPage>({ page }))
+export default plainTaskList((api, page) => readTaskList(api.HomeApi.first({ page })))

@@ -36,7 +36,8 @@ export default definePage({
   }),
   load() {
     this.statusBarHeight = Math.max(0, num(this.device.systemInfo().statusBarHeight))
-    void this.api.HomeApi.yaonew()
+    // its answer is not read: a lost one is no matter
+    void this.api.HomeApi.yaonew().catch(() => null)
     void this.getdata()
   },
   getters: {

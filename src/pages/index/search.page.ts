@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import type { TaskListPage, TaskSummary } from '@/api/models/taskSummary'
+import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 
 const PULL_DOWN_STOP = 500
@@ -18,7 +18,7 @@ export default definePage({
   // nothing is fetched until the user searches
   load() {
     this.pager = new ListPager(this, 'tasklist', (page) =>
-      this.api.HomeApi.tasklist<TaskListPage>({ page, keyword: this.text.trim() }),
+      readTaskList(this.api.HomeApi.tasklist({ page, keyword: this.text.trim() })),
     )
   },
 

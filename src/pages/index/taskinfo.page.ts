@@ -37,6 +37,8 @@ export default definePage({
     /** The answers on screen came back from the device: "已恢复上次填写的内容". */
     draftRestored: false,
     draftTimer: 0,
+    /** A submission is on its way: a double tap sends it once. */
+    sending: false,
   }),
 
   getters: {
@@ -183,7 +185,7 @@ export default definePage({
     },
 
     async sub() {
-      if (!this.data) return
+      if (!this.data || this.sending) return
       if (this.text.length < this.textno) {
         this.ui.toast('error', '请按要求填写验证信息')
         return
@@ -193,7 +195,12 @@ export default definePage({
         return
       }
       const text = Array.from({ length: this.text.length }, (_, i) => this.text[i] ?? null)
-      await this.answered(this.api.OrderApi.submit({ id: this.data.shuju_id, text: JSON.stringify(text), imgs: JSON.stringify([...this.img]) }))
+      this.sending = true
+      try {
+        await this.answered(this.api.OrderApi.submit({ id: this.data.shuju_id, text: JSON.stringify(text), imgs: JSON.stringify([...this.img]) }))
+      } finally {
+        this.sending = false
+      }
     },
 
     run(action: Control['action']) {

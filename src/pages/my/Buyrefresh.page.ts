@@ -1,7 +1,8 @@
 import { definePage } from '@/app/definePage'
 import { num, record } from '@/api/models/read'
 import { readPackages, type PropPackage } from '@/api/models/promotion'
-import { messageOf, payloadOf } from './shared/read'
+import { messageOf } from './shared/read'
+import { loadPayload } from './shared/loadFailure'
 import { payable } from './props/price'
 
 export default definePage({
@@ -14,6 +15,8 @@ export default definePage({
     loaded: false,
     /** Buying, or waiting to leave after success: a second tap would charge twice. */
     buying: false,
+    /** Why no package shows, when they could not be loaded. */
+    failed: '',
   }),
   load() {
     void this.getdata()
@@ -28,8 +31,14 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.getshuaxin({}))
-      if (!p) return
+      const got = await loadPayload(() => this.api.UserApi.getshuaxin({}))
+      if ('failed' in got) {
+        this.failed = got.failed
+        if (got.toast) this.ui.plainToast(got.failed, 2000)
+        return
+      }
+      const p = got.payload
+      this.failed = ''
       this.list = readPackages(p.list)
       this.feilv = num(record(p.info).feilv)
       this.loaded = true

@@ -13,6 +13,8 @@ export default definePage({
     data: '' as '' | SubmissionDetail,
     inp: '',
     imgdata: [] as string[],
+    /** A decision is on its way: a double tap sends it once. */
+    sending: false,
   }),
   load(query) {
     this.id = query.id ?? ''
@@ -47,7 +49,13 @@ export default definePage({
     },
     /** 1 approves, 2 rejects; the pictures go as JSON text, as on the review page. */
     async audit(status: 1 | 2): Promise<void> {
-      if (await sendDecision(this, status)) void this.getdata()
+      if (this.sending) return
+      this.sending = true
+      try {
+        if (await sendDecision(this, status)) void this.getdata()
+      } finally {
+        this.sending = false
+      }
     },
     setInp(value: string): void {
       this.inp = value

@@ -1,6 +1,8 @@
 import { definePage } from '@/app/definePage'
 import type { SubmissionDetail } from '@/api/models/review'
-import { loadSubmission, sendDecision } from './review/decision'
+import { sendDecision } from './review/decision'
+import { readSubmission } from './review/readSubmission'
+import { loadPayload } from './shared/loadFailure'
 import { addRejectPicture } from './review/rejectPictures'
 import { awaitsDecision, hasRejection, historyLabel, reportUrl, shownTexts } from './review/reviewRules'
 
@@ -17,6 +19,8 @@ export default definePage({
     imgdata: [] as string[],
     /** The rejection dialog. */
     addmoneyshow: false,
+    /** Why nothing shows, when the submission could not be loaded. */
+    failed: '',
   }),
   load(query) {
     this.id = query.id ?? ''
@@ -60,8 +64,15 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const data = await loadSubmission(this, this.id)
-      if (data) this.data = data
+      const got = await loadPayload(() => this.api.OrderApi.orderinfo(this.id, {}))
+      if ('failed' in got) {
+        // what was shown stays; with nothing shown the page says why
+        this.failed = got.failed
+        if (got.toast) this.ui.plainToast(got.failed, 2000)
+        return
+      }
+      this.failed = ''
+      this.data = readSubmission(got.payload)
     },
     async pass(): Promise<void> {
       const { confirm } = await this.ui.modal({ title: '提示', content: '是否审核通过该订单？', confirmText: '确定', cancelText: '取消' })

@@ -26,12 +26,13 @@ describe('business card', () => {
   })
 
   it.each([
-    ['a failure', { status: 500, body: { message: 'busy', data: makeContact() } }],
-    ['a payload that is no record', { body: { message: 'ok', data: [1] } }],
-  ])('stays blank after %s', async (_name, reply) => {
+    ['a failure', { status: 500, body: { message: 'busy', data: makeContact() } }, 'busy'],
+    ['a payload that is no record', { body: { message: 'ok', data: [1] } }, '加载失败，请稍后重试'],
+  ])('shows no card after %s and says why', async (_name, reply, said) => {
     const { h, page } = await open(reply)
     expect(page.info).toBeNull()
-    expect(h.platform.uiLog.toasts).toEqual([])
+    expect(page.failed).toBe(said)
+    expect(h.platform.uiLog.toasts).toEqual([{ kind: 'plain', title: said, duration: 2000 }])
   })
 
   it('fields of the wrong type come out empty', async () => {

@@ -1,18 +1,27 @@
 import { definePage } from '@/app/definePage'
 import { readContact, type ContactCard } from '@/api/models/help'
-import { payloadOf, q } from './shared/read'
+import { q } from './shared/read'
+import { loadPayload } from './shared/loadFailure'
 
 export default definePage({
   state: () => ({
     info: null as ContactCard | null,
+    /** Why the card does not show, when it could not be loaded. */
+    failed: '',
   }),
   load() {
     void this.getdata()
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.contact())
-      if (p) this.info = readContact(p)
+      const got = await loadPayload(() => this.api.UserApi.contact())
+      if ('failed' in got) {
+        this.failed = got.failed
+        if (got.toast) this.ui.plainToast(got.failed, 2000)
+        return
+      }
+      this.failed = ''
+      this.info = readContact(got.payload)
     },
     /** 3 the service agreement, 2 the privacy policy. */
     agreement(id: 2 | 3): void {

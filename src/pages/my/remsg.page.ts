@@ -17,7 +17,8 @@ export default definePage({
     if (!title) return
     this.nav.setTitle(title)
     this.url = agreementUrl(this.settings.serverUrl, Number(query.id))
-    this.view = markRaw(this.webview.open(this.url, [], this.pageId))
+    // an agreement is a document: nothing in it runs
+    this.view = markRaw(this.webview.open(this.url, [], this.pageId, { scripts: false }))
   },
   unload() {
     this.view?.close()

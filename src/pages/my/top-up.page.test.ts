@@ -97,3 +97,51 @@ describe('top-up', () => {
     expect(h.platform.httpScript.sent(ORDER)).toHaveLength(2)
   })
 })
+
+describe('a payment whose outcome did not reach the app', () => {
+  const STATE = '/resource/pay/order-state'
+  const state = (status: number) => ({ body: { message: 'ok', data: { order_no: 'P20261223001', status, money: '10.00' } } })
+
+  async function lost(...answers: Array<ReturnType<typeof state> | 'no-answer'>) {
+    const o = await open()
+    o.h.platform.payment.pay = () => Promise.reject({ errMsg: 'requestPayment:fail sandbox answer lost', unknown: true })
+    const http = o.h.platform.httpScript
+    http.on(STATE, state(0))
+    for (const a of [...answers].reverse()) http.once(STATE, a === 'no-answer' ? () => 'no-answer' : a)
+    http.on(INDEX, { body: payIndexBody({ reward_money: '110.00' }) })
+    return o
+  }
+
+  async function run(page: TopUp, h: Awaited<ReturnType<typeof open>>['h']): Promise<void> {
+    const done = page.obtain()
+    for (let i = 0; i < 12; i++) {
+      await h.flush()
+      await vi.advanceTimersByTimeAsync(2000)
+    }
+    await done
+  }
+
+  it('asks the server and reports the payment that went through, with the new balance, never "支付失败"', async () => {
+    const { h, page } = await lost(state(1))
+    await run(page, h)
+    expect(h.platform.httpScript.last(STATE)?.params).toMatchObject({ order_no: 'P20261223001' })
+    expect(h.platform.uiLog.loadingLog).toEqual(['show 支付结果确认中', 'hide'])
+    expect(h.platform.uiLog.modals).toEqual([{ content: '支付成功', showCancel: false }])
+    expect(page.data && page.data.reward_money).toBe('110.00')
+  })
+
+  it('keeps asking through pending answers and lost ones until the server knows', async () => {
+    const { h, page } = await lost(state(0), 'no-answer', state(2))
+    await run(page, h)
+    expect(h.platform.httpScript.sent(STATE)).toHaveLength(3)
+    expect(h.platform.uiLog.modals).toEqual([{ content: '支付失败', showCancel: false }])
+  })
+
+  it('says "支付结果确认中" when the server still does not know, and shows the balance it reports', async () => {
+    const { h, page } = await lost()
+    await run(page, h)
+    expect(h.platform.httpScript.sent(STATE)).toHaveLength(10)
+    expect(h.platform.uiLog.modals).toEqual([{ content: '支付结果确认中', showCancel: false }])
+    expect(page.data && page.data.reward_money).toBe('110.00')
+  })
+})

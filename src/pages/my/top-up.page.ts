@@ -1,8 +1,9 @@
 import { definePage } from '@/app/definePage'
 import type { PayIndex } from '@/api/models/wallet'
-import type { PayProvider } from '@/platform/types'
+import { outcomeUnknown, type PayProvider } from '@/platform/types'
 import { messageOf, payloadOf } from './shared/read'
 import { oneAtATime } from './wallet/busy'
+import { CONFIRMING, STATE_TRIES, STATE_WAIT_MS, orderNoOf, outcomeOf, type PaymentOutcome } from './wallet/paymentState'
 import { readPayIndex } from './wallet/readWallet'
 
 /** The payment channels: 1 Alipay, 2 WeChat Pay. */
@@ -47,14 +48,39 @@ export default definePage({
         this.ui.plainToast(messageOf(res), 2000)
         return
       }
-      let paid = true
+      let outcome: PaymentOutcome = 'paid'
       try {
         await this.payment.pay(this.provider, res.data)
-      } catch {
-        paid = false
+      } catch (err) {
+        // a payment whose answer was lost may have gone through: the server knows
+        outcome = outcomeUnknown(err) ? await this.confirmPayment(orderNoOf(res.data)) : 'failed'
       }
-      void this.ui.modal({ content: paid ? '支付成功' : '支付失败', showCancel: false })
-      if (paid) await this.getdata()
+      if (outcome === 'unknown') {
+        void this.ui.modal({ content: CONFIRMING, showCancel: false })
+        await this.getdata()
+        return
+      }
+      void this.ui.modal({ content: outcome === 'paid' ? '支付成功' : '支付失败', showCancel: false })
+      if (outcome === 'paid') await this.getdata()
+    },
+    /** Asks the server how the order ended, a few times, saying "支付结果确认中" meanwhile. */
+    async confirmPayment(orderNo: string): Promise<PaymentOutcome> {
+      if (orderNo === '') return 'unknown'
+      this.ui.showLoading(CONFIRMING)
+      try {
+        for (let tries = 0; tries < STATE_TRIES; tries++) {
+          if (tries > 0) await new Promise<void>((resolve) => this.setTimeout(resolve, STATE_WAIT_MS))
+          try {
+            const outcome = outcomeOf(await this.api.PayApi.orderstate({ order_no: orderNo }))
+            if (outcome !== 'unknown') return outcome
+          } catch {
+            // no answer this time either: ask again
+          }
+        }
+        return 'unknown'
+      } finally {
+        this.ui.hideLoading()
+      }
     },
   },
 })

@@ -30,6 +30,8 @@ export interface WebViewState {
   pageId: number
   url: string
   scripts: string[]
+  /** the shown page may run its own scripts */
+  runScripts: boolean
 }
 
 /** Everything the shell draws over the pages; the services change it, the shell renders it. */

@@ -76,8 +76,10 @@ export class WebDevice implements DevicePort {
     this.follow(`tel:${number.replace(/[^\d+#*]/g, '')}`)
   }
 
+  /** Only web addresses leave the app; a javascript: or data: one is never handed to the browser. */
   openUrl(url: string): void {
-    this.win.open(url, '_blank', 'noopener')
+    if (!/^https?:\/\//i.test(url.trim())) return
+    this.win.open(url.trim(), '_blank', 'noopener')
   }
 
   /** true when the browser left the page for the link's app within a moment. */

@@ -1,4 +1,4 @@
-import type { WebViewHandle, WebViewPort } from '../types'
+import type { WebViewHandle, WebViewOptions, WebViewPort } from '../types'
 import type { Overlays } from './overlays'
 
 /** Embedded web views as frames drawn over their page; they close with the page. */
@@ -7,9 +7,9 @@ export class WebViews implements WebViewPort {
 
   constructor(private readonly overlays: Overlays) {}
 
-  open(url: string, scripts: string[], pageId: number): WebViewHandle {
+  open(url: string, scripts: string[], pageId: number, options: WebViewOptions = {}): WebViewHandle {
     const id = this.nextId++
-    this.overlays.webviews.push({ id, pageId, url, scripts: [...scripts] })
+    this.overlays.webviews.push({ id, pageId, url, scripts: [...scripts], runScripts: options.scripts ?? true })
     return {
       close: () => {
         const i = this.overlays.webviews.findIndex((w) => w.id === id)

@@ -65,15 +65,15 @@ describe('PaymentSimulation', () => {
 
   it.each([400, 404, 500])('a sandbox answering %i makes the payment fail, never a silent success', async (status) => {
     const box = sandbox(status)
-    await expect(new PaymentSimulation('', scriptedDialogs(true), box.fetch).pay('alipay', { id: 1 })).rejects.toMatchObject({
-      errMsg: expect.stringContaining(String(status)),
-    })
+    const failed = new PaymentSimulation('', scriptedDialogs(true), box.fetch).pay('alipay', { id: 1 })
+    await expect(failed).rejects.toMatchObject({ errMsg: expect.stringContaining(String(status)) })
+    await expect(failed).rejects.not.toHaveProperty('unknown')
   })
 
-  it('an unreachable sandbox makes the payment fail', async () => {
+  it('a sandbox whose answer never comes leaves the outcome unknown, never a failure', async () => {
     const down = (() => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch
     await expect(new PaymentSimulation('', scriptedDialogs(true), down).pay('alipay', {})).rejects.toMatchObject({
-      errMsg: expect.stringContaining('sandbox'),
+      errMsg: expect.stringContaining('sandbox'), unknown: true,
     })
   })
 })

@@ -74,7 +74,8 @@ export class PaymentSimulation implements PaymentPort {
     try {
       res = await this.report(summary.order, 'success')
     } catch {
-      throw { errMsg: 'requestPayment:fail sandbox not reached' }
+      // the report may have reached the channel and only its answer got lost
+      throw { errMsg: 'requestPayment:fail sandbox answer lost', unknown: true }
     }
     // the server did not take the payment: telling the app it succeeded would be a lie
     if (!res.ok) throw { errMsg: `requestPayment:fail sandbox answered ${res.status}` }

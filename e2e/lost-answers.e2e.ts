@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { frame, loginByPhone, stored } from './support/app'
+import { browserForTests, phone, screenshot } from './support/browser'
+
+// The phone loses the answer after the server acted, and the user taps again: the money moves once.
+const browser = browserForTests()
+
+type Body = { message?: string; data?: Record<string, unknown> & { list?: Array<Record<string, unknown>> } }
+
+async function api(baseUrl: string, method: string, path: string, params: Record<string, string>, token: string): Promise<Body> {
+  const form = new URLSearchParams({ ...params, token }).toString()
+  const res = method === 'GET'
+    ? await fetch(`${baseUrl}${path}?${form}`)
+    : await fetch(`${baseUrl}${path}`, { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: form })
+  return (await res.json()) as Body
+}
+
+async function tokenOf(page: Page): Promise<string> {
+  return String(((await stored(page, 'token')) as { token: string }).token)
+}
+
+async function topUp(baseUrl: string, token: string, money: string): Promise<void> {
+  const order = await api(baseUrl, 'GET', '/resource/pay/order', { money, type: 'app', style: '1' }, token)
+  await fetch(`${baseUrl}/sandbox/pay`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ order_no: String(order.data?.order_no), result: 'success' }).toString(),
+  })
+}
+
+const balance = async (baseUrl: string, token: string) =>
+  String(((await api(baseUrl, 'GET', '/resource/user/info', {}, token)).data?.info as { reward_money: string }).reward_money)
+
+/**
+ * The first request to `path` reaches the server, which acts; its answer never reaches the app.
+ * Resolves once that happened.
+ */
+function dropFirstAnswer(page: Page, path: RegExp): Promise<void> {
+  let dropped: () => void = () => undefined
+  const done = new Promise<void>((resolve) => (dropped = resolve))
+  let first = true
+  void page.route(path, async (route) => {
+    if (!first) return route.continue()
+    first = false
+    await route.fetch()
+    await route.abort('connectionreset')
+    dropped()
+  })
+  return done
+}
+
+describe('money actions whose answer is lost', () => {
+  it('"申请发布" tapped again after a lost answer makes one task and one charge', async () => {
+    const { page, context, baseUrl } = await phone(browser())
+    try {
+      await loginByPhone(page, baseUrl, '13800000781')
+      const token = await tokenOf(page)
+      await topUp(baseUrl, token, '100')
+      await page.locator('.q-tabbar__tab', { hasText: '大厅' }).click()
+      await frame(page, 'pages/hall/index').waitFor()
+      await page.locator('.q-bar__button', { hasText: '发布任务' }).click()
+      const form = frame(page, 'pages/my/ReleaseTask')
+      await form.locator('.chip', { hasText: '下载注册' }).click()
+      await form.getByPlaceholder('请输入任务标题').fill('丢失应答测试')
+      await form.getByPlaceholder('请输入任务名称').fill('注册')
+      await form.getByPlaceholder('请输入单价').fill('0.5')
+      await form.getByPlaceholder('请输入任务数量').fill('10')
+      await form.getByPlaceholder('请输入任务说明').fill('按步骤完成')
+      await form.getByText('添加步骤').click()
+      await form.locator('.menu-item', { hasText: '收集信息' }).click()
+      const editor = form.locator('.editor:visible')
+      await editor.locator('textarea').first().fill('填写你注册用的手机号')
+      await editor.getByRole('button', { name: '添加', exact: true }).click()
+      await editor.waitFor({ state: 'hidden' })
+
+      const lost = dropFirstAnswer(page, /\/resource\/task\/store$/)
+      await form.getByRole('button', { name: '申请发布', exact: true }).click()
+      await lost
+      // the page heard nothing: it says nothing and keeps the form
+      expect(await page.getByText('发布成功，请等待平台审核').count()).toBe(0)
+      await form.getByRole('button', { name: '申请发布', exact: true }).click()
+      await page.getByText('发布成功，请等待平台审核').waitFor()
+      await screenshot(page, 'lost-answer-publish')
+
+      const ledger = await api(baseUrl, 'GET', '/resource/user/moneylog', { type: '2', page: '1' }, token)
+      expect(ledger.data?.list?.filter((r) => String(r.text).startsWith('发布任务'))).toHaveLength(1)
+      expect(await balance(baseUrl, token)).toBe('94.50')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a withdrawal tapped again after a lost answer is made once', async () => {
+    const { page, context, baseUrl } = await phone(browser())
+    try {
+      await loginByPhone(page, baseUrl, '13800000782')
+      const token = await tokenOf(page)
+      await topUp(baseUrl, token, '100')
+      await api(baseUrl, 'POST', '/resource/user/verify', { name: '张三', idcard: '11010519491231002X' }, token)
+      await api(baseUrl, 'PUT', '/resource/user/payno', { name: '张三', payno: 'zhang@example.com' }, token)
+      await page.goto(`${baseUrl}/#/pages/my/withdrawal`)
+      const view = frame(page, 'pages/my/withdrawal')
+      await view.locator('.pot', { hasText: '100.00' }).click()
+      await view.getByPlaceholder('请输入提现金额').fill('10')
+
+      const lost = dropFirstAnswer(page, /\/resource\/user\/tixian$/)
+      const button = view.locator('.van-button--block').first()
+      await button.click()
+      await lost
+      await button.click()
+      await page.getByText(/提现申请已提交/).waitFor()
+
+      const list = await api(baseUrl, 'GET', '/resource/user/tixian-list', { page: '1' }, token)
+      expect(list.data?.count).toBe(1)
+      expect(await balance(baseUrl, token)).toBe('90.00')
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('a top-up whose confirmation answer is lost ends with the credited balance and no "支付失败"', async () => {
+    const { page, context, baseUrl } = await phone(browser())
+    try {
+      await loginByPhone(page, baseUrl, '13800000783')
+      await page.goto(`${baseUrl}/#/pages/my/top-up`)
+      const view = frame(page, 'pages/my/top-up')
+      await view.locator('.balance b', { hasText: '0.00' }).waitFor()
+      await view.getByPlaceholder('0.00').fill('25')
+      const lost = dropFirstAnswer(page, /\/sandbox\/pay$/)
+      await view.getByRole('button', { name: '充值', exact: true }).click()
+      await page.getByRole('button', { name: '支付成功' }).click()
+      await lost
+      await page.locator('.van-dialog__message', { hasText: '支付成功' }).waitFor({ timeout: 15_000 })
+      await view.locator('.balance b', { hasText: '25.00' }).waitFor()
+      expect(await page.getByText('支付失败').count()).toBe(0)
+      await screenshot(page, 'lost-answer-top-up')
+    } finally {
+      await context.close()
+    }
+  })
+})
