@@ -133,6 +133,7 @@ export interface FilesPort {
 }
 
 export interface SocketTask {
+  /** Throws a PlatformError when the socket is not open (still connecting, dropped or closed). */
   send(text: string): void
   close(): void
   onOpen(cb: () => void): void

@@ -188,12 +188,13 @@ describe('sending', () => {
     expect(page.hideEmoji).toBe(true)
   })
 
-  it('a frame that cannot be sent is not listed and shows "数据发送失败"', async () => {
+  it('a message typed after the connection dropped is not listed and shows "数据发送失败"', async () => {
     const { h, page, socket } = await open()
-    socket().send = () => { throw new Error('closed') }
+    socket().drop()
     page.input('你好')
     page.sendText()
     expect(page.msgList).toHaveLength(3)
+    expect(socket().sent).toHaveLength(1)
     expect(h.platform.uiLog.toasts).toContainEqual({ kind: 'plain', title: '数据发送失败', duration: 2000 })
   })
 
