@@ -60,6 +60,8 @@ export interface NavPort {
   setTitle(pageId: number, text: string): void
   setTitleButtonText(pageId: number, index: number, text: string): void
   stopPullDown(pageId: number): void
+  /** Scrolls the page's own scroll area to `top` px, over `duration` ms (0: at once). */
+  pageScrollTo(pageId: number, top: number, duration?: number): void
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
   setAppBadge(count: number): void
@@ -154,6 +156,10 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button's text (CSS colour); the theme's colour when absent. */
+  confirmColor?: string
+  /** Closes the dialog when it aborts; the dialog then answers `confirm: false`. */
+  signal?: AbortSignal
 }
 
 export interface WaitingHandle {
@@ -171,7 +177,8 @@ export interface UiPort {
   hideLoading(): void
   /** The native waiting dialog whose title can change while it shows. */
   waiting(title: string): WaitingHandle
-  actionSheet(items: string[]): Promise<number>
+  /** Resolves with the picked index; rejects on cancel, and when `signal` aborts (the sheet closes). */
+  actionSheet(items: string[], signal?: AbortSignal): Promise<number>
 }
 
 export interface MediaPort {

@@ -73,6 +73,7 @@ export interface TestNavState {
   titles: Map<number, string>
   buttonTexts: Map<string, string>
   pullDownStops: number[]
+  scrolls: Array<{ pageId: number; top: number; duration: number }>
   badges: Map<number, string>
   appBadge: number
   middle: (() => void) | null
@@ -106,6 +107,7 @@ function testNav(stack: PageStack, state: TestNavState): NavPort {
     setTitle: (id, text) => void state.titles.set(id, text),
     setTitleButtonText: (id, index, text) => void state.buttonTexts.set(`${id}:${index}`, text),
     stopPullDown: (id) => void state.pullDownStops.push(id),
+    pageScrollTo: (id, top, duration = 300) => void state.scrolls.push({ pageId: id, top, duration }),
     setTabBadge: (index, text) => void state.badges.set(index, text),
     removeTabBadge: (index) => void state.badges.delete(index),
     setAppBadge: (n) => void (state.appBadge = n),
@@ -117,7 +119,7 @@ function testNav(stack: PageStack, state: TestNavState): NavPort {
 export function createTestPlatform(): TestPlatform {
   const stack = new PageStack()
   const navState: TestNavState = {
-    log: [], titles: new Map(), buttonTexts: new Map(), pullDownStops: [], badges: new Map(), appBadge: 0, middle: null, leftApp: 0,
+    log: [], titles: new Map(), buttonTexts: new Map(), pullDownStops: [], scrolls: [], badges: new Map(), appBadge: 0, middle: null, leftApp: 0,
   }
   stack.onLeaveApp = () => void navState.leftApp++
   const memory = new MemoryStorage()
