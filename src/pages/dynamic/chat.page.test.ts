@@ -120,10 +120,10 @@ describe('history pages', () => {
     expect(h.platform.httpScript.sent(INFO)).toHaveLength(2)
   })
 
-  it('a malformed history answer leaves the page as it was', async () => {
+  it('a malformed history answer leaves the list empty, without a spinner', async () => {
     const { h, page } = await open({ body: { message: 'ok', data: { list: 'x', my: 3, you: null, count: 'many' } } })
     expect(page.msgList).toEqual([])
-    expect(page.status).toBe('loading')
+    expect(page.status).toBe('nomore')
     expect(h.platform.errors).toEqual([])
   })
 })
