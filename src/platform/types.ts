@@ -181,12 +181,23 @@ export interface UiPort {
   actionSheet(items: string[], signal?: AbortSignal): Promise<number>
 }
 
+export interface PreviewOptions {
+  /** false: no "n / m" page indicator. */
+  indicator?: boolean
+}
+
+export interface ClipboardOptions {
+  /** true: the page confirms the copy itself, so the platform's own "内容已复制" stays away. */
+  quiet?: boolean
+}
+
 export interface MediaPort {
-  previewImage(urls: string[], current?: number): void
+  previewImage(urls: string[], current?: number, opts?: PreviewOptions): void
   saveImageToAlbum(path: string): Promise<void>
   /** Reads a QR code out of a picture file; rejects when none is found. */
   scanQrFromFile(path: string): Promise<string>
-  setClipboard(text: string): Promise<void>
+  /** Writes the text; the platform confirms it with "内容已复制" unless `quiet`. */
+  setClipboard(text: string, opts?: ClipboardOptions): Promise<void>
 }
 
 export interface SystemInfo {

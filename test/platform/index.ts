@@ -140,10 +140,10 @@ export function createTestPlatform(): TestPlatform {
     socket: sockets,
     ui: uiLog,
     media: {
-      previewImage: (urls, current) => void events.push(`preview ${current ?? 0} ${urls.join(',')}`),
+      previewImage: (urls, current, opts) => void events.push(`preview ${current ?? 0} ${urls.join(',')}${opts?.indicator === false ? ' no-indicator' : ''}`),
       saveImageToAlbum: (path) => (events.push(`save ${path}`), Promise.resolve()),
       scanQrFromFile: (path) => (events.push(`scan ${path}`), Promise.reject({ errMsg: 'no code' })),
-      setClipboard: (text) => (events.push(`clipboard ${text}`), Promise.resolve()),
+      setClipboard: (text, opts) => (events.push(`clipboard ${text}${opts?.quiet ? ' quiet' : ''}`), Promise.resolve()),
     },
     device: {
       platformName: () => 'android',

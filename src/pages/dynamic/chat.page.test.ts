@@ -211,7 +211,7 @@ describe('sending', () => {
     expect(sentFrames(h).at(-1)?.data).toMatchObject({ content: '/uploads/steps/a.png', type: 'image' })
     expect(page.imageSrc(page.msgList.at(-1)!.content)).toBe(`${TEST_SERVER}/uploads/steps/a.png`)
     page.preview('/uploads/steps/a.png')
-    expect(h.platform.events).toContain(`preview 0 ${TEST_SERVER}/uploads/steps/a.png`)
+    expect(h.platform.events).toContain(`preview 0 ${TEST_SERVER}/uploads/steps/a.png no-indicator`)
   })
 
   it.each([

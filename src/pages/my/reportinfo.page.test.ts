@@ -63,7 +63,7 @@ describe('report form', () => {
     const { h, page } = await open(QUERY)
     page.imgs = ['u1', 'u2']
     page.preview(1)
-    expect(h.platform.events).toContain('preview 1 u1,u2')
+    expect(h.platform.events).toContain('preview 1 u1,u2 no-indicator')
   })
 
   it('keeps at most 500 characters of description', async () => {
