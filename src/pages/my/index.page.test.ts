@@ -57,7 +57,7 @@ describe('profile tab', () => {
 
   it.each(['hang', 'no-answer'] as const)('balances read "--", not 0, while the user record has not come (%s)', async (reply) => {
     const h = await startApp({ session: { uid: 5 } })
-    h.platform.httpScript.on(USERINFO, reply)
+    h.platform.httpScript.on(USERINFO, () => reply)
     const page = await h.tab<Profile>('/pages/my/index')
     expect(page.tiles.map((t) => t.value)).toEqual(['--', '--', '--', '--'])
   })

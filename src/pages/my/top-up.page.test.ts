@@ -99,7 +99,7 @@ describe('top-up', () => {
 
   it('the balance reads "--", not 0, while it has not come', async () => {
     const h = await startApp({ session: { uid: 5 } })
-    h.platform.httpScript.on(INDEX, 'hang')
+    h.platform.httpScript.on(INDEX, () => 'hang')
     const page = await h.open<TopUp>('/pages/my/top-up')
     expect(page.balance).toBe('--')
   })
