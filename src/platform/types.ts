@@ -131,7 +131,8 @@ export interface FilesPort {
   /** Resolves with the picked pictures; rejects when the user cancels. */
   chooseImage(count: number): Promise<PickedFile[]>
   upload(req: UploadRequest): Promise<UploadAnswer>
-  download(url: string, onProgress?: (percent: number) => void): Promise<{ statusCode: number; tempFilePath: string }>
+  /** `onConnected` once the server has answered, before any bytes; then `onProgress` as they arrive. */
+  download(url: string, onProgress?: (percent: number) => void, onConnected?: () => void): Promise<{ statusCode: number; tempFilePath: string }>
 }
 
 export interface SocketTask {
