@@ -9,6 +9,7 @@ const DAN = '13700001012'
 const EVE = '13700001013'
 const FAY = '13700001014'
 const GUS = '13700001015'
+const HAL = '13700001017'
 
 const browser = browserForTests()
 
@@ -138,6 +139,42 @@ describe('pages as a user sees them', () => {
     } finally {
       await d.context.close()
       await e.context.close()
+    }
+  })
+
+  it('task detail: a long publisher name keeps "关注" whole, and "提交复审（剩余：…）" stays on one line', async () => {
+    const { context, page, baseUrl } = await phone(browser())
+    try {
+      await loginByPhone(page, baseUrl, HAL)
+      const list = (await (await fetch(`${baseUrl}/resource/home/task-list?page=1`)).json()) as { data: { list: Array<{ id: number }> } }
+      const id = list.data.list[0].id
+      // the server's own detail, as a worker open for a second submission with a long-named publisher sees it
+      await page.route(`**/resource/task/info/${id}*`, async (route) => {
+        const res = await route.fetch()
+        const body = (await res.json()) as { data: Record<string, unknown> & { user: Record<string, unknown> } }
+        Object.assign(body.data, { status: 6, loan_status: 1, submit_time: 86_399 })
+        body.data.user.nick = '一个名字非常非常长的发布者工作室旗舰店'
+        await route.fulfill({ response: res, json: body })
+      })
+      await page.goto(`${baseUrl}/#/pages/index/taskinfo?id=${id}`)
+      const detail = frame(page, 'pages/index/taskinfo')
+      const main = detail.locator('.bar .ctl.main')
+      await main.waitFor()
+      expect(await main.textContent()).toMatch(/提交复审（剩余：\d\d:\d\d:\d\d）/)
+      const oneLine = (l: Locator) => l.evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return range.getClientRects().length <= 1 && el.scrollWidth <= el.clientWidth + 1
+      })
+      for (const text of await detail.locator('.bar .ctl .van-button__text').all()) expect(await oneLine(text)).toBe(true)
+      const [first, last] = [await detail.locator('.bar .ctl').first().boundingBox(), await main.boundingBox()]
+      expect(first && first.x).toBeGreaterThanOrEqual(0)
+      expect(last && last.x + last.width).toBeLessThanOrEqual(375)
+      expect(await oneLine(detail.locator('.publisher .follow'))).toBe(true)
+      await noToast(page)
+      await screenshot(page, 'task-resubmit')
+    } finally {
+      await context.close()
     }
   })
 })
