@@ -37,6 +37,7 @@ export async function startApp(opts: { pages?: PageResolver; session?: Partial<S
   // the entry page's own start-up calls are not the test's: a test counts from here
   await flush()
   platform.httpScript.requests.length = 0
+  platform.uiLog.toasts.length = 0
   return {
     app,
     platform,

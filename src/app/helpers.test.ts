@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { randomInt } from './helpers'
-import { formatDate } from './dateFormat'
+import { chinaMoment, formatDate } from './dateFormat'
 
 describe('randomInt', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('randomInt', () => {
 })
 
 describe('formatDate', () => {
-  const when = new Date(2026, 0, 5, 7, 3, 9, 120)
+  const when = new Date(chinaMoment(2026, 1, 5, 7, 3, 9) + 120)
   it.each([
     ['ms', String(when.getTime())],
     ['s', String(Math.floor(when.getTime() / 1000))],

@@ -16,6 +16,8 @@ export interface PageNav {
   setTitle(text: string): void
   setTitleButtonText(index: number, text: string): void
   stopPullDown(): void
+  /** Scrolls this page to `top` px, over `duration` ms. */
+  pageScrollTo(top: number, duration?: number): void
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
   setAppBadge(count: number): void

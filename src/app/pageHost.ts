@@ -4,6 +4,7 @@ import type { PageDefinition, PageHooks } from './definePage'
 import type { PageContext, PageEvents, PageNav } from './pageContext'
 import type { App } from './app'
 import { PageTimers } from './pageTimers'
+import { PageUi } from './pageUi'
 
 function pageNav(platform: Platform, pageId: number): PageNav {
   const nav = platform.nav
@@ -15,6 +16,7 @@ function pageNav(platform: Platform, pageId: number): PageNav {
     setTitle: (text) => nav.setTitle(pageId, text),
     setTitleButtonText: (index, text) => nav.setTitleButtonText(pageId, index, text),
     stopPullDown: () => nav.stopPullDown(pageId),
+    pageScrollTo: (top, duration) => nav.pageScrollTo(pageId, top, duration),
     setTabBadge: (index, text) => nav.setTabBadge(index, text),
     removeTabBadge: (index) => nav.removeTabBadge(index),
     setAppBadge: (count) => nav.setAppBadge(count),
@@ -26,6 +28,7 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
   const { platform } = app
   const opts = def.options
   const timers = new PageTimers()
+  const ui = new PageUi(platform.ui)
   const unsubscribe: Array<() => void> = []
   const events: PageEvents = {
     on: (name, listener) => void unsubscribe.push(app.events.on(name, listener)),
@@ -36,7 +39,7 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
     pageId: id,
     api: app.api,
     nav: pageNav(platform, id),
-    ui: platform.ui,
+    ui,
     storage: app.storage,
     drafts: platform.drafts,
     device: platform.device,
@@ -108,10 +111,17 @@ export function hostPage(app: App, def: PageDefinition, id: number, route: strin
     query,
     instance: proxy,
     load: () => void call('load', query),
-    show: () => void call('show'),
-    hide: () => void call('hide'),
+    show: () => {
+      ui.reopen()
+      call('show')
+    },
+    hide: () => {
+      call('hide')
+      ui.close()
+    },
     unload: () => {
       call('unload')
+      ui.close()
       timers.closeAll()
       for (const off of unsubscribe.splice(0)) off()
     },

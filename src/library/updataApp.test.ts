@@ -82,7 +82,7 @@ describe('update check with native dialogs', () => {
 })
 
 describe('download and install', () => {
-  function ports(download: (url: string, onProgress?: (p: number) => void) => Promise<{ statusCode: number; tempFilePath: string }>, install = () => Promise.resolve()) {
+  function ports(download: (url: string, onProgress?: (p: number) => void, onConnected?: () => void) => Promise<{ statusCode: number; tempFilePath: string }>, install = () => Promise.resolve()) {
     const toasts: Array<[string, number | undefined]> = []
     const waits: Array<{ titles: string[]; closed: boolean }> = []
     const installed: string[] = []
@@ -109,6 +109,17 @@ describe('download and install', () => {
     [100, '  正在下载100% '],
   ])('%s percent reads "%s"', (p, title) => {
     expect(progressTitle(p)).toBe(title)
+  })
+
+  it('the dialog goes through "正在下载", "已连接到服务器" and the percentages', async () => {
+    const t = ports((url, onProgress, onConnected) => {
+      onConnected?.()
+      onProgress?.(25)
+      onProgress?.(100)
+      return Promise.resolve({ statusCode: 200, tempFilePath: `file://${url}` })
+    })
+    await downloadAndInstall(t.ports, URL)
+    expect(t.waits).toEqual([{ titles: ['正在下载', '已连接到服务器', '  正在下载25% ', '  正在下载100% '], closed: true }])
   })
 
   it('a finished download is installed and the dialog closes', async () => {

@@ -7,6 +7,7 @@ import type { DevicePort, FilesPort, Platform, UiPort } from '@/platform/types'
 export const UPDATE_CHANNEL = 0
 
 export const UPDATE_FAILED = '更新失败'
+const CONNECTED = '已连接到服务器'
 export const INSTALL_FAILED = '安装失败'
 const FAILURE_TOAST_MS = 1500
 
@@ -55,7 +56,7 @@ export async function downloadAndInstall(ports: InstallPorts, url: string): Prom
   const waiting = ui.waiting('正在下载')
   let done
   try {
-    done = await files.download(url, (percent) => waiting.setTitle(progressTitle(percent)))
+    done = await files.download(url, (percent) => waiting.setTitle(progressTitle(percent)), () => waiting.setTitle(CONNECTED))
   } catch {
     waiting.close()
     ui.plainToast(UPDATE_FAILED, FAILURE_TOAST_MS)

@@ -60,6 +60,8 @@ export interface NavPort {
   setTitle(pageId: number, text: string): void
   setTitleButtonText(pageId: number, index: number, text: string): void
   stopPullDown(pageId: number): void
+  /** Scrolls the page's own scroll area to `top` px, over `duration` ms (0: at once). */
+  pageScrollTo(pageId: number, top: number, duration?: number): void
   setTabBadge(index: number, text: string): void
   removeTabBadge(index: number): void
   setAppBadge(count: number): void
@@ -141,10 +143,12 @@ export interface FilesPort {
   /** Resolves with the picked pictures; rejects when the user cancels. */
   chooseImage(count: number): Promise<PickedFile[]>
   upload(req: UploadRequest): Promise<UploadAnswer>
-  download(url: string, onProgress?: (percent: number) => void): Promise<{ statusCode: number; tempFilePath: string }>
+  /** `onConnected` once the server has answered, before any bytes; then `onProgress` as they arrive. */
+  download(url: string, onProgress?: (percent: number) => void, onConnected?: () => void): Promise<{ statusCode: number; tempFilePath: string }>
 }
 
 export interface SocketTask {
+  /** Throws a PlatformError when the socket is not open (still connecting, dropped or closed). */
   send(text: string): void
   close(): void
   onOpen(cb: () => void): void
@@ -165,6 +169,10 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button's text (CSS colour); the theme's colour when absent. */
+  confirmColor?: string
+  /** Closes the dialog when it aborts; the dialog then answers `confirm: false`. */
+  signal?: AbortSignal
 }
 
 export interface WaitingHandle {
@@ -182,15 +190,27 @@ export interface UiPort {
   hideLoading(): void
   /** The native waiting dialog whose title can change while it shows. */
   waiting(title: string): WaitingHandle
-  actionSheet(items: string[]): Promise<number>
+  /** Resolves with the picked index; rejects on cancel, and when `signal` aborts (the sheet closes). */
+  actionSheet(items: string[], signal?: AbortSignal): Promise<number>
+}
+
+export interface PreviewOptions {
+  /** false: no "n / m" page indicator. */
+  indicator?: boolean
+}
+
+export interface ClipboardOptions {
+  /** true: the page confirms the copy itself, so the platform's own "内容已复制" stays away. */
+  quiet?: boolean
 }
 
 export interface MediaPort {
-  previewImage(urls: string[], current?: number): void
+  previewImage(urls: string[], current?: number, opts?: PreviewOptions): void
   saveImageToAlbum(path: string): Promise<void>
   /** Reads a QR code out of a picture file; rejects when none is found. */
   scanQrFromFile(path: string): Promise<string>
-  setClipboard(text: string): Promise<void>
+  /** Writes the text; the platform confirms it with "内容已复制" unless `quiet`. */
+  setClipboard(text: string, opts?: ClipboardOptions): Promise<void>
 }
 
 export interface SystemInfo {

@@ -74,6 +74,7 @@ export interface TestNavState {
   titles: Map<number, string>
   buttonTexts: Map<string, string>
   pullDownStops: number[]
+  scrolls: Array<{ pageId: number; top: number; duration: number }>
   badges: Map<number, string>
   appBadge: number
   middle: (() => void) | null
@@ -108,6 +109,7 @@ function testNav(stack: PageStack, state: TestNavState): NavPort {
     setTitle: (id, text) => void state.titles.set(id, text),
     setTitleButtonText: (id, index, text) => void state.buttonTexts.set(`${id}:${index}`, text),
     stopPullDown: (id) => void state.pullDownStops.push(id),
+    pageScrollTo: (id, top, duration = 300) => void state.scrolls.push({ pageId: id, top, duration }),
     setTabBadge: (index, text) => void state.badges.set(index, text),
     removeTabBadge: (index) => void state.badges.delete(index),
     setAppBadge: (n) => void (state.appBadge = n),
@@ -119,7 +121,7 @@ function testNav(stack: PageStack, state: TestNavState): NavPort {
 export function createTestPlatform(): TestPlatform {
   const stack = new PageStack()
   const navState: TestNavState = {
-    log: [], titles: new Map(), buttonTexts: new Map(), pullDownStops: [], badges: new Map(), appBadge: 0, middle: null, leftApp: 0,
+    log: [], titles: new Map(), buttonTexts: new Map(), pullDownStops: [], scrolls: [], badges: new Map(), appBadge: 0, middle: null, leftApp: 0,
   }
   stack.onLeaveApp = () => void navState.leftApp++
   const memory = new MemoryStorage()
@@ -142,10 +144,10 @@ export function createTestPlatform(): TestPlatform {
     socket: sockets,
     ui: uiLog,
     media: {
-      previewImage: (urls, current) => void events.push(`preview ${current ?? 0} ${urls.join(',')}`),
+      previewImage: (urls, current, opts) => void events.push(`preview ${current ?? 0} ${urls.join(',')}${opts?.indicator === false ? ' no-indicator' : ''}`),
       saveImageToAlbum: (path) => (events.push(`save ${path}`), Promise.resolve()),
       scanQrFromFile: (path) => (events.push(`scan ${path}`), Promise.reject({ errMsg: 'no code' })),
-      setClipboard: (text) => (events.push(`clipboard ${text}`), Promise.resolve()),
+      setClipboard: (text, opts) => (events.push(`clipboard ${text}${opts?.quiet ? ' quiet' : ''}`), Promise.resolve()),
     },
     device: {
       platformName: () => 'android',

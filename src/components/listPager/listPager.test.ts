@@ -84,6 +84,24 @@ describe('the paging rule', () => {
     expect(server.asked()).toEqual([1, 2, 3])
   })
 
+  it('a refused first page says why in a toast and stops the spinner; no answer at all keeps it', async () => {
+    const toasts: string[] = []
+    const server = pagedServer(30, { auto: false })
+    const { host } = makeHost()
+    const ui = { toast: (_t: 'error', m: string) => void toasts.push(m) }
+    const pager = new ListPager(Object.assign(host, { ui }), 'list', server.fetch)
+    void pager.next()
+    server.call(1).answer({ statusCode: 404, data: { message: '任务不存在', data: null }, header: {} })
+    await tick(500)
+    expect(toasts).toEqual(['任务不存在'])
+    expect(host.status).toBe('nomore')
+    void pager.reset()
+    server.call(1).fail()
+    await tick(500)
+    expect(host.status).toBe('loading')
+    expect(toasts).toEqual(['任务不存在'])
+  })
+
   it('no answer leaves "loading" with the page counted, and holds back no later page', async () => {
     const server = pagedServer(40, { auto: false })
     const { host, pager } = setup(40, {}, server)
@@ -103,9 +121,9 @@ describe('the paging rule', () => {
     ['a text count', okReply(entriesOf(1, 30), '30'), 10, 'loadmore'],
     ['no count and a full page', okReply(entriesOf(1, 30), undefined), 10, 'loadmore'],
     ['no count and a short page', okReply(['a', 'b'], null), 2, 'nomore'],
-    ['a list that is no list', okReply('x' as unknown as string[], 5), 0, 'loading'],
-    ['no payload at all', { statusCode: 200, data: { message: '', data: null }, header: {} }, 0, 'loading'],
-  ])('an answer with %s is read without throwing', async (_name, reply, shown, status) => {
+    ['a list that is no list', okReply('x' as unknown as string[], 5), 0, 'nomore'],
+    ['no payload at all', { statusCode: 200, data: { message: '', data: null }, header: {} }, 0, 'nomore'],
+  ])('an answer with %s is read without throwing (a first page that never came stops the spinner)', async (_name, reply, shown, status) => {
     const { host, pager } = setup(0, {}, { fetch: () => Promise.resolve(reply) } as unknown as ReturnType<typeof pagedServer>)
     await pager.next()
     await tick(500)

@@ -20,11 +20,13 @@ export interface PagerOptions {
   markLoading?: boolean
   /** false: the simpler form — no status and no end test; page 1 replaces, later pages append at once. */
   statusBar?: boolean
+  /** false: the page shows a refusal's message itself. */
+  toastRefusal?: boolean
 }
 
 const RULE: Required<PagerOptions> = {
   wait: 500, pageSize: 10, stopAtEnd: true, firstPageAtOnce: false, entriesAtOnce: false, prepend: false, markLoading: true,
-  statusBar: true,
+  statusBar: true, toastRefusal: true,
 }
 
 const SIMPLE_FORM: PagerOptions = { statusBar: false, stopAtEnd: false, wait: 0 }
@@ -37,28 +39,38 @@ export interface PageAnswer<T> {
 
 export type PageFetch<T> = (page: number) => Promise<ApiResponse<PageAnswer<T> | null | undefined>>
 
+/** Where a refusal's message goes (a page's `ui`). */
+interface RefusalToast {
+  toast(type: 'error', message: string): void
+}
+
 export interface PagerHost {
   page: number
   status: PagerStatus
   setTimeout(fn: () => void, ms: number): unknown
   nav: { stopPullDown(): void }
+  ui?: RefusalToast
 }
 
-type CoreHost = { page: number; status?: PagerStatus; setTimeout?(fn: () => void, ms: number): unknown }
+type CoreHost = { page: number; status?: PagerStatus; setTimeout?(fn: () => void, ms: number): unknown; ui?: RefusalToast }
 
 interface Arrived<T> {
   entries: T[] | null
   /** null when the answer gave no usable total. */
   count: number | null
+  /** An answer came but held no page (as opposed to no answer at all). */
+  answered?: boolean
 }
 
 const NO_PAGE: Arrived<never> = { entries: null, count: null }
+const EMPTY_ANSWER: Arrived<never> = { entries: null, count: null, answered: true }
 
 function readPage<T>(res: ApiResponse<PageAnswer<T> | null | undefined> | undefined): Arrived<T> {
-  const payload: unknown = res?.data?.data
-  if (typeof payload !== 'object' || payload === null) return NO_PAGE
+  if (!res) return NO_PAGE
+  const payload: unknown = res.data?.data
+  if (typeof payload !== 'object' || payload === null) return EMPTY_ANSWER
   const { list, count } = payload as PageAnswer<T>
-  if (!Array.isArray(list)) return NO_PAGE
+  if (!Array.isArray(list)) return EMPTY_ANSWER
   const n = count === null || count === undefined || count === '' ? NaN : Number(count)
   return { entries: list, count: Number.isFinite(n) ? n : null }
 }
@@ -112,7 +124,9 @@ class Pager<T, K extends string> {
     if (opts.statusBar && opts.markLoading) host.status = 'loading'
     let arrived: Arrived<T>
     try {
-      arrived = readPage(await this.fetchPage(page))
+      const res = await this.fetchPage(page)
+      arrived = readPage(res)
+      if (gen === this.generation) this.tellRefusal(res)
     } catch {
       arrived = NO_PAGE // no answer: the bar keeps "loading"; later pages are not held behind it
     }
@@ -120,6 +134,13 @@ class Pager<T, K extends string> {
     this.open.delete(page)
     this.held.set(page, arrived)
     this.release(gen)
+  }
+
+  /** A non-200 answer says why in a toast, as every page does with a refusal. */
+  private tellRefusal(res: ApiResponse<unknown> | undefined): void {
+    if (!res || res.statusCode === 200 || !this.opts.toastRefusal) return
+    const message: unknown = (res.data as { message?: unknown } | null | undefined)?.message
+    if (typeof message === 'string' && message) this.host.ui?.toast('error', message)
   }
 
   private forget(): void {
@@ -140,8 +161,14 @@ class Pager<T, K extends string> {
     }
   }
 
-  private place(page: number, { entries, count }: Arrived<T>, gen: number): void {
-    if (!entries) return // a failure answer keeps the list and the status
+  private place(page: number, { entries, count, answered }: Arrived<T>, gen: number): void {
+    if (!entries) {
+      // a failure answer keeps the list; a list that got no first page at all stops spinning
+      const list = this.host[this.field]
+      const empty = !Array.isArray(list) || list.length === 0
+      if (answered && page === 1 && empty && this.opts.statusBar) this.host.status = 'nomore'
+      return
+    }
     const o = this.opts
     const atOnce = !o.statusBar || o.wait <= 0 || (page === 1 && o.firstPageAtOnce)
     const entriesNow = atOnce || o.entriesAtOnce

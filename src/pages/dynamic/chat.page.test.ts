@@ -120,10 +120,10 @@ describe('history pages', () => {
     expect(h.platform.httpScript.sent(INFO)).toHaveLength(2)
   })
 
-  it('a malformed history answer leaves the page as it was', async () => {
+  it('a malformed history answer leaves the list empty, without a spinner', async () => {
     const { h, page } = await open({ body: { message: 'ok', data: { list: 'x', my: 3, you: null, count: 'many' } } })
     expect(page.msgList).toEqual([])
-    expect(page.status).toBe('loading')
+    expect(page.status).toBe('nomore')
     expect(h.platform.errors).toEqual([])
   })
 })
@@ -188,12 +188,13 @@ describe('sending', () => {
     expect(page.hideEmoji).toBe(true)
   })
 
-  it('a frame that cannot be sent is not listed and shows "数据发送失败"', async () => {
+  it('a message typed after the connection dropped is not listed and shows "数据发送失败"', async () => {
     const { h, page, socket } = await open()
-    socket().send = () => { throw new Error('closed') }
+    socket().drop()
     page.input('你好')
     page.sendText()
     expect(page.msgList).toHaveLength(3)
+    expect(socket().sent).toHaveLength(1)
     expect(h.platform.uiLog.toasts).toContainEqual({ kind: 'plain', title: '数据发送失败', duration: 2000 })
   })
 
@@ -210,7 +211,7 @@ describe('sending', () => {
     expect(sentFrames(h).at(-1)?.data).toMatchObject({ content: '/uploads/steps/a.png', type: 'image' })
     expect(page.imageSrc(page.msgList.at(-1)!.content)).toBe(`${TEST_SERVER}/uploads/steps/a.png`)
     page.preview('/uploads/steps/a.png')
-    expect(h.platform.events).toContain(`preview 0 ${TEST_SERVER}/uploads/steps/a.png`)
+    expect(h.platform.events).toContain(`preview 0 ${TEST_SERVER}/uploads/steps/a.png no-indicator`)
   })
 
   it.each([

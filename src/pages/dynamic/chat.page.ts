@@ -221,7 +221,7 @@ export default definePage({
       else if (result.message) this.ui.plainToast(result.message, 2000)
     },
     preview(url: string): void {
-      this.media.previewImage([this.imageSrc(url)])
+      this.media.previewImage([this.imageSrc(url)], 0, { indicator: false })
     },
     input(value: string): void {
       this.textMsg = value

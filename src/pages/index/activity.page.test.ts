@@ -188,7 +188,7 @@ describe('card actions', () => {
   it('the link choice copies the link and says so; a refused clipboard says nothing', async () => {
     const { h, page } = await open()
     await page.invitation('链接邀请')
-    expect(h.platform.events).toContain('clipboard https://srv.test/invite/5')
+    expect(h.platform.events).toContain('clipboard https://srv.test/invite/5 quiet')
     expect(h.platform.uiLog.toasts).toContainEqual({ kind: 'toast', type: 'success', message: '复制链接邀请成功，请粘贴分享' })
     vi.spyOn(h.platform.media, 'setClipboard').mockRejectedValue({ errMsg: 'denied' })
     await page.invitation('链接邀请')

@@ -43,6 +43,11 @@ describe('plan detail', () => {
     expect(page.info).toBeNull()
     if (query !== '?id=3') expect(h.platform.httpScript.requests.filter((r) => r.path.startsWith('/resource/task/auto-shuaxin-detail'))).toEqual([])
   })
+
+  it('a plan that does not exist says so', async () => {
+    const { h } = await open({ status: 404, body: { message: '刷新计划不存在', data: null } })
+    expect(h.platform.uiLog.toasts).toContainEqual({ kind: 'toast', type: 'error', message: '刷新计划不存在' })
+  })
 })
 
 describe('saving', () => {

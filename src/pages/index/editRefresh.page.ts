@@ -33,7 +33,13 @@ export default definePage({
       if (!/^[1-9]\d*$/.test(this.id)) return
       const res = await this.api.TaskApi.autoShuaxinDetail(this.id, {})
       const payload: unknown = res.data?.data
-      if (res.statusCode !== 200 || !isRecord(payload)) return
+      if (res.statusCode !== 200) {
+        // a plan that is gone or not the user's: say so rather than show an empty form
+        const message = messageOf(res)
+        if (message) this.ui.toast('error', message)
+        return
+      }
+      if (!isRecord(payload)) return
       const plan = readPlan(payload)
       this.info = { ...plan, start_time: planTime(plan.start_time), end_time: planTime(plan.end_time) }
     },

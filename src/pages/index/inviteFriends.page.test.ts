@@ -61,4 +61,10 @@ describe('invite friends', () => {
     await h.flush()
     expect(h.top<{ url: string }>().url).toBe('')
   })
+
+  it('"回到顶部" scrolls its own page to the top through the platform', async () => {
+    const { h, page } = await open()
+    page.toTop()
+    expect(h.platform.navState.scrolls).toEqual([{ pageId: h.platform.stack.top()?.page.id, top: 0, duration: 100 }])
+  })
 })

@@ -57,6 +57,10 @@ export default definePage({
     toFriends(): void {
       void this.nav.push('/pages/index/invitationlist')
     },
+    /** "回到顶部": a short smooth scroll of the page's own area. */
+    toTop(): void {
+      this.nav.pageScrollTo(0, 100)
+    },
     ...inviteSheetActions,
   },
 })

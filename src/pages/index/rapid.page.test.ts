@@ -30,12 +30,13 @@ describe('fast-review tasks', () => {
     expect(page.status).toBe('loadmore')
   })
 
-  it('a failure answer keeps the list and "努力加载中"', async () => {
+  it('a refused first page says why and stops the spinner', async () => {
     const h = await startApp({ session: false })
     h.platform.httpScript.on(QUICK, { status: 500, body: { message: '服务繁忙', data: null } })
     const page = await h.open<List>('/pages/index/rapid')
     await vi.advanceTimersByTimeAsync(500)
     expect(page.tasklist).toEqual([])
-    expect(page.loadText[page.status]).toBe('努力加载中')
+    expect(page.loadText[page.status]).toBe('暂无更多数据')
+    expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'error', message: '服务繁忙' }])
   })
 })

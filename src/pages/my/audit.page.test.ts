@@ -122,6 +122,19 @@ describe('approving', () => {
     expect(page.bar).toEqual({ prev: true, decide: false, next: true })
   })
 
+  it('the confirmation closes on back, and "确定" tapped after that approves nothing', async () => {
+    const { h, page } = await open()
+    h.platform.uiLog.holdModals = true
+    const passing = page.pass()
+    await h.platform.nav.back()
+    await h.flush()
+    const [dialog] = h.platform.uiLog.openModals
+    expect(dialog.dismissed).toBe(true)
+    dialog.answer(true)
+    await passing
+    expect(h.platform.httpScript.sent(decide(31))).toHaveLength(0)
+  })
+
   it('a cancelled confirmation sends nothing', async () => {
     const { h, page } = await open()
     h.platform.uiLog.modalAnswers = [false]

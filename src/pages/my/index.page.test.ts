@@ -62,6 +62,13 @@ describe('profile tab', () => {
     expect(page.tiles.map((t) => t.note)).toEqual([note, '', '', ''])
   })
 
+  it.each(['hang', 'no-answer'] as const)('balances read "--", not 0, while the user record has not come (%s)', async (reply) => {
+    const h = await startApp({ session: { uid: 5 } })
+    h.platform.httpScript.on(USERINFO, () => reply)
+    const page = await h.tab<Profile>('/pages/my/index')
+    expect(page.tiles.map((t) => t.value)).toEqual(['--', '--', '--', '--'])
+  })
+
   it('a banner of type 2 opens its detail; other types do nothing', async () => {
     const { h, page } = await profile()
     page.swiper(page.adlist[1])

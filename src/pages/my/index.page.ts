@@ -32,6 +32,9 @@ export const MORE: readonly Entry[] = [
 export const SETUP = '/pages/my/Setup'
 export const WITHDRAWAL = '/pages/my/withdrawal'
 
+/** What a balance reads before the user record has arrived: not a 0 that looks like lost money. */
+export const UNKNOWN_AMOUNT = '--'
+
 export interface MoneyTile {
   title: string
   value: string
@@ -52,6 +55,8 @@ function banners(value: unknown): Banner[] {
 export default definePage({
   state: () => ({
     info: {} as UserView,
+    /** The user record has arrived at least once. */
+    infoLoaded: false,
     adlist: [] as Banner[],
     statusBarHeight: 0,
     shortcuts: SHORTCUTS,
@@ -66,11 +71,12 @@ export default definePage({
       return wholeNumber(this.info.vip) === 0 ? '开通会员' : '续费会员'
     },
     tiles(): MoneyTile[] {
+      const shown = (v: unknown): string => (this.infoLoaded ? amount(v) : UNKNOWN_AMOUNT)
       return [
-        { title: '赏金', value: amount(this.info.money), note: lockedNote(this.info.money_locked) },
-        { title: '余额', value: amount(this.info.reward_money), note: '' },
-        { title: '保证金', value: amount(this.info.baomo), note: '' },
-        { title: '提现总额', value: amount(this.info.tixian_money), note: '' },
+        { title: '赏金', value: shown(this.info.money), note: lockedNote(this.info.money_locked) },
+        { title: '余额', value: shown(this.info.reward_money), note: '' },
+        { title: '保证金', value: shown(this.info.baomo), note: '' },
+        { title: '提现总额', value: shown(this.info.tixian_money), note: '' },
       ]
     },
     /** The shop's pending count, shown only when above 0. */
@@ -94,7 +100,10 @@ export default definePage({
   actions: {
     async getinfo() {
       const info = await loadUserInfo(this)
-      if (info) this.info = info
+      if (info) {
+        this.info = info
+        this.infoLoaded = true
+      }
     },
 
     async getad() {

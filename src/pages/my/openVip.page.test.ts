@@ -36,7 +36,20 @@ describe('membership page', () => {
     ])
     h.platform.uiLog.modalAnswers = [false]
     await page.openvip()
-    expect(h.platform.uiLog.modals).toEqual([{ title: '开通提示', content: '开通月卡会员,是否确认？', showCancel: true }])
+    expect(h.platform.uiLog.modals).toEqual([{ title: '开通提示', content: '开通月卡会员,是否确认？', showCancel: true, confirmColor: '#07c160' }])
+    expect(h.platform.httpScript.sent(BUY)).toHaveLength(0)
+  })
+
+  it('the confirmation closes on back, and "确定" tapped after that buys nothing', async () => {
+    const { h, page } = await open()
+    h.platform.uiLog.holdModals = true
+    const buying = page.openvip()
+    await h.platform.nav.back()
+    await h.flush()
+    const [dialog] = h.platform.uiLog.openModals
+    expect(dialog.dismissed).toBe(true)
+    dialog.answer(true)
+    await buying
     expect(h.platform.httpScript.sent(BUY)).toHaveLength(0)
   })
 

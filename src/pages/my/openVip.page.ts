@@ -13,6 +13,8 @@ export interface PlanCard {
   price: string
 }
 
+const CONFIRM_GREEN = '#07c160'
+
 export default definePage({
   state: () => ({
     selected: 1,
@@ -62,7 +64,7 @@ export default definePage({
     async openvip(): Promise<void> {
       this.content = confirmText(this.level, this.selected)
       this.modalshow = true
-      const { confirm } = await this.ui.modal({ title: '开通提示', content: this.content, showCancel: true })
+      const { confirm } = await this.ui.modal({ title: '开通提示', content: this.content, showCancel: true, confirmColor: CONFIRM_GREEN })
       this.modalshow = false
       if (confirm) await this.confirm()
     },

@@ -69,4 +69,10 @@ describe('case page', () => {
     expect(page.task).toBeNull()
     expect(page.list).toEqual([])
   })
+
+  it('a case that does not exist says so and shows nothing', async () => {
+    const { h, page } = await open({ status: 404, body: { message: '举报不存在', data: null } })
+    expect(h.platform.uiLog.toasts).toContainEqual({ kind: 'toast', type: 'error', message: '举报不存在' })
+    expect(page.task).toBeFalsy()
+  })
 })

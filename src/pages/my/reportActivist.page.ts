@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { PLATFORM_STATEMENT, readCaseDetail, type ReportTask, type Statement } from '@/api/models/report'
-import { payloadOf } from './shared/read'
+import { messageOf, payloadOf } from './shared/read'
 import { supplementUrl } from './report/caseRules'
 
 export default definePage({
@@ -30,7 +30,14 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const detail = readCaseDetail(payloadOf(await this.api.UserApi.feedinfo(this.id, {})))
+      const res = await this.api.UserApi.feedinfo(this.id, {})
+      if (res.statusCode !== 200) {
+        // a case that is gone or not the user's: say so rather than show an empty page
+        const message = messageOf(res)
+        if (message) this.ui.toast('error', message)
+        return
+      }
+      const detail = readCaseDetail(payloadOf(res))
       if (!detail) return
       this.task = detail.task
       this.list = detail.list

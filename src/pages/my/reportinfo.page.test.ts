@@ -13,6 +13,7 @@ async function open(query: string, opts: { session?: boolean; reply?: { status?:
   const reply = opts.reply ?? { body: { message: '举报成功', data: null } }
   h.platform.httpScript.on(STORE, reply)
   h.platform.httpScript.on(SUPPLEMENT, reply)
+  h.platform.httpScript.on('/resource/order/my-shujus', { body: { message: 'ok', data: { list: [], count: 0 } } })
   await h.open('/pages/my/Mytask')
   const page = await h.open<Form>('/pages/my/reportinfo?' + query)
   return { h, page }
@@ -62,7 +63,7 @@ describe('report form', () => {
     const { h, page } = await open(QUERY)
     page.imgs = ['u1', 'u2']
     page.preview(1)
-    expect(h.platform.events).toContain('preview 1 u1,u2')
+    expect(h.platform.events).toContain('preview 1 u1,u2 no-indicator')
   })
 
   it('keeps at most 500 characters of description', async () => {

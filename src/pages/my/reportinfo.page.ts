@@ -70,7 +70,7 @@ export default definePage({
       if (url) this.imgs = [...this.imgs, url]
     },
     preview(index: number): void {
-      this.media.previewImage(this.imgs, index)
+      this.media.previewImage(this.imgs, index, { indicator: false })
     },
     async submit(): Promise<void> {
       const fields = { id: this.id, text: this.text, images: JSON.stringify(this.imgs) }

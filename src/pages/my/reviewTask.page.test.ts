@@ -23,6 +23,14 @@ afterEach(() => {
 })
 
 describe('review list paging', () => {
+  it('a task that is not the user\'s: "任务不存在" in a toast and the spinner stops', async () => {
+    const { h, page } = await open({ status: 404, body: { message: '任务不存在', data: null } })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'error', message: '任务不存在' }])
+    expect(page.list).toEqual([])
+    expect(page.loadText[page.status]).toBe('暂无更多数据')
+  })
+
   it('asks for the task\'s awaiting submissions; entries show at once, the status after 500 ms', async () => {
     const { h, page } = await open()
     expect(h.platform.httpScript.last(LIST)?.params).toMatchObject({ id: '70', page: '1', status: '3' })

@@ -67,7 +67,7 @@ describe('contact rows', () => {
     expect(page.content).toBe('即将跳转打开QQ群，如未跳转请复制号码手动操作')
     await page.Open()
     expect(page.modalshow).toBe(false)
-    expect(h.platform.events).toEqual([`clipboard ${number}`, 'deeplink mqqwpa://im/chat?chat_type=wpa'])
+    expect(h.platform.events).toEqual([`clipboard ${number} quiet`, 'deeplink mqqwpa://im/chat?chat_type=wpa'])
     expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'success', message: '复制成功，请前往QQ加群' }])
   })
 

@@ -67,7 +67,7 @@ export default definePage({
       }
       if (this.name !== 'qqun' && this.name !== 'qq_group2') return
       try {
-        await this.media.setClipboard(this[this.name])
+        await this.media.setClipboard(this[this.name], { quiet: true })
       } catch {
         return
       }

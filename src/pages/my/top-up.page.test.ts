@@ -96,6 +96,19 @@ describe('top-up', () => {
     await page.obtain()
     expect(h.platform.httpScript.sent(ORDER)).toHaveLength(2)
   })
+
+  it('the balance reads "--", not 0, while it has not come', async () => {
+    const h = await startApp({ session: { uid: 5 } })
+    h.platform.httpScript.on(INDEX, () => 'hang')
+    const page = await h.open<TopUp>('/pages/my/top-up')
+    expect(page.balance).toBe('--')
+  })
+
+  it('the balance shows once it has come', async () => {
+    const { page } = await open()
+    expect(page.balance).toBe(page.data ? page.data.reward_money : 'no data')
+    expect(page.balance).not.toBe('--')
+  })
 })
 
 describe('a payment whose outcome did not reach the app', () => {

@@ -24,6 +24,10 @@ export default definePage({
     void this.getdata()
   },
   getters: {
+    /** "--" until the balance has arrived, so a slow answer never reads as an empty wallet. */
+    balance(): string {
+      return this.data ? this.data.reward_money : '--'
+    },
     provider(): PayProvider {
       return this.choose === 2 ? 'wxpay' : 'alipay'
     },

@@ -45,7 +45,8 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const overlays = createOverlays()
   const dialogs = new DialogQueue()
   const webviews = new WebViews(overlays)
-  const media = new WebMedia(win.document)
+  const ui = new WebUi(overlays, dialogs)
+  const media = new WebMedia(win.document, (text) => ui.plainToast(text, 1500))
   const nav = new WebNav({
     win,
     closeOverlay: () => media.closePreview() || closeOverlay(overlays),
@@ -61,7 +62,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     http: new WebHttp(),
     files: new WebFiles(win.document, opts.downloadTimeout),
     socket: new WebSockets(win.location.href),
-    ui: new WebUi(overlays, dialogs),
+    ui,
     media,
     device: new WebDevice(win, opts.app, dialogs),
     push: { clientId: () => Promise.resolve(stableId(win.localStorage, 'cid', () => `sim-cid-${randomId(24)}`)) },

@@ -12,8 +12,16 @@ export interface NavViewState {
   buttonTexts: Map<string, string>
   /** Pages whose pull-down spinner is showing. */
   refreshing: Set<number>
+  /** The last scroll asked of each page; `seq` tells a repeated ask from the one already done. */
+  scrolls: Map<number, PageScroll>
   badges: Map<number, string>
   appBadge: number
+}
+
+export interface PageScroll {
+  top: number
+  duration: number
+  seq: number
 }
 
 export function createNavViewState(): NavViewState {
@@ -23,6 +31,7 @@ export function createNavViewState(): NavViewState {
     titles: new Map(),
     buttonTexts: new Map(),
     refreshing: new Set(),
+    scrolls: new Map(),
     badges: new Map(),
     appBadge: 0,
   }) as NavViewState
@@ -34,4 +43,5 @@ export function dropClosedPages(state: NavViewState, snap: StackSnapshot): void 
   for (const id of [...state.titles.keys()]) if (!alive.has(id)) state.titles.delete(id)
   for (const key of [...state.buttonTexts.keys()]) if (!alive.has(Number(key.split(':')[0]))) state.buttonTexts.delete(key)
   for (const id of [...state.refreshing]) if (!alive.has(id)) state.refreshing.delete(id)
+  for (const id of [...state.scrolls.keys()]) if (!alive.has(id)) state.scrolls.delete(id)
 }

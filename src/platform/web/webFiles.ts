@@ -59,12 +59,16 @@ export class WebFiles implements FilesPort {
     })
   }
 
-  download(url: string, onProgress?: (percent: number) => void): Promise<{ statusCode: number; tempFilePath: string }> {
+  download(url: string, onProgress?: (percent: number) => void, onConnected?: () => void): Promise<{ statusCode: number; tempFilePath: string }> {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest()
       xhr.open('GET', url)
       xhr.responseType = 'blob'
       xhr.timeout = this.downloadTimeout
+      // the answer's head has come: the phone's downloader calls this state "connected"
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) onConnected?.()
+      }
       xhr.onprogress = (e) => {
         if (e.lengthComputable && e.total > 0) onProgress?.(Math.floor((e.loaded / e.total) * 100))
       }

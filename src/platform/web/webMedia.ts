@@ -1,18 +1,20 @@
 import { showImagePreview } from 'vant'
-import type { MediaPort } from '../types'
+import type { ClipboardOptions, MediaPort, PreviewOptions } from '../types'
 import { scanQrFromPicture } from './qrFromPicture'
 
 /** Pictures and the clipboard in a browser; "save to album" downloads the picture. */
 export class WebMedia implements MediaPort {
   private preview: { close(): void } | null = null
 
-  constructor(private readonly doc: Document) {}
+  /** `confirmCopy` stands in for the phone's own confirmation of a clipboard write. */
+  constructor(private readonly doc: Document, private readonly confirmCopy: (text: string) => void = () => undefined) {}
 
-  previewImage(urls: string[], current = 0): void {
+  previewImage(urls: string[], current = 0, opts: PreviewOptions = {}): void {
     if (urls.length === 0) return
     this.preview = showImagePreview({
       images: urls,
       startPosition: Math.min(Math.max(0, current), urls.length - 1),
+      showIndex: opts.indicator !== false,
       closeable: true,
       // the browser's back is a back press; the adapter closes the preview with it
       closeOnPopstate: false,
@@ -55,7 +57,12 @@ export class WebMedia implements MediaPort {
     return scanQrFromPicture(this.doc, path)
   }
 
-  async setClipboard(text: string): Promise<void> {
+  async setClipboard(text: string, opts: ClipboardOptions = {}): Promise<void> {
+    await this.write(text)
+    if (!opts.quiet) this.confirmCopy(COPIED)
+  }
+
+  private async write(text: string): Promise<void> {
     try {
       await navigator.clipboard.writeText(text)
       return
@@ -74,6 +81,9 @@ export class WebMedia implements MediaPort {
     if (!ok) throw { errMsg: 'setClipboardData:fail' }
   }
 }
+
+/** What a phone says after a clipboard write. */
+export const COPIED = '内容已复制'
 
 /** A file name for the download: the address's last part, or a picture name of our own. */
 export function pictureName(path: string): string {

@@ -76,6 +76,11 @@ export class WebNav implements NavPort {
   stopPullDown(pageId: number): void {
     this.state.refreshing.delete(pageId)
   }
+  pageScrollTo(pageId: number, top: number, duration = 300): void {
+    // the page's frame does the scrolling: only it knows its scroll area
+    const seq = (this.state.scrolls.get(pageId)?.seq ?? 0) + 1
+    this.state.scrolls.set(pageId, { top: Math.max(0, top), duration: Math.max(0, duration), seq })
+  }
   setTabBadge(index: number, text: string): void {
     this.state.badges.set(index, text)
   }

@@ -1,6 +1,6 @@
 import type { PlatformError, SocketPort, SocketTask } from '../types'
 
-/** A WebSocket that must open within the time-out; sending on a closed one reports an error. */
+/** A WebSocket that must open within the time-out; sending on one that is not open throws. */
 class WebSocketTask implements SocketTask {
   private readonly ws: WebSocket
   private readonly errorHandlers: Array<(e: PlatformError) => void> = []
@@ -19,9 +19,10 @@ class WebSocketTask implements SocketTask {
   }
 
   send(text: string): void {
+    // the browser's own send drops a frame on a closed socket without a word
     if (this.ws.readyState !== WebSocket.OPEN) {
-      this.fail('sendSocketMessage:fail socket is not open')
-      return
+      const err: PlatformError = { errMsg: 'sendSocketMessage:fail socket is not open' }
+      throw err
     }
     this.ws.send(text)
   }

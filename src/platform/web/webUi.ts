@@ -35,10 +35,10 @@ export class WebUi implements UiPort {
       title: opts.title || undefined,
       message: opts.content,
       confirmButtonText: opts.confirmText || '确定',
-      confirmButtonColor: 'var(--q-primary, #ff5a3c)',
+      confirmButtonColor: opts.confirmColor || 'var(--q-primary, #ff5a3c)',
     }
     const withCancel = opts.showCancel !== false
-    const confirm = await this.dialogs.ask({ ...base, showCancelButton: withCancel, cancelButtonText: opts.cancelText || '取消' })
+    const confirm = await this.dialogs.ask({ ...base, showCancelButton: withCancel, cancelButtonText: opts.cancelText || '取消' }, opts.signal)
     return { confirm }
   }
 
@@ -68,19 +68,24 @@ export class WebUi implements UiPort {
     }
   }
 
-  actionSheet(items: string[]): Promise<number> {
+  actionSheet(items: string[], signal?: AbortSignal): Promise<number> {
+    const cancelled = { errMsg: 'showActionSheet:fail cancel' }
+    if (signal?.aborted) return Promise.reject(cancelled)
     // a sheet still open is cancelled by the new one
     this.overlays.sheet?.cancel()
     const id = this.nextSheetId++
     return new Promise<number>((resolve, reject) => {
+      const onAbort = (): void => this.overlays.sheet?.id === id ? this.overlays.sheet.cancel() : undefined
       const close = (): void => {
+        signal?.removeEventListener('abort', onAbort)
         if (this.overlays.sheet?.id === id) this.overlays.sheet = null
       }
+      signal?.addEventListener('abort', onAbort)
       this.overlays.sheet = {
         id,
         items: [...items],
         choose: (index) => (close(), resolve(index)),
-        cancel: () => (close(), reject({ errMsg: 'showActionSheet:fail cancel' })),
+        cancel: () => (close(), reject(cancelled)),
       }
     })
   }

@@ -1,4 +1,5 @@
 // The apprentice-contest ranking kept in storage for the contest page.
+import { chinaClock } from '@/app/dateFormat'
 
 /** A cache older than this is refreshed when the home page loads. */
 export const RANK_CACHE_MAX_AGE = 30 * 60 * 1000
@@ -15,8 +16,8 @@ export function cacheStale(lastTime: number | null, now: number): boolean {
   return lastTime === null || now - lastTime > RANK_CACHE_MAX_AGE
 }
 
-/** Minutes :00 and :30 of every hour, local time: the whole minute, at every check. */
+/** Minutes :00 and :30 of every hour, China time: the whole minute, at every check. */
 export function refreshMinute(date: Date): boolean {
-  const m = date.getMinutes()
+  const m = chinaClock(date).minute
   return m === 0 || m === 30
 }

@@ -17,7 +17,7 @@ export async function invite(ctx: Pick<PageContext, 'nav' | 'media' | 'ui'>, dat
   }
   if (choice !== INVITE_CHOICES[1]) return
   try {
-    await ctx.media.setClipboard(data.yao_url ?? '')
+    await ctx.media.setClipboard(data.yao_url ?? '', { quiet: true })
   } catch {
     return
   }

@@ -1,5 +1,5 @@
 // What a plan card and the plan forms show, and the picker's time text.
-import { formatDate } from '@/app/dateFormat'
+import { chinaClock, chinaMoment, formatDate } from '@/app/dateFormat'
 import type { RefreshPlan } from '@/api/models/promotion'
 
 export const PLAN_NOTE = '如果名额已满，暂停或结束，系统会自动结束自动刷新'
@@ -47,11 +47,12 @@ export function timeColumns(): PickerColumn[][] {
   return [range(1, 12), range(1, 31), range(0, 23), range(0, 59), range(0, 59)].map((c) => c.map((v) => ({ text: v, value: v })))
 }
 
-/** The picker starts at the form's time when it can be read, else at now. */
+/** The picker starts at the form's time when it can be read, else at now (China time, as the server reads it). */
 export function pickerStart(shown: string, now: Date): string[] {
   const m = /^(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(shown)
   if (m) return m.slice(1).map((v) => two(Number(v)))
-  return [now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()].map(two)
+  const c = chinaClock(now)
+  return [c.month, c.day, c.hour, c.minute, c.second].map(two)
 }
 
 /** A server time ("2026-05-21 08:30:00", or epoch seconds/ms) as "05-21 08:30:00"; unreadable text stays as it came. */
@@ -59,7 +60,7 @@ export function planTime(v: string): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(v.trim())
   if (m) {
     const [y, mo, d, h, mi, s = '0'] = m.slice(1).map((x) => x ?? '0')
-    return formatDate(new Date(+y, +mo - 1, +d, +h, +mi, +s), 'mdhms')
+    return formatDate(chinaMoment(+y, +mo, +d, +h, +mi, +s), 'mdhms')
   }
   if (/^\d{9,13}$/.test(v.trim())) {
     const n = Number(v)
