@@ -1,12 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Ctx } from '../context'
 import { sendSystemMessage } from '../db/content'
 import { follow } from '../db/social'
 import { approveTask, findTask } from '../db/tasks'
 import { createUser, findUser, type UserRow } from '../db/users'
-import { encodePng } from '../lib/png'
-import { Raster } from '../lib/raster'
+import { svgToPng } from '../lib/render'
 import { DAY_MS, HOUR_MS } from '../lib/time'
 import { newOrderNo } from '../lib/tokens'
 import { manualClock } from '../clock'
@@ -19,6 +18,7 @@ import { buySignPlace } from '../services/sign-places'
 import { readContent, readOffer } from '../services/task-form'
 import { credit, debit } from '../services/wallet'
 import { demoTasks } from './demo-tasks'
+import { screenshot } from './art/scenes'
 import { doDemoTask, seedCommunity } from './demo-community'
 
 export const DEMO_ACCOUNTS = [
@@ -41,12 +41,11 @@ function topUp(ctx: Ctx, userId: number, amount: number): void {
 
 function proofPicture(uploadDir: string, n: number): string {
   const dir = join(uploadDir, 'steps')
-  mkdirSync(dir, { recursive: true })
-  const r = new Raster(240, 420, [240, 240, 240])
-  r.rect(0, 0, 240, 60, [38, 166, 154])
-  r.text(70, 22, `PROOF ${n}`, 3, [255, 255, 255])
-  r.roundRect(20, 90, 200, 120, 12, [255, 255, 255])
-  writeFileSync(join(dir, `demo-proof-${n}.png`), encodePng(r))
+  const file = join(dir, `demo-proof-${n}.png`)
+  if (!existsSync(file)) {
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(file, svgToPng(screenshot(n + 2, '任务完成截图')))
+  }
   return `/uploads/steps/demo-proof-${n}.png`
 }
 
@@ -78,7 +77,7 @@ export function seedDemo(ctx: Ctx, taskCount = 36): void {
       explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong),
       first: i % 5 === 0 ? '1' : '0', device: String(t.device), steps: encodeURIComponent(JSON.stringify(t.steps)),
     }
-    const id = publish(at, publisher, readOffer(ctx.sql, form), readContent(form), `/static/images/task/${(i % 9) + 1}.png`)
+    const id = publish(at, publisher, readOffer(ctx.sql, form), readContent(form), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
     approveTask(ctx.sql, id, clock.now())
     ids.push(id)
   })
