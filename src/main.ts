@@ -7,6 +7,7 @@ import { APP_INFO } from '@/app/routes'
 import { loadSettings } from '@/app/settings'
 import { createWebPlatform, type ViewResolver } from '@/platform/web'
 import WebShell from '@/platform/web/WebShell.vue'
+import { registerServiceWorker } from '@/platform/web/serviceWorker'
 
 const settings = loadSettings(import.meta.env, location.origin)
 const web = createWebPlatform({
@@ -22,6 +23,7 @@ const viewFor: ViewResolver = (route) => (hasPageDefinition(route) ? views[`./${
 
 document.title = APP_INFO.name
 createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT }).mount('#app')
+registerServiceWorker()
 void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))
 // the splash advert is a build setting: a browser stand-in covering every start helps nobody by default
 if (import.meta.env.VITE_SPLASH_AD === '1') web.platform.ads.showSplash()

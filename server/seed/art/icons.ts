@@ -61,7 +61,8 @@ export function logo(size: number, padded = false): string {
   const body =
     '<circle cx="48" cy="50" r="28" fill="#ffca28"/><circle cx="48" cy="50" r="22" fill="#ffb300"/>' +
     text(48, 59, '¥', { size: 26, fill: '#fff8e1', weight: 700, anchor: 'middle' }) +
-    '<g transform="translate(62 8) scale(0.55)"><path d="M40 0 Q10 14 0 52 L7 55 Q20 20 46 8z" fill="#fff"/><path d="M0 52 L-4 66 L7 55z" fill="#fff"/></g>'
+    '<g transform="translate(58 8)"><path d="M2 40 Q4 14 30 2 Q26 30 2 40z" fill="#fff"/>' +
+    '<path d="M2 40 Q14 22 26 8" stroke="#ff8a65" stroke-width="1.6" fill="none"/><path d="M2 40 L-2 48" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/></g>'
   return svg(size, size,
     `<rect width="${size}" height="${size}" rx="${padded ? 0 : size * 0.22}" fill="url(#g)"/>` +
     `<g transform="translate(${inset} ${inset}) scale(${s})">${body}</g>`,

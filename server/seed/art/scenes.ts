@@ -64,21 +64,22 @@ export function banner(n: number): string {
     gradient('g', b.colours[0], b.colours[1]))
 }
 
-/** The invitation poster: headline, three reasons, the invitation link as a QR code (600 × 960). */
+/** The invitation poster: headline, three reasons, the invitation link as a QR code (600 × 1000, the app's canvas). */
 export function poster(uid: number, link: string): string {
   const reasons = ['海量悬赏任务 随时接单', '审核快 赏金秒到账', '邀请好友 再赚工资']
-  return svg(600, 960,
-    '<rect width="600" height="960" fill="url(#g)"/>' +
+  return svg(600, 1000,
+    '<rect width="600" height="1000" fill="url(#g)"/>' +
     '<circle cx="520" cy="80" r="160" fill="#fff" fill-opacity="0.1"/><circle cx="40" cy="560" r="120" fill="#fff" fill-opacity="0.08"/>' +
     text(300, 130, '邀请你一起赚赏金', { size: 52, weight: 700, anchor: 'middle' }) +
     text(300, 186, '接单赚钱 · 发布任务 · 就上 Quillet', { size: 26, fill: '#fff3e0', anchor: 'middle' }) +
     reasons.map((r, i) =>
       `<rect x="110" y="${230 + i * 62}" width="380" height="46" rx="23" fill="#fff" fill-opacity="0.18"/>` +
       text(300, 262 + i * 62, r, { size: 24, anchor: 'middle' })).join('') +
-    '<rect x="130" y="440" width="340" height="420" rx="24" fill="#fff"/>' +
-    qrPath(link, 160, 470, 280) +
-    text(300, 790, '长按识别二维码 注册领红包', { size: 24, fill: '#e64a19', weight: 700, anchor: 'middle' }) +
-    text(300, 830, `邀请码 ${uid}`, { size: 22, fill: '#757575', anchor: 'middle' }),
+    '<rect x="130" y="450" width="340" height="430" rx="24" fill="#fff"/>' +
+    qrPath(link, 160, 480, 280) +
+    text(300, 805, '长按识别二维码 注册领红包', { size: 24, fill: '#e64a19', weight: 700, anchor: 'middle' }) +
+    text(300, 845, `邀请码 ${uid}`, { size: 22, fill: '#757575', anchor: 'middle' }) +
+    text(300, 950, 'Quillet · 悬赏任务平台', { size: 22, fill: '#ffe0d6', anchor: 'middle' }),
     gradient('g', '#ff7043', '#d84315', true))
 }
 

@@ -10,6 +10,7 @@ import { randomId, stableId } from './sim/simIds'
 import { WebDevice, type AppIdentity } from './webDevice'
 import { WebFiles } from './webFiles'
 import { WebHttp } from './webHttp'
+import { watchConnectivity, type Connectivity } from './connectivity'
 import { WebMedia } from './webMedia'
 import { WebNav } from './webNav'
 import { WebSockets } from './webSocket'
@@ -36,12 +37,14 @@ export interface WebPlatform {
   customerService: CustomerServiceSimulation
   webviews: WebViews
   ads: AdsSimulation
+  connectivity: Connectivity
 }
 
 /** Builds the browser adapter: every service of the port, simulated visibly where a browser has none. */
 export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const { win } = opts
   const overlays = createOverlays()
+  const connectivity = watchConnectivity(win)
   const dialogs = new DialogQueue()
   const webviews = new WebViews(overlays)
   const media = new WebMedia(win.document)
@@ -56,7 +59,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const platform: Platform = {
     nav,
     storage: new WebStorage(win.localStorage),
-    http: new WebHttp(),
+    http: new WebHttp(undefined, connectivity.reached),
     files: new WebFiles(win.document, opts.downloadTimeout),
     socket: new WebSockets(win.location.href),
     ui: new WebUi(overlays, dialogs),
@@ -74,7 +77,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
       error: (...a) => console.error(...a),
     },
   }
-  return { platform, nav, overlays, customerService: plugins.service, webviews, ads }
+  return { platform, nav, overlays, customerService: plugins.service, webviews, ads, connectivity }
 }
 
 /** The sheet or the customer-service panel closes on a back press; true when one was open. */

@@ -1,0 +1,13 @@
+/// <reference types="vite-plugin-pwa/client" />
+import { registerSW } from 'virtual:pwa-register'
+
+/**
+ * Registers the worker that keeps the app's shell for reopening and for offline starts. An update
+ * waits for the next start (see pwa.config.ts); nothing here reloads a running app.
+ */
+export function registerServiceWorker(): void {
+  registerSW({
+    immediate: true,
+    onRegisterError: (err: unknown) => console.info('service worker not registered', err),
+  })
+}
