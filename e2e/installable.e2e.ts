@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { frame } from './support/app'
+import { browserForTests, phone, screenshot } from './support/browser'
+
+describe('the app installed to the home screen', () => {
+  const browser = browserForTests()
+
+  it('serves a manifest with the app\'s icons', async () => {
+    const { page, context, baseUrl } = await phone(browser())
+    await page.goto('/')
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+    const res = await fetch(new URL(href ?? '', baseUrl))
+    expect(res.status).toBe(200)
+    const manifest = (await res.json()) as { short_name: string; display: string; orientation: string; theme_color: string; icons: { src: string; sizes: string }[] }
+    expect(manifest).toMatchObject({ short_name: 'Quillet', display: 'standalone', orientation: 'portrait' })
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/i)
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
+    for (const icon of manifest.icons) {
+      const picture = await fetch(new URL(icon.src, baseUrl))
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png'])
+    }
+    await context.close()
+  })
+
+  it('takes control with its service worker, and a reload with the network cut opens the shell offline', async () => {
+    const { page, context, baseUrl } = await phone(browser())
+    await page.goto('/')
+    await frame(page, 'pages/index/index').waitFor()
+    const sw = await fetch(`${baseUrl}/sw.js`)
+    expect(sw.status).toBe(200)
+    expect(sw.headers.get('content-type')).toMatch(/javascript/)
+    // the first start installs the worker, which claims the page it started from
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+    // the shell is precached; API answers are not
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys()
+      const urls = (await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => new URL(r.url).pathname)))).flat()
+      return urls
+    })
+    expect(cached).toContain('/index.html')
+    expect(cached.some((u) => /^\/assets\/index-.+\.js$/.test(u))).toBe(true)
+    expect(cached.filter((u) => u.startsWith('/resource/'))).toEqual([])
+
+    // cut the network: nothing the page asks for gets through
+    await page.route('**/*', (route) => route.abort('internetdisconnected'))
+    await context.setOffline(true)
+    await page.reload()
+    await frame(page, 'pages/index/index').waitFor({ timeout: 30_000 })
+    await page.getByText('网络不可用').waitFor()
+    expect(await page.locator('.q-tabbar').isVisible()).toBe(true)
+    await screenshot(page, 'offline-home')
+
+    // "重试" starts again from the worker's shell while still offline; back online the bar goes
+    await page.getByRole('button', { name: '重试' }).click()
+    await page.getByText('网络不可用').waitFor()
+    await page.unroute('**/*')
+    await context.setOffline(false)
+    await expect.poll(() => page.getByText('网络不可用').count()).toBe(0)
+    await context.close()
+  })
+})
