@@ -31,6 +31,18 @@ describe('the demo marketplace as a newcomer sees it', () => {
     // the login's toasts have gone by then
     await expect.poll(() => page.getByText('验证码已发送').isVisible()).toBe(false)
     await screenshot(page, 'showcase-home')
+    await page.mouse.move(187, 400)
+    await page.mouse.wheel(0, 520)
+    await picturesLoaded(page)
+    await screenshot(page, 'showcase-home-tasks')
+    // the banners with their type stand on the profile tab
+    await page.locator('.q-tabbar').getByText('我的').click()
+    await frame(page, 'pages/my/index').waitFor()
+    const banner = top(page).locator('img[src*="/static/images/banner/"]').first()
+    await banner.scrollIntoViewIfNeeded()
+    await picturesLoaded(page)
+    await screenshot(page, 'showcase-my-banners')
+    await page.locator('.q-tabbar').getByText('首页').click()
 
     await page.locator('.q-tabbar__middle').click()
     const contest = frame(page, 'pages/index/activity')
@@ -88,6 +100,11 @@ describe('the demo marketplace as a newcomer sees it', () => {
     await expect.poll(() => yesterday.getByText('当前出价').count()).toBeGreaterThan(2)
     await picturesLoaded(page)
     await screenshot(page, 'showcase-yesterday-sign-in')
+
+    // before a search the page says what to search for
+    await open(page, 'pages/index/search')
+    await frame(page, 'pages/index/search').getByText('搜一搜，找到想做的任务').waitFor()
+    await screenshot(page, 'showcase-search')
     await context.close()
   })
 })

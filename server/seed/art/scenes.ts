@@ -48,19 +48,17 @@ const BANNERS: { title: string; line: string; button: string; colours: [string, 
   { title: '收徒大赛进行中', line: '邀请好友做任务 瓜分万元奖池', button: '去看看', colours: ['#ffca28', '#f57c00'] },
 ]
 
-/** A home banner with its headline, a line and a button (690 × 260). */
+/** A banner with its headline, a line and a button (702 × 180: the profile tab shows it 351 × 90). */
 export function banner(n: number): string {
   const b = BANNERS[(Math.max(n, 1) - 1) % BANNERS.length]
-  return svg(690, 260,
-    '<rect width="690" height="260" rx="24" fill="url(#g)"/>' +
-    '<circle cx="600" cy="40" r="130" fill="#fff" fill-opacity="0.12"/><circle cx="520" cy="250" r="80" fill="#fff" fill-opacity="0.1"/>' +
-    '<g transform="translate(498 58)"><rect width="128" height="148" rx="16" fill="#fff" fill-opacity="0.92"/>' +
-    '<circle cx="64" cy="56" r="30" fill="#ffca28"/>' + text(64, 68, '¥', { size: 34, fill: '#fff', weight: 700, anchor: 'middle' }) +
-    `<rect x="24" y="102" width="80" height="12" rx="6" fill="${b.colours[1]}" fill-opacity="0.35"/><rect x="36" y="122" width="56" height="10" rx="5" fill="${b.colours[1]}" fill-opacity="0.2"/></g>` +
-    text(48, 104, b.title, { size: 50, weight: 700 }) +
-    text(48, 154, b.line, { size: 26, fill: '#fff8e1' }) +
-    `<rect x="48" y="182" width="150" height="48" rx="24" fill="#fff"/>` +
-    text(123, 214, b.button, { size: 22, fill: b.colours[1], weight: 700, anchor: 'middle' }),
+  return svg(702, 180,
+    '<rect width="702" height="180" rx="20" fill="url(#g)"/>' +
+    '<circle cx="640" cy="20" r="110" fill="#fff" fill-opacity="0.12"/><circle cx="430" cy="190" r="70" fill="#fff" fill-opacity="0.1"/>' +
+    '<circle cx="470" cy="62" r="26" fill="#ffca28"/>' + text(470, 73, '¥', { size: 30, fill: '#fff', weight: 700, anchor: 'middle' }) +
+    text(40, 82, b.title, { size: 46, weight: 700 }) +
+    text(40, 130, b.line, { size: 24, fill: '#fff8e1' }) +
+    '<rect x="522" y="96" width="146" height="50" rx="25" fill="#fff"/>' +
+    text(595, 129, b.button, { size: 22, fill: b.colours[1], weight: 700, anchor: 'middle' }),
     gradient('g', b.colours[0], b.colours[1]))
 }
 
