@@ -1,8 +1,11 @@
 import { VitePWA } from 'vite-plugin-pwa'
 import type { PluginOption } from 'vite'
 
-/** Addresses the stand-in server answers itself: never the shell, never cached by the worker. */
-const SERVER_PATHS = [/^\/resource\//, /^\/sandbox\//, /^\/uploads\//, /^\/static\//, /^\/chat/]
+/**
+ * Addresses that are not the app's shell: the stand-in server's own answers (never cached by the
+ * worker) and any other page the server may serve beside the app, such as an operator console.
+ */
+const NOT_THE_SHELL = [/^\/resource\//, /^\/sandbox\//, /^\/uploads\//, /^\/static\//, /^\/chat/, /^\/admin/]
 
 /**
  * The installable app: a manifest with icons drawn for it (public/icons, made by
@@ -35,7 +38,7 @@ export function pwa(): PluginOption {
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'],
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: SERVER_PATHS,
+      navigateFallbackDenylist: NOT_THE_SHELL,
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
