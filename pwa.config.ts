@@ -15,6 +15,8 @@ const NOT_THE_SHELL = [/^\/resource\//, /^\/sandbox\//, /^\/uploads\//, /^\/stat
  */
 export function pwa(): PluginOption {
   return VitePWA({
+    // the same worker whatever NODE_ENV the build runs under (tests set it to "test")
+    mode: 'production',
     registerType: 'prompt',
     injectRegister: false,
     includeAssets: ['icons/apple-touch-icon.png'],

@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { frame } from './support/app'
 import { browserForTests, phone, screenshot } from './support/browser'
@@ -57,5 +58,38 @@ describe('the app installed to the home screen', () => {
     await context.setOffline(false)
     await expect.poll(() => page.getByText('网络不可用').count()).toBe(0)
     await context.close()
+  })
+
+  it('an update replaces the cached shell on the next start, not in the running app', async () => {
+    const { page, context } = await phone(browser())
+    await page.goto('/')
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+    const marker = (p = page) => p.evaluate(() => document.querySelector('meta[name="quillet-next"]') !== null)
+    // a new build: another shell and a worker that precaches it
+    const html = readFileSync('dist/index.html', 'utf8')
+    const sw = readFileSync('dist/sw.js', 'utf8')
+    try {
+      writeFileSync('dist/index.html', html.replace('<head>', '<head><meta name="quillet-next" content="1">'))
+      writeFileSync('dist/sw.js', sw.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[0-9a-f]+/, '$1next'))
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
+      await page.waitForFunction(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting, undefined, { timeout: 30_000 })
+      // the running app keeps the shell it started with, even across a reload
+      await page.reload()
+      await frame(page, 'pages/index/index').waitFor()
+      expect(await marker()).toBe(false)
+      // closing the app lets the new worker take over: the next start opens the new shell
+      await page.close()
+      const next = await context.newPage()
+      await next.goto('/')
+      await next.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting === null)
+      await expect.poll(async () => {
+        await next.reload()
+        return marker(next)
+      }, { timeout: 20_000 }).toBe(true)
+    } finally {
+      writeFileSync('dist/index.html', html)
+      writeFileSync('dist/sw.js', sw)
+      await context.close()
+    }
   })
 })
