@@ -81,7 +81,13 @@ describe('the app installed to the home screen', () => {
       await page.close()
       const next = await context.newPage()
       await next.goto('/')
-      await next.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting === null)
+      // the new worker is in charge once its copy of the shell is the only one kept
+      await next.waitForFunction(async () => {
+        const reg = await navigator.serviceWorker.getRegistration()
+        if (!reg?.active || reg.waiting) return false
+        const keys = (await Promise.all((await caches.keys()).map(async (n) => (await caches.open(n)).keys()))).flat()
+        return keys.some((r) => r.url.includes('__WB_REVISION__=next')) && !keys.some((r) => /index\.html\?__WB_REVISION__=(?!next)/.test(r.url))
+      }, undefined, { timeout: 30_000 })
       await expect.poll(async () => {
         await next.reload()
         return marker(next)
