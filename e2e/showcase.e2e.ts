@@ -55,6 +55,8 @@ describe('the demo marketplace as a newcomer sees it', () => {
     await screenshot(page, 'showcase-contest')
     await contest.getByRole('button', { name: '活动规则' }).click()
     await expect.poll(() => page.getByText('奖金分配').count()).toBeGreaterThan(0)
+    // once the pop-up has faded in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
     await screenshot(page, 'showcase-contest-rules')
 
     await open(page, 'pages/index/ranking')
