@@ -19,6 +19,8 @@ async function open(page: Page, baseUrl: string, route: string): Promise<void> {
 
 async function profileTile(page: Page, baseUrl: string, title: string): Promise<number> {
   await open(page, baseUrl, 'pages/my/index')
+  // the tiles read 0.00 until the user's record arrives, which also brings the id
+  await top(page).locator('.id').filter({ hasText: /^ID:\d+$/ }).waitFor()
   const tile = top(page).locator('.tile').filter({ has: page.getByText(title, { exact: true }) })
   await tile.locator('.tile-value').filter({ hasText: /\d/ }).waitFor()
   return Number((await tile.locator('.tile-value').innerText()).replace(/[^\d.]/g, ''))

@@ -8,6 +8,7 @@ import { loadSettings } from '@/app/settings'
 import { createWebPlatform, type ViewResolver } from '@/platform/web'
 import WebShell from '@/platform/web/WebShell.vue'
 import { viewErrorHandler } from '@/platform/web/viewErrors'
+import { registerServiceWorker } from '@/platform/web/serviceWorker'
 
 const settings = loadSettings(import.meta.env, location.origin)
 const web = createWebPlatform({
@@ -25,6 +26,7 @@ document.title = APP_INFO.name
 const shell = createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT })
 shell.config.errorHandler = viewErrorHandler()
 shell.mount('#app')
+registerServiceWorker()
 void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))
 // the splash advert is a build setting: a browser stand-in covering every start helps nobody by default
 if (import.meta.env.VITE_SPLASH_AD === '1') web.platform.ads.showSplash()

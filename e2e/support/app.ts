@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import { encodePng } from '../../server/lib/png'
-import { Raster, type Rgb } from '../../server/lib/raster'
+import { svgToPng } from '../../server/lib/render'
 import { smsCode } from './browser'
 
 /** The shown page of a route: covered pages and hidden tabs stay in the document, hidden. */
@@ -57,6 +56,6 @@ export async function loginByPhone(page: Page, baseUrl: string, mobile: string):
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** A small solid PNG of one colour, for steps that need pictures told apart. */
-export function solidPng(rgb: Rgb, size = 24): Buffer {
-  return encodePng(new Raster(size, size, rgb))
+export function solidPng(rgb: [number, number, number], size = 24): Buffer {
+  return svgToPng(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" fill="rgb(${rgb.join(',')})"/></svg>`)
 }

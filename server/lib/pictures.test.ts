@@ -1,94 +1,70 @@
 import { describe, expect, it } from 'vitest'
-import { inflateSync } from 'node:zlib'
+import { Resvg } from '@resvg/resvg-js'
 import jsQR from 'jsqr'
-import { encodeGif } from './gif'
-import { encodePng } from './png'
-import { qrMatrix } from './qr'
-import { Raster } from './raster'
+import { INVITE_BASE } from '../services/catalog'
+import { drawPicture } from '../seed/pictures'
+import { poster, qrCard } from '../seed/art/scenes'
+import { svgToGif, svgToPng } from './render'
 
-/** A plain GIF decoder for one uncompressed-palette frame, to read back what the encoder wrote. */
-function decodeGif(buf: Buffer): { width: number; height: number; rgb: number[] } {
-  expect(buf.subarray(0, 6).toString('latin1')).toBe('GIF89a')
-  const width = buf.readUInt16LE(6)
-  const height = buf.readUInt16LE(8)
-  const colours = 2 << (buf[10] & 7)
-  const palette = buf.subarray(13, 13 + colours * 3)
-  let p = 13 + colours * 3
-  expect(buf[p]).toBe(0x2c)
-  p += 10
-  const minCode = buf[p++]
-  const data: number[] = []
-  while (buf[p] !== 0) {
-    const n = buf[p++]
-    data.push(...buf.subarray(p, p + n))
-    p += n
-  }
-  const clear = 1 << minCode
-  let size = minCode + 1
-  let dict: number[][] = []
-  const reset = () => {
-    dict = Array.from({ length: clear + 2 }, (_, i) => [i])
-    size = minCode + 1
-  }
-  reset()
-  const out: number[] = []
-  let bit = 0
-  let prev: number[] | null = null
-  for (;;) {
-    let code = 0
-    for (let i = 0; i < size; i++, bit++) code |= ((data[bit >> 3] >> (bit & 7)) & 1) << i
-    if (code === clear) { reset(); prev = null; continue }
-    if (code === clear + 1) break
-    const entry: number[] = code < dict.length ? dict[code] : [...(prev ?? []), (prev ?? [])[0]]
-    out.push(...entry)
-    if (prev) dict.push([...prev, entry[0]])
-    if (dict.length === 1 << size && size < 12) size++
-    prev = entry
-  }
-  return { width, height, rgb: out.flatMap((i) => [palette[i * 3], palette[i * 3 + 1], palette[i * 3 + 2]]) }
-}
+const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
 
-function sample(): Raster {
-  const r = new Raster(37, 23, [255, 255, 255])
-  for (let i = 0; i < 30; i++) r.circle((i * 7) % 37, (i * 5) % 23, 2 + (i % 3), [(i * 40) % 256, (i * 90) % 256, (i * 17) % 256])
-  r.text(1, 1, 'Q9', 2, [0, 0, 0])
-  return r
+function readQr(svg: string): string | undefined {
+  const image = new Resvg(svg).render()
+  return jsQR(new Uint8ClampedArray(image.pixels), image.width, image.height)?.data
 }
 
 describe('pictures the server draws', () => {
-  it('writes a GIF that decodes back to the same pixels', () => {
-    const r = sample()
-    const gif = decodeGif(encodeGif(r))
-    expect([gif.width, gif.height]).toEqual([37, 23])
-    const expected: number[] = []
-    for (let i = 0; i < r.width * r.height; i++) expected.push(r.pixels[i * 4], r.pixels[i * 4 + 1], r.pixels[i * 4 + 2])
-    expect(gif.rgb).toEqual(expected)
+  it.each([
+    ['avatar/3.png', 120, 120], ['avatar/default.png', 120, 120], ['task/4.png', 200, 200], ['task/default.png', 200, 200],
+    ['banner/2.png', 702, 180], ['tile/5.png', 96, 96], ['demo/qr-7.png', 320, 320], ['demo/shot-3.png', 360, 640],
+    ['demo/guide-3.png', 360, 640], ['poster/42.png', 600, 1000], ['logo.png', 192, 192], ['emoji/205.png', 48, 48],
+  ])('draws %s as a %i × %i PNG', (path, w, h) => {
+    const picture = drawPicture(path)
+    expect(picture?.type).toBe('image/png')
+    expect(picture?.body.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect(size(picture?.body ?? Buffer.alloc(24))).toEqual([w, h])
   })
 
-  it('writes a PNG whose rows hold the raster', () => {
-    const r = sample()
-    const png = encodePng(r)
-    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
-    const idat = png.indexOf('IDAT')
-    const rows = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)))
-    expect(rows.length).toBe((r.width * 4 + 1) * r.height)
-    expect([...rows.subarray(1, 5)]).toEqual([...r.pixels.subarray(0, 4)])
+  it.each(['emoji/99.gif', 'emoji/150.png', 'emoji/205.gif', 'avatar/x.png', 'task/123.png', 'banner/12.png', 'poster/a.png', '../app.ts', 'nothing.png'])(
+    'has no picture at %s', (path) => expect(drawPicture(path)).toBeNull(),
+  )
+
+  it('writes the old emoji as one-frame GIFs', () => {
+    const gif = drawPicture('emoji/123.gif')
+    expect(gif?.type).toBe('image/gif')
+    expect(gif?.body.subarray(0, 6).toString('latin1')).toBe('GIF89a')
+    expect([gif?.body.readUInt16LE(6), gif?.body.readUInt16LE(8)]).toEqual([48, 48])
   })
 
-  it.each(['https://quillet.example/t/7', '邀请码 QL1234', 'x'.repeat(100)])('draws a QR code that reads back as %s', (text) => {
-    const modules = qrMatrix(text)
-    const scale = 4
-    const n = (modules.length + 8) * scale
-    const data = new Uint8ClampedArray(n * n * 4).fill(255)
-    modules.forEach((row, y) => row.forEach((dark, x) => {
-      if (!dark) return
-      for (let j = 0; j < scale; j++) {
-        for (let i = 0; i < scale; i++) {
-          const at = (((y + 4) * scale + j) * n + (x + 4) * scale + i) * 4
-          data[at] = data[at + 1] = data[at + 2] = 0
-        }
-      }
-    }))
-    expect(jsQR(data, n, n)?.data).toBe(text)
+  it('keeps the colours of a flat drawing through the GIF palette', () => {
+    const flat = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="2"><rect width="2" height="2" fill="#ff0000"/><rect x="2" width="2" height="2" fill="#0000ff"/></svg>'
+    const gif = svgToGif(flat)
+    const palette = [...gif.subarray(13, 13 + 3 * (2 << (gif[10] & 7)))]
+    const colours = new Set(Array.from({ length: palette.length / 3 }, (_, i) => palette.slice(i * 3, i * 3 + 3).join(',')))
+    expect(colours).toContain('255,0,0')
+    expect(colours).toContain('0,0,255')
+  })
+
+  it.each(['https://quillet.example/t/7', '邀请码 QL1234', 'x'.repeat(100)])('draws a QR code that reads back as %s', (link) => {
+    expect(readQr(qrCard(link))).toBe(link)
+  })
+
+  it('puts a scannable invitation link on the poster', () => {
+    expect(readQr(poster(42, `${INVITE_BASE}42`))).toBe(`${INVITE_BASE}42`)
+  })
+
+  it.each([['avatar', 30], ['tile', 8], ['task', 12], ['banner', 3]])('draws every %s differently', (kind, count) => {
+    const bodies = Array.from({ length: count }, (_, i) => drawPicture(`${kind}/${i + 1}.png`)?.body.toString('base64'))
+    expect(new Set(bodies).size).toBe(count)
+  })
+
+  it('sets text in a real typeface: a longer line takes more ink', () => {
+    const ink = (s: string) => {
+      const image = new Resvg(`<svg xmlns="http://www.w3.org/2000/svg" width="400" height="60"><text x="10" y="40" font-size="30" font-family="Noto Sans CJK SC">${s}</text></svg>`,
+        { font: { loadSystemFonts: true } }).render()
+      return image.pixels.filter((v, i) => i % 4 === 3 && v > 0).length
+    }
+    expect(ink('邀请好友')).toBeGreaterThan(0)
+    expect(svgToPng('<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>').length).toBeGreaterThan(0)
   })
 })

@@ -7,10 +7,11 @@ import { announcementPage, readText, tiles } from '../db/content'
 import { CARD_COLUMNS, CARD_FROM, LISTED, cardsByIds, type CardRow } from '../db/hall'
 import { unreadChats } from '../db/social'
 import { parseYuan, yuan } from '../lib/money'
-import { DAY_MS } from '../lib/time'
 import { PRICE_BANDS } from '../services/catalog'
 import { card } from '../services/cards'
 import { homeSlotTaskIds } from '../services/bidding'
+import { boardRows, type Board } from '../services/boards'
+import { currentPeriod, ownStanding, periodBefore, standingRow, standings } from '../services/contest'
 
 function band(p: Params): { low: number; high: number } {
   const low = parseYuan(p.low_money ?? '')
@@ -55,28 +56,37 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   // this stand-in ships with the app, so there is never a newer package to offer
   app.post('/resource/app/update', async () => ok({ status: 0, android_url: '', note: '' }, '已是最新版本'))
 
-  app.get('/resource/rank/rankList/', async () => ok({ user: null, amount: '0.00', list: [] }, '暂无进行中的排行活动'))
+  // the contest runs only where periods were set up (the demo does); otherwise there is none
+  app.get('/resource/rank/rankList/', async (req) => {
+    const user = optionalUser(req)
+    const now = ctx.clock.now()
+    const period = ctx.sql.tx(() => currentPeriod(ctx.sql, now))
+    if (!period) return ok({ user: null, amount: '0.00', list: [] }, '暂无进行中的排行活动')
+    const list = standings(ctx.sql, period)
+    return ok({
+      user: user ? ownStanding(ctx.sql, user, period, list, now) : null,
+      amount: yuan(period.pool),
+      rank_info: { id: period.id, end_time: Math.floor(period.ends_at / 1000) },
+      list: list.map(standingRow),
+    })
+  })
 
   app.get('/resource/rank/agreement/', async () => ok({ rule: readText(ctx.sql, 'rank_rule') }))
   app.get('/resource/rank/agreementSpeen/', async () => ok({ rule: readText(ctx.sql, 'speed_rule') }))
 
-  // no contest periods are kept here, so there is never a previous one to show
   app.get('/resource/rank/logList/', async (req) => {
     const p = params(req)
     if (text(p, 'type') !== 'down') badRequest('参数错误')
-    notFound('暂无上一期排行')
+    const raw = text(p, 'id')
+    const id = raw === '' ? null : /^\d{1,12}$/.test(raw) ? Number(raw) : badRequest('参数错误')
+    const before = periodBefore(ctx.sql, id, ctx.clock.now())
+    if (!before) notFound('暂无上一期排行')
+    return ok({ list: standings(ctx.sql, before).map(standingRow), amount: yuan(before.pool) })
   })
 
-  // earnings boards: 1 task bounty earned this week, 2 game board (no games here), 3 people brought in
   app.get('/resource/home/paidata/:board', async (req) => {
     const board = pathArg(req, 'board')
     if (board !== '1' && board !== '2' && board !== '3') badRequest('参数错误')
-    if (board !== '1') return ok({ list: [] })
-    const rows = ctx.sql.all<{ nick: string; headimg: string; earned: number }>(
-      `SELECT u.nick, u.headimg, SUM(l.amount) AS earned FROM ledger l JOIN users u ON u.id = l.user_id
-       WHERE l.pot = 1 AND l.motype = 1 AND l.created_at >= ? GROUP BY l.user_id ORDER BY earned DESC LIMIT 20`,
-      ctx.clock.now() - 7 * DAY_MS,
-    )
-    return ok({ list: rows.map((r) => ({ nick: r.nick, headimg: r.headimg, money: yuan(r.earned), reward: '0.00' })) })
+    return ok({ list: boardRows(ctx.sql, Number(board) as Board, ctx.clock.now()) })
   })
 }

@@ -4,7 +4,13 @@ import { page, params, pathArg } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
 import { readText } from '../db/content'
+import { friendsPage } from '../db/invitations'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
 import { INVITE_BASE } from '../services/catalog'
+import { inviteFigures } from '../services/invitations'
+
+const PAGE_SIZE = 10
 
 const LADDER = [
   { title: '完成1个任务', reward_money: '0.50', label_money: '0.50' },
@@ -15,23 +21,17 @@ const LADDER = [
   { title: '完成100个任务', reward_money: '8.50', label_money: '20.00' },
 ]
 
-/** Invitations: this marketplace does not track who invited whom yet, so every figure starts at zero. */
+/** Invitations: who brought whom in, and what the inviter earned by it. */
 export default async function invitationRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
   app.get('/resource/yao/index', async (req) => {
     const user = requireUser(req)
-    const zero = '0.00'
     return ok({
       yao_image: `/static/images/poster/${user.id}.png`,
       yao_url: `${INVITE_BASE}${user.id}`,
       notice: readText(ctx.sql, 'invite_notice'),
-      new_reward: zero,
-      lower_count_day: 0, lower_count: 0,
-      yaoqing_money_day: zero, yaoqing_money: zero,
-      consumption_money_day: zero, consumption_money: zero,
-      task_money_day: zero, task_money: zero,
-      lower1_amount: 0, lower1_youxiao: 0, lower2_amount: 0, today_yaoqing: 0, today_income: zero, price: zero,
+      ...inviteFigures(ctx.sql, user.id, ctx.clock.now()),
     })
   })
 
@@ -41,10 +41,15 @@ export default async function invitationRoutes(app: FastifyInstance): Promise<vo
   })
 
   app.get('/resource/yao/friends/:level', async (req) => {
-    requireUser(req)
+    const user = requireUser(req)
     const level = pathArg(req, 'level')
     if (level !== '1' && level !== '2') badRequest('参数错误')
-    page(params(req))
-    return ok({ list: [], count: 0 })
+    const { rows, count } = friendsPage(ctx.sql, user.id, level === '1' ? 1 : 2, PAGE_SIZE, (page(params(req)) - 1) * PAGE_SIZE)
+    return ok({
+      list: rows.map((r) => ({
+        headimg: r.headimg, nick: r.nick, ispro: r.active ? 1 : 0, revice_money: yuan(r.earned), create_time: formatTime(r.created_at),
+      })),
+      count,
+    })
   })
 }

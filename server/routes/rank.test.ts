@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
+import { addInvitation } from '../db/invitations'
+import { DAY_MS } from '../lib/time'
+import { addPeriod } from '../services/contest'
 
 describe('contest ranking', () => {
   let s: TestServer
@@ -8,7 +11,7 @@ describe('contest ranking', () => {
   })
   afterEach(() => s.close())
 
-  it('answers no running period', async () => {
+  it('answers no running period where none was set up', async () => {
     const a = await s.call('GET', '/resource/rank/rankList/')
     expect(a.status).toBe(200)
     expect(a.data).not.toHaveProperty('rank_info')
@@ -17,11 +20,74 @@ describe('contest ranking', () => {
   it.each([
     [{ type: 'down', id: '' }, 404, '暂无上一期排行'],
     [{ type: 'down', id: 12 }, 404, '暂无上一期排行'],
+    [{ type: 'down', id: 'x1' }, 400, '参数错误'],
     [{ type: 'up', id: 12 }, 400, '参数错误'],
     [{}, 400, '参数错误'],
   ])('logList %o answers %i "%s"', async (query, status, message) => {
     const a = await s.call('GET', '/resource/rank/logList/', query)
     expect(a.status).toBe(status)
     expect(a.message).toBe(message)
+  })
+
+  describe('with a period running', () => {
+    const earn = (userId: number, fen: number, at: number) => s.app.ctx.sql.run(
+      `INSERT INTO ledger (user_id, pot, motype, amount, balance_after, text, task_id, created_at) VALUES (?, 1, 1, ?, 0, '完成任务', 1, ?)`,
+      userId, fen, at,
+    )
+    let ids: Record<string, number>
+    let period: number
+    let ends: number
+
+    beforeEach(async () => {
+      const now = s.clock.now()
+      ids = {}
+      for (const [name, mobile] of [['a', '13900000001'], ['b', '13900000002'], ['x', '13900000003'], ['y', '13900000004'], ['z', '13900000005']]) {
+        ids[name] = (await s.login(mobile)).uid
+      }
+      // a invites x, x invites y (a's second level); b invites z
+      addInvitation(s.app.ctx.sql, ids.a, ids.x, now - 10 * DAY_MS)
+      addInvitation(s.app.ctx.sql, ids.x, ids.y, now - 10 * DAY_MS)
+      addInvitation(s.app.ctx.sql, ids.b, ids.z, now - 10 * DAY_MS)
+      addPeriod(s.app.ctx.sql, now - 9 * DAY_MS, now - 2 * DAY_MS, 100_000)
+      ends = now + 5 * DAY_MS
+      period = addPeriod(s.app.ctx.sql, now - 2 * DAY_MS, ends, 100_000)
+      earn(ids.x, 300, now - DAY_MS)
+      earn(ids.y, 400, now - DAY_MS)
+      earn(ids.z, 500, now - DAY_MS)
+      earn(ids.z, 9_900, now - 3 * DAY_MS) // last period
+    })
+
+    it('ranks inviters by what both levels of invitees earned, with the pool shared by place', async () => {
+      const caller = await s.login('13900000001')
+      const a = await s.call('GET', '/resource/rank/rankList/', {}, caller.token)
+      const data = a.data as { user: Record<string, string>; amount: string; rank_info: { id: number; end_time: number }; list: Record<string, unknown>[] }
+      expect(data.amount).toBe('1000.00')
+      expect(data.rank_info.id).toBe(period)
+      expect(data.rank_info.end_time).toBe(ends / 1000)
+      expect(data.list.map((r) => [r.rank, r.money, r.reward, r.lower_number])).toEqual([[1, '7.00', '300.00', 1], [2, '5.00', '180.00', 1], [3, '4.00', '120.00', 1]])
+      // no invitee of a has had a task approved, so the base rate of 5 percent holds
+      expect(data.user).toMatchObject({ rank: '1', money: '7.00', discount: '5', max_discount: '20', discount_money: '0.35' })
+    })
+
+    it('tells a caller without invitees that they are not ranked', async () => {
+      const z = await s.login('13900000005')
+      const data = (await s.call('GET', '/resource/rank/rankList/', {}, z.token)).data as { user: Record<string, string> }
+      expect(data.user).toMatchObject({ rank: '未上榜', money: '0.00', discount_money: '0.00' })
+    })
+
+    it('answers the period before the given one', async () => {
+      const a = await s.call('GET', '/resource/rank/logList/', { type: 'down', id: period })
+      expect((a.data as { list: Record<string, unknown>[] }).list.map((r) => [r.rank, r.money])).toEqual([[1, '99.00']])
+    })
+
+    it('starts the next period of the same length once the running one has ended', async () => {
+      s.clock.advance(12 * DAY_MS)
+      const data = (await s.call('GET', '/resource/rank/rankList/')).data as { rank_info: { id: number; end_time: number }; list: unknown[] }
+      expect(data.rank_info.id).toBeGreaterThan(period)
+      const left = data.rank_info.end_time - s.clock.now() / 1000
+      expect(left).toBeGreaterThan(0)
+      expect(left).toBeLessThanOrEqual(7 * 86_400)
+      expect(data.list).toEqual([])
+    })
   })
 })

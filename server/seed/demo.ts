@@ -1,13 +1,11 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Ctx } from '../context'
 import { sendSystemMessage } from '../db/content'
-import { findOrder } from '../db/orders'
 import { follow } from '../db/social'
 import { approveTask, findTask } from '../db/tasks'
 import { createUser, findUser, type UserRow } from '../db/users'
-import { encodePng } from '../lib/png'
-import { Raster } from '../lib/raster'
+import { svgToPng } from '../lib/render'
 import { DAY_MS, HOUR_MS } from '../lib/time'
 import { newOrderNo } from '../lib/tokens'
 import { manualClock } from '../clock'
@@ -17,12 +15,12 @@ import { boostTask } from '../services/managing'
 import { confirmPayment } from '../services/payments'
 import { publish } from '../services/publishing'
 import { buySignPlace } from '../services/sign-places'
-import { approve } from '../services/review'
-import { signUp, submitProof } from '../services/taking'
 import { readContent, readOffer } from '../services/task-form'
 import { credit, debit } from '../services/wallet'
 import { demoTasks } from './demo-tasks'
 import { seedReviewHistory } from './demo-reviews'
+import { screenshot } from './art/scenes'
+import { doDemoTask, seedCommunity } from './demo-community'
 
 export const DEMO_ACCOUNTS = [
   { mobile: '13800000001', nick: '星河传媒', role: 'publisher', topUp: 500_000, vip: 1 },
@@ -44,12 +42,11 @@ function topUp(ctx: Ctx, userId: number, amount: number): void {
 
 function proofPicture(uploadDir: string, n: number): string {
   const dir = join(uploadDir, 'steps')
-  mkdirSync(dir, { recursive: true })
-  const r = new Raster(240, 420, [240, 240, 240])
-  r.rect(0, 0, 240, 60, [38, 166, 154])
-  r.text(70, 22, `PROOF ${n}`, 3, [255, 255, 255])
-  r.roundRect(20, 90, 200, 120, 12, [255, 255, 255])
-  writeFileSync(join(dir, `demo-proof-${n}.png`), encodePng(r))
+  const file = join(dir, `demo-proof-${n}.png`)
+  if (!existsSync(file)) {
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(file, svgToPng(screenshot(n + 2, '任务完成截图')))
+  }
   return `/uploads/steps/demo-proof-${n}.png`
 }
 
@@ -81,25 +78,16 @@ export function seedDemo(ctx: Ctx, taskCount = 36): void {
       explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong),
       first: i % 5 === 0 ? '1' : '0', device: String(t.device), steps: encodeURIComponent(JSON.stringify(t.steps)),
     }
-    const id = publish(at, publisher, readOffer(ctx.sql, form), readContent(form), `/static/images/task/${(i % 9) + 1}.png`)
+    const id = publish(at, publisher, readOffer(ctx.sql, form), readContent(form), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
     approveTask(ctx.sql, id, clock.now())
     ids.push(id)
   })
 
   // some finished work, so the hall's counts and the bounty balances are not all zero
+  const proof = (n: number) => proofPicture(ctx.settings.uploadDir, n)
   const workers = [users[1], users[4], users[5]]
   ids.slice(0, 12).forEach((taskId, i) => {
-    for (const worker of workers.slice(0, (i % 3) + 1)) {
-      const orderId = signUp(at, worker, taskId)
-      const task = findTask(ctx.sql, taskId)
-      if (!task) continue
-      const steps = JSON.parse(task.steps) as { style: number }[]
-      const texts = [null, ...steps.filter((s) => s.style === 5).map((_, k) => `demo-${worker.id}-${k}`)]
-      const imgs = steps.filter((s) => s.style === 6).map((_, k) => proofPicture(ctx.settings.uploadDir, (i * 3 + k) % 9))
-      submitProof(at, worker, orderId, texts, imgs)
-      const order = findOrder(ctx.sql, orderId)
-      if (order && worker.id !== users[1].id) approve(ctx.sql, order, clock.now(), false)
-    }
+    for (const worker of workers.slice(0, (i % 3) + 1)) doDemoTask(at, worker, taskId, proof, worker.id !== users[1].id)
   })
 
   // a record for the first publisher's page and tasks: its second batch of tasks, reviewed lately
@@ -126,6 +114,7 @@ export function seedDemo(ctx: Ctx, taskCount = 36): void {
     if (task) buySignPlace(at, findUser(ctx.sql, task.user_id) as UserRow, task, module, 100 * module * 2, 7)
   }
 
+  seedCommunity(ctx, users, ids, proof)
   follow(ctx.sql, users[1].id, users[0].id, real)
   sendSystemMessage(ctx.sql, users[1].id, '欢迎来到 Quillet', '<p>完成任务即可获得赏金，赏金满1元即可提现。</p>', real)
   ctx.sql.run('INSERT INTO chat_messages (from_id, to_id, type, content, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/app/definePage'
 import { startApp } from '~test/harness'
 import type { WebViewHandle } from '@/platform/types'
-import { ANDROID_ONLY, PARTNER_MISSING } from './offerWall/partners'
+import { ANDROID_ONLY, PARTNER_MISSING, partnerMissingLog } from './offerWall/partners'
 import { DUOYOU_SETTINGS, openedViews, setUpPhone, type PhoneSetup } from './partnerTestKit'
 import type def from './duoyou.page'
 
@@ -79,10 +79,12 @@ describe('Duoyou page launch', () => {
     expect(page.notice).toBe(ANDROID_ONLY)
   })
 
-  it('without the page account settings nothing opens and the page says why', async () => {
+  it('without the page account settings nothing opens: the user reads the zone is closed, the log says why', async () => {
     const { h, page } = await duoyou({}, { partners: { duoyou_url: 'https://dy.test/wall/' } })
     expect(openedViews(h)).toEqual([])
     expect(page.notice).toBe(PARTNER_MISSING)
+    expect(page.notice).not.toMatch(/配置|settings/)
+    expect(h.platform.logs).toContainEqual([partnerMissingLog('duoyou')])
   })
 
   it('hands over no bridge script the build does not ship', async () => {

@@ -3,7 +3,7 @@ import { definePage } from '@/app/definePage'
 import type { WebViewHandle } from '@/platform/types'
 import { readImei, readOaid, sessionUid } from './offerWall/deviceIds'
 import { launchDuoyou } from './offerWall/launchDuoyou'
-import { ANDROID_ONLY, PARTNER_MISSING } from './offerWall/partners'
+import { ANDROID_ONLY, PARTNER_MISSING, partnerMissingLog } from './offerWall/partners'
 
 interface Ready {
   uid: number
@@ -66,7 +66,10 @@ export default definePage({
       const { uid, imei, oaid } = await this.ready
       this.closeViews()
       const opened = launchDuoyou(this, 'page', uid, imei, oaid)
-      if (opened.kind === 'missing') this.notice = PARTNER_MISSING
+      if (opened.kind === 'missing') {
+        this.console.info(partnerMissingLog('duoyou'))
+        this.notice = PARTNER_MISSING
+      }
       else if (opened.kind === 'not-android') this.notice = ANDROID_ONLY
       else {
         this.notice = ''

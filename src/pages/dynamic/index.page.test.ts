@@ -5,6 +5,7 @@ import { body } from '~test/fixtures/user'
 import { messageCounts } from '~test/fixtures/lists'
 import type def from './index.page'
 import { DUOLIANG_MISSING } from './index.page'
+import { partnerMissingLog } from './offerWall/partners'
 
 type Dynamic = PageOf<typeof def>
 const INDEX = '/resource/message/index'
@@ -112,6 +113,7 @@ describe('game zone', () => {
     await page.duoliang()
     expect(offerWallCalls(h)).toEqual([])
     expect(h.platform.uiLog.toasts).toContainEqual({ kind: 'toast', type: 'error', message: DUOLIANG_MISSING })
+    expect(h.platform.logs).toContainEqual([partnerMissingLog('duoliang')])
   })
 
   it.each([

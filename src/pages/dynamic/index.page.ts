@@ -3,9 +3,9 @@ import { definePage } from '@/app/definePage'
 import { readMessageCounts } from '@/api/models/lists'
 import type { OfferWallPlugin } from '@/platform/types'
 import { isAndroid, sessionUid } from './offerWall/deviceIds'
-import { duoliangChannel } from './offerWall/partners'
+import { duoliangChannel, partnerMissingLog } from './offerWall/partners'
 
-export const DUOLIANG_MISSING = '多游游戏暂未开通：缺少合作方配置'
+export const DUOLIANG_MISSING = '多游游戏暂未开放，敬请期待'
 const BADGE_TAB = 2
 
 export interface HubEntry {
@@ -85,6 +85,7 @@ export default definePage({
       await this.sessionRead
       const channel = duoliangChannel(this.settings)
       if (!channel) {
+        this.console.info(partnerMissingLog('duoliang'))
         this.ui.toast('error', DUOLIANG_MISSING)
         return
       }

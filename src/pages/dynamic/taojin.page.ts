@@ -5,7 +5,7 @@ import { num } from '@/api/models/read'
 import type { WebViewHandle } from '@/platform/types'
 import { TAOJIN_SCRIPTS, bridgeScripts } from './offerWall/bridgeScripts'
 import { isAndroid, readImei, readOaid } from './offerWall/deviceIds'
-import { ANDROID_ONLY, PARTNER_MISSING, partnerUserId, taojinAccount } from './offerWall/partners'
+import { ANDROID_ONLY, PARTNER_MISSING, partnerMissingLog, partnerUserId, taojinAccount } from './offerWall/partners'
 import { releaseText, taojinUrl } from './offerWall/taojin'
 
 export default definePage({
@@ -54,6 +54,7 @@ export default definePage({
       await this.deviceRead
       const account = taojinAccount(this.settings)
       if (!account) {
+        this.console.info(partnerMissingLog('taojin'))
         this.notice = PARTNER_MISSING
         return
       }

@@ -13,7 +13,7 @@ import type { CardOptions } from '@/components/taskCard/taskCard'
 import { UPDATE_CHANNEL, checkUpdate, downloadAndInstall, systemOf } from '@/library/updataApp'
 import { readImei, readOaid } from '@/pages/dynamic/offerWall/deviceIds'
 import { launchDuoyou } from '@/pages/dynamic/offerWall/launchDuoyou'
-import { PARTNER_MISSING } from '@/pages/dynamic/offerWall/partners'
+import { PARTNER_MISSING, partnerMissingLog } from '@/pages/dynamic/offerWall/partners'
 import { RANK_CHECK_EVERY, cacheStale, readLastTime, refreshMinute } from './home/rankCache'
 import { tileAction } from './home/tiles'
 
@@ -204,7 +204,10 @@ export default definePage({
         return
       }
       const opened = launchDuoyou(this, 'home', this.uid, this.imei, this.msa_oaid)
-      if (opened.kind === 'missing') this.ui.plainToast(PARTNER_MISSING, 2000)
+      if (opened.kind === 'missing') {
+        this.console.info(partnerMissingLog('duoyou'))
+        this.ui.plainToast(PARTNER_MISSING, 2000)
+      }
     },
 
     /** Telephony id on Android, the OAID everywhere; both only feed the partner launches. */

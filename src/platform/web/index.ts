@@ -11,6 +11,7 @@ import { WebDevice, type AppIdentity } from './webDevice'
 import { WebDrafts } from './webDrafts'
 import { WebFiles } from './webFiles'
 import { WebHttp } from './webHttp'
+import { watchConnectivity, type Connectivity } from './connectivity'
 import { WebMedia } from './webMedia'
 import { WebNav } from './webNav'
 import { WebSockets } from './webSocket'
@@ -37,12 +38,14 @@ export interface WebPlatform {
   customerService: CustomerServiceSimulation
   webviews: WebViews
   ads: AdsSimulation
+  connectivity: Connectivity
 }
 
 /** Builds the browser adapter: every service of the port, simulated visibly where a browser has none. */
 export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
   const { win } = opts
   const overlays = createOverlays()
+  const connectivity = watchConnectivity(win)
   const dialogs = new DialogQueue()
   const webviews = new WebViews(overlays)
   const ui = new WebUi(overlays, dialogs)
@@ -59,7 +62,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     nav,
     storage: new WebStorage(win.localStorage),
     drafts: new WebDrafts(win.indexedDB),
-    http: new WebHttp(),
+    http: new WebHttp(undefined, connectivity.reached),
     files: new WebFiles(win.document, opts.downloadTimeout),
     socket: new WebSockets(win.location.href),
     ui,
@@ -77,7 +80,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
       error: (...a) => console.error(...a),
     },
   }
-  return { platform, nav, overlays, customerService: plugins.service, webviews, ads }
+  return { platform, nav, overlays, customerService: plugins.service, webviews, ads, connectivity }
 }
 
 /** The sheet or the customer-service panel closes on a back press; true when one was open. */

@@ -4,7 +4,11 @@ type Fetch = typeof fetch
 
 /** HTTP with fetch: an answer of any status resolves; only no answer (network, time-out) rejects. */
 export class WebHttp implements HttpPort {
-  constructor(private readonly fetchFn: Fetch = (...a) => fetch(...a)) {}
+  constructor(
+    private readonly fetchFn: Fetch = (...a) => fetch(...a),
+    /** told whether each request reached the server (any status) or got no answer at all */
+    private readonly reached: (answered: boolean) => void = () => undefined,
+  ) {}
 
   async request(req: HttpRequest): Promise<HttpAnswer> {
     const abort = new AbortController()
@@ -23,8 +27,11 @@ export class WebHttp implements HttpPort {
       const text = await res.text()
       const header: Record<string, string> = {}
       res.headers.forEach((value, name) => (header[name.toLowerCase()] = value))
+      this.reached(true)
       return { statusCode: res.status, data: decodeBody(text), header }
     } catch (err) {
+      // a time-out says the server is slow, not that the network is gone
+      if (!timedOut) this.reached(false)
       throw { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(err as Error).message ?? ''}`.trim() }
     } finally {
       clearTimeout(timer)

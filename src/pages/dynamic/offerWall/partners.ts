@@ -18,8 +18,13 @@ export interface TaojinAccount {
 /** Which Duoyou account: the home page's entry or the page `pages/dynamic/duoyou`. */
 export type DuoyouVariant = 'home' | 'page'
 
-/** Shown instead of a partner page when the build lacks its settings. */
-export const PARTNER_MISSING = '游戏试玩暂未开通：缺少合作方配置'
+/** Shown instead of a partner page when the build lacks its settings; the reason goes to the log. */
+export const PARTNER_MISSING = '游戏专区暂未开放，敬请期待'
+
+/** The log line for the operator: which partner's build settings are missing. */
+export function partnerMissingLog(partner: 'duoyou' | 'taojin' | 'duoliang'): string {
+  return `game zone closed: the build has no ${partner} settings (VITE_PARTNER_${partner.toUpperCase()}_*)`
+}
 /** Shown on phones the partners do not serve. */
 export const ANDROID_ONLY = '游戏试玩仅支持安卓手机'
 

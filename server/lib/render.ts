@@ -1,0 +1,59 @@
+import { Resvg } from '@resvg/resvg-js'
+import * as gifencModule from 'gifenc'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** The family the drawings name first; any CJK sans the machine has stands in for it. */
+export const SANS = "'Noto Sans CJK SC', 'Noto Sans SC', 'Source Han Sans SC', 'WenQuanYi Micro Hei', sans-serif"
+
+// Node loads the package's CommonJS build (everything under default), bundlers its ES build
+const gifenc = 'quantize' in gifencModule && typeof gifencModule.quantize === 'function' ? gifencModule : gifencModule.default
+
+const FONT_DIRS = ['/usr/share/fonts', '/usr/local/share/fonts']
+const CJK_FONT = /(NotoSansCJK|NotoSansSC|SourceHanSans|wqy-microhei|wqy-zenhei|DroidSansFallback)[^/]*\.(ttc|otf|ttf)$/i
+
+function findFonts(dir: string, depth = 0): string[] {
+  if (depth > 4 || !existsSync(dir)) return []
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) return findFonts(path, depth + 1)
+    return CJK_FONT.test(e.name) ? [path] : []
+  })
+}
+
+let fonts: string[] | null = null
+/** CJK fonts found once per process (a read-only lookup of the machine, not state of the app). */
+function cjkFonts(): string[] {
+  fonts ??= FONT_DIRS.flatMap((d) => findFonts(d))
+  return fonts
+}
+
+function rasterize(svg: string): Resvg {
+  const fontFiles = cjkFonts()
+  return new Resvg(svg, {
+    font: { fontFiles, loadSystemFonts: fontFiles.length === 0, defaultFontFamily: 'Noto Sans CJK SC' },
+    shapeRendering: 2,
+    textRendering: 1,
+  })
+}
+
+/** Renders an SVG drawing to PNG at the size its root element gives. */
+export function svgToPng(svg: string): Buffer {
+  return rasterize(svg).render().asPng()
+}
+
+/** Renders an SVG drawing to a one-frame GIF (flat art, so a 256-colour palette holds it). */
+export function svgToGif(svg: string): Buffer {
+  const image = rasterize(svg).render()
+  const rgba = new Uint8Array(image.pixels)
+  const palette = gifenc.quantize(rgba, 256)
+  const gif = gifenc.GIFEncoder()
+  gif.writeFrame(gifenc.applyPalette(rgba, palette), image.width, image.height, { palette })
+  gif.finish()
+  return Buffer.from(gif.bytes())
+}
+
+/** Text made safe to stand inside an SVG element or attribute. */
+export function esc(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+}

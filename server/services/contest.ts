@@ -1,0 +1,119 @@
+import type { Sql } from '../db/sql'
+import type { UserRow } from '../db/users'
+import { activeInviteeCount, invitedBy } from '../db/invitations'
+import { percentOf, yuan } from '../lib/money'
+import { startOfChinaDay } from '../lib/time'
+
+export interface Period {
+  id: number
+  starts_at: number
+  ends_at: number
+  pool: number
+}
+
+/** Shares of the prize pool by place, in percent; places after the tenth win nothing. */
+export const PRIZE_SHARES = [30, 18, 12, 8, 7, 6, 5, 5, 5, 4]
+export const MAX_DISCOUNT = 20
+const BASE_DISCOUNT = 5
+const LIST_SIZE = 50
+
+export function addPeriod(sql: Sql, startsAt: number, endsAt: number, pool: number): number {
+  return sql.insert('INSERT INTO contest_periods (starts_at, ends_at, pool) VALUES (?, ?, ?)', startsAt, endsAt, pool)
+}
+
+/**
+ * The period running now. Once the last one has ended, the next starts where the rounds of the
+ * same length and pool would have it, so a contest that was ever set up keeps running.
+ */
+export function currentPeriod(sql: Sql, now: number): Period | null {
+  const running = sql.get<Period>('SELECT * FROM contest_periods WHERE starts_at <= ? AND ends_at > ? ORDER BY id DESC LIMIT 1', now, now)
+  if (running) return running
+  const last = sql.get<Period>('SELECT * FROM contest_periods ORDER BY ends_at DESC LIMIT 1')
+  if (!last || last.ends_at > now) return null
+  const length = last.ends_at - last.starts_at
+  const startsAt = last.ends_at + Math.floor((now - last.ends_at) / length) * length
+  const id = addPeriod(sql, startsAt, startsAt + length, last.pool)
+  return { id, starts_at: startsAt, ends_at: startsAt + length, pool: last.pool }
+}
+
+/** The period that ended before the one with this id (or before now, when no id is given). */
+export function periodBefore(sql: Sql, id: number | null, now: number): Period | null {
+  const ref = id === null ? null : sql.get<Period>('SELECT * FROM contest_periods WHERE id = ?', id)
+  if (id !== null && !ref) return null
+  const before = ref ? ref.starts_at : now + 1
+  return sql.get<Period>('SELECT * FROM contest_periods WHERE ends_at <= ? ORDER BY ends_at DESC LIMIT 1', before) ?? null
+}
+
+/** Task bounty earned in [from, to) by one level of a user's invitees, in fen. */
+function inviteeEarnings(sql: Sql, userId: number, level: 1 | 2, from: number, to: number): number {
+  return sql.value<number>(
+    `SELECT SUM(l.amount) FROM ledger l WHERE ${invitedBy(level, 'l.user_id')}
+       AND l.pot = 1 AND l.motype = 1 AND l.task_id IS NOT NULL AND l.created_at >= ? AND l.created_at < ?`,
+    0, userId, from, to,
+  )
+}
+
+function teamEarnings(sql: Sql, userId: number, from: number, to: number): number {
+  return inviteeEarnings(sql, userId, 1, from, to) + inviteeEarnings(sql, userId, 2, from, to)
+}
+
+export interface Standing {
+  rank: number
+  user_id: number
+  nick: string
+  headimg: string
+  lower_number: number
+  money: number
+  reward: number
+}
+
+/** Inviters by what their invitees (both levels) earned with tasks in the period, most first. */
+export function standings(sql: Sql, period: Period): Standing[] {
+  const rows = sql.all<{ user_id: number; nick: string; headimg: string; lower_number: number }>(
+    `SELECT u.id AS user_id, u.nick, u.headimg, COUNT(i.invitee_id) AS lower_number
+     FROM invitations i JOIN users u ON u.id = i.inviter_id
+     WHERE i.created_at < ? GROUP BY u.id`,
+    period.ends_at,
+  )
+  return rows
+    .map((r) => ({ ...r, money: teamEarnings(sql, r.user_id, period.starts_at, period.ends_at) }))
+    .filter((r) => r.money > 0)
+    .sort((a, b) => b.money - a.money || b.lower_number - a.lower_number || a.user_id - b.user_id)
+    .slice(0, LIST_SIZE)
+    .map((r, i) => ({ ...r, rank: i + 1, reward: Math.floor((period.pool * (PRIZE_SHARES[i] ?? 0)) / 100) }))
+}
+
+export function standingRow(s: Standing): Record<string, string | number> {
+  return { rank: s.rank, reward: yuan(s.reward), nick: s.nick, headimg: s.headimg, lower_number: s.lower_number, money: yuan(s.money) }
+}
+
+/** The share rate grows by one point per invitee who has done a task, up to the maximum. */
+export function discountOf(sql: Sql, userId: number): number {
+  return Math.min(MAX_DISCOUNT, BASE_DISCOUNT + activeInviteeCount(sql, userId))
+}
+
+function label(lowerNumber: number): string {
+  if (lowerNumber >= 10) return '金牌师父'
+  if (lowerNumber >= 3) return '银牌师父'
+  return '新晋师父'
+}
+
+/** The caller's own card: place, team total, share rate and the salary it has earned so far. */
+export function ownStanding(sql: Sql, user: UserRow, period: Period, list: Standing[], now: number): Record<string, string> {
+  const mine = list.find((s) => s.user_id === user.id)
+  const money = teamEarnings(sql, user.id, period.starts_at, period.ends_at)
+  const discount = discountOf(sql, user.id)
+  const today = Math.max(startOfChinaDay(now), period.starts_at)
+  const lower = sql.value<number>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ?', 0, user.id)
+  return {
+    rank: mine ? String(mine.rank) : '未上榜',
+    heading: user.headimg,
+    label: label(lower),
+    nick: user.nick,
+    money: yuan(money),
+    max_discount: String(MAX_DISCOUNT),
+    discount: String(discount),
+    discount_day_money: yuan(percentOf(teamEarnings(sql, user.id, today, now + 1), discount)),
+    discount_money: yuan(percentOf(money, discount)),
+  }
+}
