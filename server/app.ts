@@ -14,6 +14,7 @@ import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
 import { attachChat } from './chat'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
+import adminApi from './admin'
 
 export interface BuildOptions {
   dataDir?: string
@@ -27,6 +28,7 @@ export interface BuildOptions {
   logger?: boolean
   wechatSimulation?: boolean
   taskApprovalDelayMs?: number | null
+  instantPayouts?: boolean
   /** how often the scheduler looks for due work; 0 leaves it to the caller (tests) */
   schedulerIntervalMs?: number
   notify?: (line: string) => void
@@ -39,7 +41,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/']
+const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/']
 
 export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const demo = opts.demo ?? false
@@ -55,6 +57,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     demo,
     wechatSimulation: opts.wechatSimulation ?? demo,
     taskApprovalDelayMs: opts.taskApprovalDelayMs === undefined ? (demo ? 5000 : null) : opts.taskApprovalDelayMs,
+    instantPayouts: opts.instantPayouts ?? demo,
     uploadDir,
     hallCacheSize: opts.hallCacheSize ?? 200,
   }
@@ -83,7 +86,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     fallback = (req, reply) => {
       const path = req.url.split('?')[0]
       if (req.method !== 'GET' || API_PREFIXES.some((p) => path.startsWith(p))) return null
-      return reply.type('text/html; charset=utf-8').sendFile('index.html')
+      // the operators' console is a page of its own
+      return reply.type('text/html; charset=utf-8').sendFile(path.startsWith('/admin/') ? 'admin/index.html' : 'index.html')
     }
   }
   installErrorHandling(app, fallback)
@@ -92,6 +96,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   for (const group of routeGroups) await app.register(group)
+  await app.register(adminApi)
   attachChat(app, ctx)
 
   const interval = opts.schedulerIntervalMs ?? 1000

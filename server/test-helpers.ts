@@ -148,5 +148,5 @@ export function toppedUp(s: TestServer): number {
 }
 
 export function paidOut(s: TestServer): number {
-  return s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals', 0)
+  return s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals WHERE status <> 2', 0)
 }
