@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { int } from '../http/params'
 import { ok } from '../http/reply'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
@@ -27,12 +28,16 @@ export default async function moneyRoutes(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/admin/api/audit', async (req) => {
-    const { offset, q } = listArgs(req)
-    const where = "? = '' OR target = ? OR operator = ?"
-    const rows = sql.all<AuditRow>(`SELECT * FROM audit_log WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`, q, q, q, PAGE_SIZE, offset)
+    const { p, offset, q } = listArgs(req)
+    // the date picker sends the day range as milliseconds
+    const from = int(p, 'from', 0)
+    const to = int(p, 'to', Number.MAX_SAFE_INTEGER)
+    const where = "(? = '' OR target = ? OR operator = ?) AND created_at >= ? AND created_at < ?"
+    const args = [q, q, q, from, to]
+    const rows = sql.all<AuditRow>(`SELECT * FROM audit_log WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`, ...args, PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => ({ ...r, created_at: formatTime(r.created_at) })),
-      count: sql.value<number>(`SELECT COUNT(*) FROM audit_log WHERE ${where}`, 0, q, q, q),
+      count: sql.value<number>(`SELECT COUNT(*) FROM audit_log WHERE ${where}`, 0, ...args),
     })
   })
 }
