@@ -14,6 +14,8 @@ import withdrawalRoutes from './withdrawal-routes'
  * token, and the app's API never reads this cookie.
  */
 export default async function adminApi(app: FastifyInstance): Promise<void> {
+  // the console's page lives at /admin/ (its assets are addressed from there)
+  app.get('/admin', async (_req, reply) => reply.redirect('/admin/'))
   await app.register(async (scope) => {
     await scope.register(cookie)
     scope.decorateRequest('operator', null)
