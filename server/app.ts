@@ -33,6 +33,8 @@ export interface BuildOptions {
   schedulerIntervalMs?: number
   notify?: (line: string) => void
   hallCacheSize?: number
+  /** believe X-Forwarded-* from a proxy in front (for Secure cookies behind TLS) */
+  trustProxy?: boolean
 }
 
 declare module 'fastify' {
@@ -65,6 +67,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger ?? false,
+    trustProxy: opts.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200 },
     bodyLimit: 1024 * 1024,
   })

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
-import type { CookieSerializeOptions } from '@fastify/cookie'
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import { setSessionCookie } from './guard'
 import { LOCK_MS, MAX_FAILED_LOGINS } from './operators'
 import { OPERATOR_PASSWORD, addOperator, adminCall, login, signedIn } from './test-helpers'
 
@@ -29,12 +26,16 @@ describe('operator sessions', () => {
     expect(stored).not.toContain(OPERATOR_PASSWORD)
   })
 
-  it('marks the cookie Secure when the console is reached over HTTPS', () => {
-    const set: { name: string; options: CookieSerializeOptions }[] = []
-    const reply = { setCookie: (name: string, _v: string, options: CookieSerializeOptions) => set.push({ name, options }) }
-    setSessionCookie({ protocol: 'https' } as FastifyRequest, reply as unknown as FastifyReply, 'token')
-    setSessionCookie({ protocol: 'http' } as FastifyRequest, reply as unknown as FastifyReply, 'token')
-    expect(set.map((c) => c.options.secure)).toEqual([true, false])
+  it('marks the cookie Secure when the console is reached over HTTPS through a trusted proxy', async () => {
+    await s.close()
+    s = await startServer({ trustProxy: true })
+    await addOperator(s)
+    const over = (proto: string) => s.app.inject({
+      method: 'POST', url: '/admin/api/login', payload: JSON.stringify({ name: 'ops', password: OPERATOR_PASSWORD }),
+      headers: { 'content-type': 'application/json', 'x-forwarded-proto': proto },
+    })
+    expect(String((await over('https')).headers['set-cookie'])).toContain('Secure')
+    expect(String((await over('http')).headers['set-cookie'])).not.toContain('Secure')
   })
 
   it.each([
