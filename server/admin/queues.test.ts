@@ -266,6 +266,17 @@ describe('content and the audit log', () => {
     expect(((await op.call('GET', '/admin/api/audit')).data as Rows).count).toBe(4)
   })
 
+  it('finds audit lines by target and by the days picked', async () => {
+    const taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    const before = s.clock.now()
+    s.clock.advance(60 * 60_000)
+    await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
+    const count = async (query: string) => ((await op.call('GET', `/admin/api/audit?${query}`)).data as Rows).count
+    expect(await count(`q=task:${taskId}`)).toBe(1)
+    expect(await count(`from=0&to=${before + 1}`)).toBe(1) // the login
+    expect(await count(`from=${before + 1}`)).toBe(1) // the approval
+  })
+
   it('the money overview balances and names the rows that do not', async () => {
     const money = (await op.call('GET', '/admin/api/money')).data as { balanced: boolean; figures: Record<string, string> }
     expect(money).toMatchObject({ balanced: true, figures: { paid_in: '100.00', reward_money: '100.00', difference: '0.00' } })
