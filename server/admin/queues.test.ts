@@ -17,6 +17,8 @@ async function marketplace() {
   return { s, publisher, worker, op }
 }
 
+const actions = (s: TestServer) => s.app.ctx.sql.all<{ action: string; target: string }>('SELECT action, target FROM audit_log ORDER BY id')
+
 function conserved(s: TestServer): void {
   expect(toppedUp(s)).toBe(moneyInSystem(s) + paidOut(s))
   expect(moneyFigures(s.app.ctx.sql).difference).toBe(0)
@@ -101,6 +103,7 @@ describe('withdrawals', () => {
     expect((await op.call('POST', `/admin/api/withdrawals/${String(w.id)}/pay`, { reference: 'ALI20261224001' })).status).toBe(200)
     expect((await op.call('POST', `/admin/api/withdrawals/${String(w.id)}/refuse`, { reason: '晚了' })).message).toBe('该提现已处理')
     expect((await records())[0]).toMatchObject({ status: '已到账' })
+    expect(actions(s)).toContainEqual({ action: '提现打款', target: `withdrawal:${String(w.id)}` })
     expect(moneyFigures(s.app.ctx.sql)).toMatchObject({ paid_out: 1940, pending_payouts: 0 })
     conserved(s)
   })
@@ -111,6 +114,7 @@ describe('withdrawals', () => {
     expect((await op.call('POST', `/admin/api/withdrawals/${String(w.id)}/refuse`, { reason: '账户信息不符' })).status).toBe(200)
     expect(await balance()).toBe('50.00')
     expect((await records())[0]).toMatchObject({ status: '已驳回' })
+    expect(actions(s)).toContainEqual({ action: '驳回提现', target: `withdrawal:${String(w.id)}` })
     const messages = (await s.call('GET', '/resource/message/list', { page: 1 }, worker.token)).data as Rows
     const latest = (await s.call('GET', `/resource/message/info/${String(messages.list[0].id)}`, {}, worker.token)).data as { text: string }
     expect(latest.text).toContain('账户信息不符')
@@ -152,6 +156,7 @@ describe('reports', () => {
     expect(answers.map((a) => a.status).sort()).toEqual([200, 400])
     expect(await bounty()).toBe('1.00')
     expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ status: 1 })
+    expect(actions(s).filter((a) => a.target === `report:${reportId}`)).toEqual([{ action: '维权判给接单者', target: `report:${reportId}` }])
     conserved(s)
   })
 
@@ -264,6 +269,27 @@ describe('content and the audit log', () => {
     // a refused action leaves no line
     await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
     expect(((await op.call('GET', '/admin/api/audit')).data as Rows).count).toBe(4)
+  })
+
+  it('every kind of decision leaves its line, in the same transaction as the change', async () => {
+    const ids = async () => ((await postTask(s, publisher)).data as { id: number }).id
+    const [a, b, c] = [await ids(), await ids(), await ids()]
+    await op.call('POST', `/admin/api/tasks/${a}/approve`)
+    await op.call('POST', `/admin/api/tasks/${b}/refuse`, { reason: '违规' })
+    await op.call('POST', `/admin/api/tasks/${c}/approve`)
+    await op.call('POST', `/admin/api/tasks/${c}/take-down`, { reason: '投诉', refund: false })
+    await op.call('POST', `/admin/api/users/${worker.uid}/freeze`, { frozen: true, reason: '刷单' })
+    await op.call('POST', `/admin/api/users/${worker.uid}/freeze`, { frozen: false })
+    await op.call('POST', '/admin/api/content/announcements', { title: '公告', text: '<p>x</p>' })
+    const announcement = s.app.ctx.sql.value<number>('SELECT MAX(id) FROM announcements', 0)
+    await op.call('POST', `/admin/api/content/announcements/${announcement}`, { title: '公告二', text: '<p>y</p>' })
+    await op.call('POST', `/admin/api/content/announcements/${announcement}/delete`)
+    await op.call('POST', '/admin/api/messages', { user_id: worker.uid, title: '提醒', text: '请遵守规则' })
+    const log = s.app.ctx.sql.all<{ action: string; target: string }>('SELECT action, target FROM audit_log ORDER BY id')
+    expect(log.map((r) => r.action)).toEqual([
+      '登录', '审核通过任务', '拒绝任务', '审核通过任务', '下架任务', '冻结账号', '解冻账号', '新增公告', '修改公告', '删除公告', '发送系统消息',
+    ])
+    expect(log[4].target).toBe(`task:${c}`)
   })
 
   it('finds audit lines by target and by the days picked', async () => {
