@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core'
 import { PNG, frame, solidPng, top } from './support/app'
 import { screenshot, startBrowser } from './support/browser'
 import {
-  accountWithWechat, apiLogin, channelPays, deploy, form, phoneLogin, sessionToken, upload, type Deployment,
+  accountWithWechat, apiLogin, channelPays, deploy, form, phoneLogin, sessionToken, tamper, upload, type Deployment,
 } from './support/undemo'
 
 const OPERATOR = { name: 'first-operator', password: 'a long operator passphrase' }
@@ -122,6 +122,8 @@ describe('the marketplace outside demo mode', () => {
 
       // 2. the operator logs in and approves it in the console
       await O.goto('/admin/')
+      await O.getByPlaceholder('运营账号').waitFor()
+      await screenshot(O, 'console-login')
       await O.getByPlaceholder('运营账号').fill(OPERATOR.name)
       await O.getByPlaceholder('密码').fill(OPERATOR.password)
       await O.getByRole('button', { name: '登录' }).click()
@@ -222,6 +224,13 @@ describe('the marketplace outside demo mode', () => {
       }
       expect(await O.locator('.n-data-table-tr').filter({ hasText: '提现打款' }).count()).toBe(1)
       expect(await O.locator('.n-data-table-tr').filter({ hasText: '维权判给接单者' }).count()).toBe(1)
+
+      // money that appears outside the ledger shows in red, with the row it sits in
+      tamper(d, 'UPDATE users SET money = money + 500 WHERE mobile = ?', WORKER)
+      await view(O, '资金总览')
+      await O.getByText(/^资金不平衡/).waitFor()
+      expect(await O.locator('.n-data-table-tr').filter({ hasText: '赏金（与流水合计不符）' }).count()).toBe(1)
+      await screenshot(O, 'console-money-mismatch')
     } catch (err) {
       await screenshot(O, 'console-failed-operator').catch(() => {})
       await screenshot(P, 'console-failed-publisher').catch(() => {})

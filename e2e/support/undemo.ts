@@ -76,6 +76,11 @@ function withSql<T>(d: Deployment, fn: (sql: Sql) => T): T {
   }
 }
 
+/** Changes a row behind the server's back, as a fault or a hand-edited database would. */
+export function tamper(d: Deployment, statement: string, ...args: (string | number)[]): void {
+  withSql(d, (sql) => sql.run(statement, ...args))
+}
+
 /** The newest SMS code the server handed to its SMS gateway for a number. */
 export function smsFromGateway(d: Deployment, mobile: string): string {
   const text = withSql(d, (sql) => sql.value<string>('SELECT text FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1', '', mobile))
