@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), consoleOwnVue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -14,7 +15,7 @@ export default defineConfig({
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        admin: fileURLToPath(new URL('./admin/index.html', import.meta.url)),
+        admin: CONSOLE_ENTRY,
       },
     },
   },
