@@ -23,6 +23,7 @@ export default defineConfig({
     // the stand-in server on its default port answers the API during development
     proxy: {
       '/resource': 'http://127.0.0.1:8080',
+      '/admin/api': 'http://127.0.0.1:8080',
       '/static': 'http://127.0.0.1:8080',
       '/sandbox': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { int, pathArg, text, type Params } from '../http/params'
 import { badRequest, found, notFound } from '../http/refusal'
 import { done, ok } from '../http/reply'
-import { sendSystemMessage } from '../db/content'
+import { readText, sendSystemMessage, writeText } from '../db/content'
 import type { Arg } from '../db/sql'
 import { findUser } from '../db/users'
 import { formatTime } from '../lib/time'
@@ -109,6 +109,37 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
       audit(sql, op, `删除${kind.name}`, `${kind.table}:${id}`, before, '', now)
     })
     return done('已删除')
+  })
+
+  // the notices and rules the app's pages show; a text with a built-in default may be set for the first time
+  const TEXT_DEFAULTS = ['sign_in_rules', 'sign_release_notice']
+  app.get('/admin/api/texts', async () => {
+    const rows = sql.all<{ key: string; value: string }>('SELECT key, value FROM texts ORDER BY key')
+    const missing = TEXT_DEFAULTS.filter((k) => !rows.some((r) => r.key === k)).map((key) => ({ key, value: '' }))
+    return ok({ list: [...rows, ...missing], count: rows.length + missing.length })
+  })
+
+  app.post('/admin/api/texts/:key', async (req) => {
+    const op = operatorOf(req)
+    const key = pathArg(req, 'key')
+    const known = sql.value<number>('SELECT COUNT(*) FROM texts WHERE key = ?', 0, key) > 0 || TEXT_DEFAULTS.includes(key)
+    if (!known) notFound('文案不存在')
+    const value = text(listArgs(req).p, 'value')
+    if (value.length > 100_000) badRequest('内容过长')
+    if (key === 'contact') {
+      try {
+        JSON.parse(value)
+      } catch {
+        badRequest('联系方式须是JSON')
+      }
+    }
+    const now = clock.now()
+    sql.tx(() => {
+      const before = readText(sql, key)
+      writeText(sql, key, value)
+      audit(sql, op, '修改文案', `texts:${key}`, before, value, now)
+    })
+    return done('已保存')
   })
 
   // a system message to one user, or to everyone when no user is named

@@ -248,6 +248,15 @@ describe('content and the audit log', () => {
     expect(answer.status).toBe(kind === 'tiles' ? 200 : 400)
   })
 
+  it('edits the notices the app shows, and only those', async () => {
+    expect((await op.call('POST', '/admin/api/texts/tixian_notice', { value: '提现1-3个工作日到账' })).status).toBe(200)
+    expect(((await s.call('GET', '/resource//user/tixian', {}, worker.token)).data as { notice: string }).notice).toBe('提现1-3个工作日到账')
+    expect((await op.call('POST', '/admin/api/texts/no_such_text', { value: 'x' })).status).toBe(404)
+    expect((await op.call('POST', '/admin/api/texts/contact', { value: 'not json' })).message).toBe('联系方式须是JSON')
+    const texts = (await op.call('GET', '/admin/api/texts')).data as Rows
+    expect(texts.list.map((t) => t.key)).toContain('sign_in_rules')
+  })
+
   it('agreements are edited but never added or removed', async () => {
     const id = s.app.ctx.sql.value<number>('SELECT MIN(id) FROM agreements', 0)
     expect((await op.call('POST', `/admin/api/content/agreements/${id}`, { title: '用户协议', html: '<p>新版</p>' })).status).toBe(200)
