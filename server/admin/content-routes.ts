@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { int, pathArg, text, type Params } from '../http/params'
+import { int, params, pathArg, text, type Params } from '../http/params'
 import { badRequest, found, notFound } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { readText, sendSystemMessage, writeText } from '../db/content'
@@ -70,7 +70,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const op = operatorOf(req)
     const kind = kindOf(pathArg(req, 'kind'))
     if (kind.fixed) badRequest(`${kind.name}不能新增`)
-    const values = readFields(kind, listArgs(req).p)
+    const values = readFields(kind, params(req))
     const now = clock.now()
     if (kind.stamped) values.created_at = now
     const columns = Object.keys(values)
@@ -86,7 +86,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const op = operatorOf(req)
     const kind = kindOf(pathArg(req, 'kind'))
     const id = idOf(req)
-    const values = readFields(kind, listArgs(req).p)
+    const values = readFields(kind, params(req))
     const columns = Object.keys(values)
     const now = clock.now()
     sql.tx(() => {
@@ -124,7 +124,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const key = pathArg(req, 'key')
     const known = sql.value<number>('SELECT COUNT(*) FROM texts WHERE key = ?', 0, key) > 0 || TEXT_DEFAULTS.includes(key)
     if (!known) notFound('文案不存在')
-    const value = text(listArgs(req).p, 'value')
+    const value = text(params(req), 'value')
     if (value.length > 100_000) badRequest('内容过长')
     if (key === 'contact') {
       try {
@@ -145,7 +145,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   // a system message to one user, or to everyone when no user is named
   app.post('/admin/api/messages', async (req) => {
     const op = operatorOf(req)
-    const { p } = listArgs(req)
+    const p = params(req)
     const userId = int(p, 'user_id', 0)
     const title = text(p, 'title')
     const body = text(p, 'text')

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { int, text } from '../http/params'
+import { int, params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { findOrder } from '../db/orders'
@@ -71,7 +71,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
   app.post('/admin/api/reports/:id/decide', async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
-    const { p } = listArgs(req)
+    const p = params(req)
     const side = text(p, 'side')
     if (side !== 'worker' && side !== 'publisher') badRequest('请选择判定结果')
     const reason = text(p, 'reason')

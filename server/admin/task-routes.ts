@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { text } from '../http/params'
+import { params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { TaskStatus, categoryName, findTask, type TaskRow } from '../db/tasks'
@@ -68,7 +68,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   app.post('/admin/api/tasks/:id/refuse', async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
-    const reason = text(listArgs(req).p, 'reason')
+    const reason = text(params(req), 'reason')
     const now = clock.now()
     sql.tx(() => {
       const before = refuseListing(sql, id, reason, now)
@@ -80,7 +80,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   app.post('/admin/api/tasks/:id/take-down', async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
-    const { p } = listArgs(req)
+    const p = params(req)
     const reason = text(p, 'reason')
     const refund = flag(p, 'refund')
     const now = clock.now()

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { int, text } from '../http/params'
+import { int, params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { findUser, vipLevel, type UserRow } from '../db/users'
@@ -61,7 +61,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/admin/api/users/:id/freeze', async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
-    const { p } = listArgs(req)
+    const p = params(req)
     const frozen = flag(p, 'frozen')
     const reason = text(p, 'reason')
     if (frozen && reason === '') badRequest('请填写冻结原因')

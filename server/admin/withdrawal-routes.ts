@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { int, text } from '../http/params'
+import { int, params, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { yuan } from '../lib/money'
@@ -40,7 +40,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
   app.post('/admin/api/withdrawals/:id/pay', async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
-    const reference = text(listArgs(req).p, 'reference')
+    const reference = text(params(req), 'reference')
     const now = clock.now()
     sql.tx(() => {
       const before = payWithdrawal(sql, id, reference, now)
@@ -52,7 +52,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
   app.post('/admin/api/withdrawals/:id/refuse', async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
-    const reason = text(listArgs(req).p, 'reason')
+    const reason = text(params(req), 'reason')
     const now = clock.now()
     sql.tx(() => {
       const before = refuseWithdrawal(sql, id, reason, now)
