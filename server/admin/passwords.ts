@@ -26,11 +26,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected)
 }
 
-/** Compared against when the name is unknown, so that an unknown name takes as long as a wrong password. */
-let decoy: Promise<string> | null = null
+/** A hash to compare against when the name is unknown, so that it takes as long as a wrong password. */
 export function decoyHash(): Promise<string> {
-  decoy ??= hashPassword(randomBytes(16).toString('hex'))
-  return decoy
+  return hashPassword(randomBytes(16).toString('hex'))
 }
 
 export function passwordProblem(password: string): string | null {
