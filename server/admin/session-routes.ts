@@ -14,7 +14,8 @@ const LOCKED = `密码错误次数过多，账号已锁定${LOCK_MS / 60_000}分
 
 export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
-  const decoy = decoyHash()
+  // made on the first unknown name, so that servers that never see one never pay for it
+  let decoy: Promise<string> | undefined
 
   app.post('/admin/api/login', async (req, reply) => {
     checkForgery(req, null)
@@ -25,7 +26,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     const op = findOperatorByName(sql, name)
     const now = clock.now()
     if (op && op.locked_until > now) throw new Refusal(429, LOCKED)
-    const good = await verifyPassword(password, op?.password_hash ?? await decoy)
+    const good = await verifyPassword(password, op?.password_hash ?? await (decoy ??= decoyHash()))
     if (!op) throw new Refusal(401, WRONG)
     if (!good) {
       const locked = sql.tx(() => {
