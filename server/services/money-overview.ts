@@ -83,7 +83,8 @@ export function dayMovements(sql: Sql, now: number): DayMovements {
   return {
     top_ups: v('SELECT SUM(amount) FROM payments WHERE status = 1 AND settled_at >= ?'),
     withdrawals_applied: v('SELECT SUM(total) FROM withdrawals WHERE created_at >= ?'),
-    withdrawals_paid: v('SELECT SUM(paid) FROM withdrawals WHERE status = 1 AND decided_at >= ?'),
+    // demo mode pays at once and records no decision time
+    withdrawals_paid: v('SELECT SUM(paid) FROM withdrawals WHERE status = 1 AND COALESCE(decided_at, created_at) >= ?'),
     withdrawals_refused: v('SELECT SUM(total) FROM withdrawals WHERE status = 2 AND decided_at >= ?'),
     takings: v('SELECT SUM(amount) FROM platform_income WHERE created_at >= ?'),
     ledger_in: v('SELECT SUM(amount) FROM ledger WHERE motype = 1 AND created_at >= ?'),
