@@ -216,8 +216,17 @@ describe('the marketplace outside demo mode', () => {
       await O.getByRole('button', { name: '取消' }).click()
       await O.keyboard.press('Escape')
 
+      // a user's balances, ledger, tasks and orders
+      await view(O, '用户管理')
+      await screenshot(O, 'console-users')
+      await O.locator('.n-data-table-tr').filter({ hasText: WORKER }).getByRole('button', { name: '查看' }).click()
+      await O.getByText('账户流水').waitFor()
+      await settled(O)
+      await screenshot(O, 'console-user-detail')
+      await O.keyboard.press('Escape')
+
       // the other queues, as an operator sees them
-      for (const [label, shot] of [['用户管理', 'console-users'],
+      for (const [label, shot] of [
         ['内容管理', 'console-content'], ['操作日志', 'console-audit']] as const) {
         await view(O, label)
         await screenshot(O, shot)
