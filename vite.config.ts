@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build'
+import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
 
 export default defineConfig({
   plugins: [vue(), consoleOwnVue()],
