@@ -2,17 +2,29 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { pwa } from './pwa.config'
+import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
 
 export default defineConfig({
-  plugins: [vue(), pwa()],
+  plugins: [vue(), pwa(), consoleOwnVue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 800,
+    // the operators' console is a page of its own under /admin/, with chunks the phone app never loads
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        admin: CONSOLE_ENTRY,
+      },
+    },
+  },
   server: {
     // the stand-in server on its default port answers the API during development
     proxy: {
       '/resource': 'http://127.0.0.1:8080',
+      '/admin/api': 'http://127.0.0.1:8080',
       '/static': 'http://127.0.0.1:8080',
       '/sandbox': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',

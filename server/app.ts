@@ -18,6 +18,7 @@ import { attachChat } from './chat'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
 import { installSecurityHeaders, type AppSources } from './http/security-headers'
+import adminApi from './admin'
 
 export interface BuildOptions {
   dataDir?: string
@@ -31,6 +32,7 @@ export interface BuildOptions {
   logger?: boolean
   wechatSimulation?: boolean
   taskApprovalDelayMs?: number | null
+  instantPayouts?: boolean
   /** how often the scheduler looks for due work; 0 leaves it to the caller (tests) */
   schedulerIntervalMs?: number
   notify?: (line: string) => void
@@ -38,6 +40,8 @@ export interface BuildOptions {
   trust?: Partial<TrustSettings>
   /** outside addresses the app reaches (partners' frames, a remote API), for its content security policy */
   appSources?: Partial<AppSources>
+  /** believe X-Forwarded-* from a proxy in front (for Secure cookies behind TLS) */
+  trustProxy?: boolean
 }
 
 declare module 'fastify' {
@@ -46,7 +50,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/']
+const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/']
 
 export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const demo = opts.demo ?? false
@@ -62,6 +66,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     demo,
     wechatSimulation: opts.wechatSimulation ?? demo,
     taskApprovalDelayMs: opts.taskApprovalDelayMs === undefined ? (demo ? 5000 : null) : opts.taskApprovalDelayMs,
+    instantPayouts: opts.instantPayouts ?? demo,
     uploadDir,
     hallCacheSize: opts.hallCacheSize ?? 200,
     trust: { ...DEFAULT_TRUST, ...opts.trust },
@@ -72,6 +77,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: opts.logger ?? false,
+    trustProxy: opts.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200, querystringParser: parseForm },
     bodyLimit: 1024 * 1024,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
@@ -95,7 +101,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     fallback = (req, reply) => {
       const path = req.url.split('?')[0]
       if (req.method !== 'GET' || API_PREFIXES.some((p) => path.startsWith(p))) return null
-      return reply.type('text/html; charset=utf-8').sendFile('index.html')
+      // the operators' console is a page of its own
+      return reply.type('text/html; charset=utf-8').sendFile(path.startsWith('/admin/') ? 'admin/index.html' : 'index.html')
     }
   }
   installErrorHandling(app, fallback)
@@ -107,6 +114,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   installTextCheck(app)
   installIdempotency(app)
   for (const group of routeGroups) await app.register(group)
+  await app.register(adminApi)
   attachChat(app, ctx)
 
   const interval = opts.schedulerIntervalMs ?? 1000

@@ -9,6 +9,8 @@ export interface Settings {
   wechatSimulation: boolean
   /** How long a new task waits before the stand-in platform approves it; null: it waits for a person. */
   taskApprovalDelayMs: number | null
+  /** Withdrawals count as paid the moment they are made (demo); otherwise an operator pays them. */
+  instantPayouts: boolean
   uploadDir: string
   /** how many answers of the hall's lists are kept until the data changes; 0 keeps none */
   hallCacheSize: number

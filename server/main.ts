@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const staticDir = resolve('dist')
   const hasFrontEnd = existsSync(join(staticDir, 'index.html'))
   const app = await build({
-    dbFile, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined,
+    dbFile, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined, trustProxy: process.env.TRUST_PROXY === '1',
     notify: (line) => console.log(line),
     appSources: appSourcesFromEnv(process.env),
     trust: trustFromEnv(process.env),
@@ -35,6 +35,10 @@ async function main(): Promise<void> {
   console.log(`Quillet is running at ${address}`)
   if (!hasFrontEnd) console.log('  (no built front end in dist/: only the API answers)')
   console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}`)
+  console.log(`  operators' console: ${address}admin/`)
+  if (app.ctx.sql.value<number>('SELECT COUNT(*) FROM operators', 0) === 0) {
+    console.log('  no operator yet: add the first with  npm run operator -- add <name>')
+  }
   if (demo) {
     console.log('  demo accounts (log in with the phone number and an SMS code):')
     for (const a of DEMO_ACCOUNTS) console.log(`    ${a.mobile}  ${a.nick} (${a.role === 'publisher' ? 'publisher' : 'worker'})`)

@@ -1,6 +1,7 @@
 import type { Ctx } from './context'
 import { OrderStatus, dueForReview, dueToExpire, moveOrder } from './db/orders'
-import { approveTask, pendingTasksBefore } from './db/tasks'
+import { pendingTasksBefore } from './db/tasks'
+import { approveListing } from './services/listing'
 import { releasePlace } from './services/escrow'
 import { runRefreshPlans } from './services/refresh-plans'
 import { approve } from './services/review'
@@ -28,7 +29,7 @@ export function createScheduler(ctx: Ctx): Scheduler {
     let tasksApproved = 0
     if (settings.taskApprovalDelayMs !== null) {
       for (const task of pendingTasksBefore(sql, now - settings.taskApprovalDelayMs)) {
-        if (approveTask(sql, task.id, now)) tasksApproved++
+        if (approveListing(sql, task.id, now)) tasksApproved++
       }
     }
     // a submission nobody reviewed in time passes, paid like an approval

@@ -148,7 +148,7 @@ export function toppedUp(s: TestServer): number {
 }
 
 export function paidOut(s: TestServer): number {
-  return s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals', 0)
+  return s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals WHERE status <> 2', 0)
 }
 
 export const IDCARD = '11010519491231002X'

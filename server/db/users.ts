@@ -24,6 +24,8 @@ export interface UserRow {
   stock_zhi: number
   stock_tui: number
   cid: string
+  /** 1: may log in and read, but not take, publish or withdraw */
+  frozen: number
   created_at: number
   idcard_digest: string | null
   /** fen of `money` credited before any approved task: not withdrawable yet */

@@ -10,6 +10,7 @@ import { percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { newOrderNo } from '../lib/tokens'
 import { LIMITS, planOf } from '../services/catalog'
+import { requireActive } from '../services/freezing'
 import { credit, debit, platformIncome, shortOf } from '../services/wallet'
 import { checkWithdrawal } from '../services/payout-guard'
 import { payoutStanding } from '../services/payout-standing'
@@ -72,6 +73,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
 
   app.post('/resource/user/tixian', async (req) => {
     const user = requireUser(req)
+    requireActive(user, '提现')
     const p = params(req)
     if (!user.verified) badRequest('请先完成实名认证')
     const type = int(p, 'type', 0, '请选择提现账户')
@@ -92,11 +94,11 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       debit(ctx.sql, { userId: user.id, pot, amount, text: `提现到${CHANNEL_NAMES[style]}`, now },
         type === 1 ? '赏金余额不足' : '充值余额不足')
       platformIncome(ctx.sql, fee, 'withdraw_fee', now, user.id)
-      // the stand-in platform pays out at once in demo mode; otherwise a person does
+      // the stand-in platform pays out at once in demo mode; otherwise an operator does
       ctx.sql.run(
         `INSERT INTO withdrawals (user_id, pot, channel, total, fee, paid, account, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        user.id, type, style, amount, fee, amount - fee, account, ctx.settings.demo ? 1 : 0, now,
+        user.id, type, style, amount, fee, amount - fee, account, ctx.settings.instantPayouts ? 1 : 0, now,
       )
       ctx.sql.run('UPDATE users SET tixian_total = tixian_total + ? WHERE id = ?', amount, user.id)
     })

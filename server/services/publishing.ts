@@ -7,6 +7,7 @@ import { badRequest } from '../http/refusal'
 import { percentOf, yuan } from '../lib/money'
 import { LEVEL_NAMES, planOf } from './catalog'
 import type { Offer } from './task-form'
+import { requireActive } from './freezing'
 import { debit, shortOf } from './wallet'
 
 export function feePercent(user: UserRow, now: number): number {
@@ -21,6 +22,7 @@ export function costOf(price: number, places: number, fee: number): { reward: nu
 
 /** Charges the prepaid total and lists the task for the platform's approval. */
 export function publish(ctx: Ctx, user: UserRow, offer: Offer, content: TaskContent, img = DEFAULT_TASK_IMG): number {
+  requireActive(user, '发布任务')
   const now = ctx.clock.now()
   const level = vipLevel(user, now)
   if (level < offer.category.vip) badRequest(`当前选择的任务需要${LEVEL_NAMES[offer.category.vip]}`)

@@ -7,10 +7,12 @@ import type { UserRow } from '../db/users'
 import { badRequest, found, notFound } from '../http/refusal'
 import { HOUR_MS } from '../lib/time'
 import { releasePlace } from './escrow'
+import { requireActive } from './freezing'
 import { isPictureAddress, parseStoredSteps } from './steps'
 
 /** Signing up reserves one place until the submit deadline. */
 export function signUp(ctx: Ctx, user: UserRow, taskId: number): number {
+  requireActive(user, '领取任务')
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
     const task = findTask(ctx.sql, taskId)

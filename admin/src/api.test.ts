@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { createApi } from './api'
+
+type Call = { url: string; init: RequestInit | undefined }
+
+/** A fetch that answers from a list, recording what was asked. */
+function fakeFetch(answers: (() => Response | Promise<Response>)[]) {
+  const calls: Call[] = []
+  const fetcher = async (url: string, init?: RequestInit) => {
+    calls.push({ url, init })
+    const next = answers.shift()
+    if (!next) throw new Error('no answer left')
+    return next()
+  }
+  return { calls, fetcher }
+}
+
+const json = (status: number, body: unknown) => () => new Response(JSON.stringify(body), { status })
+
+describe('the console API client', () => {
+  it('sends the session\'s anti-forgery token with every change after the login', async () => {
+    const { calls, fetcher } = fakeFetch([json(200, { message: '登录成功', data: { name: 'ops', csrf: 'T0KEN' } }), json(200, { message: '已发送', data: null })])
+    const api = createApi(fetcher)
+    await api.login('ops', 'pw')
+    expect(api.session.name).toBe('ops')
+    const sent = await api.post('/messages', { title: 'a' })
+    expect(sent).toMatchObject({ ok: true, message: '已发送' })
+    expect(calls[1].url).toBe('/admin/api/messages')
+    expect(calls[1].init?.headers).toMatchObject({ 'content-type': 'application/json', 'x-csrf-token': 'T0KEN' })
+    expect(calls[1].init?.body).toBe('{"title":"a"}')
+  })
+
+  it.each([
+    ['a body that is not JSON', () => new Response('<html>oops</html>', { status: 502 })],
+    ['a list that is not a list', json(200, { message: 'ok', data: { list: 'x', count: 'many' } })],
+    ['no data at all', json(200, { message: 'ok' })],
+  ])('reads %s as an empty page instead of failing', async (_case, answer) => {
+    const api = createApi(fakeFetch([answer]).fetcher)
+    const page = await api.page('/users')
+    expect(page.list).toEqual([])
+    expect(page.count).toBe(0)
+  })
+
+  it('a refused session signs the console out; a lost network is a message', async () => {
+    const { fetcher } = fakeFetch([
+      json(200, { message: '', data: { name: 'ops', csrf: 't' } }),
+      json(401, { message: '请先登录', data: null }),
+      () => Promise.reject(new TypeError('failed')),
+    ])
+    const api = createApi(fetcher)
+    await api.restore()
+    expect(api.session).toEqual({ name: 'ops', checked: true })
+    expect(await api.get('/tasks')).toMatchObject({ ok: false, status: 401, message: '请先登录' })
+    expect(api.session.name).toBe('')
+    expect(await api.get('/tasks')).toMatchObject({ ok: false, status: 0, message: '网络错误，请稍后再试' })
+  })
+})

@@ -1,0 +1,170 @@
+/** What the operators' API answers, as the console reads it. */
+export interface TaskSummary {
+  id: number
+  name: string
+  taskname: string
+  category: string
+  status: number
+  price: string
+  total_amount: number
+  doing_amount: number
+  end_amount: number
+  escrow: string
+  fee_escrow: string
+  user_id: number
+  publisher: string
+  created_at: string
+  review_at: string
+  fail_msg: string
+  refund: number
+}
+
+export interface TaskStep {
+  style: number
+  name: string
+  text: string
+  title: string
+}
+
+export interface TaskDetail extends TaskSummary {
+  explanation: string
+  img: string
+  device: number
+  ischong: number
+  submit_hours: number
+  shen_hours: number
+  steps: TaskStep[]
+  in_progress: number
+}
+
+export interface WithdrawalRow {
+  id: number
+  user_id: number
+  nick: string
+  mobile: string
+  real_name: string
+  pot: string
+  channel: string
+  account: string
+  total: string
+  fee: string
+  paid: string
+  status: number
+  reference: string
+  fail_msg: string
+  created_at: string
+  decided_at: string
+}
+
+export interface ReportRow {
+  id: number
+  order_id: number
+  task_id: number
+  task: string
+  reporter: string
+  accused: string
+  status: number
+  status_text: string
+  created_at: string
+}
+
+export interface ReportDetail {
+  id: number
+  status: number
+  status_text: string
+  created_at: string
+  reporter: { id: number; nick: string; side: 'worker' | 'publisher' }
+  accused: { id: number; nick: string }
+  task: { id: number; name: string; price: string; publisher_id: number }
+  order: {
+    id: number; status: number; worker_id: number; paid: string
+    first_text: string[]; first_img: string[]; fail_text: string; fail_img: string[]
+    again_text: string[]; again_img: string[]; again_fail_text: string; again_fail_img: string[]
+  }
+  entries: { type: number; by: string; nick: string; text: string; images: string[]; created_at: string }[]
+}
+
+export interface UserRow {
+  id: number
+  nick: string
+  mobile: string
+  real_name: string
+  level: string
+  money: string
+  reward_money: string
+  baomo: string
+  frozen: number
+  created_at: string
+}
+
+export interface UserDetail extends UserRow {
+  tasks: { id: number; name: string; status: number; price: string; total_amount: number; end_amount: number; created_at: string }[]
+  orders: { id: number; task_id: number; name: string; status: number; paid: string; taken_at: string }[]
+}
+
+export interface LedgerRow {
+  id: number
+  pot: number
+  motype: number
+  amount: string
+  balance_after: string
+  text: string
+  created_at: string
+}
+
+export interface AuditRow {
+  id: number
+  operator: string
+  action: string
+  target: string
+  before: string
+  after: string
+  created_at: string
+}
+
+export const TASK_STATUS: Record<number, string> = { 1: '上线中', 2: '已下架', 3: '待审核', 4: '已暂停', 5: '未通过', 7: '已退款', 9: '已结束' }
+export const ORDER_STATUS: Record<number, string> = { 0: '待提交', 1: '已通过', 2: '未通过', 3: '待审核', 4: '已放弃', 6: '待复审提交', 7: '复审中' }
+export const DEVICES: Record<number, string> = { 1: '全部设备', 2: '安卓', 3: '苹果' }
+
+/** The platform's own statements are stored as HTML; the console shows every statement as text. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>|<\/p>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#(\d+);/g, (_m, n: string) => String.fromCharCode(Number(n)))
+    .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+    .trim()
+}
+
+export interface ContentField {
+  key: string
+  label: string
+  type: 'line' | 'html' | 'int' | 'group' | 'picture'
+  /** shown as a column of the table */
+  listed?: boolean
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const shown = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v))
+
+/** An audit line's change in one line: the fields that differ, each as before → after. */
+export function changes(before: string, after: string): string {
+  const a = parsed(before)
+  const b = parsed(after)
+  if (a && b && typeof a === 'object' && typeof b === 'object') {
+    const from = a as Record<string, unknown>
+    const to = b as Record<string, unknown>
+    const keys = [...new Set([...Object.keys(from), ...Object.keys(to)])]
+    return keys.filter((k) => shown(from[k]) !== shown(to[k]))
+      .map((k) => `${k}: ${shown(from[k] ?? '')} → ${shown(to[k] ?? '')}`).join('；')
+  }
+  if (before === '' && after === '') return ''
+  return `${before || '—'} → ${after || '—'}`
+}

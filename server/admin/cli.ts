@@ -1,0 +1,72 @@
+import { join, resolve } from 'node:path'
+import { mkdirSync } from 'node:fs'
+import { createInterface } from 'node:readline'
+import { Writable } from 'node:stream'
+import { openDatabase } from '../db/database'
+import { Sql } from '../db/sql'
+import { OPERATOR_NAME, findOperatorByName, insertOperator, setPassword } from './operators'
+import { hashPassword, passwordProblem } from './passwords'
+
+const PASSWORD_ENV = 'QUILLET_OPERATOR_PASSWORD'
+const USAGE = `usage: npm run operator -- add <name>       create an operator (asks for the password)
+       npm run operator -- password <name>  set a new password (ends its sessions, lifts a lock)
+The password may come from ${PASSWORD_ENV} instead of the prompt. DATA_DIR chooses the data folder.`
+
+/** Reads a line without echoing it. */
+function ask(question: string): Promise<string> {
+  let muted = false
+  const out = new Writable({
+    write(chunk: Buffer, _enc, cb) {
+      if (!muted) process.stdout.write(chunk)
+      cb()
+    },
+  })
+  const rl = createInterface({ input: process.stdin, output: out, terminal: process.stdin.isTTY })
+  return new Promise((done) => {
+    rl.question(question, (answer) => {
+      rl.close()
+      process.stdout.write('\n')
+      done(answer)
+    })
+    muted = true
+  })
+}
+
+async function readPassword(): Promise<string> {
+  const fromEnv = process.env[PASSWORD_ENV]
+  if (fromEnv !== undefined) return fromEnv
+  if (!process.stdin.isTTY) throw new Error(`no terminal to ask for the password: set ${PASSWORD_ENV}`)
+  const first = await ask('password: ')
+  const second = await ask('again: ')
+  if (first !== second) throw new Error('the two passwords differ')
+  return first
+}
+
+async function main(): Promise<void> {
+  const [command, name] = process.argv.slice(2)
+  if ((command !== 'add' && command !== 'password') || !name) throw new Error(USAGE)
+  if (!OPERATOR_NAME.test(name)) throw new Error('a name is 2-32 letters, digits, ".", "_" or "-"')
+  const dataDir = resolve(process.env.DATA_DIR ?? 'data')
+  mkdirSync(dataDir, { recursive: true })
+  const db = openDatabase(join(dataDir, 'quillet.db'))
+  try {
+    const sql = new Sql(db)
+    const existing = findOperatorByName(sql, name)
+    if (command === 'add' && existing) throw new Error(`operator "${name}" exists already`)
+    if (command === 'password' && !existing) throw new Error(`no operator "${name}"`)
+    const password = await readPassword()
+    const problem = passwordProblem(password)
+    if (problem) throw new Error(problem)
+    const hash = await hashPassword(password)
+    if (existing) setPassword(sql, existing.id, hash, Date.now())
+    else insertOperator(sql, name, hash, Date.now())
+    console.log(`${existing ? 'new password set for' : 'operator added:'} ${name} (${join(dataDir, 'quillet.db')})`)
+  } finally {
+    db.close()
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err)
+  process.exit(1)
+})

@@ -1,0 +1,164 @@
+import type { FastifyInstance } from 'fastify'
+import { int, params, pathArg, text, type Params } from '../http/params'
+import { badRequest, found, notFound } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { readText, sendSystemMessage, writeText } from '../db/content'
+import type { Arg } from '../db/sql'
+import { findUser } from '../db/users'
+import { formatTime } from '../lib/time'
+import { isPictureAddress } from '../services/steps'
+import { audit } from './audit'
+import { operatorOf } from './guard'
+import { PAGE_SIZE, idOf, listArgs } from './http'
+
+type FieldKind = 'line' | 'html' | 'picture' | 'int' | 'group'
+interface ContentKind {
+  table: string
+  name: string
+  fields: Record<string, FieldKind>
+  /** agreements are a fixed set the app links to: edited, never added or removed */
+  fixed?: boolean
+  stamped?: boolean
+}
+
+// tables and columns come from here, never from a request
+const KINDS: Record<string, ContentKind> = {
+  announcements: { table: 'announcements', name: '公告', fields: { title: 'line', text: 'html' }, stamped: true },
+  banners: { table: 'banners', name: '轮播图', fields: { img: 'picture', type: 'int', title: 'line', text: 'html', sort: 'int' } },
+  tiles: { table: 'tiles', name: '首页入口', fields: { img: 'picture', title: 'line', url: 'line', style: 'int', sort: 'int' } },
+  problems: { table: 'problems', name: '帮助', fields: { grp: 'group', title: 'line', text: 'html', sort: 'int' } },
+  agreements: { table: 'agreements', name: '协议', fields: { title: 'line', html: 'html' }, fixed: true },
+}
+
+function kindOf(raw: string): ContentKind {
+  return KINDS[raw] ?? notFound('内容类型不存在')
+}
+
+function readFields(kind: ContentKind, p: Params): Record<string, Arg> {
+  const out: Record<string, Arg> = {}
+  for (const [field, type] of Object.entries(kind.fields)) {
+    if (type === 'int') {
+      out[field] = int(p, field, 0, `${field}必须是整数`)
+      continue
+    }
+    const value = text(p, field)
+    if (type === 'line' && (value === '' || [...value].length > 100)) badRequest(`请填写${field}（不超过100个字）`)
+    if (type === 'html' && value.length > 100_000) badRequest('内容过长')
+    if (type === 'picture' && !isPictureAddress(value)) badRequest('请填写有效的图片地址')
+    if (type === 'group' && value !== 'zhuanke' && value !== 'guzhu') badRequest('请选择帮助分组')
+    out[field] = value
+  }
+  return out
+}
+
+export default async function contentRoutes(app: FastifyInstance): Promise<void> {
+  const { sql, clock } = app.ctx
+  const rowOf = (kind: ContentKind, id: number) => sql.get<Record<string, unknown>>(`SELECT * FROM ${kind.table} WHERE id = ?`, id)
+
+  app.get('/admin/api/content/:kind', async (req) => {
+    const kind = kindOf(pathArg(req, 'kind'))
+    const { offset } = listArgs(req)
+    const order = kind.stamped ? 'id DESC' : kind.fields.sort ? 'sort, id' : 'id'
+    const rows = sql.all<Record<string, unknown>>(`SELECT * FROM ${kind.table} ORDER BY ${order} LIMIT ? OFFSET ?`, PAGE_SIZE, offset)
+    return ok({
+      list: rows.map((r) => (kind.stamped ? { ...r, created_at: formatTime(r.created_at as number) } : r)),
+      count: sql.value<number>(`SELECT COUNT(*) FROM ${kind.table}`, 0),
+    })
+  })
+
+  app.post('/admin/api/content/:kind', async (req) => {
+    const op = operatorOf(req)
+    const kind = kindOf(pathArg(req, 'kind'))
+    if (kind.fixed) badRequest(`${kind.name}不能新增`)
+    const values = readFields(kind, params(req))
+    const now = clock.now()
+    if (kind.stamped) values.created_at = now
+    const columns = Object.keys(values)
+    sql.tx(() => {
+      const id = sql.insert(`INSERT INTO ${kind.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ...columns.map((c) => values[c]))
+      audit(sql, op, `新增${kind.name}`, `${kind.table}:${id}`, '', values, now)
+    })
+    return done('已新增')
+  })
+
+  app.post('/admin/api/content/:kind/:id', async (req) => {
+    const op = operatorOf(req)
+    const kind = kindOf(pathArg(req, 'kind'))
+    const id = idOf(req)
+    const values = readFields(kind, params(req))
+    const columns = Object.keys(values)
+    const now = clock.now()
+    sql.tx(() => {
+      const before = found(rowOf(kind, id), '内容不存在')
+      sql.run(`UPDATE ${kind.table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, ...columns.map((c) => values[c]), id)
+      audit(sql, op, `修改${kind.name}`, `${kind.table}:${id}`, before, rowOf(kind, id), now)
+    })
+    return done('已保存')
+  })
+
+  app.post('/admin/api/content/:kind/:id/delete', async (req) => {
+    const op = operatorOf(req)
+    const kind = kindOf(pathArg(req, 'kind'))
+    if (kind.fixed) badRequest(`${kind.name}不能删除`)
+    const id = idOf(req)
+    const now = clock.now()
+    sql.tx(() => {
+      const before = found(rowOf(kind, id), '内容不存在')
+      sql.run(`DELETE FROM ${kind.table} WHERE id = ?`, id)
+      audit(sql, op, `删除${kind.name}`, `${kind.table}:${id}`, before, '', now)
+    })
+    return done('已删除')
+  })
+
+  // the notices and rules the app's pages show; a text with a built-in default may be set for the first time
+  const TEXT_DEFAULTS = ['sign_in_rules', 'sign_release_notice']
+  app.get('/admin/api/texts', async () => {
+    const rows = sql.all<{ key: string; value: string }>('SELECT key, value FROM texts ORDER BY key')
+    const missing = TEXT_DEFAULTS.filter((k) => !rows.some((r) => r.key === k)).map((key) => ({ key, value: '' }))
+    return ok({ list: [...rows, ...missing], count: rows.length + missing.length })
+  })
+
+  app.post('/admin/api/texts/:key', async (req) => {
+    const op = operatorOf(req)
+    const key = pathArg(req, 'key')
+    const known = sql.value<number>('SELECT COUNT(*) FROM texts WHERE key = ?', 0, key) > 0 || TEXT_DEFAULTS.includes(key)
+    if (!known) notFound('文案不存在')
+    const value = text(params(req), 'value')
+    if (value.length > 100_000) badRequest('内容过长')
+    if (key === 'contact') {
+      try {
+        JSON.parse(value)
+      } catch {
+        badRequest('联系方式须是JSON')
+      }
+    }
+    const now = clock.now()
+    sql.tx(() => {
+      const before = readText(sql, key)
+      writeText(sql, key, value)
+      audit(sql, op, '修改文案', `texts:${key}`, before, value, now)
+    })
+    return done('已保存')
+  })
+
+  // a system message to one user, or to everyone when no user is named
+  app.post('/admin/api/messages', async (req) => {
+    const op = operatorOf(req)
+    const p = params(req)
+    const userId = int(p, 'user_id', 0)
+    const title = text(p, 'title')
+    const body = text(p, 'text')
+    if (title === '' || [...title].length > 100) badRequest('请填写标题（不超过100个字）')
+    if (body === '' || body.length > 100_000) badRequest('请填写内容')
+    const now = clock.now()
+    const sent = sql.tx(() => {
+      if (userId > 0) found(findUser(sql, userId), '用户不存在')
+      const ids = userId > 0 ? [userId] : sql.all<{ id: number }>('SELECT id FROM users ORDER BY id').map((u) => u.id)
+      for (const id of ids) sendSystemMessage(sql, id, title, body, now)
+      audit(sql, op, '发送系统消息', userId > 0 ? `user:${userId}` : 'user:all', '', { title, text: body, users: ids.length }, now)
+      return ids.length
+    })
+    return done(`已发送给${sent}位用户`)
+  })
+}

@@ -1,0 +1,28 @@
+import type { FastifyRequest } from 'fastify'
+import { idArg, page, params, pathArg, text, type Params } from '../http/params'
+import { badRequest } from '../http/refusal'
+
+export const PAGE_SIZE = 20
+
+export function listArgs(req: FastifyRequest): { p: Params; page: number; offset: number; q: string } {
+  const p = params(req)
+  const n = page(p)
+  return { p, page: n, offset: (n - 1) * PAGE_SIZE, q: text(p, 'q') }
+}
+
+export function idOf(req: FastifyRequest): number {
+  return idArg(pathArg(req, 'id'), '参数错误')
+}
+
+/** A yes/no field of a JSON body, which may come as true/false or 1/0. */
+export function flag(p: Params, name: string): boolean {
+  const v = (p[name] ?? '').trim()
+  if (v === 'true' || v === '1') return true
+  if (v === 'false' || v === '0') return false
+  badRequest('参数错误')
+}
+
+/** The LIKE pattern of a search text, with its wildcards taken literally. */
+export function likeOf(q: string): string {
+  return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}

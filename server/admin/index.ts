@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify'
+import cookie from '@fastify/cookie'
+import contentRoutes from './content-routes'
+import { guardOperator } from './guard'
+import moneyRoutes from './money-routes'
+import reportRoutes from './report-routes'
+import sessionRoutes from './session-routes'
+import taskRoutes from './task-routes'
+import userRoutes from './user-routes'
+import withdrawalRoutes from './withdrawal-routes'
+
+/**
+ * The operators' API under /admin/api/. It knows only its own cookie session, never the app's
+ * token, and the app's API never reads this cookie.
+ */
+export default async function adminApi(app: FastifyInstance): Promise<void> {
+  // the console's page lives at /admin/ (its assets are addressed from there)
+  app.get('/admin', async (_req, reply) => reply.redirect('/admin/'))
+  await app.register(async (scope) => {
+    await scope.register(cookie)
+    scope.decorateRequest('operator', null)
+    await scope.register(sessionRoutes)
+    await scope.register(async (guarded) => {
+      guarded.addHook('preHandler', guardOperator)
+      for (const group of [taskRoutes, withdrawalRoutes, reportRoutes, userRoutes, contentRoutes, moneyRoutes]) {
+        await guarded.register(group)
+      }
+    })
+  })
+}

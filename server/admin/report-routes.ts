@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify'
+import { int, params, text } from '../http/params'
+import { badRequest, found } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { findOrder } from '../db/orders'
+import { findTaskEvenDeleted } from '../db/tasks'
+import { findUser } from '../db/users'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+import { decideReport, type Side } from '../services/report-decisions'
+import { REPORT_STATUS, STATEMENT_BY, type ReportRow } from '../services/reports'
+import { audit } from './audit'
+import { operatorOf } from './guard'
+import { PAGE_SIZE, idOf, listArgs } from './http'
+
+function pictures(json: string | null): string[] {
+  try {
+    const v: unknown = JSON.parse(json ?? '[]')
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+export default async function reportRoutes(app: FastifyInstance): Promise<void> {
+  const { sql, clock } = app.ctx
+  const nick = (id: number) => findUser(sql, id)?.nick ?? ''
+
+  app.get('/admin/api/reports', async (req) => {
+    const { p, offset } = listArgs(req)
+    const status = int(p, 'status', 0)
+    if (![0, 1, 2].includes(status)) badRequest('参数错误')
+    const rows = sql.all<ReportRow>('SELECT * FROM reports WHERE status = ? ORDER BY id LIMIT ? OFFSET ?', status, PAGE_SIZE, offset)
+    return ok({
+      list: rows.map((r) => ({
+        id: r.id, order_id: r.order_id, task_id: r.task_id, task: findTaskEvenDeleted(sql, r.task_id)?.name ?? '',
+        reporter: nick(r.reporter_id), accused: nick(r.accused_id), status: r.status, status_text: REPORT_STATUS[r.status] ?? '',
+        created_at: formatTime(r.created_at),
+      })),
+      count: sql.value<number>('SELECT COUNT(*) FROM reports WHERE status = ?', 0, status),
+    })
+  })
+
+  // both sides' statements and pictures in order, with the submission and its rejection
+  app.get('/admin/api/reports/:id', async (req) => {
+    const r = found(sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', idOf(req)), '举报不存在')
+    const order = found(findOrder(sql, r.order_id), '订单不存在')
+    const task = findTaskEvenDeleted(sql, r.task_id)
+    const entries = sql.all<{ type: number; user_id: number | null; text: string; images: string; created_at: number }>(
+      'SELECT type, user_id, text, images, created_at FROM report_entries WHERE report_id = ? ORDER BY id', r.id)
+    return ok({
+      id: r.id, status: r.status, status_text: REPORT_STATUS[r.status] ?? '', created_at: formatTime(r.created_at),
+      reporter: { id: r.reporter_id, nick: nick(r.reporter_id), side: r.reporter_id === order.user_id ? 'worker' : 'publisher' },
+      accused: { id: r.accused_id, nick: nick(r.accused_id) },
+      task: { id: r.task_id, name: task?.name ?? '', price: task ? yuan(task.price) : '0.00', publisher_id: task?.user_id ?? 0 },
+      order: {
+        id: order.id, status: order.status, worker_id: order.user_id, paid: yuan(order.paid),
+        first_text: pictures(order.first_text), first_img: pictures(order.first_img),
+        fail_text: order.fail_text ?? '', fail_img: pictures(order.fail_img),
+        again_text: pictures(order.again_text), again_img: pictures(order.again_img),
+        again_fail_text: order.again_fail_text ?? '', again_fail_img: pictures(order.again_fail_img),
+      },
+      // statements are shown as text in the console; the platform's own are its markup
+      entries: entries.map((e) => ({
+        type: e.type, by: STATEMENT_BY[e.type] ?? '', nick: e.user_id ? nick(e.user_id) : '平台',
+        text: e.text, images: pictures(e.images), created_at: formatTime(e.created_at),
+      })),
+    })
+  })
+
+  app.post('/admin/api/reports/:id/decide', async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const p = params(req)
+    const side = text(p, 'side')
+    if (side !== 'worker' && side !== 'publisher') badRequest('请选择判定结果')
+    const reason = text(p, 'reason')
+    const now = clock.now()
+    sql.tx(() => {
+      const decided = decideReport(sql, id, side as Side, reason, now)
+      audit(sql, op, side === 'worker' ? '维权判给接单者' : '维权判给发布者', `report:${id}`,
+        { status: 0 }, { status: decided.status, reason }, now)
+    })
+    return done(side === 'worker' ? '已判给接单者，订单已按通过结算' : '已判给发布者，驳回结果维持')
+  })
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify'
+import { params, text } from '../http/params'
+import { Refusal, badRequest } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { audit } from './audit'
+import { checkForgery, clearSessionCookie, guardOperator, operatorOf, sessionTokenOf, setSessionCookie } from './guard'
+import {
+  LOCK_MS, clearFailures, closeOperatorSession, countFailure, csrfTokenOf, findOperatorByName, openOperatorSession,
+} from './operators'
+import { decoyHash, verifyPassword } from './passwords'
+
+const WRONG = '用户名或密码错误'
+const LOCKED = `密码错误次数过多，账号已锁定${LOCK_MS / 60_000}分钟`
+
+export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
+  const { sql, clock } = app.ctx
+  // made on the first unknown name, so that servers that never see one never pay for it
+  let decoy: Promise<string> | undefined
+
+  app.post('/admin/api/login', async (req, reply) => {
+    checkForgery(req, null)
+    const p = params(req)
+    const name = text(p, 'name')
+    const password = p.password ?? ''
+    if (name === '' || password === '') badRequest('请输入用户名和密码')
+    const op = findOperatorByName(sql, name)
+    const now = clock.now()
+    if (op && op.locked_until > now) throw new Refusal(429, LOCKED)
+    const good = await verifyPassword(password, op?.password_hash ?? await (decoy ??= decoyHash()))
+    if (!op) throw new Refusal(401, WRONG)
+    if (!good) {
+      const locked = sql.tx(() => {
+        const fresh = findOperatorByName(sql, name) ?? op
+        const nowLocked = countFailure(sql, fresh, now)
+        if (nowLocked) audit(sql, op, '锁定账号', `operator:${op.id}`, '', '连续密码错误', now)
+        return nowLocked
+      })
+      throw new Refusal(locked ? 429 : 401, locked ? LOCKED : WRONG)
+    }
+    const token = sql.tx(() => {
+      clearFailures(sql, op.id)
+      audit(sql, op, '登录', `operator:${op.id}`, '', '', now)
+      return openOperatorSession(sql, op.id, now)
+    })
+    setSessionCookie(req, reply, token)
+    return ok({ name: op.name, csrf: csrfTokenOf(token) }, '登录成功')
+  })
+
+  app.get('/admin/api/session', { preHandler: guardOperator }, async (req) => {
+    const op = operatorOf(req)
+    return ok({ name: op.name, csrf: csrfTokenOf(sessionTokenOf(req)) })
+  })
+
+  app.post('/admin/api/logout', { preHandler: guardOperator }, async (req, reply) => {
+    const op = operatorOf(req)
+    const now = clock.now()
+    sql.tx(() => {
+      closeOperatorSession(sql, sessionTokenOf(req), now)
+      audit(sql, op, '退出登录', `operator:${op.id}`, '', '', now)
+    })
+    clearSessionCookie(req, reply)
+    return done('已退出登录')
+  })
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify'
+import { params, text } from '../http/params'
+import { badRequest, found } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { TaskStatus, categoryName, findTask, type TaskRow } from '../db/tasks'
+import { findUser } from '../db/users'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+import { approveListing, refuseListing, takeDownListing } from '../services/listing'
+import { parseStoredSteps } from '../services/steps'
+import { audit } from './audit'
+import { operatorOf } from './guard'
+import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
+
+const QUEUES: Record<string, readonly number[]> = {
+  pending: [TaskStatus.pending],
+  online: [TaskStatus.online, TaskStatus.paused],
+}
+
+function summary(sql: FastifyInstance['ctx']['sql'], t: TaskRow) {
+  const publisher = findUser(sql, t.user_id)
+  return {
+    id: t.id, name: t.name, taskname: t.taskname, category: categoryName(sql, t.category_id), status: t.status,
+    price: yuan(t.price), total_amount: t.total_amount, doing_amount: t.doing_amount, end_amount: t.end_amount,
+    escrow: yuan(t.escrow), fee_escrow: yuan(t.fee_escrow), user_id: t.user_id, publisher: publisher?.nick ?? '',
+    created_at: formatTime(t.created_at), review_at: formatTime(t.review_at), fail_msg: t.fail_msg, refund: t.refund_ok,
+  }
+}
+
+const stateOf = (t: TaskRow) => ({ status: t.status, fail_msg: t.fail_msg, refund: t.refund_ok })
+
+export default async function taskRoutes(app: FastifyInstance): Promise<void> {
+  const { sql, clock } = app.ctx
+
+  app.get('/admin/api/tasks', async (req) => {
+    const { p, offset, q } = listArgs(req)
+    const statuses = QUEUES[text(p, 'queue') || 'pending']
+    if (!statuses) badRequest('参数错误')
+    const marks = statuses.map(() => '?').join(', ')
+    const where = `status IN (${marks}) AND deleted_at IS NULL AND (? = '' OR name LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ? OR CAST(user_id AS TEXT) = ?)`
+    const args = [...statuses, q, likeOf(q), q, q]
+    const rows = sql.all<TaskRow>(`SELECT * FROM tasks WHERE ${where} ORDER BY review_at, id LIMIT ? OFFSET ?`, ...args, PAGE_SIZE, offset)
+    return ok({ list: rows.map((t) => summary(sql, t)), count: sql.value<number>(`SELECT COUNT(*) FROM tasks WHERE ${where}`, 0, ...args) })
+  })
+
+  // the whole task as a worker would see it, with the money behind it
+  app.get('/admin/api/tasks/:id', async (req) => {
+    const t = found(findTask(sql, idOf(req)), '任务不存在或已删除')
+    const inProgress = sql.value<number>('SELECT COUNT(*) FROM orders WHERE task_id = ? AND status IN (0, 3, 6, 7)', 0, t.id)
+    return ok({
+      ...summary(sql, t), explanation: t.explanation, img: t.img, device: t.device, ischong: t.ischong,
+      submit_hours: t.submit_hours, shen_hours: t.shen_hours, steps: parseStoredSteps(t.steps), in_progress: inProgress,
+    })
+  })
+
+  app.post('/admin/api/tasks/:id/approve', async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const now = clock.now()
+    sql.tx(() => {
+      const t = found(findTask(sql, id), '任务不存在或已删除')
+      if (!approveListing(sql, id, now)) badRequest('该任务不在待审核状态')
+      audit(sql, op, '审核通过任务', `task:${id}`, stateOf(t), stateOf(found(findTask(sql, id), '任务不存在')), now)
+    })
+    return done('已审核通过，任务已上线')
+  })
+
+  app.post('/admin/api/tasks/:id/refuse', async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const reason = text(params(req), 'reason')
+    const now = clock.now()
+    sql.tx(() => {
+      const before = refuseListing(sql, id, reason, now)
+      audit(sql, op, '拒绝任务', `task:${id}`, stateOf(before), stateOf(found(findTask(sql, id), '任务不存在')), now)
+    })
+    return done('已拒绝，发布者可在“未通过”中查看原因')
+  })
+
+  app.post('/admin/api/tasks/:id/take-down', async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const p = params(req)
+    const reason = text(p, 'reason')
+    const refund = flag(p, 'refund')
+    const now = clock.now()
+    sql.tx(() => {
+      const before = takeDownListing(sql, id, reason, refund, now)
+      audit(sql, op, '下架任务', `task:${id}`, stateOf(before), stateOf(found(findTask(sql, id), '任务不存在')), now)
+    })
+    return done(refund ? '任务已下架，发布者可以申请退款' : '任务已下架')
+  })
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify'
+import { int, params, text } from '../http/params'
+import { badRequest, found } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { findUser, vipLevel, type UserRow } from '../db/users'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+import { LEVEL_NAMES } from '../services/catalog'
+import { setFrozen } from '../services/freezing'
+import { audit } from './audit'
+import { operatorOf } from './guard'
+import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
+
+export default async function userRoutes(app: FastifyInstance): Promise<void> {
+  const { sql, clock } = app.ctx
+  const row = (u: UserRow) => ({
+    id: u.id, nick: u.nick, mobile: u.mobile ?? '', real_name: u.real_name, level: LEVEL_NAMES[vipLevel(u, clock.now())] ?? '',
+    money: yuan(u.money), reward_money: yuan(u.reward_money), baomo: yuan(u.baomo), frozen: u.frozen,
+    created_at: formatTime(u.created_at),
+  })
+
+  // by id, phone or name
+  app.get('/admin/api/users', async (req) => {
+    const { offset, q } = listArgs(req)
+    const where = `? = '' OR CAST(id AS TEXT) = ? OR mobile LIKE ? ESCAPE '\\' OR nick LIKE ? ESCAPE '\\'`
+    const args = [q, q, likeOf(q), likeOf(q)]
+    const rows = sql.all<UserRow>(`SELECT * FROM users WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`, ...args, PAGE_SIZE, offset)
+    return ok({ list: rows.map(row), count: sql.value<number>(`SELECT COUNT(*) FROM users WHERE ${where}`, 0, ...args) })
+  })
+
+  app.get('/admin/api/users/:id', async (req) => {
+    const u = found(findUser(sql, idOf(req)), '用户不存在')
+    const tasks = sql.all<{ id: number; name: string; status: number; price: number; total_amount: number; end_amount: number; created_at: number }>(
+      'SELECT id, name, status, price, total_amount, end_amount, created_at FROM tasks WHERE user_id = ? ORDER BY id DESC LIMIT 50', u.id)
+    const orders = sql.all<{ id: number; task_id: number; name: string; status: number; paid: number; taken_at: number }>(
+      `SELECT o.id, o.task_id, t.name, o.status, o.paid, o.taken_at FROM orders o JOIN tasks t ON t.id = o.task_id
+       WHERE o.user_id = ? ORDER BY o.id DESC LIMIT 50`, u.id)
+    return ok({
+      ...row(u),
+      tasks: tasks.map((t) => ({ ...t, price: yuan(t.price), created_at: formatTime(t.created_at) })),
+      orders: orders.map((o) => ({ ...o, paid: yuan(o.paid), taken_at: formatTime(o.taken_at) })),
+    })
+  })
+
+  app.get('/admin/api/users/:id/ledger', async (req) => {
+    const id = idOf(req)
+    const { p, offset } = listArgs(req)
+    const pot = int(p, 'pot', 0)
+    const where = 'user_id = ? AND (? = 0 OR pot = ?)'
+    const rows = sql.all<{ id: number; pot: number; motype: number; amount: number; balance_after: number; text: string; created_at: number }>(
+      `SELECT id, pot, motype, amount, balance_after, text, created_at FROM ledger WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+      id, pot, pot, PAGE_SIZE, offset)
+    return ok({
+      list: rows.map((r) => ({
+        ...r, amount: yuan(r.amount), balance_after: yuan(r.balance_after), created_at: formatTime(r.created_at),
+      })),
+      count: sql.value<number>(`SELECT COUNT(*) FROM ledger WHERE ${where}`, 0, id, pot, pot),
+    })
+  })
+
+  app.post('/admin/api/users/:id/freeze', async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const p = params(req)
+    const frozen = flag(p, 'frozen')
+    const reason = text(p, 'reason')
+    if (frozen && reason === '') badRequest('请填写冻结原因')
+    const now = clock.now()
+    sql.tx(() => {
+      found(findUser(sql, id), '用户不存在')
+      if (!setFrozen(sql, id, frozen)) badRequest(frozen ? '该账号已是冻结状态' : '该账号未被冻结')
+      audit(sql, op, frozen ? '冻结账号' : '解冻账号', `user:${id}`, { frozen: frozen ? 0 : 1 }, { frozen: frozen ? 1 : 0, reason }, now)
+    })
+    return done(frozen ? '账号已冻结' : '账号已解冻')
+  })
+}

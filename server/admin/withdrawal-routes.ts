@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify'
+import { int, params, text } from '../http/params'
+import { badRequest } from '../http/refusal'
+import { done, ok } from '../http/reply'
+import { yuan } from '../lib/money'
+import { formatTime } from '../lib/time'
+import { payWithdrawal, refuseWithdrawal, findWithdrawal, type WithdrawalRecord } from '../services/withdrawals'
+import { audit } from './audit'
+import { operatorOf } from './guard'
+import { PAGE_SIZE, idOf, listArgs } from './http'
+
+const CHANNELS: Record<number, string> = { 1: '支付宝', 2: '微信' }
+const POTS: Record<number, string> = { 1: '赏金', 2: '余额', 3: '保证金' }
+
+const stateOf = (w: WithdrawalRecord) => ({ status: w.status, reference: w.reference, fail_msg: w.fail_msg })
+
+export default async function withdrawalRoutes(app: FastifyInstance): Promise<void> {
+  const { sql, clock } = app.ctx
+
+  app.get('/admin/api/withdrawals', async (req) => {
+    const { p, offset, q } = listArgs(req)
+    const status = int(p, 'status', 0)
+    if (![0, 1, 2].includes(status)) badRequest('参数错误')
+    const where = `w.status = ? AND (? = '' OR CAST(w.user_id AS TEXT) = ? OR u.mobile = ? OR u.nick = ?)`
+    const args = [status, q, q, q, q]
+    const rows = sql.all<WithdrawalRecord & { nick: string; mobile: string | null; real_name: string }>(
+      `SELECT w.*, u.nick, u.mobile, u.real_name FROM withdrawals w JOIN users u ON u.id = w.user_id
+       WHERE ${where} ORDER BY w.id LIMIT ? OFFSET ?`, ...args, PAGE_SIZE, offset)
+    return ok({
+      list: rows.map((w) => ({
+        id: w.id, user_id: w.user_id, nick: w.nick, mobile: w.mobile ?? '', real_name: w.real_name,
+        pot: POTS[w.pot] ?? '', channel: CHANNELS[w.channel] ?? '', account: w.account,
+        total: yuan(w.total), fee: yuan(w.fee), paid: yuan(w.paid), status: w.status, reference: w.reference,
+        fail_msg: w.fail_msg, created_at: formatTime(w.created_at), decided_at: formatTime(w.decided_at),
+      })),
+      count: sql.value<number>(`SELECT COUNT(*) FROM withdrawals w JOIN users u ON u.id = w.user_id WHERE ${where}`, 0, ...args),
+    })
+  })
+
+  app.post('/admin/api/withdrawals/:id/pay', async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const reference = text(params(req), 'reference')
+    const now = clock.now()
+    sql.tx(() => {
+      const before = payWithdrawal(sql, id, reference, now)
+      audit(sql, op, '提现打款', `withdrawal:${id}`, stateOf(before), stateOf(findWithdrawal(sql, id) ?? before), now)
+    })
+    return done('已标记为已打款')
+  })
+
+  app.post('/admin/api/withdrawals/:id/refuse', async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const reason = text(params(req), 'reason')
+    const now = clock.now()
+    sql.tx(() => {
+      const before = refuseWithdrawal(sql, id, reason, now)
+      audit(sql, op, '驳回提现', `withdrawal:${id}`, stateOf(before), stateOf(findWithdrawal(sql, id) ?? before), now)
+    })
+    return done('已驳回，款项已退回用户账户')
+  })
+}
