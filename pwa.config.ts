@@ -39,6 +39,8 @@ export function pwa(): PluginOption {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'],
+      // the operators' console is its own page: phones never fetch it
+      globIgnores: ['admin/**', 'assets/admin-*'],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: NOT_THE_SHELL,
       runtimeCaching: [],

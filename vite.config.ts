@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { pwa } from './pwa.config'
+import { pwa } from './pwa.config.js'
+import { localVantIconFont } from './vant-font.config.js'
 import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
 
 export default defineConfig({
-  plugins: [vue(), pwa(), consoleOwnVue()],
+  plugins: [vue(), localVantIconFont(), pwa(), consoleOwnVue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
