@@ -20,8 +20,8 @@ import { credit } from '../server/services/wallet'
 import { demoTasks } from '../server/seed/demo-tasks'
 
 const TASKS = 10_000
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50)
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100)
 
 async function serveHall(cached: boolean): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quillet-bench-'))
