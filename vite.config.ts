@@ -1,9 +1,16 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compression } from 'vite-plugin-compression2'
+import { vantStyles } from './scripts/vite/vantStyles'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    // brotli and gzip files beside every asset; the server picks one by the request's Accept-Encoding
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 0, include: /\.(js|mjs|css|html|svg|json)$/ }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

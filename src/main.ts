@@ -1,12 +1,13 @@
-import 'vant/lib/index.css'
 import { createApp, type Component } from 'vue'
 import { launch } from '@/app/app'
 import { hasPageDefinition, lazyPages } from '@/app/pageRegistry'
 import { PLACEHOLDER_TEXT } from '@/app/placeholderPage'
-import { APP_INFO } from '@/app/routes'
+import { APP_INFO, ENTRY_ROUTE } from '@/app/routes'
 import { loadSettings } from '@/app/settings'
 import { createWebPlatform, type ViewResolver } from '@/platform/web'
 import WebShell from '@/platform/web/WebShell.vue'
+// the entry route's view ships inside the main bundle, like its logic
+import EntryView from '@/pages/index/index.vue'
 
 const settings = loadSettings(import.meta.env, location.origin)
 const web = createWebPlatform({
@@ -16,9 +17,11 @@ const web = createWebPlatform({
   downloadTimeout: settings.timeouts.download,
 })
 
-const views = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
 // a view is shown only beside its page logic; without it the route is a placeholder
-const viewFor: ViewResolver = (route) => (hasPageDefinition(route) ? views[`./${route}.vue`] : undefined)
+const entryView = (): Promise<{ default: Component }> => Promise.resolve({ default: EntryView })
+const viewFor: ViewResolver = (route) =>
+  route === ENTRY_ROUTE ? entryView : hasPageDefinition(route) ? views[`./${route}.vue`] : undefined
 
 document.title = APP_INFO.name
 createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT }).mount('#app')
