@@ -1,7 +1,7 @@
 /**
  * Long lists in the hall on a slow phone: appending a page after 1,000 cards vs the second page,
  * the longest frame around each append, heap after GC and DOM elements at 100 and 1,000 cards,
- * and tapping a card → 任务详情 painted vs a tap into a route that loads nothing.
+ * and tapping a card (after scrolling the first 100) → 任务详情 painted vs a tap into a route that loads nothing.
  * The list is filled between measurements without throttling, to keep the run short.
  *   npx tsx bench/lists.ts      (BENCH_RUNS to run more than 5)
  */
@@ -80,7 +80,11 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   await page.waitForSelector(`${HALL} .task-card`)
   await page.waitForFunction(`!!document.querySelector('${HALL} .load-more--loadmore')`)
 
-  // a tap on a card, its route's code not loaded yet
+  const [second, secondFrame] = await append(page, cdp, count)
+  await fillTo(page, count, 10)
+  const [heap100, dom100] = await heap(page, cdp)
+  // a tap on a card after browsing the list a little, as a user would
+  await page.evaluate(`document.querySelector('${BODY}').scrollTop = 0`)
   await throttle(cdp, true)
   const tapCard = await timed(page, `document.querySelector('${HALL} .list .task-card').click()`, visible('pages/index/taskinfo'))
   await page.goBack()
@@ -95,9 +99,6 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   await page.waitForFunction(visible('pages/hall/index'))
   await throttle(cdp, false)
 
-  const [second, secondFrame] = await append(page, cdp, count)
-  await fillTo(page, count, 10)
-  const [heap100, dom100] = await heap(page, cdp)
   await fillTo(page, count, 100)
   const [heap1000, dom1000] = await heap(page, cdp)
   const [late, lateFrame] = await append(page, cdp, count)

@@ -23,6 +23,24 @@ const entryView = (): Promise<{ default: Component }> => Promise.resolve({ defau
 const viewFor: ViewResolver = (route) =>
   route === ENTRY_ROUTE ? entryView : hasPageDefinition(route) ? views[`./${route}.vue`] : undefined
 
+// the route a card opens is fetched ahead, once the user starts to use the first screen or it has
+// stood idle a while: not before, so the first screen's own bytes go first
+const AHEAD = ['pages/index/taskinfo']
+function fetchAhead(): void {
+  for (const route of AHEAD) {
+    void lazyPages(route)
+    void views[`./${route}.vue`]?.()
+  }
+}
+const firstUse = ['pointerdown', 'touchstart', 'scroll', 'keydown'] as const
+const onFirstUse = (): void => {
+  for (const name of firstUse) window.removeEventListener(name, onFirstUse, true)
+  clearTimeout(idleTimer)
+  fetchAhead()
+}
+for (const name of firstUse) window.addEventListener(name, onFirstUse, { capture: true, passive: true })
+const idleTimer = setTimeout(onFirstUse, 3000)
+
 document.title = APP_INFO.name
 createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT }).mount('#app')
 void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))
