@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
-import { hallPage, type HallQuery } from './hall'
+import { CARD_COLUMNS, CARD_FROM, hallPage, type HallQuery } from './hall'
 
 const HOUR = 3_600_000
 
@@ -51,6 +51,14 @@ describe('the hall mixed order', () => {
     expect(details.some((d) => d.includes('tasks_hall_recommended'))).toBe(true)
     // the rest of the list walks the newest-first index; nothing reads the whole table
     expect(details.filter((d) => /^SCAN t\b/.test(d) && !d.includes('tasks_listed_recent'))).toEqual([])
+  })
+
+  it.each(['mixed', 'newest'] as const)('reads every card column under its own name (%s order)', (order) => {
+    fill(s, 12)
+    const { sql } = s.app.ctx
+    const rows = hallPage(sql, query(s, { order })).rows
+    expect(rows).toHaveLength(10)
+    for (const row of rows) expect(row).toEqual(sql.get(`SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id = ?`, row.id))
   })
 
   it('pins (recommended ones first), then recommendations, then the rest, newest first, over page edges', () => {

@@ -28,6 +28,17 @@ export const CARD_COLUMNS = `t.id, t.user_id, t.img, t.name, t.taskname, c.name 
 
 export const CARD_FROM = 'FROM tasks t JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id'
 
+/** Card rows read as arrays, in CARD_COLUMNS order: named rows cost the driver an object each. */
+function readCards(sql: Sql, text: string, ...args: Arg[]): CardRow[] {
+  return sql.rawAll(text, ...args).map((r) => ({
+    id: r[0] as number, user_id: r[1] as number, img: r[2] as string, name: r[3] as string, taskname: r[4] as string,
+    type: r[5] as string, price: r[6] as number, total_amount: r[7] as number, doing_amount: r[8] as number,
+    end_amount: r[9] as number, submit_hours: r[10] as number, shen_hours: r[11] as number, tui_end_at: r[12] as number,
+    zhiding_end_at: r[13] as number, baomo: r[14] as number, headimg: r[15] as string, nick: r[16] as string,
+    created_at: r[17] as number,
+  }))
+}
+
 /** Every table a hall page reads: a cached page stands until one of them changes. */
 export const HALL_TABLES = ['tasks', 'users', 'categories'] as const
 
@@ -101,11 +112,10 @@ function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } 
  */
 function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQuery): CardRow[] {
   const now = q.now
-  const groups: { cond: string; args: Arg[]; index: string }[] = [
-    { cond: 't.zhiding_end_at > ? AND t.tui_end_at > ?', args: [now, now], index: 'tasks_hall_pinned' },
-    { cond: 't.zhiding_end_at > ? AND t.tui_end_at <= ?', args: [now, now], index: 'tasks_hall_pinned' },
-    { cond: 't.tui_end_at > ? AND t.zhiding_end_at <= ?', args: [now, now], index: 'tasks_hall_recommended' },
-    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [now, now], index: '' },
+  const groups: { cond: string; args: Arg[]; index: string; order: string; orderArgs: Arg[] }[] = [
+    { cond: 't.zhiding_end_at > ?', args: [now], index: 'tasks_hall_pinned', order: '(t.tui_end_at > ?) DESC, ', orderArgs: [now] },
+    { cond: 't.tui_end_at > ? AND t.zhiding_end_at <= ?', args: [now, now], index: 'tasks_hall_recommended', order: '', orderArgs: [] },
+    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [now, now], index: '', order: '', orderArgs: [] },
   ]
   // a filter by keyword joins the categories; the groups' indexes still drive the scan
   const source = (index: string): string => (index ? from.replace('FROM tasks t', `FROM tasks t INDEXED BY ${index}`) : from)
@@ -123,8 +133,8 @@ function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQu
       }
     }
     ids.push(...sql.all<{ id: number }>(
-      `SELECT t.id ${source(g.index)} ${groupWhere} ORDER BY t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
-      ...args, ...g.args, need, offset,
+      `SELECT t.id ${source(g.index)} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+      ...args, ...g.args, ...g.orderArgs, need, offset,
     ).map((r) => r.id))
     offset = 0
   })
@@ -135,7 +145,7 @@ export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: numb
   const { where, args, from } = conditions(q)
   const rows = q.order === 'mixed'
     ? mixedPage(sql, where, args, from, q)
-    : sql.all<CardRow>(
+    : readCards(sql,
       `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
       ...args, q.size, (q.page - 1) * q.size,
     )
@@ -149,7 +159,7 @@ export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: numb
 export function cardsByIds(sql: Sql, ids: number[]): CardRow[] {
   if (ids.length === 0) return []
   const marks = ids.map(() => '?').join(', ')
-  const rows = sql.all<CardRow>(`SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id IN (${marks})`, ...ids)
+  const rows = readCards(sql, `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id IN (${marks})`, ...ids)
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id)).filter((r): r is CardRow => r !== undefined)
 }
