@@ -1,12 +1,22 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compression } from 'vite-plugin-compression2'
+import { vantStyles } from './scripts/vite/vantStyles'
 import { pwa } from './pwa.config.js'
 import { localVantIconFont } from './vant-font.config.js'
 import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
 
 export default defineConfig({
-  plugins: [vue(), localVantIconFont(), pwa(), consoleOwnVue()],
+  plugins: [
+    vue(),
+    vantStyles(),
+    localVantIconFont(),
+    // brotli and gzip files beside every asset; the server picks one by the request's Accept-Encoding
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 0, include: /\.(js|mjs|css|html|svg|json)$/ }),
+    pwa(),
+    consoleOwnVue(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -18,10 +18,11 @@ import { publish } from '../server/services/publishing'
 import { readContent, readOffer } from '../server/services/task-form'
 import { credit } from '../server/services/wallet'
 import { demoTasks } from '../server/seed/demo-tasks'
+import { explainHallPage } from './support/hallPlan'
 
 const TASKS = 10_000
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10)
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50)
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100)
 
 async function serveHall(cached: boolean): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quillet-bench-'))
@@ -49,10 +50,15 @@ async function serveHall(cached: boolean): Promise<void> {
       if (i % 89 === 0) sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
     })
   })
+  const stop = async () => { await app.close(); rmSync(dir, { recursive: true, force: true }); process.exit(0) }
+  if (process.argv[4] === '--plan') {
+    const q = { keyword: '', submit: null, shen: null, price: null, order: 'mixed' as const, page: 1, size: 10, now: clock.now() }
+    console.log(JSON.stringify({ port: 0, plan: [...explainHallPage(sql, q), ...explainHallPage(sql, { ...q, page: 3 })] }))
+    return stop()
+  }
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   console.log(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 }))
-  const stop = async () => { await app.close(); rmSync(dir, { recursive: true, force: true }); process.exit(0) }
   process.on('SIGTERM', () => void stop())
 }
 
@@ -90,7 +96,17 @@ async function measure(kind: Kind, path: string): Promise<Figures> {
   return { rps: result.requests.average, p99: result.latency.p99, p50: result.latency.p50, non2xx: result.non2xx + result.errors }
 }
 
+async function showPlan(): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--serve', 'hall-uncached', '--plan'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const line = await new Promise<string>((resolve) => createInterface({ input: child.stdout }).once('line', resolve))
+  console.log(`The mixed order's statements at ${TASKS} online tasks, pages 1 and 3, with their query plans:`)
+  for (const l of (JSON.parse(line) as { plan: string[] }).plan) console.log(`  ${l}`)
+}
+
 async function main(): Promise<void> {
+  await showPlan()
   console.log(`Loading each server for ${SECONDS} s with ${CONNECTIONS} connections over loopback ...`)
   const mixed = '/resource/home/task-list?page=1&type=1'
   const filtered = '/resource/home/task-list?page=1&type=4&money=2&submit_time=3'

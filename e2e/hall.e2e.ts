@@ -64,4 +64,45 @@ describe('task hall', () => {
       await context.close()
     }
   })
+
+  it('with only the rows near the view drawn, still pages on scrolling to the end and says "暂无更多数据"', async () => {
+    const { context, page, baseUrl } = await phone(browser())
+    const asked: string[] = []
+    page.on('request', (req) => {
+      const url = new URL(req.url())
+      // the home tab under the hall asks the same list, without a sort
+      if (url.pathname === '/resource/home/task-list' && url.searchParams.has('type')) asked.push(url.searchParams.get('page') ?? '')
+    })
+    try {
+      const total = ((await (await fetch(`${baseUrl}/resource/home/task-list?page=1`)).json()) as { data: { count: number } }).data.count
+      await page.goto('/#/pages/hall/index')
+      const hall = frame(page, 'pages/hall/index')
+      await hall.locator('.list .task-card').first().waitFor()
+      const body = hall.locator('.q-frame__body')
+      const end = hall.getByText('暂无更多数据')
+      // as a thumb does: away from the end, then down to it again
+      await until(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+        await page.waitForTimeout(50)
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await page.waitForTimeout(250)
+        return end.isVisible()
+      }, 'the end of the list', 20_000)
+      expect(asked).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => String(i + 1)))
+      // the bar stands right under the last row, where the thumb ends
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+      const [barTop, viewBottom] = await body.evaluate((el) => [el.querySelector('.load-more')?.getBoundingClientRect().top ?? NaN, el.getBoundingClientRect().bottom])
+      expect(barTop).toBeLessThan(viewBottom)
+      // every entry is in the list, but the document holds only those near the view
+      const drawn = await hall.locator('.list .task-card').count()
+      expect(drawn).toBeLessThan(total)
+      expect(await hall.locator('.list [data-index]').last().getAttribute('data-index')).toBe(String(total - 1))
+      await screenshot(page, 'hall-windowed-end')
+      await body.evaluate((el) => el.scrollTo(0, 0))
+      await until(async () => (await hall.locator('.list [data-index="0"]').count()) === 1, 'the first row drawn again')
+    } finally {
+      await context.close()
+    }
+  })
 })

@@ -15,6 +15,7 @@ import { seedPlatform } from './seed/platform'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
 import { attachChat } from './chat'
+import { compressAnswers, serveFrontEnd } from './http/delivery'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
 import { installSecurityHeaders, type AppSources } from './http/security-headers'
@@ -86,6 +87,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('ctx', ctx)
   app.decorate('scheduler', createScheduler(ctx))
 
+  await compressAnswers(app)
   await app.register(formbody, { parser: parseForm })
   await app.register(multipart, {
     // keep the name as sent, so that a path-like name is refused rather than quietly cut down
@@ -97,7 +99,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   })
   let fallback: Fallback | null = null
   if (opts.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/', wildcard: true, decorateReply: true })
+    await serveFrontEnd(app, resolve(opts.staticDir))
     fallback = (req, reply) => {
       const path = req.url.split('?')[0]
       if (req.method !== 'GET' || API_PREFIXES.some((p) => path.startsWith(p))) return null

@@ -1,14 +1,15 @@
-import 'vant/lib/index.css'
 import { createApp, type Component } from 'vue'
 import { launch } from '@/app/app'
 import { hasPageDefinition, lazyPages } from '@/app/pageRegistry'
 import { PLACEHOLDER_TEXT } from '@/app/placeholderPage'
-import { APP_INFO } from '@/app/routes'
+import { APP_INFO, ENTRY_ROUTE } from '@/app/routes'
 import { loadSettings } from '@/app/settings'
 import { createWebPlatform, type ViewResolver } from '@/platform/web'
 import WebShell from '@/platform/web/WebShell.vue'
 import { viewErrorHandler } from '@/platform/web/viewErrors'
 import { registerServiceWorker } from '@/platform/web/serviceWorker'
+// the entry route's view ships inside the main bundle, like its logic
+import EntryView from '@/pages/index/index.vue'
 
 const settings = loadSettings(import.meta.env, location.origin)
 const web = createWebPlatform({
@@ -18,9 +19,29 @@ const web = createWebPlatform({
   downloadTimeout: settings.timeouts.download,
 })
 
-const views = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue'])
 // a view is shown only beside its page logic; without it the route is a placeholder
-const viewFor: ViewResolver = (route) => (hasPageDefinition(route) ? views[`./${route}.vue`] : undefined)
+const entryView = (): Promise<{ default: Component }> => Promise.resolve({ default: EntryView })
+const viewFor: ViewResolver = (route) =>
+  route === ENTRY_ROUTE ? entryView : hasPageDefinition(route) ? views[`./${route}.vue`] : undefined
+
+// the route a card opens is fetched ahead, once the user starts to use the first screen or it has
+// stood idle a while: not before, so the first screen's own bytes go first
+const AHEAD = ['pages/index/taskinfo']
+function fetchAhead(): void {
+  for (const route of AHEAD) {
+    void lazyPages(route)
+    void views[`./${route}.vue`]?.()
+  }
+}
+const firstUse = ['pointerdown', 'touchstart', 'scroll', 'keydown'] as const
+const onFirstUse = (): void => {
+  for (const name of firstUse) window.removeEventListener(name, onFirstUse, true)
+  clearTimeout(idleTimer)
+  fetchAhead()
+}
+for (const name of firstUse) window.addEventListener(name, onFirstUse, { capture: true, passive: true })
+const idleTimer = setTimeout(onFirstUse, 3000)
 
 document.title = APP_INFO.name
 const shell = createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT })

@@ -28,6 +28,20 @@ export const CARD_COLUMNS = `t.id, t.user_id, t.img, t.name, t.taskname, c.name 
 
 export const CARD_FROM = 'FROM tasks t JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id'
 
+/** Card rows read as arrays, in CARD_COLUMNS order: named rows cost the driver an object each. */
+function readCards(sql: Sql, text: string, ...args: Arg[]): CardRow[] {
+  return sql.rawAll(text, ...args).map((r) => ({
+    id: r[0] as number, user_id: r[1] as number, img: r[2] as string, name: r[3] as string, taskname: r[4] as string,
+    type: r[5] as string, price: r[6] as number, total_amount: r[7] as number, doing_amount: r[8] as number,
+    end_amount: r[9] as number, submit_hours: r[10] as number, shen_hours: r[11] as number, tui_end_at: r[12] as number,
+    zhiding_end_at: r[13] as number, baomo: r[14] as number, headimg: r[15] as string, nick: r[16] as string,
+    created_at: r[17] as number,
+  }))
+}
+
+/** Every table a hall page reads: a cached page stands until one of them changes. */
+export const HALL_TABLES = ['tasks', 'users', 'categories'] as const
+
 /** Online, not deleted and with a place open (the hall indexes carry the same condition). */
 export const LISTED = 't.status = 1 AND t.deleted_at IS NULL AND t.doing_amount < t.total_amount'
 
@@ -92,54 +106,60 @@ function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } 
 }
 
 /**
- * The mixed order lists pinned tasks, then recommended ones, then the rest, each newest first.
- * Pins and recommendations are few, so the page is taken group by group, each off its own index,
- * instead of sorting every listed task by flags that change with the time.
+ * The mixed order lists pinned tasks (recommended ones first), then recommended ones, then the rest,
+ * each newest first. Pins and recommendations are few, so the page is taken group by group: the
+ * small groups are counted and cut off their own indexes, and only the page's ids are joined.
  */
 function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQuery): CardRow[] {
-  const groups: { cond: string; args: Arg[]; order: string; orderArgs: Arg[] }[] = [
-    { cond: 't.zhiding_end_at > ?', args: [q.now], order: '(t.tui_end_at > ?) DESC, t.refreshed_at DESC, t.id DESC', orderArgs: [q.now] },
-    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at > ?', args: [q.now, q.now], order: 't.refreshed_at DESC, t.id DESC', orderArgs: [] },
-    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [q.now, q.now], order: 't.refreshed_at DESC, t.id DESC', orderArgs: [] },
+  const now = q.now
+  const groups: { cond: string; args: Arg[]; index: string; order: string; orderArgs: Arg[] }[] = [
+    { cond: 't.zhiding_end_at > ?', args: [now], index: 'tasks_hall_pinned', order: '(t.tui_end_at > ?) DESC, ', orderArgs: [now] },
+    { cond: 't.tui_end_at > ? AND t.zhiding_end_at <= ?', args: [now, now], index: 'tasks_hall_recommended', order: '', orderArgs: [] },
+    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [now, now], index: '', order: '', orderArgs: [] },
   ]
-  const rows: CardRow[] = []
+  // a filter by keyword joins the categories; the groups' indexes still drive the scan
+  const source = (index: string): string => (index ? from.replace('FROM tasks t', `FROM tasks t INDEXED BY ${index}`) : from)
+  const ids: number[] = []
   let offset = (q.page - 1) * q.size
   groups.forEach((g, i) => {
-    const need = q.size - rows.length
+    const need = q.size - ids.length
     if (need === 0) return
     const groupWhere = `WHERE ${where} AND ${g.cond}`
     if (i < groups.length - 1) {
-      const n = sql.value<number>(`SELECT COUNT(*) ${from} ${groupWhere}`, 0, ...args, ...g.args)
+      const n = sql.value<number>(`SELECT COUNT(*) ${source(g.index)} ${groupWhere}`, 0, ...args, ...g.args)
       if (offset >= n) {
         offset -= n
         return
       }
     }
-    rows.push(...sql.all<CardRow>(
-      `SELECT ${CARD_COLUMNS} ${CARD_FROM} ${groupWhere} ORDER BY ${g.order} LIMIT ? OFFSET ?`,
+    ids.push(...sql.all<{ id: number }>(
+      `SELECT t.id ${source(g.index)} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
       ...args, ...g.args, ...g.orderArgs, need, offset,
-    ))
+    ).map((r) => r.id))
     offset = 0
   })
-  return rows
+  return cardsByIds(sql, ids)
 }
 
 export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: number } {
   const { where, args, from } = conditions(q)
   const rows = q.order === 'mixed'
     ? mixedPage(sql, where, args, from, q)
-    : sql.all<CardRow>(
+    : readCards(sql,
       `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
       ...args, q.size, (q.page - 1) * q.size,
     )
-  const count = sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
+  // unfiltered, the count the writes keep stands in for counting every listed task
+  const count = where === LISTED
+    ? sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', 0)
+    : sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
   return { rows, count }
 }
 
 export function cardsByIds(sql: Sql, ids: number[]): CardRow[] {
   if (ids.length === 0) return []
   const marks = ids.map(() => '?').join(', ')
-  const rows = sql.all<CardRow>(`SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id IN (${marks})`, ...ids)
+  const rows = readCards(sql, `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id IN (${marks})`, ...ids)
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id)).filter((r): r is CardRow => r !== undefined)
 }

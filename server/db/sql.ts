@@ -9,12 +9,13 @@ export class Sql {
 
   constructor(readonly db: Db) {}
 
-  private prepare(sql: string, pluck = false): Statement {
-    const key = pluck ? `pluck:${sql}` : sql
+  private prepare(sql: string, mode: 'rows' | 'pluck' | 'raw' = 'rows'): Statement {
+    const key = mode === 'rows' ? sql : `${mode}:${sql}`
     let stmt = this.cache.get(key)
     if (!stmt) {
       stmt = this.db.prepare(sql)
-      if (pluck) stmt.pluck()
+      if (mode === 'pluck') stmt.pluck()
+      if (mode === 'raw') stmt.raw()
       this.cache.set(key, stmt)
     }
     return stmt
@@ -30,8 +31,13 @@ export class Sql {
 
   /** The first column of the first row, or `fallback` when there is no row. */
   value<T>(sql: string, fallback: T, ...args: Arg[]): T {
-    const v = this.prepare(sql, true).get(...args) as T | null | undefined
+    const v = this.prepare(sql, 'pluck').get(...args) as T | null | undefined
     return v === undefined || v === null ? fallback : v
+  }
+
+  /** Rows as arrays of column values, in the order selected: much cheaper to read for hot lists. */
+  rawAll(sql: string, ...args: Arg[]): unknown[][] {
+    return this.prepare(sql, 'raw').all(...args) as unknown[][]
   }
 
   run(sql: string, ...args: Arg[]): RunResult {

@@ -3,7 +3,7 @@ import { optionalUser } from '../http/auth'
 import { idArg, int, page, params, pathArg, text, type Params } from '../http/params'
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
-import { cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
+import { HALL_TABLES, cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
 import { findTask } from '../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'
 import { card } from '../services/cards'
@@ -24,7 +24,7 @@ function filter(p: Params, name: string, options: readonly RangeOption[]): Range
 export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  const cache = new AnswerCache<ReturnType<typeof ok>>(ctx.sql, ctx.settings.hallCacheSize)
+  const cache = new AnswerCache<ReturnType<typeof ok>>(ctx.sql, ctx.settings.hallCacheSize, HALL_TABLES)
 
   const listPage = (req: FastifyRequest, query: Partial<HallQuery>) => {
     const now = ctx.clock.now()

@@ -1,23 +1,37 @@
 import type { Sql } from '../db/sql'
 
 /**
- * Keeps recent answers of a busy read (the hall's lists) until the database changes in any way or
- * the second turns; one database connection does all writing, so its change counter sees every write.
+ * Keeps recent answers of a busy read (the hall's lists) until a table they read changes or the
+ * second turns (pins and recommendations end with the time). Each table's version is bumped by
+ * the database itself on every write to it, so writes elsewhere (logins, SMS codes, chat) keep them.
+ * The versions are read again only after a write: one connection does all writing, and its change
+ * counter, which costs no read of the file, says whether there was one.
  */
 export class AnswerCache<T> {
-  private readonly entries = new Map<string, { changes: number; second: number; value: T }>()
+  private readonly entries = new Map<string, { version: number; second: number; value: T }>()
+  private readonly versionSql: string
+  private seen = { changes: -1, version: -1 }
 
-  constructor(private readonly sql: Sql, private readonly size: number) {}
+  constructor(private readonly sql: Sql, private readonly size: number, tables: readonly string[]) {
+    const one = (t: string): string => `(SELECT version FROM table_versions WHERE name = '${t.replace(/'/g, "''")}')`
+    this.versionSql = `SELECT ${tables.map(one).join(' + ')}`
+  }
+
+  private version(): number {
+    const changes = this.sql.value<number>('SELECT total_changes()', 0)
+    if (changes !== this.seen.changes) this.seen = { changes, version: this.sql.value<number>(this.versionSql, 0) }
+    return this.seen.version
+  }
 
   get(key: string, now: number, compute: () => T): T {
     if (this.size <= 0) return compute()
-    const changes = this.sql.value<number>('SELECT total_changes()', 0)
+    const version = this.version()
     const second = Math.floor(now / 1000)
     const hit = this.entries.get(key)
-    if (hit && hit.changes === changes && hit.second === second) return hit.value
+    if (hit && hit.version === version && hit.second === second) return hit.value
     const value = compute()
     this.entries.delete(key)
-    this.entries.set(key, { changes, second, value })
+    this.entries.set(key, { version, second, value })
     if (this.entries.size > this.size) this.entries.delete(this.entries.keys().next().value as string)
     return value
   }

@@ -132,6 +132,19 @@ describe('the paging rule', () => {
   })
 })
 
+describe('placing pages', () => {
+  it('grows the same list in place: a later page is appended without copying what came before', async () => {
+    const { host, pager } = setup(35)
+    await pager.next()
+    await tick(500)
+    const first = host.list
+    await pager.next()
+    await tick(500)
+    expect(host.list).toBe(first)
+    expect(host.list).toEqual(entriesOf(1, 35).concat(entriesOf(2, 35)))
+  })
+})
+
 describe('reset and pull-down', () => {
   it('pull-down from "nomore" starts again at page 1 with an empty list and can reach "loadmore"', async () => {
     let server = pagedServer(5)

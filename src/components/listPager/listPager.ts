@@ -184,10 +184,12 @@ class Pager<T, K extends string> {
   private putEntries(page: number, entries: T[]): void {
     const o = this.opts
     const current = this.host[this.field]
-    const list = Array.isArray(current) ? current : []
+    const list = (Array.isArray(current) ? current : []) as T[]
     if (page === 1 && (o.firstPageAtOnce || o.entriesAtOnce || !o.statusBar)) this.setList([...entries])
-    else if (o.prepend) this.setList([...entries, ...list])
-    else this.setList([...list, ...entries])
+    else if (!Array.isArray(current)) this.setList([...entries])
+    // in place: a long list is never copied to grow by one page
+    else if (o.prepend) list.unshift(...entries)
+    else list.push(...entries)
   }
 
   private putStatus(page: number, count: number | null, got: number): void {

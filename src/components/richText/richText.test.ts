@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import RichText from '../RichText.vue'
 import { sanitizeHtml } from './sanitizeHtml'
 import { installBrowserNodeName } from './happyDomShim'
+import { loadSanitizer } from './loadSanitizer'
+import { plainTextOf } from './plainText'
 
 installBrowserNodeName()
 
@@ -80,10 +83,31 @@ describe('rich text stays inside its box', () => {
 })
 
 describe('RichText view', () => {
-  it('draws the safe part of the html prop', () => {
+  it('draws the safe part of the html prop once the sanitiser has loaded, and only text before', async () => {
     const view = mount(RichText, { props: { html: '<p>公告<img src="x.png" onerror="alert(1)"></p><script>alert(2)</script>' } })
+    expect(view.text()).toBe('公告')
+    expect(view.find('img').exists()).toBe(false)
+    await loadSanitizer()
+    await nextTick()
     expect(view.text()).toBe('公告')
     expect(view.html()).not.toMatch(/onerror|<script/)
     expect(view.find('img').exists()).toBe(true)
+  })
+})
+
+describe('the text shown before the sanitiser loads', () => {
+  it.each([
+    ['<p>新<b>公告</b></p>', '新公告'],
+    ['a<script>alert(1)</script>b<style>p{}</style>', 'ab'],
+    ['&lt;img src=x onerror=alert(1)&gt; &amp; &#20013;&#x6587;', '<img src=x onerror=alert(1)> & 中文'],
+    ['一<br/>二', '一\n二'],
+    ['&bogus; &#0;', '&bogus; &#0;'],
+  ])('%j reads as %j', (html, text) => {
+    expect(plainTextOf(html)).toBe(text)
+  })
+
+  it('is drawn as text, so entities that spell tags make no element', () => {
+    const view = mount(RichText, { props: { html: '&lt;img src=x onerror=alert(1)&gt;' } })
+    expect(view.find('img').exists()).toBe(false)
   })
 })

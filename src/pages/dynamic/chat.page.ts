@@ -128,7 +128,7 @@ export default definePage({
       const msg = readChatMessage(raw)
       const last = this.msgList[this.msgList.length - 1]
       msg.id = last && last.id ? last.id + 1 : 0
-      if (msg.type === 'text' || msg.type === 'image') this.msgList = [...this.msgList, msg]
+      if (msg.type === 'text' || msg.type === 'image') this.msgList.push(msg)
       if (msg.uid !== this.duiuid) this.device.vibrateLong()
       this.scrollToView = 'msg' + msg.id
     },

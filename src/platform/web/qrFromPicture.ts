@@ -1,5 +1,3 @@
-import jsQR from 'jsqr'
-
 /** Larger pictures are scaled down first: the decoder is slow on huge ones and gains nothing. */
 const MAX_SIDE = 1600
 
@@ -22,6 +20,8 @@ export async function scanQrFromPicture(doc: Document, path: string): Promise<st
     // a picture from another origin without permission cannot be read
     throw { errMsg: 'scanCode:fail picture cannot be read' }
   }
+  // the decoder is large and rarely needed: it loads on the first scan
+  const { default: jsQR } = await import('jsqr')
   const code = jsQR(pixels.data, width, height, { inversionAttempts: 'attemptBoth' })
   if (!code || !code.data) throw { errMsg: 'scanCode:fail no code' }
   return code.data

@@ -1,0 +1,52 @@
+/**
+ * A stand-in server for the browser benchmarks, run as a child process: the demo marketplace plus
+ * extra online tasks and a long chat, serving a built front end exactly as `npm start` does.
+ * Prints one JSON line: the port and sessions for the worker and the two chat peers.
+ *   tsx bench/support/appServer.ts STATIC_DIR [--bare]
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build } from '../../server/app'
+import { openSession } from '../../server/db/sessions'
+import { findUserByMobile } from '../../server/db/users'
+import { DEMO_ACCOUNTS, seedDemo } from '../../server/seed/demo'
+import { seedOnlineTasks } from './seedTasks'
+
+export const EXTRA_TASKS = 1_200
+export const LONG_CHAT = 500
+
+export interface ServedApp {
+  port: number
+  me: { token: string; uid: number }
+  /** the peer with a long conversation, and one with none */
+  longPeer: { token: string; uid: number }
+  emptyPeer: { token: string; uid: number }
+}
+
+const [staticDir, mode] = process.argv.slice(2)
+const dir = mkdtempSync(join(tmpdir(), 'quillet-bench-app-'))
+const app = await build({ dbFile: join(dir, 'bench.db'), uploadDir: join(dir, 'uploads'), demo: true, staticDir, schedulerIntervalMs: 0 })
+const { ctx } = app
+const session = (mobile: string) => {
+  const uid = findUserByMobile(ctx.sql, mobile)?.id ?? 0
+  return { token: openSession(ctx.sql, uid, ctx.clock.now()), uid }
+}
+let served: Omit<ServedApp, 'port'> = { me: { token: '', uid: 0 }, longPeer: { token: '', uid: 0 }, emptyPeer: { token: '', uid: 0 } }
+if (mode !== '--bare') {
+  seedDemo(ctx)
+  seedOnlineTasks(ctx, EXTRA_TASKS)
+  served = { me: session(DEMO_ACCOUNTS[1].mobile), longPeer: session(DEMO_ACCOUNTS[2].mobile), emptyPeer: session(DEMO_ACCOUNTS[4].mobile) }
+  const now = ctx.clock.now()
+  ctx.sql.tx(() => {
+    for (let i = 0; i < LONG_CHAT; i++) {
+      const [from, to] = i % 3 === 0 ? [served.me.uid, served.longPeer.uid] : [served.longPeer.uid, served.me.uid]
+      ctx.sql.run('INSERT INTO chat_messages (from_id, to_id, type, content, read, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+        from, to, 'text', `第 ${i + 1} 条：${'这是一条较早的消息，'.repeat(1 + (i % 4))}`, now - (LONG_CHAT - i) * 60_000)
+    }
+  })
+}
+await app.listen({ port: 0, host: '127.0.0.1' })
+const address = app.server.address()
+console.log(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, ...served }))
+process.on('SIGTERM', () => void app.close().then(() => { rmSync(dir, { recursive: true, force: true }); process.exit(0) }))

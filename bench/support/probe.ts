@@ -1,0 +1,81 @@
+/** What a page measures about itself from its first instant (run as an init script). */
+import type { CDPSession, Page } from 'playwright-core'
+
+export interface Probe {
+  card: number
+  fcp: number
+  lcp: number
+  long: [number, number][]
+}
+
+// plain text: a compiled function would carry the transpiler's helpers into the page
+const INSTALL = `(selector) => {
+  const p = { card: NaN, fcp: NaN, lcp: NaN, long: [] }
+  window.__probe = p
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) p.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) p.long.push([e.startTime, e.duration]) }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') p.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
+  // found in one frame, painted by the next
+  const look = () => {
+    if (document.querySelector(selector)) requestAnimationFrame(() => { p.card = performance.now() })
+    else requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+}`
+
+export async function installProbe(page: Page, selector: string): Promise<void> {
+  await page.addInitScript({ content: `(${INSTALL})(${JSON.stringify(selector)})` })
+}
+
+export async function readProbe(page: Page): Promise<Probe> {
+  await page.waitForFunction(() => Number.isFinite((window as unknown as { __probe: Probe }).__probe.card), undefined, { timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  return page.evaluate(() => (window as unknown as { __probe: Probe }).__probe)
+}
+
+/** Total blocking time from the first contentful paint on. */
+export function blocking(p: Probe): number {
+  return p.long.filter(([start]) => start >= p.fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+}
+
+export interface Fetched {
+  url: string
+  kind: string
+  start: number
+  bytes: number
+  cached: boolean
+  encoding: string
+}
+
+/** Every request from now until the returned function is called: start (ms after the document's) and bytes on the wire. */
+export function recordRequests(cdp: CDPSession): () => Fetched[] {
+  const byId = new Map<string, Fetched>()
+  let base = NaN
+  let open = true
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!open) return
+    if (e.type === 'Document' && !Number.isFinite(base)) base = e.timestamp
+    byId.set(e.requestId, { url: e.request.url, kind: String(e.type ?? 'Other'), start: e.timestamp, bytes: 0, cached: false, encoding: '' })
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    const r = byId.get(e.requestId)
+    if (!r) return
+    r.kind = String(e.type)
+    r.cached = Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker)
+    const h = e.response.headers as Record<string, string>
+    r.encoding = h['content-encoding'] ?? h['Content-Encoding'] ?? ''
+  })
+  cdp.on('Network.requestServedFromCache', (e) => {
+    const r = byId.get(e.requestId)
+    if (r) r.cached = true
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = byId.get(e.requestId)
+    if (r) r.bytes = e.encodedDataLength
+  })
+  return () => {
+    open = false
+    return [...byId.values()].map((r) => ({ ...r, start: (r.start - base) * 1000 }))
+  }
+}
