@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { frame } from './support/app'
 import { browserForTests, phone, screenshot } from './support/browser'
@@ -39,7 +39,7 @@ describe('the app installed to the home screen', () => {
       return urls
     })
     expect(cached).toContain('/index.html')
-    expect(cached.some((u) => /^\/assets\/index-.+\.js$/.test(u))).toBe(true)
+    expect(cached.some((u) => /^\/assets\/main-.+\.js$/.test(u))).toBe(true)
     expect(cached.filter((u) => u.startsWith('/resource/'))).toEqual([])
 
     // cut the network: nothing the page asks for gets through
@@ -68,7 +68,10 @@ describe('the app installed to the home screen', () => {
     // a new build: another shell and a worker that precaches it
     const html = readFileSync('dist/index.html', 'utf8')
     const sw = readFileSync('dist/sw.js', 'utf8')
+    // the build's compressed twins of the shell would still answer with the old page
+    const twins = ['dist/index.html.br', 'dist/index.html.gz'].filter((f) => existsSync(f)).map((f) => [f, readFileSync(f)] as const)
     try {
+      for (const [f] of twins) rmSync(f)
       writeFileSync('dist/index.html', html.replace('<head>', '<head><meta name="quillet-next" content="1">'))
       writeFileSync('dist/sw.js', sw.replace(/("?url"?:\s*"index\.html",\s*"?revision"?:\s*")[0-9a-f]+/, '$1next'))
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update())
@@ -95,6 +98,7 @@ describe('the app installed to the home screen', () => {
     } finally {
       writeFileSync('dist/index.html', html)
       writeFileSync('dist/sw.js', sw)
+      for (const [f, bytes] of twins) writeFileSync(f, bytes)
       await context.close()
     }
   })
