@@ -144,7 +144,8 @@ describe('a repeated action key', () => {
     const first = await send({ code: await payoutCode(s, publisher) })
     expect(first.status).toBe(200)
     const after = snapshot(publisher)
-    for (const extra of [{}, { code: await payoutCode(s, publisher) }, { code: '000000' }]) {
+    const repeats: Record<string, string>[] = [{}, { code: await payoutCode(s, publisher) }, { code: '000000' }]
+    for (const extra of repeats) {
       const again = await send(extra)
       expect(again).toMatchObject({ status: 200, message: first.message })
       expect(again.raw.headers['idempotent-replayed']).toBe('true')
