@@ -118,7 +118,7 @@ describe('money actions whose answer is lost', () => {
 
     it.each([
       ['taps "确定" again', '13800000782', false],
-      ['closes the code dialog and taps "提现" again', '13800000786', true],
+      ['closes the code dialog and taps "确认提取" again', '13800000786', true],
     ])('is made once when the user %s after its answer was lost', async (_how, mobile, closeDialog) => {
       const { page, context, baseUrl } = await phone(browser(), server())
       try {
@@ -153,6 +153,8 @@ describe('money actions whose answer is lost', () => {
         }
         await page.getByText(/提现申请已提交/).waitFor()
         await page.getByText('短信验证', { exact: true }).waitFor({ state: 'hidden' })
+        // the earlier toast fades out under the new one
+        await page.getByText(/验证码已发送至/).waitFor({ state: 'hidden' })
         await screenshot(page, `lost-answer-withdrawal-${closeDialog ? 'button' : 'dialog'}`)
 
         // one demand for a code, then the first withdrawal's own answer: no 409, no second demand
