@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, loginByPhone, stored } from './support/app'
-import { browserForTests, phone, screenshot } from './support/browser'
+import { browserForTests, phone, screenshot, smsCode } from './support/browser'
+import { idCardOf } from './support/idCard'
+import { serverForTests } from './support/server'
 
 // The phone loses the answer after the server acted, and the user taps again: the money moves once.
 const browser = browserForTests()
@@ -32,21 +34,39 @@ const balance = async (baseUrl: string, token: string) =>
   String(((await api(baseUrl, 'GET', '/resource/user/info', {}, token)).data?.info as { reward_money: string }).reward_money)
 
 /**
- * The first request to `path` reaches the server, which acts; its answer never reaches the app.
- * Resolves once that happened.
+ * The first request to `path` (that `also` accepts) reaches the server, which acts; its answer
+ * never reaches the app. Resolves once that happened.
  */
-function dropFirstAnswer(page: Page, path: RegExp): Promise<void> {
+function dropFirstAnswer(page: Page, path: RegExp, also: (body: URLSearchParams) => boolean = () => true): Promise<void> {
   let dropped: () => void = () => undefined
   const done = new Promise<void>((resolve) => (dropped = resolve))
   let first = true
   void page.route(path, async (route) => {
-    if (!first) return route.continue()
+    if (!first || !also(new URLSearchParams(route.request().postData() ?? ''))) return route.continue()
     first = false
     await route.fetch()
     await route.abort('connectionreset')
     dropped()
   })
   return done
+}
+
+/** The statuses of the answers that reached the page for requests to `path`. */
+function answersTo(page: Page, path: RegExp): number[] {
+  const statuses: number[] = []
+  page.on('response', (r) => {
+    if (path.test(new URL(r.url()).pathname)) statuses.push(r.status())
+  })
+  return statuses
+}
+
+/** Real-name verification and an Alipay account bound with a payout code, as the binding page sends them. */
+async function verifyAndBind(baseUrl: string, token: string, mobile: string): Promise<void> {
+  expect((await api(baseUrl, 'POST', '/resource/user/verify', { name: '张三', idcard: idCardOf(mobile) }, token)).message).toBe('实名认证成功')
+  await api(baseUrl, 'POST', '/resource/verificationCodes', { type: 'payout' }, token)
+  const code = await smsCode(baseUrl, mobile)
+  expect((await api(baseUrl, 'PUT', '/resource/user/payno', { name: '张三', payno: 'zhang@example.com', code }, token)).message)
+    .toBe('支付宝绑定成功')
 }
 
 describe('money actions whose answer is lost', () => {
@@ -90,32 +110,62 @@ describe('money actions whose answer is lost', () => {
     }
   })
 
-  it('a withdrawal tapped again after a lost answer is made once', async () => {
-    const { page, context, baseUrl } = await phone(browser())
-    try {
-      await loginByPhone(page, baseUrl, '13800000782')
-      const token = await tokenOf(page)
-      await topUp(baseUrl, token, '100')
-      await api(baseUrl, 'POST', '/resource/user/verify', { name: '张三', idcard: '11010519491231002X' }, token)
-      await api(baseUrl, 'PUT', '/resource/user/payno', { name: '张三', payno: 'zhang@example.com' }, token)
-      await page.goto(`${baseUrl}/#/pages/my/withdrawal`)
-      const view = frame(page, 'pages/my/withdrawal')
-      await view.locator('.pot', { hasText: '100.00' }).click()
-      await view.getByPlaceholder('请输入提现金额').fill('10')
+  describe('a withdrawal confirmed with an SMS code', () => {
+    // a server of its own: the shared one holds new payout accounts for a day (the trust test shows
+    // that hold), and the code for the binding and the one for the withdrawal come a minute apart
+    const server = serverForTests({ PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0' })
+    const TIXIAN = /\/resource\/user\/tixian$/
 
-      const lost = dropFirstAnswer(page, /\/resource\/user\/tixian$/)
-      const button = view.locator('.van-button--block').first()
-      await button.click()
-      await lost
-      await button.click()
-      await page.getByText(/提现申请已提交/).waitFor()
+    it.each([
+      ['taps "确定" again', '13800000782', false],
+      ['closes the code dialog and taps "确认提取" again', '13800000786', true],
+    ])('is made once when the user %s after its answer was lost', async (_how, mobile, closeDialog) => {
+      const { page, context, baseUrl } = await phone(browser(), server())
+      try {
+        await loginByPhone(page, baseUrl, mobile)
+        const token = await tokenOf(page)
+        await topUp(baseUrl, token, '100')
+        await verifyAndBind(baseUrl, token, mobile)
+        const answers = answersTo(page, TIXIAN)
+        await page.goto(`${baseUrl}/#/pages/my/withdrawal`)
+        const view = frame(page, 'pages/my/withdrawal')
+        await view.locator('.pot', { hasText: '100.00' }).click()
+        await view.getByPlaceholder('请输入提现金额').fill('10')
+        const button = view.locator('.van-button--block').first()
+        await button.click()
 
-      const list = await api(baseUrl, 'GET', '/resource/user/tixian-list', { page: '1' }, token)
-      expect(list.data?.count).toBe(1)
-      expect(await balance(baseUrl, token)).toBe('90.00')
-    } finally {
-      await context.close()
-    }
+        // the account changed today: the server asks for a code first
+        await page.getByText('短信验证', { exact: true }).waitFor()
+        await page.getByText('获取验证码', { exact: true }).click()
+        await page.getByText(`验证码已发送至${mobile.slice(0, 3)}****${mobile.slice(-4)}`).waitFor()
+        await page.getByPlaceholder('请输入验证码').fill(await smsCode(baseUrl, mobile))
+        const lost = dropFirstAnswer(page, TIXIAN, (body) => body.has('code'))
+        const confirm = page.getByRole('button', { name: '确定' })
+        await confirm.click()
+        await lost
+
+        if (closeDialog) {
+          await page.getByRole('button', { name: '取消' }).click()
+          await page.getByText('短信验证', { exact: true }).waitFor({ state: 'hidden' })
+          await button.click()
+        } else {
+          await confirm.click()
+        }
+        await page.getByText(/提现申请已提交/).waitFor()
+        await page.getByText('短信验证', { exact: true }).waitFor({ state: 'hidden' })
+        // the earlier toast fades out under the new one
+        await page.getByText(/验证码已发送至/).waitFor({ state: 'hidden' })
+        await screenshot(page, `lost-answer-withdrawal-${closeDialog ? 'button' : 'dialog'}`)
+
+        // one demand for a code, then the first withdrawal's own answer: no 409, no second demand
+        expect(answers).toEqual([428, 200])
+        const list = await api(baseUrl, 'GET', '/resource/user/tixian-list', { page: '1' }, token)
+        expect(list.data?.count).toBe(1)
+        expect(await balance(baseUrl, token)).toBe('90.00')
+      } finally {
+        await context.close()
+      }
+    })
   })
 
   it('a top-up whose confirmation answer is lost ends with the credited balance and no "支付失败"', async () => {

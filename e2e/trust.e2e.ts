@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, loginByPhone, stored } from './support/app'
 import { browserForTests, phone, screenshot, smsCode } from './support/browser'
+import { idCardOf } from './support/idCard'
 
 // Numbers no other browser test uses: the server sends one SMS a minute per number.
 const WORKER = '13900000616'
@@ -38,7 +39,7 @@ describe('trust in the browser', () => {
       expect(first?.headers()['content-security-policy']).toContain("frame-ancestors 'none'")
       await loginByPhone(page, baseUrl, WORKER)
       const session = (await stored(page, 'token')) as { token: string }
-      expect((await post(baseUrl, '/resource/user/verify', { name: '张三', idcard: '11010519491231002X', token: session.token })).message)
+      expect((await post(baseUrl, '/resource/user/verify', { name: '张三', idcard: idCardOf(WORKER), token: session.token })).message)
         .toBe('实名认证成功')
 
       await page.goto('/#/pages/my/bindingAlipay')

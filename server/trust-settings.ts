@@ -2,6 +2,8 @@ import { DAY_MS } from './lib/time'
 
 /** Limits that keep codes, logins and payouts in the hands of the account's owner. */
 export interface TrustSettings {
+  /** how long one number waits before another code of the same purpose */
+  smsResendMs: number
   /** SMS codes one number may receive per China day */
   smsPerNumberPerDay: number
   /** SMS codes one client address may ask for in an hour */
@@ -17,6 +19,7 @@ export interface TrustSettings {
 }
 
 export const DEFAULT_TRUST: TrustSettings = {
+  smsResendMs: 60_000,
   smsPerNumberPerDay: 10,
   smsPerAddressPerHour: 30,
   codeFailuresToLock: 10,
@@ -28,16 +31,24 @@ export const DEFAULT_TRUST: TrustSettings = {
 /** A change of payout details within this time asks for an SMS code on withdrawal. */
 export const PAYOUT_CHANGE_WINDOW_MS = DAY_MS
 
-/** Overrides from the environment (`SMS_PER_NUMBER_PER_DAY`, `SMS_PER_ADDRESS_PER_HOUR`); bad values are ignored. */
+/**
+ * Overrides from the environment (`SMS_PER_NUMBER_PER_DAY`, `SMS_PER_ADDRESS_PER_HOUR`,
+ * and `SMS_RESEND_MS`, `PAYOUT_HOLD_MS`, which may be 0); bad values are ignored.
+ */
 export function trustFromEnv(env: Record<string, string | undefined>): Partial<TrustSettings> {
   const out: Partial<TrustSettings> = {}
-  const whole = (name: string): number | null => {
-    const n = Number(env[name])
-    return env[name] !== undefined && Number.isInteger(n) && n > 0 ? n : null
+  const whole = (name: string, least = 1): number | null => {
+    const raw = env[name]
+    const n = Number(raw)
+    return raw !== undefined && raw.trim() !== '' && Number.isSafeInteger(n) && n >= least ? n : null
   }
   const perNumber = whole('SMS_PER_NUMBER_PER_DAY')
   const perAddress = whole('SMS_PER_ADDRESS_PER_HOUR')
+  const resend = whole('SMS_RESEND_MS', 0)
+  const hold = whole('PAYOUT_HOLD_MS', 0)
   if (perNumber !== null) out.smsPerNumberPerDay = perNumber
   if (perAddress !== null) out.smsPerAddressPerHour = perAddress
+  if (resend !== null) out.smsResendMs = resend
+  if (hold !== null) out.payoutHoldMs = hold
   return out
 }

@@ -31,9 +31,8 @@ export function browserForTests(): () => Browser {
   }
 }
 
-/** A phone-sized browser context on the stand-in server. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
-  const baseUrl = inject('baseUrl')
+/** A phone-sized browser context on the stand-in server (the shared one unless told another). */
+export async function phone(browser: Browser, baseUrl: string = inject('baseUrl')): Promise<{ context: BrowserContext; page: Page; baseUrl: string }> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, baseURL: baseUrl })
   const page = await context.newPage()
   return { context, page, baseUrl }

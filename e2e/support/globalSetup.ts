@@ -1,9 +1,6 @@
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { createServer } from 'node:net'
+import { execSync } from 'node:child_process'
 import type { TestProject } from 'vitest/node'
+import { startServer } from './server'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,55 +8,10 @@ declare module 'vitest' {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))))
-    })
-  })
-}
-
-async function waitFor(url: string, child: ChildProcess, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`)
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`server did not answer at ${url}`)
-}
-
 /** Builds the app once and runs the stand-in server with fresh demo data for the browser tests. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_BUILD) execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
-  const dataDir = mkdtempSync(join(tmpdir(), 'quillet-e2e-'))
-  const port = await freePort()
-  // node itself (not npx) so that killing the child really stops the server
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
-    // every browser logs in from this one address
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '1', SMS_PER_ADDRESS_PER_HOUR: '1000' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  let out = ''
-  child.stdout?.on('data', (d: Buffer) => (out += d.toString()))
-  const baseUrl = `http://127.0.0.1:${port}`
-  try {
-    await waitFor(`${baseUrl}/resource/home/task-list?page=1`, child)
-  } catch (err) {
-    child.kill()
-    throw new Error(`${(err as Error).message}\n${out}`, { cause: err })
-  }
-  project.provide('baseUrl', baseUrl)
-  return async () => {
-    child.kill('SIGTERM')
-    await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
-    rmSync(dataDir, { recursive: true, force: true })
-  }
+  const server = await startServer()
+  project.provide('baseUrl', server.baseUrl)
+  return server.stop
 }

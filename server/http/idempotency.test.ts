@@ -134,6 +134,26 @@ describe('a repeated action key', () => {
     expect((await s.call('POST', '/resource/user/tixian', await params(), publisher.token)).status).toBe(200)
   })
 
+  it('takes a withdrawal confirmed by SMS code as one action, whatever code its repeats carry', async () => {
+    const key = newKey()
+    // above the amount that asks for a code
+    const send = (extra: Record<string, string>) =>
+      s.call('POST', '/resource/user/tixian', { style: 1, money: '150', type: 2, [KEY_PARAM]: key, ...extra }, publisher.token)
+    const withdrawals = () => s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM withdrawals', 0)
+    expect((await send({})).status).toBe(428)
+    const first = await send({ code: await payoutCode(s, publisher) })
+    expect(first.status).toBe(200)
+    const after = snapshot(publisher)
+    const repeats: Record<string, string>[] = [{}, { code: await payoutCode(s, publisher) }, { code: '000000' }]
+    for (const extra of repeats) {
+      const again = await send(extra)
+      expect(again).toMatchObject({ status: 200, message: first.message })
+      expect(again.raw.headers['idempotent-replayed']).toBe('true')
+    }
+    expect(withdrawals()).toBe(1)
+    expect(snapshot(publisher)).toBe(after)
+  })
+
   it('keeps a key for a day, then forgets it', async () => {
     const key = newKey()
     const buy = () => s.call('POST', '/resource/pay/add-baomo', { money: '5', [KEY_PARAM]: key }, publisher.token)

@@ -8,6 +8,11 @@ import { claimKey, releaseKey, settleKey } from '../services/idempotency'
 /** The extra parameter that names one intended action; the same on every retry of it. */
 export const KEY_PARAM = 'idem_key'
 const KEY_SHAPE = /^[A-Za-z0-9_-]{16,64}$/
+/**
+ * Parameters that confirm an action rather than say what it is: the SMS code comes only after a
+ * 428, and a retry after a lost answer may carry another one or none, still the same action.
+ */
+const CONFIRMATIONS: ReadonlySet<string> = new Set(['code'])
 
 /** Operations that move money or create something paid for (method and route as registered). */
 export const IDEMPOTENT_ROUTES: ReadonlySet<string> = new Set([
@@ -48,9 +53,9 @@ function sorted(values: Record<string, string>): [string, string][] {
   return Object.entries(values).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
 }
 
-/** The action a key was first used for: route, path arguments and parameters (not the token or key). */
+/** The action a key was first used for: route, path arguments and parameters (not the token, key or code). */
 function fingerprintOf(req: FastifyRequest, route: string, p: Params): string {
-  const { token: _token, [KEY_PARAM]: _key, ...rest } = p
+  const rest = Object.fromEntries(Object.entries(p).filter(([name]) => name !== 'token' && name !== KEY_PARAM && !CONFIRMATIONS.has(name)))
   const pathArgs = (req.params ?? {}) as Record<string, string>
   return sha256(JSON.stringify([route, sorted(pathArgs), sorted(rest)]))
 }

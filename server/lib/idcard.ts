@@ -15,9 +15,14 @@ export function idCardProblem(raw: string, now: number): IdCardProblem | null {
   if (year < 1900 || d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day || birth > now) {
     return 'birthday'
   }
+  return idCardCheckChar(id.slice(0, 17)) === id[17] ? null : 'checksum'
+}
+
+/** The ISO 7064 MOD 11-2 check character of the first 17 digits. */
+export function idCardCheckChar(first17: string): string {
   let sum = 0
-  for (let i = 0; i < 17; i++) sum += Number(id[i]) * WEIGHTS[i]
-  return CHECK_CHARS[sum % 11] === id[17] ? null : 'checksum'
+  for (let i = 0; i < 17; i++) sum += Number(first17[i]) * WEIGHTS[i]
+  return CHECK_CHARS[sum % 11]
 }
 
 export function maskIdCard(id: string): string {

@@ -12,8 +12,6 @@ import {
 } from '../services/accounts'
 import { checkSmsQuota, maskMobile, payoutMobile } from '../services/sms-limits'
 
-const RESEND_MS = 60_000
-
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
@@ -25,8 +23,9 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     checkMobile(mobile)
     const now = ctx.clock.now()
     const last = lastCodeSentAt(ctx.sql, mobile, purpose)
-    if (last !== null && now - last < RESEND_MS) {
-      throw new Refusal(429, `验证码已发送，请${Math.ceil((RESEND_MS - (now - last)) / 1000)}秒后再试`)
+    const resendMs = ctx.settings.trust.smsResendMs
+    if (last !== null && now - last < resendMs) {
+      throw new Refusal(429, `验证码已发送，请${Math.ceil((resendMs - (now - last)) / 1000)}秒后再试`)
     }
     checkSmsQuota(ctx, mobile, req.ip)
     const code = sixDigitCode()

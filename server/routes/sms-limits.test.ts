@@ -63,6 +63,9 @@ describe('limits from the environment', () => {
   it.each([
     [{ SMS_PER_NUMBER_PER_DAY: '5', SMS_PER_ADDRESS_PER_HOUR: '1000' }, { smsPerNumberPerDay: 5, smsPerAddressPerHour: 1000 }],
     [{ SMS_PER_NUMBER_PER_DAY: '0', SMS_PER_ADDRESS_PER_HOUR: 'many' }, {}],
+    [{ PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0' }, { payoutHoldMs: 0, smsResendMs: 0 }],
+    [{ PAYOUT_HOLD_MS: '-1' }, {}],
+    [{ PAYOUT_HOLD_MS: '' }, {}],
     [{}, {}],
   ])('%o sets %o', (env, settings) => {
     expect(trustFromEnv(env)).toEqual(settings)

@@ -85,4 +85,23 @@ describe('action keys', () => {
     expect(b).not.toBe(a)
     expect(c).toBe(a)
   })
+
+  it('keeps the key through a demand for a code and a lost answer, whatever code the retry carries', async () => {
+    const h = await bare()
+    const http = h.platform.httpScript
+    // later scripts win: a demand for a code, a lost answer, then the replayed success
+    http.on('/resource/user/tixian', ok)
+    http.once('/resource/user/tixian', () => 'no-answer')
+    http.once('/resource/user/tixian', { status: 428, body: { message: '为保障资金安全，请输入短信验证码', data: null } })
+    const send = (extra: Record<string, string>) => h.app.api.UserApi.POSTtixian({ money: 5, type: 1, ...extra }).catch(() => null)
+    await send({})
+    await send({ code: '123456' })
+    await send({ code: '654321' })
+    await send({})
+    const keys = http.sent('/resource/user/tixian').map((r) => r.actionKey)
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]])
+    expect(keys[3]).not.toBe(keys[0])
+    // the code still goes out: it is only left out of what names the action
+    expect(http.sent('/resource/user/tixian')[1]?.params).toMatchObject({ code: '123456' })
+  })
 })

@@ -49,7 +49,7 @@ export class ApiClient {
   async action<T = unknown>(path: string, method: HttpMethod, params: Params = {}): Promise<ApiResponse<T>> {
     const { form, key } = this.actionKeys.keyFor(method, path, params)
     const response = await this.request<T>(path, method, { ...params, [ACTION_KEY_PARAM]: key })
-    this.actionKeys.answered(form)
+    this.actionKeys.answered(form, response.statusCode)
     return response
   }
 
