@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core'
 import { PNG, frame, solidPng, top } from './support/app'
 import { screenshot, startBrowser } from './support/browser'
 import {
-  accountWithWechat, apiLogin, channelPays, deploy, form, phoneLogin, sessionToken, tamper, upload, type Deployment,
+  accountWithWechat, apiLogin, channelPays, deploy, form, phoneLogin, sessionToken, smsFromGateway, tamper, upload, type Deployment,
 } from './support/undemo'
 
 const OPERATOR = { name: 'first-operator', password: 'a long operator passphrase' }
@@ -167,11 +167,18 @@ describe('the marketplace outside demo mode', () => {
       // 5. the worker withdraws the bounty; it stays "审核中" until the operator pays
       const token = await sessionToken(W)
       expect(await call(token, 'POST', '/resource/user/verify', { name: '李四', idcard: '11010519491231002X' })).toBe(200)
-      expect(await call(token, 'PUT', '/resource/user/payno', { name: '李四', payno: WORKER })).toBe(200)
+      expect(await call(token, 'POST', '/resource/verificationCodes', { type: 'payout' })).toBe(200)
+      expect(await call(token, 'PUT', '/resource/user/payno', { name: '李四', payno: WORKER, code: smsFromGateway(d, WORKER) })).toBe(200)
       await open(W, 'pages/my/withdrawal')
       await top(W).getByText('赏金余额').click()
       await top(W).getByPlaceholder('请输入提现金额').fill('2')
       await top(W).getByRole('button', { name: '确认提取' }).click()
+      // the payout account changed today: the withdrawal is confirmed with an SMS code
+      await W.getByText('短信验证', { exact: true }).waitFor()
+      await W.getByText('获取验证码', { exact: true }).click()
+      await W.getByText(/验证码已发送至/).waitFor()
+      await W.getByPlaceholder('请输入验证码').fill(smsFromGateway(d, WORKER))
+      await W.getByRole('button', { name: '确定' }).click()
       await W.getByText(/提现申请已提交/).waitFor()
 
       await view(O, '提现审核')

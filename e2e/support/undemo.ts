@@ -38,7 +38,8 @@ function freePort(): Promise<number> {
 
 export async function deploy(operator: { name: string; password: string }): Promise<Deployment> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillet-undemo-'))
-  const env = { ...process.env, DATA_DIR: dataDir, DEMO: '0' }
+  // a deployment that lets a newly bound payout account withdraw at once, and sends codes without a wait
+  const env = { ...process.env, DATA_DIR: dataDir, DEMO: '0', PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0' }
   const added = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin/cli.ts', 'add', operator.name], {
     env: { ...env, QUILLET_OPERATOR_PASSWORD: operator.password }, encoding: 'utf8',
   })
