@@ -89,9 +89,9 @@ export const ROUTES = routeTable([
 /** The name of a page of the table ("pages/index/taskinfo"). */
 export type RouteName = (typeof ROUTES)[number]['route']
 
-export const ENTRY_ROUTE = 'pages/index/index'
+export const ENTRY_ROUTE: RouteName = 'pages/index/index'
 
-export const TABS: readonly TabItem[] = [
+export const TABS: readonly (TabItem & { route: RouteName })[] = [
   { text: '首页', route: 'pages/index/index' },
   { text: '大厅', route: 'pages/hall/index' },
   { text: '动态', route: 'pages/dynamic/index' },
