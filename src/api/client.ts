@@ -2,8 +2,9 @@ import type { FilesPort, HttpMethod, HttpPort, NavPort, PickedFile, StoragePort,
 import type { ApiResponse, Params, Session, UploadResponse } from './types'
 import { isSession } from './types'
 import { ACTION_KEY_PARAM, ActionKeys } from './actionKeys'
+import { routeUrl } from '@/app/routeUrl'
 
-const LOGIN_PAGE = '/pages/login/WeChat'
+const LOGIN_PAGE = routeUrl('pages/login/WeChat')
 const FORM = 'application/x-www-form-urlencoded'
 /** Wait between dropping a refused session and opening the login page. */
 const RELOGIN_DELAY = 500

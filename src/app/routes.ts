@@ -1,7 +1,12 @@
 import type { RouteMeta, TabItem } from '@/platform/types'
 
+/** Keeps each row's route as its literal name, so the names form a type. */
+function routeTable<R extends string>(rows: readonly (RouteMeta & { route: R })[]): readonly (RouteMeta & { route: R })[] {
+  return rows
+}
+
 /** Every page in the order of the page list; the first is the entry page. */
-export const ROUTES: readonly RouteMeta[] = [
+export const ROUTES = routeTable([
   { route: 'pages/index/index', title: '', refresh: true, bar: 'none', tab: true, buttons: [] },
   { route: 'pages/index/signIn', title: '签到领红包', refresh: false, bar: 'transparent', buttons: [] },
   { route: 'pages/index/luckDraw', title: '抽奖', refresh: false, bar: 'standard', buttons: [] },
@@ -79,11 +84,14 @@ export const ROUTES: readonly RouteMeta[] = [
   { route: 'pages/index/signInTaskList', title: '签到领现金', refresh: false, bar: 'standard', buttons: [] },
   { route: 'pages/my/yesterdaySignIn', title: '昨日签到任务', refresh: false, bar: 'standard', buttons: [] },
   { route: 'pages/dynamic/taojin', title: '游戏试玩', refresh: false, bar: 'standard', buttons: [] },
-]
+])
 
-export const ENTRY_ROUTE = 'pages/index/index'
+/** The name of a page of the table ("pages/index/taskinfo"). */
+export type RouteName = (typeof ROUTES)[number]['route']
 
-export const TABS: readonly TabItem[] = [
+export const ENTRY_ROUTE: RouteName = 'pages/index/index'
+
+export const TABS: readonly (TabItem & { route: RouteName })[] = [
   { text: '首页', route: 'pages/index/index' },
   { text: '大厅', route: 'pages/hall/index' },
   { text: '动态', route: 'pages/dynamic/index' },
@@ -97,7 +105,7 @@ export const MIDDLE_BUTTON_ROUTE = '/pages/index/activity'
 
 export const APP_INFO = { name: 'Quillet', version: '4.2', versionCode: 420 } as const
 
-const byRoute = new Map(ROUTES.map((r) => [r.route, r]))
+const byRoute = new Map<string, RouteMeta>(ROUTES.map((r) => [r.route, r]))
 
 export function routeMeta(route: string): RouteMeta | undefined {
   return byRoute.get(route)

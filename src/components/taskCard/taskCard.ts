@@ -1,10 +1,9 @@
 import type { Flag, TaskSummary } from '@/api/models/taskSummary'
 import { text } from '@/api/models/read'
+import { routeUrl } from '@/app/routeUrl'
 
 /** Hall and home lists show at most this many characters of a name, without an ellipsis. */
 export const LIST_NAME_LENGTH = 8
-
-export const TASK_INFO_ROUTE = '/pages/index/taskinfo'
 
 export interface CardOptions {
   /** Cut the name to its first 8 characters (hall and home lists). */
@@ -69,7 +68,7 @@ export function moneyText(money: unknown, prefix = '+'): string {
 }
 
 export function taskInfoUrl(id: unknown): string {
-  return `${TASK_INFO_ROUTE}?id=${encodeURIComponent(text(id))}`
+  return routeUrl('pages/index/taskinfo', { id: text(id) })
 }
 
 /** Everything a card shows, from one task summary. */

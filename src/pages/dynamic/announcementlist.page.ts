@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readAnnouncement, type AnnouncementRow } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
 import { readPaged } from '@/pages/my/shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -22,7 +23,7 @@ export default definePage({
   actions: {
     open(index: number): void {
       const row = this.list[index]
-      if (row) void this.nav.push('/pages/dynamic/announcementdetails?id=' + row.id)
+      if (row) void this.nav.push(routeUrl('pages/dynamic/announcementdetails', { id: row.id }))
     },
   },
 })

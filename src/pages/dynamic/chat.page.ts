@@ -7,6 +7,7 @@ import { ListPager, pagerState } from '@/components/listPager'
 import type { SocketTask } from '@/platform/types'
 import { SEND_FAILED, loginFrame, readFrame, readUpload, sendMessageFrame, type OutgoingMessage } from './chat/chatFrames'
 import { emojiPages, replaceEmoji, EMOJI_PATH, type Emoji } from './chat/emoji'
+import { routeUrl } from '@/app/routeUrl'
 
 const PAGE_SIZE = 15
 const DRAWER_CLOSE_MS = 150
@@ -44,7 +45,7 @@ export default definePage({
       token = ''
     }
     if (!token) {
-      void this.nav.push('/pages/login/WeChat')
+      void this.nav.push(routeUrl('pages/login/WeChat'))
       return
     }
     this.token = token

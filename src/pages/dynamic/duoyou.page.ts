@@ -4,6 +4,7 @@ import type { WebViewHandle } from '@/platform/types'
 import { readImei, readOaid, sessionUid } from './offerWall/deviceIds'
 import { launchDuoyou } from './offerWall/launchDuoyou'
 import { ANDROID_ONLY, PARTNER_MISSING, partnerMissingLog } from './offerWall/partners'
+import { routeUrl } from '@/app/routeUrl'
 
 interface Ready {
   uid: number
@@ -38,7 +39,7 @@ export default definePage({
     if (!this.wv) return false
     const view = this.wv
     this.wv = null
-    void this.nav.relaunch('/pages/dynamic/index')
+    void this.nav.relaunch(routeUrl('pages/dynamic/index'))
     view.close()
     return true
   },

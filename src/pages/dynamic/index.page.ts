@@ -4,6 +4,7 @@ import { readMessageCounts } from '@/api/models/lists'
 import type { OfferWallPlugin } from '@/platform/types'
 import { isAndroid, sessionUid } from './offerWall/deviceIds'
 import { duoliangChannel, partnerMissingLog } from './offerWall/partners'
+import { routeUrl } from '@/app/routeUrl'
 
 export const DUOLIANG_MISSING = '多游游戏暂未开放，敬请期待'
 const BADGE_TAB = 2
@@ -33,10 +34,10 @@ export default definePage({
   getters: {
     entries(): HubEntry[] {
       return [
-        { caption: '咨询客服', icon: 'service', url: '/pages/my/service', dot: this.is_message, badge: 0 },
-        { caption: '举报维权', icon: 'report', url: '/pages/my/report', dot: false, badge: Math.max(0, this.feed_nums) },
-        { caption: '系统消息', icon: 'system', url: '/pages/dynamic/systemlist', dot: false, badge: Math.max(0, this.message_nums) },
-        { caption: '我的关注', icon: 'follow', url: '/pages/my/follow', dot: false, badge: 0 },
+        { caption: '咨询客服', icon: 'service', url: routeUrl('pages/my/service'), dot: this.is_message, badge: 0 },
+        { caption: '举报维权', icon: 'report', url: routeUrl('pages/my/report'), dot: false, badge: Math.max(0, this.feed_nums) },
+        { caption: '系统消息', icon: 'system', url: routeUrl('pages/dynamic/systemlist'), dot: false, badge: Math.max(0, this.message_nums) },
+        { caption: '我的关注', icon: 'follow', url: routeUrl('pages/my/follow'), dot: false, badge: 0 },
       ]
     },
   },
@@ -96,10 +97,10 @@ export default definePage({
     async taojin(): Promise<void> {
       await this.sessionRead
       if (this.uid === 0) {
-        void this.nav.relaunch('/pages/login/WeChat')
+        void this.nav.relaunch(routeUrl('pages/login/WeChat'))
         return
       }
-      if (isAndroid(this.device)) void this.nav.push('/pages/dynamic/taojin')
+      if (isAndroid(this.device)) void this.nav.push(routeUrl('pages/dynamic/taojin'))
     },
   },
 })

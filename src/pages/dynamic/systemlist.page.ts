@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readSystemMessage, type SystemMessageRow } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
 import { messageOf, readPaged } from '@/pages/my/shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -30,7 +31,7 @@ export default definePage({
       const row = this.list[index]
       if (!row) return
       row.read = 1
-      void this.nav.push('/pages/dynamic/details?id=' + row.id)
+      void this.nav.push(routeUrl('pages/dynamic/details', { id: row.id }))
     },
     /** "一键已读" */
     async clear(): Promise<void> {

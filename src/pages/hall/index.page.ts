@@ -3,6 +3,7 @@ import { isSession } from '@/api/types'
 import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { CardOptions } from '@/components/taskCard/taskCard'
+import { routeUrl } from '@/app/routeUrl'
 
 /** The filter options as the drawer shows them, "不限" first in each. */
 export interface HallConditions {
@@ -106,7 +107,7 @@ export default definePage({
   },
 
   titleButton() {
-    void this.nav.push('/pages/my/ReleaseTask')
+    void this.nav.push(routeUrl('pages/my/ReleaseTask'))
   },
 
   actions: {
@@ -194,7 +195,7 @@ export default definePage({
     },
 
     pending() {
-      void this.nav.push('/pages/my/dai_chuli')
+      void this.nav.push(routeUrl('pages/my/dai_chuli'))
     },
   },
 })

@@ -4,6 +4,7 @@ import type { ShowTask } from '@/api/models/signPromotion'
 import { messageOf } from '../my/shared/read'
 import { chooserState, confirmedTime, showTasksOf, type PickerFor } from './refreshPlan/planForm'
 import { NO_TIME, PLAN_NOTE } from './refreshPlan/planRules'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -64,7 +65,7 @@ export default definePage({
       this[field] = value
     },
     buyRefresh(): void {
-      void this.nav.push('/pages/my/Buyrefresh')
+      void this.nav.push(routeUrl('pages/my/Buyrefresh'))
     },
     /** Sent as entered: the server says what is wrong. */
     async add(): Promise<void> {

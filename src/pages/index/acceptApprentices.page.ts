@@ -3,6 +3,7 @@ import type { InviteRecord, LadderRung } from '@/api/models/growth'
 import { inviteSheetActions } from './invite/inviteAction'
 import { loadInvite, loadLadder } from './invite/inviteLoad'
 import { APPRENTICE_FIGURES, FIGURE_PLACEHOLDER, type Figure } from './invite/figures'
+import { routeUrl } from '@/app/routeUrl'
 
 const PLACEHOLDER_CARD: LadderRung = { title: '完成10个任务', reward_money: '', label_money: '' }
 
@@ -32,7 +33,7 @@ export default definePage({
       this.count_money = ladder.count_money
     },
     toFriends(): void {
-      void this.nav.push('/pages/index/invitationlist')
+      void this.nav.push(routeUrl('pages/index/invitationlist'))
     },
     ...inviteSheetActions,
   },

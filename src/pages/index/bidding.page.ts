@@ -3,6 +3,7 @@ import { readBidBoard, type CurrentBid } from '@/api/models/bidding'
 import { readShowTasks, type ShowTask } from '@/api/models/signPromotion'
 import { messageOf } from '@/pages/my/shared/read'
 import { BID_PLACEHOLDER, NO_TASK_CHOSEN, RAISE_PLACEHOLDER, holdsBid, taskUrl } from './bidding/bidRules'
+import { plain, routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -74,13 +75,13 @@ export default definePage({
       this.ui.toast('success', messageOf(res))
     },
     rules(): void {
-      void this.nav.push('/pages/my/rules?name=竞价规则')
+      void this.nav.push(routeUrl('pages/my/rules', { name: plain('竞价规则') }))
     },
     yesterday(): void {
-      void this.nav.push('/pages/index/Bidyesterday')
+      void this.nav.push(routeUrl('pages/index/Bidyesterday'))
     },
     records(): void {
-      void this.nav.push('/pages/index/biddingrecord')
+      void this.nav.push(routeUrl('pages/index/biddingrecord'))
     },
     open(id: number): void {
       void this.nav.push(taskUrl(id))

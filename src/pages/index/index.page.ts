@@ -16,11 +16,12 @@ import { launchDuoyou } from '@/pages/dynamic/offerWall/launchDuoyou'
 import { PARTNER_MISSING, partnerMissingLog } from '@/pages/dynamic/offerWall/partners'
 import { RANK_CHECK_EVERY, cacheStale, readLastTime, refreshMinute } from './home/rankCache'
 import { tileAction } from './home/tiles'
+import { routeUrl } from '@/app/routeUrl'
 
 const LIST_WAIT = 200
 const PULL_DOWN_STOP = 500
 const DYNAMIC_TAB = 2
-const LOGIN_ROUTE = '/pages/login/WeChat'
+const LOGIN_ROUTE = routeUrl('pages/login/WeChat')
 
 /** Home list cards cut the name; the all-day slots show it whole, without badges. */
 export const LIST_CARD: CardOptions = Object.freeze({ cut: true })
@@ -183,8 +184,7 @@ export default definePage({
         if (message) this.ui.plainToast(message, 2000)
         return
       }
-      const q = (v: unknown): string => encodeURIComponent(text(v))
-      void this.nav.push(`/pages/index/taskinfo?id=${q(id)}&low_money=${q(answer.low_money)}&high_money=${q(answer.high_money)}`)
+      void this.nav.push(routeUrl('pages/index/taskinfo', { id, low_money: text(answer.low_money), high_money: text(answer.high_money) }))
     },
 
     /** A tile's action by its style; server links that lead nowhere do nothing. */
@@ -258,23 +258,23 @@ export default definePage({
     },
 
     search() {
-      void this.nav.push('/pages/index/search')
+      void this.nav.push(routeUrl('pages/index/search'))
     },
 
     messages() {
-      void this.nav.push('/pages/message/index')
+      void this.nav.push(routeUrl('pages/message/index'))
     },
 
     notices() {
-      void this.nav.push('/pages/dynamic/announcementlist')
+      void this.nav.push(routeUrl('pages/dynamic/announcementlist'))
     },
 
     noticeDetail(id: number | string) {
-      void this.nav.push(`/pages/dynamic/announcementdetails?id=${encodeURIComponent(text(id))}`)
+      void this.nav.push(routeUrl('pages/dynamic/announcementdetails', { id: text(id) }))
     },
 
     pending() {
-      void this.nav.push('/pages/my/dai_chuli')
+      void this.nav.push(routeUrl('pages/my/dai_chuli'))
     },
   },
 })

@@ -3,6 +3,7 @@ import type { InviteRecord } from '@/api/models/growth'
 import { inviteSheetActions } from './invite/inviteAction'
 import { loadInvite } from './invite/inviteLoad'
 import { GROUP_FIGURES, type Figure } from './invite/figures'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -22,7 +23,7 @@ export default definePage({
       this.data = await loadInvite(this)
     },
     toFriends(): void {
-      void this.nav.push('/pages/index/invitationlist')
+      void this.nav.push(routeUrl('pages/index/invitationlist'))
     },
     ...inviteSheetActions,
   },

@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import type { InviteRecord, LadderRung } from '@/api/models/growth'
 import { inviteSheetActions } from './invite/inviteAction'
 import { loadInvite, loadLadder } from './invite/inviteLoad'
+import { routeUrl } from '@/app/routeUrl'
 
 /** The reward blocks: name, today's field, total field. */
 const BLOCKS = [
@@ -52,10 +53,10 @@ export default definePage({
       this.ladderLoaded = true
     },
     toRanking(): void {
-      void this.nav.push('/pages/index/activity')
+      void this.nav.push(routeUrl('pages/index/activity'))
     },
     toFriends(): void {
-      void this.nav.push('/pages/index/invitationlist')
+      void this.nav.push(routeUrl('pages/index/invitationlist'))
     },
     /** "回到顶部": a short smooth scroll of the page's own area. */
     toTop(): void {

@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readDrawInfo, readDrawLog, readPrize, type DrawInfo, type DrawWay, type Prize } from '@/api/models/draw'
 import { num, record, text } from '@/api/models/read'
 import { boardCells, boardState, startTurn, type BoardResult, type CellView } from '@/components/luckyBoard/luckyBoard'
+import { routeUrl } from '@/app/routeUrl'
 
 /** Width of the experience bar's track, in design units. */
 export const BAR_TRACK = 440
@@ -112,7 +113,7 @@ export default definePage({
       this.info.progress = this.progress
     },
     way(row: WayRow): void {
-      if (row.action === 'task') void this.nav.switchTab('/pages/index/index')
+      if (row.action === 'task') void this.nav.switchTab(routeUrl('pages/index/index'))
       else if (row.action === 'video') void this.watchVideo()
     },
     async watchVideo(): Promise<void> {

@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { readRankRows, type RankRow } from '@/api/models/growth'
 import { record } from '@/api/models/read'
+import { plain, routeUrl } from '@/app/routeUrl'
 
 export const BOARDS = [
   { key: 1, text: '接单榜', word: '做单', unit: '元' },
@@ -43,7 +44,7 @@ export default definePage({
       void this.nav.back()
     },
     rules(): void {
-      void this.nav.push('/pages/my/rules?name=排行规则')
+      void this.nav.push(routeUrl('pages/my/rules', { name: plain('排行规则') }))
     },
   },
 })

@@ -3,6 +3,7 @@ import { readPlan, type RefreshPlan } from '@/api/models/promotion'
 import { ListPager, pagerState } from '@/components/listPager'
 import { messageOf, readPaged } from '../my/shared/read'
 import { canDelete, planName, remaining, switchLabel } from './refreshPlan/planRules'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -21,7 +22,7 @@ export default definePage({
     void this.pager?.next()
   },
   titleButton() {
-    void this.nav.push('/pages/index/AddRefresh')
+    void this.nav.push(routeUrl('pages/index/AddRefresh'))
   },
   actions: {
     getdata(): Promise<void> {
@@ -64,7 +65,7 @@ export default definePage({
       void this.pager?.reset()
     },
     open(plan: RefreshPlan): void {
-      void this.nav.push('/pages/index/editRefresh?id=' + plan.id)
+      void this.nav.push(routeUrl('pages/index/editRefresh', { id: plan.id }))
     },
   },
 })

@@ -4,6 +4,7 @@ import {
   readSignLogLines, readSignNotice, topAmount,
   type SignDayRecord, type SignModule, type SignModuleState, type SignNotice, type SignStreak,
 } from '@/api/models/signIn'
+import { routeUrl } from '@/app/routeUrl'
 
 const PREFIX: Record<SignModule, string> = {
   1: '完成简单签到模块',
@@ -141,9 +142,7 @@ export default definePage({
       } else if (res.statusCode === 402) {
         const { confirm } = await this.ui.modal({ title: '提示', content: '未完成任务不能签到，是否去做任务' })
         if (confirm) {
-          void this.nav.push(
-            '/pages/index/signInTaskList?type=' + n + '&sign_end=' + encodeURIComponent(this[`sign_end_${n}`]),
-          )
+          void this.nav.push(routeUrl('pages/index/signInTaskList', { type: n, sign_end: this[`sign_end_${n}`] }))
         }
       } else {
         this.ui.plainToast(message, 2000)

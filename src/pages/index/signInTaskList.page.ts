@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { num } from '@/api/models/read'
 import { readRows, readSignTaskRow, topAmount, type SignTaskRow } from '@/api/models/signIn'
+import { routeUrl } from '@/app/routeUrl'
 
 /** Module 1 to 3 from a query value; 1 when missing or out of range. */
 export function moduleOf(v: string | undefined): 1 | 2 | 3 {
@@ -40,7 +41,7 @@ export default definePage({
       this.list = page === 1 ? rows : [...this.list, ...rows]
     },
     open(row: SignTaskRow): void {
-      void this.nav.push('/pages/index/taskinfo?id=' + row.loan_id)
+      void this.nav.push(routeUrl('pages/index/taskinfo', { id: row.loan_id }))
     },
   },
 })

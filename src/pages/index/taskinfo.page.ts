@@ -10,6 +10,7 @@ import { actionBar, countdownText, isWebAddress, type Control } from './taskinfo
 import { collectSlots, readDetail, type Slot } from './taskinfo/readDetail'
 import { draftAfterLoad, draftSave } from './taskinfo/draftKeeper'
 import { DRAFT_DEBOUNCE_MS, type DraftPlace } from './taskinfo/proofDraft'
+import { routeUrl } from '@/app/routeUrl'
 
 const SIGN_UP_FIRST = '请先领取任务'
 const SCAN_FAILED = '识别失败，请保存图片到微信识别'
@@ -214,7 +215,7 @@ export default definePage({
 
     async lianxi() {
       if (!this.data || this.notTaken()) return
-      await this.nav.push('/pages/dynamic/chat?id=' + this.data.user.id)
+      await this.nav.push(routeUrl('pages/dynamic/chat', { id: this.data.user.id }))
     },
 
     openurl(url: string) {

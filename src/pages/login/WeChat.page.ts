@@ -1,8 +1,7 @@
 import { definePage } from '@/app/definePage'
 import type { WechatLoginParams } from '@/api/models/auth'
 import { AFTER_LOGIN_DELAY, HOME, ensureCid, finishLogin, openAgreement, readLogin, runOnce } from './loginShared'
-
-export const BINDING_PAGE = '/pages/login/binding'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -46,7 +45,7 @@ export default definePage({
       if (res.statusCode === 301) {
         this.ui.toast('error', message)
         // encoded, so a token holding "&" or "=" reaches the binding page whole
-        const url = `${BINDING_PAGE}?data=${encodeURIComponent(JSON.stringify(params))}`
+        const url = routeUrl('pages/login/binding', { data: JSON.stringify(params) })
         this.setTimeout(() => {
           this.busy = false
           void this.nav.push(url)
@@ -62,7 +61,7 @@ export default definePage({
     },
 
     toPhone() {
-      void this.nav.push('/pages/login/phone')
+      void this.nav.push(routeUrl('pages/login/phone'))
     },
 
     agreement(id: number) {

@@ -1,10 +1,11 @@
 import type { PageContext } from '@/app/pageContext'
 import { isSession, type ApiResponse, type Session } from '@/api/types'
+import { routeUrl } from '@/app/routeUrl'
 
 // What the three login pages share: the push id, one run per tap, storing a login, the SMS code and its countdown.
 
-export const HOME = '/pages/index/index'
-export const WECHAT_LOGIN = '/pages/login/WeChat'
+export const HOME = routeUrl('pages/index/index')
+export const WECHAT_LOGIN = routeUrl('pages/login/WeChat')
 export const AFTER_LOGIN_DELAY = 1500
 
 export const GET_CODE = '获取验证码'
@@ -67,7 +68,7 @@ export async function finishLogin(ctx: Pick<PageContext, 'storage' | 'ui' | 'set
 }
 
 export function openAgreement(ctx: Pick<PageContext, 'nav'>, id: number): void {
-  void ctx.nav.push(`/pages/my/rules?id=${id}`)
+  void ctx.nav.push(routeUrl('pages/my/rules', { id }))
 }
 
 export interface CountdownHost {

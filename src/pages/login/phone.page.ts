@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import { definePage } from '@/app/definePage'
 import { HOME, GET_CODE, ensureCid, isCounting, openAgreement, readLogin, relaunchHomeLater, runOnce, saveSession, sendSmsCode } from './loginShared'
 import { codeMatches, makeCodePicture, paintCodePicture, type CodeCanvas, type CodePicture } from './imgCode'
+import { routeUrl } from '@/app/routeUrl'
 
 const CODE_LENGTH = 4
 const REDRAW_AFTER_SHOW = 1000
@@ -133,7 +134,7 @@ export default definePage({
     },
 
     toWeChat() {
-      void this.nav.push('/pages/login/WeChat')
+      void this.nav.push(routeUrl('pages/login/WeChat'))
     },
 
     agreement(id: number) {

@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readConversation, type ConversationRow } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
 import { readPaged } from '@/pages/my/shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -25,7 +26,7 @@ export default definePage({
       return row.type === 'text' ? null : '[图片]'
     },
     open(row: ConversationRow): void {
-      void this.nav.push('/pages/dynamic/chat?id=' + row.id)
+      void this.nav.push(routeUrl('pages/dynamic/chat', { id: row.id }))
     },
   },
 })

@@ -2,11 +2,12 @@ import { definePage } from '@/app/definePage'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { ApiResponse } from '@/api/types'
 import { isRecord, num } from '@/api/models/read'
-import { messageOf, q, readPaged } from './shared/read'
+import { messageOf, readPaged } from './shared/read'
 import { readOrder, type ShownOrder } from './orders/readOrder'
 import {
   BUTTON_TEXT, MYTASK_TABS, captionOpensTask, deadlineLine, orderButtons, stateCaption, tabCaption, type OrderButton,
 } from './orders/orderRules'
+import { routeUrl } from '@/app/routeUrl'
 
 export interface OrderCard {
   /** `plain`: the giving-up buttons are drawn outlined. */
@@ -74,12 +75,12 @@ export default definePage({
     },
     press(order: ShownOrder, key: OrderButton): void {
       if (key === 'submit') this.openTask(order)
-      else if (key === 'view') void this.nav.push(`/pages/my/audit?id=${q(order.id)}`)
+      else if (key === 'view') void this.nav.push(routeUrl('pages/my/audit', { id: order.id }))
       else if (key === 'giveUp') void this.Togiveup(order)
       else void this.Togiveup2(order)
     },
     openTask(order: ShownOrder): void {
-      void this.nav.push(`/pages/index/taskinfo?id=${q(order.loan_id)}`)
+      void this.nav.push(routeUrl('pages/index/taskinfo', { id: order.loan_id }))
     },
     tapCaption(order: ShownOrder): void {
       if (captionOpensTask(order.status)) this.openTask(order)

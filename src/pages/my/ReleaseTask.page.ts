@@ -13,6 +13,7 @@ import { readAddTaskShow } from './releaseTask/readRecords'
 import { sendAndLeave } from './releaseTask/send'
 import { fromDraft, fromRecord, type FormOptions, type TimeOption } from './releaseTask/restore'
 import { STEP_KINDS, buildStep, moved, stepKind, stepProblem, type StepKind } from './releaseTask/steps'
+import { routeUrl } from '@/app/routeUrl'
 
 const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
 
@@ -255,7 +256,7 @@ export default definePage({
 
     async To() {
       await this.storage.preview.set(this.previewRecord())
-      await this.nav.push('/pages/my/preview')
+      await this.nav.push(routeUrl('pages/my/preview'))
     },
 
     /** The parameters of `posttask` and `update`. */
@@ -279,7 +280,7 @@ export default definePage({
         this,
         () => this.api.TaskApi.posttask(this.params()),
         () => this.storage.huancun.remove(),
-        () => this.nav.switchTab('/pages/my/index'),
+        () => this.nav.switchTab(routeUrl('pages/my/index')),
       )
     },
 
@@ -288,7 +289,7 @@ export default definePage({
         this,
         () => this.api.TaskApi.update(this.Modifytheid, this.params()),
         () => this.storage.Modifythe.remove(),
-        () => this.nav.push('/pages/my/Taskman?i=3'),
+        () => this.nav.push(routeUrl('pages/my/Taskman', { i: 3 })),
       )
     },
 
@@ -298,7 +299,7 @@ export default definePage({
         this,
         () => this.api.TaskApi.endinfoupdate({ ...params, id: this.Modifytheid }),
         () => this.storage.again.remove(),
-        () => this.nav.push('/pages/my/Taskman?i=3'),
+        () => this.nav.push(routeUrl('pages/my/Taskman', { i: 3 })),
       )
     },
   },

@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { isBound, isVerified, type UserView } from './profile/rules'
 import { loadUserInfo, sendChange } from './profile/loadInfo'
+import { routeUrl } from '@/app/routeUrl'
 
 export const LOGOUT_DELAY = 1000
 /** How long log-out waits for the server to end the session before it goes on regardless. */
@@ -95,7 +96,7 @@ export default definePage({
         this.ui.toast('warning', '支付宝已绑定不可更改')
         return
       }
-      void this.nav.push('/pages/my/bindingAlipay')
+      void this.nav.push(routeUrl('pages/my/bindingAlipay'))
     },
 
     /** Waits for the answer, or a moment without one: the token must still be stored while the call goes out. */
@@ -125,7 +126,7 @@ export default definePage({
       await this.endSession()
       await this.storage.token.remove()
       this.ui.toast('success', '退出登录成功，即将返回登录页')
-      this.setTimeout(() => void this.nav.push('/pages/login/WeChat'), LOGOUT_DELAY)
+      this.setTimeout(() => void this.nav.push(routeUrl('pages/login/WeChat')), LOGOUT_DELAY)
     },
   },
 })

@@ -5,6 +5,7 @@ import { isRecord, record } from '@/api/models/read'
 import { payloadOf } from './shared/read'
 import { readCounts, readPublisher, readStock } from './dashboard/readDashboard'
 import { PROMOTION_TILES, countTiles, type CountTile } from './dashboard/tiles'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -53,11 +54,11 @@ export default definePage({
       ]
     },
     topUp(): void {
-      void this.nav.push('/pages/my/top-up')
+      void this.nav.push(routeUrl('pages/my/top-up'))
     },
     /** 0 refresh, 1 pin, 2 recommendation. */
     buy(type: number): void {
-      void this.nav.push(`/pages/my/buyProps?type=${type}`)
+      void this.nav.push(routeUrl('pages/my/buyProps', { type }))
     },
     switchNav(index: number): void {
       this.footNavListIndex = index
@@ -66,7 +67,7 @@ export default definePage({
       void this.nav.push(url)
     },
     release(): void {
-      void this.nav.push('/pages/my/ReleaseTask')
+      void this.nav.push(routeUrl('pages/my/ReleaseTask'))
     },
   },
 })

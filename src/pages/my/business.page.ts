@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { readContact, type ContactCard } from '@/api/models/help'
-import { q } from './shared/read'
 import { loadPayload } from './shared/loadFailure'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -25,7 +25,7 @@ export default definePage({
     },
     /** 3 the service agreement, 2 the privacy policy. */
     agreement(id: 2 | 3): void {
-      void this.nav.push(`/pages/my/remsg?id=${id}&url=${q(this.info?.service ?? '')}`)
+      void this.nav.push(routeUrl('pages/my/remsg', { id, url: this.info?.service ?? '' }))
     },
   },
 })

@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { readQuestions, type Question } from '@/api/models/help'
 import { payloadOf } from './shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -20,7 +21,7 @@ export default definePage({
     /** The answer page reads the stored text, so it opens only once the write is done. */
     async todetails(item: Question): Promise<void> {
       await this.storage.text.set(item.text)
-      await this.nav.push('/pages/my/problem')
+      await this.nav.push(routeUrl('pages/my/problem'))
     },
   },
 })

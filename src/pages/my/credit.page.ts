@@ -3,6 +3,7 @@ import { readTrust, type CreditInfo, type CreditRank } from '@/api/models/follow
 import type { GaugeStyle } from '@/components/creditGauge/creditGauge'
 import { payloadOf } from './shared/read'
 import { CREDIT_LEVELS, START_PERCENT, stopPercent } from './credit/creditLevels'
+import { routeUrl } from '@/app/routeUrl'
 
 const GAUGE_STYLE: GaugeStyle = Object.freeze({
   background: '#451C6F',
@@ -25,7 +26,7 @@ export default definePage({
     void this.getdata()
   },
   titleButton() {
-    void this.nav.push('/pages/my/Creditrecord')
+    void this.nav.push(routeUrl('pages/my/Creditrecord'))
   },
   actions: {
     async getdata(): Promise<void> {

@@ -2,12 +2,13 @@ import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
 import { num } from '@/api/models/read'
 import { payloadOf } from './shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 /** The three rows: their subtitles stand whatever the counts say. */
 export const PENDING_ROWS = [
-  { key: 'jiedan', caption: '我的接单', subtitle: '你没有待处理的接单任务', url: '/pages/my/Mytask' },
-  { key: 'shenhe', caption: '我的审核', subtitle: '你没有待审核的任务', url: '/pages/my/Taskman' },
-  { key: 'feed', caption: '我的申诉', subtitle: '你没有待处理的申诉', url: '/pages/my/report' },
+  { key: 'jiedan', caption: '我的接单', subtitle: '你没有待处理的接单任务', url: routeUrl('pages/my/Mytask') },
+  { key: 'shenhe', caption: '我的审核', subtitle: '你没有待审核的任务', url: routeUrl('pages/my/Taskman') },
+  { key: 'feed', caption: '我的申诉', subtitle: '你没有待处理的申诉', url: routeUrl('pages/my/report') },
 ] as const
 
 export default definePage({

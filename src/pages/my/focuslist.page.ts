@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readFollowRow, type FollowRow } from '@/api/models/follow'
 import { ListPager, pagerState } from '@/components/listPager'
 import { messageOf, readPaged } from './shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 /** 0 whom I follow, 1 who follows me. */
 export const FOLLOW_TABS = ['我的关注', '关注我的'] as const
@@ -48,7 +49,7 @@ export default definePage({
       void this.pager?.reset()
     },
     tomerchants(id: number): void {
-      void this.nav.push(`/pages/index/merchants?id=${id}`)
+      void this.nav.push(routeUrl('pages/index/merchants', { id }))
     },
     async guanzhu(id: number, act: 0 | 1): Promise<void> {
       const res = await this.api.UserApi.guanzhu(`${id}/${act}`)

@@ -3,6 +3,7 @@ import { readFollowedUser, readFollowTask, type FollowedUser, type FollowTask } 
 import { list, num } from '@/api/models/read'
 import { cardBadges } from '@/components/taskCard/taskCard'
 import { payloadOf } from './shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 /** The "动态" tab carries the unread-message badge. */
 const DYNAMIC_TAB = 2
@@ -53,7 +54,7 @@ export default definePage({
       else this.nav.removeTabBadge(DYNAMIC_TAB)
     },
     todetail(id: number): void {
-      void this.nav.push(`/pages/index/taskinfo?id=${id}`)
+      void this.nav.push(routeUrl('pages/index/taskinfo', { id }))
     },
   },
 })

@@ -4,6 +4,7 @@ import type { ShowTask } from '@/api/models/signPromotion'
 import { showTasksOf } from '../index/refreshPlan/planForm'
 import { messageOf } from './shared/read'
 import { confirmText, countdownText, freeSlots, placesLeft } from './headlines/board'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -64,7 +65,7 @@ export default definePage({
       return placesLeft(h)
     },
     openTask(h: Headline): void {
-      void this.nav.push('/pages/index/taskinfo?id=' + h.id)
+      void this.nav.push(routeUrl('pages/index/taskinfo', { id: h.id }))
     },
     openChooser(): void {
       this.showPopup = true

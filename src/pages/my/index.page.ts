@@ -3,6 +3,7 @@ import { vipLabel, type Banner } from '@/api/models/user'
 import { isRecord } from '@/api/models/read'
 import { amount, wholeNumber, type UserView } from './profile/rules'
 import { loadUserInfo } from './profile/loadInfo'
+import { routeUrl } from '@/app/routeUrl'
 
 export interface Entry {
   text: string
@@ -12,25 +13,25 @@ export interface Entry {
 }
 
 export const SHORTCUTS: readonly Entry[] = [
-  { text: '排行榜', url: '/pages/index/ranking', icon: 'bar-chart-o' },
-  { text: '提现', url: '/pages/my/withdrawal', icon: 'balance-o' },
-  { text: '保证金', url: '/pages/my/margin', icon: 'shield-o' },
-  { text: '收支账单', url: '/pages/my/detail', icon: 'bill-o' },
+  { text: '排行榜', url: routeUrl('pages/index/ranking'), icon: 'bar-chart-o' },
+  { text: '提现', url: routeUrl('pages/my/withdrawal'), icon: 'balance-o' },
+  { text: '保证金', url: routeUrl('pages/my/margin'), icon: 'shield-o' },
+  { text: '收支账单', url: routeUrl('pages/my/detail'), icon: 'bill-o' },
 ]
 
 export const MORE: readonly Entry[] = [
-  { text: '首页竞价', url: '/pages/index/bidding', icon: 'gem-o' },
-  { text: '购买头条', url: '/pages/my/headlines', icon: 'fire-o' },
-  { text: '自动刷新', url: '/pages/index/refresh', icon: 'replay' },
-  { text: '关注列表', url: '/pages/my/focuslist', icon: 'star-o' },
-  { text: '举报维权', url: '/pages/my/report', icon: 'warning-o' },
-  { text: '信誉记录', url: '/pages/my/credit', icon: 'medal-o' },
-  { text: '常见问题', url: '/pages/my/comproblem', icon: 'question-o' },
-  { text: '商务合作', url: '/pages/my/business', icon: 'friends-o' },
+  { text: '首页竞价', url: routeUrl('pages/index/bidding'), icon: 'gem-o' },
+  { text: '购买头条', url: routeUrl('pages/my/headlines'), icon: 'fire-o' },
+  { text: '自动刷新', url: routeUrl('pages/index/refresh'), icon: 'replay' },
+  { text: '关注列表', url: routeUrl('pages/my/focuslist'), icon: 'star-o' },
+  { text: '举报维权', url: routeUrl('pages/my/report'), icon: 'warning-o' },
+  { text: '信誉记录', url: routeUrl('pages/my/credit'), icon: 'medal-o' },
+  { text: '常见问题', url: routeUrl('pages/my/comproblem'), icon: 'question-o' },
+  { text: '商务合作', url: routeUrl('pages/my/business'), icon: 'friends-o' },
 ]
 
-export const SETUP = '/pages/my/Setup'
-export const WITHDRAWAL = '/pages/my/withdrawal'
+export const SETUP = routeUrl('pages/my/Setup')
+export const WITHDRAWAL = routeUrl('pages/my/withdrawal')
 
 /** What a balance reads before the user record has arrived: not a 0 that looks like lost money. */
 export const UNKNOWN_AMOUNT = '--'
@@ -124,7 +125,7 @@ export default definePage({
 
     /** Only banners of type 2 open a detail page. */
     swiper(banner: Banner) {
-      if (wholeNumber(banner?.type) === 2) void this.nav.push(`/pages/my/swiperDetails?id=${encodeURIComponent(String(banner.id))}`)
+      if (wholeNumber(banner?.type) === 2) void this.nav.push(routeUrl('pages/my/swiperDetails', { id: String(banner.id) }))
     },
   },
 })

@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { ListPager } from '@/components/listPager'
 import type { ManagedTask } from '@/api/models/management'
-import { q, readPaged } from './shared/read'
+import { readPaged } from './shared/read'
 import { managementState } from './management/state'
 import { readManagedTask } from './management/readTask'
 import { MANAGEMENT_TABS, taskCard, tabFromQuery, type CardAction, type TaskCard } from './management/cardRules'
@@ -9,6 +9,7 @@ import {
   closeDialog, confirmIncrease, confirmPromotion, confirmRemoval, inputAmount, inputMoney, openDialog, type DialogKind,
 } from './management/dialogs'
 import { Suspendbegan, handOver, refreshOnce, refund, taskImgClick } from './management/taskActions'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({ ...managementState(), tabs: MANAGEMENT_TABS }),
@@ -56,7 +57,7 @@ export default definePage({
       switch (key) {
         case 'review':
         case 'audit':
-          return this.nav.push(`/pages/my/reviewTask?id=${q(task.id)}`)
+          return this.nav.push(routeUrl('pages/my/reviewTask', { id: task.id }))
         case 'modify':
           return handOver(this, task, 'modify')
         case 'again':
@@ -67,7 +68,7 @@ export default definePage({
         case 'refresh':
           return refreshOnce(this, task)
         case 'autorefresh':
-          return this.nav.push('/pages/index/refresh')
+          return this.nav.push(routeUrl('pages/index/refresh'))
         case 'refund':
           return refund(this, task)
         default:
@@ -115,7 +116,7 @@ export default definePage({
       return taskImgClick(this, task)
     },
     openTask(task: ManagedTask): Promise<void> {
-      return this.nav.push(`/pages/index/taskinfo?id=${q(task.id)}`)
+      return this.nav.push(routeUrl('pages/index/taskinfo', { id: task.id }))
     },
   },
 })

@@ -4,6 +4,7 @@ import type { TaskPreview } from '@/api/models/taskRecord'
 import { fixed } from './releaseTask/calculate'
 import { readAddTaskShow, readPreview } from './releaseTask/readRecords'
 import type { TimeOption } from './releaseTask/restore'
+import { routeUrl } from '@/app/routeUrl'
 
 /** The stored record with the chosen option values looked up. */
 export type PreviewShown = TaskPreview & { submitOption: TimeOption | ''; shenOption: TimeOption | '' }
@@ -58,7 +59,7 @@ export default definePage({
     },
 
     merchant() {
-      void this.nav.push('/pages/index/merchants?id=' + this.id)
+      void this.nav.push(routeUrl('pages/index/merchants', { id: this.id }))
     },
 
     /** "修改": back to the form the preview was opened from, which still holds everything. */

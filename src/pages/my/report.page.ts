@@ -5,6 +5,7 @@ import { ListPager, pagerState } from '@/components/listPager'
 import type { ApiResponse } from '@/api/types'
 import { payloadOf, readPaged, type PagedPayload } from './shared/read'
 import { caseTabs, type CaseTab } from './report/caseRules'
+import { plain, routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -28,7 +29,7 @@ export default definePage({
     void this.pager?.pullDown(500)
   },
   titleButton() {
-    void this.nav.push('/pages/my/rules?name=维权规则')
+    void this.nav.push(routeUrl('pages/my/rules', { name: plain('维权规则') }))
   },
   getters: {
     tabs(): CaseTab[] {
@@ -55,7 +56,7 @@ export default definePage({
       const left = this[counter] - entry.nums
       if (left >= 0) this[counter] = left
       entry.nums = 0
-      void this.nav.push('/pages/my/reportActivist?id=' + entry.id)
+      void this.nav.push(routeUrl('pages/my/reportActivist', { id: entry.id }))
     },
   },
 })

@@ -1,9 +1,10 @@
 import { definePage } from '@/app/definePage'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { ReviewEntry } from '@/api/models/review'
-import { q, readPaged } from './shared/read'
+import { readPaged } from './shared/read'
 import { readReviewEntry } from './review/readSubmission'
 import { REVIEW_TABS, statusButton, statusLabel } from './review/reviewRules'
+import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
   state: () => ({
@@ -44,10 +45,10 @@ export default definePage({
       return statusButton(item.status)
     },
     openTask(item: ReviewEntry): void {
-      void this.nav.push(`/pages/index/taskinfo?id=${q(item.loan_id)}`)
+      void this.nav.push(routeUrl('pages/index/taskinfo', { id: item.loan_id }))
     },
     openAudit(item: ReviewEntry): void {
-      void this.nav.push(`/pages/my/audit?id=${q(item.id)}`)
+      void this.nav.push(routeUrl('pages/my/audit', { id: item.id }))
     },
   },
 })

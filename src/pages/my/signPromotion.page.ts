@@ -3,6 +3,7 @@ import {
   moneyProduct, readShowTasks, readSignList, readSignPrices, type ShowTask, type SignBid,
 } from '@/api/models/signPromotion'
 import { messageOf } from './shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export const MODULES = [
   { type: 1, title: '简单签到' },
@@ -132,10 +133,10 @@ export default definePage({
       refuse(messageOf(res))
     },
     replaceTask(): void {
-      void this.nav.push('/pages/my/ReplaceTask')
+      void this.nav.push(routeUrl('pages/my/ReplaceTask'))
     },
     yesterday(): void {
-      void this.nav.push('/pages/my/yesterdaySignIn?type=' + this.type)
+      void this.nav.push(routeUrl('pages/my/yesterdaySignIn', { type: this.type }))
     },
     back(): void {
       void this.nav.back()

@@ -1,5 +1,6 @@
 import type { ApiResponse } from '@/api/types'
 import { isRecord } from '@/api/models/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export const BID_PLACEHOLDER = '请输入您出价的金额'
 export const RAISE_PLACEHOLDER = '请输入您加价的金额'
@@ -17,5 +18,5 @@ export function holdsBid(res: ApiResponse<unknown>): boolean {
 }
 
 export function taskUrl(id: number): string {
-  return `/pages/index/taskinfo?id=${id}`
+  return routeUrl('pages/index/taskinfo', { id })
 }

@@ -1,13 +1,14 @@
 // The invitation action sheet every inviting page offers: a poster or a copied link.
 import type { PageContext } from '@/app/pageContext'
 import type { InviteRecord } from '@/api/models/growth'
+import { routeUrl } from '@/app/routeUrl'
 
 export const INVITE_CHOICES = ['海报邀请', '链接邀请'] as const
 export const LINK_COPIED = '复制链接邀请成功，请粘贴分享'
 
 /** The poster route; the address is encoded so it arrives unchanged (the poster page decodes it). */
 export function posterUrl(image: string): string {
-  return '/pages/index/posters?url=' + encodeURIComponent(image)
+  return routeUrl('pages/index/posters', { url: image })
 }
 
 export async function invite(ctx: Pick<PageContext, 'nav' | 'media' | 'ui'>, data: InviteRecord, choice: string): Promise<void> {

@@ -5,6 +5,7 @@ import type { TaskRecord } from '@/api/models/taskRecord'
 import { isRecord } from '@/api/models/read'
 import { messageOf, uploadedUrl } from '../shared/read'
 import type { ManagementHost } from './state'
+import { routeUrl } from '@/app/routeUrl'
 
 function outcome(p: ManagementHost, res: ApiResponse<unknown>, reloadOnFailure = false): void {
   if (res.statusCode === 200) {
@@ -41,10 +42,10 @@ export async function handOver(p: ManagementHost, task: ManagedTask, mode: 'modi
   const record = data as unknown as TaskRecord
   if (mode === 'modify') {
     await p.storage.Modifythe.set(record)
-    await p.nav.push('/pages/my/ReleaseTask?Modifythe=2')
+    await p.nav.push(routeUrl('pages/my/ReleaseTask', { Modifythe: 2 }))
   } else {
     await p.storage.again.set(record)
-    await p.nav.push('/pages/my/ReleaseTask?Modifythe=3')
+    await p.nav.push(routeUrl('pages/my/ReleaseTask', { Modifythe: 3 }))
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ReportTask } from '@/api/models/report'
-import { q } from '../shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export interface CaseTab {
   code: 1 | 2
@@ -17,5 +17,5 @@ export function caseTabs(feedNums: number, toFeedNums: number): CaseTab[] {
 
 /** The supplement form for a case, with the task's picture, name and price. */
 export function supplementUrl(id: string, task: ReportTask): string {
-  return `/pages/my/reportinfo?id=${q(id)}&st=2&img=${q(task.headimg)}&name=${q(task.name)}&money=${q(task.money)}`
+  return routeUrl('pages/my/reportinfo', { id, st: 2, img: task.headimg, name: task.name, money: task.money })
 }

@@ -1,6 +1,6 @@
 // What the review pages show for a submission's status.
 import type { SubmissionDetail } from '@/api/models/review'
-import { q } from '../shared/read'
+import { routeUrl } from '@/app/routeUrl'
 
 export const REVIEW_TABS = [
   { type: 3, text: '待审核' },
@@ -44,7 +44,7 @@ export function hasRejection(img: readonly string[], reason: string | null): boo
 
 /** The report form's address, every value encoded so a name or picture address arrives whole. */
 export function reportUrl(d: Pick<SubmissionDetail, 'id' | 'headimg' | 'name' | 'money'>): string {
-  return `/pages/my/reportinfo?id=${q(d.id)}&img=${q(d.headimg)}&name=${q(d.name)}&money=${q(d.money)}`
+  return routeUrl('pages/my/reportinfo', { id: d.id, img: d.headimg, name: d.name, money: d.money })
 }
 
 export const UPLOAD_OK = '图片上传成功'

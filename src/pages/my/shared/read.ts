@@ -48,8 +48,3 @@ export function uploadedUrl(answer: { statusCode: number; data: unknown }): stri
   }
   return text(record(record(body).data).url)
 }
-
-/** A query value for a page address. */
-export function q(v: string | number): string {
-  return encodeURIComponent(String(v))
-}

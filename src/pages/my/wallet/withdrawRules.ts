@@ -1,5 +1,6 @@
 // What the withdrawal page shows for the chosen pot and channel.
 import type { WithdrawInfo } from '@/api/models/wallet'
+import { routeUrl } from '@/app/routeUrl'
 
 /** The pots by their code (`type`); 3, the deposit, is refunded to the balance instead. */
 export const POTS: ReadonlyArray<{ type: number; text: string; field: 'money' | 'reward_money' | 'baomo' }> = [
@@ -54,7 +55,7 @@ export function recordsButton(selected: number): string {
 }
 
 export function recordsUrl(selected: number): string {
-  return selected === DEPOSIT ? '/pages/my/baomsg' : '/pages/my/detail?id=4'
+  return selected === DEPOSIT ? routeUrl('pages/my/baomsg') : routeUrl('pages/my/detail', { id: 4 })
 }
 
 export interface BindingHint {
@@ -67,10 +68,10 @@ export interface BindingHint {
 export function bindingHints(data: WithdrawInfo, activation: number, selected: number): BindingHint[] {
   if (selected === DEPOSIT) return []
   if (activation === 1) {
-    return data.alipay ? [] : [{ title: '支付宝', text: '还未绑定支付宝账号，请点击绑定', url: '/pages/my/bindingAlipay' }]
+    return data.alipay ? [] : [{ title: '支付宝', text: '还未绑定支付宝账号，请点击绑定', url: routeUrl('pages/my/bindingAlipay') }]
   }
   const hints: BindingHint[] = []
-  if (!data.openid) hints.push({ title: '微信', text: '还未绑定微信账号，请点击绑定', url: '/pages/my/bindingPho' })
-  hints.push({ title: '', text: '微信开通手机号提现教程', url: '/pages/my/rules?id=8' })
+  if (!data.openid) hints.push({ title: '微信', text: '还未绑定微信账号，请点击绑定', url: routeUrl('pages/my/bindingPho') })
+  hints.push({ title: '', text: '微信开通手机号提现教程', url: routeUrl('pages/my/rules', { id: 8 }) })
   return hints
 }
