@@ -35,7 +35,7 @@ export class WebUi implements UiPort {
       title: opts.title || undefined,
       message: opts.content,
       confirmButtonText: opts.confirmText || '确定',
-      confirmButtonColor: opts.confirmColor || 'var(--q-primary, #ff5a3c)',
+      confirmButtonColor: opts.confirmColor || 'var(--q-brand)',
     }
     const withCancel = opts.showCancel !== false
     const confirm = await this.dialogs.ask({ ...base, showCancelButton: withCancel, cancelButtonText: opts.cancelText || '取消' }, opts.signal)
