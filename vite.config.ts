@@ -8,7 +8,10 @@ import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
 export default defineConfig({
   plugins: [vue(), localVantIconFont(), pwa(), consoleOwnVue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
   },
   build: {
     outDir: 'dist',
