@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
-import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
+import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { CardOptions } from '@/components/taskCard/taskCard'
 
@@ -81,10 +81,9 @@ export default definePage({
     this.pager = new ListPager(
       this,
       'tasklist',
-      (page) =>
-        readTaskList(this.api.HomeApi.tasklist({
-          page, submit_time: this.submit, shen_time: this.audit, money: this.interval, type: this.type,
-        })),
+      (page) => this.api.HomeApi.tasklist({
+        page, submit_time: this.submit, shen_time: this.audit, money: this.interval, type: this.type,
+      }),
       { wait: LIST_WAIT },
     )
     void this.gettoutiao()

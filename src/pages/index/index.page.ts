@@ -2,11 +2,11 @@ import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
 import { list, num, record, text } from '@/api/models/read'
 import {
-  contestRunning, pendingTotal, readHomeIndex, type HomeIndex, type HomeNotice, type HomeTile, type MessageCounts,
+  contestRunning, pendingTotal, type HomeNotice, type HomeTile, type MessageCounts,
   type PendingCounts, type RankListAnswer,
 } from '@/api/models/home'
 import type { TaskSelectAnswer } from '@/api/models/taskDetail'
-import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
+import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import { checkOnly, chosenBand, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
 import type { CardOptions } from '@/components/taskCard/taskCard'
@@ -60,7 +60,7 @@ export default definePage({
     void this.getTaskSelectList()
     this.statusBarHeight = num(this.device.systemInfo().statusBarHeight)
     const pager = new ListPager<TaskSummary, 'tasklist'>(
-      this, 'tasklist', (page) => readTaskList(this.api.HomeApi.tasklist({ page })), { wait: LIST_WAIT },
+      this, 'tasklist', (page) => this.api.HomeApi.tasklist({ page }), { wait: LIST_WAIT },
     )
     this.pager = pager
     void pager.next()
@@ -91,9 +91,9 @@ export default definePage({
 
   actions: {
     async getindex() {
-      const res = await this.api.HomeApi.index<HomeIndex>({}).catch(() => null)
-      if (!res || res.statusCode !== 200) return
-      const d = readHomeIndex(res.data?.data)
+      const res = await this.api.HomeApi.index({}).catch(() => null)
+      if (!res?.ok || !res.data) return
+      const d = res.data
       this.notice = d.notice
       this.allday = d.allday
       this.block = d.block
