@@ -5,7 +5,6 @@ import {
   contestRunning, pendingTotal, type HomeNotice, type HomeTile, type MessageCounts,
   type PendingCounts, type RankListAnswer,
 } from '@/api/models/home'
-import type { TaskSelectAnswer } from '@/api/models/taskDetail'
 import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import { checkOnly, chosenBand, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
@@ -138,12 +137,11 @@ export default definePage({
     async getTaskSelectList(tell = false): Promise<boolean> {
       const res = await this.api.HomeApi.taskSelectList({}).catch(() => null)
       if (!res) return false
-      if (res.statusCode !== 200) {
-        const message = text(res.data?.message)
-        if (tell && message) this.ui.plainToast(message, 2000)
+      if (!res.ok) {
+        if (tell && res.message) this.ui.plainToast(res.message, 2000)
         return false
       }
-      this.taskSelectList = readBands(res.data?.data, this.taskSelectListIndex)
+      this.taskSelectList = readBands(res.data, this.taskSelectListIndex)
       return true
     },
 
@@ -173,14 +171,13 @@ export default definePage({
         this.ui.plainToast('请选择', 2000)
         return
       }
-      const res = await this.api.HomeApi.taskSelectLoain<TaskSelectAnswer>({ low_money: band.low_money, high_money: band.high_money }).catch(() => null)
+      const res = await this.api.HomeApi.taskSelectLoain({ low_money: band.low_money, high_money: band.high_money }).catch(() => null)
       if (!res) return
       this.bandShow = false
-      const answer = record(res.data?.data)
-      const id = text(answer.loan_id)
-      if (res.statusCode !== 200 || id === '') {
-        const message = text(res.data?.message)
-        if (message) this.ui.plainToast(message, 2000)
+      const answer = res.data
+      const id = text(answer?.loan_id)
+      if (!res.ok || !answer || id === '') {
+        if (res.message) this.ui.plainToast(res.message, 2000)
         return
       }
       const q = (v: unknown): string => encodeURIComponent(text(v))
