@@ -22,4 +22,16 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
     },
   },
+  {
+    // the app reaches the contract for its types only, and never the server's code
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['**/server', '**/server/**'], message: 'The app does not import the server.' },
+          { group: ['@contract', '**/contract', '**/contract/**'], allowTypeImports: true, message: 'Import the contract with `import type`.' },
+        ],
+      }],
+    },
+  },
 )

@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config'
 export default defineConfig({
   resolve: {
     alias: {
+      '@contract': fileURLToPath(new URL('./contract/index.ts', import.meta.url)),
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~test': fileURLToPath(new URL('./test', import.meta.url)),
     },

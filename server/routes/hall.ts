@@ -3,6 +3,8 @@ import { optionalUser } from '../http/auth'
 import { idArg, int, page, params, pathArg, text, type Params } from '../http/params'
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
+import { contractRoute } from '../http/contract'
+import { hall } from '../../contract'
 import { HALL_TABLES, cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
 import { findTask } from '../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'
@@ -37,7 +39,7 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     })
   }
 
-  app.get('/resource/home/task-list', async (req) => {
+  contractRoute(app, hall.taskList, { submit_time: '筛选条件不正确', shen_time: '筛选条件不正确', money: '筛选条件不正确', type: '排序方式不正确' }, async (req) => {
     const p = params(req)
     const keyword = text(p, 'keyword').slice(0, 30)
     return listPage(req, {
@@ -49,17 +51,17 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/resource/home/first', async (req) => listPage(req, { order: 'created' }))
+  contractRoute(app, hall.firstList, {}, async (req) => listPage(req, { order: 'created' }))
 
-  app.get('/resource/home/quick', async (req) => listPage(req, { order: 'fastReview', maxShenHours: 24 }))
+  contractRoute(app, hall.quickList, {}, async (req) => listPage(req, { order: 'fastReview', maxShenHours: 24 }))
 
-  app.get('/resource/home/hall-condition', async () => ok({
+  contractRoute(app, hall.hallCondition, {}, async () => ok({
     submit: HALL_SUBMIT.map((o) => o.text),
     shentime: HALL_SHEN.map((o) => o.text),
     money: HALL_MONEY.map((o) => o.text),
   }))
 
-  app.get('/resource/toutiao', async () => {
+  contractRoute(app, hall.toutiao, {}, async () => {
     const now = ctx.clock.now()
     const board = headlineBoard(ctx.sql, now)
     const cards = new Map(cardsByIds(ctx.sql, board.taskIds).map((r) => [r.id, card(r, now)]))

@@ -3,6 +3,8 @@ import { optionalUser, requireUser } from '../http/auth'
 import { idArg, params, pathArg, text, type Params } from '../http/params'
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
+import { contractRoute } from '../http/contract'
+import { home } from '../../contract'
 import { announcementPage, readText, tiles } from '../db/content'
 import { CARD_COLUMNS, CARD_FROM, LISTED, cardsByIds, type CardRow } from '../db/hall'
 import { unreadChats } from '../db/social'
@@ -23,7 +25,7 @@ function band(p: Params): { low: number; high: number } {
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.get('/resource/home/index', async (req) => {
+  contractRoute(app, home.homeIndex, {}, async (req) => {
     const user = requireUser(req)
     const now = ctx.clock.now()
     return ok({
@@ -34,10 +36,10 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/resource/task/select-list', async () => ok(PRICE_BANDS.map((b) => ({ ...b }))))
+  contractRoute(app, home.taskSelectList, {}, async () => ok(PRICE_BANDS.map((b) => ({ ...b }))))
 
   // one-click taking: a listed task in the worker's price band, other than the one on screen
-  app.post('/resource/task/select-loain', async (req) => {
+  contractRoute(app, home.taskSelectLoain, { low_money: '请选择价格区间', high_money: '请选择价格区间' }, async (req) => {
     const viewer = optionalUser(req)
     const p = params(req)
     const { low, high } = band(p)

@@ -1,8 +1,9 @@
+import type { TaskCard } from '../../contract'
 import type { CardRow } from '../db/hall'
 import { yuan } from '../lib/money'
 
 /** The entry of every task list: what a task card shows. */
-export function card(row: CardRow, now: number) {
+export function card(row: CardRow, now: number): TaskCard {
   return {
     id: row.id,
     img: row.img,
@@ -22,4 +23,4 @@ export function card(row: CardRow, now: number) {
   }
 }
 
-export type Card = ReturnType<typeof card>
+export type Card = TaskCard

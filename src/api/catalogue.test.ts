@@ -158,7 +158,8 @@ const TABLE: Record<string, string> = {
     orderstate GET /resource/pay/order-state`,
   UploadApi: `
     image UPLOAD /resource/upload/image
-    setheadimg UPLOAD /resource/user/set-headimg`,
+    setheadimg UPLOAD /resource/user/set-headimg
+    imageFile FILE /resource/upload/image`,
 }
 
 interface Op {
@@ -183,7 +184,7 @@ const ARG = '42/7'
 describe('endpoint catalogue', () => {
   it.each([
     ['AuthApi', 8], ['UserApi', 43], ['TaskApi', 37], ['OrderApi', 9],
-    ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 5], ['UploadApi', 2],
+    ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 5], ['UploadApi', 3],
   ])('%s holds exactly its %i operations', async (group, count) => {
     const h = await startApp({ pages: () => undefined })
     const names = OPS.filter((op) => op.group === group).map((op) => op.name)
@@ -192,11 +193,11 @@ describe('endpoint catalogue', () => {
     expect(Object.keys(api[group]).sort()).toEqual([...names].sort())
   })
 
-  it('has 146 operations in all', () => {
-    expect(OPS).toHaveLength(146)
+  it('has 147 operations in all', () => {
+    expect(OPS).toHaveLength(147)
   })
 
-  it.each(OPS.filter((op) => op.method !== 'UPLOAD').map((op) => [`${op.group}.${op.name}`, op] as const))(
+  it.each(OPS.filter((op) => op.method !== 'UPLOAD' && op.method !== 'FILE').map((op) => [`${op.group}.${op.name}`, op] as const))(
     '%s goes out with its method and exact path',
     async (_label, op) => {
       const h = await startApp({ pages: () => undefined, session: { token: 'T1' } })
@@ -218,6 +219,18 @@ describe('endpoint catalogue', () => {
       const fn = (h.app.api as unknown as Record<string, Record<string, Operation>>)[op.group][op.name]
       await fn({ path: 'headimg' })
       expect(h.platform.filesScript.uploads.map((u) => u.url)).toEqual([TEST_SERVER + op.path])
+      expect(h.platform.httpScript.requests).toEqual([])
+    },
+  )
+
+  it.each(OPS.filter((op) => op.method === 'FILE').map((op) => [`${op.group}.${op.name}`, op] as const))(
+    '%s uploads the picture it is given to its path, with the stored token',
+    async (_label, op) => {
+      const h = await startApp({ pages: () => undefined, session: { token: 'T1' } })
+      const fn = (h.app.api as unknown as Record<string, Record<string, Operation>>)[op.group][op.name]
+      await fn('blob:9', { path: 'steps', token: 'PAGE' })
+      expect(h.platform.filesScript.uploads.map((u) => [u.url, u.filePath, u.fileField, u.formData]))
+        .toEqual([[TEST_SERVER + op.path, 'blob:9', 'image', { path: 'steps', token: 'T1' }]])
       expect(h.platform.httpScript.requests).toEqual([])
     },
   )

@@ -108,6 +108,20 @@ export class ApiClient {
     })
   }
 
+  /**
+   * Uploads a picture the page has picked itself, without an indicator: the page shows its own.
+   * The stored session's token replaces the one in `formData`; without a session the page's stays.
+   */
+  async uploadFile(path: string, filePath: string, formData: Record<string, string> = {}): Promise<UploadResponse> {
+    const session = await this.session()
+    const fields = { ...formData }
+    if (session) fields.token = session.token
+    const answer = await this.deps.files.upload({
+      url: this.deps.serverUrl + path, filePath, fileField: 'image', formData: fields, timeout: this.deps.uploadTimeout,
+    })
+    return { statusCode: answer.statusCode, data: answer.data }
+  }
+
   private async uploadEach(
     path: string,
     files: PickedFile[],

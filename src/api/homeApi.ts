@@ -1,20 +1,35 @@
+import type { hall, home } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
+import { bind, operation } from './operation'
+import { readTaskPage } from './models/taskSummary'
+import { readHomeIndex } from './models/home'
+import { readPriceBands, readTaskSelected } from './models/priceBands'
+
+/** The typed operations of this group; the rest still hand the raw answer over. */
+export const HOME_OPS = {
+  index: operation<typeof home.homeIndex>('GET', '/resource/home/index')(readHomeIndex),
+  tasklist: operation<typeof hall.taskList>('GET', '/resource/home/task-list')(readTaskPage),
+  first: operation<typeof hall.firstList>('GET', '/resource/home/first')(readTaskPage),
+  quick: operation<typeof hall.quickList>('GET', '/resource/home/quick')(readTaskPage),
+  taskSelectList: operation<typeof home.taskSelectList>('GET', '/resource/task/select-list')(readPriceBands),
+  taskSelectLoain: operation<typeof home.taskSelectLoain>('POST', '/resource/task/select-loain')(readTaskSelected),
+}
 
 export function homeApi(c: ApiClient) {
   return {
-    index: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/index', 'GET', params),
-    tasklist: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/task-list', 'GET', params),
-    first: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/first', 'GET', params),
-    quick: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/quick', 'GET', params),
+    index: bind(c, HOME_OPS.index),
+    tasklist: bind(c, HOME_OPS.tasklist),
+    first: bind(c, HOME_OPS.first),
+    quick: bind(c, HOME_OPS.quick),
     paidata: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/home/paidata/' + arg, 'GET', params),
     yaoindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/index', 'GET', params),
     adList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/ad/adList/', 'GET', params),
     lowEarn: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/low-earn/', 'GET', params),
     yaonew: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new', 'GET', params),
     newindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new-index', 'GET', params),
-    taskSelectList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/select-list', 'GET', params),
-    taskSelectLoain: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/select-loain', 'POST', params),
+    taskSelectList: bind(c, HOME_OPS.taskSelectList),
+    taskSelectLoain: bind(c, HOME_OPS.taskSelectLoain),
     reward: <T = unknown>(params: Params = {}) => c.action<T>('/resource/yao/reward', 'POST', params),
     newReward: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/yao/new-reward/' + arg, 'POST', params),
     watchvido: <T = unknown>(params: Params = {}) => c.request<T>('/resource/watch-ad', 'POST', params),

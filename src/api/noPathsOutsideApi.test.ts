@@ -23,4 +23,12 @@ describe('API paths live only in the catalogue', () => {
       .map((file) => relative(SRC, file))
     expect(offenders).toEqual([])
   })
+
+  it('no page or component sends an upload itself', () => {
+    const offenders = ['pages', 'components']
+      .flatMap((dir) => codeFiles(join(SRC, dir)))
+      .filter((file) => /\bfiles\.upload\(/.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(SRC, file))
+    expect(offenders).toEqual([])
+  })
 })

@@ -1,5 +1,13 @@
+import type { hall } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
+import { bind, operation } from './operation'
+import { readHallOptions } from './models/hall'
+
+/** The typed operations of this group; the rest still hand the raw answer over. */
+export const TASK_OPS = {
+  condition: operation<typeof hall.hallCondition>('GET', '/resource/home/hall-condition')(readHallOptions),
+}
 
 export function taskApi(c: ApiClient) {
   return {
@@ -24,7 +32,7 @@ export function taskApi(c: ApiClient) {
     yesterday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/yesterday', 'GET', params),
     jingjialist: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/jingjia-list', 'GET', params),
     replace: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/replace/' + arg, 'POST', params),
-    condition: <T = unknown>(params: Params = {}) => c.request<T>('/resource/home/hall-condition', 'GET', params),
+    condition: bind(c, TASK_OPS.condition),
     addamount: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/add-amount/' + arg, 'PUT', params),
     addmoney: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/add-money/' + arg, 'PUT', params),
     getaddmoney: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/add-money/' + arg, 'GET', params),

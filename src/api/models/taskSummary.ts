@@ -1,36 +1,22 @@
-import type { ApiResponse, Paged } from '../types'
+import type { TaskCard } from '@contract'
+import type { Paged } from '../types'
 import { isRecord, num, text } from './read'
+import { pageReader } from './page'
 
-// The entry of every task list, as the server sends it (hall, home, search and special lists).
+// The entry of every task list (hall, home, search and special lists): the contract's task card,
+// as the app takes it from any server.
 
-/** A flag the server sends as 1/0, true/false or leaves out. */
+/** A flag: the contract sends 1/0; true/false, text or absence are taken too. */
 export type Flag = number | boolean | string | null | undefined
 
-export interface TaskSummary {
-  id: number
-  /** Address of the task's picture. */
-  img: string
-  /** The task's title. */
-  name: string
-  /** Short label of the task: the first tag. */
-  taskname: string
-  /** Category name: the second tag. */
-  type: string
+/** Money may come as a number; the publisher's fields may be missing. Every other field is the card's. */
+export type TaskSummary = Omit<TaskCard, 'money' | 'tui' | 'zhiding' | 'bao' | 'uid' | 'headimg' | 'nick'> & {
   /** Reward per completion in yuan, as decimal text or number. */
-  money: string | number
-  /** Places the task was published with. */
-  total_amount: number
-  /** Places taken or used up so far. */
-  doing_amount: number
-  /** Workers already paid. */
-  end_amount: number
-  /** Recommended. */
+  money: TaskCard['money'] | number
   tui?: Flag
-  /** Pinned to the top. */
   zhiding?: Flag
-  /** The publisher has paid a deposit. */
   bao?: Flag
-}
+} & Partial<Pick<TaskCard, 'uid' | 'headimg' | 'nick'>>
 
 /** Payload of a paged task list answer. */
 export type TaskListPage = Paged<TaskSummary>
@@ -66,11 +52,5 @@ export function readTaskSummary(raw: unknown): TaskSummary | null {
   return summary
 }
 
-/** A task list answer whose entries are read one by one; entries that cannot be read are left out. */
-export async function readTaskList(request: Promise<ApiResponse<unknown>>): Promise<ApiResponse<TaskListPage>> {
-  const res = await request
-  const payload = res.data?.data
-  if (!isRecord(payload) || !Array.isArray(payload.list)) return res as ApiResponse<TaskListPage>
-  const entries = payload.list.map(readTaskSummary).filter((t): t is TaskSummary => t !== null)
-  return { ...res, data: { ...res.data, data: { ...payload, list: entries, count: payload.count as number | string } } }
-}
+/** A page of a task list; entries that cannot be read are left out. */
+export const readTaskPage = pageReader(readTaskSummary)

@@ -1,5 +1,7 @@
 import { markRaw } from 'vue'
 import type { ApiResponse } from '@/api/types'
+import type { Result } from '@/api/operation'
+import type { PageOf } from '@/api/models/page'
 import type { PagerStatus } from './pagerState'
 
 /** How a list departs from the paging rule; the defaults are the rule. */
@@ -37,7 +39,14 @@ export interface PageAnswer<T> {
   count?: number | string | null
 }
 
-export type PageFetch<T> = (page: number) => Promise<ApiResponse<PageAnswer<T> | null | undefined>>
+/** A typed operation's answer, or (for lists not yet moved to one) the raw answer. */
+export type PageResponse<T> = Result<PageOf<T>> | ApiResponse<PageAnswer<T> | null | undefined>
+
+export type PageFetch<T> = (page: number) => Promise<PageResponse<T>>
+
+function isResult<T>(res: PageResponse<T>): res is Result<PageOf<T>> {
+  return !('statusCode' in res)
+}
 
 /** Where a refusal's message goes (a page's `ui`). */
 interface RefusalToast {
@@ -65,8 +74,9 @@ interface Arrived<T> {
 const NO_PAGE: Arrived<never> = { entries: null, count: null }
 const EMPTY_ANSWER: Arrived<never> = { entries: null, count: null, answered: true }
 
-function readPage<T>(res: ApiResponse<PageAnswer<T> | null | undefined> | undefined): Arrived<T> {
+function readPage<T>(res: PageResponse<T> | undefined): Arrived<T> {
   if (!res) return NO_PAGE
+  if (isResult(res)) return res.data ? { entries: res.data.list, count: res.data.count } : EMPTY_ANSWER
   const payload: unknown = res.data?.data
   if (typeof payload !== 'object' || payload === null) return EMPTY_ANSWER
   const { list, count } = payload as PageAnswer<T>
@@ -137,8 +147,13 @@ class Pager<T, K extends string> {
   }
 
   /** A non-200 answer says why in a toast, as every page does with a refusal. */
-  private tellRefusal(res: ApiResponse<unknown> | undefined): void {
-    if (!res || res.statusCode === 200 || !this.opts.toastRefusal) return
+  private tellRefusal(res: PageResponse<T> | undefined): void {
+    if (!res || !this.opts.toastRefusal) return
+    if (isResult(res)) {
+      if (!res.ok && res.message) this.host.ui?.toast('error', res.message)
+      return
+    }
+    if (res.statusCode === 200) return
     const message: unknown = (res.data as { message?: unknown } | null | undefined)?.message
     if (typeof message === 'string' && message) this.host.ui?.toast('error', message)
   }

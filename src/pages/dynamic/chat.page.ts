@@ -1,11 +1,10 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/app/definePage'
-import { UPLOAD_IMAGE_PATH } from '@/api/uploadApi'
 import { isRecord, num, text } from '@/api/models/read'
 import { readChatInfo, readChatMessage, type ChatMessage, type ChatProfile } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { SocketTask } from '@/platform/types'
-import { SEND_FAILED, loginFrame, readFrame, readUpload, sendMessageFrame, type OutgoingMessage } from './chat/chatFrames'
+import { SEND_FAILED, loginFrame, readFrame, sendMessageFrame, type OutgoingMessage } from './chat/chatFrames'
 import { emojiPages, replaceEmoji, EMOJI_PATH, type Emoji } from './chat/emoji'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -206,20 +205,11 @@ export default definePage({
     },
     async uploadOne(filePath: string, token: string): Promise<void> {
       this.ui.showLoading('上传中..')
-      let answer: { statusCode: number; data: unknown }
-      try {
-        answer = await this.files.upload({
-          url: this.settings.serverUrl + UPLOAD_IMAGE_PATH, filePath, fileField: 'image',
-          formData: { token, path: 'steps' }, timeout: this.settings.timeouts.upload,
-        })
-      } catch {
-        this.ui.hideLoading()
-        return
-      }
+      const res = await this.api.UploadApi.imageFile(filePath, { token, path: 'steps' }).catch(() => null)
       this.ui.hideLoading()
-      const result = readUpload(answer)
-      if ('url' in result) this.sendMsg(result.url, 'image')
-      else if (result.message) this.ui.plainToast(result.message, 2000)
+      if (!res) return
+      if (res.ok && res.data) this.sendMsg(res.data.url, 'image')
+      else if (res.message) this.ui.plainToast(res.message, 2000)
     },
     preview(url: string): void {
       this.media.previewImage([this.imageSrc(url)], 0, { indicator: false })

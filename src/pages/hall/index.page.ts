@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
-import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
+import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { CardOptions } from '@/components/taskCard/taskCard'
 import { routeUrl } from '@/app/routeUrl'
@@ -42,10 +42,6 @@ export const PINNED_CARD: CardOptions = Object.freeze({ cut: false, badges: fals
 const PULL_DOWN_STOP = 500
 const LIST_WAIT = 200
 
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : String(v ?? ''))) : []
-}
-
 function counted(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
@@ -82,10 +78,9 @@ export default definePage({
     this.pager = new ListPager(
       this,
       'tasklist',
-      (page) =>
-        readTaskList(this.api.HomeApi.tasklist({
-          page, submit_time: this.submit, shen_time: this.audit, money: this.interval, type: this.type,
-        })),
+      (page) => this.api.HomeApi.tasklist({
+        page, submit_time: this.submit, shen_time: this.audit, money: this.interval, type: this.type,
+      }),
       { wait: LIST_WAIT },
     )
     void this.gettoutiao()
@@ -124,21 +119,17 @@ export default definePage({
 
     /** The list waits for the filter options: positions mean nothing without them. */
     async getcondition() {
-      let res
-      try {
-        res = await this.api.TaskApi.condition<Partial<Record<keyof HallConditions, unknown>>>({})
-      } catch {
+      const res = await this.api.TaskApi.condition({}).catch(() => null)
+      if (!res) return
+      if (!res.ok || !res.data) {
+        if (res.message) this.ui.toast('error', res.message)
         return
       }
-      if (res.statusCode !== 200) {
-        if (res.data?.message) this.ui.toast('error', res.data.message)
-        return
-      }
-      const d = res.data?.data ?? {}
+      const d = res.data
       this.condata = {
-        submit: [ANY, ...texts(d.submit)],
-        shentime: [ANY, ...texts(d.shentime)],
-        money: [ANY, ...texts(d.money)],
+        submit: [ANY, ...d.submit],
+        shentime: [ANY, ...d.shentime],
+        money: [ANY, ...d.money],
       }
       this.listStarted = true
       await this.pager?.next()

@@ -2,11 +2,10 @@ import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
 import { list, num, record, text } from '@/api/models/read'
 import {
-  contestRunning, pendingTotal, readHomeIndex, type HomeIndex, type HomeNotice, type HomeTile, type MessageCounts,
+  contestRunning, pendingTotal, type HomeNotice, type HomeTile, type MessageCounts,
   type PendingCounts, type RankListAnswer,
 } from '@/api/models/home'
-import type { TaskSelectAnswer } from '@/api/models/taskDetail'
-import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
+import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import { checkOnly, chosenBand, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
 import type { CardOptions } from '@/components/taskCard/taskCard'
@@ -61,7 +60,7 @@ export default definePage({
     void this.getTaskSelectList()
     this.statusBarHeight = num(this.device.systemInfo().statusBarHeight)
     const pager = new ListPager<TaskSummary, 'tasklist'>(
-      this, 'tasklist', (page) => readTaskList(this.api.HomeApi.tasklist({ page })), { wait: LIST_WAIT },
+      this, 'tasklist', (page) => this.api.HomeApi.tasklist({ page }), { wait: LIST_WAIT },
     )
     this.pager = pager
     void pager.next()
@@ -92,9 +91,9 @@ export default definePage({
 
   actions: {
     async getindex() {
-      const res = await this.api.HomeApi.index<HomeIndex>({}).catch(() => null)
-      if (!res || res.statusCode !== 200) return
-      const d = readHomeIndex(res.data?.data)
+      const res = await this.api.HomeApi.index({}).catch(() => null)
+      if (!res?.ok || !res.data) return
+      const d = res.data
       this.notice = d.notice
       this.allday = d.allday
       this.block = d.block
@@ -139,12 +138,11 @@ export default definePage({
     async getTaskSelectList(tell = false): Promise<boolean> {
       const res = await this.api.HomeApi.taskSelectList({}).catch(() => null)
       if (!res) return false
-      if (res.statusCode !== 200) {
-        const message = text(res.data?.message)
-        if (tell && message) this.ui.plainToast(message, 2000)
+      if (!res.ok) {
+        if (tell && res.message) this.ui.plainToast(res.message, 2000)
         return false
       }
-      this.taskSelectList = readBands(res.data?.data, this.taskSelectListIndex)
+      this.taskSelectList = readBands(res.data, this.taskSelectListIndex)
       return true
     },
 
@@ -174,14 +172,13 @@ export default definePage({
         this.ui.plainToast('请选择', 2000)
         return
       }
-      const res = await this.api.HomeApi.taskSelectLoain<TaskSelectAnswer>({ low_money: band.low_money, high_money: band.high_money }).catch(() => null)
+      const res = await this.api.HomeApi.taskSelectLoain({ low_money: band.low_money, high_money: band.high_money }).catch(() => null)
       if (!res) return
       this.bandShow = false
-      const answer = record(res.data?.data)
-      const id = text(answer.loan_id)
-      if (res.statusCode !== 200 || id === '') {
-        const message = text(res.data?.message)
-        if (message) this.ui.plainToast(message, 2000)
+      const answer = res.data
+      const id = text(answer?.loan_id)
+      if (!res.ok || !answer || id === '') {
+        if (res.message) this.ui.plainToast(res.message, 2000)
         return
       }
       void this.nav.push(routeUrl('pages/index/taskinfo', { id, low_money: text(answer.low_money), high_money: text(answer.high_money) }))

@@ -1,5 +1,4 @@
-import { readTaskList } from '@/api/models/taskSummary'
 import { plainTaskList } from './taskLists/plainTaskList'
 
 // the newest tasks
-export default plainTaskList((api, page) => readTaskList(api.HomeApi.first({ page })))
+export default plainTaskList((api, page) => api.HomeApi.first({ page }))

@@ -1,5 +1,4 @@
-import { readTaskList } from '@/api/models/taskSummary'
 import { plainTaskList } from './taskLists/plainTaskList'
 
 // tasks whose publishers review fast
-export default plainTaskList((api, page) => readTaskList(api.HomeApi.quick({ page })))
+export default plainTaskList((api, page) => api.HomeApi.quick({ page }))

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readTaskList, type TaskSummary } from '@/api/models/taskSummary'
+import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 
 const PULL_DOWN_STOP = 500
@@ -17,9 +17,7 @@ export default definePage({
 
   // nothing is fetched until the user searches
   load() {
-    this.pager = new ListPager(this, 'tasklist', (page) =>
-      readTaskList(this.api.HomeApi.tasklist({ page, keyword: this.text.trim() })),
-    )
+    this.pager = new ListPager(this, 'tasklist', (page) => this.api.HomeApi.tasklist({ page, keyword: this.text.trim() }))
   },
 
   titleSearchInput(text: string) {

@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
 import type { ApiResponse } from '@/api/types'
 import { uploadedUrl, type TaskStep } from '@/api/models/taskRecord'
-import type { TaskDetail, TaskSelectAnswer } from '@/api/models/taskDetail'
+import type { TaskDetail } from '@/api/models/taskDetail'
 import { fixed } from '@/pages/my/releaseTask/calculate'
 import {
   checkOnly, chosenBand, readBandIndex, readBands, readBound, storeBand, type PriceBand,
@@ -273,11 +273,11 @@ export default definePage({
     async setup() {
       const res = await this.api.HomeApi.taskSelectList({}).catch(() => null)
       if (!res) return
-      if (res.statusCode !== 200) {
-        if (res.data?.message) this.ui.plainToast(res.data.message, 2000)
+      if (!res.ok) {
+        if (res.message) this.ui.plainToast(res.message, 2000)
         return
       }
-      this.taskSelectList = readBands(res.data?.data, this.taskSelectListIndex)
+      this.taskSelectList = readBands(res.data, this.taskSelectListIndex)
       this.bandShow = true
     },
 
@@ -312,12 +312,12 @@ export default definePage({
     },
 
     async moveInBand(params: Record<string, string | number>, fromPopup: boolean) {
-      const res = await this.api.HomeApi.taskSelectLoain<TaskSelectAnswer>(params).catch(() => null)
+      const res = await this.api.HomeApi.taskSelectLoain(params).catch(() => null)
       if (!res) return
       if (fromPopup) this.bandShow = false
-      const answer = res.data?.data
-      if (res.statusCode !== 200 || !answer || typeof answer !== 'object') {
-        if (res.data?.message) this.ui.plainToast(res.data.message, 2000)
+      const answer = res.data
+      if (!res.ok || !answer) {
+        if (res.message) this.ui.plainToast(res.message, 2000)
         return
       }
       if (fromPopup) {

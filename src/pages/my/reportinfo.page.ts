@@ -1,25 +1,11 @@
 import { definePage } from '@/app/definePage'
-import { UPLOAD_IMAGE_PATH } from '@/api/uploadApi'
-import { record, text } from '@/api/models/read'
+import { text } from '@/api/models/read'
 import { messageOf } from './shared/read'
 
 /** Longest description the form takes. */
 export const MAX_TEXT = 500
 /** How many pictures one picking may hand over. */
 const PICK_COUNT = 9
-
-/** The address in an upload body's `data`, whatever the status; '' when there is none. */
-export function urlInBody(body: unknown): string {
-  let parsed: unknown = body
-  if (typeof body === 'string') {
-    try {
-      parsed = JSON.parse(body)
-    } catch {
-      return ''
-    }
-  }
-  return text(record(record(parsed).data).url)
-}
 
 export default definePage({
   state: () => ({
@@ -57,16 +43,9 @@ export default definePage({
       for (const file of picked) void this.uploadOne(file.path, text(token.token))
     },
     async uploadOne(filePath: string, token: string): Promise<void> {
-      let answer: { data: unknown }
-      try {
-        answer = await this.files.upload({
-          url: this.settings.serverUrl + UPLOAD_IMAGE_PATH, filePath, fileField: 'image',
-          formData: { token, path: 'steps' }, timeout: this.settings.timeouts.upload,
-        })
-      } catch {
-        return
-      }
-      const url = urlInBody(answer.data)
+      // the address is kept whatever the status, as long as the answer names one
+      const res = await this.api.UploadApi.imageFile(filePath, { token, path: 'steps' }).catch(() => null)
+      const url = res?.data?.url
       if (url) this.imgs = [...this.imgs, url]
     },
     preview(index: number): void {

@@ -41,20 +41,3 @@ export function readFrame(raw: string): IncomingFrame {
   return { kind: 'message', data: frame.data }
 }
 
-/** The `url` of an upload's JSON body on 200, else its `message` to show. */
-export function readUpload(answer: { statusCode: number; data: unknown }): { url: string } | { message: string } {
-  let body: unknown = answer.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      body = {}
-    }
-  }
-  const r = record(body)
-  if (answer.statusCode === 200) {
-    const url = text(record(r.data).url)
-    if (url) return { url }
-  }
-  return { message: text(r.message) }
-}

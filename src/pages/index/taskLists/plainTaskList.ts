@@ -1,13 +1,12 @@
 import { definePage } from '@/app/definePage'
 import type { Api } from '@/api'
-import type { ApiResponse } from '@/api/types'
-import type { TaskListPage, TaskSummary } from '@/api/models/taskSummary'
-import { ListPager, pagerState } from '@/components/listPager'
+import type { TaskSummary } from '@/api/models/taskSummary'
+import { ListPager, pagerState, type PageResponse } from '@/components/listPager'
 
 const PULL_DOWN_STOP = 500
 
 /** A task list paged by the rule: page 1 on load, more on reach-bottom, a fresh start on pull-down. */
-export function plainTaskList(fetchPage: (api: Api, page: number) => Promise<ApiResponse<TaskListPage>>) {
+export function plainTaskList(fetchPage: (api: Api, page: number) => Promise<PageResponse<TaskSummary>>) {
   return definePage({
     state: () => ({
       ...pagerState(),

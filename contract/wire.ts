@@ -1,0 +1,65 @@
+import { Type, type Static, type TSchema } from 'typebox'
+
+// The building blocks of every wire shape: the answer envelope, paged lists, and form values.
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Every answer: a text for the user and the payload. */
+export function Answer<T extends TSchema>(data: T) {
+  return Type.Object({ message: Type.String(), data }, { additionalProperties: false })
+}
+
+/** The payload of every paged list: the asked page's entries and the total on the server. */
+export function Paged<T extends TSchema>(entry: T) {
+  return Type.Object({ list: Type.Array(entry), count: Type.Integer({ minimum: 0 }) }, { additionalProperties: false })
+}
+
+/** An answer without a payload: refusals and plain confirmations. */
+export const NoPayload = Answer(Type.Null())
+
+/** 1 or 0: how the server sends a yes/no. */
+export const Flag = Type.Union([Type.Literal(0), Type.Literal(1)])
+
+/** An amount of yuan as decimal text with two places ("12.50"): money never travels as a float. */
+export const Yuan = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
+
+/**
+ * A form value: the wire carries text, so the schema checks its spelling; the type is what a
+ * caller hands over before encoding. A repeated name arrives as a list, whose first value the
+ * server reads and judges itself.
+ */
+function formValue<T>(pattern: string) {
+  return Type.Unsafe<T>({ anyOf: [{ type: 'string', pattern }, { type: 'array', minItems: 1 }] })
+}
+
+/** A whole number, blank for the server's default. */
+export const FormInt = formValue<number | string>('^\\s*(-?\\d{1,15})?\\s*$')
+
+/** A yuan amount as typed: up to two decimal places. */
+export const FormYuan = formValue<number | string>('^\\s*\\d{1,9}(\\.\\d{1,2})?\\s*$')
+
+/** An id, blank for none. */
+export const FormId = formValue<number | string>('^\\s*(\\d{1,15})?\\s*$')
+
+/** Any text. */
+export const FormText = formValue<string>('^[\\s\\S]*$')
+
+/** An operation both sides agree on: its method, path, request parameters and answer body. */
+export interface Endpoint<M extends Method = Method, P extends string = string, Q extends TSchema = TSchema, A extends TSchema = TSchema> {
+  method: M
+  path: P
+  params: Q
+  answer: A
+}
+
+export function endpoint<M extends Method, P extends string, Q extends TSchema, A extends TSchema>(e: Endpoint<M, P, Q, A>): Endpoint<M, P, Q, A> {
+  return e
+}
+
+/** No parameters of its own (the token and action keys ride along on every call). */
+export const NoParams = Type.Object({})
+
+/** What a caller sends to an endpoint. */
+export type ParamsOf<E extends Endpoint> = Static<E['params']>
+/** The payload of an endpoint's answer. */
+export type PayloadOf<E extends Endpoint> = Static<E['answer']>['data']

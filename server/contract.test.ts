@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { TSchema } from 'typebox'
+import { Value } from 'typebox/value'
+import { hall, home, type Endpoint } from '../contract'
+import { DAY_MS } from './lib/time'
+import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
+
+// Every route that declares a contract answers a valid request with a body its schema takes, and a
+// request the schema refuses gets the same 400 and message the route itself has always given.
+
+const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home)] as unknown[]).filter(isEndpoint)
+
+function isEndpoint(v: unknown): v is Endpoint {
+  return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
+}
+
+function problems(schema: TSchema, value: unknown): string[] {
+  return [...Value.Errors(schema, value)].map((e) => `${e.instancePath || '/'} ${e.message}`)
+}
+
+type Params = Record<string, string | number>
+
+/** A valid request per endpoint; `signedIn` sends the worker's token. */
+const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
+  'GET /resource/home/task-list': { params: { page: 1, type: 4, submit_time: 0, shen_time: 0, money: 0, keyword: '任务' } },
+  'GET /resource/home/first': { params: { page: 1 } },
+  'GET /resource/home/quick': { params: { page: 1 } },
+  'GET /resource/home/hall-condition': { params: {} },
+  'GET /resource/toutiao': { params: {} },
+  'GET /resource/home/index': { params: {}, signedIn: true },
+  'GET /resource/task/select-list': { params: {} },
+  'POST /resource/task/select-loain': { params: { low_money: '0.00', high_money: '99999.00' }, signedIn: true },
+}
+
+const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
+
+describe('the wire contract', () => {
+  let s: TestServer
+  let publisher: Account
+  let worker: Account
+
+  beforeAll(async () => {
+    [s, publisher, worker] = await startLoggedIn('13900000001', '13900000002')
+    await topUp(s, publisher, '1000')
+    const pinned = await onlineTask(s, publisher, { name: '关注公众号并截图提交', money: '1.50' })
+    const slotted = await onlineTask(s, publisher, { name: '游戏试玩', money: '12.00' })
+    await s.call('POST', '/resource/task-allday', { id: slotted, money: '5.00' }, publisher.token)
+    s.clock.advance(DAY_MS) // yesterday's bid holds today's home slot
+    await s.call('POST', `/resource/task-toutiao/${pinned}`, {}, publisher.token)
+  })
+  afterAll(() => s.close())
+
+  it('has a valid request for every contracted endpoint, each served by the server', () => {
+    expect(contracted.map(key).sort()).toEqual(Object.keys(VALID).sort())
+    for (const ep of contracted) expect(s.app.hasRoute({ method: ep.method, url: ep.path }), key(ep)).toBe(true)
+  })
+
+  it.each(contracted.map((ep) => [key(ep), ep] as const))('%s answers as its contract says', async (name, ep) => {
+    const { params, signedIn } = VALID[name]
+    expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
+    const res = await s.call(ep.method, ep.path, params, signedIn ? worker.token : undefined)
+    expect(res.status, res.message).toBe(200)
+    expect(problems(ep.answer, res.raw.json())).toEqual([])
+  })
+
+  it('sees the filled lists, so the entry schemas were really checked', async () => {
+    const board = await s.call('GET', '/resource/toutiao')
+    const index = await s.call('GET', '/resource/home/index', {}, worker.token)
+    expect((board.data as { list: unknown[] }).list).toHaveLength(1)
+    expect((index.data as { allday: unknown[] }).allday).toHaveLength(1)
+  })
+
+  it.each([
+    ['a page that is no number', hall.taskList, { page: 'abc' }, '参数错误'],
+    ['a sort that is no number', hall.taskList, { type: '综合' }, '排序方式不正确'],
+    ['a filter position with decimals', hall.taskList, { submit_time: '1.5' }, '筛选条件不正确'],
+    ['a malformed page on a special list', hall.quickList, { page: '1e3' }, '参数错误'],
+    ['a band bound with three decimals', home.taskSelectLoain, { low_money: '1.005', high_money: '3.00' }, '请选择价格区间'],
+    ['a band bound that is a word', home.taskSelectLoain, { low_money: '0.00', high_money: '很多' }, '请选择价格区间'],
+    ['a current task id that is negative', home.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, '参数错误'],
+  ] as const)('refuses %s with a 400 and the message', async (_case, ep, params, message) => {
+    expect(problems(ep.params, params)).not.toEqual([])
+    const res = await s.call(ep.method, ep.path, params, worker.token)
+    expect(res.status).toBe(400)
+    expect(res.raw.json()).toEqual({ message, data: null })
+  })
+
+  it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {
+    const res = await s.call('GET', '/resource/home/task-list', { page: 1 })
+    const answer = res.raw.json() as { data: { list: Record<string, unknown>[] } }
+    const [card] = answer.data.list
+    const { nick: _nick, ...missing } = card
+    for (const drifted of [{ ...card, extra: 1 }, missing, { ...card, money: 1.5 }]) {
+      expect(problems(hall.taskList.answer, { ...answer, data: { ...answer.data, list: [drifted] } })).not.toEqual([])
+    }
+  })
+})

@@ -1,0 +1,53 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
+import type { Endpoint } from '../../contract'
+import { Refusal } from './refusal'
+
+/** What the server says when a parameter is malformed, by name; the default covers the rest. */
+export interface Refusals {
+  [param: string]: string
+}
+
+const DEFAULT_REFUSAL = '参数错误'
+
+interface SchemaProblem {
+  instancePath?: string
+  params?: { missingProperty?: unknown }
+}
+
+/** The parameter a validation problem is about: "/page" or "/page/0" names "page". */
+export function paramOf(problem: SchemaProblem | undefined): string {
+  const missing = problem?.params?.missingProperty
+  if (typeof missing === 'string') return missing
+  return (problem?.instancePath ?? '').split('/')[1] ?? ''
+}
+
+/** Answers go out as the handler built them: the schema documents the body, it does not reshape it. */
+const asBuilt = () => (data: unknown) => JSON.stringify(data)
+
+/**
+ * A route of the wire contract: method, path and the request's schema come from the contract,
+ * and a request the schema refuses gets the same 400 and message the handler would give.
+ */
+export function contractRoute<E extends Endpoint>(
+  app: FastifyInstance,
+  ep: E,
+  refusals: Refusals,
+  handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+): void {
+  const schema: FastifySchema = {
+    [ep.method === 'GET' ? 'querystring' : 'body']: ep.params,
+    response: { 200: ep.answer },
+  }
+  app.route({
+    method: ep.method,
+    url: ep.path,
+    // a call without a form is judged as an empty form, as the handler reads it
+    preValidation: async (req) => {
+      if (ep.method !== 'GET') req.body ??= {}
+    },
+    schema,
+    serializerCompiler: asBuilt,
+    schemaErrorFormatter: (problems) => new Refusal(400, refusals[paramOf(problems[0])] ?? refusals.default ?? DEFAULT_REFUSAL),
+    handler,
+  })
+}

@@ -1,0 +1,58 @@
+import type { Endpoint, ParamsOf } from '@contract'
+import type { HttpMethod } from '@/platform/types'
+import type { ApiResponse, Params } from './types'
+import type { ApiClient } from './client'
+
+/**
+ * What a typed call resolves to: the HTTP status (431, 432, 301, 402 keep their meaning), whether
+ * it is a success, the text for the user, and the payload already read — null when it could not be.
+ */
+export interface Result<T> {
+  status: number
+  ok: boolean
+  message: string
+  data: T | null
+}
+
+/** Turns an answer's payload into the model, or null when it cannot be one; it never throws. */
+export type Reader<T> = (payload: unknown) => T | null
+
+/** A catalogue entry: method and path as the contract has them, the parameters it takes and its reader. */
+export interface Operation<P, T> {
+  method: HttpMethod
+  path: string
+  read: Reader<T>
+  /** Moves money or buys something: it carries an action key (see ApiClient.action). */
+  action?: boolean
+  /** Only for typing: what a caller sends. */
+  readonly params?: P
+}
+
+/**
+ * An operation of the contract's endpoint `E`: method and path must be the contract's, the
+ * parameters are its request type, and the reader decides the answer's type.
+ */
+export function operation<E extends Endpoint>(method: E['method'], path: E['path'], opts: { action?: boolean } = {}) {
+  return <T>(read: Reader<T>): Operation<ParamsOf<E>, T> => ({ method, path, read, action: opts.action })
+}
+
+/** The payload read, the message as text; a reader that throws counts as unreadable. */
+export function resultOf<T>(res: ApiResponse<unknown>, read: Reader<T>): Result<T> {
+  let data: T | null
+  try {
+    data = read(res.data?.data) ?? null
+  } catch {
+    data = null
+  }
+  const message = res.data?.message
+  return { status: res.statusCode, ok: res.statusCode === 200, message: typeof message === 'string' ? message : '', data }
+}
+
+/** The call a page makes: parameters in, a `Result` out. A request that gets no answer still rejects. */
+export function bind<P, T>(c: ApiClient, op: Operation<P, T>): (params: P) => Promise<Result<T>> {
+  return async (params) => {
+    const sent = params as Params
+    const res = op.action ? await c.action(op.path, op.method, sent) : await c.request(op.path, op.method, sent)
+    return resultOf(res, op.read)
+  }
+}
