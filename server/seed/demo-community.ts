@@ -5,6 +5,7 @@ import { findOrder } from '../db/orders'
 import { findTask } from '../db/tasks'
 import { createUser, findUser, type UserRow } from '../db/users'
 import { Refusal } from '../http/refusal'
+import { DomainRefusal } from '../services/refusal'
 import { DAY_MS, HOUR_MS, MINUTE_MS, startOfChinaDay } from '../lib/time'
 import { GAME_REWARD_TEXT } from '../services/boards'
 import { addPeriod } from '../services/contest'
@@ -33,7 +34,7 @@ export function doDemoTask(ctx: Ctx, worker: UserRow, taskId: number, proof: Pro
     return true
   } catch (err) {
     // a full task or one the worker already took: the demo simply moves on
-    if (err instanceof Refusal) return false
+    if (err instanceof Refusal || err instanceof DomainRefusal) return false
     throw err
   }
 }

@@ -2,7 +2,7 @@ import type { Ctx } from '../context'
 import type { Sql } from '../db/sql'
 import { TaskStatus, findTask, type TaskRow } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, notFound } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay } from '../lib/time'
 import { debit, platformIncome, shortOf } from './wallet'
@@ -35,8 +35,8 @@ export function bidOf(sql: Sql, taskId: number, day: string): BidRow | undefined
 
 /** A bid is paid when made and adds up per task and day; bids are not refunded. */
 export function placeBid(ctx: Ctx, user: UserRow, task: TaskRow, amount: number): string {
-  if (task.status !== TaskStatus.online) badRequest('只有上线中的任务可以竞价')
-  if (amount < MIN_BID) badRequest(`出价最低${yuan(MIN_BID)}元`)
+  if (task.status !== TaskStatus.online) refuse('invalid', '只有上线中的任务可以竞价')
+  if (amount < MIN_BID) refuse('invalid', `出价最低${yuan(MIN_BID)}元`)
   const now = ctx.clock.now()
   const day = chinaDay(now)
   ctx.sql.tx(() => {
@@ -56,10 +56,10 @@ export function placeBid(ctx: Ctx, user: UserRow, task: TaskRow, amount: number)
 export function replaceBid(ctx: Ctx, user: UserRow, fromTaskId: number, toTaskId: number): string {
   const day = chinaDay(ctx.clock.now())
   const bid = bidOf(ctx.sql, fromTaskId, day)
-  if (!bid || bid.user_id !== user.id) notFound('竞价记录不存在')
+  if (!bid || bid.user_id !== user.id) refuse('not_found', '竞价记录不存在')
   const target = findTask(ctx.sql, toTaskId)
-  if (!target || target.user_id !== user.id || target.status !== TaskStatus.online) badRequest('请选择上线中的任务')
-  if (bidOf(ctx.sql, toTaskId, day)) badRequest('该任务今日已有竞价')
+  if (!target || target.user_id !== user.id || target.status !== TaskStatus.online) refuse('invalid', '请选择上线中的任务')
+  if (bidOf(ctx.sql, toTaskId, day)) refuse('invalid', '该任务今日已有竞价')
   ctx.sql.run('UPDATE bids SET task_id = ? WHERE id = ?', toTaskId, bid.id)
   return '替换成功'
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
 import type { Sql } from '../db/sql'
-import { Refusal } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
@@ -114,7 +114,7 @@ export function standing(sql: Sql, userId: number, now: number): DrawStanding {
 export function spin(ctx: Ctx, userId: number, pick: RandomBelow): Won & { left: number; progress: number } {
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
-    if (standing(ctx.sql, userId, now).left <= 0) throw new Refusal(400, '今日抽奖次数已用完，完成任务或观看视频可获得次数')
+    if (standing(ctx.sql, userId, now).left <= 0) refuse('invalid', '今日抽奖次数已用完，完成任务或观看视频可获得次数')
     const won = drawPrize(pick)
     ctx.sql.run(
       'INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -136,7 +136,7 @@ export function spin(ctx: Ctx, userId: number, pick: RandomBelow): Won & { left:
 export function watchedVideo(ctx: Ctx, userId: number): void {
   const now = ctx.clock.now()
   ctx.sql.tx(() => {
-    if (videosToday(ctx.sql, userId, now) >= VIDEOS_A_DAY) throw new Refusal(400, '今日观看次数已达上限')
+    if (videosToday(ctx.sql, userId, now) >= VIDEOS_A_DAY) refuse('invalid', '今日观看次数已达上限')
     ctx.sql.run('INSERT INTO ad_views (user_id, day, created_at, identity) VALUES (?, ?, ?, ?)',
       userId, chinaDay(now), now, identityOf(ctx.sql, userId))
   })

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import type { Sql } from '../db/sql'
 import type { UserRow } from '../db/users'
-import { Refusal } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
@@ -106,13 +106,13 @@ function pay(ctx: Ctx, userId: number, claim: { kind: string; number: number; pe
 }
 
 function due(isDone: boolean, isClaimed: boolean, notDone: string): void {
-  if (isClaimed) throw new Refusal(400, '奖励已领取')
-  if (!isDone) throw new Refusal(400, notDone)
+  if (isClaimed) refuse('invalid', '奖励已领取')
+  if (!isDone) refuse('invalid', notDone)
 }
 
 export function claimTask(ctx: Ctx, user: UserRow, number: number): string {
   const task = BEGINNER_TASKS[number - 1]
-  if (!task) throw new Refusal(404, '任务不存在')
+  if (!task) refuse('not_found', '任务不存在')
   return ctx.sql.tx(() => {
     due(task.done(user, approved(ctx.sql, user.id)), claimed(ctx.sql, user.id, 'task', number), '任务未完成，完成后再来领取')
     return pay(ctx, user.id, { kind: 'task', number, period: '', amount: task.reward, text: '新手任务奖励' })
@@ -128,7 +128,7 @@ export function claimEnvelope(ctx: Ctx, user: UserRow): string {
 
 export function claimWeek(ctx: Ctx, user: UserRow, number: number): string {
   const task = WEEK_TASKS[number - 1]
-  if (!task) throw new Refusal(404, '任务不存在')
+  if (!task) refuse('not_found', '任务不存在')
   const week = weekOf(ctx.clock.now())
   return ctx.sql.tx(() => {
     due(approved(ctx.sql, user.id, week.start) >= task.goal, claimed(ctx.sql, user.id, 'week', number, week.day), '本周任务未完成')

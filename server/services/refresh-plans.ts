@@ -2,7 +2,7 @@ import type { Ctx } from '../context'
 import type { Sql } from '../db/sql'
 import { TaskStatus, findTask, setTaskField } from '../db/tasks'
 import { changeStock, findUser, type UserRow } from '../db/users'
-import { badRequest, notFound } from '../http/refusal'
+import { refuse } from './refusal'
 import { MINUTE_MS, formatTime } from '../lib/time'
 
 /** Plan states: 0 running, 1 stopped, 2 completed. */
@@ -57,16 +57,16 @@ export interface PlanInput {
 export function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endText: string, spacing: number, taskId: number): PlanInput {
   const now = ctx.clock.now()
   const task = findTask(ctx.sql, taskId)
-  if (!task || task.user_id !== user.id || task.status !== TaskStatus.online) badRequest('请选择上线中的任务')
+  if (!task || task.user_id !== user.id || task.status !== TaskStatus.online) refuse('invalid', '请选择上线中的任务')
   const start = parsePlanTime(startText, now)
   const end = parsePlanTime(endText, now)
-  if (start === null) badRequest('请选择开始时间')
-  if (start === 'missing') badRequest('开始日期不存在，请重新选择')
-  if (end === null) badRequest('请选择结束时间')
-  if (end === 'missing') badRequest('结束日期不存在，请重新选择')
-  if (end <= start) badRequest('结束时间必须晚于开始时间')
-  if (end <= now) badRequest('结束时间已过，请重新选择')
-  if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) badRequest('请输入间隔时间，最低10分钟')
+  if (start === null) refuse('invalid', '请选择开始时间')
+  if (start === 'missing') refuse('invalid', '开始日期不存在，请重新选择')
+  if (end === null) refuse('invalid', '请选择结束时间')
+  if (end === 'missing') refuse('invalid', '结束日期不存在，请重新选择')
+  if (end <= start) refuse('invalid', '结束时间必须晚于开始时间')
+  if (end <= now) refuse('invalid', '结束时间已过，请重新选择')
+  if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) refuse('invalid', '请输入间隔时间，最低10分钟')
   return { start, end, spacing, taskId: task.id }
 }
 
@@ -87,7 +87,7 @@ export function planView(sql: Sql, plan: PlanRow) {
 
 export function ownPlan(ctx: Ctx, user: UserRow, id: number): PlanRow {
   const plan = ctx.sql.get<PlanRow>('SELECT * FROM refresh_plans WHERE id = ?', id)
-  if (!plan || plan.user_id !== user.id) notFound('刷新计划不存在')
+  if (!plan || plan.user_id !== user.id) refuse('not_found', '刷新计划不存在')
   return plan
 }
 

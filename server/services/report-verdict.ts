@@ -1,5 +1,5 @@
 import type { Ctx } from '../context'
-import { badRequest, notFound } from '../http/refusal'
+import { refuse } from './refusal'
 import { findTaskEvenDeleted } from '../db/tasks'
 import { refreshPublisherRecord } from './publisher-record'
 import type { ReportRow } from './reports'
@@ -17,8 +17,8 @@ export interface Verdict {
  */
 export function settleReport(ctx: Ctx, reportId: number, verdict: Verdict): void {
   const report = ctx.sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', reportId)
-  if (!report) notFound('举报不存在')
-  if (report.status !== 0) badRequest('该举报已处理完毕')
+  if (!report) refuse('not_found', '举报不存在')
+  if (report.status !== 0) refuse('invalid', '该举报已处理完毕')
   const now = ctx.clock.now()
   const task = findTaskEvenDeleted(ctx.sql, report.task_id)
   ctx.sql.tx(() => {

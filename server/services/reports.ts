@@ -2,7 +2,7 @@ import type { Ctx } from '../context'
 import { findOrder } from '../db/orders'
 import { findTaskEvenDeleted } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, forbidden, found, notFound } from '../http/refusal'
+import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
 import { reportFlag } from './order-view'
 import { isPictureAddress } from './steps'
@@ -22,11 +22,11 @@ export const STATEMENT_BY: Record<number, string> = { 1: '举报方', 2: '被举
 export const REPORT_STATUS: Record<number, string> = { 0: '处理中', 1: '已处理', 2: '已驳回' }
 
 function checkStatement(text: string, images: unknown[]): string[] {
-  if ([...text].length > 500) badRequest('描述不能超过500个字')
+  if ([...text].length > 500) refuse('invalid', '描述不能超过500个字')
   const pictures = images.filter((v): v is string => typeof v === 'string' && v !== '')
-  if (pictures.length > 9) badRequest('图片最多9张')
-  if (pictures.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) badRequest('图片无效，请重新上传')
-  if (text === '' && pictures.length === 0) badRequest('请详细描述你的问题和意见')
+  if (pictures.length > 9) refuse('invalid', '图片最多9张')
+  if (pictures.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) refuse('invalid', '图片无效，请重新上传')
+  if (text === '' && pictures.length === 0) refuse('invalid', '请详细描述你的问题和意见')
   return pictures
 }
 
@@ -40,8 +40,8 @@ function addStatement(ctx: Ctx, report: ReportRow, user: UserRow, text: string, 
 export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: string, images: unknown[]): string {
   const order = found(findOrder(ctx.sql, orderId), '订单不存在')
   const task = found(findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
-  if (user.id !== order.user_id && user.id !== task.user_id) forbidden('只有订单双方可以举报')
-  if (reportFlag(ctx, order) !== 1) badRequest('只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报')
+  if (user.id !== order.user_id && user.id !== task.user_id) refuse('forbidden', '只有订单双方可以举报')
+  if (reportFlag(ctx, order) !== 1) refuse('invalid', '只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报')
   const pictures = checkStatement(text, images)
   ctx.sql.tx(() => {
     const accused = user.id === order.user_id ? task.user_id : order.user_id
@@ -57,13 +57,13 @@ export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: strin
 
 export function partyReport(ctx: Ctx, user: UserRow, id: number): ReportRow {
   const report = ctx.sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', id)
-  if (!report || (report.reporter_id !== user.id && report.accused_id !== user.id)) notFound('举报不存在')
+  if (!report || (report.reporter_id !== user.id && report.accused_id !== user.id)) refuse('not_found', '举报不存在')
   return report
 }
 
 export function addToReport(ctx: Ctx, user: UserRow, id: number, text: string, images: unknown[]): string {
   const report = partyReport(ctx, user, id)
-  if (report.status !== 0) badRequest('该举报已处理完毕')
+  if (report.status !== 0) refuse('invalid', '该举报已处理完毕')
   addStatement(ctx, report, user, text, checkStatement(text, images))
   return '补充成功'
 }

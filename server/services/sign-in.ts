@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import type { Sql } from '../db/sql'
 import { readText } from '../db/content'
-import { Refusal, badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
@@ -30,7 +30,7 @@ export function signRules(sql: Sql): string {
 }
 
 export function moduleParam(raw: string): SignModule {
-  if (raw !== '1' && raw !== '2' && raw !== '3') badRequest('签到模块不存在')
+  if (raw !== '1' && raw !== '2' && raw !== '3') refuse('invalid', '签到模块不存在')
   return Number(raw) as SignModule
 }
 
@@ -99,8 +99,8 @@ export function signIn(ctx: Ctx, userId: number, m: SignModule): { money: number
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
     const state = moduleToday(ctx.sql, userId, m, now)
-    if (state.signed) badRequest('今日已签到')
-    if (state.done < state.quota) throw new Refusal(402, `请先完成今日${state.quota}个签到任务`)
+    if (state.signed) refuse('invalid', '今日已签到')
+    if (state.done < state.quota) refuse('tasks_first', `请先完成今日${state.quota}个签到任务`)
     const money = state.position === 7 ? SIGN_MODULES[m].top : SIGN_MODULES[m].low
     ctx.sql.run(
       'INSERT INTO sign_ins (user_id, type, day, position, money, created_at) VALUES (?, ?, ?, ?, ?, ?)',

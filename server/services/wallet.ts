@@ -1,5 +1,5 @@
 import type { Sql } from '../db/sql'
-import { Refusal } from '../http/refusal'
+import { refuse } from './refusal'
 
 /** The three pots every user has; the ledger numbers them 1, 2, 3. */
 export type Pot = 'money' | 'reward_money' | 'baomo'
@@ -36,7 +36,7 @@ export function debit(sql: Sql, m: Movement, short: string): void {
   const changed = sql.run(
     `UPDATE users SET ${m.pot} = ${m.pot} - ? WHERE id = ? AND ${m.pot} >= ?`, m.amount, m.userId, m.amount,
   ).changes
-  if (changed !== 1) throw new Refusal(400, short)
+  if (changed !== 1) refuse('invalid', short)
   record(sql, m, 2)
 }
 

@@ -1,6 +1,6 @@
 import { sendSystemMessage } from '../db/content'
 import type { Sql } from '../db/sql'
-import { badRequest, found } from '../http/refusal'
+import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
 import { yuan } from '../lib/money'
 import { credit, type Pot } from './wallet'
@@ -34,14 +34,14 @@ function decide(sql: Sql, id: number, to: number, set: { reference?: string; fai
   const changed = sql.run(
     'UPDATE withdrawals SET status = ?, reference = ?, fail_msg = ?, decided_at = ? WHERE id = ? AND status = 0',
     to, set.reference ?? '', set.fail_msg ?? '', now, id).changes
-  if (changed !== 1) badRequest('该提现已处理')
+  if (changed !== 1) refuse('invalid', '该提现已处理')
   return w
 }
 
 /** The channel paid the user: the money left the platform with the channel's reference. */
 export function payWithdrawal(sql: Sql, id: number, reference: string, now: number): WithdrawalRecord {
-  if (reference === '') badRequest('请填写支付渠道的流水号')
-  if ([...reference].length > 64) badRequest('流水号不能超过64个字')
+  if (reference === '') refuse('invalid', '请填写支付渠道的流水号')
+  if ([...reference].length > 64) refuse('invalid', '流水号不能超过64个字')
   return sql.tx(() => {
     const w = decide(sql, id, WithdrawalStatus.paid, { reference }, now)
     sendSystemMessage(sql, w.user_id, '提现已到账', `<p>您申请的${yuan(w.total)}元提现已到账，到账${yuan(w.paid)}元。</p>`, now)
@@ -51,8 +51,8 @@ export function payWithdrawal(sql: Sql, id: number, reference: string, now: numb
 
 /** A refused withdrawal gives the whole amount back to its pot, the fee included, through the ledger. */
 export function refuseWithdrawal(sql: Sql, id: number, reason: string, now: number): WithdrawalRecord {
-  if (reason === '') badRequest('请填写驳回原因')
-  if ([...reason].length > 200) badRequest('驳回原因不能超过200个字')
+  if (reason === '') refuse('invalid', '请填写驳回原因')
+  if ([...reason].length > 200) refuse('invalid', '驳回原因不能超过200个字')
   return sql.tx(() => {
     const w = decide(sql, id, WithdrawalStatus.refused, { fail_msg: reason }, now)
     const pot = POTS[w.pot] ?? 'money'
