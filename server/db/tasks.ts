@@ -109,6 +109,14 @@ export function reservePlace(sql: Sql, id: number): boolean {
   ).changes === 1
 }
 
+/** Takes a place back for a freed order, while the task still pays out and has one open. */
+export function reclaimPlace(sql: Sql, id: number): boolean {
+  return sql.run(
+    `UPDATE tasks SET doing_amount = doing_amount + 1
+     WHERE id = ? AND status NOT IN (7, 9) AND deleted_at IS NULL AND doing_amount < total_amount`, id,
+  ).changes === 1
+}
+
 export function freePlace(sql: Sql, id: number): void {
   sql.run('UPDATE tasks SET doing_amount = doing_amount - 1 WHERE id = ? AND doing_amount > 0', id)
 }

@@ -1,5 +1,6 @@
 import type { Ctx } from '../context'
 import { findOrder } from '../db/orders'
+import { addReportEntry, findReport, insertReport, type ReportRow } from '../db/reports'
 import { findTaskEvenDeleted } from '../db/tasks'
 import type { UserRow } from '../db/users'
 import { refuse, found } from './refusal'
@@ -7,15 +8,7 @@ import { escapeHtml } from '../lib/html'
 import { reportFlag } from './order-view'
 import { isPictureAddress } from './steps'
 
-export interface ReportRow {
-  id: number
-  order_id: number
-  task_id: number
-  reporter_id: number
-  accused_id: number
-  status: number
-  created_at: number
-}
+export type { ReportRow }
 
 /** Who made a statement: 1 the reporter, 2 the reported side, 3 the platform. */
 export const STATEMENT_BY: Record<number, string> = { 1: '举报方', 2: '被举报方', 3: '平台处理' }
@@ -32,8 +25,7 @@ function checkStatement(text: string, images: unknown[]): string[] {
 
 function addStatement(ctx: Ctx, report: ReportRow, user: UserRow, text: string, pictures: string[]): void {
   const type = user.id === report.reporter_id ? 1 : 2
-  ctx.sql.run('INSERT INTO report_entries (report_id, user_id, type, text, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    report.id, user.id, type, text, JSON.stringify(pictures), ctx.clock.now())
+  addReportEntry(ctx.sql, report.id, user.id, type, text, JSON.stringify(pictures), ctx.clock.now())
 }
 
 /** A report about a rejected order, by its worker or its publisher, within 12 hours, once per order. */
@@ -45,10 +37,7 @@ export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: strin
   const pictures = checkStatement(text, images)
   ctx.sql.tx(() => {
     const accused = user.id === order.user_id ? task.user_id : order.user_id
-    const id = ctx.sql.insert(
-      'INSERT INTO reports (order_id, task_id, reporter_id, accused_id, created_at) VALUES (?, ?, ?, ?, ?)',
-      order.id, task.id, user.id, accused, ctx.clock.now(),
-    )
+    const id = insertReport(ctx.sql, { order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused }, ctx.clock.now())
     addStatement(ctx, { id, order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused, status: 0, created_at: 0 },
       user, text, pictures)
   })
@@ -56,7 +45,7 @@ export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: strin
 }
 
 export function partyReport(ctx: Ctx, user: UserRow, id: number): ReportRow {
-  const report = ctx.sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', id)
+  const report = findReport(ctx.sql, id)
   if (!report || (report.reporter_id !== user.id && report.accused_id !== user.id)) refuse('not_found', '举报不存在')
   return report
 }
