@@ -174,3 +174,8 @@ export function findCategory(sql: Sql, id: number): CategoryRow | undefined {
 export function findTaskEvenDeleted(sql: Sql, id: number): TaskRow | undefined {
   return sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ?', id)
 }
+
+/** Tasks on show, waiting for approval or paused: what keeps a deposit in place. */
+export function liveTaskCount(sql: Sql, userId: number): number {
+  return sql.value<number>('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status IN (1, 3, 4) AND deleted_at IS NULL', 0, userId)
+}

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context'
+import { completePlan, duePlans, findPlan, recordPlanRun, type PlanRow } from '../db/refresh-plans'
 import type { Sql } from '../db/sql'
 import { TaskStatus, findTask, setTaskField } from '../db/tasks'
 import { changeStock, findUser, type UserRow } from '../db/users'
@@ -8,18 +9,7 @@ import { MINUTE_MS, formatTime } from '../lib/time'
 /** Plan states: 0 running, 1 stopped, 2 completed. */
 export const PlanStatus = { running: 0, stopped: 1, completed: 2 } as const
 
-export interface PlanRow {
-  id: number
-  user_id: number
-  task_id: number
-  start_at: number
-  end_at: number
-  spacing: number
-  total_times: number
-  times: number
-  status: number
-  next_at: number
-}
+export type { PlanRow }
 
 const CHINA_OFFSET = 8 * 3_600_000
 
@@ -86,30 +76,26 @@ export function planView(sql: Sql, plan: PlanRow) {
 }
 
 export function ownPlan(ctx: Ctx, user: UserRow, id: number): PlanRow {
-  const plan = ctx.sql.get<PlanRow>('SELECT * FROM refresh_plans WHERE id = ?', id)
+  const plan = findPlan(ctx.sql, id)
   if (!plan || plan.user_id !== user.id) refuse('not_found', '刷新计划不存在')
   return plan
 }
 
-function complete(sql: Sql, id: number): void {
-  sql.run('UPDATE refresh_plans SET status = 2 WHERE id = ?', id)
-}
-
 /** Runs every plan that is due: one refresh each, drawn from the publisher's stock. */
 export function runRefreshPlans(sql: Sql, now: number): number {
-  const due = sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE status = 0 AND next_at <= ? ORDER BY next_at LIMIT 500', now)
+  const due = duePlans(sql, now, 500)
   let refreshed = 0
   for (const plan of due) {
     sql.tx(() => {
       const task = findTask(sql, plan.task_id)
       const full = !task || task.status !== TaskStatus.online || task.doing_amount >= task.total_amount
-      if (full || now > plan.end_at || plan.times >= plan.total_times) return complete(sql, plan.id)
+      if (full || now > plan.end_at || plan.times >= plan.total_times) return completePlan(sql, plan.id)
       const owner = findUser(sql, plan.user_id)
-      if (!owner || !changeStock(sql, owner.id, 'stock_shua', -1)) return complete(sql, plan.id)
+      if (!owner || !changeStock(sql, owner.id, 'stock_shua', -1)) return completePlan(sql, plan.id)
       setTaskField(sql, task.id, 'refreshed_at', now)
       const times = plan.times + 1
-      sql.run('UPDATE refresh_plans SET times = ?, next_at = ?, status = ? WHERE id = ?',
-        times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0, plan.id)
+      recordPlanRun(sql, plan.id,
+        times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0)
       refreshed++
     })
   }
