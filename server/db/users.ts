@@ -94,3 +94,15 @@ export type Stock = 'stock_shua' | 'stock_zhi' | 'stock_tui'
 export function changeStock(sql: Sql, id: number, stock: Stock, delta: number): boolean {
   return sql.run(`UPDATE users SET ${stock} = ${stock} + ? WHERE id = ? AND ${stock} + ? >= 0`, delta, id, delta).changes === 1
 }
+
+export function setOpenid(sql: Sql, id: number, openid: string): void {
+  sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, id)
+}
+
+export function setVip(sql: Sql, id: number, level: number, endsAt: number): void {
+  sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', level, endsAt, id)
+}
+
+export function userCount(sql: Sql): number {
+  return sql.value<number>('SELECT COUNT(*) FROM users', 0)
+}
