@@ -156,3 +156,15 @@ export function cardInBand(sql: Sql, low: number, high: number, exceptTaskId: nu
     low, high, exceptTaskId, viewerId, viewerId, now,
   )
 }
+
+/**
+ * The nearest listed task after (or before) `taskId` by id that the viewer could sign up for;
+ * 0 when there is none.
+ */
+export function neighbourListedTaskId(sql: Sql, taskId: number, viewerId: number, after: boolean): number {
+  return sql.value<number>(
+    `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${after ? '>' : '<'} ? AND t.user_id <> ?
+       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 3, 6, 7))
+     ORDER BY t.id LIMIT 1`, 0, taskId, viewerId, viewerId,
+  )
+}

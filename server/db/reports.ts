@@ -65,3 +65,21 @@ export function markReportRead(sql: Sql, reportId: number, userId: number, lastE
   sql.run(`INSERT INTO report_reads (report_id, user_id, last_entry_id) VALUES (?, ?, ?)
     ON CONFLICT(report_id, user_id) DO UPDATE SET last_entry_id = excluded.last_entry_id`, reportId, userId, lastEntryId)
 }
+
+/** Statements added to the user's reports, on either side, since the user last read them. */
+export function unreadEntriesOf(sql: Sql, userId: number): number {
+  return sql.value<number>(
+    `SELECT COUNT(*) FROM report_entries e JOIN reports r ON r.id = e.report_id
+     LEFT JOIN report_reads rr ON rr.report_id = r.id AND rr.user_id = ?
+     WHERE (r.reporter_id = ? OR r.accused_id = ?) AND e.id > COALESCE(rr.last_entry_id, 0)
+       AND (e.user_id IS NULL OR e.user_id <> ?)`, 0, userId, userId, userId, userId,
+  )
+}
+
+export function openReportCount(sql: Sql, userId: number): number {
+  return sql.value<number>('SELECT COUNT(*) FROM reports WHERE (reporter_id = ? OR accused_id = ?) AND status = 0', 0, userId, userId)
+}
+
+export function isOrderReported(sql: Sql, orderId: number): boolean {
+  return sql.value<number>('SELECT COUNT(*) FROM reports WHERE order_id = ?', 0, orderId) > 0
+}

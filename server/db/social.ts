@@ -115,3 +115,7 @@ export function followedOpenTaskIds(sql: Sql, userId: number, limit: number): nu
      ORDER BY t.refreshed_at DESC LIMIT ?`, userId, limit,
   ).map((r) => r.id)
 }
+
+export function isFollowing(sql: Sql, followerId: number, followeeId: number): boolean {
+  return sql.value<number>('SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followee_id = ?', 0, followerId, followeeId) > 0
+}

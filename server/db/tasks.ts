@@ -179,3 +179,15 @@ export function findTaskEvenDeleted(sql: Sql, id: number): TaskRow | undefined {
 export function liveTaskCount(sql: Sql, userId: number): number {
   return sql.value<number>('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status IN (1, 3, 4) AND deleted_at IS NULL', 0, userId)
 }
+
+/** Refuses a task waiting for approval; false when it is not waiting any more. */
+export function refusePendingTask(sql: Sql, id: number, reason: string): boolean {
+  return sql.run('UPDATE tasks SET status = 5, fail_msg = ? WHERE id = ? AND status = 3 AND deleted_at IS NULL', reason, id).changes === 1
+}
+
+/** The platform takes a task on show or paused down; false when it is in neither state any more. */
+export function takeDownTask(sql: Sql, id: number, reason: string, refund: boolean): boolean {
+  return sql.run(
+    'UPDATE tasks SET status = 2, fail_msg = ?, refund_ok = ? WHERE id = ? AND status IN (1, 4) AND deleted_at IS NULL',
+    reason, refund ? 1 : 0, id).changes === 1
+}

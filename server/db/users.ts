@@ -106,3 +106,15 @@ export function setVip(sql: Sql, id: number, level: number, endsAt: number): voi
 export function userCount(sql: Sql): number {
   return sql.value<number>('SELECT COUNT(*) FROM users', 0)
 }
+
+/** True when the flag changed. */
+export function setFrozenFlag(sql: Sql, id: number, frozen: boolean): boolean {
+  return sql.run('UPDATE users SET frozen = ? WHERE id = ? AND frozen <> ?', frozen ? 1 : 0, id, frozen ? 1 : 0).changes === 1
+}
+
+export type PayoutBoundAt = 'payno_bound_at' | 'wechat_bound_at'
+
+export function setPayoutBoundAt(sql: Sql, id: number, column: PayoutBoundAt, now: number): void {
+  // the column is one of the two above, never from a request
+  sql.run(`UPDATE users SET ${column} = ? WHERE id = ?`, now, id)
+}

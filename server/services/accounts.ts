@@ -2,7 +2,7 @@ import type { Ctx } from '../context'
 import { refuse } from './refusal'
 import { openSession } from '../db/sessions'
 import { codeMatches, countAttempt, failuresSince, latestCode, recordFailure, useCode, type CodePurpose } from '../db/sms'
-import { findUser, findUserByOpenid, type UserRow } from '../db/users'
+import { findUser, findUserByOpenid, setOpenid, type UserRow } from '../db/users'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 const OPENID = /^[A-Za-z0-9_-]{6,64}$/
@@ -56,7 +56,7 @@ export function bindOpenid(ctx: Ctx, user: UserRow, openid: string): string {
   if (user.openid) refuse('invalid', '已绑定其他微信，不可更改')
   const owner = findUserByOpenid(ctx.sql, openid)
   if (owner && owner.id !== user.id) refuse('invalid', '该微信已绑定其他账号')
-  ctx.sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, user.id)
+  setOpenid(ctx.sql, user.id, openid)
   return '绑定成功'
 }
 

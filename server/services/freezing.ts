@@ -1,5 +1,5 @@
 import type { Sql } from '../db/sql'
-import type { UserRow } from '../db/users'
+import { setFrozenFlag, type UserRow } from '../db/users'
 import { refuse } from './refusal'
 
 export type FrozenAct = '领取任务' | '发布任务' | '提现'
@@ -11,5 +11,5 @@ export function requireActive(user: Pick<UserRow, 'frozen'>, act: FrozenAct): vo
 
 /** True when the flag changed. */
 export function setFrozen(sql: Sql, userId: number, frozen: boolean): boolean {
-  return sql.run('UPDATE users SET frozen = ? WHERE id = ? AND frozen <> ?', frozen ? 1 : 0, userId, frozen ? 1 : 0).changes === 1
+  return setFrozenFlag(sql, userId, frozen)
 }

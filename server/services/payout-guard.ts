@@ -1,6 +1,6 @@
 import type { Ctx } from '../context'
 import type { Sql } from '../db/sql'
-import type { UserRow } from '../db/users'
+import { setPayoutBoundAt, type UserRow } from '../db/users'
 import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
@@ -28,8 +28,7 @@ export function checkPayoutBinding(ctx: Ctx, user: UserRow, holder: string, code
 }
 
 export function markPayoutBound(sql: Sql, userId: number, channel: Channel, now: number): void {
-  // the column comes from the table above, never from a request
-  sql.run(`UPDATE users SET ${BOUND_AT[channel]} = ? WHERE id = ?`, now, userId)
+  setPayoutBoundAt(sql, userId, BOUND_AT[channel], now)
 }
 
 /** Until when a newly bound account of the channel is held; null when it may be paid to now. */

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context'
 import { sendSystemMessage } from '../db/content'
-import { OrderStatus, findOrder, moveOrder, type OrderRow } from '../db/orders'
+import { OrderStatus, findOrder, moveOrder, setOrderPaid, type OrderRow } from '../db/orders'
 import type { Sql } from '../db/sql'
 import { findTask } from '../db/tasks'
 import type { UserRow } from '../db/users'
@@ -20,7 +20,7 @@ export function approve(sql: Sql, order: OrderRow, now: number, auto: boolean): 
     const task = findTask(sql, order.task_id)
     if (!task || !moveOrder(sql, order.id, order.status, OrderStatus.approved, now, { paid: 0 })) return false
     const paid = payPlace(sql, task, order.user_id, now)
-    sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, order.id)
+    setOrderPaid(sql, order.id, paid)
     recordDecision(sql, order, task.user_id, true, auto, now)
     sendSystemMessage(sql, order.user_id, auto ? '订单已自动审核通过' : '订单审核通过',
       `<p>您提交的任务《${escapeHtml(task.name)}》${auto ? '超过审核时间，已自动通过' : '已审核通过'}，赏金${yuan(paid)}元已到账。</p>`, now)
