@@ -3,7 +3,7 @@ import { int } from '../http/params'
 import { ok } from '../http/reply'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import { dayMovements, mismatches, moneyFigures } from '../services/money-overview'
+import { dayMovements, mismatches, moneyFigures } from '../db/money-overview'
 import { PAGE_SIZE, listArgs } from './http'
 import type { AuditRow } from './audit'
 
