@@ -81,3 +81,11 @@ export function signTasksDone(sql: Sql, userId: number, module: number, since: n
     0, module, userId, since,
   )
 }
+
+/** The latest sign-ins that paid an envelope. */
+export function latestPaidSignIns(sql: Sql, limit: number): { nick: string; money: number; created_at: number }[] {
+  return sql.all<{ nick: string; money: number; created_at: number }>(
+    `SELECT u.nick, s.money, s.created_at FROM sign_ins s JOIN users u ON u.id = s.user_id
+     WHERE s.money > 0 ORDER BY s.created_at DESC, s.id DESC LIMIT ?`, limit,
+  )
+}

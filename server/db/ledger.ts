@@ -41,3 +41,8 @@ export function insertPlatformIncome(sql: Sql, amount: number, kind: string, use
     amount, kind, userId, taskId, now,
   )
 }
+
+/** What moved through the user's money pot for tasks, all time. */
+export function taskBountyOf(sql: Sql, userId: number): number {
+  return sql.value<number>('SELECT SUM(amount) FROM ledger WHERE user_id = ? AND pot = 1 AND task_id IS NOT NULL', 0, userId)
+}

@@ -83,3 +83,8 @@ export function openReportCount(sql: Sql, userId: number): number {
 export function isOrderReported(sql: Sql, orderId: number): boolean {
   return sql.value<number>('SELECT COUNT(*) FROM reports WHERE order_id = ?', 0, orderId) > 0
 }
+
+/** The case about an order; 0 when there is none. */
+export function reportIdOfOrder(sql: Sql, orderId: number): number {
+  return sql.value<number>('SELECT id FROM reports WHERE order_id = ?', 0, orderId)
+}

@@ -118,3 +118,7 @@ export function setPayoutBoundAt(sql: Sql, id: number, column: PayoutBoundAt, no
   // the column is one of the two above, never from a request
   sql.run(`UPDATE users SET ${column} = ? WHERE id = ?`, now, id)
 }
+
+export function setStocks(sql: Sql, id: number, s: Record<Stock, number>): void {
+  sql.run('UPDATE users SET stock_shua = ?, stock_zhi = ?, stock_tui = ? WHERE id = ?', s.stock_shua, s.stock_zhi, s.stock_tui, id)
+}
