@@ -94,8 +94,7 @@ export function runRefreshPlans(sql: Sql, now: number): number {
       if (!owner || !changeStock(sql, owner.id, 'stock_shua', -1)) return completePlan(sql, plan.id)
       setTaskField(sql, task.id, 'refreshed_at', now)
       const times = plan.times + 1
-      recordPlanRun(sql, plan.id,
-        times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0)
+      recordPlanRun(sql, plan.id, times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0)
       refreshed++
     })
   }
