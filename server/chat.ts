@@ -4,7 +4,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Ctx } from './context'
 import { checkSession, sessionLive } from './db/sessions'
-import { isBlocked } from './db/social'
+import { insertChatMessage, isBlocked } from './db/social'
 import { findUser } from './db/users'
 import { formatTime } from './lib/time'
 import { isPictureAddress } from './services/steps'
@@ -80,9 +80,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     if (isBlocked(ctx.sql, peer.id, from)) return error(socket, '对方已将你拉黑，消息未发送')
     if (isBlocked(ctx.sql, from, peer.id)) return error(socket, '你已将对方拉黑，请先解除拉黑')
     const now = ctx.clock.now()
-    const id = ctx.sql.insert(
-      'INSERT INTO chat_messages (from_id, to_id, type, content, created_at) VALUES (?, ?, ?, ?, ?)', from, peer.id, type, content, now,
-    )
+    const id = insertChatMessage(ctx.sql, from, peer.id, type, content, now)
     // uid and user_id name the receiver, as the history does
     const message = { id, type, content, uid: peer.id, user_id: peer.id, from_uid: from, create_time: formatTime(now) }
     for (const other of online.get(peer.id) ?? []) send(other, { event: 'message', status: 200, data: message })

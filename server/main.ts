@@ -1,6 +1,8 @@
 import { existsSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build } from './app'
+import { operatorCount } from './db/operators'
+import { userCount } from './db/users'
 import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
 import { appSourcesFromEnv } from './http/security-headers'
 import { trustFromEnv } from './trust-settings'
@@ -27,7 +29,7 @@ async function main(): Promise<void> {
     appSources: appSourcesFromEnv(process.env),
     trust: trustFromEnv(process.env),
   })
-  const fresh = app.ctx.sql.value<number>('SELECT COUNT(*) FROM users', 0) === 0
+  const fresh = userCount(app.ctx.sql) === 0
   if (demo && fresh) seedDemo(app.ctx)
   await app.listen({ port, host })
 
@@ -36,7 +38,7 @@ async function main(): Promise<void> {
   if (!hasFrontEnd) console.log('  (no built front end in dist/: only the API answers)')
   console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}`)
   console.log(`  operators' console: ${address}admin/`)
-  if (app.ctx.sql.value<number>('SELECT COUNT(*) FROM operators', 0) === 0) {
+  if (operatorCount(app.ctx.sql) === 0) {
     console.log('  no operator yet: add the first with  npm run operator -- add <name>')
   }
   if (demo) {

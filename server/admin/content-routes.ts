@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { int, params, pathArg, text, type Params } from '../http/params'
 import { badRequest, found, notFound } from '../http/refusal'
 import { done, ok } from '../http/reply'
+import {
+  allTexts, allUserIds, contentPage, contentRow, deleteContentRow, hasText, insertContentRow, updateContentRow,
+} from '../db/console'
 import { readText, sendSystemMessage, writeText } from '../db/content'
 import type { Arg } from '../db/sql'
 import { findUser } from '../db/users'
@@ -53,16 +56,15 @@ function readFields(kind: ContentKind, p: Params): Record<string, Arg> {
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
-  const rowOf = (kind: ContentKind, id: number) => sql.get<Record<string, unknown>>(`SELECT * FROM ${kind.table} WHERE id = ?`, id)
+  const rowOf = (kind: ContentKind, id: number) => contentRow(sql, kind.table, id)
 
   app.get('/admin/api/content/:kind', async (req) => {
     const kind = kindOf(pathArg(req, 'kind'))
     const { offset } = listArgs(req)
-    const order = kind.stamped ? 'id DESC' : kind.fields.sort ? 'sort, id' : 'id'
-    const rows = sql.all<Record<string, unknown>>(`SELECT * FROM ${kind.table} ORDER BY ${order} LIMIT ? OFFSET ?`, PAGE_SIZE, offset)
+    const { rows, count } = contentPage(sql, kind.table, kind.stamped ? 'newest' : kind.fields.sort ? 'sort' : 'id', PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => (kind.stamped ? { ...r, created_at: formatTime(r.created_at as number) } : r)),
-      count: sql.value<number>(`SELECT COUNT(*) FROM ${kind.table}`, 0),
+      count,
     })
   })
 
@@ -73,10 +75,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const values = readFields(kind, params(req))
     const now = clock.now()
     if (kind.stamped) values.created_at = now
-    const columns = Object.keys(values)
     sql.tx(() => {
-      const id = sql.insert(`INSERT INTO ${kind.table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-        ...columns.map((c) => values[c]))
+      const id = insertContentRow(sql, kind.table, values)
       audit(sql, op, `新增${kind.name}`, `${kind.table}:${id}`, '', values, now)
     })
     return done('已新增')
@@ -87,11 +87,10 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const kind = kindOf(pathArg(req, 'kind'))
     const id = idOf(req)
     const values = readFields(kind, params(req))
-    const columns = Object.keys(values)
     const now = clock.now()
     sql.tx(() => {
       const before = found(rowOf(kind, id), '内容不存在')
-      sql.run(`UPDATE ${kind.table} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`, ...columns.map((c) => values[c]), id)
+      updateContentRow(sql, kind.table, id, values)
       audit(sql, op, `修改${kind.name}`, `${kind.table}:${id}`, before, rowOf(kind, id), now)
     })
     return done('已保存')
@@ -105,7 +104,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const now = clock.now()
     sql.tx(() => {
       const before = found(rowOf(kind, id), '内容不存在')
-      sql.run(`DELETE FROM ${kind.table} WHERE id = ?`, id)
+      deleteContentRow(sql, kind.table, id)
       audit(sql, op, `删除${kind.name}`, `${kind.table}:${id}`, before, '', now)
     })
     return done('已删除')
@@ -114,7 +113,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   // the notices and rules the app's pages show; a text with a built-in default may be set for the first time
   const TEXT_DEFAULTS = ['sign_in_rules', 'sign_release_notice']
   app.get('/admin/api/texts', async () => {
-    const rows = sql.all<{ key: string; value: string }>('SELECT key, value FROM texts ORDER BY key')
+    const rows = allTexts(sql)
     const missing = TEXT_DEFAULTS.filter((k) => !rows.some((r) => r.key === k)).map((key) => ({ key, value: '' }))
     return ok({ list: [...rows, ...missing], count: rows.length + missing.length })
   })
@@ -122,7 +121,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   app.post('/admin/api/texts/:key', async (req) => {
     const op = operatorOf(req)
     const key = pathArg(req, 'key')
-    const known = sql.value<number>('SELECT COUNT(*) FROM texts WHERE key = ?', 0, key) > 0 || TEXT_DEFAULTS.includes(key)
+    const known = hasText(sql, key) || TEXT_DEFAULTS.includes(key)
     if (!known) notFound('文案不存在')
     const value = text(params(req), 'value')
     if (value.length > 100_000) badRequest('内容过长')
@@ -154,7 +153,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const now = clock.now()
     const sent = sql.tx(() => {
       if (userId > 0) found(findUser(sql, userId), '用户不存在')
-      const ids = userId > 0 ? [userId] : sql.all<{ id: number }>('SELECT id FROM users ORDER BY id').map((u) => u.id)
+      const ids = userId > 0 ? [userId] : allUserIds(sql)
       for (const id of ids) sendSystemMessage(sql, id, title, body, now)
       audit(sql, op, '发送系统消息', userId > 0 ? `user:${userId}` : 'user:all', '', { title, text: body, users: ids.length }, now)
       return ids.length

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   PROOF, moneyInSystem, paidOut, postTask, startServer, takeAndSubmit, toppedUp, topUp, verifyAndBindAlipay, type Account, type TestServer,
 } from '../test-helpers'
-import { moneyFigures } from '../services/money-overview'
+import { moneyFigures } from '../db/money-overview'
 import { operatorWith, type OperatorClient } from './test-helpers'
 
 type Rows = { list: Record<string, unknown>[]; count: number }

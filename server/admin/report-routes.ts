@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { caseEntries, reportQueue } from '../db/console'
+import { findReport } from '../db/reports'
 import { int, params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -8,7 +10,7 @@ import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { decideReport, type Side } from '../services/report-decisions'
-import { REPORT_STATUS, STATEMENT_BY, type ReportRow } from '../services/reports'
+import { REPORT_STATUS, STATEMENT_BY } from '../services/reports'
 import { audit } from './audit'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, idOf, listArgs } from './http'
@@ -30,24 +32,23 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     const { p, offset } = listArgs(req)
     const status = int(p, 'status', 0)
     if (![0, 1, 2].includes(status)) badRequest('参数错误')
-    const rows = sql.all<ReportRow>('SELECT * FROM reports WHERE status = ? ORDER BY id LIMIT ? OFFSET ?', status, PAGE_SIZE, offset)
+    const { rows, count } = reportQueue(sql, status, PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => ({
         id: r.id, order_id: r.order_id, task_id: r.task_id, task: findTaskEvenDeleted(sql, r.task_id)?.name ?? '',
         reporter: nick(r.reporter_id), accused: nick(r.accused_id), status: r.status, status_text: REPORT_STATUS[r.status] ?? '',
         created_at: formatTime(r.created_at),
       })),
-      count: sql.value<number>('SELECT COUNT(*) FROM reports WHERE status = ?', 0, status),
+      count,
     })
   })
 
   // both sides' statements and pictures in order, with the submission and its rejection
   app.get('/admin/api/reports/:id', async (req) => {
-    const r = found(sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', idOf(req)), '举报不存在')
+    const r = found(findReport(sql, idOf(req)), '举报不存在')
     const order = found(findOrder(sql, r.order_id), '订单不存在')
     const task = findTaskEvenDeleted(sql, r.task_id)
-    const entries = sql.all<{ type: number; user_id: number | null; text: string; images: string; created_at: number }>(
-      'SELECT type, user_id, text, images, created_at FROM report_entries WHERE report_id = ? ORDER BY id', r.id)
+    const entries = caseEntries(sql, r.id)
     return ok({
       id: r.id, status: r.status, status_text: REPORT_STATUS[r.status] ?? '', created_at: formatTime(r.created_at),
       reporter: { id: r.reporter_id, nick: nick(r.reporter_id), side: r.reporter_id === order.user_id ? 'worker' : 'publisher' },

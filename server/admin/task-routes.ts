@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { ordersInProgress, taskQueue } from '../db/console'
 import { params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -36,17 +37,14 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const { p, offset, q } = listArgs(req)
     const statuses = QUEUES[text(p, 'queue') || 'pending']
     if (!statuses) badRequest('参数错误')
-    const marks = statuses.map(() => '?').join(', ')
-    const where = `status IN (${marks}) AND deleted_at IS NULL AND (? = '' OR name LIKE ? ESCAPE '\\' OR CAST(id AS TEXT) = ? OR CAST(user_id AS TEXT) = ?)`
-    const args = [...statuses, q, likeOf(q), q, q]
-    const rows = sql.all<TaskRow>(`SELECT * FROM tasks WHERE ${where} ORDER BY review_at, id LIMIT ? OFFSET ?`, ...args, PAGE_SIZE, offset)
-    return ok({ list: rows.map((t) => summary(sql, t)), count: sql.value<number>(`SELECT COUNT(*) FROM tasks WHERE ${where}`, 0, ...args) })
+    const { rows, count } = taskQueue(sql, statuses, q, likeOf(q), PAGE_SIZE, offset)
+    return ok({ list: rows.map((t) => summary(sql, t)), count })
   })
 
   // the whole task as a worker would see it, with the money behind it
   app.get('/admin/api/tasks/:id', async (req) => {
     const t = found(findTask(sql, idOf(req)), '任务不存在或已删除')
-    const inProgress = sql.value<number>('SELECT COUNT(*) FROM orders WHERE task_id = ? AND status IN (0, 3, 6, 7)', 0, t.id)
+    const inProgress = ordersInProgress(sql, t.id)
     return ok({
       ...summary(sql, t), explanation: t.explanation, img: t.img, device: t.device, ischong: t.ischong,
       submit_hours: t.submit_hours, shen_hours: t.shen_hours, steps: parseStoredSteps(t.steps), in_progress: inProgress,

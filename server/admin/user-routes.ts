@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { int, params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
+import { userLedger, userOrders, userSearch, userTasks } from '../db/console'
 import { findUser, vipLevel, type UserRow } from '../db/users'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
@@ -22,19 +23,14 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   // by id, phone or name
   app.get('/admin/api/users', async (req) => {
     const { offset, q } = listArgs(req)
-    const where = `? = '' OR CAST(id AS TEXT) = ? OR mobile LIKE ? ESCAPE '\\' OR nick LIKE ? ESCAPE '\\'`
-    const args = [q, q, likeOf(q), likeOf(q)]
-    const rows = sql.all<UserRow>(`SELECT * FROM users WHERE ${where} ORDER BY id LIMIT ? OFFSET ?`, ...args, PAGE_SIZE, offset)
-    return ok({ list: rows.map(row), count: sql.value<number>(`SELECT COUNT(*) FROM users WHERE ${where}`, 0, ...args) })
+    const { rows, count } = userSearch(sql, q, likeOf(q), PAGE_SIZE, offset)
+    return ok({ list: rows.map(row), count })
   })
 
   app.get('/admin/api/users/:id', async (req) => {
     const u = found(findUser(sql, idOf(req)), '用户不存在')
-    const tasks = sql.all<{ id: number; name: string; status: number; price: number; total_amount: number; end_amount: number; created_at: number }>(
-      'SELECT id, name, status, price, total_amount, end_amount, created_at FROM tasks WHERE user_id = ? ORDER BY id DESC LIMIT 50', u.id)
-    const orders = sql.all<{ id: number; task_id: number; name: string; status: number; paid: number; taken_at: number }>(
-      `SELECT o.id, o.task_id, t.name, o.status, o.paid, o.taken_at FROM orders o JOIN tasks t ON t.id = o.task_id
-       WHERE o.user_id = ? ORDER BY o.id DESC LIMIT 50`, u.id)
+    const tasks = userTasks(sql, u.id, 50)
+    const orders = userOrders(sql, u.id, 50)
     return ok({
       ...row(u),
       tasks: tasks.map((t) => ({ ...t, price: yuan(t.price), created_at: formatTime(t.created_at) })),
@@ -46,15 +42,12 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     const id = idOf(req)
     const { p, offset } = listArgs(req)
     const pot = int(p, 'pot', 0)
-    const where = 'user_id = ? AND (? = 0 OR pot = ?)'
-    const rows = sql.all<{ id: number; pot: number; motype: number; amount: number; balance_after: number; text: string; created_at: number }>(
-      `SELECT id, pot, motype, amount, balance_after, text, created_at FROM ledger WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
-      id, pot, pot, PAGE_SIZE, offset)
+    const { rows, count } = userLedger(sql, id, pot, PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => ({
         ...r, amount: yuan(r.amount), balance_after: yuan(r.balance_after), created_at: formatTime(r.created_at),
       })),
-      count: sql.value<number>(`SELECT COUNT(*) FROM ledger WHERE ${where}`, 0, id, pot, pot),
+      count,
     })
   })
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { withdrawalQueue } from '../db/console'
 import { int, params, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -21,11 +22,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     const { p, offset, q } = listArgs(req)
     const status = int(p, 'status', 0)
     if (![0, 1, 2].includes(status)) badRequest('参数错误')
-    const where = `w.status = ? AND (? = '' OR CAST(w.user_id AS TEXT) = ? OR u.mobile = ? OR u.nick = ?)`
-    const args = [status, q, q, q, q]
-    const rows = sql.all<WithdrawalRecord & { nick: string; mobile: string | null; real_name: string }>(
-      `SELECT w.*, u.nick, u.mobile, u.real_name FROM withdrawals w JOIN users u ON u.id = w.user_id
-       WHERE ${where} ORDER BY w.id LIMIT ? OFFSET ?`, ...args, PAGE_SIZE, offset)
+    const { rows, count } = withdrawalQueue(sql, status, q, PAGE_SIZE, offset)
     return ok({
       list: rows.map((w) => ({
         id: w.id, user_id: w.user_id, nick: w.nick, mobile: w.mobile ?? '', real_name: w.real_name,
@@ -33,7 +30,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
         total: yuan(w.total), fee: yuan(w.fee), paid: yuan(w.paid), status: w.status, reference: w.reference,
         fail_msg: w.fail_msg, created_at: formatTime(w.created_at), decided_at: formatTime(w.decided_at),
       })),
-      count: sql.value<number>(`SELECT COUNT(*) FROM withdrawals w JOIN users u ON u.id = w.user_id WHERE ${where}`, 0, ...args),
+      count,
     })
   })
 

@@ -163,3 +163,28 @@ export function cardsByIds(sql: Sql, ids: number[]): CardRow[] {
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id)).filter((r): r is CardRow => r !== undefined)
 }
+
+/**
+ * The first listed task in a price band that is not `exceptTaskId`, not the viewer's own and not
+ * one they hold or had; pinned tasks first.
+ */
+export function cardInBand(sql: Sql, low: number, high: number, exceptTaskId: number, viewerId: number, now: number): CardRow | undefined {
+  return sql.get<CardRow>(
+    `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${LISTED} AND t.price >= ? AND t.price <= ? AND t.id <> ? AND t.user_id <> ?
+       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 1, 2, 3, 6, 7))
+     ORDER BY (t.zhiding_end_at > ?) DESC, t.refreshed_at DESC, t.id DESC LIMIT 1`,
+    low, high, exceptTaskId, viewerId, viewerId, now,
+  )
+}
+
+/**
+ * The nearest listed task after (or before) `taskId` by id that the viewer could sign up for;
+ * 0 when there is none.
+ */
+export function neighbourListedTaskId(sql: Sql, taskId: number, viewerId: number, after: boolean): number {
+  return sql.value<number>(
+    `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${after ? '>' : '<'} ? AND t.user_id <> ?
+       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 3, 6, 7))
+     ORDER BY t.id LIMIT 1`, 0, taskId, viewerId, viewerId,
+  )
+}

@@ -68,3 +68,8 @@ export function friendsPage(sql: Sql, userId: number, level: 1 | 2, limit: numbe
   )
   return { rows, count: sql.value<number>(`SELECT COUNT(*) FROM users u WHERE ${where}`, 0, userId) }
 }
+
+export function insertInviteReward(sql: Sql, inviterId: number, inviteeId: number, kind: InviteRewardKind, amount: number, now: number): void {
+  sql.run('INSERT INTO invite_rewards (inviter_id, invitee_id, kind, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+    inviterId, inviteeId, kind, amount, now)
+}

@@ -108,3 +108,20 @@ export function reviewCounts(sql: Sql, taskId: number): TaskOrderCounts {
   )
   return { waiting: row?.waiting ?? 0, reviewed: row?.reviewed ?? 0 }
 }
+
+/** Orders the worker is doing or redoing. */
+export function doingCount(sql: Sql, userId: number): number {
+  return sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (0, 6)', 0, userId)
+}
+
+/** Submissions waiting for the publisher's review, across their tasks. */
+export function waitingReviewCount(sql: Sql, publisherId: number): number {
+  return sql.value<number>(
+    `SELECT COUNT(*) FROM orders o JOIN tasks t ON t.id = o.task_id
+     WHERE t.user_id = ? AND o.status IN (3, 7)`, 0, publisherId,
+  )
+}
+
+export function setOrderPaid(sql: Sql, id: number, paid: number): void {
+  sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, id)
+}

@@ -74,3 +74,7 @@ export function depositRefundPage(sql: Sql, userId: number, page: number, size: 
     table: 'deposit_refunds', columns: 'amount, status, fail_msg, created_at', where: 'user_id = ?', args: [userId],
   }, page, size)
 }
+
+export function insertDepositRefund(sql: Sql, userId: number, amount: number, now: number): void {
+  sql.run('INSERT INTO deposit_refunds (user_id, amount, status, created_at) VALUES (?, ?, 1, ?)', userId, amount, now)
+}

@@ -1,3 +1,4 @@
+import { LISTED } from './hall'
 import type { Sql } from './sql'
 
 export interface SignPlaceRow {
@@ -83,4 +84,52 @@ export function changeSignPlaceTask(sql: Sql, id: number, taskId: number, now: n
 
 export function raiseSignPlace(sql: Sql, id: number, dailyBy: number, paidBy: number, now: number): void {
   sql.run('UPDATE sign_places SET daily = daily + ?, paid = paid + ?, updated_at = ? WHERE id = ?', dailyBy, paidBy, now, id)
+}
+
+export interface PlaceTaskRow {
+  id: number
+  name: string
+  taskname: string
+  type: string
+  price: number
+  doing_amount: number
+  total_amount: number
+  headimg: string
+  nick: string
+  created_at: number
+}
+
+/** Listed tasks holding a place in the module now, highest daily bid first (the earlier place on a tie), each once. */
+export function tasksInPlaces(sql: Sql, module: number, now: number, page: number, size: number): PlaceTaskRow[] {
+  return sql.all<PlaceTaskRow>(
+    `SELECT t.id, t.name, t.taskname, c.name AS type, t.price, t.doing_amount, t.total_amount, u.headimg, u.nick,
+            t.created_at, MAX(sp.daily) AS bid, MIN(sp.id) AS first_place
+     FROM sign_places sp JOIN tasks t ON t.id = sp.task_id JOIN categories c ON c.id = t.category_id
+     JOIN users u ON u.id = t.user_id
+     WHERE sp.module = ? AND sp.start_at <= ? AND sp.end_at > ? AND ${LISTED}
+     GROUP BY t.id ORDER BY bid DESC, first_place ASC LIMIT ? OFFSET ?`,
+    module, now, now, size, (page - 1) * size,
+  )
+}
+
+export interface PlaceBidRow {
+  name: string
+  taskname: string
+  type: string
+  daily: number
+  headimg: string
+  nick: string
+  created_at: number
+}
+
+/** Places of the module that showed at some time in [from, until), highest daily bid first. */
+export function placesShownBetween(sql: Sql, module: number, from: number, until: number, page: number, size: number): PlaceBidRow[] {
+  return sql.all<PlaceBidRow>(
+    `SELECT t.name, t.taskname, c.name AS type, sp.daily, u.headimg, u.nick, sp.created_at
+     FROM sign_places sp JOIN tasks t ON t.id = sp.task_id JOIN categories c ON c.id = t.category_id
+     JOIN users u ON u.id = sp.user_id
+     WHERE sp.module = ? AND sp.start_at < ? AND sp.end_at > ?
+     ORDER BY sp.daily DESC, sp.id ASC LIMIT ? OFFSET ?`,
+    module, until, from, size, (page - 1) * size,
+  )
 }

@@ -102,3 +102,20 @@ export function conversationPage(sql: Sql, userId: number, page: number, size: n
     count: sql.value<number>(`SELECT COUNT(*) FROM (${peers})`, 0, userId, userId, userId),
   }
 }
+
+export function insertChatMessage(sql: Sql, fromId: number, toId: number, type: string, content: string, now: number): number {
+  return sql.insert('INSERT INTO chat_messages (from_id, to_id, type, content, created_at) VALUES (?, ?, ?, ?, ?)', fromId, toId, type, content, now)
+}
+
+/** Tasks of the publishers the user follows that still take sign-ups, most recently refreshed first. */
+export function followedOpenTaskIds(sql: Sql, userId: number, limit: number): number[] {
+  return sql.all<{ id: number }>(
+    `SELECT t.id FROM tasks t JOIN follows f ON f.followee_id = t.user_id
+     WHERE f.follower_id = ? AND t.status = 1 AND t.deleted_at IS NULL AND t.doing_amount < t.total_amount
+     ORDER BY t.refreshed_at DESC LIMIT ?`, userId, limit,
+  ).map((r) => r.id)
+}
+
+export function isFollowing(sql: Sql, followerId: number, followeeId: number): boolean {
+  return sql.value<number>('SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followee_id = ?', 0, followerId, followeeId) > 0
+}

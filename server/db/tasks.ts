@@ -109,6 +109,14 @@ export function reservePlace(sql: Sql, id: number): boolean {
   ).changes === 1
 }
 
+/** Takes a place back for a freed order, while the task still pays out and has one open. */
+export function reclaimPlace(sql: Sql, id: number): boolean {
+  return sql.run(
+    `UPDATE tasks SET doing_amount = doing_amount + 1
+     WHERE id = ? AND status NOT IN (7, 9) AND deleted_at IS NULL AND doing_amount < total_amount`, id,
+  ).changes === 1
+}
+
 export function freePlace(sql: Sql, id: number): void {
   sql.run('UPDATE tasks SET doing_amount = doing_amount - 1 WHERE id = ? AND doing_amount > 0', id)
 }
@@ -165,4 +173,21 @@ export function findCategory(sql: Sql, id: number): CategoryRow | undefined {
 /** Also a deleted task, for the history of orders that were made on it. */
 export function findTaskEvenDeleted(sql: Sql, id: number): TaskRow | undefined {
   return sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ?', id)
+}
+
+/** Tasks on show, waiting for approval or paused: what keeps a deposit in place. */
+export function liveTaskCount(sql: Sql, userId: number): number {
+  return sql.value<number>('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status IN (1, 3, 4) AND deleted_at IS NULL', 0, userId)
+}
+
+/** Refuses a task waiting for approval; false when it is not waiting any more. */
+export function refusePendingTask(sql: Sql, id: number, reason: string): boolean {
+  return sql.run('UPDATE tasks SET status = 5, fail_msg = ? WHERE id = ? AND status = 3 AND deleted_at IS NULL', reason, id).changes === 1
+}
+
+/** The platform takes a task on show or paused down; false when it is in neither state any more. */
+export function takeDownTask(sql: Sql, id: number, reason: string, refund: boolean): boolean {
+  return sql.run(
+    'UPDATE tasks SET status = 2, fail_msg = ?, refund_ok = ? WHERE id = ? AND status IN (1, 4) AND deleted_at IS NULL',
+    reason, refund ? 1 : 0, id).changes === 1
 }

@@ -94,3 +94,31 @@ export type Stock = 'stock_shua' | 'stock_zhi' | 'stock_tui'
 export function changeStock(sql: Sql, id: number, stock: Stock, delta: number): boolean {
   return sql.run(`UPDATE users SET ${stock} = ${stock} + ? WHERE id = ? AND ${stock} + ? >= 0`, delta, id, delta).changes === 1
 }
+
+export function setOpenid(sql: Sql, id: number, openid: string): void {
+  sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, id)
+}
+
+export function setVip(sql: Sql, id: number, level: number, endsAt: number): void {
+  sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', level, endsAt, id)
+}
+
+export function userCount(sql: Sql): number {
+  return sql.value<number>('SELECT COUNT(*) FROM users', 0)
+}
+
+/** True when the flag changed. */
+export function setFrozenFlag(sql: Sql, id: number, frozen: boolean): boolean {
+  return sql.run('UPDATE users SET frozen = ? WHERE id = ? AND frozen <> ?', frozen ? 1 : 0, id, frozen ? 1 : 0).changes === 1
+}
+
+export type PayoutBoundAt = 'payno_bound_at' | 'wechat_bound_at'
+
+export function setPayoutBoundAt(sql: Sql, id: number, column: PayoutBoundAt, now: number): void {
+  // the column is one of the two above, never from a request
+  sql.run(`UPDATE users SET ${column} = ? WHERE id = ?`, now, id)
+}
+
+export function setStocks(sql: Sql, id: number, s: Record<Stock, number>): void {
+  sql.run('UPDATE users SET stock_shua = ?, stock_zhi = ?, stock_tui = ? WHERE id = ?', s.stock_shua, s.stock_zhi, s.stock_tui, id)
+}

@@ -1,6 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Duplex } from 'node:stream'
 import { NOT_OPEN, Refusal } from './refusal'
+import { REFUSAL_STATUS } from './refusal-status'
+import { DomainRefusal } from '../services/refusal'
 
 const CLIENT_ERRORS: Record<number, string> = {
   400: '请求格式不正确',
@@ -18,6 +20,9 @@ export function installErrorHandling(app: FastifyInstance, fallback: Fallback | 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Refusal) {
       return reply.code(err.status).send({ message: err.message, data: null })
+    }
+    if (err instanceof DomainRefusal) {
+      return reply.code(REFUSAL_STATUS[err.kind]).send({ message: err.message, data: null })
     }
     if (err.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send({ message: '图片不能超过5M', data: null })

@@ -3,7 +3,7 @@ import {
   onlineTask, startLoggedIn, takeAndSubmit, taskForm, topUp, payoutCode, verifyAndBindAlipay, type Account, type Answer, type TestServer,
 } from '../test-helpers'
 import { IDEMPOTENT_ROUTES, KEY_PARAM } from './idempotency'
-import { claimKey } from '../services/idempotency'
+import { claimKey } from '../db/idempotency'
 import { DAY_MS } from '../lib/time'
 
 const TABLES = ['tasks', 'orders', 'ledger', 'platform_income', 'payments', 'withdrawals', 'headlines', 'bids',

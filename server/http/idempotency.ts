@@ -3,7 +3,7 @@ import { requireUser } from './auth'
 import { params, type Params } from './params'
 import { Refusal, badRequest } from './refusal'
 import { sha256 } from '../lib/tokens'
-import { claimKey, releaseKey, settleKey } from '../services/idempotency'
+import { claimKey, releaseKey, settleKey } from '../db/idempotency'
 
 /** The extra parameter that names one intended action; the same on every retry of it. */
 export const KEY_PARAM = 'idem_key'

@@ -5,7 +5,7 @@ import { badRequest, Refusal } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { addToOutbox, lastCodeSentAt, storeCode, type CodePurpose } from '../db/sms'
 import { endSession } from '../db/sessions'
-import { createUser, findUserByMobile, findUserByOpenid, setUserField } from '../db/users'
+import { createUser, findUserByMobile, findUserByOpenid, setOpenid, setUserField } from '../db/users'
 import { sixDigitCode } from '../lib/tokens'
 import {
   CODE_TTL_MS, bindOpenid, checkMobile, checkWechatIdentity, consumeCode, sessionAnswer,
@@ -77,7 +77,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
         const existing = findUserByMobile(ctx.sql, mobile)
         if (existing && existing.openid && existing.openid !== openid) badRequest('该手机号已绑定其他微信')
         const id = existing ? existing.id : createUser(ctx.sql, { mobile, openid }, now)
-        ctx.sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, id)
+        setOpenid(ctx.sql, id, openid)
         return findUserByOpenid(ctx.sql, openid)
       })
       if (!user) badRequest('登录失败，请重试')

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../http/auth'
 import { idArg, pathArg } from '../http/params'
 import { done, ok } from '../http/reply'
+import { latestSpins } from '../db/growth'
 import { formatTime } from '../lib/time'
 import {
   MAX_PROGRESS, VIDEOS_A_DAY, boardList, cryptoPick, prizeText, spin, standing, watchedVideo,
@@ -53,10 +54,7 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
 
   app.get('/resource/draw/drawLog/', async (req) => {
     requireUser(req)
-    const rows = ctx.sql.all<{ id: number; kind: 'cash' | 'exp'; amount: number; nick: string; created_at: number }>(
-      `SELECT s.id, s.kind, s.amount, u.nick, s.created_at FROM draw_spins s JOIN users u ON u.id = s.user_id
-       ORDER BY s.created_at DESC, s.id DESC LIMIT ?`, LOG_SIZE,
-    )
+    const rows = latestSpins(ctx.sql, LOG_SIZE)
     return ok({
       list: {
         data: rows.map((r) => ({

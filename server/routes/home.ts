@@ -6,7 +6,7 @@ import { ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
 import { home } from '../../contract'
 import { announcementPage, readText, tiles } from '../db/content'
-import { CARD_COLUMNS, CARD_FROM, LISTED, cardsByIds, type CardRow } from '../db/hall'
+import { cardInBand, cardsByIds } from '../db/hall'
 import { unreadChats } from '../db/social'
 import { parseYuan, yuan } from '../lib/money'
 import { PRICE_BANDS } from '../services/catalog'
@@ -45,12 +45,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     const { low, high } = band(p)
     const current = text(p, 'curr_loan_id') === '' ? 0 : idArg(text(p, 'curr_loan_id'))
     const viewerId = viewer?.id ?? 0
-    const row = ctx.sql.get<CardRow>(
-      `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${LISTED} AND t.price >= ? AND t.price <= ? AND t.id <> ? AND t.user_id <> ?
-         AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 1, 2, 3, 6, 7))
-       ORDER BY (t.zhiding_end_at > ?) DESC, t.refreshed_at DESC, t.id DESC LIMIT 1`,
-      low, high, current, viewerId, viewerId, ctx.clock.now(),
-    )
+    const row = cardInBand(ctx.sql, low, high, current, viewerId, ctx.clock.now())
     if (!row) notFound('暂无符合该价格区间的任务')
     return ok({ loan_id: row.id, low_money: yuan(low), high_money: yuan(high) })
   })

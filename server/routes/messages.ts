@@ -7,7 +7,7 @@ import {
   announcement, announcementPage, markSystemRead, systemMessage, systemMessagePage, unreadSystemMessages,
 } from '../db/content'
 import { cardsByIds } from '../db/hall'
-import { chatPage, conversationPage, followedUsers, isBlocked, markChatRead } from '../db/social'
+import { chatPage, conversationPage, followedOpenTaskIds, followedUsers, isBlocked, markChatRead } from '../db/social'
 import { findUser } from '../db/users'
 import { formatTime } from '../lib/time'
 import { card } from '../services/cards'
@@ -21,11 +21,7 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
   app.get('/resource/message/index', async (req) => {
     const user = requireUser(req)
     const now = ctx.clock.now()
-    const ids = ctx.sql.all<{ id: number }>(
-      `SELECT t.id FROM tasks t JOIN follows f ON f.followee_id = t.user_id
-       WHERE f.follower_id = ? AND t.status = 1 AND t.deleted_at IS NULL AND t.doing_amount < t.total_amount
-       ORDER BY t.refreshed_at DESC LIMIT 20`, user.id,
-    ).map((r) => r.id)
+    const ids = followedOpenTaskIds(ctx.sql, user.id, 20)
     return ok({
       message_nums: unreadSystemMessages(ctx.sql, user.id),
       feed_nums: unreadReportEntries(ctx.sql, user.id),

@@ -3,7 +3,7 @@ import { requireUser } from '../http/auth'
 import { int, params, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
-import { markVerified, setUserField, vipLevel } from '../db/users'
+import { markVerified, setUserField, setVip, vipLevel } from '../db/users'
 import { REAL_NAME, idCardProblem, maskIdCard } from '../lib/idcard'
 import { yuan } from '../lib/money'
 import { DAY_MS, formatTime } from '../lib/time'
@@ -126,7 +126,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: plan.price, text: `购买${LEVEL_NAMES[type]}`, now },
         shortOf(yuan(plan.price)))
       platformIncome(ctx.sql, plan.price, 'vip', now, user.id)
-      ctx.sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', type, from + plan.days * DAY_MS, user.id)
+      setVip(ctx.sql, user.id, type, from + plan.days * DAY_MS)
     })
     return done(level > 0 ? '续费成功' : '开通成功')
   })

@@ -3,6 +3,7 @@ import { requireUser } from '../http/auth'
 import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
+import { bidPage, bidsOfDay, type DayBid } from '../db/bids'
 import { readText } from '../db/content'
 import { onShow } from '../db/owner'
 import { categoryName, findTask } from '../db/tasks'
@@ -83,10 +84,8 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     return ok(bid ? { id: task.id, money: yuan(bid.amount) } : null)
   })
 
-  const bidRows = (day: string, limit: number) => ctx.sql.all<{ task_id: number; user_id: number; amount: number; updated_at: number }>(
-    'SELECT task_id, user_id, amount, updated_at FROM bids WHERE day = ? ORDER BY amount DESC, updated_at ASC LIMIT ?', day, limit,
-  )
-  const bidCard = (row: { task_id: number; user_id: number; amount: number; updated_at: number }) => {
+  const bidRows = (day: string, limit: number) => bidsOfDay(ctx.sql, day, limit)
+  const bidCard = (row: DayBid) => {
     const task = findTask(ctx.sql, row.task_id)
     const bidder = findUser(ctx.sql, row.user_id)
     return {
@@ -117,9 +116,7 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     const user = requireUser(req)
     const n = page(params(req))
     const today = chinaDay(ctx.clock.now())
-    const rows = ctx.sql.all<{ task_id: number; day: string; amount: number; updated_at: number }>(
-      'SELECT task_id, day, amount, updated_at FROM bids WHERE user_id = ? ORDER BY id DESC LIMIT 10 OFFSET ?', user.id, (n - 1) * 10,
-    )
+    const { rows, count } = bidPage(ctx.sql, user.id, n, 10)
     return ok({
       list: rows.map((r) => {
         const task = findTask(ctx.sql, r.task_id)
@@ -128,7 +125,7 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
           create_time: formatTime(r.updated_at), money: yuan(r.amount), status: r.day === today ? 1 : 0,
         }
       }),
-      count: ctx.sql.value<number>('SELECT COUNT(*) FROM bids WHERE user_id = ?', 0, user.id),
+      count,
     })
   })
 

@@ -3,7 +3,8 @@ import { requireUser } from '../http/auth'
 import { idArg, int, page, params, pathArg, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
-import { PlanStatus, checkPlanInput, ownPlan, planView, type PlanRow } from '../services/refresh-plans'
+import { deletePlan, insertPlan, planPage, switchPlan, updatePlan } from '../db/refresh-plans'
+import { PlanStatus, checkPlanInput, ownPlan, planView } from '../services/refresh-plans'
 
 export default async function refreshPlanRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -11,10 +12,10 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
   app.get('/resource/task/auto-shuaxin', async (req) => {
     const user = requireUser(req)
     const n = page(params(req))
-    const rows = ctx.sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE user_id = ? ORDER BY id DESC LIMIT 10 OFFSET ?', user.id, (n - 1) * 10)
+    const { rows, count } = planPage(ctx.sql, user.id, n, 10)
     return ok({
       list: rows.map((r) => planView(ctx.sql, r)),
-      count: ctx.sql.value<number>('SELECT COUNT(*) FROM refresh_plans WHERE user_id = ?', 0, user.id),
+      count,
     })
   })
 
@@ -26,11 +27,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     const input = checkPlanInput(ctx, user, text(p, 'start_time'), text(p, 'end_time'),
       int(p, 'spacing', 0, '请输入间隔时间，最低10分钟'), idArg(text(p, 'loan_id'), '请选择上线中的任务'))
     if (user.stock_shua < 1) badRequest('刷新次数不足，请先购买')
-    ctx.sql.run(
-      `INSERT INTO refresh_plans (user_id, task_id, start_at, end_at, spacing, total_times, status, next_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      user.id, input.taskId, input.start, input.end, input.spacing, totalTimes, input.start, ctx.clock.now(),
-    )
+    insertPlan(ctx.sql, user.id, input, totalTimes, ctx.clock.now())
     return done('添加成功')
   })
 
@@ -46,8 +43,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     if (plan.status === PlanStatus.completed) badRequest('刷新计划已完成，不能修改')
     const input = checkPlanInput(ctx, user, text(p, 'start_time'), text(p, 'end_time'),
       int(p, 'spacing', 0, '请输入间隔时间，最低10分钟'), idArg(text(p, 'loan_id'), '请选择上线中的任务'))
-    ctx.sql.run('UPDATE refresh_plans SET task_id = ?, start_at = ?, end_at = ?, spacing = ?, next_at = ? WHERE id = ?',
-      input.taskId, input.start, input.end, input.spacing, Math.max(input.start, ctx.clock.now()), plan.id)
+    updatePlan(ctx.sql, plan.id, input, Math.max(input.start, ctx.clock.now()))
     return done('保存成功')
   })
 
@@ -59,7 +55,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     if (plan.status === PlanStatus.completed) badRequest('刷新计划已完成')
     if (current !== plan.status) badRequest('刷新计划状态已变化，请刷新后重试')
     const next = plan.status === PlanStatus.running ? PlanStatus.stopped : PlanStatus.running
-    ctx.sql.run('UPDATE refresh_plans SET status = ?, next_at = MAX(next_at, ?) WHERE id = ?', next, ctx.clock.now(), plan.id)
+    switchPlan(ctx.sql, plan.id, next, ctx.clock.now())
     return done(next === PlanStatus.running ? '已启动' : '已暂停')
   })
 
@@ -67,7 +63,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     const user = requireUser(req)
     const plan = ownPlan(ctx, user, idArg(text(params(req), 'id'), '刷新计划不存在'))
     if (plan.status === PlanStatus.running) badRequest('运行中的刷新计划不能删除，请先暂停')
-    ctx.sql.run('DELETE FROM refresh_plans WHERE id = ?', plan.id)
+    deletePlan(ctx.sql, plan.id)
     return done('删除成功')
   })
 }

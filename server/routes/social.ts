@@ -5,6 +5,8 @@ import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { readText } from '../db/content'
 import { fansOf, follow, followPage, setBlocked, unfollow } from '../db/social'
+import { shopCounts, shopTasks } from '../db/shop'
+import { trustStanding, trustSums } from '../db/trust'
 import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { chinaDay } from '../lib/time'
@@ -46,35 +48,28 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
   app.get('/resource/mch/:id', async (req) => {
     const viewer = optionalUser(req)
     const mch = otherUser(pathArg(req, 'id'))
-    const stat = (sqlText: string) => ctx.sql.value<number>(sqlText, 0, mch.id)
+    const counts = shopCounts(ctx.sql, mch.id)
     return ok({
       id: mch.id,
       headimg: mch.headimg,
       name: `${mch.nick}的店铺`,
       nick: mch.nick,
       guanzhu: viewer && follows(ctx, viewer.id, mch.id) ? 1 : 0,
-      total_nums: stat('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND approved_at IS NOT NULL'),
-      success: stat('SELECT COUNT(*) FROM orders o JOIN tasks t ON t.id = o.task_id WHERE t.user_id = ? AND o.status = 1'),
+      total_nums: counts.published,
+      success: counts.approvedOrders,
       fans: fansOf(ctx.sql, mch.id),
       baomo: yuan(mch.baomo),
-      shangjia_nums: stat('SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status = 1 AND deleted_at IS NULL'),
+      shangjia_nums: counts.onShow,
       trust: mch.trust,
       review_record: recordAnswer(publisherRecord(ctx.sql, mch.id, ctx.clock.now())),
-      list: ctx.sql.all<{ id: number; name: string; total_amount: number; doing_amount: number; price: number }>(
-        `SELECT id, name, total_amount, doing_amount, price FROM tasks
-         WHERE user_id = ? AND status = 1 AND deleted_at IS NULL ORDER BY refreshed_at DESC LIMIT 50`, mch.id,
-      ).map((t) => ({ id: t.id, name: t.name, total_amount: t.total_amount, doing_amount: t.doing_amount, money: yuan(t.price) })),
+      list: shopTasks(ctx.sql, mch.id, 50).map((t) => ({ id: t.id, name: t.name, total_amount: t.total_amount, doing_amount: t.doing_amount, money: yuan(t.price) })),
     })
   })
 
   app.get('/resource/trust', async (req) => {
     const user = requireUser(req)
-    const lower = ctx.sql.value<number>('SELECT COUNT(*) FROM users WHERE trust < ?', 0, user.trust)
-    const all = ctx.sql.value<number>('SELECT COUNT(*) FROM users', 1)
-    const sums = ctx.sql.get<{ add: number | null; sub: number | null }>(
-      'SELECT SUM(CASE WHEN motype = 1 THEN points END) AS "add", SUM(CASE WHEN motype <> 1 THEN points END) AS sub FROM trust_log WHERE user_id = ?',
-      user.id,
-    )
+    const { lower, all } = trustStanding(ctx.sql, user.trust)
+    const sums = trustSums(ctx.sql, user.id)
     const reached = TRUST_LEVELS.filter((l) => user.trust >= l.num).length
     return ok({
       info: {

@@ -4,8 +4,10 @@ import { int, page, params, text, yuanParam } from '../http/params'
 import { Refusal, badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { readText } from '../db/content'
-import { createPayment, depositRefundPage, findPayment, ledgerPage, paymentPage, trustPage, withdrawalPage } from '../db/payments'
+import { createPayment, depositRefundPage, insertDepositRefund, findPayment, ledgerPage, paymentPage, trustPage, withdrawalPage } from '../db/payments'
+import { liveTaskCount } from '../db/tasks'
 import { vipLevel } from '../db/users'
+import { insertWithdrawal } from '../db/withdrawals'
 import { percentOf, yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { newOrderNo } from '../lib/tokens'
@@ -95,12 +97,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
         type === 1 ? '赏金余额不足' : '充值余额不足')
       platformIncome(ctx.sql, fee, 'withdraw_fee', now, user.id)
       // the stand-in platform pays out at once in demo mode; otherwise an operator does
-      ctx.sql.run(
-        `INSERT INTO withdrawals (user_id, pot, channel, total, fee, paid, account, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        user.id, type, style, amount, fee, amount - fee, account, ctx.settings.instantPayouts ? 1 : 0, now,
-      )
-      ctx.sql.run('UPDATE users SET tixian_total = tixian_total + ? WHERE id = ?', amount, user.id)
+      insertWithdrawal(ctx.sql, {
+        user_id: user.id, pot: type, channel: style, total: amount, fee, paid: amount - fee, account, status: ctx.settings.instantPayouts ? 1 : 0,
+      }, now)
     })
     return done(fee > 0 ? `提现申请已提交，手续费${yuan(fee)}元` : '提现申请已提交')
   })
@@ -180,14 +179,13 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   app.post('/resource/pay/del-baomo', async (req) => {
     const user = requireUser(req)
     if (user.baomo <= 0) badRequest('您没有可退还的保证金')
-    const live = ctx.sql.value<number>(
-      'SELECT COUNT(*) FROM tasks WHERE user_id = ? AND status IN (1, 3, 4) AND deleted_at IS NULL', 0, user.id)
+    const live = liveTaskCount(ctx.sql, user.id)
     if (live > 0) badRequest('您有进行中的任务，暂不能退还保证金')
     const now = ctx.clock.now()
     ctx.sql.tx(() => {
       debit(ctx.sql, { userId: user.id, pot: 'baomo', amount: user.baomo, text: '退还保证金', now }, '您没有可退还的保证金')
       credit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: user.baomo, text: '保证金退还', now })
-      ctx.sql.run('INSERT INTO deposit_refunds (user_id, amount, status, created_at) VALUES (?, ?, 1, ?)', user.id, user.baomo, now)
+      insertDepositRefund(ctx.sql, user.id, user.baomo, now)
     })
     return done('保证金已退还到余额')
   })

@@ -1,10 +1,12 @@
 import type { Ctx } from '../context'
 import { manualClock } from '../clock'
-import { addInvitation } from '../db/invitations'
+import { addInvitation, inviterOf } from '../db/invitations'
+import { insertPlatformIncome, taskBountyOf } from '../db/ledger'
 import { findOrder } from '../db/orders'
 import { findTask } from '../db/tasks'
 import { createUser, findUser, type UserRow } from '../db/users'
 import { Refusal } from '../http/refusal'
+import { DomainRefusal } from '../services/refusal'
 import { DAY_MS, HOUR_MS, MINUTE_MS, startOfChinaDay } from '../lib/time'
 import { GAME_REWARD_TEXT } from '../services/boards'
 import { addPeriod } from '../services/contest'
@@ -33,7 +35,7 @@ export function doDemoTask(ctx: Ctx, worker: UserRow, taskId: number, proof: Pro
     return true
   } catch (err) {
     // a full task or one the worker already took: the demo simply moves on
-    if (err instanceof Refusal) return false
+    if (err instanceof Refusal || err instanceof DomainRefusal) return false
     throw err
   }
 }
@@ -88,8 +90,8 @@ export function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[], pro
   // inviters are rewarded for every direct invitee who finished a task, and share in what they earn
   clock.set(real - HOUR_MS)
   for (const w of invitees) {
-    const inviter = ctx.sql.value<number>('SELECT inviter_id FROM invitations WHERE invitee_id = ?', 0, w.id)
-    const earned = ctx.sql.value<number>('SELECT SUM(amount) FROM ledger WHERE user_id = ? AND pot = 1 AND task_id IS NOT NULL', 0, w.id)
+    const inviter = inviterOf(ctx.sql, w.id) ?? 0
+    const earned = taskBountyOf(ctx.sql, w.id)
     if (earned <= 0) continue
     payInviteReward(at, inviter, w.id, 'yaoqing', 50)
     payInviteReward(at, inviter, w.id, 'task', Math.round(earned / 10))
@@ -102,7 +104,7 @@ export function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[], pro
     const now = real - (i + 1) * 7 * HOUR_MS
     ctx.sql.tx(() => {
       credit(ctx.sql, { userId: player.id, pot: 'money', amount, text: GAME_REWARD_TEXT, now })
-      ctx.sql.run('INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)', -amount, 'game', player.id, now)
+      insertPlatformIncome(ctx.sql, -amount, 'game', player.id, null, now)
     })
   })
 

@@ -1,5 +1,6 @@
 import type { Ctx } from '../context'
 import type { ManualClock } from '../clock'
+import { reportIdOfOrder } from '../db/reports'
 import { findTask } from '../db/tasks'
 import { createUser, findUser, type UserRow } from '../db/users'
 import { HOUR_MS } from '../lib/time'
@@ -45,7 +46,7 @@ export function seedReviewHistory(ctx: Ctx, clock: ManualClock, publisher: UserR
     submitProof(ctx, worker, orderId, texts, imgs)
     at(hours + 1.5)
     decide(ctx, publisher, orderId, 1, '', [])
-    const reportId = ctx.sql.value<number>('SELECT id FROM reports WHERE order_id = ?', 0, orderId)
+    const reportId = reportIdOfOrder(ctx.sql, orderId)
     settleReport(ctx, reportId, { overturned: true, statement: '<p>经平台核实，接单者提交的截图符合要求，驳回不成立。</p>' })
   })
   at(5)

@@ -2,9 +2,10 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Ctx } from '../context'
 import { sendSystemMessage } from '../db/content'
-import { follow } from '../db/social'
+import { createPayment } from '../db/payments'
+import { follow, insertChatMessage } from '../db/social'
 import { approveTask, findTask } from '../db/tasks'
-import { createUser, findUser, type UserRow } from '../db/users'
+import { createUser, findUser, setStocks, setVip, type UserRow } from '../db/users'
 import { svgToPng } from '../lib/render'
 import { DAY_MS, HOUR_MS } from '../lib/time'
 import { newOrderNo } from '../lib/tokens'
@@ -35,8 +36,7 @@ const PUBLISHERS = [0, 2, 3]
 
 function topUp(ctx: Ctx, userId: number, amount: number): void {
   const orderNo = newOrderNo(ctx.clock.now())
-  ctx.sql.run('INSERT INTO payments (order_no, user_id, amount, channel, created_at) VALUES (?, ?, ?, 1, ?)',
-    orderNo, userId, amount, ctx.clock.now())
+  createPayment(ctx.sql, orderNo, userId, amount, 1, ctx.clock.now())
   confirmPayment(ctx, orderNo, true)
 }
 
@@ -62,8 +62,8 @@ export function seedDemo(ctx: Ctx, taskCount = 36): void {
   const users: UserRow[] = DEMO_ACCOUNTS.map((a, i) => {
     const id = createUser(ctx.sql, { mobile: a.mobile, nick: a.nick, headimg: `/static/images/avatar/${i + 1}.png` }, clock.now())
     if (a.topUp > 0) topUp(at, id, a.topUp)
-    if (a.vip > 0) ctx.sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', a.vip, real + 90 * DAY_MS, id)
-    ctx.sql.run('UPDATE users SET stock_shua = 20, stock_zhi = 5, stock_tui = 5 WHERE id = ?', id)
+    if (a.vip > 0) setVip(ctx.sql, id, a.vip, real + 90 * DAY_MS)
+    setStocks(ctx.sql, id, { stock_shua: 20, stock_zhi: 5, stock_tui: 5 })
     return findUser(ctx.sql, id) as UserRow
   })
   debit(ctx.sql, { userId: users[0].id, pot: 'reward_money', amount: 50_000, text: '充值保证金', now: clock.now() }, '余额不足')
@@ -117,6 +117,6 @@ export function seedDemo(ctx: Ctx, taskCount = 36): void {
   seedCommunity(ctx, users, ids, proof)
   follow(ctx.sql, users[1].id, users[0].id, real)
   sendSystemMessage(ctx.sql, users[1].id, '欢迎来到 Quillet', '<p>完成任务即可获得赏金，赏金满1元即可提现。</p>', real)
-  ctx.sql.run('INSERT INTO chat_messages (from_id, to_id, type, content, created_at) VALUES (?, ?, ?, ?, ?)',
+  insertChatMessage(ctx.sql,
     users[0].id, users[1].id, 'text', '<div style=display: flex;align-items: center;word-wrap:break-word;>你好，任务有问题可以随时问我 </div>', real)
 }

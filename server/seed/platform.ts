@@ -1,3 +1,6 @@
+import {
+  categoryCount, insertAgreement, insertAnnouncement, insertBanner, insertCategory, insertProblem, insertTile,
+} from '../db/platform-setup'
 import type { Sql } from '../db/sql'
 import { writeText } from '../db/content'
 import { AGREEMENTS, PROBLEMS, TEXTS } from './texts'
@@ -30,27 +33,17 @@ const TILES = [
 
 /** The configuration every marketplace starts with; written once into a fresh database. */
 export function seedPlatform(sql: Sql, now: number): void {
-  if (sql.value<number>('SELECT COUNT(*) FROM categories', 0) > 0) return
+  if (categoryCount(sql) > 0) return
   sql.tx(() => {
-    CATEGORIES.forEach((c, i) => sql.run(
-      'INSERT INTO categories (name, min_amount, min_price, vip, sort) VALUES (?, ?, ?, ?, ?)',
-      c.name, c.min_amount, c.min_price, c.vip, i,
-    ))
-    for (const a of AGREEMENTS) sql.run('INSERT INTO agreements (id, title, html) VALUES (?, ?, ?)', a.id, a.title, a.html)
+    CATEGORIES.forEach((c, i) => insertCategory(sql, c, i))
+    for (const a of AGREEMENTS) insertAgreement(sql, a.id, a.title, a.html)
     for (const [key, value] of Object.entries(TEXTS)) writeText(sql, key, value)
-    BANNERS.forEach((b, i) => sql.run(
-      'INSERT INTO banners (img, type, title, text, sort) VALUES (?, ?, ?, ?, ?)', b.img, b.type, b.title, b.text, i,
-    ))
-    TILES.forEach((t, i) => sql.run(
-      'INSERT INTO tiles (img, title, url, style, sort) VALUES (?, ?, ?, ?, ?)',
-      `/static/images/tile/${i + 1}.png`, t.title, t.url, t.style, i,
-    ))
-    PROBLEMS.forEach((q, i) => sql.run(
-      'INSERT INTO problems (grp, title, text, sort) VALUES (?, ?, ?, ?)', q.grp, q.title, q.text, i,
-    ))
-    sql.run('INSERT INTO announcements (title, text, created_at) VALUES (?, ?, ?)',
+    BANNERS.forEach((b, i) => insertBanner(sql, b, i))
+    TILES.forEach((t, i) => insertTile(sql, { ...t, img: `/static/images/tile/${i + 1}.png` }, i))
+    PROBLEMS.forEach((q, i) => insertProblem(sql, q, i))
+    insertAnnouncement(sql,
       '欢迎来到 Quillet', '<p>接单赚赏金，发布任务找人做。禁止私下交易，打钱或涉及支付的任务一律不做。</p>', now)
-    sql.run('INSERT INTO announcements (title, text, created_at) VALUES (?, ?, ?)',
+    insertAnnouncement(sql,
       '审核超时自动通过', '<p>发布者超过审核时间未审核的订单，系统将自动审核通过并发放赏金。</p>', now)
   })
 }

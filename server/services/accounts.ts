@@ -1,8 +1,8 @@
 import type { Ctx } from '../context'
-import { badRequest, Refusal } from '../http/refusal'
+import { refuse } from './refusal'
 import { openSession } from '../db/sessions'
 import { codeMatches, countAttempt, failuresSince, latestCode, recordFailure, useCode, type CodePurpose } from '../db/sms'
-import { findUser, findUserByOpenid, type UserRow } from '../db/users'
+import { findUser, findUserByOpenid, setOpenid, type UserRow } from '../db/users'
 
 export const MOBILE = /^1[3-9]\d{9}$/
 const OPENID = /^[A-Za-z0-9_-]{6,64}$/
@@ -10,7 +10,7 @@ export const CODE_TTL_MS = 5 * 60_000
 export const MAX_CODE_ATTEMPTS = 5
 
 export function checkMobile(mobile: string): void {
-  if (!MOBILE.test(mobile)) badRequest('请输入正确的手机号')
+  if (!MOBILE.test(mobile)) refuse('invalid', '请输入正确的手机号')
 }
 
 /** Refuses while a number has had too many wrong codes lately, whichever codes they were typed for. */
@@ -20,7 +20,7 @@ export function checkCodeLock(ctx: Ctx, mobile: string): void {
   const failed = failuresSince(ctx.sql, mobile, now - codeLockMs)
   if (failed.count >= codeFailuresToLock) {
     const minutes = Math.max(1, Math.ceil((failed.first + codeLockMs - now) / 60_000))
-    throw new Refusal(429, `验证码错误次数过多，请${minutes}分钟后再试`)
+    refuse('too_many', `验证码错误次数过多，请${minutes}分钟后再试`)
   }
 }
 
@@ -28,18 +28,18 @@ export function checkCodeLock(ctx: Ctx, mobile: string): void {
 export function consumeCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose = 'login'): void {
   const { sql, clock } = ctx
   const now = clock.now()
-  if (code === '') badRequest('请输入验证码')
+  if (code === '') refuse('invalid', '请输入验证码')
   checkCodeLock(ctx, mobile)
   const row = latestCode(sql, mobile, purpose)
-  if (!row || row.used_at !== null) badRequest('请先获取验证码')
-  if (row.expires_at <= now) badRequest('验证码已过期，请重新获取')
-  if (row.attempts >= MAX_CODE_ATTEMPTS) badRequest('验证码错误次数过多，请重新获取')
+  if (!row || row.used_at !== null) refuse('invalid', '请先获取验证码')
+  if (row.expires_at <= now) refuse('invalid', '验证码已过期，请重新获取')
+  if (row.attempts >= MAX_CODE_ATTEMPTS) refuse('invalid', '验证码错误次数过多，请重新获取')
   if (!/^\d{6}$/.test(code) || !codeMatches(row, mobile, code)) {
     countAttempt(sql, row.id)
     recordFailure(sql, mobile, now)
-    badRequest('验证码不正确')
+    refuse('invalid', '验证码不正确')
   }
-  if (!useCode(sql, row.id, now)) badRequest('验证码已使用，请重新获取')
+  if (!useCode(sql, row.id, now)) refuse('invalid', '验证码已使用，请重新获取')
 }
 
 /**
@@ -47,16 +47,16 @@ export function consumeCode(ctx: Ctx, mobile: string, code: string, purpose: Cod
  * "sim-" + openid. Only a server set to accept that simulation takes it.
  */
 export function checkWechatIdentity(ctx: Ctx, accessToken: string, openid: string): void {
-  if (!ctx.settings.wechatSimulation) throw new Refusal(400, '微信登录暂未开放，请使用手机号登录')
-  if (!OPENID.test(openid) || accessToken !== `sim-${openid}`) badRequest('微信授权已失效，请重新授权')
+  if (!ctx.settings.wechatSimulation) refuse('invalid', '微信登录暂未开放，请使用手机号登录')
+  if (!OPENID.test(openid) || accessToken !== `sim-${openid}`) refuse('invalid', '微信授权已失效，请重新授权')
 }
 
 export function bindOpenid(ctx: Ctx, user: UserRow, openid: string): string {
   if (user.openid === openid) return '微信已绑定'
-  if (user.openid) badRequest('已绑定其他微信，不可更改')
+  if (user.openid) refuse('invalid', '已绑定其他微信，不可更改')
   const owner = findUserByOpenid(ctx.sql, openid)
-  if (owner && owner.id !== user.id) badRequest('该微信已绑定其他账号')
-  ctx.sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, user.id)
+  if (owner && owner.id !== user.id) refuse('invalid', '该微信已绑定其他账号')
+  setOpenid(ctx.sql, user.id, openid)
   return '绑定成功'
 }
 
@@ -64,7 +64,7 @@ export function bindOpenid(ctx: Ctx, user: UserRow, openid: string): string {
 export function sessionAnswer(ctx: Ctx, userId: number) {
   const token = openSession(ctx.sql, userId, ctx.clock.now())
   const user = findUser(ctx.sql, userId)
-  if (!user) throw new Refusal(400, '账号不存在')
+  if (!user) refuse('invalid', '账号不存在')
   return {
     token,
     uid: user.id,

@@ -1,4 +1,5 @@
 import type { Sql } from '../db/sql'
+import { tablesVersion, writesSoFar } from '../db/table-versions'
 
 /**
  * Keeps recent answers of a busy read (the hall's lists) until a table they read changes or the
@@ -9,17 +10,13 @@ import type { Sql } from '../db/sql'
  */
 export class AnswerCache<T> {
   private readonly entries = new Map<string, { version: number; second: number; value: T }>()
-  private readonly versionSql: string
   private seen = { changes: -1, version: -1 }
 
-  constructor(private readonly sql: Sql, private readonly size: number, tables: readonly string[]) {
-    const one = (t: string): string => `(SELECT version FROM table_versions WHERE name = '${t.replace(/'/g, "''")}')`
-    this.versionSql = `SELECT ${tables.map(one).join(' + ')}`
-  }
+  constructor(private readonly sql: Sql, private readonly size: number, private readonly tables: readonly string[]) {}
 
   private version(): number {
-    const changes = this.sql.value<number>('SELECT total_changes()', 0)
-    if (changes !== this.seen.changes) this.seen = { changes, version: this.sql.value<number>(this.versionSql, 0) }
+    const changes = writesSoFar(this.sql)
+    if (changes !== this.seen.changes) this.seen = { changes, version: tablesVersion(this.sql, this.tables) }
     return this.seen.version
   }
 

@@ -1,3 +1,4 @@
+import { bountyScores, inviterScores, type Scored } from '../db/boards'
 import type { Sql } from '../db/sql'
 import { yuan } from '../lib/money'
 import { DAY_MS } from '../lib/time'
@@ -10,25 +11,10 @@ export const BOARD_PRIZES = [5000, 3000, 2000, 1000, 1000, 800, 800, 600, 600, 5
 
 export type Board = 1 | 2 | 3
 
-interface Scored { nick: string; headimg: string; score: number }
-
 function scores(sql: Sql, board: Board, since: number): Scored[] {
   const limit = BOARD_PRIZES.length
-  if (board === 3) {
-    return sql.all<Scored>(
-      `SELECT u.nick, u.headimg, COUNT(*) AS score FROM invitations i JOIN users u ON u.id = i.inviter_id
-       WHERE i.created_at >= ? GROUP BY i.inviter_id ORDER BY score DESC, MIN(i.created_at) ASC LIMIT ?`,
-      since, limit,
-    )
-  }
-  const which = board === 1 ? 'l.task_id IS NOT NULL' : 'l.task_id IS NULL AND l.text = ?'
-  const args = board === 1 ? [since, limit] : [GAME_REWARD_TEXT, since, limit]
-  return sql.all<Scored>(
-    `SELECT u.nick, u.headimg, SUM(l.amount) AS score FROM ledger l JOIN users u ON u.id = l.user_id
-     WHERE l.pot = 1 AND l.motype = 1 AND ${which} AND l.created_at >= ?
-     GROUP BY l.user_id ORDER BY score DESC, MIN(l.id) ASC LIMIT ?`,
-    ...args,
-  )
+  if (board === 3) return inviterScores(sql, since, limit)
+  return bountyScores(sql, board === 1 ? null : GAME_REWARD_TEXT, since, limit)
 }
 
 /**

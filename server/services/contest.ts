@@ -1,15 +1,13 @@
+import {
+  addPeriod, directInvitees, findPeriod, inviteeEarnings, invitersBefore, lastPeriod, periodEndedBy, runningPeriod, type Period,
+} from '../db/contest'
 import type { Sql } from '../db/sql'
 import type { UserRow } from '../db/users'
-import { activeInviteeCount, invitedBy } from '../db/invitations'
+import { activeInviteeCount } from '../db/invitations'
 import { percentOf, yuan } from '../lib/money'
 import { startOfChinaDay } from '../lib/time'
 
-export interface Period {
-  id: number
-  starts_at: number
-  ends_at: number
-  pool: number
-}
+export { addPeriod, type Period }
 
 /** Shares of the prize pool by place, in percent; places after the tenth win nothing. */
 export const PRIZE_SHARES = [30, 18, 12, 8, 7, 6, 5, 5, 5, 4]
@@ -17,18 +15,15 @@ export const MAX_DISCOUNT = 20
 const BASE_DISCOUNT = 5
 const LIST_SIZE = 50
 
-export function addPeriod(sql: Sql, startsAt: number, endsAt: number, pool: number): number {
-  return sql.insert('INSERT INTO contest_periods (starts_at, ends_at, pool) VALUES (?, ?, ?)', startsAt, endsAt, pool)
-}
 
 /**
  * The period running now. Once the last one has ended, the next starts where the rounds of the
  * same length and pool would have it, so a contest that was ever set up keeps running.
  */
 export function currentPeriod(sql: Sql, now: number): Period | null {
-  const running = sql.get<Period>('SELECT * FROM contest_periods WHERE starts_at <= ? AND ends_at > ? ORDER BY id DESC LIMIT 1', now, now)
+  const running = runningPeriod(sql, now)
   if (running) return running
-  const last = sql.get<Period>('SELECT * FROM contest_periods ORDER BY ends_at DESC LIMIT 1')
+  const last = lastPeriod(sql)
   if (!last || last.ends_at > now) return null
   const length = last.ends_at - last.starts_at
   const startsAt = last.ends_at + Math.floor((now - last.ends_at) / length) * length
@@ -38,19 +33,10 @@ export function currentPeriod(sql: Sql, now: number): Period | null {
 
 /** The period that ended before the one with this id (or before now, when no id is given). */
 export function periodBefore(sql: Sql, id: number | null, now: number): Period | null {
-  const ref = id === null ? null : sql.get<Period>('SELECT * FROM contest_periods WHERE id = ?', id)
+  const ref = id === null ? null : findPeriod(sql, id)
   if (id !== null && !ref) return null
   const before = ref ? ref.starts_at : now + 1
-  return sql.get<Period>('SELECT * FROM contest_periods WHERE ends_at <= ? ORDER BY ends_at DESC LIMIT 1', before) ?? null
-}
-
-/** Task bounty earned in [from, to) by one level of a user's invitees, in fen. */
-function inviteeEarnings(sql: Sql, userId: number, level: 1 | 2, from: number, to: number): number {
-  return sql.value<number>(
-    `SELECT SUM(l.amount) FROM ledger l WHERE ${invitedBy(level, 'l.user_id')}
-       AND l.pot = 1 AND l.motype = 1 AND l.task_id IS NOT NULL AND l.created_at >= ? AND l.created_at < ?`,
-    0, userId, from, to,
-  )
+  return periodEndedBy(sql, before) ?? null
 }
 
 function teamEarnings(sql: Sql, userId: number, from: number, to: number): number {
@@ -69,12 +55,7 @@ export interface Standing {
 
 /** Inviters by what their invitees (both levels) earned with tasks in the period, most first. */
 export function standings(sql: Sql, period: Period): Standing[] {
-  const rows = sql.all<{ user_id: number; nick: string; headimg: string; lower_number: number }>(
-    `SELECT u.id AS user_id, u.nick, u.headimg, COUNT(i.invitee_id) AS lower_number
-     FROM invitations i JOIN users u ON u.id = i.inviter_id
-     WHERE i.created_at < ? GROUP BY u.id`,
-    period.ends_at,
-  )
+  const rows = invitersBefore(sql, period.ends_at)
   return rows
     .map((r) => ({ ...r, money: teamEarnings(sql, r.user_id, period.starts_at, period.ends_at) }))
     .filter((r) => r.money > 0)
@@ -104,7 +85,7 @@ export function ownStanding(sql: Sql, user: UserRow, period: Period, list: Stand
   const money = teamEarnings(sql, user.id, period.starts_at, period.ends_at)
   const discount = discountOf(sql, user.id)
   const today = Math.max(startOfChinaDay(now), period.starts_at)
-  const lower = sql.value<number>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ?', 0, user.id)
+  const lower = directInvitees(sql, user.id)
   return {
     rank: mine ? String(mine.rank) : '未上榜',
     heading: user.headimg,

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { OrderStatus, latestOrderOf, type OrderRow } from '../db/orders'
-import { LISTED } from '../db/hall'
+import { neighbourListedTaskId } from '../db/hall'
+import { isFollowing } from '../db/social'
 import { TaskStatus, categoryName, type TaskRow } from '../db/tasks'
 import { findUser, type UserRow } from '../db/users'
 import { yuan } from '../lib/money'
@@ -35,20 +36,13 @@ function detailState(task: TaskRow): number {
 }
 
 export function follows(ctx: Ctx, followerId: number, followeeId: number): boolean {
-  return ctx.sql.value<number>(
-    'SELECT COUNT(*) FROM follows WHERE follower_id = ? AND followee_id = ?', 0, followerId, followeeId,
-  ) > 0
+  return isFollowing(ctx.sql, followerId, followeeId)
 }
 
 /** Another listed task for "换一个": the next one by id the worker could sign up for, wrapping round. */
 export function nextTaskId(ctx: Ctx, task: TaskRow, viewer: UserRow | null): number {
   const viewerId = viewer?.id ?? 0
-  const query = (cmp: string) => ctx.sql.value<number>(
-    `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${cmp} ? AND t.user_id <> ?
-       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 3, 6, 7))
-     ORDER BY t.id LIMIT 1`, 0, task.id, viewerId, viewerId,
-  )
-  return query('>') || query('<')
+  return neighbourListedTaskId(ctx.sql, task.id, viewerId, true) || neighbourListedTaskId(ctx.sql, task.id, viewerId, false)
 }
 
 /** Tasks the platform never let through are shown to their publisher only. */

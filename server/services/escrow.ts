@@ -1,5 +1,5 @@
 import type { Sql } from '../db/sql'
-import { TaskStatus, countPaid, findTask, freePlace, moveTask, setTaskMoney, type TaskRow } from '../db/tasks'
+import { TaskStatus, countPaid, findTask, findTaskEvenDeleted, freePlace, moveTask, setTaskMoney, type TaskRow } from '../db/tasks'
 import { credit, platformIncome } from './wallet'
 
 /**
@@ -47,7 +47,7 @@ export function refundPlaces(sql: Sql, task: TaskRow, places: number, now: numbe
 
 /** A worker's place comes free; on a closed task its money goes back to the publisher. */
 export function releasePlace(sql: Sql, taskId: number, now: number): void {
-  const task = findTask(sql, taskId) ?? sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ?', taskId)
+  const task = findTaskEvenDeleted(sql, taskId)
   if (!task) return
   if (isClosed(task)) refundPlaces(sql, task, 1, now, `任务《${task.name}》名额退款`)
   freePlace(sql, taskId)

@@ -1,25 +1,18 @@
 import type { Ctx } from '../context'
+import { insertHeadline, runningHeadlines, type Headline } from '../db/headlines'
 import type { Sql } from '../db/sql'
 import { readText } from '../db/content'
 import { TaskStatus, type TaskRow } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, secondsUntil } from '../lib/time'
 import { HEADLINE_PRICE, HEADLINE_SLOTS } from './catalog'
 import { debit, platformIncome, shortOf } from './wallet'
 
-interface Headline {
-  task_id: number
-  end_at: number
-}
 
 function current(sql: Sql, now: number): Headline[] {
-  return sql.all<Headline>(
-    `SELECT h.task_id, h.end_at FROM headlines h JOIN tasks t ON t.id = h.task_id
-     WHERE h.end_at > ? AND t.status = 1 AND t.deleted_at IS NULL ORDER BY h.end_at LIMIT ?`,
-    now, HEADLINE_SLOTS,
-  )
+  return runningHeadlines(sql, now, HEADLINE_SLOTS)
 }
 
 export function headlineBoard(sql: Sql, now: number) {
@@ -33,17 +26,16 @@ export function headlineBoard(sql: Sql, now: number) {
 }
 
 export function buyHeadline(ctx: Ctx, user: UserRow, task: TaskRow): string {
-  if (task.status !== TaskStatus.online) badRequest('只有上线中的任务可以购买头条')
+  if (task.status !== TaskStatus.online) refuse('invalid', '只有上线中的任务可以购买头条')
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
     const heads = current(ctx.sql, now)
-    if (heads.some((h) => h.task_id === task.id)) badRequest('该任务已在头条展示中')
-    if (heads.length >= HEADLINE_SLOTS) badRequest('头条位已满，请等待到期后再购买')
+    if (heads.some((h) => h.task_id === task.id)) refuse('invalid', '该任务已在头条展示中')
+    if (heads.length >= HEADLINE_SLOTS) refuse('invalid', '头条位已满，请等待到期后再购买')
     debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: HEADLINE_PRICE, text: `任务《${task.name}》购买头条`, taskId: task.id, now },
       shortOf(yuan(HEADLINE_PRICE)))
     platformIncome(ctx.sql, HEADLINE_PRICE, 'headline', now, user.id, task.id)
-    ctx.sql.run('INSERT INTO headlines (task_id, user_id, price, start_at, end_at) VALUES (?, ?, ?, ?, ?)',
-      task.id, user.id, HEADLINE_PRICE, now, now + DAY_MS)
+    insertHeadline(ctx.sql, task.id, user.id, HEADLINE_PRICE, now, now + DAY_MS)
     return '购买成功，头条展示24小时'
   })
 }

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
+import { insertPlatformIncome } from '../db/ledger'
 import type { Sql } from '../db/sql'
-import { INVITE_REWARD_TEXT, activeInviteeCount, inviteeCount, rewardSum, type InviteRewardKind } from '../db/invitations'
+import { INVITE_REWARD_TEXT, activeInviteeCount, insertInviteReward, inviteeCount, rewardSum, type InviteRewardKind } from '../db/invitations'
 import { yuan } from '../lib/money'
 import { startOfChinaDay } from '../lib/time'
 import { credit } from './wallet'
@@ -14,10 +15,8 @@ export function payInviteReward(ctx: Ctx, inviterId: number, inviteeId: number, 
   const now = ctx.clock.now()
   ctx.sql.tx(() => {
     credit(ctx.sql, { userId: inviterId, pot: 'money', amount, text: INVITE_REWARD_TEXT[kind], now })
-    ctx.sql.run('INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
-      -amount, 'invite', inviterId, now)
-    ctx.sql.run('INSERT INTO invite_rewards (inviter_id, invitee_id, kind, amount, created_at) VALUES (?, ?, ?, ?, ?)',
-      inviterId, inviteeId, kind, amount, now)
+    insertPlatformIncome(ctx.sql, -amount, 'invite', inviterId, null, now)
+    insertInviteReward(ctx.sql, inviterId, inviteeId, kind, amount, now)
   })
 }
 

@@ -1,7 +1,7 @@
 import { sendSystemMessage } from '../db/content'
 import type { Sql } from '../db/sql'
-import { TaskStatus, approveTask, findTask, type TaskRow } from '../db/tasks'
-import { badRequest, found } from '../http/refusal'
+import { TaskStatus, approveTask, findTask, refusePendingTask, takeDownTask, type TaskRow } from '../db/tasks'
+import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
 
 /**
@@ -13,8 +13,8 @@ export function approveListing(sql: Sql, taskId: number, now: number): boolean {
 }
 
 function checkReason(reason: string): void {
-  if (reason === '') badRequest('请填写原因')
-  if ([...reason].length > 200) badRequest('原因不能超过200个字')
+  if (reason === '') refuse('invalid', '请填写原因')
+  if ([...reason].length > 200) refuse('invalid', '原因不能超过200个字')
 }
 
 /** A refused task keeps its escrow until the publisher asks for the refund ("未通过"). */
@@ -22,9 +22,7 @@ export function refuseListing(sql: Sql, taskId: number, reason: string, now: num
   checkReason(reason)
   return sql.tx(() => {
     const task = found(findTask(sql, taskId), '任务不存在或已删除')
-    const changed = sql.run('UPDATE tasks SET status = 5, fail_msg = ? WHERE id = ? AND status = 3 AND deleted_at IS NULL',
-      reason, taskId).changes
-    if (changed !== 1) badRequest('该任务不在待审核状态')
+    if (!refusePendingTask(sql, taskId, reason)) refuse('invalid', '该任务不在待审核状态')
     sendSystemMessage(sql, task.user_id, '任务未通过审核',
       `<p>您发布的任务《${escapeHtml(task.name)}》未通过平台审核。</p><p>原因：${escapeHtml(reason)}</p>`, now)
     return task
@@ -42,11 +40,8 @@ export function takeDownListing(sql: Sql, taskId: number, reason: string, refund
   checkReason(reason)
   return sql.tx(() => {
     const task = found(findTask(sql, taskId), '任务不存在或已删除')
-    if (!LIVE.includes(task.status)) badRequest('只有上线或暂停中的任务可以下架')
-    const changed = sql.run(
-      'UPDATE tasks SET status = 2, fail_msg = ?, refund_ok = ? WHERE id = ? AND status IN (1, 4) AND deleted_at IS NULL',
-      reason, refund ? 1 : 0, taskId).changes
-    if (changed !== 1) badRequest('任务状态已变化，请刷新后重试')
+    if (!LIVE.includes(task.status)) refuse('invalid', '只有上线或暂停中的任务可以下架')
+    if (!takeDownTask(sql, taskId, reason, refund)) refuse('invalid', '任务状态已变化，请刷新后重试')
     sendSystemMessage(sql, task.user_id, '任务已被平台下架',
       `<p>您发布的任务《${escapeHtml(task.name)}》已被平台下架。</p><p>原因：${escapeHtml(reason)}</p>`
       + (refund ? '<p>您可以在任务管理的「已下架」中申请退款。</p>' : ''), now)

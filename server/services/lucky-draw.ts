@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto'
 import type { Ctx } from '../context'
+import { adViewsOn, approvedSince, experienceWon, identityDigest, insertAdView, insertSpin, spinsOn } from '../db/growth'
+import { insertPlatformIncome } from '../db/ledger'
 import type { Sql } from '../db/sql'
-import { Refusal } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
@@ -72,22 +74,16 @@ export function boardList(): Array<{ id: number; type: PrizeType; number: number
 }
 
 function approvedToday(sql: Sql, userId: number, now: number): number {
-  return sql.value<number>(
-    'SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = 1 AND updated_at >= ?', 0, userId, startOfChinaDay(now),
-  )
+  return approvedSince(sql, userId, startOfChinaDay(now))
 }
 
 function identityOf(sql: Sql, userId: number): string | null {
-  return sql.value<string | null>('SELECT idcard_digest FROM users WHERE id = ?', null, userId)
+  return identityDigest(sql, userId)
 }
 
 /** Today's videos of the person behind the account once verified, so the cap is theirs, not the account's. */
 export function videosToday(sql: Sql, userId: number, now: number): number {
-  const identity = identityOf(sql, userId)
-  if (identity === null) return sql.value<number>('SELECT COUNT(*) FROM ad_views WHERE user_id = ? AND day = ?', 0, userId, chinaDay(now))
-  return sql.value<number>(
-    'SELECT COUNT(*) FROM ad_views WHERE day = ? AND (user_id = ? OR identity = ?)', 0, chinaDay(now), userId, identity,
-  )
+  return adViewsOn(sql, userId, identityOf(sql, userId), chinaDay(now))
 }
 
 export interface DrawStanding {
@@ -102,8 +98,8 @@ export function standing(sql: Sql, userId: number, now: number): DrawStanding {
   const videos = Math.min(VIDEOS_A_DAY, videosToday(sql, userId, now))
   const tasks = TASK_GOALS.map((goal) => ({ goal, done: approved >= goal }))
   const earned = FREE_DRAWS + tasks.filter((t) => t.done).length + videos
-  const spent = sql.value<number>('SELECT COUNT(*) FROM draw_spins WHERE user_id = ? AND day = ?', 0, userId, chinaDay(now))
-  const progress = sql.value<number>("SELECT SUM(amount) FROM draw_spins WHERE user_id = ? AND kind = 'exp'", 0, userId)
+  const spent = spinsOn(sql, userId, chinaDay(now))
+  const progress = experienceWon(sql, userId)
   return { left: Math.max(0, earned - spent), progress: Math.min(MAX_PROGRESS, progress), tasks, videos }
 }
 
@@ -114,18 +110,12 @@ export function standing(sql: Sql, userId: number, now: number): DrawStanding {
 export function spin(ctx: Ctx, userId: number, pick: RandomBelow): Won & { left: number; progress: number } {
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
-    if (standing(ctx.sql, userId, now).left <= 0) throw new Refusal(400, '今日抽奖次数已用完，完成任务或观看视频可获得次数')
+    if (standing(ctx.sql, userId, now).left <= 0) refuse('invalid', '今日抽奖次数已用完，完成任务或观看视频可获得次数')
     const won = drawPrize(pick)
-    ctx.sql.run(
-      'INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      userId, won.prize.id, won.kind, won.amount, chinaDay(now), now,
-    )
+    insertSpin(ctx.sql, userId, { prize: won.prize.id, kind: won.kind, amount: won.amount }, chinaDay(now), now)
     if (won.kind === 'cash') {
       creditUnearned(ctx.sql, { userId, amount: won.amount, text: '抽奖红包', now })
-      ctx.sql.run(
-        'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
-        -won.amount, 'draw', userId, now,
-      )
+      insertPlatformIncome(ctx.sql, -won.amount, 'draw', userId, null, now)
     }
     const after = standing(ctx.sql, userId, now)
     return { ...won, left: after.left, progress: after.progress }
@@ -136,8 +126,7 @@ export function spin(ctx: Ctx, userId: number, pick: RandomBelow): Won & { left:
 export function watchedVideo(ctx: Ctx, userId: number): void {
   const now = ctx.clock.now()
   ctx.sql.tx(() => {
-    if (videosToday(ctx.sql, userId, now) >= VIDEOS_A_DAY) throw new Refusal(400, '今日观看次数已达上限')
-    ctx.sql.run('INSERT INTO ad_views (user_id, day, created_at, identity) VALUES (?, ?, ?, ?)',
-      userId, chinaDay(now), now, identityOf(ctx.sql, userId))
+    if (videosToday(ctx.sql, userId, now) >= VIDEOS_A_DAY) refuse('invalid', '今日观看次数已达上限')
+    insertAdView(ctx.sql, userId, chinaDay(now), identityOf(ctx.sql, userId), now)
   })
 }

@@ -3,7 +3,7 @@ import {
   TaskStatus, addPlaces, moveTask, raisePrice, setTaskField, setTaskMoney, type TaskRow,
 } from '../db/tasks'
 import { changeStock, type Stock, type UserRow } from '../db/users'
-import { badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS } from '../lib/time'
 import { LIMITS } from './catalog'
@@ -14,14 +14,14 @@ import { debit, shortOf } from './wallet'
 const LIVE: readonly number[] = [TaskStatus.online, TaskStatus.paused]
 
 export function pauseOrResume(ctx: Ctx, task: TaskRow, status: number): string {
-  if (task.status === TaskStatus.pending) badRequest('任务正在审核中，请稍后再试')
+  if (task.status === TaskStatus.pending) refuse('invalid', '任务正在审核中，请稍后再试')
   if (status === TaskStatus.paused && moveTask(ctx.sql, task.id, [TaskStatus.online], TaskStatus.paused, ctx.clock.now())) {
     return '任务已暂停'
   }
   if (status === TaskStatus.online && moveTask(ctx.sql, task.id, [TaskStatus.paused], TaskStatus.online, ctx.clock.now())) {
     return '任务已开始'
   }
-  badRequest(LIVE.includes(task.status) ? '任务状态已变化，请刷新后重试' : '当前状态的任务不能暂停或开始')
+  refuse('invalid', LIVE.includes(task.status) ? '任务状态已变化，请刷新后重试' : '当前状态的任务不能暂停或开始')
 }
 
 /** Refunds the places nobody holds and moves the task to `to`, together; the amount refunded. */
@@ -36,27 +36,27 @@ function closeWithRefund(ctx: Ctx, task: TaskRow, to: number, text: string): num
 
 /** Ends a task: places nobody holds are refunded now, places in progress when they come free. */
 export function endTask(ctx: Ctx, task: TaskRow): string {
-  if (![...LIVE, TaskStatus.pending].includes(task.status)) badRequest('当前状态的任务不能结束')
+  if (![...LIVE, TaskStatus.pending].includes(task.status)) refuse('invalid', '当前状态的任务不能结束')
   const refunded = closeWithRefund(ctx, task, TaskStatus.ended, `结束任务《${task.name}》退款`)
   return refunded > 0 ? `任务已结束，${yuan(refunded)}元已退回余额` : '任务已结束'
 }
 
 export function refundTask(ctx: Ctx, task: TaskRow): string {
   const refundable = task.status === TaskStatus.refused || (task.status === TaskStatus.takenDown && task.refund_ok === 1)
-  if (!refundable) badRequest('当前任务不可退款')
+  if (!refundable) refuse('invalid', '当前任务不可退款')
   const refunded = closeWithRefund(ctx, task, TaskStatus.refunded, `任务《${task.name}》退款`)
   return `退款成功，${yuan(refunded)}元已退回余额`
 }
 
 export function deleteTask(ctx: Ctx, task: TaskRow): string {
-  if (task.status !== TaskStatus.ended && task.status !== TaskStatus.refunded) badRequest('只有已结束或已退款的任务可以删除')
-  if (task.escrow > 0 || task.fee_escrow > 0) badRequest('任务还有进行中的订单，暂不能删除')
+  if (task.status !== TaskStatus.ended && task.status !== TaskStatus.refunded) refuse('invalid', '只有已结束或已退款的任务可以删除')
+  if (task.escrow > 0 || task.fee_escrow > 0) refuse('invalid', '任务还有进行中的订单，暂不能删除')
   setTaskField(ctx.sql, task.id, 'deleted_at', ctx.clock.now())
   return '删除成功'
 }
 
 function requireLive(task: TaskRow): void {
-  if (!LIVE.includes(task.status)) badRequest('只有上线或暂停中的任务可以操作')
+  if (!LIVE.includes(task.status)) refuse('invalid', '只有上线或暂停中的任务可以操作')
 }
 
 /**
@@ -81,14 +81,14 @@ function buyForTask(ctx: Ctx, user: UserRow, task: TaskRow, what: '加价' | '�
 export function raiseTaskPrice(ctx: Ctx, user: UserRow, task: TaskRow, by: number): string {
   requireLive(task)
   const places = heldPlaces(task)
-  if (places <= 0) badRequest('任务名额已用完')
-  if (task.price + by > LIMITS.maxPrice) badRequest(`任务单价不能超过${yuan(LIMITS.maxPrice)}元`)
+  if (places <= 0) refuse('invalid', '任务名额已用完')
+  if (task.price + by > LIMITS.maxPrice) refuse('invalid', `任务单价不能超过${yuan(LIMITS.maxPrice)}元`)
   return buyForTask(ctx, user, task, '加价', by, places, () => raisePrice(ctx.sql, task.id, by))
 }
 
 export function addTaskPlaces(ctx: Ctx, user: UserRow, task: TaskRow, places: number): string {
   requireLive(task)
-  if (task.total_amount + places > LIMITS.maxPlaces) badRequest(`任务数量不能超过${LIMITS.maxPlaces}个`)
+  if (task.total_amount + places > LIMITS.maxPlaces) refuse('invalid', `任务数量不能超过${LIMITS.maxPlaces}个`)
   return buyForTask(ctx, user, task, '加量', task.price, places, () => addPlaces(ctx.sql, task.id, places))
 }
 
@@ -100,20 +100,20 @@ const BOOSTS = {
 /** Pins or recommends a task for `count` × 24 hours, drawing on the publisher's prop stock. */
 export function boostTask(ctx: Ctx, user: UserRow, task: TaskRow, kind: keyof typeof BOOSTS, count: number): string {
   const boost = BOOSTS[kind]
-  if (task.status !== TaskStatus.online) badRequest(`只有上线中的任务可以${boost.name}`)
-  if (count < 1 || count > 30) badRequest(`请输入${boost.name}次数（1-30）`)
+  if (task.status !== TaskStatus.online) refuse('invalid', `只有上线中的任务可以${boost.name}`)
+  if (count < 1 || count > 30) refuse('invalid', `请输入${boost.name}次数（1-30）`)
   const now = ctx.clock.now()
   ctx.sql.tx(() => {
-    if (!changeStock(ctx.sql, user.id, boost.stock, -count)) badRequest(`${boost.name}次数不足，请先购买`)
+    if (!changeStock(ctx.sql, user.id, boost.stock, -count)) refuse('invalid', `${boost.name}次数不足，请先购买`)
     setTaskField(ctx.sql, task.id, boost.field, Math.max(now, task[boost.field]) + count * DAY_MS)
   })
   return `${boost.name}成功`
 }
 
 export function refreshTask(ctx: Ctx, user: UserRow, task: TaskRow): string {
-  if (task.status !== TaskStatus.online) badRequest('只有上线中的任务可以刷新')
+  if (task.status !== TaskStatus.online) refuse('invalid', '只有上线中的任务可以刷新')
   ctx.sql.tx(() => {
-    if (!changeStock(ctx.sql, user.id, 'stock_shua', -1)) badRequest('刷新次数不足，请先购买')
+    if (!changeStock(ctx.sql, user.id, 'stock_shua', -1)) refuse('invalid', '刷新次数不足，请先购买')
     setTaskField(ctx.sql, task.id, 'refreshed_at', ctx.clock.now())
   })
   return '刷新成功'

@@ -1,7 +1,9 @@
 import type { Ctx } from '../context'
+import { approvedSince, earnedInAll, hasNoviceClaim, insertNoviceClaim } from '../db/growth'
+import { insertPlatformIncome } from '../db/ledger'
 import type { Sql } from '../db/sql'
 import type { UserRow } from '../db/users'
-import { Refusal } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
@@ -50,12 +52,11 @@ export function weekOf(now: number): { day: string; start: number } {
 }
 
 function approved(sql: Sql, userId: number, since = 0): number {
-  return sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = 1 AND updated_at >= ?', 0, userId, since)
+  return approvedSince(sql, userId, since)
 }
 
 function claimed(sql: Sql, userId: number, kind: string, number: number, period = ''): boolean {
-  return sql.get('SELECT 1 FROM novice_claims WHERE user_id = ? AND kind = ? AND number = ? AND period = ?',
-    userId, kind, number, period) !== undefined
+  return hasNoviceClaim(sql, userId, kind, number, period)
 }
 
 function status(done: boolean, isClaimed: boolean): ClaimStatus {
@@ -64,7 +65,7 @@ function status(done: boolean, isClaimed: boolean): ClaimStatus {
 
 /** The more bounty tasks have earned, the bigger the envelope: 0.20 yuan plus a tenth of it, at most 2.00. */
 function envelopeAmount(sql: Sql, userId: number): number {
-  const earned = sql.value<number>('SELECT SUM(paid) FROM orders WHERE user_id = ? AND status = 1', 0, userId)
+  const earned = earnedInAll(sql, userId)
   return Math.min(ENVELOPE_TOP, ENVELOPE_BASE + Math.floor(earned / 10))
 }
 
@@ -93,26 +94,20 @@ export function noviceIndex(sql: Sql, user: UserRow, now: number) {
  */
 function pay(ctx: Ctx, userId: number, claim: { kind: string; number: number; period: string; amount: number; text: string }): string {
   const now = ctx.clock.now()
-  ctx.sql.run(
-    'INSERT INTO novice_claims (user_id, kind, number, period, amount, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    userId, claim.kind, claim.number, claim.period, claim.amount, now,
-  )
+  insertNoviceClaim(ctx.sql, userId, claim, now)
   creditUnearned(ctx.sql, { userId, amount: claim.amount, text: claim.text, now })
-  ctx.sql.run(
-    'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
-    -claim.amount, 'novice', userId, now,
-  )
+  insertPlatformIncome(ctx.sql, -claim.amount, 'novice', userId, null, now)
   return `领取成功，${yuan(claim.amount)}元已存入赏金`
 }
 
 function due(isDone: boolean, isClaimed: boolean, notDone: string): void {
-  if (isClaimed) throw new Refusal(400, '奖励已领取')
-  if (!isDone) throw new Refusal(400, notDone)
+  if (isClaimed) refuse('invalid', '奖励已领取')
+  if (!isDone) refuse('invalid', notDone)
 }
 
 export function claimTask(ctx: Ctx, user: UserRow, number: number): string {
   const task = BEGINNER_TASKS[number - 1]
-  if (!task) throw new Refusal(404, '任务不存在')
+  if (!task) refuse('not_found', '任务不存在')
   return ctx.sql.tx(() => {
     due(task.done(user, approved(ctx.sql, user.id)), claimed(ctx.sql, user.id, 'task', number), '任务未完成，完成后再来领取')
     return pay(ctx, user.id, { kind: 'task', number, period: '', amount: task.reward, text: '新手任务奖励' })
@@ -128,7 +123,7 @@ export function claimEnvelope(ctx: Ctx, user: UserRow): string {
 
 export function claimWeek(ctx: Ctx, user: UserRow, number: number): string {
   const task = WEEK_TASKS[number - 1]
-  if (!task) throw new Refusal(404, '任务不存在')
+  if (!task) refuse('not_found', '任务不存在')
   const week = weekOf(ctx.clock.now())
   return ctx.sql.tx(() => {
     due(approved(ctx.sql, user.id, week.start) >= task.goal, claimed(ctx.sql, user.id, 'week', number, week.day), '本周任务未完成')

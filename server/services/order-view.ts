@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { neighbours, takingHistory } from '../db/order-lists'
 import { OrderStatus, reviewCounts, type OrderRow } from '../db/orders'
+import { isOrderReported } from '../db/reports'
 import type { TaskRow } from '../db/tasks'
 import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
@@ -31,7 +32,7 @@ export const REPORT_WINDOW_MS = 12 * HOUR_MS
 /** 1 while a rejected order may be reported: within 12 hours, and by one side only. */
 export function reportFlag(ctx: Ctx, order: OrderRow): 0 | 1 | undefined {
   if (order.status !== OrderStatus.rejected && order.status !== OrderStatus.second) return undefined
-  const reported = ctx.sql.value<number>('SELECT COUNT(*) FROM reports WHERE order_id = ?', 0, order.id) > 0
+  const reported = isOrderReported(ctx.sql, order.id)
   const inTime = order.rejected_at !== null && ctx.clock.now() - order.rejected_at <= REPORT_WINDOW_MS
   return !reported && inTime ? 1 : 0
 }

@@ -1,11 +1,11 @@
 import type { Sql } from '../db/sql'
 import { findTask, type TaskRow } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { notFound } from '../http/refusal'
+import { refuse } from './refusal'
 
 /** A publisher's own task; another publisher's task is reported as not found. */
 export function ownTask(sql: Sql, user: UserRow, id: number): TaskRow {
   const task = findTask(sql, id)
-  if (!task || task.user_id !== user.id) notFound('任务不存在')
+  if (!task || task.user_id !== user.id) refuse('not_found', '任务不存在')
   return task
 }

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context'
 import { PaymentStatus, findPayment, settlePayment } from '../db/payments'
-import { conflict, found } from '../http/refusal'
+import { refuse, found } from './refusal'
 import { credit } from './wallet'
 
 /** The payment channel's confirmation: only a confirmed payment credits the balance, and only once. */
@@ -9,7 +9,7 @@ export function confirmPayment(ctx: Ctx, orderNo: string, success: boolean): num
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
     const status = success ? PaymentStatus.paid : PaymentStatus.failed
-    if (!settlePayment(ctx.sql, payment.id, status, now)) conflict('该订单已处理，请勿重复支付')
+    if (!settlePayment(ctx.sql, payment.id, status, now)) refuse('conflict', '该订单已处理，请勿重复支付')
     if (success) {
       credit(ctx.sql, { userId: payment.user_id, pot: 'reward_money', amount: payment.amount, text: '余额充值', now })
     }

@@ -1,16 +1,13 @@
 import type { Ctx } from '../context'
 import type { Sql } from '../db/sql'
-import type { UserRow } from '../db/users'
-import { Refusal, badRequest } from '../http/refusal'
+import { setPayoutBoundAt, type UserRow } from '../db/users'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { PAYOUT_CHANGE_WINDOW_MS } from '../trust-settings'
 import { consumeCode } from './accounts'
 import { payoutMobile } from './sms-limits'
 import { lockedBounty } from './trust'
-
-/** The answer that asks the app for a fresh SMS code before the same request is sent again. */
-export const CODE_NEEDED = 428
 
 export type Channel = 1 | 2
 type BoundAt = 'payno_bound_at' | 'wechat_bound_at'
@@ -19,20 +16,19 @@ const BOUND_AT: Record<Channel, BoundAt> = { 1: 'payno_bound_at', 2: 'wechat_bou
 
 /** A fresh code sent to the account's own number, used up here. */
 export function requirePayoutCode(ctx: Ctx, user: UserRow, code: string): void {
-  if (code === '') throw new Refusal(CODE_NEEDED, '为保障资金安全，请输入短信验证码')
+  if (code === '') refuse('code_needed', '为保障资金安全，请输入短信验证码')
   consumeCode(ctx, payoutMobile(user), code, 'payout')
 }
 
 /** Money goes only to an account held by the verified person, confirmed from the owner's phone. */
 export function checkPayoutBinding(ctx: Ctx, user: UserRow, holder: string, code: string): void {
-  if (!user.verified) badRequest('请先完成实名认证')
-  if (holder !== user.real_name) badRequest('收款人姓名须与实名认证姓名一致')
+  if (!user.verified) refuse('invalid', '请先完成实名认证')
+  if (holder !== user.real_name) refuse('invalid', '收款人姓名须与实名认证姓名一致')
   requirePayoutCode(ctx, user, code)
 }
 
 export function markPayoutBound(sql: Sql, userId: number, channel: Channel, now: number): void {
-  // the column comes from the table above, never from a request
-  sql.run(`UPDATE users SET ${BOUND_AT[channel]} = ? WHERE id = ?`, now, userId)
+  setPayoutBoundAt(sql, userId, BOUND_AT[channel], now)
 }
 
 /** Until when a newly bound account of the channel is held; null when it may be paid to now. */
@@ -55,13 +51,13 @@ function changedLately(ctx: Ctx, user: UserRow): boolean {
  */
 export function checkWithdrawal(ctx: Ctx, user: UserRow, w: { channel: Channel; pot: number; amount: number; code: string }): void {
   const holder = w.channel === 1 ? user.payno_name : user.wechat_name
-  if (holder !== user.real_name) badRequest('收款账号姓名与实名认证姓名不一致，请联系客服')
+  if (holder !== user.real_name) refuse('invalid', '收款账号姓名与实名认证姓名不一致，请联系客服')
   const until = payoutHoldUntil(ctx, user, w.channel)
-  if (until !== null) badRequest(`新绑定的收款账号需等待，${formatTime(until)}后可提现`)
+  if (until !== null) refuse('invalid', `新绑定的收款账号需等待，${formatTime(until)}后可提现`)
   if (w.pot === 1) {
     const locked = lockedBounty(ctx.sql, user)
     if (locked > 0 && w.amount > user.money - locked) {
-      badRequest(`赏金中${yuan(locked)}元需首个任务审核通过后才能提现，当前可提现${yuan(user.money - locked)}元`)
+      refuse('invalid', `赏金中${yuan(locked)}元需首个任务审核通过后才能提现，当前可提现${yuan(user.money - locked)}元`)
     }
   }
   if (changedLately(ctx, user) || w.amount > ctx.settings.trust.payoutSmsAbove) requirePayoutCode(ctx, user, w.code)

@@ -1,3 +1,4 @@
+import { waitingReviewCount } from '../db/orders'
 import type { Sql } from '../db/sql'
 import { vipLevel, type UserRow } from '../db/users'
 import { yuan } from '../lib/money'
@@ -5,10 +6,7 @@ import { formatTime } from '../lib/time'
 import { lockedBounty } from './trust'
 
 export function waitingReviews(sql: Sql, publisherId: number): number {
-  return sql.value<number>(
-    `SELECT COUNT(*) FROM orders o JOIN tasks t ON t.id = o.task_id
-     WHERE t.user_id = ? AND o.status IN (3, 7)`, 0, publisherId,
-  )
+  return waitingReviewCount(sql, publisherId)
 }
 
 /** The user's own record as the profile pages read it. */

@@ -1,4 +1,7 @@
 import { OrderStatus, type OrderRow } from '../db/orders'
+import {
+  decisionTimes, insertDecision, keepPublisherRecord, keptPublisherRecord, overturnedCases, type PublisherRecordRow,
+} from '../db/publisher-records'
 import type { Sql } from '../db/sql'
 import { DAY_MS, HOUR_MS } from '../lib/time'
 
@@ -9,14 +12,7 @@ export const MIN_REVIEWS = 5
 /** The window slides with time, so a cached record older than this is computed again when read. */
 const STALE_MS = HOUR_MS
 
-export interface PublisherRecordRow {
-  publisher_id: number
-  reviews: number
-  approved: number
-  median_seconds: number
-  overturned: number
-  computed_at: number
-}
+export type { PublisherRecordRow }
 
 /** The record as the detail and merchant answers carry it. */
 export interface RecordAnswer {
@@ -40,14 +36,8 @@ function median(sorted: number[]): number {
 /** Computes the record from the decisions and the cases of the last 30 days. */
 export function computeRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
   const since = now - RECORD_DAYS * DAY_MS
-  const rows = sql.all<{ approved: number; ms: number }>(
-    `SELECT approved, MAX(decided_at - submitted_at, 0) AS ms FROM review_decisions
-     WHERE publisher_id = ? AND decided_at >= ? AND decided_at <= ? ORDER BY ms`, publisherId, since, now,
-  )
-  const overturned = sql.value<number>(
-    `SELECT COUNT(*) FROM reports r JOIN tasks t ON t.id = r.task_id
-     WHERE t.user_id = ? AND r.overturned = 1 AND r.decided_at >= ? AND r.decided_at <= ?`, 0, publisherId, since, now,
-  )
+  const rows = decisionTimes(sql, publisherId, since, now)
+  const overturned = overturnedCases(sql, publisherId, since, now)
   return {
     publisher_id: publisherId,
     reviews: rows.length,
@@ -61,19 +51,13 @@ export function computeRecord(sql: Sql, publisherId: number, now: number): Publi
 /** Computes the record again and keeps it. */
 export function refreshPublisherRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
   const rec = computeRecord(sql, publisherId, now)
-  sql.run(
-    `INSERT INTO publisher_records (publisher_id, reviews, approved, median_seconds, overturned, computed_at)
-     VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(publisher_id) DO UPDATE SET reviews = excluded.reviews, approved = excluded.approved,
-       median_seconds = excluded.median_seconds, overturned = excluded.overturned, computed_at = excluded.computed_at`,
-    rec.publisher_id, rec.reviews, rec.approved, rec.median_seconds, rec.overturned, rec.computed_at,
-  )
+  keepPublisherRecord(sql, rec)
   return rec
 }
 
 /** The kept record, computed afresh when there is none yet or it has grown stale. */
 export function publisherRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
-  const kept = sql.get<PublisherRecordRow>('SELECT * FROM publisher_records WHERE publisher_id = ?', publisherId)
+  const kept = keptPublisherRecord(sql, publisherId)
   if (kept && kept.computed_at <= now && now - kept.computed_at < STALE_MS) return kept
   return refreshPublisherRecord(sql, publisherId, now)
 }
@@ -99,10 +83,6 @@ export function recordDecision(
 ): void {
   const second = order.status === OrderStatus.awaitingAgain
   const submittedAt = (second ? order.again_submitted_at : order.submitted_at) ?? order.taken_at
-  sql.run(
-    `INSERT OR IGNORE INTO review_decisions (order_id, publisher_id, round, approved, automatic, submitted_at, decided_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    order.id, publisherId, second ? 2 : 1, approved ? 1 : 0, automatic ? 1 : 0, submittedAt, now,
-  )
+  insertDecision(sql, { orderId: order.id, publisherId, round: second ? 2 : 1, approved, automatic, submittedAt, decidedAt: now })
   refreshPublisherRecord(sql, publisherId, now)
 }

@@ -3,7 +3,7 @@ import {
   DEFAULT_TASK_IMG, TaskStatus, insertTask, updateTaskContent, type TaskContent, type TaskRow,
 } from '../db/tasks'
 import { vipLevel, type UserRow } from '../db/users'
-import { badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 import { percentOf, yuan } from '../lib/money'
 import { LEVEL_NAMES, planOf } from './catalog'
 import type { Offer } from './task-form'
@@ -25,7 +25,7 @@ export function publish(ctx: Ctx, user: UserRow, offer: Offer, content: TaskCont
   requireActive(user, '发布任务')
   const now = ctx.clock.now()
   const level = vipLevel(user, now)
-  if (level < offer.category.vip) badRequest(`当前选择的任务需要${LEVEL_NAMES[offer.category.vip]}`)
+  if (level < offer.category.vip) refuse('invalid', `当前选择的任务需要${LEVEL_NAMES[offer.category.vip]}`)
   const cost = costOf(offer.price, offer.places, feePercent(user, now))
   return ctx.sql.tx(() => {
     const id = insertTask(ctx.sql, {
@@ -50,6 +50,6 @@ const EDITABLE: readonly number[] = [TaskStatus.online, TaskStatus.paused, TaskS
 
 /** Changed content goes back to the platform for approval; money, category and places stay. */
 export function modify(ctx: Ctx, task: TaskRow, content: TaskContent): void {
-  if (!EDITABLE.includes(task.status)) badRequest('当前状态的任务不能修改')
+  if (!EDITABLE.includes(task.status)) refuse('invalid', '当前状态的任务不能修改')
   updateTaskContent(ctx.sql, task.id, content, ctx.clock.now())
 }

@@ -1,25 +1,15 @@
 import type { Ctx } from '../context'
+import { completePlan, duePlans, findPlan, recordPlanRun, type PlanRow } from '../db/refresh-plans'
 import type { Sql } from '../db/sql'
 import { TaskStatus, findTask, setTaskField } from '../db/tasks'
 import { changeStock, findUser, type UserRow } from '../db/users'
-import { badRequest, notFound } from '../http/refusal'
+import { refuse } from './refusal'
 import { MINUTE_MS, formatTime } from '../lib/time'
 
 /** Plan states: 0 running, 1 stopped, 2 completed. */
 export const PlanStatus = { running: 0, stopped: 1, completed: 2 } as const
 
-export interface PlanRow {
-  id: number
-  user_id: number
-  task_id: number
-  start_at: number
-  end_at: number
-  spacing: number
-  total_times: number
-  times: number
-  status: number
-  next_at: number
-}
+export type { PlanRow }
 
 const CHINA_OFFSET = 8 * 3_600_000
 
@@ -57,16 +47,16 @@ export interface PlanInput {
 export function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endText: string, spacing: number, taskId: number): PlanInput {
   const now = ctx.clock.now()
   const task = findTask(ctx.sql, taskId)
-  if (!task || task.user_id !== user.id || task.status !== TaskStatus.online) badRequest('请选择上线中的任务')
+  if (!task || task.user_id !== user.id || task.status !== TaskStatus.online) refuse('invalid', '请选择上线中的任务')
   const start = parsePlanTime(startText, now)
   const end = parsePlanTime(endText, now)
-  if (start === null) badRequest('请选择开始时间')
-  if (start === 'missing') badRequest('开始日期不存在，请重新选择')
-  if (end === null) badRequest('请选择结束时间')
-  if (end === 'missing') badRequest('结束日期不存在，请重新选择')
-  if (end <= start) badRequest('结束时间必须晚于开始时间')
-  if (end <= now) badRequest('结束时间已过，请重新选择')
-  if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) badRequest('请输入间隔时间，最低10分钟')
+  if (start === null) refuse('invalid', '请选择开始时间')
+  if (start === 'missing') refuse('invalid', '开始日期不存在，请重新选择')
+  if (end === null) refuse('invalid', '请选择结束时间')
+  if (end === 'missing') refuse('invalid', '结束日期不存在，请重新选择')
+  if (end <= start) refuse('invalid', '结束时间必须晚于开始时间')
+  if (end <= now) refuse('invalid', '结束时间已过，请重新选择')
+  if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) refuse('invalid', '请输入间隔时间，最低10分钟')
   return { start, end, spacing, taskId: task.id }
 }
 
@@ -86,30 +76,25 @@ export function planView(sql: Sql, plan: PlanRow) {
 }
 
 export function ownPlan(ctx: Ctx, user: UserRow, id: number): PlanRow {
-  const plan = ctx.sql.get<PlanRow>('SELECT * FROM refresh_plans WHERE id = ?', id)
-  if (!plan || plan.user_id !== user.id) notFound('刷新计划不存在')
+  const plan = findPlan(ctx.sql, id)
+  if (!plan || plan.user_id !== user.id) refuse('not_found', '刷新计划不存在')
   return plan
-}
-
-function complete(sql: Sql, id: number): void {
-  sql.run('UPDATE refresh_plans SET status = 2 WHERE id = ?', id)
 }
 
 /** Runs every plan that is due: one refresh each, drawn from the publisher's stock. */
 export function runRefreshPlans(sql: Sql, now: number): number {
-  const due = sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE status = 0 AND next_at <= ? ORDER BY next_at LIMIT 500', now)
+  const due = duePlans(sql, now, 500)
   let refreshed = 0
   for (const plan of due) {
     sql.tx(() => {
       const task = findTask(sql, plan.task_id)
       const full = !task || task.status !== TaskStatus.online || task.doing_amount >= task.total_amount
-      if (full || now > plan.end_at || plan.times >= plan.total_times) return complete(sql, plan.id)
+      if (full || now > plan.end_at || plan.times >= plan.total_times) return completePlan(sql, plan.id)
       const owner = findUser(sql, plan.user_id)
-      if (!owner || !changeStock(sql, owner.id, 'stock_shua', -1)) return complete(sql, plan.id)
+      if (!owner || !changeStock(sql, owner.id, 'stock_shua', -1)) return completePlan(sql, plan.id)
       setTaskField(sql, task.id, 'refreshed_at', now)
       const times = plan.times + 1
-      sql.run('UPDATE refresh_plans SET times = ?, next_at = ?, status = ? WHERE id = ?',
-        times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0, plan.id)
+      recordPlanRun(sql, plan.id, times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0)
       refreshed++
     })
   }

@@ -1,10 +1,10 @@
 import { sendSystemMessage } from '../db/content'
 import { OrderStatus, findOrder, type OrderRow } from '../db/orders'
+import { addReportEntry, closeReport, findReport, type ReportRow } from '../db/reports'
 import type { Sql } from '../db/sql'
-import { findTaskEvenDeleted } from '../db/tasks'
-import { badRequest, found } from '../http/refusal'
+import { findTaskEvenDeleted, reclaimPlace } from '../db/tasks'
+import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
-import type { ReportRow } from './reports'
 import { refreshPublisherRecord } from './publisher-record'
 import { approve } from './review'
 
@@ -14,14 +14,11 @@ export type Side = 'worker' | 'publisher'
 function payAsApproval(sql: Sql, order: OrderRow, now: number): 'paid' | 'already' {
   if (order.status === OrderStatus.approved) return 'already'
   if (order.status === OrderStatus.rejected) {
-    const held = sql.run(
-      `UPDATE tasks SET doing_amount = doing_amount + 1
-       WHERE id = ? AND status NOT IN (7, 9) AND deleted_at IS NULL AND doing_amount < total_amount`, order.task_id).changes
-    if (held !== 1) badRequest('任务款项已结算完毕，无法判给接单者')
+    if (!reclaimPlace(sql, order.task_id)) refuse('invalid', '任务款项已结算完毕，无法判给接单者')
   } else if (![OrderStatus.awaiting, OrderStatus.second, OrderStatus.awaitingAgain].includes(order.status as 3 | 6 | 7)) {
-    badRequest('订单当前状态不能判定')
+    refuse('invalid', '订单当前状态不能判定')
   }
-  if (!approve(sql, order, now, false)) badRequest('订单状态已变化，请刷新后重试')
+  if (!approve(sql, order, now, false)) refuse('invalid', '订单状态已变化，请刷新后重试')
   return 'paid'
 }
 
@@ -31,22 +28,19 @@ function payAsApproval(sql: Sql, order: OrderRow, now: number): 'paid' | 'alread
  * decided once: a second decision, even at the same moment, finds it decided.
  */
 export function decideReport(sql: Sql, reportId: number, side: Side, reason: string, now: number): ReportRow {
-  if (reason === '') badRequest('请填写判定理由')
-  if ([...reason].length > 500) badRequest('判定理由不能超过500个字')
+  if (reason === '') refuse('invalid', '请填写判定理由')
+  if ([...reason].length > 500) refuse('invalid', '判定理由不能超过500个字')
   return sql.tx(() => {
-    const report = found(sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', reportId), '举报不存在')
+    const report = found(findReport(sql, reportId), '举报不存在')
     const order = found(findOrder(sql, report.order_id), '订单不存在')
     const task = found(findTaskEvenDeleted(sql, report.task_id), '任务不存在')
     const reporterSide: Side = report.reporter_id === order.user_id ? 'worker' : 'publisher'
     const status = side === reporterSide ? 1 : 2
     // a case decided for the worker overturns the publisher's rejection, which their record shows
-    const changed = sql.run('UPDATE reports SET status = ?, overturned = ?, decided_at = ? WHERE id = ? AND status = 0',
-      status, side === 'worker' ? 1 : 0, now, reportId).changes
-    if (changed !== 1) badRequest('该举报已处理完毕')
+    if (!closeReport(sql, reportId, status, side === 'worker', now)) refuse('invalid', '该举报已处理完毕')
     if (side === 'worker') payAsApproval(sql, order, now)
     const verdict = side === 'worker' ? '平台判定接单者胜诉，订单按审核通过结算。' : '平台判定发布者胜诉，驳回结果维持不变。'
-    sql.run('INSERT INTO report_entries (report_id, user_id, type, text, images, created_at) VALUES (?, NULL, 3, ?, ?, ?)',
-      reportId, `<p>${verdict}</p><p>理由：${escapeHtml(reason).replace(/\n/g, '<br>')}</p>`, '[]', now)
+    addReportEntry(sql, reportId, null, 3, `<p>${verdict}</p><p>理由：${escapeHtml(reason).replace(/\n/g, '<br>')}</p>`, '[]', now)
     for (const userId of [order.user_id, task.user_id]) {
       sendSystemMessage(sql, userId, '维权处理结果', `<p>任务《${escapeHtml(task.name)}》的维权已处理：${verdict}</p>`, now)
     }

@@ -1,8 +1,8 @@
 import type { Ctx } from '../context'
-import { badRequest, notFound } from '../http/refusal'
+import { refuse } from './refusal'
+import { addReportEntry, closeReport, findReport } from '../db/reports'
 import { findTaskEvenDeleted } from '../db/tasks'
 import { refreshPublisherRecord } from './publisher-record'
-import type { ReportRow } from './reports'
 
 export interface Verdict {
   /** The platform found the publisher's rejection wrong. */
@@ -16,16 +16,14 @@ export interface Verdict {
  * their record from now on; what it means for the order's money is the operator's next step.
  */
 export function settleReport(ctx: Ctx, reportId: number, verdict: Verdict): void {
-  const report = ctx.sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', reportId)
-  if (!report) notFound('举报不存在')
-  if (report.status !== 0) badRequest('该举报已处理完毕')
+  const report = findReport(ctx.sql, reportId)
+  if (!report) refuse('not_found', '举报不存在')
+  if (report.status !== 0) refuse('invalid', '该举报已处理完毕')
   const now = ctx.clock.now()
   const task = findTaskEvenDeleted(ctx.sql, report.task_id)
   ctx.sql.tx(() => {
-    ctx.sql.run('UPDATE reports SET status = 1, overturned = ?, decided_at = ? WHERE id = ? AND status = 0',
-      verdict.overturned ? 1 : 0, now, report.id)
-    ctx.sql.run('INSERT INTO report_entries (report_id, user_id, type, text, images, created_at) VALUES (?, NULL, 3, ?, ?, ?)',
-      report.id, verdict.statement, '[]', now)
+    closeReport(ctx.sql, report.id, 1, verdict.overturned, now)
+    addReportEntry(ctx.sql, report.id, null, 3, verdict.statement, '[]', now)
     if (task) refreshPublisherRecord(ctx.sql, task.user_id, now)
   })
 }

@@ -1,54 +1,43 @@
 import type { Ctx } from '../context'
 import { findOrder } from '../db/orders'
+import { addReportEntry, findReport, insertReport, type ReportRow } from '../db/reports'
 import { findTaskEvenDeleted } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, forbidden, found, notFound } from '../http/refusal'
+import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
 import { reportFlag } from './order-view'
 import { isPictureAddress } from './steps'
 
-export interface ReportRow {
-  id: number
-  order_id: number
-  task_id: number
-  reporter_id: number
-  accused_id: number
-  status: number
-  created_at: number
-}
+export type { ReportRow }
 
 /** Who made a statement: 1 the reporter, 2 the reported side, 3 the platform. */
 export const STATEMENT_BY: Record<number, string> = { 1: '举报方', 2: '被举报方', 3: '平台处理' }
 export const REPORT_STATUS: Record<number, string> = { 0: '处理中', 1: '已处理', 2: '已驳回' }
 
 function checkStatement(text: string, images: unknown[]): string[] {
-  if ([...text].length > 500) badRequest('描述不能超过500个字')
+  if ([...text].length > 500) refuse('invalid', '描述不能超过500个字')
   const pictures = images.filter((v): v is string => typeof v === 'string' && v !== '')
-  if (pictures.length > 9) badRequest('图片最多9张')
-  if (pictures.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) badRequest('图片无效，请重新上传')
-  if (text === '' && pictures.length === 0) badRequest('请详细描述你的问题和意见')
+  if (pictures.length > 9) refuse('invalid', '图片最多9张')
+  if (pictures.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) refuse('invalid', '图片无效，请重新上传')
+  if (text === '' && pictures.length === 0) refuse('invalid', '请详细描述你的问题和意见')
   return pictures
 }
 
 function addStatement(ctx: Ctx, report: ReportRow, user: UserRow, text: string, pictures: string[]): void {
   const type = user.id === report.reporter_id ? 1 : 2
-  ctx.sql.run('INSERT INTO report_entries (report_id, user_id, type, text, images, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    report.id, user.id, type, text, JSON.stringify(pictures), ctx.clock.now())
+  addReportEntry(ctx.sql, report.id, user.id, type, text, JSON.stringify(pictures), ctx.clock.now())
 }
 
 /** A report about a rejected order, by its worker or its publisher, within 12 hours, once per order. */
 export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: string, images: unknown[]): string {
   const order = found(findOrder(ctx.sql, orderId), '订单不存在')
   const task = found(findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
-  if (user.id !== order.user_id && user.id !== task.user_id) forbidden('只有订单双方可以举报')
-  if (reportFlag(ctx, order) !== 1) badRequest('只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报')
+  if (user.id !== order.user_id && user.id !== task.user_id) refuse('forbidden', '只有订单双方可以举报')
+  if (reportFlag(ctx, order) !== 1) refuse('invalid', '只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报')
   const pictures = checkStatement(text, images)
   ctx.sql.tx(() => {
     const accused = user.id === order.user_id ? task.user_id : order.user_id
-    const id = ctx.sql.insert(
-      'INSERT INTO reports (order_id, task_id, reporter_id, accused_id, created_at) VALUES (?, ?, ?, ?, ?)',
-      order.id, task.id, user.id, accused, ctx.clock.now(),
-    )
+    const id = insertReport(ctx.sql, { order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused }, ctx.clock.now())
     addStatement(ctx, { id, order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused, status: 0, created_at: 0 },
       user, text, pictures)
   })
@@ -56,14 +45,14 @@ export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: strin
 }
 
 export function partyReport(ctx: Ctx, user: UserRow, id: number): ReportRow {
-  const report = ctx.sql.get<ReportRow>('SELECT * FROM reports WHERE id = ?', id)
-  if (!report || (report.reporter_id !== user.id && report.accused_id !== user.id)) notFound('举报不存在')
+  const report = findReport(ctx.sql, id)
+  if (!report || (report.reporter_id !== user.id && report.accused_id !== user.id)) refuse('not_found', '举报不存在')
   return report
 }
 
 export function addToReport(ctx: Ctx, user: UserRow, id: number, text: string, images: unknown[]): string {
   const report = partyReport(ctx, user, id)
-  if (report.status !== 0) badRequest('该举报已处理完毕')
+  if (report.status !== 0) refuse('invalid', '该举报已处理完毕')
   addStatement(ctx, report, user, text, checkStatement(text, images))
   return '补充成功'
 }

@@ -1,10 +1,10 @@
 import type { Ctx } from '../context'
 import { sendSystemMessage } from '../db/content'
-import { OrderStatus, findOrder, moveOrder, type OrderRow } from '../db/orders'
+import { OrderStatus, findOrder, moveOrder, setOrderPaid, type OrderRow } from '../db/orders'
 import type { Sql } from '../db/sql'
 import { findTask } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, forbidden, found } from '../http/refusal'
+import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
 import { yuan } from '../lib/money'
 import { HOUR_MS } from '../lib/time'
@@ -20,7 +20,7 @@ export function approve(sql: Sql, order: OrderRow, now: number, auto: boolean): 
     const task = findTask(sql, order.task_id)
     if (!task || !moveOrder(sql, order.id, order.status, OrderStatus.approved, now, { paid: 0 })) return false
     const paid = payPlace(sql, task, order.user_id, now)
-    sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, order.id)
+    setOrderPaid(sql, order.id, paid)
     recordDecision(sql, order, task.user_id, true, auto, now)
     sendSystemMessage(sql, order.user_id, auto ? '订单已自动审核通过' : '订单审核通过',
       `<p>您提交的任务《${escapeHtml(task.name)}》${auto ? '超过审核时间，已自动通过' : '已审核通过'}，赏金${yuan(paid)}元已到账。</p>`, now)
@@ -42,7 +42,7 @@ function reject(ctx: Ctx, order: OrderRow, reason: string, pictures: string[]): 
         again_fail_text: reason, again_fail_img: JSON.stringify(pictures), rejected_at: now, review_deadline: null,
         end_reason: 'rejected',
       })
-    if (!moved) badRequest('订单状态已变化，请刷新后重试')
+    if (!moved) refuse('invalid', '订单状态已变化，请刷新后重试')
     recordDecision(ctx.sql, order, task.user_id, false, false, now)
     if (order.status === OrderStatus.awaitingAgain) releasePlace(ctx.sql, task.id, now)
     sendSystemMessage(ctx.sql, order.user_id, '订单未通过审核',
@@ -54,8 +54,8 @@ function reject(ctx: Ctx, order: OrderRow, reason: string, pictures: string[]): 
 
 function rejectionPictures(list: unknown[]): string[] {
   const pictures = list.filter((v): v is string => typeof v === 'string' && v !== '')
-  if (pictures.length > 5) badRequest('驳回图片最多5张')
-  if (pictures.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) badRequest('驳回图片无效，请重新上传')
+  if (pictures.length > 5) refuse('invalid', '驳回图片最多5张')
+  if (pictures.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) refuse('invalid', '驳回图片无效，请重新上传')
   return pictures
 }
 
@@ -63,15 +63,15 @@ function rejectionPictures(list: unknown[]): string[] {
 export function decide(ctx: Ctx, reviewer: UserRow, orderId: number, status: number, reason: string, imgs: unknown[]): string {
   const order = found(findOrder(ctx.sql, orderId), '订单不存在')
   const task = findTask(ctx.sql, order.task_id)
-  if (!task || task.user_id !== reviewer.id) forbidden('只有任务发布者可以审核该订单')
-  if (!REVIEWABLE.includes(order.status)) badRequest('该订单当前不能审核')
+  if (!task || task.user_id !== reviewer.id) refuse('forbidden', '只有任务发布者可以审核该订单')
+  if (!REVIEWABLE.includes(order.status)) refuse('invalid', '该订单当前不能审核')
   if (status === OrderStatus.approved) {
-    if (!approve(ctx.sql, order, ctx.clock.now(), false)) badRequest('订单状态已变化，请刷新后重试')
+    if (!approve(ctx.sql, order, ctx.clock.now(), false)) refuse('invalid', '订单状态已变化，请刷新后重试')
     return '审核通过'
   }
-  if (status !== OrderStatus.rejected) badRequest('请选择审核结果')
-  if (reason === '') badRequest('请输入驳回原因')
-  if ([...reason].length > 200) badRequest('驳回原因不能超过200个字')
+  if (status !== OrderStatus.rejected) refuse('invalid', '请选择审核结果')
+  if (reason === '') refuse('invalid', '请输入驳回原因')
+  if ([...reason].length > 200) refuse('invalid', '驳回原因不能超过200个字')
   reject(ctx, order, reason, rejectionPictures(imgs))
   return order.status === OrderStatus.awaiting ? '已驳回，接单者可以提交一次复审' : '已驳回，订单已结束'
 }

@@ -1,7 +1,9 @@
 import type { Ctx } from '../context'
+import { insertSignIn, signInOf, signTasksDone } from '../db/growth'
+import { insertPlatformIncome } from '../db/ledger'
 import type { Sql } from '../db/sql'
 import { readText } from '../db/content'
-import { Refusal, badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
@@ -30,7 +32,7 @@ export function signRules(sql: Sql): string {
 }
 
 export function moduleParam(raw: string): SignModule {
-  if (raw !== '1' && raw !== '2' && raw !== '3') badRequest('签到模块不存在')
+  if (raw !== '1' && raw !== '2' && raw !== '3') refuse('invalid', '签到模块不存在')
   return Number(raw) as SignModule
 }
 
@@ -53,7 +55,7 @@ export interface ModuleToday {
 }
 
 function signOn(sql: Sql, userId: number, m: SignModule, day: string): SignRow | undefined {
-  return sql.get<SignRow>('SELECT position FROM sign_ins WHERE user_id = ? AND type = ? AND day = ?', userId, m, day)
+  return signInOf(sql, userId, m, day)
 }
 
 /**
@@ -61,12 +63,7 @@ function signOn(sql: Sql, userId: number, m: SignModule, day: string): SignRow |
  * or paid) of tasks that held a place in the module when they were submitted.
  */
 export function doneToday(sql: Sql, userId: number, m: SignModule, now: number): number {
-  return sql.value<number>(
-    `SELECT COUNT(DISTINCT o.id) FROM orders o
-     JOIN sign_places p ON p.task_id = o.task_id AND p.module = ? AND p.start_at <= o.submitted_at AND p.end_at > o.submitted_at
-     WHERE o.user_id = ? AND o.status IN (1, 3, 7) AND o.submitted_at >= ?`,
-    0, m, userId, startOfChinaDay(now),
-  )
+  return signTasksDone(sql, userId, m, startOfChinaDay(now))
 }
 
 export function moduleToday(sql: Sql, userId: number, m: SignModule, now: number): ModuleToday {
@@ -99,18 +96,12 @@ export function signIn(ctx: Ctx, userId: number, m: SignModule): { money: number
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
     const state = moduleToday(ctx.sql, userId, m, now)
-    if (state.signed) badRequest('今日已签到')
-    if (state.done < state.quota) throw new Refusal(402, `请先完成今日${state.quota}个签到任务`)
+    if (state.signed) refuse('invalid', '今日已签到')
+    if (state.done < state.quota) refuse('tasks_first', `请先完成今日${state.quota}个签到任务`)
     const money = state.position === 7 ? SIGN_MODULES[m].top : SIGN_MODULES[m].low
-    ctx.sql.run(
-      'INSERT INTO sign_ins (user_id, type, day, position, money, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      userId, m, chinaDay(now), state.position, money, now,
-    )
+    insertSignIn(ctx.sql, userId, m, chinaDay(now), state.position, money, now)
     creditUnearned(ctx.sql, { userId, amount: money, text: '签到红包', now })
-    ctx.sql.run(
-      'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, NULL, ?)',
-      -money, 'sign_envelope', userId, now,
-    )
+    insertPlatformIncome(ctx.sql, -money, 'sign_envelope', userId, null, now)
     return { money }
   })
 }

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context'
 import { codesSentSince } from '../db/sms'
 import type { UserRow } from '../db/users'
-import { Refusal, badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 import { startOfChinaDay } from '../lib/time'
 
 const HOUR_MS = 60 * 60_000
@@ -11,15 +11,15 @@ export function checkSmsQuota(ctx: Ctx, mobile: string, ip: string): void {
   const { smsPerNumberPerDay, smsPerAddressPerHour } = ctx.settings.trust
   const now = ctx.clock.now()
   if (codesSentSince(ctx.sql, { mobile }, startOfChinaDay(now)) >= smsPerNumberPerDay) {
-    throw new Refusal(429, '该手机号今日获取验证码次数已达上限，请明天再试')
+    refuse('too_many', '该手机号今日获取验证码次数已达上限，请明天再试')
   }
   if (codesSentSince(ctx.sql, { ip }, now - HOUR_MS + 1) >= smsPerAddressPerHour) {
-    throw new Refusal(429, '获取验证码过于频繁，请稍后再试')
+    refuse('too_many', '获取验证码过于频繁，请稍后再试')
   }
 }
 
 export function payoutMobile(user: Pick<UserRow, 'mobile'>): string {
-  if (!user.mobile) badRequest('请先绑定手机号')
+  if (!user.mobile) refuse('invalid', '请先绑定手机号')
   return user.mobile
 }
 

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 
 export interface TaskStep {
   style: number
@@ -29,38 +29,38 @@ export function isPictureAddress(text: string): boolean {
 /** The steps arrive as percent-encoded JSON text; plain JSON is taken too. */
 export function decodeSteps(raw: string): unknown {
   const trimmed = raw.trim()
-  if (trimmed === '') badRequest('请添加做单步骤')
+  if (trimmed === '') refuse('invalid', '请添加做单步骤')
   try {
     return JSON.parse(trimmed.startsWith('[') ? trimmed : decodeURIComponent(trimmed))
   } catch {
-    badRequest('做单步骤格式不正确')
+    refuse('invalid', '做单步骤格式不正确')
   }
 }
 
 export function checkSteps(value: unknown, maxSteps: number): TaskStep[] {
-  if (!Array.isArray(value) || value.length === 0) badRequest('请添加做单步骤')
-  if (value.length > maxSteps) badRequest(`做单步骤最多${maxSteps}步`)
+  if (!Array.isArray(value) || value.length === 0) refuse('invalid', '请添加做单步骤')
+  if (value.length > maxSteps) refuse('invalid', `做单步骤最多${maxSteps}步`)
   const steps = value.map((item, i) => checkStep(item, i + 1))
   if (!steps.some((s) => s.style === 5 || s.style === 6)) {
-    badRequest('请至少添加一个“收集信息”或“收集截图”步骤，用于审核')
+    refuse('invalid', '请至少添加一个“收集信息”或“收集截图”步骤，用于审核')
   }
   return steps
 }
 
 function checkStep(item: unknown, n: number): TaskStep {
-  if (!item || typeof item !== 'object') badRequest(`第${n}步格式不正确`)
+  if (!item || typeof item !== 'object') refuse('invalid', `第${n}步格式不正确`)
   const raw = item as Record<string, unknown>
   const style = Number(raw.style)
-  if (!Number.isInteger(style) || style < 1 || style > 6) badRequest(`第${n}步的类型不正确`)
+  if (!Number.isInteger(style) || style < 1 || style > 6) refuse('invalid', `第${n}步的类型不正确`)
   const name = typeof raw.name === 'string' ? raw.name.trim() : ''
-  if (name === '') badRequest(`第${n}步请输入说明`)
-  if (name.length > 500) badRequest(`第${n}步的说明不能超过500个字`)
+  if (name === '') refuse('invalid', `第${n}步请输入说明`)
+  if (name.length > 500) refuse('invalid', `第${n}步的说明不能超过500个字`)
   let text = typeof raw.text === 'string' ? raw.text.trim() : ''
   if (style === 5) text = ''
-  if (PICTURE_KINDS.has(style) && !isPictureAddress(text)) badRequest(`第${n}步请上传图片`)
-  if (style === 1 && !WEB_ADDRESS.test(text)) badRequest(`第${n}步请填写正确的网址`)
-  if (style === 4 && text === '') badRequest(`第${n}步请填写数据`)
-  if (text.length > 1000) badRequest(`第${n}步的内容过长`)
+  if (PICTURE_KINDS.has(style) && !isPictureAddress(text)) refuse('invalid', `第${n}步请上传图片`)
+  if (style === 1 && !WEB_ADDRESS.test(text)) refuse('invalid', `第${n}步请填写正确的网址`)
+  if (style === 4 && text === '') refuse('invalid', `第${n}步请填写数据`)
+  if (text.length > 1000) refuse('invalid', `第${n}步的内容过长`)
   return { style, name, text, title: STEP_TITLES[style] }
 }
 

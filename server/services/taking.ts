@@ -4,7 +4,7 @@ import {
 } from '../db/orders'
 import { TaskStatus, findTask, reservePlace, type TaskRow } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { badRequest, found, notFound } from '../http/refusal'
+import { refuse, found } from './refusal'
 import { HOUR_MS } from '../lib/time'
 import { releasePlace } from './escrow'
 import { requireActive } from './freezing'
@@ -16,20 +16,20 @@ export function signUp(ctx: Ctx, user: UserRow, taskId: number): number {
   const now = ctx.clock.now()
   return ctx.sql.tx(() => {
     const task = findTask(ctx.sql, taskId)
-    if (!task || task.approved_at === null) notFound('任务不存在或已删除')
-    if (task.user_id === user.id) badRequest('不能领取自己发布的任务')
-    if (task.status === TaskStatus.paused) badRequest('该任务已暂停')
-    if (task.status !== TaskStatus.online) badRequest('该任务已下线')
-    if (activeOrderOf(ctx.sql, user.id, task.id)) badRequest('您已领取该任务，请勿重复领取')
-    if (!task.ischong && hasFinished(ctx.sql, user.id, task.id)) badRequest('该任务每人仅能做1次')
-    if (!reservePlace(ctx.sql, task.id)) badRequest('任务名额已满')
+    if (!task || task.approved_at === null) refuse('not_found', '任务不存在或已删除')
+    if (task.user_id === user.id) refuse('invalid', '不能领取自己发布的任务')
+    if (task.status === TaskStatus.paused) refuse('invalid', '该任务已暂停')
+    if (task.status !== TaskStatus.online) refuse('invalid', '该任务已下线')
+    if (activeOrderOf(ctx.sql, user.id, task.id)) refuse('invalid', '您已领取该任务，请勿重复领取')
+    if (!task.ischong && hasFinished(ctx.sql, user.id, task.id)) refuse('invalid', '该任务每人仅能做1次')
+    if (!reservePlace(ctx.sql, task.id)) refuse('invalid', '任务名额已满')
     return insertOrder(ctx.sql, task.id, user.id, now, now + task.submit_hours * HOUR_MS)
   })
 }
 
 export function ownOrder(ctx: Ctx, user: UserRow, id: number): OrderRow {
   const order = findOrder(ctx.sql, id)
-  if (!order || order.user_id !== user.id) notFound('订单不存在')
+  if (!order || order.user_id !== user.id) refuse('not_found', '订单不存在')
   return order
 }
 
@@ -47,22 +47,22 @@ export function checkProof(task: TaskRow, textList: unknown[], imgList: unknown[
   const texts: string[] = []
   for (let i = 1; i <= need.texts; i++) {
     const value = textList[i]
-    if (typeof value !== 'string' || value.trim() === '') badRequest('请按要求填写验证信息')
-    if ([...value].length > 500) badRequest('验证信息不能超过500个字')
+    if (typeof value !== 'string' || value.trim() === '') refuse('invalid', '请按要求填写验证信息')
+    if ([...value].length > 500) refuse('invalid', '验证信息不能超过500个字')
     texts.push(value.trim())
   }
   const imgs = imgList.filter((v): v is string => typeof v === 'string' && v !== '')
-  if (imgs.length < need.pictures) badRequest('请按要求上传验证图片')
+  if (imgs.length < need.pictures) refuse('invalid', '请按要求上传验证图片')
   const kept = imgs.slice(0, need.pictures)
-  if (kept.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) badRequest('验证图片无效，请重新上传')
+  if (kept.some((u) => !u.startsWith('/uploads/') || !isPictureAddress(u))) refuse('invalid', '验证图片无效，请重新上传')
   return { texts, imgs: kept }
 }
 
 export function submitProof(ctx: Ctx, user: UserRow, orderId: number, textList: unknown[], imgList: unknown[]): string {
   const order = ownOrder(ctx, user, orderId)
-  if (order.status !== OrderStatus.taken && order.status !== OrderStatus.second) badRequest('当前订单不能提交')
+  if (order.status !== OrderStatus.taken && order.status !== OrderStatus.second) refuse('invalid', '当前订单不能提交')
   const now = ctx.clock.now()
-  if (order.expire_at !== null && order.expire_at <= now) badRequest('已超过提交时间，订单已失效')
+  if (order.expire_at !== null && order.expire_at <= now) refuse('invalid', '已超过提交时间，订单已失效')
   const task = found(findTask(ctx.sql, order.task_id), '任务不存在或已删除')
   const proof = checkProof(task, textList, imgList)
   const deadline = now + task.shen_hours * HOUR_MS
@@ -75,7 +75,7 @@ export function submitProof(ctx: Ctx, user: UserRow, orderId: number, textList: 
       again_text: JSON.stringify(proof.texts), again_img: JSON.stringify(proof.imgs), again_submitted_at: now,
       review_deadline: deadline,
     })
-  if (!moved) badRequest('订单状态已变化，请刷新后重试')
+  if (!moved) refuse('invalid', '订单状态已变化，请刷新后重试')
   return order.status === OrderStatus.taken ? '提交成功，请等待商家审核' : '复审提交成功，请等待商家审核'
 }
 
@@ -86,7 +86,7 @@ export function giveUp(ctx: Ctx, user: UserRow, orderId: number, from: 0 | 6): s
   const now = ctx.clock.now()
   ctx.sql.tx(() => {
     if (!moveOrder(ctx.sql, order.id, from, to, now, { end_reason: 'given_up', expire_at: null })) {
-      badRequest(from === OrderStatus.taken ? '当前订单不能放弃' : '当前订单没有待提交的复审')
+      refuse('invalid', from === OrderStatus.taken ? '当前订单不能放弃' : '当前订单没有待提交的复审')
     }
     releasePlace(ctx.sql, order.task_id, now)
   })

@@ -1,7 +1,7 @@
 import type { Sql } from '../db/sql'
 import { findCategory, type CategoryRow, type TaskContent, type TaskRow } from '../db/tasks'
 import { int, text, type Params } from '../http/params'
-import { badRequest } from '../http/refusal'
+import { refuse } from './refusal'
 import { parseYuan, yuan } from '../lib/money'
 import { LIMITS, SHEN_HOURS, SUBMIT_HOURS } from './catalog'
 import { checkSteps, decodeSteps, parseStoredSteps } from './steps'
@@ -12,13 +12,13 @@ function flag(p: Params, name: string): number {
 
 function option(p: Params, name: string, options: readonly number[], message: string): number {
   const position = int(p, name, 0, message)
-  if (position < 1 || position > options.length) badRequest(message)
+  if (position < 1 || position > options.length) refuse('invalid', message)
   return options[position - 1]
 }
 
 function limited(value: string, max: number, empty: string, tooLong: string): string {
-  if (value === '') badRequest(empty)
-  if ([...value].length > max) badRequest(tooLong)
+  if (value === '') refuse('invalid', empty)
+  if ([...value].length > max) refuse('invalid', tooLong)
   return value
 }
 
@@ -27,9 +27,9 @@ export function readContent(p: Params, fallback?: Pick<TaskRow, 'explanation' | 
   const name = limited(text(p, 'name'), 30, '请输入任务标题', '任务标题不能超过30个字')
   const taskname = limited(text(p, 'taskname'), 12, '请输入任务名称', '任务名称不能超过12个字')
   const explanation = p.explanation === undefined && fallback ? fallback.explanation : text(p, 'explanation')
-  if ([...explanation].length > 140) badRequest('任务说明不能超过140个字')
+  if ([...explanation].length > 140) refuse('invalid', '任务说明不能超过140个字')
   const device = p.device === undefined && fallback ? fallback.device : int(p, 'device', 1, '请选择支持设备')
-  if (device < 1 || device > 3) badRequest('请选择支持设备')
+  if (device < 1 || device > 3) refuse('invalid', '请选择支持设备')
   const steps = checkSteps(decodeSteps(p.steps ?? ''), LIMITS.maxSteps)
   return {
     name,
@@ -53,15 +53,15 @@ export interface Offer {
 /** Category, unit price and number of places of a new listing, against the category's minimums. */
 export function readOffer(sql: Sql, p: Params): Offer {
   const category = findCategory(sql, int(p, 'type', 0, '请选择任务分类'))
-  if (!category) badRequest('请选择任务分类')
+  if (!category) refuse('invalid', '请选择任务分类')
   const price = parseYuan(p.money ?? '')
-  if (price === null || price <= 0) badRequest('请输入正确的任务单价')
-  if (price < category.min_price) badRequest(`当前任务分类最低单价${yuan(category.min_price)}元`)
-  if (price > LIMITS.maxPrice) badRequest(`任务单价不能超过${yuan(LIMITS.maxPrice)}元`)
+  if (price === null || price <= 0) refuse('invalid', '请输入正确的任务单价')
+  if (price < category.min_price) refuse('invalid', `当前任务分类最低单价${yuan(category.min_price)}元`)
+  if (price > LIMITS.maxPrice) refuse('invalid', `任务单价不能超过${yuan(LIMITS.maxPrice)}元`)
   const places = int(p, 'total_amount', 0, '请输入正确的任务数量')
-  if (places < 1) badRequest('请输入正确的任务数量')
-  if (places < category.min_amount) badRequest(`当前任务分类最少发布${category.min_amount}个`)
-  if (places > LIMITS.maxPlaces) badRequest(`任务数量不能超过${LIMITS.maxPlaces}个`)
+  if (places < 1) refuse('invalid', '请输入正确的任务数量')
+  if (places < category.min_amount) refuse('invalid', `当前任务分类最少发布${category.min_amount}个`)
+  if (places > LIMITS.maxPlaces) refuse('invalid', `任务数量不能超过${LIMITS.maxPlaces}个`)
   return { category, price, places }
 }
 

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Sql } from '../db/sql'
+import { hasApprovedOrder, keepServerKey, lockMoney, serverKey } from '../db/trust'
 import type { UserRow } from '../db/users'
 import { credit, type Pot } from './wallet'
 
@@ -7,10 +8,7 @@ const IDCARD_KEY = 'idcard_digest'
 
 /** The server's own key for identity digests, made once per database and never sent anywhere. */
 function digestKey(sql: Sql): string {
-  const stored = sql.value<string | null>('SELECT value FROM server_keys WHERE name = ?', null, IDCARD_KEY)
-  if (stored) return stored
-  sql.run('INSERT OR IGNORE INTO server_keys (name, value) VALUES (?, ?)', IDCARD_KEY, randomBytes(32).toString('hex'))
-  return sql.value<string>('SELECT value FROM server_keys WHERE name = ?', '', IDCARD_KEY)
+  return serverKey(sql, IDCARD_KEY) || keepServerKey(sql, IDCARD_KEY, randomBytes(32).toString('hex'))
 }
 
 /**
@@ -22,7 +20,7 @@ export function idcardDigest(sql: Sql, idcard: string): string {
 }
 
 export function hasApprovedTask(sql: Sql, userId: number): boolean {
-  return sql.get('SELECT 1 FROM orders WHERE user_id = ? AND status = 1 LIMIT 1', userId) !== undefined
+  return hasApprovedOrder(sql, userId)
 }
 
 /**
@@ -34,7 +32,7 @@ export function creditUnearned(sql: Sql, m: { userId: number; amount: number; te
   const pot: Pot = 'money'
   credit(sql, { ...m, pot })
   if (m.amount > 0 && !hasApprovedTask(sql, m.userId)) {
-    sql.run('UPDATE users SET money_locked = money_locked + ? WHERE id = ?', m.amount, m.userId)
+    lockMoney(sql, m.userId, m.amount)
   }
 }
 

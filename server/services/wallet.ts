@@ -1,8 +1,8 @@
+import { addToPot, insertLedgerEntry, insertPlatformIncome, potBalance, takeFromPot, type Pot } from '../db/ledger'
 import type { Sql } from '../db/sql'
-import { Refusal } from '../http/refusal'
+import { refuse } from './refusal'
 
-/** The three pots every user has; the ledger numbers them 1, 2, 3. */
-export type Pot = 'money' | 'reward_money' | 'baomo'
+export type { Pot }
 
 const POT_CODE: Record<Pot, number> = { money: 1, reward_money: 2, baomo: 3 }
 
@@ -16,27 +16,20 @@ interface Movement {
 }
 
 function record(sql: Sql, m: Movement, motype: 1 | 2): void {
-  const after = sql.value<number>(`SELECT ${m.pot} FROM users WHERE id = ?`, 0, m.userId)
-  sql.run(
-    `INSERT INTO ledger (user_id, pot, motype, amount, balance_after, text, task_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    m.userId, POT_CODE[m.pot], motype, m.amount, after, m.text, m.taskId ?? null, m.now,
-  )
+  insertLedgerEntry(sql, { userId: m.userId, pot: POT_CODE[m.pot], motype, amount: m.amount, text: m.text, taskId: m.taskId ?? null, now: m.now },
+    potBalance(sql, m.userId, m.pot))
 }
 
 export function credit(sql: Sql, m: Movement): void {
   if (m.amount <= 0) return
-  sql.run(`UPDATE users SET ${m.pot} = ${m.pot} + ? WHERE id = ?`, m.amount, m.userId)
+  addToPot(sql, m.userId, m.pot, m.amount)
   record(sql, m, 1)
 }
 
 /** Takes money out of a pot, or refuses with `short` when the pot does not hold enough. */
 export function debit(sql: Sql, m: Movement, short: string): void {
   if (m.amount <= 0) return
-  const changed = sql.run(
-    `UPDATE users SET ${m.pot} = ${m.pot} - ? WHERE id = ? AND ${m.pot} >= ?`, m.amount, m.userId, m.amount,
-  ).changes
-  if (changed !== 1) throw new Refusal(400, short)
+  if (!takeFromPot(sql, m.userId, m.pot, m.amount)) refuse('invalid', short)
   record(sql, m, 2)
 }
 
@@ -44,10 +37,7 @@ export function platformIncome(
   sql: Sql, amount: number, kind: string, now: number, userId: number | null, taskId: number | null = null,
 ): void {
   if (amount <= 0) return
-  sql.run(
-    'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, ?, ?)',
-    amount, kind, userId, taskId, now,
-  )
+  insertPlatformIncome(sql, amount, kind, userId, taskId, now)
 }
 
 export function shortOf(amountText: string): string {

@@ -1,47 +1,28 @@
 import { sendSystemMessage } from '../db/content'
+import { insertPlatformIncome } from '../db/ledger'
+import { decideWithdrawal, findWithdrawal, unwithdraw, type WithdrawalRecord } from '../db/withdrawals'
 import type { Sql } from '../db/sql'
-import { badRequest, found } from '../http/refusal'
+import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
 import { yuan } from '../lib/money'
 import { credit, type Pot } from './wallet'
 
 export const WithdrawalStatus = { waiting: 0, paid: 1, refused: 2 } as const
 
-export interface WithdrawalRecord {
-  id: number
-  user_id: number
-  pot: number
-  channel: number
-  total: number
-  fee: number
-  paid: number
-  account: string
-  status: number
-  reference: string
-  fail_msg: string
-  created_at: number
-  decided_at: number | null
-}
+export { findWithdrawal, type WithdrawalRecord }
 
 const POTS: Record<number, Pot> = { 1: 'money', 2: 'reward_money', 3: 'baomo' }
 
-export function findWithdrawal(sql: Sql, id: number): WithdrawalRecord | undefined {
-  return sql.get<WithdrawalRecord>('SELECT * FROM withdrawals WHERE id = ?', id)
-}
-
 function decide(sql: Sql, id: number, to: number, set: { reference?: string; fail_msg?: string }, now: number): WithdrawalRecord {
   const w = found(findWithdrawal(sql, id), '提现记录不存在')
-  const changed = sql.run(
-    'UPDATE withdrawals SET status = ?, reference = ?, fail_msg = ?, decided_at = ? WHERE id = ? AND status = 0',
-    to, set.reference ?? '', set.fail_msg ?? '', now, id).changes
-  if (changed !== 1) badRequest('该提现已处理')
+  if (!decideWithdrawal(sql, id, to, set.reference ?? '', set.fail_msg ?? '', now)) refuse('invalid', '该提现已处理')
   return w
 }
 
 /** The channel paid the user: the money left the platform with the channel's reference. */
 export function payWithdrawal(sql: Sql, id: number, reference: string, now: number): WithdrawalRecord {
-  if (reference === '') badRequest('请填写支付渠道的流水号')
-  if ([...reference].length > 64) badRequest('流水号不能超过64个字')
+  if (reference === '') refuse('invalid', '请填写支付渠道的流水号')
+  if ([...reference].length > 64) refuse('invalid', '流水号不能超过64个字')
   return sql.tx(() => {
     const w = decide(sql, id, WithdrawalStatus.paid, { reference }, now)
     sendSystemMessage(sql, w.user_id, '提现已到账', `<p>您申请的${yuan(w.total)}元提现已到账，到账${yuan(w.paid)}元。</p>`, now)
@@ -51,18 +32,17 @@ export function payWithdrawal(sql: Sql, id: number, reference: string, now: numb
 
 /** A refused withdrawal gives the whole amount back to its pot, the fee included, through the ledger. */
 export function refuseWithdrawal(sql: Sql, id: number, reason: string, now: number): WithdrawalRecord {
-  if (reason === '') badRequest('请填写驳回原因')
-  if ([...reason].length > 200) badRequest('驳回原因不能超过200个字')
+  if (reason === '') refuse('invalid', '请填写驳回原因')
+  if ([...reason].length > 200) refuse('invalid', '驳回原因不能超过200个字')
   return sql.tx(() => {
     const w = decide(sql, id, WithdrawalStatus.refused, { fail_msg: reason }, now)
     const pot = POTS[w.pot] ?? 'money'
     credit(sql, { userId: w.user_id, pot, amount: w.total, text: '提现驳回退回', now })
     if (w.fee > 0) {
       // the fee was taken when the user applied; it goes back with the rest
-      sql.run("INSERT INTO platform_income (amount, kind, user_id, created_at) VALUES (?, 'withdraw_fee_refund', ?, ?)",
-        -w.fee, w.user_id, now)
+      insertPlatformIncome(sql, -w.fee, 'withdraw_fee_refund', w.user_id, null, now)
     }
-    sql.run('UPDATE users SET tixian_total = MAX(tixian_total - ?, 0) WHERE id = ?', w.total, w.user_id)
+    unwithdraw(sql, w.user_id, w.total)
     sendSystemMessage(sql, w.user_id, '提现申请未通过',
       `<p>您申请的${yuan(w.total)}元提现未通过，款项已退回原账户。</p><p>原因：${escapeHtml(reason)}</p>`, now)
     return w

@@ -1,4 +1,4 @@
-import type { Sql } from '../db/sql'
+import type { Sql } from './sql'
 import { DAY_MS } from '../lib/time'
 
 /** What the first run of a key answered, given back to every repeat. */

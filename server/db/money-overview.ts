@@ -1,4 +1,4 @@
-import type { Sql } from '../db/sql'
+import type { Sql } from './sql'
 import { startOfChinaDay } from '../lib/time'
 
 /** Fen amounts of where the money is. */

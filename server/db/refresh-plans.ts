@@ -1,0 +1,62 @@
+import type { Sql } from './sql'
+
+export interface PlanRow {
+  id: number
+  user_id: number
+  task_id: number
+  start_at: number
+  end_at: number
+  spacing: number
+  total_times: number
+  times: number
+  status: number
+  next_at: number
+}
+
+export interface PlanTimes { taskId: number; start: number; end: number; spacing: number }
+
+export function findPlan(sql: Sql, id: number): PlanRow | undefined {
+  return sql.get<PlanRow>('SELECT * FROM refresh_plans WHERE id = ?', id)
+}
+
+export function planPage(sql: Sql, userId: number, page: number, size: number): { rows: PlanRow[]; count: number } {
+  return {
+    rows: sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', userId, size, (page - 1) * size),
+    count: sql.value<number>('SELECT COUNT(*) FROM refresh_plans WHERE user_id = ?', 0, userId),
+  }
+}
+
+/** A new plan, running, first due at its start. */
+export function insertPlan(sql: Sql, userId: number, p: PlanTimes, totalTimes: number, now: number): void {
+  sql.run(
+    `INSERT INTO refresh_plans (user_id, task_id, start_at, end_at, spacing, total_times, status, next_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+    userId, p.taskId, p.start, p.end, p.spacing, totalTimes, p.start, now,
+  )
+}
+
+export function updatePlan(sql: Sql, id: number, p: PlanTimes, nextAt: number): void {
+  sql.run('UPDATE refresh_plans SET task_id = ?, start_at = ?, end_at = ?, spacing = ?, next_at = ? WHERE id = ?',
+    p.taskId, p.start, p.end, p.spacing, nextAt, id)
+}
+
+/** Switches a plan's state; a plan started again is due no earlier than now. */
+export function switchPlan(sql: Sql, id: number, status: number, now: number): void {
+  sql.run('UPDATE refresh_plans SET status = ?, next_at = MAX(next_at, ?) WHERE id = ?', status, now, id)
+}
+
+export function deletePlan(sql: Sql, id: number): void {
+  sql.run('DELETE FROM refresh_plans WHERE id = ?', id)
+}
+
+export function completePlan(sql: Sql, id: number): void {
+  sql.run('UPDATE refresh_plans SET status = 2 WHERE id = ?', id)
+}
+
+export function duePlans(sql: Sql, now: number, limit: number): PlanRow[] {
+  return sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE status = 0 AND next_at <= ? ORDER BY next_at LIMIT ?', now, limit)
+}
+
+export function recordPlanRun(sql: Sql, id: number, times: number, nextAt: number, status: number): void {
+  sql.run('UPDATE refresh_plans SET times = ?, next_at = ?, status = ? WHERE id = ?', times, nextAt, status, id)
+}
