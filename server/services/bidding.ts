@@ -41,7 +41,7 @@ export function placeBid(ctx: Ctx, user: UserRow, task: TaskRow, amount: number)
   const day = chinaDay(now)
   ctx.sql.tx(() => {
     debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: `任务《${task.name}》首页竞价`, taskId: task.id, now },
-      shortOf(yuan(amount)))
+      shortOf(amount))
     platformIncome(ctx.sql, amount, 'bid', now, user.id, task.id)
     ctx.sql.run(
       `INSERT INTO bids (task_id, user_id, day, amount, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)

@@ -1,5 +1,6 @@
 import type { Sql } from '../db/sql'
 import { Refusal } from '../http/refusal'
+import { yuan } from '../lib/money'
 
 /** The three pots every user has; the ledger numbers them 1, 2, 3. */
 export type Pot = 'money' | 'reward_money' | 'baomo'
@@ -50,6 +51,7 @@ export function platformIncome(
   )
 }
 
-export function shortOf(amountText: string): string {
-  return `余额不足，本次需要${amountText}元，请先充值`
+/** The refusal for a debit of `fen` the balance cannot cover. */
+export function shortOf(fen: number): string {
+  return `余额不足，本次需要${yuan(fen)}元，请先充值`
 }

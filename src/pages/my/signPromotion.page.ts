@@ -3,6 +3,7 @@ import {
   moneyProduct, readShowTasks, readSignList, readSignPrices, type ShowTask, type SignBid,
 } from '@/api/models/signPromotion'
 import { messageOf } from './shared/read'
+import { yuanLabel } from '@/api/money'
 
 export const MODULES = [
   { type: 1, title: '简单签到' },
@@ -122,7 +123,7 @@ export default definePage({
       if (this.loan_id === '') return refuse('请选择任务')
       if (this.price.trim() === '') return refuse('请输入单价')
       const min = this.minimum
-      if (min !== '' && Number(this.price) < Number(min)) return refuse(`输入的单价不能小于系统最低价（${min}元）`)
+      if (min !== '' && Number(this.price) < Number(min)) return refuse(`输入的单价不能小于系统最低价（${yuanLabel(min)}）`)
       const res = await this.api.UserApi.signLoanBuy({ type: this.type, day: this.day, price: this.price, loan_id: this.loan_id })
       // the module stays as chosen, so the form, the highlighted card and the bid list keep agreeing
       if (res.statusCode === 200) {
