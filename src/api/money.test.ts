@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToShortYuan, fenToYuan, signedYuan, yuanFixed, yuanLabel, yuanToFen } from './money'
+import { fenToShortYuan, fenToYuan, signedYuan, yuanFixed, yuanLabel, yuanMark, yuanToFen } from './money'
 
 describe('server amounts with their unit', () => {
   it.each([
@@ -22,6 +22,14 @@ describe('server amounts with their unit', () => {
     ['', '+', '+元'],
   ] as const)('signedYuan(%j, %j) is %j', (amount, sign, want) => {
     expect(signedYuan(amount, sign)).toBe(want)
+  })
+
+  it.each([
+    ['6.3', '¥6.3'],
+    [0, '¥0'],
+    [undefined, '¥'],
+  ])('yuanMark(%j) is %j', (amount, want) => {
+    expect(yuanMark(amount)).toBe(want)
   })
 })
 

@@ -13,6 +13,11 @@ export function signedYuan(amount: unknown, sign: '+' | '-' = '+', fallback = ''
   return sign + yuanLabel(amount, fallback)
 }
 
+/** "¥12.50": an amount behind the currency mark, as price tags show it. */
+export function yuanMark(amount: unknown, fallback = ''): string {
+  return `¥${text(amount) || fallback}`
+}
+
 /** Whole fen as yuan with two decimals ("0.05", "-12.30"); '' for a count that is no number. */
 export function fenToYuan(fen: number): string {
   if (!Number.isFinite(fen)) return ''

@@ -3,7 +3,7 @@ import {
   moneyProduct, readShowTasks, readSignList, readSignPrices, type ShowTask, type SignBid,
 } from '@/api/models/signPromotion'
 import { messageOf } from './shared/read'
-import { yuanLabel } from '@/api/money'
+import { yuanLabel, yuanMark } from '@/api/money'
 
 export const MODULES = [
   { type: 1, title: '简单签到' },
@@ -47,7 +47,7 @@ export default definePage({
   getters: {
     /** "汇总金额": the unit price times the days, "¥0" until a price is typed. */
     total(): string {
-      return '¥' + (this.price.trim() === '' ? '0' : moneyProduct(this.price, this.day))
+      return yuanMark(this.price.trim() === '' ? '0' : moneyProduct(this.price, this.day))
     },
     rankText(): string {
       return this.rank > 0 ? String(this.rank) : '无'
