@@ -5,7 +5,7 @@ import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { markVerified, setUserField, setVip, vipLevel } from '../db/users'
 import { REAL_NAME, idCardProblem, maskIdCard } from '../lib/idcard'
-import { yuan } from '../lib/money'
+import { percentOf, yuan } from '../lib/money'
 import { DAY_MS, formatTime } from '../lib/time'
 import { MOBILE } from '../services/accounts'
 import { LEVEL_NAMES, PROP_PACKAGES, VIP_PLANS, planOf } from '../services/catalog'
@@ -98,8 +98,8 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
         fuwu: plan.fuwu,
         money_tixian: plan.money_tixian,
         reward_tixian: plan.reward_tixian,
-        zhiding: yuan(Math.round((PROP_PACKAGES.zhi[0].price * plan.propShare) / 100)),
-        tui: yuan(Math.round((PROP_PACKAGES.tui[0].price * plan.propShare) / 100)),
+        zhiding: yuan(percentOf(PROP_PACKAGES.zhi[0].price, plan.propShare)),
+        tui: yuan(percentOf(PROP_PACKAGES.tui[0].price, plan.propShare)),
         shua: plan.propShare,
       },
     }))
@@ -124,7 +124,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     const from = level > 0 && user.vip_end_at !== null ? Math.max(now, user.vip_end_at) : now
     ctx.sql.tx(() => {
       debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: plan.price, text: `购买${LEVEL_NAMES[type]}`, now },
-        shortOf(yuan(plan.price)))
+        shortOf(plan.price))
       platformIncome(ctx.sql, plan.price, 'vip', now, user.id)
       setVip(ctx.sql, user.id, type, from + plan.days * DAY_MS)
     })

@@ -8,7 +8,7 @@ import { readText } from '../db/content'
 import { onShow } from '../db/owner'
 import { categoryName, findTask } from '../db/tasks'
 import { changeStock, findUser, vipLevel, type Stock, type UserRow } from '../db/users'
-import { yuan } from '../lib/money'
+import { percentOf, yuan } from '../lib/money'
 import { DAY_MS, chinaDay, formatTime } from '../lib/time'
 import { bidOf, placeBid, replaceBid } from '../services/bidding'
 import { PROP_PACKAGES, planOf, type PropKind } from '../services/catalog'
@@ -20,7 +20,7 @@ const STOCK: Record<PropKind, Stock> = { shua: 'stock_shua', zhi: 'stock_zhi', t
 const NOTICE: Record<PropKind, string> = { shua: 'shua_notice', zhi: 'zhi_notice', tui: 'tui_notice' }
 
 function propPrice(user: UserRow, kind: PropKind, index: number, now: number): number {
-  return Math.round((PROP_PACKAGES[kind][index].price * planOf(vipLevel(user, now)).propShare) / 100)
+  return percentOf(PROP_PACKAGES[kind][index].price, planOf(vipLevel(user, now)).propShare)
 }
 
 export default async function promoteRoutes(app: FastifyInstance): Promise<void> {
@@ -51,7 +51,7 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     const price = propPrice(user, kind, index, now)
     if (text(p, 'money_type') === '1') return ok({ money: yuan(price) }, '查询成功')
     ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: price, text: `购买${pack.text}`, now }, shortOf(yuan(price)))
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: price, text: `购买${pack.text}`, now }, shortOf(price))
       platformIncome(ctx.sql, price, 'props', now, user.id)
       changeStock(ctx.sql, user.id, STOCK[kind], pack.nums)
     })

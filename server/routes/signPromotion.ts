@@ -141,7 +141,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     if (place.end_at - now <= RAISE_MARGIN_MS) badRequest('剩余展示时间不足，无法加价')
     const cost = raise * restDays(place, now)
     ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost, text: '签到推广加价', taskId: place.task_id, now }, shortOf(yuan(cost)))
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost, text: '签到推广加价', taskId: place.task_id, now }, shortOf(cost))
       platformIncome(ctx.sql, cost, 'sign', now, user.id, place.task_id)
       raiseSignPlace(ctx.sql, place.id, raise, cost, now)
     })

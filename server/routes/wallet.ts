@@ -170,7 +170,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     if (amount < LIMITS.depositMin) badRequest(`保证金最低充值${yuan(LIMITS.depositMin)}元`)
     const now = ctx.clock.now()
     ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: '充值保证金', now }, shortOf(yuan(amount)))
+      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: '充值保证金', now }, shortOf(amount))
       credit(ctx.sql, { userId: user.id, pot: 'baomo', amount, text: '充值保证金', now })
     })
     return done('保证金充值成功')

@@ -1,5 +1,6 @@
 import type { TaskStep } from '../services/steps'
 import { STEP_TITLES } from '../services/steps'
+import { yuan } from '../lib/money'
 
 /** The demo marketplace's listings: every step kind, pictures drawn by the server. */
 export interface DemoTask {
@@ -64,7 +65,7 @@ export function demoTasks(count: number): DemoTask[] {
       category,
       name: `${title}${i >= TITLES.length ? ` 第${Math.floor(i / TITLES.length) + 1}期` : ''}`,
       taskname: label,
-      price: (price / 100).toFixed(2),
+      price: yuan(price),
       places: [10, 20, 30, 50, 100][i % 5],
       submit: SUBMIT_POSITIONS[i % SUBMIT_POSITIONS.length],
       shen: SHEN_POSITIONS[i % SHEN_POSITIONS.length],

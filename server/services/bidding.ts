@@ -26,7 +26,7 @@ export function placeBid(ctx: Ctx, user: UserRow, task: TaskRow, amount: number)
   const day = chinaDay(now)
   ctx.sql.tx(() => {
     debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: `任务《${task.name}》首页竞价`, taskId: task.id, now },
-      shortOf(yuan(amount)))
+      shortOf(amount))
     platformIncome(ctx.sql, amount, 'bid', now, user.id, task.id)
     addBid(ctx.sql, task.id, user.id, day, amount, now)
   })

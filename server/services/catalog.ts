@@ -1,4 +1,5 @@
 /** The marketplace's fixed rules and price lists (amounts in fen, fees in percent). */
+import { yuan } from '../lib/money'
 
 export const LEVEL_NAMES = ['普通会员', '月卡会员', '季卡会员', '年卡会员'] as const
 
@@ -60,10 +61,10 @@ export const HALL_MONEY: readonly RangeOption[] = [
 
 /** The worker's preferred price bands for one-click taking. */
 export const PRICE_BANDS = [
-  { title: '1元以下', low_money: '0.00', high_money: '1.00' },
-  { title: '1-3元', low_money: '1.00', high_money: '3.00' },
-  { title: '3-10元', low_money: '3.00', high_money: '10.00' },
-  { title: '10元以上', low_money: '10.00', high_money: '99999.00' },
+  { title: '1元以下', low_money: yuan(0), high_money: yuan(100) },
+  { title: '1-3元', low_money: yuan(100), high_money: yuan(300) },
+  { title: '3-10元', low_money: yuan(300), high_money: yuan(1000) },
+  { title: '10元以上', low_money: yuan(1000), high_money: yuan(9999900) },
 ] as const
 
 export interface PropPackage {

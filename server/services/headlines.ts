@@ -33,7 +33,7 @@ export function buyHeadline(ctx: Ctx, user: UserRow, task: TaskRow): string {
     if (heads.some((h) => h.task_id === task.id)) refuse('invalid', '该任务已在头条展示中')
     if (heads.length >= HEADLINE_SLOTS) refuse('invalid', '头条位已满，请等待到期后再购买')
     debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: HEADLINE_PRICE, text: `任务《${task.name}》购买头条`, taskId: task.id, now },
-      shortOf(yuan(HEADLINE_PRICE)))
+      shortOf(HEADLINE_PRICE))
     platformIncome(ctx.sql, HEADLINE_PRICE, 'headline', now, user.id, task.id)
     insertHeadline(ctx.sql, task.id, user.id, HEADLINE_PRICE, now, now + DAY_MS)
     return '购买成功，头条展示24小时'

@@ -70,7 +70,7 @@ function buyForTask(ctx: Ctx, user: UserRow, task: TaskRow, what: '加价' | '�
   const total = cost.reward + cost.fee
   ctx.sql.tx(() => {
     debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: total, text: `任务《${task.name}》${what}`, taskId: task.id, now },
-      shortOf(yuan(total)))
+      shortOf(total))
     change()
     setTaskMoney(ctx.sql, task.id, cost.reward, cost.fee)
   })

@@ -4,7 +4,7 @@ import {
 } from '../db/tasks'
 import { vipLevel, type UserRow } from '../db/users'
 import { refuse } from './refusal'
-import { percentOf, yuan } from '../lib/money'
+import { percentOf } from '../lib/money'
 import { LEVEL_NAMES, planOf } from './catalog'
 import type { Offer } from './task-form'
 import { requireActive } from './freezing'
@@ -41,7 +41,7 @@ export function publish(ctx: Ctx, user: UserRow, offer: Offer, content: TaskCont
     }, now)
     debit(ctx.sql, {
       userId: user.id, pot: 'reward_money', amount: cost.reward + cost.fee, text: `发布任务《${content.name}》`, taskId: id, now,
-    }, shortOf(yuan(cost.reward + cost.fee)))
+    }, shortOf(cost.reward + cost.fee))
     return id
   })
 }

@@ -2,7 +2,6 @@ import type { Ctx } from '../context'
 import { insertSignPlace } from '../db/signPlaces'
 import type { TaskRow } from '../db/tasks'
 import type { UserRow } from '../db/users'
-import { yuan } from '../lib/money'
 import { DAY_MS } from '../lib/time'
 import { debit, platformIncome, shortOf } from './wallet'
 
@@ -11,7 +10,7 @@ export function buySignPlace(ctx: Ctx, user: UserRow, task: TaskRow, module: num
   const now = ctx.clock.now()
   const total = daily * days
   return ctx.sql.tx(() => {
-    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: total, text: '购买签到推广', taskId: task.id, now }, shortOf(yuan(total)))
+    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: total, text: '购买签到推广', taskId: task.id, now }, shortOf(total))
     platformIncome(ctx.sql, total, 'sign', now, user.id, task.id)
     return insertSignPlace(ctx.sql, { userId: user.id, taskId: task.id, module, daily, paid: total, startAt: now, endAt: now + days * DAY_MS }, now)
   })

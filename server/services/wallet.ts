@@ -1,6 +1,7 @@
 import { addToPot, insertLedgerEntry, insertPlatformIncome, potBalance, takeFromPot, type Pot } from '../db/ledger'
 import type { Sql } from '../db/sql'
 import { refuse } from './refusal'
+import { yuan } from '../lib/money'
 
 export type { Pot }
 
@@ -40,6 +41,7 @@ export function platformIncome(
   insertPlatformIncome(sql, amount, kind, userId, taskId, now)
 }
 
-export function shortOf(amountText: string): string {
-  return `余额不足，本次需要${amountText}元，请先充值`
+/** The refusal for a debit of `fen` the balance cannot cover. */
+export function shortOf(fen: number): string {
+  return `余额不足，本次需要${yuan(fen)}元，请先充值`
 }

@@ -1,4 +1,5 @@
 import { isRecord, list, num, record, text } from './read'
+import { fenToShortYuan } from '../money'
 
 // Answers of the sign-in promotion pages: the places bought in the sign-in modules and the bids on them.
 
@@ -100,5 +101,5 @@ export function moneyProduct(a: string | number, b: string | number): string {
   const x = typeof a === 'number' ? a : a.trim() === '' ? NaN : Number(a)
   const y = typeof b === 'number' ? b : b.trim() === '' ? NaN : Number(b)
   const p = x * y
-  return Number.isFinite(p) ? String(Math.round(p * 100) / 100) : '0'
+  return Number.isFinite(p) ? fenToShortYuan(Math.round(p * 100)) : '0'
 }

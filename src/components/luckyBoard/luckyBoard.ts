@@ -1,6 +1,7 @@
 // The lucky-draw board: eight cells clockwise around the start button, and the spin that runs a
 // highlight round them before it lands on the cell the server chose.
 import type { Prize } from '@/api/models/draw'
+import { yuanLabel } from '@/api/money'
 
 export const CELL_COUNT = 8
 export const STEP_MS = 70
@@ -29,7 +30,7 @@ export interface CellView {
 export function cellView(prize: Prize | undefined): Omit<CellView, 'index' | 'row' | 'column'> {
   if (!prize) return { picture: null, amount: '', caption: '' }
   switch (prize.type) {
-    case 1: return { picture: 'coin', amount: whole(prize.number) + '元', caption: whole(prize.number) + '元现金红包' }
+    case 1: return { picture: 'coin', amount: yuanLabel(whole(prize.number)), caption: yuanLabel(whole(prize.number)) + '现金红包' }
     case 2: return { picture: 'exp', amount: '', caption: whole(prize.number) + '经验值' }
     case 3: return { picture: 'coin', amount: '???', caption: '随机金额' }
     default: return { picture: 'exp', amount: '', caption: '随机经验' }

@@ -1,6 +1,7 @@
 import type { Flag, TaskSummary } from '@/api/models/taskSummary'
 import { text } from '@/api/models/read'
 import { routeUrl } from '@/app/routeUrl'
+import { yuanLabel } from '@/api/money'
 
 /** Hall and home lists show at most this many characters of a name, without an ellipsis. */
 export const LIST_NAME_LENGTH = 8
@@ -64,7 +65,7 @@ export function progressLine(task: Pick<TaskSummary, 'end_amount' | 'total_amoun
 }
 
 export function moneyText(money: unknown, prefix = '+'): string {
-  return `${prefix}${text(money) || '0'}元`
+  return prefix + yuanLabel(money, '0')
 }
 
 export function taskInfoUrl(id: unknown): string {

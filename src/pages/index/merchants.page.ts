@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readMerchant, type MerchantRecord } from '@/api/models/lists'
 import { text } from '@/api/models/read'
 import { taskInfoUrl } from '@/components/taskCard/taskCard'
+import { yuanLabel } from '@/api/money'
 
 const PULL_DOWN_STOP = 1000
 
@@ -61,7 +62,7 @@ export default definePage({
         name: t.name,
         places: `共${t.total_amount}名额`,
         done: `已做${t.doing_amount}`,
-        reward: `赏${t.money}元`,
+        reward: '赏' + yuanLabel(t.money),
         url: taskInfoUrl(t.id),
       }))
     },

@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { readNovice, type NoviceTask, type WeekTask } from '@/api/models/draw'
 import { num, text } from '@/api/models/read'
 import type { ApiResponse } from '@/api/types'
+import { yuanLabel } from '@/api/money'
 
 export function taskButton(t: NoviceTask): string {
   if (t.status === 0) return t.text
@@ -42,7 +43,7 @@ export default definePage({
   },
   getters: {
     taskRows(): TaskRow[] {
-      return this.list.map((t, k) => ({ heading: `${k + 1}.${t.title}`, reward: `现金奖励${t.reward_money}元`, introduce: t.introduce, caption: taskButton(t) }))
+      return this.list.map((t, k) => ({ heading: `${k + 1}.${t.title}`, reward: '现金奖励' + yuanLabel(t.reward_money), introduce: t.introduce, caption: taskButton(t) }))
     },
     weekRows(): WeekRow[] {
       return this.week.map((w) => ({ name: w.name, introduce: w.introduce, ex: w.ex, caption: weekButton(w) }))

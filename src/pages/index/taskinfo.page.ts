@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/api/types'
 import { uploadedUrl, type TaskStep } from '@/api/models/taskRecord'
 import type { TaskDetail } from '@/api/models/taskDetail'
 import { fixed } from '@/pages/my/releaseTask/calculate'
+import { yuanFixed } from '@/api/money'
 import {
   checkOnly, chosenBand, readBandIndex, readBands, readBound, storeBand, type PriceBand,
 } from '@/components/priceBand/priceBand'
@@ -58,13 +59,13 @@ export default definePage({
       )
     },
     moneyText(): string {
-      return this.data ? fixed(this.data.money, 2) : ''
+      return this.data ? yuanFixed(this.data.money) : ''
     },
     submitText(): string {
       return this.data ? fixed(this.data.submit, 1) : ''
     },
     tuoguanText(): string {
-      return this.data ? fixed(this.data.tuoguan, 2) : ''
+      return this.data ? yuanFixed(this.data.tuoguan) : ''
     },
     followText(): string {
       return this.data && this.data.user.guanzhu !== 0 ? '取关' : '关注'

@@ -4,7 +4,8 @@ import {
   VIP_NAMES, uploadedUrl, type PublisherInfo, type StepStyle, type TaskCategory, type TaskDraft,
   type TaskPreview, type TaskStep, type VipLevel,
 } from '@/api/models/taskRecord'
-import { calculate, fixed } from './releaseTask/calculate'
+import { calculate } from './releaseTask/calculate'
+import { yuanFixed, yuanLabel } from '@/api/money'
 import {
   EQUIPMENT, EXPLANATION_MAX, SEND_TEXT, composePreview, optionsPatch, type Mode, type TypedField,
 } from './releaseTask/compose'
@@ -61,11 +62,11 @@ export default definePage({
 
   getters: {
     bountyText(): string {
-      return fixed(this.bounty, 2) || '0.00'
+      return yuanFixed(this.bounty, '0.00')
     },
     /** 共计16.50元(服务费10%) */
     bountyLine(): string {
-      return `共计${this.bountyText}元(服务费${this.feilv}%)`
+      return `共计${yuanLabel(this.bountyText)}(服务费${this.feilv}%)`
     },
     kind(): StepKind {
       return stepKind(this.style)

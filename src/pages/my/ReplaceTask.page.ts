@@ -3,6 +3,7 @@ import {
   moneyProduct, readShowTasks, readSignPlaces, type ShowTask, type SignPlace,
 } from '@/api/models/signPromotion'
 import { messageOf } from './shared/read'
+import { yuanMark } from '@/api/money'
 
 /** "加价" is offered only while more than this many seconds remain before the end. */
 const RAISE_MARGIN_S = 1440
@@ -52,7 +53,7 @@ export default definePage({
   getters: {
     /** "加价汇总": the days left times the raise typed. */
     raiseTotal(): string {
-      return '¥' + (this.info && this.price.trim() !== '' ? moneyProduct(this.info.rest_time, this.price) : '0')
+      return yuanMark(this.info && this.price.trim() !== '' ? moneyProduct(this.info.rest_time, this.price) : '0')
     },
   },
   actions: {

@@ -4,6 +4,7 @@ import { list, num } from '@/api/models/read'
 import { cardBadges } from '@/components/taskCard/taskCard'
 import { payloadOf } from './shared/read'
 import { routeUrl } from '@/app/routeUrl'
+import { signedYuan } from '@/api/money'
 
 /** The "动态" tab carries the unread-message badge. */
 const DYNAMIC_TAB = 2
@@ -26,7 +27,7 @@ export function followTaskRow(t: FollowTask): FollowTaskRow {
     badges: cardBadges(t),
     tags: [t.taskname, t.type].filter((x) => x !== ''),
     progress: `${t.end_amount}人已赚/剩余${t.total_amount}人`,
-    money: `+${t.money}元`,
+    money: signedYuan(t.money),
   }
 }
 

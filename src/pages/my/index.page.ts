@@ -4,6 +4,7 @@ import { isRecord } from '@/api/models/read'
 import { amount, wholeNumber, type UserView } from './profile/rules'
 import { loadUserInfo } from './profile/loadInfo'
 import { routeUrl } from '@/app/routeUrl'
+import { yuanLabel } from '@/api/money'
 
 export interface Entry {
   text: string
@@ -46,7 +47,7 @@ export interface MoneyTile {
 /** The held-back part of the bounty, told apart from what may be withdrawn. */
 export function lockedNote(locked: unknown): string {
   const text = amount(locked)
-  return Number(text) > 0 ? `待解锁${text}元` : ''
+  return Number(text) > 0 ? `待解锁${yuanLabel(text)}` : ''
 }
 
 function banners(value: unknown): Banner[] {

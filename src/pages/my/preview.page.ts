@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
 import type { ApiResponse } from '@/api/types'
 import type { TaskPreview } from '@/api/models/taskRecord'
-import { fixed } from './releaseTask/calculate'
+import { yuanFixed } from '@/api/money'
 import { readAddTaskShow, readPreview } from './releaseTask/readRecords'
 import type { TimeOption } from './releaseTask/restore'
 import { routeUrl } from '@/app/routeUrl'
@@ -25,7 +25,7 @@ export default definePage({
     /** Places × price, without the service fee. */
     tuoguan(): string {
       const d = this.data
-      return d ? fixed(Number(d.total_amount) * Number(d.money), 2) : ''
+      return d ? yuanFixed(Number(d.total_amount) * Number(d.money)) : ''
     },
     repeatText(): string {
       if (!this.data) return ''

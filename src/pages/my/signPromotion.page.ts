@@ -4,6 +4,7 @@ import {
 } from '@/api/models/signPromotion'
 import { messageOf } from './shared/read'
 import { routeUrl } from '@/app/routeUrl'
+import { yuanLabel, yuanMark } from '@/api/money'
 
 export const MODULES = [
   { type: 1, title: '简单签到' },
@@ -47,7 +48,7 @@ export default definePage({
   getters: {
     /** "汇总金额": the unit price times the days, "¥0" until a price is typed. */
     total(): string {
-      return '¥' + (this.price.trim() === '' ? '0' : moneyProduct(this.price, this.day))
+      return yuanMark(this.price.trim() === '' ? '0' : moneyProduct(this.price, this.day))
     },
     rankText(): string {
       return this.rank > 0 ? String(this.rank) : '无'
@@ -123,7 +124,7 @@ export default definePage({
       if (this.loan_id === '') return refuse('请选择任务')
       if (this.price.trim() === '') return refuse('请输入单价')
       const min = this.minimum
-      if (min !== '' && Number(this.price) < Number(min)) return refuse(`输入的单价不能小于系统最低价（${min}元）`)
+      if (min !== '' && Number(this.price) < Number(min)) return refuse(`输入的单价不能小于系统最低价（${yuanLabel(min)}）`)
       const res = await this.api.UserApi.signLoanBuy({ type: this.type, day: this.day, price: this.price, loan_id: this.loan_id })
       // the module stays as chosen, so the form, the highlighted card and the bid list keep agreeing
       if (res.statusCode === 200) {

@@ -1,5 +1,6 @@
 // What the headline board shows.
 import type { Headline } from '@/api/models/promotion'
+import { yuanLabel } from '@/api/money'
 
 export const HEADLINE_SLOTS = 2
 
@@ -20,5 +21,5 @@ export function countdownText(seconds: number): string {
 }
 
 export function confirmText(money: string, name: string): string {
-  return '将扣除' + money + '元给任务《' + name + '》购买24小时头条，请确认！'
+  return '将扣除' + yuanLabel(money) + '给任务《' + name + '》购买24小时头条，请确认！'
 }

@@ -1,4 +1,5 @@
 // Price, count and the prepaid total of the publishing form.
+import { yuanFixed, yuanLabel } from '@/api/money'
 
 /** Rounds half away from zero at `digits` decimals without binary drift (1.005 → 1.01). */
 export function roundTo(value: number, digits: number): number {
@@ -36,7 +37,7 @@ export function minimumWarnings(count: number, price: number, category: { amount
   const amount = Number(category.amount)
   const money = Number(category.money)
   if (amount > count) out.push(`当前任务分类最少发布${String(category.amount)}个`)
-  if (money > price) out.push(`当前任务分类最低单价${String(category.money)}元`)
+  if (money > price) out.push(`当前任务分类最低单价${yuanLabel(String(category.money))}`)
   return out
 }
 
@@ -56,7 +57,7 @@ export function calculate(money: unknown, totalAmount: unknown, feilv: number, c
   const count = readCount(totalAmount)
   const price = readPrice(money)
   return {
-    money: Number.isNaN(price) ? String(money ?? '') : price.toFixed(2),
+    money: Number.isNaN(price) ? String(money ?? '') : yuanFixed(price),
     total_amount: Number.isNaN(count) ? String(totalAmount ?? '') : String(count),
     bounty: count > 0 && price > 0 ? bountyOf(count, price, feilv) : null,
     warnings: minimumWarnings(count, price, category),

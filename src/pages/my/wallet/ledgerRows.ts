@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/api/types'
 import type { Api } from '@/api'
 import { readPaged, type PagedPayload } from '../shared/read'
 import { readDepositRefundRow, readMoneyLogRow, readPayRow, readWithdrawRow } from './readWallet'
+import { signedYuan, yuanLabel } from '@/api/money'
 
 /** One row as shown: the title, the amount on the right and the lines below. */
 export interface LedgerLine {
@@ -21,20 +22,20 @@ export const LEDGER_TABS: ReadonlyArray<{ code: number; text: string }> = [
 /** A `moneylog` kind 1 or 2 row. */
 export function movementLine(raw: unknown): LedgerLine {
   const r = readMoneyLogRow(raw)
-  return { title: r.text, amount: `${r.motype === 1 ? '+' : '-'}${r.money}元`, below: [`余：${r.yue}`, r.create_time] }
+  return { title: r.text, amount: signedYuan(r.money, r.motype === 1 ? '+' : '-'), below: [`余：${r.yue}`, r.create_time] }
 }
 
 export function topUpLine(raw: unknown): LedgerLine {
   const r = readPayRow(raw)
-  return { title: `${r.type}充值`, amount: `+${r.money}元`, below: [r.status, r.create_time] }
+  return { title: `${r.type}充值`, amount: signedYuan(r.money), below: [r.status, r.create_time] }
 }
 
 /** Applied for and paid out, both as the server gives them. */
 export function withdrawLine(raw: unknown): LedgerLine {
   const r = readWithdrawRow(raw)
   return {
-    title: `提现${r.total_money}元`,
-    amount: `到账${r.money}元`,
+    title: '提现' + yuanLabel(r.total_money),
+    amount: '到账' + yuanLabel(r.money),
     below: [r.create_time, `到账方式：${r.style}`, `状态：${r.status}`],
   }
 }
@@ -45,7 +46,7 @@ export function refundLine(raw: unknown): LedgerLine {
   const r = readDepositRefundRow(raw)
   const below = [r.create_time, `状态：${REFUND_STATUS[r.status] ?? ''}`]
   if (r.fail_msg !== '') below.push(`失败原因：${r.fail_msg}`)
-  return { title: '申请退还保证金', amount: `退保${r.money}元`, below }
+  return { title: '申请退还保证金', amount: '退保' + yuanLabel(r.money), below }
 }
 
 type LedgerPage = Promise<ApiResponse<PagedPayload<LedgerLine> | null>>

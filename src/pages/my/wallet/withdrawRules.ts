@@ -1,6 +1,7 @@
 // What the withdrawal page shows for the chosen pot and channel.
 import type { WithdrawInfo } from '@/api/models/wallet'
 import { routeUrl } from '@/app/routeUrl'
+import { yuanLabel } from '@/api/money'
 
 /** The pots by their code (`type`); 3, the deposit, is refunded to the balance instead. */
 export const POTS: ReadonlyArray<{ type: number; text: string; field: 'money' | 'reward_money' | 'baomo' }> = [
@@ -31,7 +32,7 @@ function isZero(amount: string): boolean {
 /** The bounty held back, shown apart under the amount; '' when none is. */
 export function lockedNote(data: WithdrawInfo, selected: number): string {
   if (selected !== 1 || isZero(data.money_locked)) return ''
-  return `另有${data.money_locked}元待解锁，首个任务审核通过后可提现`
+  return `另有${yuanLabel(data.money_locked)}待解锁，首个任务审核通过后可提现`
 }
 
 /** The hold on a newly bound account of the chosen channel; '' when there is none. */
