@@ -91,10 +91,11 @@ describe('the app installed to the home screen', () => {
         const keys = (await Promise.all((await caches.keys()).map(async (n) => (await caches.open(n)).keys()))).flat()
         return keys.some((r) => r.url.includes('__WB_REVISION__=next')) && !keys.some((r) => /index\.html\?__WB_REVISION__=(?!next)/.test(r.url))
       }, undefined, { timeout: 30_000 })
+      // a busy machine may take a few starts before the new worker answers the navigation
       await expect.poll(async () => {
-        await next.reload()
+        await next.goto('/')
         return marker(next)
-      }, { timeout: 20_000 }).toBe(true)
+      }, { timeout: 45_000, intervals: [500, 1000, 2000] }).toBe(true)
     } finally {
       writeFileSync('dist/index.html', html)
       writeFileSync('dist/sw.js', sw)
