@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
-import { hall, home, type Endpoint } from '../contract'
+import { hall, home, pay, type Endpoint } from '../contract'
 import { DAY_MS } from './lib/time'
 import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
 
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home)] as unknown[]).filter(isEndpoint)
+const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home), ...Object.values(pay)] as unknown[]).filter(isEndpoint)
 
 function isEndpoint(v: unknown): v is Endpoint {
   return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
@@ -30,6 +30,11 @@ const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
   'GET /resource/home/index': { params: {}, signedIn: true },
   'GET /resource/task/select-list': { params: {} },
   'POST /resource/task/select-loain': { params: { low_money: '0.00', high_money: '99999.00' }, signedIn: true },
+  'GET /resource/pay/index': { params: {}, signedIn: true },
+  'GET /resource/pay/order': { params: { money: '10', type: 'app', style: 1, idem_key: 'order-key-0123456789' }, signedIn: true },
+  'GET /resource/pay/order-state': { params: { order_no: 'ORDER' }, signedIn: true },
+  'POST /resource/pay/add-baomo': { params: { money: '10', idem_key: 'deposit-key-0123456789' }, signedIn: true },
+  'POST /resource/pay/del-baomo': { params: { idem_key: 'refund-key-0123456789' }, signedIn: true },
 }
 
 const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
@@ -47,6 +52,9 @@ describe('the wire contract', () => {
     await s.call('POST', '/resource/task-allday', { id: slotted, money: '5.00' }, publisher.token)
     s.clock.advance(DAY_MS) // yesterday's bid holds today's home slot
     await s.call('POST', `/resource/task-toutiao/${pinned}`, {}, publisher.token)
+    await topUp(s, worker, '100') // the deposit is paid from the worker's balance
+    const order = await s.call('GET', '/resource/pay/order', { money: '10', type: 'app', style: 2 }, worker.token)
+    VALID['GET /resource/pay/order-state'].params.order_no = (order.data as { order_no: string }).order_no
   })
   afterAll(() => s.close())
 
@@ -82,6 +90,16 @@ describe('the wire contract', () => {
     expect(problems(ep.params, params)).not.toEqual([])
     const res = await s.call(ep.method, ep.path, params, worker.token)
     expect(res.status).toBe(400)
+    expect(res.raw.json()).toEqual({ message, data: null })
+  })
+
+  it.each([
+    ['a deposit amount that is a word', pay.addDeposit, { money: '很多' }, 400, '请输入正确的充值金额'],
+    ['a top-up without a payment channel', pay.payOrder, { money: '10', type: 'app', style: 3 }, 400, '请选择支付方式'],
+    ['the state of an order that is not the caller\'s', pay.payOrderState, { order_no: 'P0' }, 404, '支付订单不存在'],
+  ] as const)('a money operation refuses %s with its status and message', async (_case, ep, params, status, message) => {
+    const res = await s.call(ep.method, ep.path, params, worker.token)
+    expect(res.status).toBe(status)
     expect(res.raw.json()).toEqual({ message, data: null })
   })
 
