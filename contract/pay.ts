@@ -1,14 +1,11 @@
 import { Type } from 'typebox'
-import { Answer, FormText, NoPayload, Yuan, endpoint } from './wire'
+import { Judged, JudgedText } from './judged'
+import { Answer, NoPayload, Yuan, endpoint } from './wire'
 
-// The top-up and deposit operations. Their handlers judge every value themselves, after the
-// sign-in check, so the request schemas only name the fields and refuse nothing on their own.
-
-/** A value the handler reads and judges: a number or its text as typed. */
-const Value = Type.Optional(Type.Unsafe<number | string>(FormText))
+// The top-up and deposit operations.
 
 /** The action key the client adds to a money action (see the idempotency layer). */
-const ActionKey = Type.Optional(FormText)
+const ActionKey = JudgedText
 
 export const payIndex = endpoint({
   method: 'GET',
@@ -22,11 +19,11 @@ export const payOrder = endpoint({
   method: 'GET',
   path: '/resource/pay/order',
   params: Type.Object({
-    money: Value,
+    money: Judged,
     /** Always "app". */
-    type: Type.Optional(FormText),
+    type: JudgedText,
     /** 1 Alipay, 2 WeChat Pay. */
-    style: Value,
+    style: Judged,
     idem_key: ActionKey,
   }),
   answer: Answer(Type.Object({
@@ -43,14 +40,14 @@ export const payOrder = endpoint({
 export const payOrderState = endpoint({
   method: 'GET',
   path: '/resource/pay/order-state',
-  params: Type.Object({ order_no: Type.Optional(FormText) }),
+  params: Type.Object({ order_no: JudgedText }),
   answer: Answer(Type.Object({ order_no: Type.String(), status: Type.Integer(), money: Yuan }, { additionalProperties: false })),
 })
 
 export const addDeposit = endpoint({
   method: 'POST',
   path: '/resource/pay/add-baomo',
-  params: Type.Object({ money: Value, idem_key: ActionKey }),
+  params: Type.Object({ money: Judged, idem_key: ActionKey }),
   answer: NoPayload,
 })
 
