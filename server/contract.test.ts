@@ -143,6 +143,15 @@ describe('the wire contract', () => {
     expect(res.raw.json()).toEqual({ message, data: null })
   })
 
+  it.each([
+    ['a JSON list', 'application/json', '[1,2]'],
+    ['plain text', 'text/plain', 'hello'],
+  ])('judges a body of %s as an empty form, so the handler still answers first', async (_case, type, payload) => {
+    const res = await s.app.inject({ method: 'POST', url: '/resource/pay/add-baomo', headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(432)
+    expect(res.json()).toEqual({ message: '请先登录', data: null })
+  })
+
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {
     const res = await s.call('GET', '/resource/home/task-list', { page: 1 })
     const answer = res.raw.json() as { data: { list: Record<string, unknown>[] } }
