@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
-import { hall, home, type Endpoint } from '../contract'
+import { hall, home, order, pay, type Endpoint } from '../contract'
 import { DAY_MS } from './lib/time'
-import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
+import { PROOF, onlineTask, startLoggedIn, take, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'
 
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home)] as unknown[]).filter(isEndpoint)
+const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home), ...Object.values(pay), ...Object.values(order)] as unknown[]).filter(isEndpoint)
 
 function isEndpoint(v: unknown): v is Endpoint {
   return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
@@ -20,8 +20,11 @@ function problems(schema: TSchema, value: unknown): string[] {
 
 type Params = Record<string, string | number>
 
-/** A valid request per endpoint; `signedIn` sends the worker's token. */
-const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
+/**
+ * A valid request per endpoint; `signedIn` sends the worker's token, `byPublisher` the
+ * publisher's, and `path` fills the path argument (set once the server has the record).
+ */
+const VALID: Record<string, { params: Params; signedIn?: boolean; byPublisher?: boolean; path?: string }> = {
   'GET /resource/home/task-list': { params: { page: 1, type: 4, submit_time: 0, shen_time: 0, money: 0, keyword: '任务' } },
   'GET /resource/home/first': { params: { page: 1 } },
   'GET /resource/home/quick': { params: { page: 1 } },
@@ -30,6 +33,39 @@ const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
   'GET /resource/home/index': { params: {}, signedIn: true },
   'GET /resource/task/select-list': { params: {} },
   'POST /resource/task/select-loain': { params: { low_money: '0.00', high_money: '99999.00' }, signedIn: true },
+  'GET /resource/pay/index': { params: {}, signedIn: true },
+  'GET /resource/pay/order': { params: { money: '10', type: 'app', style: 1, idem_key: 'order-key-0123456789' }, signedIn: true },
+  'GET /resource/pay/order-state': { params: { order_no: 'ORDER' }, signedIn: true },
+  'POST /resource/pay/add-baomo': { params: { money: '10', idem_key: 'deposit-key-0123456789' }, signedIn: true },
+  'POST /resource/pay/del-baomo': { params: { idem_key: 'refund-key-0123456789' }, signedIn: true },
+  'GET /resource/order/my-shujus': { params: { status: 0, page: 1 }, signedIn: true },
+  'POST /resource/order/store/:id': { params: {}, signedIn: true },
+  'POST /resource/order/submit': { params: { ...PROOF }, signedIn: true },
+  'PUT /resource/order/fangqi/:id': { params: {}, signedIn: true },
+  'PUT /resource/order/fangqi_fushen/:id': { params: {}, signedIn: true },
+  'GET /resource/order/shenhe-list': { params: { status: 3, page: 1 }, byPublisher: true },
+  'GET /resource/order/info/:id': { params: {}, byPublisher: true },
+  'POST /resource/order/shenhe/:id': { params: { status: 2, fail_text: '截图不清楚', fail_img: '[]' }, byPublisher: true },
+}
+
+/** Each order operation gets an order of its own, in the state the operation needs. */
+async function prepareOrders(s: TestServer, publisher: Account, worker: Account): Promise<void> {
+  const task = (name: string) => onlineTask(s, publisher, { name, money: '1.00' })
+  const taken = async (name: string) => ((await take(s, worker, await task(name))).data as { shuju_id: number }).shuju_id
+  VALID['POST /resource/order/store/:id'].path = `/resource/order/store/${await task('报名')}`
+  VALID['POST /resource/order/submit'].params.id = await taken('提交')
+  VALID['PUT /resource/order/fangqi/:id'].path = `/resource/order/fangqi/${await taken('放弃')}`
+  const reviewed = await task('审核')
+  const first = await takeAndSubmit(s, worker, reviewed)
+  const listed = await task('待审核')
+  await takeAndSubmit(s, worker, listed)
+  VALID['GET /resource/order/shenhe-list'].params.id = listed
+  VALID['POST /resource/order/shenhe/:id'].path = `/resource/order/shenhe/${first}`
+  const again = await takeAndSubmit(s, worker, await task('复审'))
+  await s.call('POST', `/resource/order/shenhe/${again}`, { status: 2, fail_text: '请重新提交', fail_img: '[]' }, publisher.token)
+  VALID['PUT /resource/order/fangqi_fushen/:id'].path = `/resource/order/fangqi_fushen/${again}`
+  // a rejected order: its reason, pictures and report flag are there to be checked
+  VALID['GET /resource/order/info/:id'].path = `/resource/order/info/${again}`
 }
 
 const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
@@ -47,6 +83,10 @@ describe('the wire contract', () => {
     await s.call('POST', '/resource/task-allday', { id: slotted, money: '5.00' }, publisher.token)
     s.clock.advance(DAY_MS) // yesterday's bid holds today's home slot
     await s.call('POST', `/resource/task-toutiao/${pinned}`, {}, publisher.token)
+    await topUp(s, worker, '100') // the deposit is paid from the worker's balance
+    const order = await s.call('GET', '/resource/pay/order', { money: '10', type: 'app', style: 2 }, worker.token)
+    VALID['GET /resource/pay/order-state'].params.order_no = (order.data as { order_no: string }).order_no
+    await prepareOrders(s, publisher, worker)
   })
   afterAll(() => s.close())
 
@@ -56,9 +96,9 @@ describe('the wire contract', () => {
   })
 
   it.each(contracted.map((ep) => [key(ep), ep] as const))('%s answers as its contract says', async (name, ep) => {
-    const { params, signedIn } = VALID[name]
+    const { params, signedIn, byPublisher, path } = VALID[name]
     expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
-    const res = await s.call(ep.method, ep.path, params, signedIn ? worker.token : undefined)
+    const res = await s.call(ep.method, path ?? ep.path, params, byPublisher ? publisher.token : signedIn ? worker.token : undefined)
     expect(res.status, res.message).toBe(200)
     expect(problems(ep.answer, res.raw.json())).toEqual([])
   })
@@ -68,6 +108,10 @@ describe('the wire contract', () => {
     const index = await s.call('GET', '/resource/home/index', {}, worker.token)
     expect((board.data as { list: unknown[] }).list).toHaveLength(1)
     expect((index.data as { allday: unknown[] }).allday).toHaveLength(1)
+    const mine = await s.call('GET', '/resource/order/my-shujus', { status: 0 }, worker.token)
+    const waiting = await s.call('GET', '/resource/order/shenhe-list', VALID['GET /resource/order/shenhe-list'].params, publisher.token)
+    expect((mine.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
+    expect((waiting.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
   })
 
   it.each([
@@ -83,6 +127,29 @@ describe('the wire contract', () => {
     const res = await s.call(ep.method, ep.path, params, worker.token)
     expect(res.status).toBe(400)
     expect(res.raw.json()).toEqual({ message, data: null })
+  })
+
+  it.each([
+    ['a deposit amount that is a word', pay.addDeposit, { money: '很多' }, 400, '请输入正确的充值金额'],
+    ['a top-up without a payment channel', pay.payOrder, { money: '10', type: 'app', style: 3 }, 400, '请选择支付方式'],
+    ['the state of an order that is not the caller\'s', pay.payOrderState, { order_no: 'P0' }, 404, '支付订单不存在'],
+    ['proof for an order id that is a word', order.submitProof, { id: 'abc', ...PROOF }, 400, '订单不存在'],
+    ['proof pictures that are no list', order.submitProof, { id: '1', text: '[]', imgs: '图片' }, 400, '请按要求上传验证图片'],
+    ['a sign-up for a task id that is a word', order.signUp, {}, 400, '任务不存在', '/resource/order/store/abc'],
+    ['the review list of a task that is not the caller\'s', order.reviewList, { id: '1', status: 3 }, 404, '任务不存在'],
+  ] as const)('a judged operation refuses %s with its status and message', async (_case, ep, params, status, message, path?: string) => {
+    const res = await s.call(ep.method, path ?? ep.path, params, worker.token)
+    expect(res.status).toBe(status)
+    expect(res.raw.json()).toEqual({ message, data: null })
+  })
+
+  it.each([
+    ['a JSON list', 'application/json', '[1,2]'],
+    ['plain text', 'text/plain', 'hello'],
+  ])('judges a body of %s as an empty form, so the handler still answers first', async (_case, type, payload) => {
+    const res = await s.app.inject({ method: 'POST', url: '/resource/pay/add-baomo', headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBe(432)
+    expect(res.json()).toEqual({ message: '请先登录', data: null })
   })
 
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { order as contract } from '../../contract'
 import { requireUser } from '../http/auth'
+import { contractRoute } from '../http/contract'
 import { idArg, int, jsonList, page, params, pathArg, text } from '../http/params'
 import { badRequest, forbidden, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -17,13 +19,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
   const orderArg = (raw: string) => idArg(raw, '订单不存在')
 
-  app.post('/resource/order/store/:id', async (req) => {
+  contractRoute(app, contract.signUp, {}, async (req) => {
     const user = requireUser(req)
     const id = signUp(ctx, user, idArg(pathArg(req, 'id'), '任务不存在'))
     return ok({ shuju_id: id }, '报名成功，请在规定时间内完成任务')
   })
 
-  app.post('/resource/order/submit', async (req) => {
+  contractRoute(app, contract.submitProof, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const message = submitProof(ctx, user, orderArg(text(p, 'id')),
@@ -31,13 +33,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     return done(message)
   })
 
-  app.put('/resource/order/fangqi/:id', async (req) =>
+  contractRoute(app, contract.giveUp, {}, async (req) =>
     done(giveUp(ctx, requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.taken)))
 
-  app.put('/resource/order/fangqi_fushen/:id', async (req) =>
+  contractRoute(app, contract.giveUpAgain, {}, async (req) =>
     done(giveUp(ctx, requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.second)))
 
-  app.get('/resource/order/my-shujus', async (req) => {
+  contractRoute(app, contract.orderStore, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const statuses = workerTab(int(p, 'status', 0))
@@ -60,7 +62,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/resource/order/shenhe-list', async (req) => {
+  contractRoute(app, contract.reviewList, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const task = ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))
@@ -83,7 +85,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/resource/order/info/:id', async (req) => {
+  contractRoute(app, contract.orderInfo, {}, async (req) => {
     const user = requireUser(req)
     const order = found(findOrder(ctx.sql, orderArg(pathArg(req, 'id'))), '订单不存在')
     const task = found(findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
@@ -92,7 +94,7 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     return ok(orderDetail(ctx, order, task, isPublisher))
   })
 
-  app.post('/resource/order/shenhe/:id', async (req) => {
+  contractRoute(app, contract.review, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const message = decide(ctx, user, orderArg(pathArg(req, 'id')), int(p, 'status', 0, '请选择审核结果'),

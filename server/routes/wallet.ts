@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { pay } from '../../contract'
 import { requireUser } from '../http/auth'
+import { contractRoute } from '../http/contract'
 import { int, page, params, text, yuanParam } from '../http/params'
 import { Refusal, badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -24,13 +26,13 @@ const WITHDRAWAL_STATUS = ['审核中', '已到账', '已驳回']
 export default async function walletRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.get('/resource/pay/index', async (req) => {
+  contractRoute(app, pay.payIndex, {}, async (req) => {
     const user = requireUser(req)
     return ok({ reward_money: yuan(user.reward_money), notice: readText(ctx.sql, 'pay_notice') })
   })
 
   // The whole body is what the app hands to the payment channel; the stand-in channel is /sandbox/pay.
-  app.get('/resource/pay/order', async (req) => {
+  contractRoute(app, pay.payOrder, {}, async (req) => {
     const user = requireUser(req)
     if (!ctx.settings.demo) throw new Refusal(400, '在线支付暂未开通')
     const p = params(req)
@@ -53,7 +55,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   })
 
   // what the app asks when a payment's outcome did not reach it: 0 waiting, 1 paid, 2 failed
-  app.get('/resource/pay/order-state', async (req) => {
+  contractRoute(app, pay.payOrderState, {}, async (req) => {
     const user = requireUser(req)
     const payment = findPayment(ctx.sql, text(params(req), 'order_no'))
     if (!payment || payment.user_id !== user.id) throw new Refusal(404, '支付订单不存在')
@@ -164,7 +166,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return ok({ baomo: yuan(user.baomo), notice: readText(ctx.sql, 'baomo_notice') })
   })
 
-  app.post('/resource/pay/add-baomo', async (req) => {
+  contractRoute(app, pay.addDeposit, {}, async (req) => {
     const user = requireUser(req)
     const amount = yuanParam(params(req), 'money', '请输入正确的充值金额')
     if (amount < LIMITS.depositMin) badRequest(`保证金最低充值${yuan(LIMITS.depositMin)}元`)
@@ -176,7 +178,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return done('保证金充值成功')
   })
 
-  app.post('/resource/pay/del-baomo', async (req) => {
+  contractRoute(app, pay.refundDeposit, {}, async (req) => {
     const user = requireUser(req)
     if (user.baomo <= 0) badRequest('您没有可退还的保证金')
     const live = liveTaskCount(ctx.sql, user.id)

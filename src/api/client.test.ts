@@ -36,7 +36,7 @@ describe('request: the session token', () => {
     ['without a session, the page\'s token is not sent', undefined, { x: 'y' }],
   ])('%s', async (_name, session, sent) => {
     const h = await bare(session)
-    await h.app.api.PayApi.addbaomo({ token: 'forged', x: 'y' })
+    await h.app.api.client.action('/resource/pay/add-baomo', 'POST', { token: 'forged', x: 'y' })
     expect(h.platform.httpScript.last('/resource/pay/add-baomo')?.params).toEqual(sent)
   })
 

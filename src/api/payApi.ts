@@ -1,13 +1,24 @@
+import type { pay } from '@contract'
 import type { ApiClient } from './client'
-import type { Params } from './types'
+import { bind, operation } from './operation'
+import { readPayIndex, readPaymentOrder, readPaymentState } from './models/wallet'
+import { readNothing } from './models/nothing'
+
+export const PAY_OPS = {
+  payindex: operation<typeof pay.payIndex>('GET', '/resource/pay/index')(readPayIndex),
+  order: operation<typeof pay.payOrder>('GET', '/resource/pay/order', { action: true })(readPaymentOrder),
+  addbaomo: operation<typeof pay.addDeposit>('POST', '/resource/pay/add-baomo', { action: true })(readNothing),
+  /** The state of a payment whose outcome did not reach the app. */
+  orderstate: operation<typeof pay.payOrderState>('GET', '/resource/pay/order-state')(readPaymentState),
+  delbaomo: operation<typeof pay.refundDeposit>('POST', '/resource/pay/del-baomo', { action: true })(readNothing),
+}
 
 export function payApi(c: ApiClient) {
   return {
-    payindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/pay/index', 'GET', params),
-    order: <T = unknown>(params: Params = {}) => c.action<T>('/resource/pay/order', 'GET', params),
-    addbaomo: <T = unknown>(params: Params = {}) => c.action<T>('/resource/pay/add-baomo', 'POST', params),
-    /** The state of a payment whose outcome did not reach the app. */
-    orderstate: <T = unknown>(params: Params = {}) => c.request<T>('/resource/pay/order-state', 'GET', params),
-    delbaomo: <T = unknown>(params: Params = {}) => c.action<T>('/resource/pay/del-baomo', 'POST', params),
+    payindex: bind(c, PAY_OPS.payindex),
+    order: bind(c, PAY_OPS.order),
+    addbaomo: bind(c, PAY_OPS.addbaomo),
+    orderstate: bind(c, PAY_OPS.orderstate),
+    delbaomo: bind(c, PAY_OPS.delbaomo),
   }
 }

@@ -1,5 +1,6 @@
 // The worker's own submissions ("orders") and the pending counts.
 import type { Paged } from '../types'
+import { isRecord, num, record, text } from './read'
 
 /** One entry of the `orderStore` answer. */
 export interface OrderEntry {
@@ -27,4 +28,41 @@ export interface PendingCounts {
   jiedan: number
   shenhe: number
   feed: number
+}
+
+export function readOrderEntry(raw: unknown): OrderEntry {
+  const r = record(raw)
+  return {
+    id: num(r.id),
+    loan_id: num(r.loan_id),
+    headimg: text(r.headimg),
+    name: text(r.name),
+    money: text(r.money),
+    status: num(r.status),
+    expire_time: Math.max(0, Math.floor(num(r.expire_time))),
+  }
+}
+
+/** The `orderStore` payload as read: no list when it had none; a count only when it was sent. */
+export interface OrderStoreRead {
+  list: OrderEntry[] | null
+  count: number
+  daitijiao: number | null
+  fishen: number | null
+}
+
+export function readOrderStore(v: unknown): OrderStoreRead | null {
+  if (!isRecord(v)) return null
+  const sent = (n: unknown) => (n === undefined ? null : num(n))
+  return {
+    list: Array.isArray(v.list) ? v.list.map(readOrderEntry) : null,
+    count: num(v.count),
+    daitijiao: sent(v.daitijiao),
+    fishen: sent(v.fishen),
+  }
+}
+
+/** What a sign-up answers: the new order. */
+export function readSignedUp(v: unknown): { shuju_id: number } | null {
+  return isRecord(v) ? { shuju_id: num(v.shuju_id) } : null
 }

@@ -1,4 +1,5 @@
 // Answers of the wallet: top-up, withdrawal, ledger, deposit and membership.
+import { isRecord, num, record, text, type Rec } from './read'
 
 /** Payload of `payindex`. */
 export interface PayIndex {
@@ -103,4 +104,35 @@ export interface VipUser {
 export interface VipInfo {
   vip: VipPlan[]
   info: VipUser
+}
+
+/** null without a record: the page keeps what it shows. */
+export function readPayIndex(v: unknown): PayIndex | null {
+  if (!isRecord(v)) return null
+  const r = v
+  return { reward_money: text(r.reward_money), notice: text(r.notice) }
+}
+
+/** Payload of `order`: the order information, handed to the payment channel as it came. */
+export type PaymentOrder = Rec
+
+export function readPaymentOrder(v: unknown): PaymentOrder | null {
+  return isRecord(v) ? v : null
+}
+
+/** The order number the server put into the order information, '' when there is none. */
+export function orderNoOf(order: PaymentOrder | null): string {
+  return order ? text(order.order_no) : ''
+}
+
+/** Payload of `orderstate`: 0 waiting, 1 paid, 2 failed. */
+export interface PaymentState {
+  order_no: string
+  status: number
+  money: string
+}
+
+export function readPaymentState(v: unknown): PaymentState {
+  const r = record(v)
+  return { order_no: text(r.order_no), status: num(r.status), money: text(r.money) }
 }

@@ -1,5 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { ApiResponse } from '@/api/types'
+import type { Result } from '@/api/operation'
 import { uploadedUrl, type TaskStep } from '@/api/models/taskRecord'
 import type { TaskDetail } from '@/api/models/taskDetail'
 import { fixed } from '@/pages/my/releaseTask/calculate'
@@ -163,16 +164,24 @@ export default definePage({
       if (ok) await this.getdata()
     },
 
+    /** The same for a typed operation. */
+    async answeredOp(call: Promise<Result<unknown>>) {
+      const res = await call.catch(() => null)
+      if (!res) return
+      if (res.message) this.ui.toast(res.ok ? 'success' : 'error', res.message)
+      if (res.ok) await this.getdata()
+    },
+
     async store() {
-      if (this.data) await this.answered(this.api.OrderApi.store(this.data.id, {}))
+      if (this.data) await this.answeredOp(this.api.OrderApi.store(this.data.id, {}))
     },
 
     async Togiveup() {
-      if (this.data) await this.answered(this.api.OrderApi.fangqi(this.data.shuju_id, {}))
+      if (this.data) await this.answeredOp(this.api.OrderApi.fangqi(this.data.shuju_id, {}))
     },
 
     async Togiveupfushen() {
-      if (this.data) await this.answered(this.api.OrderApi.fangqiFushen(this.data.shuju_id, {}))
+      if (this.data) await this.answeredOp(this.api.OrderApi.fangqiFushen(this.data.shuju_id, {}))
     },
 
     async Focus() {
@@ -199,7 +208,7 @@ export default definePage({
       const text = Array.from({ length: this.text.length }, (_, i) => this.text[i] ?? null)
       this.sending = true
       try {
-        await this.answered(this.api.OrderApi.submit({ id: this.data.shuju_id, text: JSON.stringify(text), imgs: JSON.stringify([...this.img]) }))
+        await this.answeredOp(this.api.OrderApi.submit({ id: this.data.shuju_id, text: JSON.stringify(text), imgs: JSON.stringify([...this.img]) }))
       } finally {
         this.sending = false
       }

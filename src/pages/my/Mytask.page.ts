@@ -1,9 +1,8 @@
 import { definePage } from '@/app/definePage'
 import { ListPager, pagerState } from '@/components/listPager'
-import type { ApiResponse } from '@/api/types'
-import { isRecord, num } from '@/api/models/read'
-import { messageOf, readPaged } from './shared/read'
-import { readOrder, type ShownOrder } from './orders/readOrder'
+import type { Result } from '@/api/operation'
+import type { PageOf } from '@/api/models/page'
+import { shownOrder, type ShownOrder } from './orders/readOrder'
 import {
   BUTTON_TEXT, MYTASK_TABS, captionOpensTask, deadlineLine, orderButtons, stateCaption, tabCaption, type OrderButton,
 } from './orders/orderRules'
@@ -48,14 +47,13 @@ export default definePage({
     },
   },
   actions: {
-    async fetchOrders(page: number) {
-      const res: ApiResponse<unknown> = await this.api.OrderApi.orderStore({ status: this.activation, page })
-      const payload = res.data?.data
-      if (isRecord(payload)) {
-        if (payload.daitijiao !== undefined) this.daitijiao = num(payload.daitijiao)
-        if (payload.fishen !== undefined) this.fishen = num(payload.fishen)
-      }
-      return readPaged(Promise.resolve(res), (raw) => readOrder(raw, this.clock))
+    async fetchOrders(page: number): Promise<Result<PageOf<ShownOrder>>> {
+      const res = await this.api.OrderApi.orderStore({ status: this.activation, page })
+      const got = res.data
+      if (got?.daitijiao != null) this.daitijiao = got.daitijiao
+      if (got?.fishen != null) this.fishen = got.fishen
+      const list = got?.list
+      return { ...res, data: got && list ? { list: list.map((o) => shownOrder(o, this.clock)), count: got.count } : null }
     },
     getdata(): Promise<void> {
       return this.pager?.next() ?? Promise.resolve()
@@ -92,8 +90,8 @@ export default definePage({
       this.afterGiveUp(await this.api.OrderApi.fangqiFushen(order.id, {}))
     },
     /** Whatever the answer, the list starts again: the order may have moved either way. */
-    afterGiveUp(res: ApiResponse<unknown>): void {
-      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', messageOf(res))
+    afterGiveUp(res: Result<unknown>): void {
+      this.ui.toast(res.ok ? 'success' : 'error', res.message)
       void this.pager?.reset()
     },
   },

@@ -1,8 +1,7 @@
 import { definePage } from '@/app/definePage'
 import type { SubmissionDetail } from '@/api/models/review'
 import { sendDecision } from './review/decision'
-import { readSubmission } from './review/readSubmission'
-import { loadPayload } from './shared/loadFailure'
+import { loadResult } from './shared/loadFailure'
 import { addRejectPicture } from './review/rejectPictures'
 import { awaitsDecision, hasRejection, historyLabel, reportUrl, shownTexts } from './review/reviewRules'
 
@@ -64,7 +63,7 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const got = await loadPayload(() => this.api.OrderApi.orderinfo(this.id, {}))
+      const got = await loadResult(() => this.api.OrderApi.orderinfo(this.id, {}))
       if ('failed' in got) {
         // what was shown stays; with nothing shown the page says why
         this.failed = got.failed
@@ -72,7 +71,7 @@ export default definePage({
         return
       }
       this.failed = ''
-      this.data = readSubmission(got.payload)
+      this.data = got.data
     },
     async pass(): Promise<void> {
       const { confirm } = await this.ui.modal({ title: '提示', content: '是否审核通过该订单？', confirmText: '确定', cancelText: '取消' })

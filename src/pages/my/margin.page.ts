@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { payloadOf } from './shared/read'
-import { sendChange } from './profile/loadInfo'
-import { oneAtATime } from './wallet/busy'
+import { oneAtATime, sendAction } from './wallet/busy'
 import { readDepositInfo } from './wallet/readWallet'
 
 export default definePage({
@@ -36,7 +35,7 @@ export default definePage({
     confirm(): Promise<void> {
       this.modalshow = false
       return oneAtATime(this, async () => {
-        if (!(await sendChange(this, () => this.api.PayApi.addbaomo<unknown>({ money: this.money })))) return
+        if (!(await sendAction(this, () => this.api.PayApi.addbaomo({ money: this.money })))) return
         this.money = ''
         await this.getdata()
       })

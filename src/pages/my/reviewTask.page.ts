@@ -1,8 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { ReviewEntry } from '@/api/models/review'
-import { readPaged } from './shared/read'
-import { readReviewEntry } from './review/readSubmission'
 import { REVIEW_TABS, statusButton, statusLabel } from './review/reviewRules'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -20,7 +18,7 @@ export default definePage({
     this.id = query.id ?? ''
     // entries go in at once; only the status waits
     this.pager = new ListPager(this, 'list', (page) =>
-      readPaged(this.api.OrderApi.shenhelist({ id: this.id, page, status: this.type }), readReviewEntry),
+      this.api.OrderApi.shenhelist({ id: this.id, page, status: this.type }),
     { entriesAtOnce: true })
     void this.getdata()
   },

@@ -1,10 +1,8 @@
 import { definePage } from '@/app/definePage'
-import type { PayIndex } from '@/api/models/wallet'
+import { orderNoOf, type PayIndex } from '@/api/models/wallet'
 import { outcomeUnknown, type PayProvider } from '@/platform/types'
-import { messageOf, payloadOf } from './shared/read'
 import { oneAtATime } from './wallet/busy'
-import { CONFIRMING, STATE_TRIES, STATE_WAIT_MS, orderNoOf, outcomeOf, type PaymentOutcome } from './wallet/paymentState'
-import { readPayIndex } from './wallet/readWallet'
+import { CONFIRMING, STATE_TRIES, STATE_WAIT_MS, outcomeOf, type PaymentOutcome } from './wallet/paymentState'
 
 /** The payment channels: 1 Alipay, 2 WeChat Pay. */
 export const PAY_CHANNELS: ReadonlyArray<{ code: number; text: string }> = [
@@ -34,8 +32,8 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.PayApi.payindex({}))
-      if (p) this.data = readPayIndex(p)
+      const res = await this.api.PayApi.payindex({})
+      if (res.ok && res.data) this.data = res.data
     },
     input(value: string): void {
       this.money = value
@@ -47,14 +45,15 @@ export default definePage({
       await oneAtATime(this, () => this.pay())
     },
     async pay(): Promise<void> {
-      const res = await this.api.PayApi.order<unknown>({ money: this.money, type: 'app', style: this.choose })
-      if (res.statusCode !== 200) {
-        this.ui.plainToast(messageOf(res), 2000)
+      const res = await this.api.PayApi.order({ money: this.money, type: 'app', style: this.choose })
+      if (!res.ok) {
+        this.ui.plainToast(res.message, 2000)
         return
       }
       let outcome: PaymentOutcome = 'paid'
       try {
-        await this.payment.pay(this.provider, res.data)
+        // the channel takes the whole answer, as the server sent it
+        await this.payment.pay(this.provider, { message: res.message, data: res.data })
       } catch (err) {
         // a payment whose answer was lost may have gone through: the server knows
         outcome = outcomeUnknown(err) ? await this.confirmPayment(orderNoOf(res.data)) : 'failed'

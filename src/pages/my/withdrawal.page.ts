@@ -4,7 +4,7 @@ import { record, type Rec } from '@/api/models/read'
 import { payloadOf } from './shared/read'
 import { sendChange } from './profile/loadInfo'
 import { isVerified } from './profile/rules'
-import { oneAtATime } from './wallet/busy'
+import { oneAtATime, sendAction } from './wallet/busy'
 import { readWithdrawInfo } from './wallet/readWallet'
 import {
   DEPOSIT, bindingHints, holdNote, lockedNote, potAmount, potCaption, recordsButton, recordsUrl, submitText, type BindingHint,
@@ -138,7 +138,7 @@ export default definePage({
     },
     confirm(): Promise<void> {
       return oneAtATime(this, async () => {
-        if (await sendChange(this, () => this.api.PayApi.delbaomo<unknown>({}))) await this.getdata()
+        if (await sendAction(this, () => this.api.PayApi.delbaomo({}))) await this.getdata()
       })
     },
   },

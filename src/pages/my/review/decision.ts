@@ -1,14 +1,12 @@
 import type { PageContext } from '@/app/pageContext'
 import type { SubmissionDetail } from '@/api/models/review'
-import { messageOf, payloadOf } from '../shared/read'
-import { readSubmission } from './readSubmission'
 
 // Both review detail pages fetch a submission and send a decision on it the same way.
 
 /** The submission behind `id`; null when the answer is not a usable success. */
 export async function loadSubmission(ctx: Pick<PageContext, 'api'>, id: string): Promise<SubmissionDetail | null> {
-  const payload = payloadOf(await ctx.api.OrderApi.orderinfo(id, {}))
-  return payload ? readSubmission(payload) : null
+  const res = await ctx.api.OrderApi.orderinfo(id, {})
+  return res.ok ? res.data : null
 }
 
 export interface DecisionHost extends Pick<PageContext, 'api' | 'ui'> {
@@ -26,10 +24,10 @@ export async function sendDecision(host: DecisionHost, status: 1 | 2): Promise<b
   const res = await host.api.OrderApi.shenhe(host.data.id, {
     status, fail_text: host.inp, fail_img: JSON.stringify(host.imgdata),
   })
-  if (res.statusCode === 200) {
-    host.ui.toast('success', messageOf(res))
+  if (res.ok) {
+    host.ui.toast('success', res.message)
     return true
   }
-  host.ui.plainToast(messageOf(res), 2000)
+  host.ui.plainToast(res.message, 2000)
   return false
 }

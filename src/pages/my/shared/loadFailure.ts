@@ -1,5 +1,6 @@
 import { isRecord, type Rec } from '@/api/models/read'
 import type { ApiResponse } from '@/api/types'
+import type { Result } from '@/api/operation'
 import { isNoAnswer } from '@/platform/types'
 import { messageOf } from './read'
 
@@ -24,6 +25,21 @@ export async function loadPayload(request: () => Promise<ApiResponse<unknown>>):
   if (res.statusCode === 200 && isRecord(res.data?.data)) return { payload: res.data.data }
   const said = res.statusCode === 200 ? '' : messageOf(res)
   // an HTML error page or a bare text is not a message for the user
+  const fit = said !== '' && said.length <= 100 && !said.includes('<')
+  return { failed: fit ? said : LOAD_FAILED, toast: true }
+}
+
+/** The same for a typed operation: its read payload, or what to say instead. */
+export async function loadResult<T>(request: () => Promise<Result<T>>): Promise<{ data: T } | { failed: string; toast: boolean }> {
+  let res: Result<T>
+  try {
+    res = await request()
+  } catch (err) {
+    if (isNoAnswer(err)) return { failed: LOAD_FAILED, toast: false }
+    throw err
+  }
+  if (res.ok && res.data !== null) return { data: res.data }
+  const said = res.ok ? '' : res.message
   const fit = said !== '' && said.length <= 100 && !said.includes('<')
   return { failed: fit ? said : LOAD_FAILED, toast: true }
 }

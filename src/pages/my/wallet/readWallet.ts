@@ -1,18 +1,13 @@
 // Answer readers of the wallet pages: a field of the wrong type becomes its empty value.
 import { num, record, text } from '@/api/models/read'
 import type {
-  DepositInfo, DepositRefundRow, MoneyLogRow, PayIndex, PayRow, VipInfo, VipPlan, VipUser, WithdrawInfo, WithdrawRow,
+  DepositInfo, DepositRefundRow, MoneyLogRow, PayRow, VipInfo, VipPlan, VipUser, WithdrawInfo, WithdrawRow,
 } from '@/api/models/wallet'
 
 /** A bound account: the server writes 0 or '' when there is none. */
 function account(v: unknown): string {
   const t = text(v)
   return t === '0' ? '' : t
-}
-
-export function readPayIndex(v: unknown): PayIndex {
-  const r = record(v)
-  return { reward_money: text(r.reward_money), notice: text(r.notice) }
 }
 
 export function readWithdrawInfo(v: unknown): WithdrawInfo {

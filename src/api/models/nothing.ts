@@ -1,0 +1,4 @@
+/** The reader of an answer that carries only its message. */
+export function readNothing(): null {
+  return null
+}
