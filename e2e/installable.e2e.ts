@@ -95,7 +95,7 @@ describe('the app installed to the home screen', () => {
       await expect.poll(async () => {
         await next.goto('/')
         return marker(next)
-      }, { timeout: 45_000, intervals: [500, 1000, 2000] }).toBe(true)
+      }, { timeout: 45_000, interval: 1000 }).toBe(true)
     } finally {
       writeFileSync('dist/index.html', html)
       writeFileSync('dist/sw.js', sw)
