@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
-import { hall, home, type Endpoint } from '../contract'
+import { hall, home, message, type Endpoint } from '../contract'
+import { sendSystemMessage } from './db/content'
+import { insertAnnouncement } from './db/platform-setup'
+import { insertChatMessage } from './db/social'
 import { DAY_MS } from './lib/time'
 import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
 
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home)] as unknown[]).filter(isEndpoint)
+const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home), ...Object.values(message)] as unknown[]).filter(isEndpoint)
 
 function isEndpoint(v: unknown): v is Endpoint {
   return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
@@ -20,8 +23,14 @@ function problems(schema: TSchema, value: unknown): string[] {
 
 type Params = Record<string, string | number>
 
-/** A valid request per endpoint; `signedIn` sends the worker's token. */
-const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
+/** The rows the message centre's requests name, made before the walk. */
+const fx = { systemMessage: 0, announcement: 0, publisher: 0 }
+
+/**
+ * A valid request per endpoint; `signedIn` sends the worker's token (so does the contract's own
+ * `signedIn`), `arg` fills the path's last segment.
+ */
+const VALID: Record<string, { params: Params; signedIn?: boolean; arg?: () => number }> = {
   'GET /resource/home/task-list': { params: { page: 1, type: 4, submit_time: 0, shen_time: 0, money: 0, keyword: '任务' } },
   'GET /resource/home/first': { params: { page: 1 } },
   'GET /resource/home/quick': { params: { page: 1 } },
@@ -30,9 +39,23 @@ const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
   'GET /resource/home/index': { params: {}, signedIn: true },
   'GET /resource/task/select-list': { params: {} },
   'POST /resource/task/select-loain': { params: { low_money: '0.00', high_money: '99999.00' }, signedIn: true },
+  'GET /resource/message/index': { params: {} },
+  'GET /resource/message/list': { params: { page: 1 } },
+  'GET /resource/message/info/:id': { params: {}, arg: () => fx.systemMessage },
+  'POST /resource/message/clear': { params: {} },
+  'GET /resource/message/system': { params: { page: 1 } },
+  'GET /resource/message/system-info/:id': { params: {}, arg: () => fx.announcement },
+  'GET /resource/message/chat-list': { params: { page: 1 } },
+  'GET /resource/message/chat-info/:id': { params: { page: 1 }, arg: () => fx.publisher },
+  'POST /resource/user/block/:id': { params: {}, arg: () => fx.publisher },
+  'DELETE /resource/user/block/:id': { params: {}, arg: () => fx.publisher },
+  'GET /resource/service/nums': { params: {} },
 }
 
 const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
+
+/** The address as sent: a path argument in place of its `:name`. */
+const urlOf = (ep: Endpoint, arg?: string | number): string => (arg === undefined ? ep.path : ep.path.replace(/:\w+$/, String(arg)))
 
 describe('the wire contract', () => {
   let s: TestServer
@@ -47,6 +70,16 @@ describe('the wire contract', () => {
     await s.call('POST', '/resource/task-allday', { id: slotted, money: '5.00' }, publisher.token)
     s.clock.advance(DAY_MS) // yesterday's bid holds today's home slot
     await s.call('POST', `/resource/task-toutiao/${pinned}`, {}, publisher.token)
+    // a conversation, a followed publisher, a system message and an announcement, so every message list has an entry
+    const { sql } = s.app.ctx
+    const now = s.clock.now()
+    await s.call('POST', `/resource/guanzhu/${publisher.uid}/1`, {}, worker.token)
+    insertChatMessage(sql, publisher.uid, worker.uid, 'text', '你好', now)
+    sendSystemMessage(sql, worker.uid, '订单审核通过', '<p>赏金已到账</p>', now)
+    insertAnnouncement(sql, '平台公告', '<p>新功能上线</p>', now)
+    fx.systemMessage = sql.value<number>('SELECT MAX(id) FROM system_messages WHERE user_id = ?', 0, worker.uid)
+    fx.announcement = sql.value<number>('SELECT MAX(id) FROM announcements', 0)
+    fx.publisher = publisher.uid
   })
   afterAll(() => s.close())
 
@@ -56,9 +89,10 @@ describe('the wire contract', () => {
   })
 
   it.each(contracted.map((ep) => [key(ep), ep] as const))('%s answers as its contract says', async (name, ep) => {
-    const { params, signedIn } = VALID[name]
+    const { params, signedIn, arg } = VALID[name]
     expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
-    const res = await s.call(ep.method, ep.path, params, signedIn ? worker.token : undefined)
+    if (ep.args) expect(problems(ep.args, { id: String(arg?.()) })).toEqual([])
+    const res = await s.call(ep.method, urlOf(ep, arg?.()), params, signedIn || ep.signedIn ? worker.token : undefined)
     expect(res.status, res.message).toBe(200)
     expect(problems(ep.answer, res.raw.json())).toEqual([])
   })
@@ -68,6 +102,13 @@ describe('the wire contract', () => {
     const index = await s.call('GET', '/resource/home/index', {}, worker.token)
     expect((board.data as { list: unknown[] }).list).toHaveLength(1)
     expect((index.data as { allday: unknown[] }).allday).toHaveLength(1)
+    const centre = await s.call('GET', '/resource/message/index', {}, worker.token)
+    expect(centre.data).toMatchObject({ guanzhus: [{ id: publisher.uid }], tasks: [{}, {}] })
+    for (const path of ['/resource/message/list', '/resource/message/system', '/resource/message/chat-list']) {
+      expect(((await s.call('GET', path, { page: 1 }, worker.token)).data as { list: unknown[] }).list.length, path).toBeGreaterThan(0)
+    }
+    const history = await s.call('GET', `/resource/message/chat-info/${publisher.uid}`, { page: 1 }, worker.token)
+    expect((history.data as { list: unknown[] }).list).toHaveLength(1)
   })
 
   it.each([
@@ -78,12 +119,31 @@ describe('the wire contract', () => {
     ['a band bound with three decimals', home.taskSelectLoain, { low_money: '1.005', high_money: '3.00' }, '请选择价格区间'],
     ['a band bound that is a word', home.taskSelectLoain, { low_money: '0.00', high_money: '很多' }, '请选择价格区间'],
     ['a current task id that is negative', home.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, '参数错误'],
-  ] as const)('refuses %s with a 400 and the message', async (_case, ep, params, message) => {
-    expect(problems(ep.params, params)).not.toEqual([])
-    const res = await s.call(ep.method, ep.path, params, worker.token)
+    ['a system message page that is no number', message.systemList, { page: '二' }, '参数错误'],
+    ['a chat history page with decimals', message.chatInfo, { page: '1.5' }, '参数错误', 1],
+    ['a system message id that is a word', message.messageInfo, {}, '消息不存在', 'abc'],
+    ['an announcement id with decimals', message.announcementInfo, {}, '公告不存在', '1.5'],
+    ['a chat peer that is negative, before a bad page', message.chatInfo, { page: 'x' }, '用户不存在', '-1'],
+    ['a peer to block that is no number', message.block, {}, '用户不存在', 'abc'],
+    ['a peer to unblock that is no number', message.unblock, {}, '用户不存在', '1e3'],
+  ] as const)('refuses %s with a 400 and the message', async (_case, ep: Endpoint, params, text, arg?: string | number) => {
+    const refused = [...problems(ep.params, params), ...(ep.args ? problems(ep.args, { id: String(arg) }) : [])]
+    expect(refused).not.toEqual([])
+    const res = await s.call(ep.method, urlOf(ep, arg), params, worker.token)
     expect(res.status).toBe(400)
-    expect(res.raw.json()).toEqual({ message, data: null })
+    expect(res.raw.json()).toEqual({ message: text, data: null })
   })
+
+  it.each(contracted.filter((ep) => ep.signedIn).map((ep) => [key(ep), ep] as const))(
+    '%s asks for a login before it judges the parameters',
+    async (_name, ep) => {
+      const malformed = urlOf(ep, 'x')
+      const anonymous = await s.call(ep.method, malformed, { page: 'x' })
+      expect([anonymous.status, anonymous.raw.json()]).toEqual([432, { message: '请先登录', data: null }])
+      const stale = await s.call(ep.method, malformed, { page: 'x' }, 'f'.repeat(64))
+      expect(stale.status).toBe(431)
+    },
+  )
 
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {
     const res = await s.call('GET', '/resource/home/task-list', { page: 1 })
