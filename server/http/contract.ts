@@ -36,9 +36,10 @@ export function contractRoute<E extends Endpoint>(
   refusals: Refusals,
   handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
 ): void {
-  const schema: FastifySchema = {
-    [ep.method === 'GET' ? 'querystring' : 'body']: ep.params,
-    response: { 200: ep.answer },
+  const schema: FastifySchema = { response: { 200: ep.answer } }
+  // without parameters of its own there is nothing to judge: any body passes, as the handler never reads it
+  if (Object.keys((ep.params as { properties?: object }).properties ?? {}).length > 0) {
+    schema[ep.method === 'GET' ? 'querystring' : 'body'] = ep.params
   }
   if (ep.args) schema.params = ep.args
   app.route({
