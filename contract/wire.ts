@@ -44,12 +44,19 @@ export const FormId = formValue<number | string>('^\\s*(\\d{1,15})?\\s*$')
 /** Any text. */
 export const FormText = formValue<string>('^[\\s\\S]*$')
 
+/** An id as the address's last segment (`…/info/:id`): digits only. */
+export const PathId = Type.Unsafe<number | string>({ type: 'string', pattern: '^\\d{1,15}$' })
+
 /** An operation both sides agree on: its method, path, request parameters and answer body. */
 export interface Endpoint<M extends Method = Method, P extends string = string, Q extends TSchema = TSchema, A extends TSchema = TSchema> {
   method: M
   path: P
   params: Q
   answer: A
+  /** The path's own arguments, when it ends in one (`/:id`). */
+  args?: TSchema
+  /** Needs a login, judged before the parameters. */
+  signedIn?: boolean
 }
 
 export function endpoint<M extends Method, P extends string, Q extends TSchema, A extends TSchema>(e: Endpoint<M, P, Q, A>): Endpoint<M, P, Q, A> {

@@ -1,14 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
-import { hall, home, order, pay, type Endpoint } from '../contract'
+import { hall, home, message, order, pay, type Endpoint } from '../contract'
+import { sendSystemMessage } from './db/content'
+import { insertAnnouncement } from './db/platform-setup'
+import { insertChatMessage } from './db/social'
 import { DAY_MS } from './lib/time'
 import { PROOF, onlineTask, startLoggedIn, take, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'
 
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home), ...Object.values(pay), ...Object.values(order)] as unknown[]).filter(isEndpoint)
+const contracted: Endpoint[] = ([
+  ...Object.values(hall), ...Object.values(home), ...Object.values(pay), ...Object.values(order), ...Object.values(message),
+] as unknown[]).filter(isEndpoint)
 
 function isEndpoint(v: unknown): v is Endpoint {
   return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
@@ -20,11 +25,15 @@ function problems(schema: TSchema, value: unknown): string[] {
 
 type Params = Record<string, string | number>
 
+/** The rows the message centre's requests name, made before the walk. */
+const fx = { systemMessage: 0, announcement: 0, publisher: 0 }
+
 /**
- * A valid request per endpoint; `signedIn` sends the worker's token, `byPublisher` the
- * publisher's, and `path` fills the path argument (set once the server has the record).
+ * A valid request per endpoint; `signedIn` sends the worker's token (so does the contract's own
+ * `signedIn`), `byPublisher` the publisher's; `path` gives the whole address (set once the server
+ * has the record), `arg` fills the path's last segment where the contract declares it.
  */
-const VALID: Record<string, { params: Params; signedIn?: boolean; byPublisher?: boolean; path?: string }> = {
+const VALID: Record<string, { params: Params; signedIn?: boolean; byPublisher?: boolean; path?: string; arg?: () => number }> = {
   'GET /resource/home/task-list': { params: { page: 1, type: 4, submit_time: 0, shen_time: 0, money: 0, keyword: '任务' } },
   'GET /resource/home/first': { params: { page: 1 } },
   'GET /resource/home/quick': { params: { page: 1 } },
@@ -46,6 +55,17 @@ const VALID: Record<string, { params: Params; signedIn?: boolean; byPublisher?: 
   'GET /resource/order/shenhe-list': { params: { status: 3, page: 1 }, byPublisher: true },
   'GET /resource/order/info/:id': { params: {}, byPublisher: true },
   'POST /resource/order/shenhe/:id': { params: { status: 2, fail_text: '截图不清楚', fail_img: '[]' }, byPublisher: true },
+  'GET /resource/message/index': { params: {} },
+  'GET /resource/message/list': { params: { page: 1 } },
+  'GET /resource/message/info/:id': { params: {}, arg: () => fx.systemMessage },
+  'POST /resource/message/clear': { params: {} },
+  'GET /resource/message/system': { params: { page: 1 } },
+  'GET /resource/message/system-info/:id': { params: {}, arg: () => fx.announcement },
+  'GET /resource/message/chat-list': { params: { page: 1 } },
+  'GET /resource/message/chat-info/:id': { params: { page: 1 }, arg: () => fx.publisher },
+  'POST /resource/user/block/:id': { params: {}, arg: () => fx.publisher },
+  'DELETE /resource/user/block/:id': { params: {}, arg: () => fx.publisher },
+  'GET /resource/service/nums': { params: {} },
 }
 
 /** Each order operation gets an order of its own, in the state the operation needs. */
@@ -70,6 +90,9 @@ async function prepareOrders(s: TestServer, publisher: Account, worker: Account)
 
 const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
 
+/** The address as sent: a path argument in place of its `:name`. */
+const urlOf = (ep: Endpoint, arg?: string | number): string => (arg === undefined ? ep.path : ep.path.replace(/:\w+$/, String(arg)))
+
 describe('the wire contract', () => {
   let s: TestServer
   let publisher: Account
@@ -87,6 +110,16 @@ describe('the wire contract', () => {
     const order = await s.call('GET', '/resource/pay/order', { money: '10', type: 'app', style: 2 }, worker.token)
     VALID['GET /resource/pay/order-state'].params.order_no = (order.data as { order_no: string }).order_no
     await prepareOrders(s, publisher, worker)
+    // a conversation, a followed publisher, a system message and an announcement, so every message list has an entry
+    const { sql } = s.app.ctx
+    const now = s.clock.now()
+    await s.call('POST', `/resource/guanzhu/${publisher.uid}/1`, {}, worker.token)
+    insertChatMessage(sql, publisher.uid, worker.uid, 'text', '你好', now)
+    sendSystemMessage(sql, worker.uid, '订单审核通过', '<p>赏金已到账</p>', now)
+    insertAnnouncement(sql, '平台公告', '<p>新功能上线</p>', now)
+    fx.systemMessage = sql.value<number>('SELECT MAX(id) FROM system_messages WHERE user_id = ?', 0, worker.uid)
+    fx.announcement = sql.value<number>('SELECT MAX(id) FROM announcements', 0)
+    fx.publisher = publisher.uid
   })
   afterAll(() => s.close())
 
@@ -96,9 +129,11 @@ describe('the wire contract', () => {
   })
 
   it.each(contracted.map((ep) => [key(ep), ep] as const))('%s answers as its contract says', async (name, ep) => {
-    const { params, signedIn, byPublisher, path } = VALID[name]
+    const { params, signedIn, byPublisher, path, arg } = VALID[name]
     expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
-    const res = await s.call(ep.method, path ?? ep.path, params, byPublisher ? publisher.token : signedIn ? worker.token : undefined)
+    if (ep.args) expect(problems(ep.args, { id: String(arg?.()) })).toEqual([])
+    const token = byPublisher ? publisher.token : signedIn || ep.signedIn ? worker.token : undefined
+    const res = await s.call(ep.method, path ?? urlOf(ep, arg?.()), params, token)
     expect(res.status, res.message).toBe(200)
     expect(problems(ep.answer, res.raw.json())).toEqual([])
   })
@@ -112,6 +147,14 @@ describe('the wire contract', () => {
     const waiting = await s.call('GET', '/resource/order/shenhe-list', VALID['GET /resource/order/shenhe-list'].params, publisher.token)
     expect((mine.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
     expect((waiting.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
+    const centre = await s.call('GET', '/resource/message/index', {}, worker.token)
+    expect(centre.data).toMatchObject({ guanzhus: [{ id: publisher.uid }] })
+    expect((centre.data as { tasks: unknown[] }).tasks.length).toBeGreaterThan(1)
+    for (const path of ['/resource/message/list', '/resource/message/system', '/resource/message/chat-list']) {
+      expect(((await s.call('GET', path, { page: 1 }, worker.token)).data as { list: unknown[] }).list.length, path).toBeGreaterThan(0)
+    }
+    const history = await s.call('GET', `/resource/message/chat-info/${publisher.uid}`, { page: 1 }, worker.token)
+    expect((history.data as { list: unknown[] }).list).toHaveLength(1)
   })
 
   it.each([
@@ -122,11 +165,19 @@ describe('the wire contract', () => {
     ['a band bound with three decimals', home.taskSelectLoain, { low_money: '1.005', high_money: '3.00' }, '请选择价格区间'],
     ['a band bound that is a word', home.taskSelectLoain, { low_money: '0.00', high_money: '很多' }, '请选择价格区间'],
     ['a current task id that is negative', home.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, '参数错误'],
-  ] as const)('refuses %s with a 400 and the message', async (_case, ep, params, message) => {
-    expect(problems(ep.params, params)).not.toEqual([])
-    const res = await s.call(ep.method, ep.path, params, worker.token)
+    ['a system message page that is no number', message.systemList, { page: '二' }, '参数错误'],
+    ['a chat history page with decimals', message.chatInfo, { page: '1.5' }, '参数错误', 1],
+    ['a system message id that is a word', message.messageInfo, {}, '消息不存在', 'abc'],
+    ['an announcement id with decimals', message.announcementInfo, {}, '公告不存在', '1.5'],
+    ['a chat peer that is negative, before a bad page', message.chatInfo, { page: 'x' }, '用户不存在', '-1'],
+    ['a peer to block that is no number', message.block, {}, '用户不存在', 'abc'],
+    ['a peer to unblock that is no number', message.unblock, {}, '用户不存在', '1e3'],
+  ] as const)('refuses %s with a 400 and the message', async (_case, ep: Endpoint, params, text, arg?: string | number) => {
+    const refused = [...problems(ep.params, params), ...(ep.args ? problems(ep.args, { id: String(arg) }) : [])]
+    expect(refused).not.toEqual([])
+    const res = await s.call(ep.method, urlOf(ep, arg), params, worker.token)
     expect(res.status).toBe(400)
-    expect(res.raw.json()).toEqual({ message, data: null })
+    expect(res.raw.json()).toEqual({ message: text, data: null })
   })
 
   it.each([
@@ -151,6 +202,17 @@ describe('the wire contract', () => {
     expect(res.statusCode).toBe(432)
     expect(res.json()).toEqual({ message: '请先登录', data: null })
   })
+
+  it.each(contracted.filter((ep) => ep.signedIn).map((ep) => [key(ep), ep] as const))(
+    '%s asks for a login before it judges the parameters',
+    async (_name, ep) => {
+      const malformed = urlOf(ep, 'x')
+      const anonymous = await s.call(ep.method, malformed, { page: 'x' })
+      expect([anonymous.status, anonymous.raw.json()]).toEqual([432, { message: '请先登录', data: null }])
+      const stale = await s.call(ep.method, malformed, { page: 'x' }, 'f'.repeat(64))
+      expect(stale.status).toBe(431)
+    },
+  )
 
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {
     const res = await s.call('GET', '/resource/home/task-list', { page: 1 })

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import type { Endpoint } from '../../contract'
 import { Refusal } from './refusal'
+import { requireUser } from './auth'
 
 /** What the server says when a parameter is malformed, by name; the default covers the rest. */
 export interface Refusals {
@@ -25,8 +26,9 @@ export function paramOf(problem: SchemaProblem | undefined): string {
 const asBuilt = () => (data: unknown) => JSON.stringify(data)
 
 /**
- * A route of the wire contract: method, path and the request's schema come from the contract,
- * and a request the schema refuses gets the same 400 and message the handler would give.
+ * A route of the wire contract: method, path and the request's schema (path arguments too) come
+ * from the contract, and a request the schema refuses gets the same 400 and message the handler
+ * would give.
  */
 export function contractRoute<E extends Endpoint>(
   app: FastifyInstance,
@@ -34,16 +36,20 @@ export function contractRoute<E extends Endpoint>(
   refusals: Refusals,
   handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
 ): void {
-  const schema: FastifySchema = {
-    [ep.method === 'GET' ? 'querystring' : 'body']: ep.params,
-    response: { 200: ep.answer },
+  const schema: FastifySchema = { response: { 200: ep.answer } }
+  // without parameters of its own there is nothing to judge: any body passes, as the handler never reads it
+  if (Object.keys((ep.params as { properties?: object }).properties ?? {}).length > 0) {
+    schema[ep.method === 'GET' ? 'querystring' : 'body'] = ep.params
   }
+  if (ep.args) schema.params = ep.args
   app.route({
     method: ep.method,
     url: ep.path,
     // a call without a form, or with a body that is no form, is judged as an empty form, as the handler reads it
     preValidation: async (req) => {
       if (ep.method !== 'GET' && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) req.body = {}
+      // the handler asks for the login before it reads anything, so a missing one outranks a bad parameter
+      if (ep.signedIn) requireUser(req)
     },
     schema,
     serializerCompiler: asBuilt,

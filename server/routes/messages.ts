@@ -3,6 +3,8 @@ import { requireUser } from '../http/auth'
 import { idArg, page, params, pathArg } from '../http/params'
 import { found } from '../http/refusal'
 import { done, ok } from '../http/reply'
+import { contractRoute } from '../http/contract'
+import { message } from '../../contract'
 import {
   announcement, announcementPage, markSystemRead, systemMessage, systemMessagePage, unreadSystemMessages,
 } from '../db/content'
@@ -16,9 +18,9 @@ import { pendingCounts, unreadReportEntries } from '../services/counts'
 export default async function messageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.get('/resource/service/nums', async (req) => ok(pendingCounts(ctx.sql, requireUser(req).id)))
+  contractRoute(app, message.pendingCounts, {}, async (req) => ok(pendingCounts(ctx.sql, requireUser(req).id)))
 
-  app.get('/resource/message/index', async (req) => {
+  contractRoute(app, message.messageIndex, {}, async (req) => {
     const user = requireUser(req)
     const now = ctx.clock.now()
     const ids = followedOpenTaskIds(ctx.sql, user.id, 20)
@@ -31,43 +33,43 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
-  app.get('/resource/message/list', async (req) => {
+  contractRoute(app, message.systemList, {}, async (req) => {
     const user = requireUser(req)
     const { rows, count } = systemMessagePage(ctx.sql, user.id, page(params(req)), 20)
     return ok({ list: rows.map((m) => ({ id: m.id, title: m.title, create_time: formatTime(m.created_at), read: m.read })), count })
   })
 
-  app.get('/resource/message/info/:id', async (req) => {
+  contractRoute(app, message.messageInfo, { id: '消息不存在' }, async (req) => {
     const user = requireUser(req)
     const message = found(systemMessage(ctx.sql, user.id, idArg(pathArg(req, 'id'), '消息不存在')), '消息不存在')
     markSystemRead(ctx.sql, user.id, message.id)
     return ok({ id: message.id, title: message.title, create_time: formatTime(message.created_at), text: message.text })
   })
 
-  app.post('/resource/message/clear', async (req) => {
+  contractRoute(app, message.clearMessages, {}, async (req) => {
     markSystemRead(ctx.sql, requireUser(req).id, null)
     return done('已全部标记为已读')
   })
 
-  app.get('/resource/message/system', async (req) => {
+  contractRoute(app, message.announcements, {}, async (req) => {
     requireUser(req)
     const { rows, count } = announcementPage(ctx.sql, page(params(req)), 20)
     return ok({ list: rows.map((a) => ({ id: a.id, title: a.title, create_time: formatTime(a.created_at) })), count })
   })
 
-  app.get('/resource/message/system-info/:id', async (req) => {
+  contractRoute(app, message.announcementInfo, { id: '公告不存在' }, async (req) => {
     requireUser(req)
     const row = found(announcement(ctx.sql, idArg(pathArg(req, 'id'), '公告不存在')), '公告不存在')
     return ok({ id: row.id, title: row.title, create_time: formatTime(row.created_at), text: row.text })
   })
 
-  app.get('/resource/message/chat-list', async (req) => {
+  contractRoute(app, message.chatList, {}, async (req) => {
     const user = requireUser(req)
     const { rows, count } = conversationPage(ctx.sql, user.id, page(params(req)), 10)
     return ok({ list: rows.map((r) => ({ ...r, created_at: formatTime(r.created_at) })), count })
   })
 
-  app.get('/resource/message/chat-info/:id', async (req) => {
+  contractRoute(app, message.chatInfo, { id: '用户不存在' }, async (req) => {
     const user = requireUser(req)
     const peer = found(findUser(ctx.sql, idArg(pathArg(req, 'id'), '用户不存在')), '用户不存在')
     const n = page(params(req))

@@ -3,6 +3,8 @@ import { optionalUser, requireUser } from '../http/auth'
 import { idArg, page, params, pathArg } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
+import { contractRoute } from '../http/contract'
+import { message } from '../../contract'
 import { readText } from '../db/content'
 import { fansOf, follow, followPage, setBlocked, unfollow } from '../db/social'
 import { shopCounts, shopTasks } from '../db/shop'
@@ -95,6 +97,6 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     setBlocked(ctx.sql, user.id, other.id, blocked, ctx.clock.now())
     return done(blocked ? '已拉黑' : '已解除拉黑')
   }
-  app.post('/resource/user/block/:id', block(true))
-  app.delete('/resource/user/block/:id', block(false))
+  contractRoute(app, message.block, { id: '用户不存在' }, block(true))
+  contractRoute(app, message.unblock, { id: '用户不存在' }, block(false))
 }

@@ -56,3 +56,21 @@ export function bind<P, T>(c: ApiClient, op: Operation<P, T>): (params: P) => Pr
     return resultOf(res, op.read)
   }
 }
+
+/** Parameters may be left out when none is required. */
+type OptionalIfEmpty<P> = Record<string, never> extends P ? [params?: P] : [params: P]
+
+/** The address of a call whose last segment is its argument: `…/info/:id` with 42 is `…/info/42`, the argument as given. */
+export function argPath(path: string, arg: string | number): string {
+  return path.replace(/:\w+$/, '') + String(arg)
+}
+
+/** As `bind`, for an operation whose path ends in its argument (`…/:id`). */
+export function bindArg<P, T>(c: ApiClient, op: Operation<P, T>): (arg: string | number, ...params: OptionalIfEmpty<P>) => Promise<Result<T>> {
+  return async (arg, ...[params]) => {
+    const path = argPath(op.path, arg)
+    const sent = (params ?? {}) as Params
+    const res = op.action ? await c.action(path, op.method, sent) : await c.request(path, op.method, sent)
+    return resultOf(res, op.read)
+  }
+}

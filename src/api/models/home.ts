@@ -26,19 +26,6 @@ export interface HomeIndex {
   message: number
 }
 
-/** Payload of `messageindex` of MessageApi. */
-export interface MessageCounts {
-  message_nums: number
-  feed_nums: number
-}
-
-/** Payload of `msgbiao` of MessageApi: the three kinds of pending item. */
-export interface PendingCounts {
-  feed: number
-  jiedan: number
-  shenhe: number
-}
-
 /** Payload of `rankList` of HomeApi; `rank_info` is empty while no contest runs. */
 export interface RankListAnswer {
   rank_info: unknown
@@ -72,11 +59,6 @@ export function readTasks(v: unknown): TaskSummary[] {
 export function readHomeIndex(payload: unknown): HomeIndex {
   const d = record(payload)
   return { notice: readNotices(d.notice), allday: readTasks(d.allday), block: readTiles(d.block), message: num(d.message) }
-}
-
-export function pendingTotal(payload: unknown): number {
-  const d = record(payload)
-  return num(d.feed) + num(d.jiedan) + num(d.shenhe)
 }
 
 /** A contest runs when `rank_info` holds something. */

@@ -33,12 +33,6 @@ export interface MerchantRecord {
   review_record: PublisherRecord | null
 }
 
-/** Payload of `messageindex` as the dynamic tab reads it. */
-export interface MessageCounts {
-  message_nums: number
-  feed_nums: number
-}
-
 function flag(v: unknown): boolean {
   if (typeof v === 'boolean') return v
   if (typeof v === 'number') return v !== 0 && Number.isFinite(v)
@@ -76,10 +70,4 @@ export function readMerchant(payload: unknown): MerchantRecord | null {
     list: list(p.list).filter(isRecord).map(readMerchantTask),
     review_record: readPublisherRecord(p.review_record),
   }
-}
-
-/** The two unread counts; null when the payload is no record. */
-export function readMessageCounts(payload: unknown): MessageCounts | null {
-  if (!isRecord(payload)) return null
-  return { message_nums: num(payload.message_nums), feed_nums: num(payload.feed_nums) }
 }

@@ -1,5 +1,7 @@
 // Answer records of the chat and the message centre, each read defensively from raw JSON.
-import { num, record, text } from './read'
+import { isRecord, list, num, record, text } from './read'
+import { readFollowedUser, readFollowTask, type FollowedUser, type FollowTask } from './follow'
+import { pageReader } from './page'
 
 export type ChatType = 'text' | 'image'
 
@@ -102,3 +104,56 @@ export function readMessageDetail(raw: unknown): MessageDetail {
   const r = record(raw)
   return { title: text(r.title), create_time: text(r.create_time), text: text(r.text) }
 }
+
+/** The dynamic tab's counts with the followed publishers and their open tasks (payload of `messageindex`). */
+export interface MessageIndex {
+  message_nums: number
+  feed_nums: number
+  guanzhus: FollowedUser[]
+  tasks: FollowTask[]
+}
+
+/** The three kinds of pending item (payload of `msgbiao`). */
+export interface PendingCounts {
+  feed: number
+  jiedan: number
+  shenhe: number
+}
+
+/** Null when the payload is no record. */
+export function readMessageIndex(payload: unknown): MessageIndex | null {
+  if (!isRecord(payload)) return null
+  return {
+    message_nums: num(payload.message_nums),
+    feed_nums: num(payload.feed_nums),
+    guanzhus: list(payload.guanzhus).map(readFollowedUser),
+    tasks: list(payload.tasks).map(readFollowTask),
+  }
+}
+
+/** Null when the payload is no record; a count that is no number counts 0. */
+export function readPendingCounts(payload: unknown): PendingCounts | null {
+  if (!isRecord(payload)) return null
+  return { feed: num(payload.feed), jiedan: num(payload.jiedan), shenhe: num(payload.shenhe) }
+}
+
+export function pendingTotal(c: PendingCounts): number {
+  return c.feed + c.jiedan + c.shenhe
+}
+
+/** A system message or announcement; null when the payload is no record. */
+export function readDetail(payload: unknown): MessageDetail | null {
+  return isRecord(payload) ? readMessageDetail(payload) : null
+}
+
+/** A page of chat history; null without a list, so the pager keeps what it has. */
+export function readChatPage(payload: unknown): ChatInfo | null {
+  return isRecord(payload) && Array.isArray(payload.list) ? readChatInfo(payload) : null
+}
+
+/** Confirmations carry no payload. */
+export const readNothing = (): null => null
+
+export const readSystemPage = pageReader(readSystemMessage)
+export const readAnnouncementPage = pageReader(readAnnouncement)
+export const readConversationPage = pageReader(readConversation)

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readAnnouncement, type AnnouncementRow } from '@/api/models/message'
+import type { AnnouncementRow } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
-import { readPaged } from '@/pages/my/shared/read'
 import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
@@ -11,7 +10,7 @@ export default definePage({
     pager: null as ListPager<AnnouncementRow, 'list'> | null,
   }),
   load() {
-    this.pager = new ListPager(this, 'list', (page) => readPaged(this.api.MessageApi.system({ page }), readAnnouncement), { pageSize: 20 })
+    this.pager = new ListPager(this, 'list', (page) => this.api.MessageApi.system({ page }), { pageSize: 20 })
   },
   // as the system messages: each show asks for the next page
   show() {

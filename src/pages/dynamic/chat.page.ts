@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/app/definePage'
 import { isRecord, num, text } from '@/api/models/read'
-import { readChatInfo, readChatMessage, type ChatMessage, type ChatProfile } from '@/api/models/message'
+import { readChatMessage, type ChatMessage, type ChatProfile } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { SocketTask } from '@/platform/types'
 import { SEND_FAILED, loginFrame, readFrame, sendMessageFrame, type OutgoingMessage } from './chat/chatFrames'
@@ -140,19 +140,16 @@ export default definePage({
     },
 
     async fetchHistory(page: number) {
-      const res = await this.api.MessageApi.chatinfo<unknown>(this.duiuid, { page })
-      const raw = res.data?.data
-      if (res.statusCode !== 200 || !isRecord(raw) || !Array.isArray(raw.list)) {
-        return { ...res, data: { message: text(res.data?.message), data: null } }
-      }
-      const info = readChatInfo(raw)
+      const res = await this.api.MessageApi.chatinfo(this.duiuid, { page })
+      const info = res.data
+      if (!res.ok || !info) return { ...res, data: null }
       this.my = info.my
       this.you = info.you
       this.block = info.block
       this.nav.setTitle('与 ' + info.you.nick + ' 的聊天')
       this.nav.setTitleButtonText(0, this.blockText)
       // pages come newest first; each goes in front of the list oldest first
-      return { ...res, data: { message: '', data: { list: [...info.list].reverse(), count: info.count } } }
+      return { ...res, data: { list: [...info.list].reverse(), count: info.count } }
     },
     /** One page of history. */
     async getmsgpage(): Promise<void> {
@@ -248,14 +245,13 @@ export default definePage({
 
     async toggleBlock(): Promise<void> {
       const res = this.block === 0
-        ? await this.api.MessageApi.POSTblock<unknown>(this.duiuid)
-        : await this.api.MessageApi.DELETEblock<unknown>(this.duiuid)
-      const message = text(res.data?.message)
-      if (res.statusCode !== 200) {
-        this.ui.toast('error', message)
+        ? await this.api.MessageApi.POSTblock(this.duiuid)
+        : await this.api.MessageApi.DELETEblock(this.duiuid)
+      if (!res.ok) {
+        this.ui.toast('error', res.message)
         return
       }
-      this.ui.toast('success', message)
+      this.ui.toast('success', res.message)
       this.page = 0
       this.status = 'loading'
       this.msgList = []

@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readMessageDetail, type MessageDetail } from '@/api/models/message'
-import { payloadOf } from '@/pages/my/shared/read'
+import type { MessageDetail } from '@/api/models/message'
 import { detailId } from './messageCentre/detailId'
 
 export default definePage({
@@ -13,8 +12,8 @@ export default definePage({
   },
   actions: {
     async getdata(id: number): Promise<void> {
-      const p = payloadOf(await this.api.MessageApi.info(id))
-      if (p) this.detail = readMessageDetail(p)
+      const res = await this.api.MessageApi.info(id)
+      if (res.ok && res.data) this.detail = res.data
     },
   },
 })

@@ -1,6 +1,5 @@
 import { markRaw } from 'vue'
 import { definePage } from '@/app/definePage'
-import { readMessageCounts } from '@/api/models/lists'
 import type { OfferWallPlugin } from '@/platform/types'
 import { isAndroid, sessionUid } from './offerWall/deviceIds'
 import { duoliangChannel, partnerMissingLog } from './offerWall/partners'
@@ -69,7 +68,7 @@ export default definePage({
         return
       }
       // the payload is read whatever the status; without one nothing changes
-      const counts = readMessageCounts(res.data?.data)
+      const counts = res.data
       if (!counts) return
       this.message_nums = counts.message_nums
       this.feed_nums = counts.feed_nums

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readSystemMessage, type SystemMessageRow } from '@/api/models/message'
+import type { SystemMessageRow } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
-import { messageOf, readPaged } from '@/pages/my/shared/read'
 import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
@@ -11,7 +10,7 @@ export default definePage({
     pager: null as ListPager<SystemMessageRow, 'list'> | null,
   }),
   load() {
-    this.pager = new ListPager(this, 'list', (page) => readPaged(this.api.MessageApi.list({ page }), readSystemMessage), { pageSize: 20 })
+    this.pager = new ListPager(this, 'list', (page) => this.api.MessageApi.list({ page }), { pageSize: 20 })
   },
   // nothing on load: each show (the first, and every return from a detail) asks for the next page
   show() {
@@ -36,11 +35,11 @@ export default definePage({
     /** "一键已读" */
     async clear(): Promise<void> {
       const res = await this.api.MessageApi.clear({})
-      if (res.statusCode !== 200) {
-        this.ui.toast('error', messageOf(res))
+      if (!res.ok) {
+        this.ui.toast('error', res.message)
         return
       }
-      this.ui.toast('success', messageOf(res))
+      this.ui.toast('success', res.message)
       void this.pager?.reset()
     },
   },

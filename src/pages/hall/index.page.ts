@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
 import type { TaskSummary } from '@/api/models/taskSummary'
+import { pendingTotal } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
 import type { CardOptions } from '@/components/taskCard/taskCard'
 import { routeUrl } from '@/app/routeUrl'
@@ -41,11 +42,6 @@ export const PINNED_CARD: CardOptions = Object.freeze({ cut: false, badges: fals
 
 const PULL_DOWN_STOP = 500
 const LIST_WAIT = 200
-
-function counted(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 export default definePage({
   state: () => ({
@@ -137,15 +133,9 @@ export default definePage({
 
     async getbiao() {
       if (!isSession(this.storage.token.get())) return
-      let res
-      try {
-        res = await this.api.MessageApi.msgbiao<{ feed?: unknown; jiedan?: unknown; shenhe?: unknown }>({})
-      } catch {
-        return
-      }
-      const d = res.data?.data
-      if (res.statusCode !== 200 || !d) return
-      this.biaono = counted(d.feed) + counted(d.jiedan) + counted(d.shenhe)
+      const res = await this.api.MessageApi.msgbiao({}).catch(() => null)
+      if (!res?.ok || !res.data) return
+      this.biaono = pendingTotal(res.data)
     },
 
     /** A sort tab: new order from page 1; the filters stay. */

@@ -1,10 +1,8 @@
 import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
 import { list, num, record, text } from '@/api/models/read'
-import {
-  contestRunning, pendingTotal, type HomeNotice, type HomeTile, type MessageCounts,
-  type PendingCounts, type RankListAnswer,
-} from '@/api/models/home'
+import { contestRunning, type HomeNotice, type HomeTile, type RankListAnswer } from '@/api/models/home'
+import { pendingTotal } from '@/api/models/message'
 import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
 import { checkOnly, chosenBand, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
@@ -102,17 +100,17 @@ export default definePage({
 
     /** The dynamic tab's badge follows the unread system messages. */
     async message() {
-      const res = await this.api.MessageApi.messageindex<MessageCounts>({}).catch(() => null)
-      if (!res || res.statusCode !== 200) return
-      const n = num(record(res.data?.data).message_nums)
+      const res = await this.api.MessageApi.messageindex({}).catch(() => null)
+      if (!res?.ok) return
+      const n = res.data?.message_nums ?? 0
       if (n > 0) this.nav.setTabBadge(DYNAMIC_TAB, String(n))
       else this.nav.removeTabBadge(DYNAMIC_TAB)
     },
 
     async msgbiao() {
-      const res = await this.api.MessageApi.msgbiao<PendingCounts>({}).catch(() => null)
-      if (!res || res.statusCode !== 200) return
-      this.biaono = pendingTotal(res.data?.data)
+      const res = await this.api.MessageApi.msgbiao({}).catch(() => null)
+      if (!res?.ok) return
+      this.biaono = res.data ? pendingTotal(res.data) : 0
     },
 
     /** Keeps the contest ranking fresh for the contest page while a contest runs. */

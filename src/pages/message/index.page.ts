@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readConversation, type ConversationRow } from '@/api/models/message'
+import type { ConversationRow } from '@/api/models/message'
 import { ListPager, pagerState } from '@/components/listPager'
-import { readPaged } from '@/pages/my/shared/read'
 import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
@@ -11,7 +10,7 @@ export default definePage({
     pager: null as ListPager<ConversationRow, 'list'> | null,
   }),
   load() {
-    this.pager = new ListPager(this, 'list', (page) => readPaged(this.api.MessageApi.chatlist({ page }), readConversation))
+    this.pager = new ListPager(this, 'list', (page) => this.api.MessageApi.chatlist({ page }))
     void this.pager.next()
   },
   reachBottom() {

@@ -1,7 +1,5 @@
 import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
-import { num } from '@/api/models/read'
-import { payloadOf } from './shared/read'
 import { routeUrl } from '@/app/routeUrl'
 
 /** The three rows: their subtitles stand whatever the counts say. */
@@ -28,11 +26,11 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.MessageApi.msgbiao({}))
-      if (!p) return
-      this.jiedan = num(p.jiedan)
-      this.shenhe = num(p.shenhe)
-      this.feed = num(p.feed)
+      const res = await this.api.MessageApi.msgbiao({})
+      if (!res.ok || !res.data) return
+      this.jiedan = res.data.jiedan
+      this.shenhe = res.data.shenhe
+      this.feed = res.data.feed
     },
     open(url: string): void {
       void this.nav.push(url)

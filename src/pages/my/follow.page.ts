@@ -1,8 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readFollowedUser, readFollowTask, type FollowedUser, type FollowTask } from '@/api/models/follow'
-import { list, num } from '@/api/models/read'
+import type { FollowedUser, FollowTask } from '@/api/models/follow'
 import { cardBadges } from '@/components/taskCard/taskCard'
-import { payloadOf } from './shared/read'
 import { routeUrl } from '@/app/routeUrl'
 import { signedYuan } from '@/api/money'
 
@@ -46,11 +44,11 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.MessageApi.messageindex())
-      if (!p) return
-      this.guanzhus = list(p.guanzhus).map(readFollowedUser)
-      this.tasks = list(p.tasks).map(readFollowTask)
-      const unread = num(p.message_nums)
+      const res = await this.api.MessageApi.messageindex({})
+      if (!res.ok || !res.data) return
+      this.guanzhus = res.data.guanzhus
+      this.tasks = res.data.tasks
+      const unread = res.data.message_nums
       if (unread > 0) this.nav.setTabBadge(DYNAMIC_TAB, String(unread))
       else this.nav.removeTabBadge(DYNAMIC_TAB)
     },
