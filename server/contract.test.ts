@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
-import { hall, home, type Endpoint } from '../contract'
+import { auth, hall, home, type Endpoint } from '../contract'
 import { DAY_MS } from './lib/time'
-import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
+import { lastSmsCode, onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
 
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home)] as unknown[]).filter(isEndpoint)
+const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home), ...Object.values(auth)] as unknown[]).filter(isEndpoint)
 
 function isEndpoint(v: unknown): v is Endpoint {
   return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
@@ -20,8 +20,8 @@ function problems(schema: TSchema, value: unknown): string[] {
 
 type Params = Record<string, string | number>
 
-/** A valid request per endpoint; `signedIn` sends the worker's token. */
-const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
+/** A valid request per endpoint; `signedIn` sends the worker's token, `prepare` runs just before. */
+const VALID: Record<string, { params: Params; signedIn?: boolean; prepare?: (s: TestServer, params: Params) => Promise<void> }> = {
   'GET /resource/home/task-list': { params: { page: 1, type: 4, submit_time: 0, shen_time: 0, money: 0, keyword: '任务' } },
   'GET /resource/home/first': { params: { page: 1 } },
   'GET /resource/home/quick': { params: { page: 1 } },
@@ -30,6 +30,26 @@ const VALID: Record<string, { params: Params; signedIn?: boolean }> = {
   'GET /resource/home/index': { params: {}, signedIn: true },
   'GET /resource/task/select-list': { params: {} },
   'POST /resource/task/select-loain': { params: { low_money: '0.00', high_money: '99999.00' }, signedIn: true },
+  'POST /resource/verificationCodes': { params: { mobile: '13900000009', type: 'login', label: 'login' } },
+  'POST /resource/mobile-code': {
+    params: { mobile: '13900000008', code: '', cid: 'push-1' },
+    prepare: async (s, params) => {
+      s.clock.advance(61_000)
+      await s.call('POST', '/resource/verificationCodes', { mobile: params.mobile, type: 'login' })
+      params.code = await lastSmsCode(s.call, String(params.mobile))
+    },
+  },
+  // a new identity with its phone number: the binding page's login
+  'POST /resource/wechat-login': {
+    params: { access_token: 'sim-wx-contract-1', openid: 'wx-contract-1', type: 'wechat', cid: '', mobile: '13900000007', code: '' },
+    prepare: async (s, params) => {
+      s.clock.advance(61_000)
+      await s.call('POST', '/resource/verificationCodes', { mobile: params.mobile, type: 'login' })
+      params.code = await lastSmsCode(s.call, String(params.mobile))
+    },
+  },
+  'POST /resource/wx-update': { params: { access_token: 'sim-wx-contract-2', openid: 'wx-contract-2' }, signedIn: true },
+  'POST /resource/user/logout': { params: {} },
 }
 
 const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
@@ -56,7 +76,9 @@ describe('the wire contract', () => {
   })
 
   it.each(contracted.map((ep) => [key(ep), ep] as const))('%s answers as its contract says', async (name, ep) => {
-    const { params, signedIn } = VALID[name]
+    const { params: given, signedIn, prepare } = VALID[name]
+    const params = { ...given }
+    await prepare?.(s, params)
     expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
     const res = await s.call(ep.method, ep.path, params, signedIn ? worker.token : undefined)
     expect(res.status, res.message).toBe(200)
@@ -78,11 +100,26 @@ describe('the wire contract', () => {
     ['a band bound with three decimals', home.taskSelectLoain, { low_money: '1.005', high_money: '3.00' }, '请选择价格区间'],
     ['a band bound that is a word', home.taskSelectLoain, { low_money: '0.00', high_money: '很多' }, '请选择价格区间'],
     ['a current task id that is negative', home.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, '参数错误'],
+    ['a mobile number too short for a code login', auth.mobileCode, { mobile: '1390000', code: '123456' }, '请输入正确的手机号'],
   ] as const)('refuses %s with a 400 and the message', async (_case, ep, params, message) => {
     expect(problems(ep.params, params)).not.toEqual([])
     const res = await s.call(ep.method, ep.path, params, worker.token)
     expect(res.status).toBe(400)
     expect(res.raw.json()).toEqual({ message, data: null })
+  })
+
+  // requests the schema lets through but the route refuses: the status keeps its meaning, the body is the refusal's
+  it.each([
+    ['a WeChat identity without an account or a phone number', auth.wechatLogin, { access_token: 'sim-wx-new-9', openid: 'wx-new-9', type: 'wechat', cid: '' }, 301, '请先绑定手机号'],
+    ['a code login before any code was sent', auth.mobileCode, { mobile: '13900000006', code: '123456' }, 400, '请先获取验证码'],
+    ['binding WeChat without a session', auth.wxUpdate, { access_token: 'sim-wx-new-8', openid: 'wx-new-8' }, 432, undefined],
+  ] as const)('answers %s with its status and a message', async (_case, ep, params, status, message) => {
+    expect(problems(ep.params, params)).toEqual([])
+    const res = await s.call(ep.method, ep.path, params)
+    expect(res.status).toBe(status)
+    expect(problems(auth.logout.answer, res.raw.json())).toEqual([])
+    if (message) expect(res.message).toBe(message)
+    else expect(res.message).not.toBe('')
   })
 
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {
