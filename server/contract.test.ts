@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
-import { auth, hall, home, type Endpoint } from '../contract'
+import { auth, hall, home, upload, type Endpoint } from '../contract'
 import { DAY_MS } from './lib/time'
 import { lastSmsCode, onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
 
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home), ...Object.values(auth)] as unknown[]).filter(isEndpoint)
+const contracted: Endpoint[] = ([...Object.values(hall), ...Object.values(home), ...Object.values(auth), ...Object.values(upload)] as unknown[]).filter(isEndpoint)
 
 function isEndpoint(v: unknown): v is Endpoint {
   return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
@@ -19,6 +19,22 @@ function problems(schema: TSchema, value: unknown): string[] {
 }
 
 type Params = Record<string, string | number>
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200e2c8e6e20000000049454e44ae426082', 'hex')
+
+/** An upload's form: the text fields first, then the picture in "image" (left out when `file` is null). */
+function multipartForm(fields: Params, file: Buffer | null = PNG) {
+  const parts: Buffer[] = []
+  const boundary = '----contract-boundary'
+  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  if (file) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from('\r\n'))
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+const isUpload = (ep: Endpoint): boolean => 'multipart' in ep && ep.multipart === true
 
 /** A valid request per endpoint; `signedIn` sends the worker's token, `prepare` runs just before. */
 const VALID: Record<string, { params: Params; signedIn?: boolean; prepare?: (s: TestServer, params: Params) => Promise<void> }> = {
@@ -50,6 +66,8 @@ const VALID: Record<string, { params: Params; signedIn?: boolean; prepare?: (s: 
   },
   'POST /resource/wx-update': { params: { access_token: 'sim-wx-contract-2', openid: 'wx-contract-2' }, signedIn: true },
   'POST /resource/user/logout': { params: {} },
+  'POST /resource/upload/image': { params: { path: 'steps' }, signedIn: true },
+  'POST /resource/user/set-headimg': { params: { path: 'headimg' }, signedIn: true },
 }
 
 const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
@@ -80,9 +98,12 @@ describe('the wire contract', () => {
     const params = { ...given }
     await prepare?.(s, params)
     expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
-    const res = await s.call(ep.method, ep.path, params, signedIn ? worker.token : undefined)
-    expect(res.status, res.message).toBe(200)
-    expect(problems(ep.answer, res.raw.json())).toEqual([])
+    const token = signedIn ? worker.token : undefined
+    const res = isUpload(ep)
+      ? await s.app.inject({ method: 'POST', url: ep.path, ...multipartForm({ ...(token ? { token } : {}), ...params }) })
+      : (await s.call(ep.method, ep.path, params, token)).raw
+    expect(res.statusCode, res.body).toBe(200)
+    expect(problems(ep.answer, res.json())).toEqual([])
   })
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
@@ -120,6 +141,16 @@ describe('the wire contract', () => {
     expect(problems(auth.logout.answer, res.raw.json())).toEqual([])
     if (message) expect(res.message).toBe(message)
     else expect(res.message).not.toBe('')
+  })
+
+  it.each([
+    ['a form without a picture', upload.image, { path: 'steps' }, null, '请选择要上传的图片'],
+    ['a folder the server does not keep', upload.image, { path: '../etc' }, PNG, '上传目录不正确'],
+    ['a head picture that is no picture', upload.setHeadimg, { path: 'headimg' }, Buffer.from('MZ not a picture'), '图片上传失败，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'],
+  ] as const)('refuses an upload with %s: a 400 and the message', async (_case, ep, fields, file, message) => {
+    const res = await s.app.inject({ method: 'POST', url: ep.path, ...multipartForm({ token: worker.token, ...fields }, file) })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ message, data: null })
   })
 
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {

@@ -34,8 +34,10 @@ export function contractRoute<E extends Endpoint>(
   refusals: Refusals,
   handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
 ): void {
+  // a multipart form is read by the route itself, part by part: it has no body for a schema
+  const multipart = 'multipart' in ep && ep.multipart === true
   const schema: FastifySchema = {
-    [ep.method === 'GET' ? 'querystring' : 'body']: ep.params,
+    ...(multipart ? {} : { [ep.method === 'GET' ? 'querystring' : 'body']: ep.params }),
     response: { 200: ep.answer },
   }
   app.route({
@@ -43,7 +45,7 @@ export function contractRoute<E extends Endpoint>(
     url: ep.path,
     // a call without a form is judged as an empty form, as the handler reads it
     preValidation: async (req) => {
-      if (ep.method !== 'GET') req.body ??= {}
+      if (ep.method !== 'GET' && !multipart) req.body ??= {}
     },
     schema,
     serializerCompiler: asBuilt,

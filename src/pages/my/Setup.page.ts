@@ -115,7 +115,7 @@ export default definePage({
       } catch {
         return
       }
-      const ok = res.statusCode === 200 && typeof res.data === 'string' && res.data.trim() !== ''
+      const ok = res.ok && res.data !== null
       if (ok) this.ui.toast('success', '修改成功')
       else this.ui.toast('error', UPLOAD_FAILED)
       await this.getdata()
