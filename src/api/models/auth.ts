@@ -1,5 +1,5 @@
 // Login requests and answers.
-import type { auth, ParamsOf } from '@contract'
+import type { auth, ParamsOf, PayloadOf } from '@contract'
 import { isSession, type Session } from '../types'
 
 export type { Session }
@@ -14,6 +14,10 @@ export type WechatLoginParams = ParamsOf<typeof auth.wechatLogin> & {
 
 /** Payload of a successful `wechatLogin` or `mobilecode`: stored whole under "token". */
 export type LoginAnswer = Session
+
+/** The contract's login answer must stay storable as a Session: a renamed token or id fails typecheck here. */
+type Holds<T extends true> = T
+export type LoginAnswerIsSession = Holds<PayloadOf<typeof auth.mobileCode> extends Session ? true : false>
 
 /** A login payload that can be stored as the session (it carries a token), kept whole; otherwise null. */
 export function readSession(payload: unknown): LoginAnswer | null {

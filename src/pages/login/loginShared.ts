@@ -1,5 +1,5 @@
 import type { PageContext } from '@/app/pageContext'
-import { isSession, type Session } from '@/api/types'
+import type { Session } from '@/api/types'
 import type { Result } from '@/api/operation'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -25,14 +25,9 @@ export async function ensureCid(ctx: Pick<PageContext, 'globalData' | 'push'>): 
   return ctx.globalData.cid ?? ''
 }
 
-/** A login answer's payload when it is a usable Session. */
-export function asSession(data: unknown): Session | null {
-  return isSession(data) ? data : null
-}
-
-/** A login answer's message, and its Session when the answer is a success carrying a usable one. */
+/** A login answer's message, and its Session when the answer is a success carrying a usable one (see readSession). */
 export function readLogin(res: Result<Session>): { message: string; session: Session | null } {
-  return { message: res.message, session: res.ok ? asSession(res.data) : null }
+  return { message: res.message, session: res.ok ? res.data : null }
 }
 
 /**
