@@ -153,6 +153,11 @@ describe('the wire contract', () => {
     expect(res.json()).toEqual({ message, data: null })
   })
 
+  it('judges a body that is no record as an empty form, as the route itself does', async () => {
+    const res = await s.app.inject({ method: 'POST', url: auth.logout.path, payload: '[1]', headers: { 'content-type': 'application/json' } })
+    expect([res.statusCode, res.json()]).toEqual([200, { message: '已退出登录', data: null }])
+  })
+
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {
     const res = await s.call('GET', '/resource/home/task-list', { page: 1 })
     const answer = res.raw.json() as { data: { list: Record<string, unknown>[] } }

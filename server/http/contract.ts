@@ -43,9 +43,9 @@ export function contractRoute<E extends Endpoint>(
   app.route({
     method: ep.method,
     url: ep.path,
-    // a call without a form is judged as an empty form, as the handler reads it
+    // a call without a form (or with a body that is no record) is judged as an empty form, as the handler reads it
     preValidation: async (req) => {
-      if (ep.method !== 'GET' && !multipart) req.body ??= {}
+      if (ep.method !== 'GET' && !multipart && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) req.body = {}
     },
     schema,
     serializerCompiler: asBuilt,
