@@ -70,3 +70,15 @@ export const NoParams = Type.Object({})
 export type ParamsOf<E extends Endpoint> = Static<E['params']>
 /** The payload of an endpoint's answer. */
 export type PayloadOf<E extends Endpoint> = Static<E['answer']>['data']
+
+/**
+ * An upload: the request is a multipart form (the file in "image" and text fields), which the
+ * server's multipart reading takes apart itself, so only the answer is declared to Fastify.
+ */
+export interface Upload<P extends string = string, Q extends TSchema = TSchema, A extends TSchema = TSchema> extends Endpoint<'POST', P, Q, A> {
+  multipart: true
+}
+
+export function upload<P extends string, Q extends TSchema, A extends TSchema>(e: Omit<Upload<P, Q, A>, 'method' | 'multipart'>): Upload<P, Q, A> {
+  return { ...e, method: 'POST', multipart: true }
+}

@@ -1,18 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { TSchema } from 'typebox'
 import { Value } from 'typebox/value'
-import { hall, home, message, order, pay, type Endpoint } from '../contract'
+import { auth, hall, home, message, order, pay, upload, type Endpoint } from '../contract'
 import { sendSystemMessage } from './db/content'
 import { insertAnnouncement } from './db/platform-setup'
 import { insertChatMessage } from './db/social'
 import { DAY_MS } from './lib/time'
-import { PROOF, onlineTask, startLoggedIn, take, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'
+import { PROOF, lastSmsCode, onlineTask, startLoggedIn, take, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'
 
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
 const contracted: Endpoint[] = ([
   ...Object.values(hall), ...Object.values(home), ...Object.values(pay), ...Object.values(order), ...Object.values(message),
+  ...Object.values(auth), ...Object.values(upload),
 ] as unknown[]).filter(isEndpoint)
 
 function isEndpoint(v: unknown): v is Endpoint {
@@ -25,6 +26,22 @@ function problems(schema: TSchema, value: unknown): string[] {
 
 type Params = Record<string, string | number>
 
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200e2c8e6e20000000049454e44ae426082', 'hex')
+
+/** An upload's form: the text fields first, then the picture in "image" (left out when `file` is null). */
+function multipartForm(fields: Params, file: Buffer | null = PNG) {
+  const parts: Buffer[] = []
+  const boundary = '----contract-boundary'
+  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  if (file) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from('\r\n'))
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+const isUpload = (ep: Endpoint): boolean => 'multipart' in ep && ep.multipart === true
+
 /** The rows the message centre's requests name, made before the walk. */
 const fx = { systemMessage: 0, announcement: 0, publisher: 0 }
 
@@ -33,7 +50,11 @@ const fx = { systemMessage: 0, announcement: 0, publisher: 0 }
  * `signedIn`), `byPublisher` the publisher's; `path` gives the whole address (set once the server
  * has the record), `arg` fills the path's last segment where the contract declares it.
  */
-const VALID: Record<string, { params: Params; signedIn?: boolean; byPublisher?: boolean; path?: string; arg?: () => number }> = {
+const VALID: Record<string, {
+  params: Params; signedIn?: boolean; byPublisher?: boolean; path?: string; arg?: () => number
+  /** runs just before the request */
+  prepare?: (s: TestServer, params: Params) => Promise<void>
+}> = {
   'GET /resource/home/task-list': { params: { page: 1, type: 4, submit_time: 0, shen_time: 0, money: 0, keyword: '任务' } },
   'GET /resource/home/first': { params: { page: 1 } },
   'GET /resource/home/quick': { params: { page: 1 } },
@@ -66,6 +87,28 @@ const VALID: Record<string, { params: Params; signedIn?: boolean; byPublisher?: 
   'POST /resource/user/block/:id': { params: {}, arg: () => fx.publisher },
   'DELETE /resource/user/block/:id': { params: {}, arg: () => fx.publisher },
   'GET /resource/service/nums': { params: {} },
+  'POST /resource/verificationCodes': { params: { mobile: '13900000009', type: 'login', label: 'login' } },
+  'POST /resource/mobile-code': {
+    params: { mobile: '13900000008', code: '', cid: 'push-1' },
+    prepare: async (s, params) => {
+      s.clock.advance(61_000)
+      await s.call('POST', '/resource/verificationCodes', { mobile: params.mobile, type: 'login' })
+      params.code = await lastSmsCode(s.call, String(params.mobile))
+    },
+  },
+  // a new identity with its phone number: the binding page's login
+  'POST /resource/wechat-login': {
+    params: { access_token: 'sim-wx-contract-1', openid: 'wx-contract-1', type: 'wechat', cid: '', mobile: '13900000007', code: '' },
+    prepare: async (s, params) => {
+      s.clock.advance(61_000)
+      await s.call('POST', '/resource/verificationCodes', { mobile: params.mobile, type: 'login' })
+      params.code = await lastSmsCode(s.call, String(params.mobile))
+    },
+  },
+  'POST /resource/wx-update': { params: { access_token: 'sim-wx-contract-2', openid: 'wx-contract-2' }, signedIn: true },
+  'POST /resource/user/logout': { params: {} },
+  'POST /resource/upload/image': { params: { path: 'steps' }, signedIn: true },
+  'POST /resource/user/set-headimg': { params: { path: 'headimg' }, signedIn: true },
 }
 
 /** Each order operation gets an order of its own, in the state the operation needs. */
@@ -129,13 +172,17 @@ describe('the wire contract', () => {
   })
 
   it.each(contracted.map((ep) => [key(ep), ep] as const))('%s answers as its contract says', async (name, ep) => {
-    const { params, signedIn, byPublisher, path, arg } = VALID[name]
+    const { params: given, signedIn, byPublisher, path, arg, prepare } = VALID[name]
+    const params = { ...given }
+    await prepare?.(s, params)
     expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
     if (ep.args) expect(problems(ep.args, { id: String(arg?.()) })).toEqual([])
     const token = byPublisher ? publisher.token : signedIn || ep.signedIn ? worker.token : undefined
-    const res = await s.call(ep.method, path ?? urlOf(ep, arg?.()), params, token)
-    expect(res.status, res.message).toBe(200)
-    expect(problems(ep.answer, res.raw.json())).toEqual([])
+    const res = isUpload(ep)
+      ? await s.app.inject({ method: 'POST', url: ep.path, ...multipartForm({ ...(token ? { token } : {}), ...params }) })
+      : (await s.call(ep.method, path ?? urlOf(ep, arg?.()), params, token)).raw
+    expect(res.statusCode, res.body).toBe(200)
+    expect(problems(ep.answer, res.json())).toEqual([])
   })
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
@@ -172,6 +219,7 @@ describe('the wire contract', () => {
     ['a chat peer that is negative, before a bad page', message.chatInfo, { page: 'x' }, '用户不存在', '-1'],
     ['a peer to block that is no number', message.block, {}, '用户不存在', 'abc'],
     ['a peer to unblock that is no number', message.unblock, {}, '用户不存在', '1e3'],
+    ['a mobile number too short for a code login', auth.mobileCode, { mobile: '1390000', code: '123456' }, '请输入正确的手机号'],
   ] as const)('refuses %s with a 400 and the message', async (_case, ep: Endpoint, params, text, arg?: string | number) => {
     const refused = [...problems(ep.params, params), ...(ep.args ? problems(ep.args, { id: String(arg) }) : [])]
     expect(refused).not.toEqual([])
@@ -213,6 +261,35 @@ describe('the wire contract', () => {
       expect(stale.status).toBe(431)
     },
   )
+
+  // requests the schema lets through but the route refuses: the status keeps its meaning, the body is the refusal's
+  it.each([
+    ['a WeChat identity without an account or a phone number', auth.wechatLogin, { access_token: 'sim-wx-new-9', openid: 'wx-new-9', type: 'wechat', cid: '' }, 301, '请先绑定手机号'],
+    ['a code login before any code was sent', auth.mobileCode, { mobile: '13900000006', code: '123456' }, 400, '请先获取验证码'],
+    ['binding WeChat without a session', auth.wxUpdate, { access_token: 'sim-wx-new-8', openid: 'wx-new-8' }, 432, undefined],
+  ] as const)('answers %s with its status and a message', async (_case, ep, params, status, message) => {
+    expect(problems(ep.params, params)).toEqual([])
+    const res = await s.call(ep.method, ep.path, params)
+    expect(res.status).toBe(status)
+    expect(problems(auth.logout.answer, res.raw.json())).toEqual([])
+    if (message) expect(res.message).toBe(message)
+    else expect(res.message).not.toBe('')
+  })
+
+  it.each([
+    ['a form without a picture', upload.image, { path: 'steps' }, null, '请选择要上传的图片'],
+    ['a folder the server does not keep', upload.image, { path: '../etc' }, PNG, '上传目录不正确'],
+    ['a head picture that is no picture', upload.setHeadimg, { path: 'headimg' }, Buffer.from('MZ not a picture'), '图片上传失败，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'],
+  ] as const)('refuses an upload with %s: a 400 and the message', async (_case, ep, fields, file, message) => {
+    const res = await s.app.inject({ method: 'POST', url: ep.path, ...multipartForm({ token: worker.token, ...fields }, file) })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ message, data: null })
+  })
+
+  it('judges a body that is no record as an empty form, as the route itself does', async () => {
+    const res = await s.app.inject({ method: 'POST', url: auth.logout.path, payload: '[1]', headers: { 'content-type': 'application/json' } })
+    expect([res.statusCode, res.json()]).toEqual([200, { message: '已退出登录', data: null }])
+  })
 
   it('refuses an answer that drifts from the card: a field too many, a field missing, money as a number', async () => {
     const res = await s.call('GET', '/resource/home/task-list', { page: 1 })

@@ -36,9 +36,11 @@ export function contractRoute<E extends Endpoint>(
   refusals: Refusals,
   handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
 ): void {
+  // a multipart form is read by the route itself, part by part: it has no body for a schema
+  const multipart = 'multipart' in ep && ep.multipart === true
   const schema: FastifySchema = { response: { 200: ep.answer } }
   // without parameters of its own there is nothing to judge: any body passes, as the handler never reads it
-  if (Object.keys((ep.params as { properties?: object }).properties ?? {}).length > 0) {
+  if (!multipart && Object.keys((ep.params as { properties?: object }).properties ?? {}).length > 0) {
     schema[ep.method === 'GET' ? 'querystring' : 'body'] = ep.params
   }
   if (ep.args) schema.params = ep.args
@@ -47,7 +49,7 @@ export function contractRoute<E extends Endpoint>(
     url: ep.path,
     // a call without a form, or with a body that is no form, is judged as an empty form, as the handler reads it
     preValidation: async (req) => {
-      if (ep.method !== 'GET' && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) req.body = {}
+      if (ep.method !== 'GET' && !multipart && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) req.body = {}
       // the handler asks for the login before it reads anything, so a missing one outranks a bad parameter
       if (ep.signedIn) requireUser(req)
     },

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { auth } from '../../contract'
+import { contractRoute } from '../http/contract'
 import { requireUser, tokenOf } from '../http/auth'
 import { params, text } from '../http/params'
 import { badRequest, Refusal } from '../http/refusal'
@@ -15,7 +17,7 @@ import { checkSmsQuota, maskMobile, payoutMobile } from '../services/sms-limits'
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.post('/resource/verificationCodes', async (req) => {
+  contractRoute(app, auth.verificationCodes, {}, async (req) => {
     const p = params(req)
     // a payout code goes to the account's own number, whatever number was typed
     const purpose: CodePurpose = text(p, 'type') === 'payout' ? 'payout' : 'login'
@@ -39,14 +41,14 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   // ends this session on the server: the token answers 431 from now on and its chat sockets close.
   // Without a live session there is nothing to end, which is no error: the app logs out either way.
-  app.post('/resource/user/logout', async (req) => {
+  contractRoute(app, auth.logout, {}, async (req) => {
     const token = tokenOf(req)
     const ended = token === '' ? null : endSession(ctx.sql, token, ctx.clock.now())
     if (ended !== null) ctx.sessionEnded(ended)
     return done('已退出登录')
   })
 
-  app.post('/resource/mobile-code', async (req) => {
+  contractRoute(app, auth.mobileCode, { mobile: '请输入正确的手机号' }, async (req) => {
     const p = params(req)
     const mobile = text(p, 'mobile')
     checkMobile(mobile)
@@ -62,7 +64,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     return ok(sessionAnswer(ctx, userId), '登录成功')
   })
 
-  app.post('/resource/wechat-login', async (req) => {
+  contractRoute(app, auth.wechatLogin, {}, async (req) => {
     const p = params(req)
     const openid = text(p, 'openid')
     checkWechatIdentity(ctx, text(p, 'access_token'), openid)
@@ -88,13 +90,13 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // the app binds WeChat under two names; both do the same
-  for (const url of ['/resource/wx-update', '/resource/user/bind-wechat']) {
-    app.post(url, async (req) => {
-      const user = requireUser(req)
-      const p = params(req)
-      const openid = text(p, 'openid')
-      checkWechatIdentity(ctx, text(p, 'access_token'), openid)
-      return done(bindOpenid(ctx, user, openid))
-    })
+  const bindWechat = async (req: FastifyRequest) => {
+    const user = requireUser(req)
+    const p = params(req)
+    const openid = text(p, 'openid')
+    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
+    return done(bindOpenid(ctx, user, openid))
   }
+  contractRoute(app, auth.wxUpdate, {}, bindWechat)
+  app.post('/resource/user/bind-wechat', bindWechat)
 }

@@ -6,6 +6,8 @@ import { requireUser } from '../http/auth'
 import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
 import { setUserField, type UserRow } from '../db/users'
+import { contractRoute } from '../http/contract'
+import { upload } from '../../contract'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const FOLDERS = new Set(['steps', 'headimg'])
@@ -86,14 +88,14 @@ function store(uploadDir: string, folder: string, file: Buffer): string {
 export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.post('/resource/upload/image', async (req, reply) => {
+  contractRoute(app, upload.image, {}, async (req, reply) => {
     const { fields, file } = await readUpload(req, reply)
     const folder = (fields.path ?? 'steps').trim()
     if (!FOLDERS.has(folder)) badRequest('上传目录不正确')
     return ok({ url: store(ctx.settings.uploadDir, folder, file) }, '上传成功')
   })
 
-  app.post('/resource/user/set-headimg', async (req, reply) => {
+  contractRoute(app, upload.setHeadimg, {}, async (req, reply) => {
     const { fields, file, user } = await readUpload(req, reply)
     if ((fields.path ?? 'headimg').trim() !== 'headimg') badRequest('上传目录不正确')
     const name = store(ctx.settings.uploadDir, 'headimg', file)

@@ -1,15 +1,29 @@
+import type { auth } from '@contract'
 import type { ApiClient } from './client'
-import type { Params } from './types'
+import { bind, operation } from './operation'
+import { readNothing, readSession } from './models/auth'
+
+export const AUTH_OPS = {
+  wechatLogin: operation<typeof auth.wechatLogin>('POST', '/resource/wechat-login')(readSession),
+  mobilecode: operation<typeof auth.mobileCode>('POST', '/resource/mobile-code')(readSession),
+  verificationCodes: operation<typeof auth.verificationCodes>('POST', '/resource/verificationCodes')(readNothing),
+  // called by no page and served by no route
+  register: operation<auth.Register>('PUT', '/resource/register')(readNothing),
+  registered: operation<auth.Registered>('POST', '/resource/register')(readNothing),
+  login: operation<auth.Login>('POST', '/resource/login')(readNothing),
+  wxUpdate: operation<typeof auth.wxUpdate>('POST', '/resource/wx-update')(readNothing),
+  logout: operation<typeof auth.logout>('POST', '/resource/user/logout')(readNothing),
+}
 
 export function authApi(c: ApiClient) {
   return {
-    wechatLogin: <T = unknown>(params: Params = {}) => c.request<T>('/resource/wechat-login', 'POST', params),
-    mobilecode: <T = unknown>(params: Params = {}) => c.request<T>('/resource/mobile-code', 'POST', params),
-    verificationCodes: <T = unknown>(params: Params = {}) => c.request<T>('/resource/verificationCodes', 'POST', params),
-    register: <T = unknown>(params: Params = {}) => c.request<T>('/resource/register', 'PUT', params),
-    registered: <T = unknown>(params: Params = {}) => c.request<T>('/resource/register', 'POST', params),
-    login: <T = unknown>(params: Params = {}) => c.request<T>('/resource/login', 'POST', params),
-    wxUpdate: <T = unknown>(params: Params = {}) => c.request<T>('/resource/wx-update', 'POST', params),
-    logout: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/logout', 'POST', params),
+    wechatLogin: bind(c, AUTH_OPS.wechatLogin),
+    mobilecode: bind(c, AUTH_OPS.mobilecode),
+    verificationCodes: bind(c, AUTH_OPS.verificationCodes),
+    register: bind(c, AUTH_OPS.register),
+    registered: bind(c, AUTH_OPS.registered),
+    login: bind(c, AUTH_OPS.login),
+    wxUpdate: bind(c, AUTH_OPS.wxUpdate),
+    logout: bind(c, AUTH_OPS.logout),
   }
 }

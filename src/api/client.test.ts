@@ -183,8 +183,7 @@ describe('uploadImage', () => {
       { url: `${TEST_SERVER}/resource/upload/image`, filePath: 'blob:1', fileField: 'image', formData: { path: 'steps', token: 'T1' }, timeout: 60000 },
     ])
     expect(h.platform.uiLog.loadingLog).toEqual(['show 上传中', 'hide'])
-    expect(res.statusCode).toBe(200)
-    expect(JSON.parse(res.data)).toMatchObject({ data: { url: `${TEST_SERVER}/uploads/p1.png` } })
+    expect(res).toMatchObject({ status: 200, ok: true, data: { url: `${TEST_SERVER}/uploads/p1.png` } })
   })
 
   it('setheadimg uploads to its own path', async () => {

@@ -1,12 +1,17 @@
+import type { upload } from '@contract'
 import type { ApiClient } from './client'
 import type { ApiResponse, HeadImgUploadFields, ImageUploadFields, UploadResponse } from './types'
-import { resultOf, type Result } from './operation'
-import { readUploadedImage, type UploadedImage } from './models/upload'
+import { resultOf, type Reader, type Result } from './operation'
+import { readUploadedHeadImg, readUploadedImage, type UploadedHeadImg, type UploadedImage } from './models/upload'
 
-const UPLOAD_IMAGE_PATH = '/resource/upload/image'
+type ImagePath = (typeof upload.image)['path']
+type HeadImgPath = (typeof upload.setHeadimg)['path']
+
+const UPLOAD_IMAGE_PATH: ImagePath = '/resource/upload/image'
+const SET_HEADIMG_PATH: HeadImgPath = '/resource/user/set-headimg'
 
 /** An upload answers with JSON text; it is decoded, then read like any answer. */
-function decoded(answer: UploadResponse): Result<UploadedImage> {
+function decoded<T>(answer: UploadResponse, read: Reader<T>): Result<T> {
   let body: unknown = answer.data
   if (typeof body === 'string') {
     try {
@@ -15,15 +20,18 @@ function decoded(answer: UploadResponse): Result<UploadedImage> {
       body = {}
     }
   }
-  return resultOf({ statusCode: answer.statusCode, data: body as ApiResponse<unknown>['data'], header: {} }, readUploadedImage)
+  return resultOf({ statusCode: answer.statusCode, data: body as ApiResponse<unknown>['data'], header: {} }, read)
 }
 
 export function uploadApi(c: ApiClient) {
   return {
-    image: (formData: ImageUploadFields) => c.uploadImage(UPLOAD_IMAGE_PATH, formData),
-    setheadimg: (formData: HeadImgUploadFields) => c.uploadImage('/resource/user/set-headimg', formData),
+    /** Lets the user pick a picture and uploads it, under the client's indicator; a cancelled pick never settles. */
+    image: async (formData: ImageUploadFields): Promise<Result<UploadedImage>> =>
+      decoded(await c.uploadImage(UPLOAD_IMAGE_PATH, formData), readUploadedImage),
+    setheadimg: async (formData: HeadImgUploadFields): Promise<Result<UploadedHeadImg>> =>
+      decoded(await c.uploadImage(SET_HEADIMG_PATH, formData), readUploadedHeadImg),
     /** A picture the page picked (several at once, each uploaded on its own); no indicator of the client's. */
     imageFile: async (filePath: string, formData: ImageUploadFields): Promise<Result<UploadedImage>> =>
-      decoded(await c.uploadFile(UPLOAD_IMAGE_PATH, filePath, formData)),
+      decoded(await c.uploadFile(UPLOAD_IMAGE_PATH, filePath, formData), readUploadedImage),
   }
 }

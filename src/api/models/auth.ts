@@ -1,18 +1,30 @@
 // Login requests and answers.
-import type { Session } from '../types'
+import type { auth, ParamsOf, PayloadOf } from '@contract'
+import { isSession, type Session } from '../types'
 
 export type { Session }
 
 /** What `wechatLogin` is sent; the binding page adds the phone number and its code. */
-export interface WechatLoginParams {
+export type WechatLoginParams = ParamsOf<typeof auth.wechatLogin> & {
   access_token: string
   openid: string
   type: 'wechat'
   cid: string
-  mobile?: string
-  code?: string
-  [field: string]: string | undefined
 }
 
 /** Payload of a successful `wechatLogin` or `mobilecode`: stored whole under "token". */
 export type LoginAnswer = Session
+
+/** The contract's login answer must stay storable as a Session: a renamed token or id fails typecheck here. */
+type Holds<T extends true> = T
+export type LoginAnswerIsSession = Holds<PayloadOf<typeof auth.mobileCode> extends Session ? true : false>
+
+/** A login payload that can be stored as the session (it carries a token), kept whole; otherwise null. */
+export function readSession(payload: unknown): LoginAnswer | null {
+  return isSession(payload) ? payload : null
+}
+
+/** For answers whose payload nobody reads: only status and message count. */
+export function readNothing(): null {
+  return null
+}

@@ -143,16 +143,3 @@ export function readSteps(value: unknown): TaskStep[] {
   }
   return steps
 }
-
-/** The address in a step-picture upload answer (`image` with path "steps"); '' when it failed. */
-export function uploadedUrl(res: { statusCode: number; data: unknown }): string {
-  if (res.statusCode !== 200 || typeof res.data !== 'string' || res.data.trim() === '') return ''
-  try {
-    const body: unknown = JSON.parse(res.data)
-    const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
-    const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined
-    return typeof url === 'string' ? url : ''
-  } catch {
-    return ''
-  }
-}

@@ -1,7 +1,8 @@
 import { definePage } from '@/app/definePage'
 import type { ApiResponse } from '@/api/types'
 import type { Result } from '@/api/operation'
-import { uploadedUrl, type TaskStep } from '@/api/models/taskRecord'
+import type { TaskStep } from '@/api/models/taskRecord'
+import { uploadedUrlOf } from '@/api/models/upload'
 import type { TaskDetail } from '@/api/models/taskDetail'
 import { fixed } from '@/pages/my/releaseTask/calculate'
 import { yuanFixed } from '@/api/money'
@@ -265,7 +266,7 @@ export default definePage({
       if (this.notTaken()) return
       const res = await this.api.UploadApi.image({ path: 'steps' }).catch(() => null)
       if (!res) return
-      const url = uploadedUrl(res)
+      const url = uploadedUrlOf(res)
       if (url) {
         this.img.push(url)
         this.ui.toast('success', '图片上传成功')

@@ -37,12 +37,12 @@ export default definePage({
     async call(params: WechatLoginParams): Promise<boolean> {
       let res
       try {
-        res = await this.api.AuthApi.wechatLogin<unknown>(params)
+        res = await this.api.AuthApi.wechatLogin(params)
       } catch {
         return false
       }
       const { message, session } = readLogin(res)
-      if (res.statusCode === 301) {
+      if (res.status === 301) {
         this.ui.toast('error', message)
         // encoded, so a token holding "&" or "=" reaches the binding page whole
         const url = routeUrl('pages/login/binding', { data: JSON.stringify(params) })

@@ -53,7 +53,7 @@ export default definePage({
 
   actions: {
     async phonecode() {
-      await sendSmsCode(this, () => this.api.AuthApi.verificationCodes<unknown>({ mobile: this.data.mobile, type: 'login' }))
+      await sendSmsCode(this, () => this.api.AuthApi.verificationCodes({ mobile: this.data.mobile, type: 'login' }))
     },
 
     input(field: 'mobile' | 'code', value: string) {
@@ -69,7 +69,7 @@ export default definePage({
       this.data.cid = await ensureCid(this)
       let res
       try {
-        res = await this.api.AuthApi.wechatLogin<unknown>({ ...this.data })
+        res = await this.api.AuthApi.wechatLogin({ ...this.data })
       } catch {
         return false
       }

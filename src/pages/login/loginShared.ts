@@ -1,5 +1,6 @@
 import type { PageContext } from '@/app/pageContext'
-import { isSession, type ApiResponse, type Session } from '@/api/types'
+import type { Session } from '@/api/types'
+import type { Result } from '@/api/operation'
 import { routeUrl } from '@/app/routeUrl'
 
 // What the three login pages share: the push id, one run per tap, storing a login, the SMS code and its countdown.
@@ -24,14 +25,9 @@ export async function ensureCid(ctx: Pick<PageContext, 'globalData' | 'push'>): 
   return ctx.globalData.cid ?? ''
 }
 
-/** A login answer's payload when it is a usable Session. */
-export function asSession(data: unknown): Session | null {
-  return isSession(data) ? data : null
-}
-
-/** A login answer's message, and its Session when the answer is a success carrying a usable one. */
-export function readLogin(res: ApiResponse<unknown>): { message: string; session: Session | null } {
-  return { message: res.data?.message ?? '', session: res.statusCode === 200 ? asSession(res.data?.data) : null }
+/** A login answer's message, and its Session when the answer is a success carrying a usable one (see readSession). */
+export function readLogin(res: Result<Session>): { message: string; session: Session | null } {
+  return { message: res.message, session: res.ok ? res.data : null }
 }
 
 /**
@@ -107,7 +103,7 @@ export interface SmsHost extends CountdownHost {
  * Asks for an SMS code unless one is counting down or on its way; `answered` runs once any
  * answer is in. A success starts the countdown; either way the answer's message is shown.
  */
-export async function sendSmsCode(host: SmsHost, send: () => Promise<ApiResponse<unknown>>, answered?: () => void): Promise<void> {
+export async function sendSmsCode(host: SmsHost, send: () => Promise<Result<unknown>>, answered?: () => void): Promise<void> {
   if (isCounting(host) || host.sending) return
   host.sending = true
   let res
@@ -119,8 +115,8 @@ export async function sendSmsCode(host: SmsHost, send: () => Promise<ApiResponse
     host.sending = false
   }
   answered?.()
-  const message = res.data?.message ?? ''
-  if (res.statusCode === 200) {
+  const message = res.message
+  if (res.ok) {
     host.ui.toast('success', message)
     startCountdown(host)
   } else {

@@ -67,7 +67,7 @@ export default definePage({
       }
       await sendSmsCode(
         this,
-        () => this.api.AuthApi.verificationCodes<unknown>({ mobile: this.data.mobile, type: 'login', label: 'login' }),
+        () => this.api.AuthApi.verificationCodes({ mobile: this.data.mobile, type: 'login', label: 'login' }),
         // the old picture code is spent whatever the answer
         () => this.init(),
       )
@@ -82,7 +82,7 @@ export default definePage({
       this.data.cid = await ensureCid(this)
       let res
       try {
-        res = await this.api.AuthApi.mobilecode<unknown>({ mobile: this.data.mobile, code: this.data.code, cid: this.data.cid })
+        res = await this.api.AuthApi.mobilecode({ mobile: this.data.mobile, code: this.data.code, cid: this.data.cid })
       } catch {
         return false
       }
@@ -113,18 +113,18 @@ export default definePage({
       }
       let res
       try {
-        res = await this.api.AuthApi.wxUpdate<unknown>({ access_token: auth.access_token, openid: auth.openid })
+        res = await this.api.AuthApi.wxUpdate({ access_token: auth.access_token, openid: auth.openid })
       } catch {
         // no answer: the binding is not known to have happened, so the login does not stand
         await this.storage.token.remove()
         return false
       }
-      if (res.statusCode === 200) {
+      if (res.ok) {
         relaunchHomeLater(this)
         return true
       }
       await this.storage.token.remove()
-      this.ui.plainToast(res.data?.message ?? '', 2000)
+      this.ui.plainToast(res.message, 2000)
       return false
     },
 

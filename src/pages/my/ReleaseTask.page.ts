@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
 import type { ApiResponse } from '@/api/types'
 import {
-  VIP_NAMES, uploadedUrl, type PublisherInfo, type StepStyle, type TaskCategory, type TaskDraft,
+  VIP_NAMES, type PublisherInfo, type StepStyle, type TaskCategory, type TaskDraft,
   type TaskPreview, type TaskStep, type VipLevel,
 } from '@/api/models/taskRecord'
 import { calculate } from './releaseTask/calculate'
@@ -15,6 +15,7 @@ import { sendAndLeave } from './releaseTask/send'
 import { fromDraft, fromRecord, type FormOptions, type TimeOption } from './releaseTask/restore'
 import { STEP_KINDS, buildStep, moved, stepKind, stepProblem, type StepKind } from './releaseTask/steps'
 import { routeUrl } from '@/app/routeUrl'
+import { uploadedUrlOf } from '@/api/models/upload'
 
 const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
 
@@ -233,7 +234,7 @@ export default definePage({
       } catch {
         return // no answer; the picture button can be tapped again
       }
-      const url = uploadedUrl(res)
+      const url = uploadedUrlOf(res)
       if (url) {
         this.text = url
         this.ui.toast('success', '图片上传成功')

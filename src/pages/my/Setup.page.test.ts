@@ -146,6 +146,7 @@ describe('avatar', () => {
   it.each([
     ['a refused upload', { statusCode: 413, data: '{"message":"too big"}' }],
     ['an empty answer', { statusCode: 200, data: '' }],
+    ['a success naming no picture', { statusCode: 200, data: '{"message":"修改成功","data":{}}' }],
   ])('%s shows the format warning', async (_name, reply) => {
     const { h, page } = await setup()
     h.platform.filesScript.picks = [[{ path: 'blob:1', name: 'a.exe', size: 10 }]]

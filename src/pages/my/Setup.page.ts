@@ -103,7 +103,7 @@ export default definePage({
     async endSession(): Promise<void> {
       let timer = 0
       const waited = new Promise<void>((resolve) => (timer = this.setTimeout(resolve, END_SESSION_WAIT)))
-      const ended = this.api.AuthApi.logout<unknown>({}).then(() => undefined, () => undefined)
+      const ended = this.api.AuthApi.logout({}).then(() => undefined, () => undefined)
       await Promise.race([ended, waited])
       this.clearTimeout(timer)
     },
@@ -115,7 +115,7 @@ export default definePage({
       } catch {
         return
       }
-      const ok = res.statusCode === 200 && typeof res.data === 'string' && res.data.trim() !== ''
+      const ok = res.ok && res.data !== null
       if (ok) this.ui.toast('success', '修改成功')
       else this.ui.toast('error', UPLOAD_FAILED)
       await this.getdata()

@@ -3,7 +3,8 @@ import type { ApiResponse } from '@/api/types'
 import type { ManagedTask } from '@/api/models/management'
 import type { TaskRecord } from '@/api/models/taskRecord'
 import { isRecord } from '@/api/models/read'
-import { messageOf, uploadedUrl } from '../shared/read'
+import { messageOf } from '../shared/read'
+import { uploadedUrlOf } from '@/api/models/upload'
 import type { ManagementHost } from './state'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -57,7 +58,7 @@ export async function taskImgClick(p: ManagementHost, task: ManagedTask): Promis
   } catch {
     return
   }
-  const url = uploadedUrl(answer)
+  const url = uploadedUrlOf(answer)
   if (!url) return
   await p.api.TaskApi.taskImg({ img: url, id: task.id })
   void p.reload()

@@ -37,7 +37,7 @@ export function codeCounting(host: Pick<PayoutCodeState, 'vftext'>): boolean {
 
 /** The code goes to the account's own number; the server picks it. */
 export function requestPayoutCode(host: PayoutCodeHost): Promise<void> {
-  return sendSmsCode(host, () => host.api.AuthApi.verificationCodes<unknown>({ type: 'payout' }))
+  return sendSmsCode(host, () => host.api.AuthApi.verificationCodes({ type: 'payout' }))
 }
 
 /** The request's parameters with the typed code, once the dialog asked for one. */

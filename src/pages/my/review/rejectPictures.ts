@@ -1,6 +1,6 @@
 import type { UiPort } from '@/platform/types'
-import type { UploadResponse } from '@/api/types'
-import { uploadedUrl } from '../shared/read'
+import type { Result } from '@/api/operation'
+import { uploadedUrlOf, type UploadedImage } from '@/api/models/upload'
 import { UPLOAD_FAILED, UPLOAD_OK } from './reviewRules'
 
 /**
@@ -8,16 +8,16 @@ import { UPLOAD_FAILED, UPLOAD_OK } from './reviewRules'
  * cancels never settles, so nothing is shown; a failed or refused upload shows the error.
  */
 export async function addRejectPicture(
-  page: { imgdata: string[]; ui: UiPort; api: { UploadApi: { image(f: Record<string, string>): Promise<UploadResponse> } } },
+  page: { imgdata: string[]; ui: UiPort; api: { UploadApi: { image(f: { path: 'steps' }): Promise<Result<UploadedImage>> } } },
 ): Promise<void> {
-  let answer: UploadResponse
+  let answer: Result<UploadedImage>
   try {
     answer = await page.api.UploadApi.image({ path: 'steps' })
   } catch {
     page.ui.toast('error', UPLOAD_FAILED)
     return
   }
-  const url = uploadedUrl(answer)
+  const url = uploadedUrlOf(answer)
   if (!url) {
     page.ui.toast('error', UPLOAD_FAILED)
     return

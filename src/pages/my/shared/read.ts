@@ -1,5 +1,5 @@
-// What the "my" pages read out of whole answers: payload, message, pages of entries, uploads.
-import { isRecord, num, record, text, type Rec } from '@/api/models/read'
+// What the "my" pages read out of whole answers: payload, message, pages of entries.
+import { isRecord, num, text, type Rec } from '@/api/models/read'
 import type { ApiResponse } from '@/api/types'
 
 /** The payload of a 200 answer as a record, or null. */
@@ -33,18 +33,4 @@ export async function readPaged<T>(
     if (Array.isArray(payload.list)) data.list = payload.list.map(readEntry)
   }
   return { ...res, data: { message: messageOf(res), data } }
-}
-
-/** The address of an uploaded picture, from the upload's JSON text; '' when the upload failed. */
-export function uploadedUrl(answer: { statusCode: number; data: unknown }): string {
-  if (answer.statusCode !== 200) return ''
-  let body: unknown = answer.data
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body)
-    } catch {
-      return ''
-    }
-  }
-  return text(record(record(body).data).url)
 }
