@@ -60,7 +60,8 @@ export function startBrowser(): Promise<Browser> {
 
 /** A fresh phone-sized context (its own empty cache), signed in when a session is given. */
 export async function phone(browser: Browser, session?: { token: string; uid: number }): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // the app's CSP forbids eval, which the harness's string probes need
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true })
   if (session) {
     await context.addInitScript((s) => {
       localStorage.setItem('quillet:token', JSON.stringify(s))
