@@ -25,7 +25,9 @@ export async function buildApp(): Promise<string> {
 /** The floor page, built with the app's own build configuration. */
 export async function buildFloor(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillet-floor-'))
-  await viteBuild({ logLevel: 'error', configFile: resolve('vite.config.ts'), root: resolve('bench/floor'), build: { outDir, emptyOutDir: true } })
+  // the floor's own page in place of the app's entries (a string replaces the config's input map)
+  const input = resolve('bench/floor/index.html')
+  await viteBuild({ logLevel: 'error', configFile: resolve('vite.config.ts'), root: resolve('bench/floor'), build: { outDir, emptyOutDir: true, rolldownOptions: { input } } })
   if (!existsSync(join(outDir, 'index.html'))) throw new Error('the floor page did not build')
   return outDir
 }
