@@ -126,6 +126,8 @@ async function main(): Promise<void> {
     ['DOM elements at 1,000 cards', m((r) => r.dom1000).toFixed(0), `${m((r) => r.dom100).toFixed(0)} (100)`, ratio(m((r) => r.dom1000), m((r) => r.dom100))],
     ['tap a card → 任务详情 painted', ms(m((r) => r.tapCard)), `${ms(m((r) => r.tapPlain))} (loads nothing)`, ratio(m((r) => r.tapCard), m((r) => r.tapPlain))],
   ])
+  // the tap is a few frames long, so show how far single runs spread around the median
+  console.log(`  tap, each run (card / plain): ${runs.map((r) => `${r.tapCard.toFixed(0)}/${r.tapPlain.toFixed(0)}`).join('  ')}`)
 }
 
 await main()

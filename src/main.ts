@@ -31,7 +31,7 @@ const AHEAD = ['pages/index/taskinfo']
 function fetchAhead(): void {
   for (const route of AHEAD) {
     void lazyPages(route)
-    void views[`./${route}.vue`]?.()
+    shellView.loadAhead(route)
   }
 }
 const firstUse = ['pointerdown', 'touchstart', 'scroll', 'keydown'] as const
@@ -46,7 +46,7 @@ const idleTimer = setTimeout(onFirstUse, 3000)
 document.title = APP_INFO.name
 const shell = createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT })
 shell.config.errorHandler = viewErrorHandler()
-shell.mount('#app')
+const shellView = shell.mount('#app') as InstanceType<typeof WebShell>
 registerServiceWorker()
 void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))
 // the splash advert is a build setting: a browser stand-in covering every start helps nobody by default

@@ -25,7 +25,9 @@ export async function buildApp(): Promise<string> {
 /** The floor page, built with the app's own build configuration. */
 export async function buildFloor(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillet-floor-'))
-  await viteBuild({ logLevel: 'error', configFile: resolve('vite.config.ts'), root: resolve('bench/floor'), build: { outDir, emptyOutDir: true } })
+  // the floor's own page in place of the app's entries (a string replaces the config's input map)
+  const input = resolve('bench/floor/index.html')
+  await viteBuild({ logLevel: 'error', configFile: resolve('vite.config.ts'), root: resolve('bench/floor'), build: { outDir, emptyOutDir: true, rolldownOptions: { input } } })
   if (!existsSync(join(outDir, 'index.html'))) throw new Error('the floor page did not build')
   return outDir
 }
@@ -60,7 +62,8 @@ export function startBrowser(): Promise<Browser> {
 
 /** A fresh phone-sized context (its own empty cache), signed in when a session is given. */
 export async function phone(browser: Browser, session?: { token: string; uid: number }): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // the app's CSP forbids eval, which the harness's string probes need
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true })
   if (session) {
     await context.addInitScript((s) => {
       localStorage.setItem('quillet:token', JSON.stringify(s))

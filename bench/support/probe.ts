@@ -54,7 +54,8 @@ export function recordRequests(cdp: CDPSession): () => Fetched[] {
   let base = NaN
   let open = true
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!open) return
+    // inline pictures (data: addresses in the stylesheets and scripts) are already in those bytes
+    if (!open || /^(data|blob):/.test(e.request.url)) return
     if (e.type === 'Document' && !Number.isFinite(base)) base = e.timestamp
     byId.set(e.requestId, { url: e.request.url, kind: String(e.type ?? 'Other'), start: e.timestamp, bytes: 0, cached: false, encoding: '' })
   })
