@@ -28,18 +28,19 @@ function cjkFonts(): string[] {
   return fonts
 }
 
-function rasterize(svg: string): Resvg {
+function rasterize(svg: string, width?: number): Resvg {
   const fontFiles = cjkFonts()
   return new Resvg(svg, {
+    ...(width ? { fitTo: { mode: 'width' as const, value: width } } : {}),
     font: { fontFiles, loadSystemFonts: fontFiles.length === 0, defaultFontFamily: 'Noto Sans CJK SC' },
     shapeRendering: 2,
     textRendering: 1,
   })
 }
 
-/** Renders an SVG drawing to PNG at the size its root element gives. */
-export function svgToPng(svg: string): Buffer {
-  return rasterize(svg).render().asPng()
+/** Renders an SVG drawing to PNG at the size its root element gives, or scaled to `width` pixels. */
+export function svgToPng(svg: string, width?: number): Buffer {
+  return rasterize(svg, width).render().asPng()
 }
 
 /** Renders an SVG drawing to a one-frame GIF (flat art, so a 256-colour palette holds it). */

@@ -10,7 +10,10 @@ export interface Picture {
   body: Buffer
 }
 
-const png = (svg: string): Picture => ({ type: 'image/png', body: svgToPng(svg) })
+const png = (svg: string, width?: number): Picture => ({ type: 'image/png', body: svgToPng(svg, width) })
+
+// cards show a task's picture at 56 (tiles 40) CSS pixels: twice that covers dense screens
+const TASK_PICTURE_PX = 112
 
 export const EMOJI_FIRST = 100
 export const EMOJI_LAST = 219
@@ -25,8 +28,8 @@ export function drawPicture(path: string): Picture | null {
   }
   if (path === 'avatar/default.png') return png(avatar(0))
   if ((m = /^avatar\/(\d{1,2})\.png$/.exec(path))) return png(avatar(Number(m[1])))
-  if (path === 'task/default.png') return png(taskArt(1))
-  if ((m = /^task\/(\d{1,2})\.png$/.exec(path))) return png(taskArt(Number(m[1])))
+  if (path === 'task/default.png') return png(taskArt(1), TASK_PICTURE_PX)
+  if ((m = /^task\/(\d{1,2})\.png$/.exec(path))) return png(taskArt(Number(m[1])), TASK_PICTURE_PX)
   if ((m = /^banner\/(\d)\.png$/.exec(path))) return png(banner(Number(m[1])))
   if ((m = /^tile\/(\d{1,2})\.png$/.exec(path))) return png(tile(Number(m[1])))
   if ((m = /^demo\/qr-(\d{1,3})\.png$/.exec(path))) return png(qrCard(`https://quillet.example/t/${m[1]}`))
