@@ -15,7 +15,7 @@ function readQr(svg: string): string | undefined {
 
 describe('pictures the server draws', () => {
   it.each([
-    ['avatar/3.png', 120, 120], ['avatar/default.png', 120, 120], ['task/4.png', 200, 200], ['task/default.png', 200, 200],
+    ['avatar/3.png', 120, 120], ['avatar/default.png', 120, 120], ['task/4.png', 112, 112], ['task/default.png', 112, 112],
     ['banner/2.png', 702, 180], ['tile/5.png', 96, 96], ['demo/qr-7.png', 320, 320], ['demo/shot-3.png', 360, 640],
     ['demo/guide-3.png', 360, 640], ['poster/42.png', 600, 1000], ['logo.png', 192, 192], ['emoji/205.png', 48, 48],
   ])('draws %s as a %i × %i PNG', (path, w, h) => {
