@@ -1,6 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
@@ -14,6 +13,7 @@ import { newOrderNo } from '../../server/lib/tokens'
 import { confirmPayment } from '../../server/services/payments'
 import { DEFAULT_TRUST } from '../../server/trust-settings'
 import { frame, pictureCode } from './app'
+import { freePort } from './freePort'
 
 /**
  * A stand-in server of its own as a real deployment runs it (DEMO=0): no sandbox, no timer that
@@ -24,16 +24,6 @@ export interface Deployment {
   baseUrl: string
   dbFile: string
   stop(): Promise<void>
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address()
-      srv.close(() => (typeof addr === 'object' && addr ? resolve(addr.port) : reject(new Error('no port'))))
-    })
-  })
 }
 
 export async function deploy(operator: { name: string; password: string }): Promise<Deployment> {

@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { payeeState, type PayeeField } from './profile/payee'
-import { codeCounting, judgePayout, payoutCodeState, requestPayoutCode, withCode } from './profile/payoutCode'
+import { codeCounting, judgePayout, payoutCodeActions, payoutCodeState, withCode } from './profile/payoutCode'
 
 export const CLOSE_DELAY = 1500
 
@@ -37,15 +37,7 @@ export default definePage({
       }
     },
 
-    inputCode(value: string) {
-      this.code = value
-    },
-    getCode() {
-      return requestPayoutCode(this)
-    },
-    closeCode() {
-      this.smsshow = false
-    },
+    ...payoutCodeActions,
     codeConfirm() {
       return this.confirm()
     },

@@ -9,7 +9,7 @@ import { readWithdrawInfo } from './wallet/readWallet'
 import {
   DEPOSIT, bindingHints, holdNote, lockedNote, potAmount, potCaption, recordsButton, recordsUrl, submitText, type BindingHint,
 } from './wallet/withdrawRules'
-import { codeCounting, judgePayout, payoutCodeState, requestPayoutCode, withCode } from './profile/payoutCode'
+import { codeCounting, judgePayout, payoutCodeActions, payoutCodeState, withCode } from './profile/payoutCode'
 
 type PopupField = 'money' | 'name' | 'certificate'
 
@@ -109,15 +109,7 @@ export default definePage({
         if (judgePayout(this, res)) await this.getdata()
       })
     },
-    inputCode(value: string): void {
-      this.code = value
-    },
-    getCode(): Promise<void> {
-      return requestPayoutCode(this)
-    },
-    closeCode(): void {
-      this.smsshow = false
-    },
+    ...payoutCodeActions,
     codeConfirm(): Promise<void> {
       return this.withdrawal()
     },

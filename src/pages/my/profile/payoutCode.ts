@@ -65,3 +65,16 @@ export function judgePayout(host: PayoutCodeHost, res: ApiResponse<unknown>): bo
   host.ui.toast(ok ? 'success' : 'error', message)
   return ok
 }
+
+/** The code dialog's own actions, the same on every page that shows it; `codeConfirm` is the page's. */
+export const payoutCodeActions = {
+  inputCode(this: PayoutCodeState, value: string): void {
+    this.code = value
+  },
+  getCode(this: PayoutCodeHost): Promise<void> {
+    return requestPayoutCode(this)
+  },
+  closeCode(this: PayoutCodeState): void {
+    this.smsshow = false
+  },
+}
