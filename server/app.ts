@@ -48,6 +48,8 @@ export interface BuildOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler
+    /** every route as `METHOD /path`, for the contract's coverage check */
+    routeList: readonly string[]
   }
 }
 
@@ -86,6 +88,11 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   })
   app.decorate('ctx', ctx)
   app.decorate('scheduler', createScheduler(ctx))
+  const routeList: string[] = []
+  app.decorate('routeList', routeList)
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routeList.push(`${method} ${route.url}`)
+  })
 
   await compressAnswers(app)
   await app.register(formbody, { parser: parseForm })

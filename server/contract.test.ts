@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { TSchema } from 'typebox'
-import { Value } from 'typebox/value'
 import { auth, hall, home, message, order, pay, upload, type Endpoint } from '../contract'
+import { PNG, endpointsOf, multipartForm, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { sendSystemMessage } from './db/content'
 import { insertAnnouncement } from './db/platform-setup'
 import { insertChatMessage } from './db/social'
@@ -11,50 +10,13 @@ import { PROOF, lastSmsCode, onlineTask, startLoggedIn, take, takeAndSubmit, top
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = ([
-  ...Object.values(hall), ...Object.values(home), ...Object.values(pay), ...Object.values(order), ...Object.values(message),
-  ...Object.values(auth), ...Object.values(upload),
-] as unknown[]).filter(isEndpoint)
-
-function isEndpoint(v: unknown): v is Endpoint {
-  return typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
-}
-
-function problems(schema: TSchema, value: unknown): string[] {
-  return [...Value.Errors(schema, value)].map((e) => `${e.instancePath || '/'} ${e.message}`)
-}
-
-type Params = Record<string, string | number>
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200e2c8e6e20000000049454e44ae426082', 'hex')
-
-/** An upload's form: the text fields first, then the picture in "image" (left out when `file` is null). */
-function multipartForm(fields: Params, file: Buffer | null = PNG) {
-  const parts: Buffer[] = []
-  const boundary = '----contract-boundary'
-  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`), file, Buffer.from('\r\n'))
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
-
-const isUpload = (ep: Endpoint): boolean => 'multipart' in ep && ep.multipart === true
+const contracted: Endpoint[] = endpointsOf(hall, home, pay, order, message, auth, upload)
 
 /** The rows the message centre's requests name, made before the walk. */
 const fx = { systemMessage: 0, announcement: 0, publisher: 0 }
 
-/**
- * A valid request per endpoint; `signedIn` sends the worker's token (so does the contract's own
- * `signedIn`), `byPublisher` the publisher's; `path` gives the whole address (set once the server
- * has the record), `arg` fills the path's last segment where the contract declares it.
- */
-const VALID: Record<string, {
-  params: Params; signedIn?: boolean; byPublisher?: boolean; path?: string; arg?: () => number
-  /** runs just before the request */
-  prepare?: (s: TestServer, params: Params) => Promise<void>
-}> = {
+/** A valid request per endpoint (see `ValidRequest`). */
+const VALID: Record<string, ValidRequest> = {
   'GET /resource/home/task-list': { params: { page: 1, type: 4, submit_time: 0, shen_time: 0, money: 0, keyword: '任务' } },
   'GET /resource/home/first': { params: { page: 1 } },
   'GET /resource/home/quick': { params: { page: 1 } },
@@ -131,11 +93,6 @@ async function prepareOrders(s: TestServer, publisher: Account, worker: Account)
   VALID['GET /resource/order/info/:id'].path = `/resource/order/info/${again}`
 }
 
-const key = (ep: Endpoint): string => `${ep.method} ${ep.path}`
-
-/** The address as sent: a path argument in place of its `:name`. */
-const urlOf = (ep: Endpoint, arg?: string | number): string => (arg === undefined ? ep.path : ep.path.replace(/:\w+$/, String(arg)))
-
 describe('the wire contract', () => {
   let s: TestServer
   let publisher: Account
@@ -166,24 +123,7 @@ describe('the wire contract', () => {
   })
   afterAll(() => s.close())
 
-  it('has a valid request for every contracted endpoint, each served by the server', () => {
-    expect(contracted.map(key).sort()).toEqual(Object.keys(VALID).sort())
-    for (const ep of contracted) expect(s.app.hasRoute({ method: ep.method, url: ep.path }), key(ep)).toBe(true)
-  })
-
-  it.each(contracted.map((ep) => [key(ep), ep] as const))('%s answers as its contract says', async (name, ep) => {
-    const { params: given, signedIn, byPublisher, path, arg, prepare } = VALID[name]
-    const params = { ...given }
-    await prepare?.(s, params)
-    expect(problems(ep.params, Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])))).toEqual([])
-    if (ep.args) expect(problems(ep.args, { id: String(arg?.()) })).toEqual([])
-    const token = byPublisher ? publisher.token : signedIn || ep.signedIn ? worker.token : undefined
-    const res = isUpload(ep)
-      ? await s.app.inject({ method: 'POST', url: ep.path, ...multipartForm({ ...(token ? { token } : {}), ...params }) })
-      : (await s.call(ep.method, path ?? urlOf(ep, arg?.()), params, token)).raw
-    expect(res.statusCode, res.body).toBe(200)
-    expect(problems(ep.answer, res.json())).toEqual([])
-  })
+  walkContract(contracted, VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
     const board = await s.call('GET', '/resource/toutiao')
@@ -250,17 +190,6 @@ describe('the wire contract', () => {
     expect(res.statusCode).toBe(432)
     expect(res.json()).toEqual({ message: '请先登录', data: null })
   })
-
-  it.each(contracted.filter((ep) => ep.signedIn).map((ep) => [key(ep), ep] as const))(
-    '%s asks for a login before it judges the parameters',
-    async (_name, ep) => {
-      const malformed = urlOf(ep, 'x')
-      const anonymous = await s.call(ep.method, malformed, { page: 'x' })
-      expect([anonymous.status, anonymous.raw.json()]).toEqual([432, { message: '请先登录', data: null }])
-      const stale = await s.call(ep.method, malformed, { page: 'x' }, 'f'.repeat(64))
-      expect(stale.status).toBe(431)
-    },
-  )
 
   // requests the schema lets through but the route refuses: the status keeps its meaning, the body is the refusal's
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
 import { makeTask } from '~test/fixtures/task'
 import type { ApiResponse } from './types'
-import { resultOf } from './operation'
+import { argPath, resultOf } from './operation'
 
 const answer = (statusCode: number, body: unknown): ApiResponse<unknown> =>
   ({ statusCode, data: body as ApiResponse<unknown>['data'], header: {} })
@@ -46,5 +46,15 @@ describe('a typed task list', () => {
     const h = await startApp({ pages: () => undefined })
     h.platform.httpScript.on('/resource/home/task-list', { status: 400, body: { message: '筛选条件不正确', data: null } })
     expect(await h.app.api.HomeApi.tasklist({ page: 1 })).toEqual({ status: 400, ok: false, message: '筛选条件不正确', data: null })
+  })
+})
+
+describe('the address of a path argument', () => {
+  it.each([
+    ['/resource/order/info/:id', 42, '/resource/order/info/42'],
+    ['/resource/guanzhu/:uid/:act', '12/1', '/resource/guanzhu/12/1'],
+    ['/resource/task/replace/:from/:to', '3/4', '/resource/task/replace/3/4'],
+  ])('%s with %s is %s', (path, arg, url) => {
+    expect(argPath(path, arg)).toBe(url)
   })
 })

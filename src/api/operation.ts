@@ -60,9 +60,12 @@ export function bind<P, T>(c: ApiClient, op: Operation<P, T>): (params: P) => Pr
 /** Parameters may be left out when none is required. */
 type OptionalIfEmpty<P> = Record<string, never> extends P ? [params?: P] : [params: P]
 
-/** The address of a call whose last segment is its argument: `…/info/:id` with 42 is `…/info/42`, the argument as given. */
+/**
+ * The address of a call whose last segments are its arguments: `…/info/:id` with 42 is `…/info/42`,
+ * `…/guanzhu/:uid/:act` with "12/1" is `…/guanzhu/12/1`; the argument goes as given.
+ */
 export function argPath(path: string, arg: string | number): string {
-  return path.replace(/:\w+$/, '') + String(arg)
+  return path.replace(/(\/:\w+)+$/, '/') + String(arg)
 }
 
 /** As `bind`, for an operation whose path ends in its argument (`…/:id`). */
