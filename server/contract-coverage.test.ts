@@ -16,18 +16,6 @@ const NOT_YET: string[] = [
   'GET /resource/app/agreement/:id',
   'GET /resource/app/contact',
   'GET /resource/yao/problem',
-  // growth.ts
-  'GET /resource/draw/drawAd/',
-  'GET /resource/draw/drawList/',
-  'GET /resource/draw/drawLog/',
-  'GET /resource/draw/drawLottery/',
-  'GET /resource/draw/drawPrizeNumber/',
-  'GET /resource/yao/new',
-  'GET /resource/yao/new-index',
-  'POST /resource/watch-ad',
-  'POST /resource/yao/new-reward/:n',
-  'POST /resource/yao/reward',
-  'POST /resource/yao/week-reward/:n',
   // hall.ts
   'GET /resource/task/info/:id',
   // home.ts
@@ -37,10 +25,6 @@ const NOT_YET: string[] = [
   'GET /resource/rank/logList/',
   'GET /resource/rank/rankList/',
   'POST /resource/app/update',
-  // invitations.ts
-  'GET /resource/yao/friends/:level',
-  'GET /resource/yao/index',
-  'GET /resource/yao/low-earn/',
   // manage.ts
   'DELETE /resource/task/:id',
   'GET /resource//user/task-list',

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../http/auth'
 import { idArg, pathArg } from '../http/params'
 import { done, ok } from '../http/reply'
+import { contractRoute } from '../http/contract'
+import { growth } from '../../contract'
 import { latestSpins } from '../db/growth'
 import { formatTime } from '../lib/time'
 import {
@@ -28,7 +30,7 @@ function maskNick(nick: string): string {
 export default async function growthRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.get('/resource/draw/drawList/', async (req) => {
+  contractRoute(app, growth.drawList, {}, async (req) => {
     const user = requireUser(req)
     const s = standing(ctx.sql, user.id, ctx.clock.now())
     return ok({
@@ -46,13 +48,13 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.get('/resource/draw/drawLottery/', async (req) => {
+  contractRoute(app, growth.drawLottery, {}, async (req) => {
     const user = requireUser(req)
     const won = spin(ctx, user.id, cryptoPick)
     return ok({ id: won.prize.id, draw_number: won.left, progress: won.progress }, `恭喜抽中${prizeText(won)}`)
   })
 
-  app.get('/resource/draw/drawLog/', async (req) => {
+  contractRoute(app, growth.drawLog, {}, async (req) => {
     requireUser(req)
     const rows = latestSpins(ctx.sql, LOG_SIZE)
     return ok({
@@ -66,7 +68,7 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.get('/resource/draw/drawPrizeNumber/', async (req) => {
+  contractRoute(app, growth.drawPrizeNumber, {}, async (req) => {
     const user = requireUser(req)
     const s = standing(ctx.sql, user.id, ctx.clock.now())
     return ok({ number: s.progress >= MAX_PROGRESS ? 1 : 0 })
@@ -77,28 +79,28 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
     watchedVideo(ctx, user.id)
     return done('观看完成，抽奖次数+1')
   }
-  app.get('/resource/draw/drawAd/', video)
-  app.post('/resource/watch-ad', video)
+  contractRoute(app, growth.drawAd, {}, video)
+  contractRoute(app, growth.watchAd, {}, video)
 
   // the app calls it on opening the pack and reads nothing back
-  app.get('/resource/yao/new', async (req) => {
+  contractRoute(app, growth.noviceOpened, {}, async (req) => {
     requireUser(req)
     return done('ok')
   })
 
-  app.get('/resource/yao/new-index', async (req) => {
+  contractRoute(app, growth.noviceIndex, {}, async (req) => {
     const user = requireUser(req)
     return ok(noviceIndex(ctx.sql, user, ctx.clock.now()))
   })
 
-  app.post('/resource/yao/reward', async (req) => done(claimEnvelope(ctx, requireUser(req))))
+  contractRoute(app, growth.envelopeReward, {}, async (req) => done(claimEnvelope(ctx, requireUser(req))))
 
-  app.post('/resource/yao/new-reward/:n', async (req) => {
+  contractRoute(app, growth.taskReward, { n: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     return done(claimTask(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
   })
 
-  app.post('/resource/yao/week-reward/:n', async (req) => {
+  contractRoute(app, growth.weekReward, { n: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     return done(claimWeek(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
   })

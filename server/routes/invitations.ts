@@ -3,6 +3,8 @@ import { requireUser } from '../http/auth'
 import { page, params, pathArg } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
+import { contractRoute } from '../http/contract'
+import { invitations } from '../../contract'
 import { readText } from '../db/content'
 import { friendsPage } from '../db/invitations'
 import { yuan } from '../lib/money'
@@ -25,7 +27,7 @@ const LADDER = [
 export default async function invitationRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.get('/resource/yao/index', async (req) => {
+  contractRoute(app, invitations.inviteIndex, {}, async (req) => {
     const user = requireUser(req)
     return ok({
       yao_image: `/static/images/poster/${user.id}.png`,
@@ -35,12 +37,12 @@ export default async function invitationRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  app.get('/resource/yao/low-earn/', async (req) => {
+  contractRoute(app, invitations.lowEarn, {}, async (req) => {
     requireUser(req)
     return ok({ list: LADDER, count_money: '20.00' })
   })
 
-  app.get('/resource/yao/friends/:level', async (req) => {
+  contractRoute(app, invitations.friends, {}, async (req) => {
     const user = requireUser(req)
     const level = pathArg(req, 'level')
     if (level !== '1' && level !== '2') badRequest('参数错误')

@@ -1,7 +1,8 @@
 import type { hall, home } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
-import { bind, operation } from './operation'
+import { bind, bindArg, operation } from './operation'
+import { GROWTH_OPS } from './ops/growth'
 import { readTaskPage } from './models/taskSummary'
 import { readHomeIndex } from './models/home'
 import { readPriceBands, readTaskSelected } from './models/priceBands'
@@ -23,28 +24,28 @@ export function homeApi(c: ApiClient) {
     first: bind(c, HOME_OPS.first),
     quick: bind(c, HOME_OPS.quick),
     paidata: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/home/paidata/' + arg, 'GET', params),
-    yaoindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/index', 'GET', params),
+    yaoindex: bind(c, GROWTH_OPS.yaoindex),
     adList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/ad/adList/', 'GET', params),
-    lowEarn: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/low-earn/', 'GET', params),
-    yaonew: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new', 'GET', params),
-    newindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new-index', 'GET', params),
+    lowEarn: bind(c, GROWTH_OPS.lowEarn),
+    yaonew: bind(c, GROWTH_OPS.yaonew),
+    newindex: bind(c, GROWTH_OPS.newindex),
     taskSelectList: bind(c, HOME_OPS.taskSelectList),
     taskSelectLoain: bind(c, HOME_OPS.taskSelectLoain),
-    reward: <T = unknown>(params: Params = {}) => c.action<T>('/resource/yao/reward', 'POST', params),
-    newReward: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/yao/new-reward/' + arg, 'POST', params),
-    watchvido: <T = unknown>(params: Params = {}) => c.request<T>('/resource/watch-ad', 'POST', params),
-    weekreward: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/yao/week-reward/' + arg, 'POST', params),
-    friends: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/yao/friends/' + arg, 'GET', params),
+    reward: bind(c, GROWTH_OPS.reward),
+    newReward: bindArg(c, GROWTH_OPS.newReward),
+    watchvido: bind(c, GROWTH_OPS.watchvido),
+    weekreward: bindArg(c, GROWTH_OPS.weekreward),
+    friends: bindArg(c, GROWTH_OPS.friends),
     appUpdate: <T = unknown>(params: Params = {}) => c.request<T>('/resource/app/update', 'POST', params),
     rankList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/rankList/', 'GET', params),
     logList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/logList/', 'GET', params),
     agreement: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreement/', 'GET', params),
     agreementSpeen: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreementSpeen/', 'GET', params),
-    drawList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawList/', 'GET', params),
-    drawLottery: <T = unknown>(params: Params = {}) => c.action<T>('/resource/draw/drawLottery/', 'GET', params),
-    drawLog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawLog/', 'GET', params),
-    drawPrizeNumber: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawPrizeNumber/', 'GET', params),
-    drawAd: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawAd/', 'GET', params),
+    drawList: bind(c, GROWTH_OPS.drawList),
+    drawLottery: bind(c, GROWTH_OPS.drawLottery),
+    drawLog: bind(c, GROWTH_OPS.drawLog),
+    drawPrizeNumber: bind(c, GROWTH_OPS.drawPrizeNumber),
+    drawAd: bind(c, GROWTH_OPS.drawAd),
     signDo: <T = unknown>(params: Params = {}) => c.action<T>('/resource/sign/signDo/', 'POST', params),
     signNotice: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signNotice', 'GET', params),
     signLog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLog', 'GET', params),

@@ -1,13 +1,14 @@
 // Answers of the invitation, contest and ranking pages, read so a malformed field never throws.
 import { isRecord, list, num, record, text } from './read'
+import { pageReader } from './page'
 
 /** The invitation record (`yaoindex`): every field as shown. */
 export type InviteRecord = Record<string, string>
 
-/** Only fields that arrived are kept, so a page can tell a missing figure from an empty one. */
-export function readInvite(payload: unknown): InviteRecord {
+/** Only fields that arrived are kept, so a page can tell a missing figure from an empty one; null when there is no record. */
+export function readInvite(payload: unknown): InviteRecord | null {
+  if (!isRecord(payload)) return null
   const out: InviteRecord = {}
-  if (!isRecord(payload)) return out
   for (const [k, v] of Object.entries(payload)) {
     if (typeof v === 'string' || typeof v === 'number') out[k] = text(v)
   }
@@ -25,14 +26,15 @@ export interface Ladder {
   count_money: string
 }
 
-export function readLadder(payload: unknown): Ladder {
-  const p = record(payload)
+/** The low-earn payload; null when there is none. */
+export function readLadder(payload: unknown): Ladder | null {
+  if (!isRecord(payload)) return null
   return {
-    list: list(p.list).map((raw) => {
+    list: list(payload.list).map((raw) => {
       const r = record(raw)
       return { title: text(r.title), reward_money: text(r.reward_money), label_money: text(r.label_money) }
     }),
-    count_money: text(p.count_money),
+    count_money: text(payload.count_money),
   }
 }
 
@@ -51,6 +53,9 @@ export function readFriend(raw: unknown): Friend {
     revice_money: text(r.revice_money), create_time: text(r.create_time),
   }
 }
+
+/** A page of the friend list. */
+export const readFriendPage = pageReader(readFriend)
 
 /** The user's own standing in the contest. */
 export interface RankUser {

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readInvite, readRankInfo, readRankRows, readRankUser, type InviteRecord, type RankRow, type RankUser } from '@/api/models/growth'
+import { readRankInfo, readRankRows, readRankUser, type InviteRecord, type RankRow, type RankUser } from '@/api/models/growth'
 import { num, record, text } from '@/api/models/read'
 import type { ApiResponse } from '@/api/types'
 import { inviteSheetActions } from './invite/inviteAction'
@@ -56,7 +56,7 @@ export default definePage({
   actions: {
     async getYao(): Promise<void> {
       const res = await this.api.HomeApi.yaoindex({})
-      if (res.data?.data) this.data = readInvite(res.data.data)
+      if (res.data) this.data = res.data
     },
     /** Shows the paged rows of the list of the selected tab. */
     showPage(): void {

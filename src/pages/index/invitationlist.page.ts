@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readFriend, type Friend } from '@/api/models/growth'
+import type { Friend } from '@/api/models/growth'
 import { ListPager, pagerState } from '@/components/listPager'
-import { readPaged } from '@/pages/my/shared/read'
 
 export const FRIEND_TABS = [
   { key: 1, text: '下级' },
@@ -18,9 +17,7 @@ export default definePage({
     tabs: FRIEND_TABS,
   }),
   load() {
-    this.pager = new ListPager<Friend, 'friends'>(this, 'friends', (page) =>
-      readPaged(this.api.HomeApi.friends(this.level, { page }), readFriend),
-    )
+    this.pager = new ListPager<Friend, 'friends'>(this, 'friends', (page) => this.api.HomeApi.friends(this.level, { page }))
     void this.pager.next()
   },
   reachBottom() {

@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readDrawInfo, readDrawLog, readPrize, type DrawInfo, type DrawWay, type Prize } from '@/api/models/draw'
-import { num, record, text } from '@/api/models/read'
+import type { DrawInfo, DrawWay, Prize } from '@/api/models/draw'
+import { num } from '@/api/models/read'
 import { boardCells, boardState, startTurn, type BoardResult, type CellView } from '@/components/luckyBoard/luckyBoard'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -56,41 +56,41 @@ export default definePage({
   },
   actions: {
     async getList(): Promise<void> {
-      const res = await this.api.HomeApi.drawList()
-      const info = readDrawInfo(res.data?.data)
+      const info = (await this.api.HomeApi.drawList({})).data
       if (!info) return
       this.info = info
       this.list = info.list
     },
     async getLog(): Promise<void> {
-      const res = await this.api.HomeApi.drawLog()
-      this.list1 = [...this.list1, ...readDrawLog(res.data?.data)]
+      const lines = (await this.api.HomeApi.drawLog({})).data
+      this.list1 = [...this.list1, ...(lines ?? [])]
     },
     async getPrizeNumber(): Promise<void> {
-      const res = await this.api.HomeApi.drawPrizeNumber()
-      if (num(record(res.data?.data).number) > 0) {
+      const waiting = (await this.api.HomeApi.drawPrizeNumber({})).data
+      if ((waiting ?? 0) > 0) {
         await this.ui.modal({ title: '提示', content: '您有一个奖品，请联系客服进行线下兑换', showCancel: false })
       }
     },
     /** The board's start button; taps while a draw is pending still ask the server. */
     async start(): Promise<void> {
       if (!this.is_start) return
-      const res = await this.api.HomeApi.drawLottery()
-      const message = text(res.data?.message)
-      if (res.statusCode !== 200) {
+      const res = await this.api.HomeApi.drawLottery({})
+      const message = res.message
+      if (!res.ok) {
         this.ui.plainToast(message, 2000)
         return
       }
-      const won = record(res.data?.data)
-      const id = readPrize(won).id
+      // a success without a payload still spins, onto no cell
+      const won = res.data ?? { id: '', draw_number: '', progress: '' }
+      const id = won.id
       this.list.forEach((p, k) => {
         if (id !== '' && p.id === id) {
           this.stay_index = k
           this.message_m = message
         }
       })
-      this.draw_number = text(won.draw_number)
-      this.progress = text(won.progress)
+      this.draw_number = won.draw_number
+      this.progress = won.progress
       this.is_start = false
       this.start_turn()
     },
@@ -125,8 +125,8 @@ export default definePage({
         return
       }
       if (!completed) return
-      const res = await this.api.HomeApi.drawAd()
-      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', text(res.data?.message))
+      const res = await this.api.HomeApi.drawAd({})
+      this.ui.toast(res.ok ? 'success' : 'error', res.message)
     },
   },
 })

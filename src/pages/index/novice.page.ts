@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
-import { readNovice, type NoviceTask, type WeekTask } from '@/api/models/draw'
-import { num, text } from '@/api/models/read'
-import type { ApiResponse } from '@/api/types'
+import type { NoviceTask, WeekTask } from '@/api/models/draw'
+import { num } from '@/api/models/read'
+import type { Result } from '@/api/operation'
 import { yuanLabel } from '@/api/money'
 
 export function taskButton(t: NoviceTask): string {
@@ -38,7 +38,7 @@ export default definePage({
   load() {
     this.statusBarHeight = Math.max(0, num(this.device.systemInfo().statusBarHeight))
     // its answer is not read: a lost one is no matter
-    void this.api.HomeApi.yaonew().catch(() => null)
+    void this.api.HomeApi.yaonew({}).catch(() => null)
     void this.getdata()
   },
   getters: {
@@ -54,25 +54,24 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const res = await this.api.HomeApi.newindex()
-      const state = readNovice(res.data?.data)
+      const state = (await this.api.HomeApi.newindex({})).data
       if (!state) return
       this.list = state.list
       this.status = state.status
       this.week = state.week
     },
     /** The server refuses claims that are not due; its message says why. */
-    async claim(send: Promise<ApiResponse<unknown>>): Promise<void> {
+    async claim(send: Promise<Result<null>>): Promise<void> {
       const res = await send
       void this.getdata()
-      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', text(res.data?.message))
+      this.ui.toast(res.ok ? 'success' : 'error', res.message)
     },
     /** `index` counts from 0; the server numbers tasks from 1. */
     taskReward(index: number): Promise<void> {
       return this.claim(this.api.HomeApi.newReward(index + 1))
     },
     redEnvelope(): Promise<void> {
-      return this.claim(this.api.HomeApi.reward())
+      return this.claim(this.api.HomeApi.reward({}))
     },
     weekReward(index: number): Promise<void> {
       return this.claim(this.api.HomeApi.weekreward(index + 1))
