@@ -66,20 +66,6 @@ const NOT_YET: string[] = [
   'POST /resource/task-allday',
   'POST /resource/task-toutiao/:id',
   'POST /resource/task/replace/:from/:to',
-  // publish.ts
-  'GET /resource/task/add-task-show',
-  'GET /resource/task/edit/:id',
-  'GET /resource/task/end-info/:id',
-  'POST /resource/task/end-info-update',
-  'POST /resource/task/store',
-  'POST /resource/task/update/:id',
-  // refresh-plans.ts
-  'GET /resource/task/auto-shuaxin',
-  'GET /resource/task/auto-shuaxin-detail/:id',
-  'POST /resource/task/auto-shuaxin',
-  'POST /resource/task/auto-shuaxin-delete',
-  'POST /resource/task/auto-shuaxin-edit',
-  'PUT /resource/task/auto-shuaxin/:id/:status',
   // reports.ts
   'GET /resource/feed/feed-data/:tab',
   'GET /resource/feed/feed-info/:id',

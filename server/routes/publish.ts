@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { publish as contract } from '../../contract'
 import { requireUser } from '../http/auth'
+import { contractRoute } from '../http/contract'
 import { idArg, params, pathArg, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -13,8 +15,9 @@ import { readContent, readOffer, taskRecord } from '../services/task-form'
 
 export default async function publishRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
+  const taskArg = { id: '任务不存在' }
 
-  app.get('/resource/task/add-task-show', async (req) => {
+  contractRoute(app, contract.addTaskShow, {}, async (req) => {
     const user = requireUser(req)
     const now = ctx.clock.now()
     return ok({
@@ -33,7 +36,7 @@ export default async function publishRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
-  app.post('/resource/task/store', async (req) => {
+  contractRoute(app, contract.store, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const offer = readOffer(ctx.sql, p)
@@ -42,27 +45,27 @@ export default async function publishRoutes(app: FastifyInstance): Promise<void>
     return ok({ id }, '发布成功，请等待平台审核')
   })
 
-  app.post('/resource/task/update/:id', async (req) => {
+  contractRoute(app, contract.update, {}, async (req) => {
     const user = requireUser(req)
     const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
     modify(ctx, task, readContent(params(req), task))
     return done('修改成功，请等待平台审核')
   })
 
-  app.get('/resource/task/edit/:id', async (req) => {
+  contractRoute(app, contract.edit, taskArg, async (req) => {
     const user = requireUser(req)
     const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
     return ok(taskRecord(task))
   })
 
-  app.get('/resource/task/end-info/:id', async (req) => {
+  contractRoute(app, contract.endInfo, taskArg, async (req) => {
     const user = requireUser(req)
     const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
     if (task.status !== TaskStatus.ended) badRequest('只有已结束的任务可以重新上架')
     return ok(taskRecord(task))
   })
 
-  app.post('/resource/task/end-info-update', async (req) => {
+  contractRoute(app, contract.endInfoUpdate, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const old = ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { refreshPlans as contract } from '../../contract'
 import { requireUser } from '../http/auth'
+import { contractRoute } from '../http/contract'
 import { idArg, int, page, params, pathArg, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -8,8 +10,9 @@ import { PlanStatus, checkPlanInput, ownPlan, planView } from '../services/refre
 
 export default async function refreshPlanRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
+  const planArg = { id: '刷新计划不存在' }
 
-  app.get('/resource/task/auto-shuaxin', async (req) => {
+  contractRoute(app, contract.plans, {}, async (req) => {
     const user = requireUser(req)
     const n = page(params(req))
     const { rows, count } = planPage(ctx.sql, user.id, n, 10)
@@ -19,7 +22,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     })
   })
 
-  app.post('/resource/task/auto-shuaxin', async (req) => {
+  contractRoute(app, contract.addPlan, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const totalTimes = int(p, 'total_times', 0, '请输入1-12正整数')
@@ -31,12 +34,12 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     return done('添加成功')
   })
 
-  app.get('/resource/task/auto-shuaxin-detail/:id', async (req) => {
+  contractRoute(app, contract.planDetail, planArg, async (req) => {
     const user = requireUser(req)
     return ok(planView(ctx.sql, ownPlan(ctx, user, idArg(pathArg(req, 'id'), '刷新计划不存在'))))
   })
 
-  app.post('/resource/task/auto-shuaxin-edit', async (req) => {
+  contractRoute(app, contract.editPlan, planArg, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const plan = ownPlan(ctx, user, idArg(text(p, 'id'), '刷新计划不存在'))
@@ -48,7 +51,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
   })
 
   // the page sends the plan's current state; the server switches it
-  app.put('/resource/task/auto-shuaxin/:id/:status', async (req) => {
+  contractRoute(app, contract.switchPlan, planArg, async (req) => {
     const user = requireUser(req)
     const plan = ownPlan(ctx, user, idArg(pathArg(req, 'id'), '刷新计划不存在'))
     const current = Number(pathArg(req, 'status'))
@@ -59,7 +62,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     return done(next === PlanStatus.running ? '已启动' : '已暂停')
   })
 
-  app.post('/resource/task/auto-shuaxin-delete', async (req) => {
+  contractRoute(app, contract.deletePlan, planArg, async (req) => {
     const user = requireUser(req)
     const plan = ownPlan(ctx, user, idArg(text(params(req), 'id'), '刷新计划不存在'))
     if (plan.status === PlanStatus.running) badRequest('运行中的刷新计划不能删除，请先暂停')

@@ -1,8 +1,9 @@
 import type { hall } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
-import { bind, operation } from './operation'
+import { bind, bindArg, operation } from './operation'
 import { readHallOptions } from './models/hall'
+import { PUBLISH_OPS } from './ops/publish'
 
 /** The typed operations of this group; the rest still hand the raw answer over. */
 export const TASK_OPS = {
@@ -12,19 +13,19 @@ export const TASK_OPS = {
 export function taskApi(c: ApiClient) {
   return {
     taskZhiding: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-zhiding2', 'POST', params),
-    addTaskShow: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/add-task-show', 'GET', params),
-    posttask: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task/store', 'POST', params),
+    addTaskShow: bind(c, PUBLISH_OPS.addTaskShow),
+    posttask: bind(c, PUBLISH_OPS.posttask),
     puttask: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/update', 'PUT', params),
     deltask: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/' + arg, 'DELETE', params),
     taskToutiao: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task-toutiao/' + arg, 'POST', params),
-    autoShuaxinDelete: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin-delete', 'POST', params),
+    autoShuaxinDelete: bind(c, PUBLISH_OPS.autoShuaxinDelete),
     taskTui: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-tui2/', 'POST', params),
     toutiao: <T = unknown>(params: Params = {}) => c.request<T>('/resource/toutiao', 'GET', params),
     postallday: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-allday', 'POST', params),
     getallday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task-allday', 'GET', params),
     getalldayfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/allday-info/' + arg, 'GET', params),
-    edit: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/edit/' + arg, 'GET', params),
-    update: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/update/' + arg, 'POST', params),
+    edit: bindArg(c, PUBLISH_OPS.edit),
+    update: bindArg(c, PUBLISH_OPS.update),
     taskShuaxin: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task-shuaxin/' + arg, 'POST', params),
     taskInfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/info/' + arg, 'GET', params),
     jingjia: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/jingjia', 'GET', params),
@@ -37,16 +38,16 @@ export function taskApi(c: ApiClient) {
     addmoney: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/add-money/' + arg, 'PUT', params),
     getaddmoney: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/add-money/' + arg, 'GET', params),
     obtain: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/show/' + arg, 'GET', params),
-    autoShuaxinDetail: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin-detail/' + arg, 'GET', params),
-    autoShuaxinEdit: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin-edit', 'POST', params),
+    autoShuaxinDetail: bindArg(c, PUBLISH_OPS.autoShuaxinDetail),
+    autoShuaxinEdit: bind(c, PUBLISH_OPS.autoShuaxinEdit),
     shangjia: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/shangjia', 'GET', params),
-    GETautoshuaxin: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin', 'GET', params),
-    POSTautoshuaxin: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin', 'POST', params),
-    PUTautoshuaxin: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin/' + arg, 'PUT', params),
+    GETautoshuaxin: bind(c, PUBLISH_OPS.GETautoshuaxin),
+    POSTautoshuaxin: bind(c, PUBLISH_OPS.POSTautoshuaxin),
+    PUTautoshuaxin: bindArg(c, PUBLISH_OPS.PUTautoshuaxin),
     shua: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/field-info/shua', 'GET', params),
     endtask: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/end-task/' + arg, 'POST', params),
     refound: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/refound/' + arg, 'POST', params),
-    endinfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/end-info/' + arg, 'GET', params),
-    endinfoupdate: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task/end-info-update', 'POST', params),
+    endinfo: bindArg(c, PUBLISH_OPS.endinfo),
+    endinfoupdate: bind(c, PUBLISH_OPS.endinfoupdate),
   }
 }

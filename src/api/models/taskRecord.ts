@@ -42,7 +42,8 @@ export interface TaskRecord {
   first: number
   condition: string
   explanation: string
-  device: DeviceCode
+  /** null: the record names none, which the form shows as all devices. */
+  device: DeviceCode | null
 }
 
 /** The record under "preview": the form's content, the two time limits as 1-based option positions. */

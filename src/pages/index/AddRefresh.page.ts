@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { num, record } from '@/api/models/read'
 import type { ShowTask } from '@/api/models/signPromotion'
-import { messageOf } from '../my/shared/read'
 import { chooserState, confirmedTime, showTasksOf, type PickerFor } from './refreshPlan/planForm'
 import { NO_TIME, PLAN_NOTE } from './refreshPlan/planRules'
 import { routeUrl } from '@/app/routeUrl'
@@ -77,12 +76,12 @@ export default definePage({
         this.adding = false
         throw e
       })
-      if (res.statusCode !== 200) {
+      if (!res.ok) {
         this.adding = false
-        this.ui.toast('error', messageOf(res))
+        this.ui.toast('error', res.message)
         return
       }
-      this.ui.toast('success', messageOf(res))
+      this.ui.toast('success', res.message)
       void this.getShua()
       this.setTimeout(() => void this.nav.back(), 500)
     },

@@ -1,8 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { isRecord } from '@/api/models/read'
-import { readPlan, type RefreshPlan } from '@/api/models/promotion'
+import type { RefreshPlan } from '@/api/models/promotion'
 import type { ShowTask } from '@/api/models/signPromotion'
-import { messageOf } from '../my/shared/read'
 import { chooserState, confirmedTime, showTasksOf, type PickerFor } from './refreshPlan/planForm'
 import { PLAN_NOTE, planTime } from './refreshPlan/planRules'
 
@@ -31,16 +29,14 @@ export default definePage({
     async getdata(): Promise<void> {
       // the id goes into the request path: only a whole positive number is asked for
       if (!/^[1-9]\d*$/.test(this.id)) return
-      const res = await this.api.TaskApi.autoShuaxinDetail(this.id, {})
-      const payload: unknown = res.data?.data
-      if (res.statusCode !== 200) {
+      const res = await this.api.TaskApi.autoShuaxinDetail(this.id)
+      if (!res.ok) {
         // a plan that is gone or not the user's: say so rather than show an empty form
-        const message = messageOf(res)
-        if (message) this.ui.toast('error', message)
+        if (res.message) this.ui.toast('error', res.message)
         return
       }
-      if (!isRecord(payload)) return
-      const plan = readPlan(payload)
+      const plan = res.data
+      if (!plan) return
       this.info = { ...plan, start_time: planTime(plan.start_time), end_time: planTime(plan.end_time) }
     },
     async getTasks(): Promise<void> {
@@ -83,7 +79,7 @@ export default definePage({
         const res = await this.api.TaskApi.autoShuaxinEdit({
           start_time: plan.start_time, end_time: plan.end_time, spacing: plan.spacing, id: plan.id, loan_id: plan.loan.id,
         })
-        this.ui.plainToast(res.statusCode === 200 ? '保存成功' : messageOf(res), 2000)
+        this.ui.plainToast(res.ok ? '保存成功' : res.message, 2000)
       } finally {
         this.saving = false
       }

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readPlan, type RefreshPlan } from '@/api/models/promotion'
+import type { RefreshPlan } from '@/api/models/promotion'
 import { ListPager, pagerState } from '@/components/listPager'
-import { messageOf, readPaged } from '../my/shared/read'
 import { canDelete, planName, remaining, switchLabel } from './refreshPlan/planRules'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -12,7 +11,7 @@ export default definePage({
     pager: null as ListPager<RefreshPlan, 'list'> | null,
   }),
   load() {
-    this.pager = new ListPager(this, 'list', (page) => readPaged(this.api.TaskApi.GETautoshuaxin({ page }), readPlan), { entriesAtOnce: true })
+    this.pager = new ListPager(this, 'list', (page) => this.api.TaskApi.GETautoshuaxin({ page }), { entriesAtOnce: true })
   },
   // a plan added or edited elsewhere is listed on return
   show() {
@@ -43,22 +42,22 @@ export default definePage({
     /** "启动" or "暂停": the server switches the plan from the state sent. */
     async toggle(plan: RefreshPlan): Promise<void> {
       if (plan.status !== 0 && plan.status !== 1) return
-      const res = await this.api.TaskApi.PUTautoshuaxin(`${plan.id}/${plan.status}`, {})
-      if (res.statusCode !== 200) {
-        this.ui.toast('error', messageOf(res))
+      const res = await this.api.TaskApi.PUTautoshuaxin(`${plan.id}/${plan.status}`)
+      if (!res.ok) {
+        this.ui.toast('error', res.message)
         return
       }
       // page 1 again, keeping the cards until it arrives
       this.page = 0
       this.status = 'loading'
       void this.pager?.next()
-      this.ui.toast('success', messageOf(res))
+      this.ui.toast('success', res.message)
     },
     async remove(plan: RefreshPlan): Promise<void> {
       if (!canDelete(plan.status)) return
       const res = await this.api.TaskApi.autoShuaxinDelete({ id: plan.id })
-      if (res.statusCode !== 200) {
-        this.ui.plainToast(messageOf(res), 2000)
+      if (!res.ok) {
+        this.ui.plainToast(res.message, 2000)
         return
       }
       this.ui.plainToast('删除成功', 2000)

@@ -1,8 +1,8 @@
 import { definePage } from '@/app/definePage'
-import type { ApiResponse } from '@/api/types'
+import type { Result } from '@/api/operation'
 import {
   VIP_NAMES, type PublisherInfo, type StepStyle, type TaskCategory, type TaskDraft,
-  type TaskPreview, type TaskStep, type VipLevel,
+  type AddTaskShow, type TaskPreview, type TaskStep, type VipLevel,
 } from '@/api/models/taskRecord'
 import { calculate } from './releaseTask/calculate'
 import { yuanFixed, yuanLabel } from '@/api/money'
@@ -10,7 +10,6 @@ import {
   EQUIPMENT, EXPLANATION_MAX, SEND_TEXT, composePreview, optionsPatch, type Mode, type TypedField,
 } from './releaseTask/compose'
 import { encodeSteps } from './releaseTask/encodeSteps'
-import { readAddTaskShow } from './releaseTask/readRecords'
 import { sendAndLeave } from './releaseTask/send'
 import { fromDraft, fromRecord, type FormOptions, type TimeOption } from './releaseTask/restore'
 import { STEP_KINDS, buildStep, moved, stepKind, stepProblem, type StepKind } from './releaseTask/steps'
@@ -99,11 +98,11 @@ export default definePage({
   actions: {
     async getdata() {
       // no answer: the stored record still fills the form
-      const res: ApiResponse | null = await this.api.TaskApi.addTaskShow({}).catch(() => null)
-      const shown = res?.statusCode === 200 ? readAddTaskShow(res.data?.data) : null
+      const res: Result<AddTaskShow> | null = await this.api.TaskApi.addTaskShow({}).catch(() => null)
+      const shown = res?.ok ? res.data : null
       if (shown) Object.assign(this, optionsPatch(shown))
-      else if (res && res.statusCode !== 200 && res.data?.message) {
-        this.ui.toast('error', res.data.message)
+      else if (res && !res.ok && res.message) {
+        this.ui.toast('error', res.message)
       }
       const options: FormOptions = { types: this.data.types, submit_time: this.submit_time, shen_time: this.shen_time, feilv: this.feilv }
       if (this.Modifythe === 1) Object.assign(this, fromDraft(this.storage.huancun.get(), options))

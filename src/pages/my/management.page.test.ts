@@ -295,7 +295,8 @@ describe('single actions', () => {
     const record = { id: 1, name: '关注公众号', steps: [] }
     h.platform.httpScript.on(path, { body: { message: 'ok', data: record } })
     await page.press(page.list[0], key)
-    expect(h.platform.memory.getSync(storageKey)).toEqual(record)
+    // as read: the fields the answer lacks come with their empty values
+    expect(h.platform.memory.getSync(storageKey)).toMatchObject(record)
     expect(h.platform.navState.log.at(-1)).toBe(`push ${url}`)
   })
 

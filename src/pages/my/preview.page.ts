@@ -1,8 +1,8 @@
 import { definePage } from '@/app/definePage'
-import type { ApiResponse } from '@/api/types'
-import type { TaskPreview } from '@/api/models/taskRecord'
+import type { Result } from '@/api/operation'
+import type { AddTaskShow, TaskPreview } from '@/api/models/taskRecord'
 import { yuanFixed } from '@/api/money'
-import { readAddTaskShow, readPreview } from './releaseTask/readRecords'
+import { readPreview } from './releaseTask/readRecords'
 import type { TimeOption } from './releaseTask/restore'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -39,8 +39,8 @@ export default definePage({
 
   actions: {
     async getdata() {
-      const res: ApiResponse | null = await this.api.TaskApi.addTaskShow({}).catch(() => null)
-      const shown = res?.statusCode === 200 ? readAddTaskShow(res.data?.data) : null
+      const res: Result<AddTaskShow> | null = await this.api.TaskApi.addTaskShow({}).catch(() => null)
+      const shown = res?.ok ? res.data : null
       if (shown) {
         this.submit_time = shown.info.submit_time
         this.shen_time = shown.info.shen_time

@@ -1,8 +1,6 @@
 // The card actions that need no dialog.
 import type { ApiResponse } from '@/api/types'
 import type { ManagedTask } from '@/api/models/management'
-import type { TaskRecord } from '@/api/models/taskRecord'
-import { isRecord } from '@/api/models/read'
 import { messageOf } from '../shared/read'
 import { uploadedUrlOf } from '@/api/models/upload'
 import type { ManagementHost } from './state'
@@ -33,14 +31,12 @@ export async function refund(p: ManagementHost, task: ManagedTask): Promise<void
 
 /** "修改" and "重新上架": the record goes to the form through storage, then the form opens. */
 export async function handOver(p: ManagementHost, task: ManagedTask, mode: 'modify' | 'again'): Promise<void> {
-  const res = mode === 'modify' ? await p.api.TaskApi.edit(task.id, {}) : await p.api.TaskApi.endinfo(task.id, {})
-  const data = res.data?.data
-  if (res.statusCode !== 200 || !isRecord(data)) {
-    p.ui.toast('error', messageOf(res))
+  const res = mode === 'modify' ? await p.api.TaskApi.edit(task.id) : await p.api.TaskApi.endinfo(task.id)
+  const record = res.data
+  if (!res.ok || !record) {
+    p.ui.toast('error', res.message)
     return
   }
-  // stored as the server sent it; the form reads its fields itself
-  const record = data as unknown as TaskRecord
   if (mode === 'modify') {
     await p.storage.Modifythe.set(record)
     await p.nav.push(routeUrl('pages/my/ReleaseTask', { Modifythe: 2 }))

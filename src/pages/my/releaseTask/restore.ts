@@ -1,7 +1,8 @@
 // What the form takes over from a stored record (modify, republish) or from the new-task draft.
 import type { TaskCategory, TaskStep, VipLevel } from '@/api/models/taskRecord'
 import { bountyOf } from './calculate'
-import { readDraft, readTaskRecord } from './readRecords'
+import { readTaskRecord } from '@/api/models/publish'
+import { readDraft } from './readRecords'
 
 export type TimeOption = number | string
 

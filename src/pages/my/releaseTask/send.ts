@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/api/types'
+import type { Result } from '@/api/operation'
 import type { UiPort } from '@/platform/types'
 
 /** Wait after a successful send before leaving, so the message can be read. */
@@ -11,24 +11,24 @@ export interface SendHost {
   sending: boolean
 }
 
-/** One send: on 200 drop the handed-over record, say so, and leave a moment later. */
+/** One send: on success drop the handed-over record, say so, and leave a moment later. */
 export async function sendAndLeave(
   page: SendHost,
-  call: () => Promise<ApiResponse>,
+  call: () => Promise<Result<unknown>>,
   drop: () => Promise<void>,
   leave: () => Promise<void>,
 ): Promise<void> {
   if (page.sending) return
   page.sending = true
-  let res: ApiResponse
+  let res: Result<unknown>
   try {
     res = await call()
   } catch {
     page.sending = false
     return
   }
-  const message = res.data?.message ?? ''
-  if (res.statusCode !== 200) {
+  const message = res.message
+  if (!res.ok) {
     page.sending = false
     if (message) page.ui.toast('error', message)
     return
