@@ -3,6 +3,8 @@ import { requireUser } from '../http/auth'
 import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
+import { contractRoute } from '../http/contract'
+import { manage } from '../../contract'
 import { countByStatus, isOwnerTab, ownerPage, waitingOnStatus, type OwnerCardRow } from '../db/owner'
 import { TaskStatus, setTaskField } from '../db/tasks'
 import { vipLevel, type UserRow } from '../db/users'
@@ -63,14 +65,14 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
   const taskFromBody = (req: FastifyRequest, user: UserRow) =>
     ownTask(ctx.sql, user, idArg(text(params(req), 'id'), '任务不存在'))
 
-  app.get('/resource//user/task-list', async (req) => ok(dashboard(app, requireUser(req))))
+  contractRoute(app, manage.dashboard, {}, async (req) => ok(dashboard(app, requireUser(req))))
 
-  app.get('/resource/new/moneyNotice', async (req) => {
+  contractRoute(app, manage.propStock, {}, async (req) => {
     const user = requireUser(req)
     return ok({ info: { shua: user.stock_shua, zhi: user.stock_zhi, tui: user.stock_tui } })
   })
 
-  app.get('/resource/task/show/:tab', async (req) => {
+  contractRoute(app, manage.ownTasks, {}, async (req) => {
     const user = requireUser(req)
     const tab = idArg(pathArg(req, 'tab'))
     if (!isOwnerTab(tab)) badRequest('参数错误')
@@ -79,13 +81,13 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
     return ok({ list: rows.map((r) => managementCard(r, now)), count })
   })
 
-  app.put('/resource/task/update', async (req) => {
+  contractRoute(app, manage.pauseOrResume, { id: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     const task = taskFromBody(req, user)
     return done(pauseOrResume(ctx, task, int(params(req), 'status', 0)))
   })
 
-  app.get('/resource/task/add-money/:id', async (req) => {
+  contractRoute(app, manage.addOnInfo, { id: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     const task = taskFromPath(req, user)
     return ok({
@@ -97,7 +99,7 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.put('/resource/task/add-money/:id', async (req) => {
+  contractRoute(app, manage.raisePrice, {}, async (req) => {
     const user = requireUser(req)
     const task = taskFromPath(req, user)
     const by = yuanParam(params(req), 'money', '请输入正确的增加单价')
@@ -105,7 +107,7 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
     return done(raiseTaskPrice(ctx, user, task, by))
   })
 
-  app.put('/resource/task/add-amount/:id', async (req) => {
+  contractRoute(app, manage.addPlaces, {}, async (req) => {
     const user = requireUser(req)
     const task = taskFromPath(req, user)
     const places = int(params(req), 'amount', 0, '请输入正确的增加数量')
@@ -113,22 +115,22 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
     return done(addTaskPlaces(ctx, user, task, places))
   })
 
-  app.post('/resource/task/end-task/:id', async (req) => {
+  contractRoute(app, manage.endTask, { id: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     return done(endTask(ctx, taskFromPath(req, user)))
   })
 
-  app.post('/resource/task/refound/:id', async (req) => {
+  contractRoute(app, manage.refundTask, { id: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     return done(refundTask(ctx, taskFromPath(req, user)))
   })
 
-  app.delete('/resource/task/:id', async (req) => {
+  contractRoute(app, manage.deleteTask, { id: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     return done(deleteTask(ctx, taskFromPath(req, user)))
   })
 
-  app.get('/resource/task-img', async (req) => {
+  contractRoute(app, manage.changePicture, { id: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     const task = taskFromBody(req, user)
     const img = text(params(req), 'img')
@@ -137,18 +139,18 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
     return done('任务图片已更换')
   })
 
-  app.post('/resource/task-shuaxin/:id', async (req) => {
+  contractRoute(app, manage.refresh, {}, async (req) => {
     const user = requireUser(req)
     return done(refreshTask(ctx, user, taskFromPath(req, user)))
   })
 
-  app.post('/resource/task-zhiding2', async (req) => {
+  contractRoute(app, manage.pin, {}, async (req) => {
     const user = requireUser(req)
     const task = taskFromBody(req, user)
     return done(boostTask(ctx, user, task, 'zhi', int(params(req), 'hours', 0, '请输入置顶次数')))
   })
 
-  app.post('/resource/task-tui2/', async (req) => {
+  contractRoute(app, manage.recommend, {}, async (req) => {
     const user = requireUser(req)
     const task = taskFromBody(req, user)
     return done(boostTask(ctx, user, task, 'tui', int(params(req), 'hours', 0, '请输入推荐次数')))

@@ -73,13 +73,13 @@ describe('request: what goes on the wire', () => {
   it.each(['POST', 'PUT', 'DELETE'] as const)('%s form-encodes into the body with the form content type and 60000 ms', async (method) => {
     const h = await bare({ token: 'T1' })
     const spy = vi.spyOn(h.platform.http, 'request')
-    const call = { POST: () => h.app.api.TaskApi.endtask(3, { why: 'a&b=c 中文' }), PUT: () => h.app.api.TaskApi.addmoney(3, { why: 'a&b=c 中文' }), DELETE: () => h.app.api.TaskApi.deltask(3, { why: 'a&b=c 中文' }) }
+    const call = { POST: () => h.app.api.TaskApi.endtask(3, { money: 'a&b=c 中文' }), PUT: () => h.app.api.TaskApi.addmoney(3, { money: 'a&b=c 中文' }), DELETE: () => h.app.api.TaskApi.deltask(3, { money: 'a&b=c 中文' }) }
     await call[method]()
     const req = spy.mock.calls[0][0]
     expect(req).toMatchObject({ method, header: { 'content-type': 'application/x-www-form-urlencoded' }, timeout: 60000 })
     expect(req.url).not.toContain('?')
     const { idem_key: key, ...sent } = Object.fromEntries(new URLSearchParams(req.body))
-    expect(sent).toEqual({ why: 'a&b=c 中文', token: 'T1' })
+    expect(sent).toEqual({ money: 'a&b=c 中文', token: 'T1' })
     // add-money raises a price: it carries an action key, the others do not
     expect(key === undefined).toBe(method !== 'PUT')
   })

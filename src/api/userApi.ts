@@ -1,5 +1,7 @@
 import type { ApiClient } from './client'
 import type { Params } from './types'
+import { bind } from './operation'
+import { MANAGE_OPS } from './ops/manage'
 
 export function userApi(c: ApiClient) {
   return {
@@ -19,7 +21,7 @@ export function userApi(c: ApiClient) {
     postgetshuaxin: <T = unknown>(params: Params = {}) => c.action<T>('/resource/shuaxin', 'POST', params),
     userinfo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/info', 'GET', params),
     baomo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/baomo', 'GET', params),
-    tasklist: <T = unknown>(params: Params = {}) => c.request<T>('/resource//user/task-list', 'GET', params),
+    tasklist: bind(c, MANAGE_OPS.tasklist),
     GETtixian: <T = unknown>(params: Params = {}) => c.request<T>('/resource//user/tixian', 'GET', params),
     POSTtixian: <T = unknown>(params: Params = {}) => c.action<T>('/resource/user/tixian', 'POST', params),
     tixianlist: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/tixian-list', 'GET', params),
@@ -38,7 +40,7 @@ export function userApi(c: ApiClient) {
     shuNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/shuNotice', 'GET', {}),
     addZhi: <T = unknown>(params: Params = {}) => c.action<T>('/resource/new/addZhi', 'POST', params),
     addTui: <T = unknown>(params: Params = {}) => c.action<T>('/resource/new/addTui', 'POST', params),
-    moneyNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/moneyNotice', 'GET', {}),
+    moneyNotice: (_params?: unknown) => bind(c, MANAGE_OPS.moneyNotice)({}),
     signLoanUser: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLoanUser', 'GET', params),
     signLoanBuy: <T = unknown>(params: Params = {}) => c.action<T>('/resource/sign/signLoanBuy', 'POST', params),
     signTaskPrice: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signTaskPrice', 'GET', params),

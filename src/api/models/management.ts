@@ -1,4 +1,6 @@
 // A publisher's own tasks as task management lists them, and the add-on data of one task.
+import { isRecord, num, record, text } from './read'
+import type { PageOf } from './page'
 
 /** Tab codes, also the list selector sent to the server. */
 export type ManagementTab = 1 | 3 | 5 | 7 | 9 | 2
@@ -40,4 +42,47 @@ export interface AddOnData {
   /** Pins and recommendations left to the publisher. */
   zhi_num: number
   tui_num: number
+}
+
+export function readManagedTask(raw: unknown): ManagedTask {
+  const r = record(raw)
+  return {
+    id: num(r.id),
+    status: num(r.status),
+    headimg: text(r.headimg),
+    name: text(r.name),
+    money: text(r.money),
+    total_amount: num(r.total_amount),
+    create_time: text(r.create_time),
+    shenhe: num(r.shenhe),
+    jinxing: num(r.jinxing),
+    tongguo: num(r.tongguo),
+    shibai: num(r.shibai),
+    shengyu: num(r.shengyu),
+    fail_msg: text(r.fail_msg),
+    refund: num(r.refund),
+    tui_end_time: text(r.tui_end_time),
+    zhiding_end_time: text(r.zhiding_end_time),
+  }
+}
+
+/**
+ * A page of the management list, every entry read into a card; a payload without a list is no
+ * page, and a total that is no number counts 0.
+ */
+export function readManagedPage(payload: unknown): PageOf<ManagedTask> | null {
+  if (!isRecord(payload) || !Array.isArray(payload.list)) return null
+  return { list: payload.list.map(readManagedTask), count: num(payload.count) }
+}
+
+/** The add-on data, or null when the payload is no record. */
+export function readAddOn(payload: unknown): AddOnData | null {
+  if (!isRecord(payload)) return null
+  return {
+    money: text(payload.money),
+    amount: num(payload.amount),
+    feilv: text(payload.feilv),
+    zhi_num: num(payload.zhi_num),
+    tui_num: num(payload.tui_num),
+  }
 }

@@ -1,9 +1,6 @@
 import { definePage } from '@/app/definePage'
 import type { PublisherInfo, TaskCounts } from '@/api/models/dashboard'
 import { vipLabel } from '@/api/models/user'
-import { isRecord, record } from '@/api/models/read'
-import { payloadOf } from './shared/read'
-import { readCounts, readPublisher, readStock } from './dashboard/readDashboard'
 import { PROMOTION_TILES, countTiles, type CountTile } from './dashboard/tiles'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -38,15 +35,15 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.tasklist({}))
-      if (!p || !isRecord(p.info)) return
-      this.info = readPublisher(p.info)
-      this.task = readCounts(p.task)
+      const res = await this.api.UserApi.tasklist({})
+      if (!res.ok || !res.data) return
+      this.info = res.data.info
+      this.task = res.data.task
     },
     async getProps(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.moneyNotice())
-      if (!p) return
-      const stock = readStock(record(p.info))
+      const res = await this.api.UserApi.moneyNotice()
+      if (!res.ok || !res.data) return
+      const stock = res.data
       this.haderTopList = [
         { title: '刷新剩余量', num: stock.shua },
         { title: '置顶剩余量', num: stock.zhi },

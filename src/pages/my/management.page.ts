@@ -1,9 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { ListPager } from '@/components/listPager'
 import type { ManagedTask } from '@/api/models/management'
-import { readPaged } from './shared/read'
 import { managementState } from './management/state'
-import { readManagedTask } from './management/readTask'
 import { MANAGEMENT_TABS, taskCard, tabFromQuery, type CardAction, type TaskCard } from './management/cardRules'
 import {
   closeDialog, confirmIncrease, confirmPromotion, confirmRemoval, inputAmount, inputMoney, openDialog, type DialogKind,
@@ -16,9 +14,8 @@ export default definePage({
   load(query) {
     this.activation = tabFromQuery(query.i)
     // every fetch asks (no end test); page 1 lands at once, later pages after 200 ms
-    this.pager = new ListPager(this, 'list', (page) =>
-      readPaged(this.api.TaskApi.obtain(this.activation, { page }), readManagedTask),
-    { stopAtEnd: false, firstPageAtOnce: true, wait: 200, markLoading: false })
+    this.pager = new ListPager(this, 'list', (page) => this.api.TaskApi.obtain(this.activation, { page }),
+      { stopAtEnd: false, firstPageAtOnce: true, wait: 200, markLoading: false })
     void this.getdata()
   },
   pullDown() {

@@ -1,9 +1,7 @@
 // The dialogs of task management: opening them with the task's add-on data, and their "确定".
-import type { ApiResponse } from '@/api/types'
+import type { Result } from '@/api/operation'
 import type { ManagedTask } from '@/api/models/management'
-import { messageOf, payloadOf } from '../shared/read'
 import { increaseCost } from './costs'
-import { readAddOn } from './readTask'
 import type { DialogFlag, ManagementHost } from './state'
 
 export type DialogKind = 'addmoney' | 'addamount' | 'top' | 'tui' | 'end' | 'del'
@@ -18,14 +16,13 @@ const CLOSE_AFTER = 1000
 /** Fetches the task's add-on data, then opens the dialog; a refusal opens nothing. */
 export async function openDialog(p: ManagementHost, task: ManagedTask, kind: DialogKind): Promise<void> {
   p.id = task.id
-  const res = await p.api.TaskApi.getaddmoney(task.id, {})
-  const payload = payloadOf(res)
-  if (!payload) {
+  const res = await p.api.TaskApi.getaddmoney(task.id)
+  if (!res.ok || !res.data) {
     // without the task's own numbers a cost would be computed on another task's
-    p.ui.toast('error', messageOf(res))
+    p.ui.toast('error', res.message)
     return
   }
-  p.addjiadata = readAddOn(payload)
+  p.addjiadata = res.data
   if (kind === 'end') p.content = `是否结束任务《${task.name}》，手动结束任务自动退款到余额`
   if (kind === 'del') p.content = `是否删除任务《${task.name}》`
   p.sending = false
@@ -48,7 +45,7 @@ export function inputAmount(p: ManagementHost, value: string): void {
 }
 
 /** Sends one dialog's request unless one is already under way. */
-async function send(p: ManagementHost, request: () => Promise<ApiResponse<unknown>>): Promise<ApiResponse<unknown> | null> {
+async function send(p: ManagementHost, request: () => Promise<Result<null>>): Promise<Result<null> | null> {
   if (p.sending || p.id === '') return null
   p.sending = true
   try {
@@ -68,16 +65,16 @@ export async function confirmIncrease(p: ManagementHost, kind: 'addmoney' | 'add
   const id = p.id
   const res = await send(p, () =>
     kind === 'addmoney'
-      ? p.api.TaskApi.addmoney(id, { money: p.addjiamoney })
-      : p.api.TaskApi.addamount(id, { amount: p.addjiaamount }))
+      ? p.api.TaskApi.addmoney(id, { money: p.addjiamoney ?? '' })
+      : p.api.TaskApi.addamount(id, { amount: p.addjiaamount ?? '' }))
   if (!res) return
-  if (res.statusCode === 200) {
+  if (res.ok) {
     void p.reload()
-    p.ui.toast('success', messageOf(res))
+    p.ui.toast('success', res.message)
     closeLater(p, kind)
   } else {
     p.sending = false
-    p.ui.toast('error', messageOf(res))
+    p.ui.toast('error', res.message)
   }
 }
 
@@ -86,15 +83,15 @@ export async function confirmPromotion(p: ManagementHost, kind: 'top' | 'tui'): 
   const id = p.id
   const res = await send(p, () =>
     kind === 'top'
-      ? p.api.TaskApi.taskZhiding({ id, hours: p.Placed })
-      : p.api.TaskApi.taskTui({ id, hours: p.recom }))
+      ? p.api.TaskApi.taskZhiding({ id, hours: p.Placed ?? '' })
+      : p.api.TaskApi.taskTui({ id, hours: p.recom ?? '' }))
   if (!res) return
-  if (res.statusCode === 200) {
-    p.ui.toast('success', messageOf(res))
+  if (res.ok) {
+    p.ui.toast('success', res.message)
     closeLater(p, kind)
   } else {
     p.sending = false
-    p.ui.toast('error', messageOf(res))
+    p.ui.toast('error', res.message)
   }
   void p.reload()
 }
@@ -102,13 +99,13 @@ export async function confirmPromotion(p: ManagementHost, kind: 'top' | 'tui'): 
 /** The end or delete confirmation. */
 export async function confirmRemoval(p: ManagementHost, kind: 'end' | 'del'): Promise<void> {
   const id = p.id
-  const res = await send(p, () => (kind === 'end' ? p.api.TaskApi.endtask(id, {}) : p.api.TaskApi.deltask(id, {})))
+  const res = await send(p, () => (kind === 'end' ? p.api.TaskApi.endtask(id) : p.api.TaskApi.deltask(id)))
   if (!res) return
   closeDialog(p, kind)
-  if (res.statusCode === 200) {
+  if (res.ok) {
     void p.reload()
-    p.ui.toast('success', messageOf(res))
+    p.ui.toast('success', res.message)
   } else {
-    p.ui.toast('error', messageOf(res))
+    p.ui.toast('error', res.message)
   }
 }

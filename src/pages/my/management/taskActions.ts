@@ -1,23 +1,22 @@
 // The card actions that need no dialog.
-import type { ApiResponse } from '@/api/types'
+import type { Result } from '@/api/operation'
 import type { ManagedTask } from '@/api/models/management'
-import { messageOf } from '../shared/read'
 import { uploadedUrlOf } from '@/api/models/upload'
 import type { ManagementHost } from './state'
 import { routeUrl } from '@/app/routeUrl'
 
-function outcome(p: ManagementHost, res: ApiResponse<unknown>, reloadOnFailure = false): void {
-  if (res.statusCode === 200) {
+function outcome(p: ManagementHost, res: Result<null>, reloadOnFailure = false): void {
+  if (res.ok) {
     void p.reload()
-    p.ui.toast('success', messageOf(res))
+    p.ui.toast('success', res.message)
     return
   }
-  p.ui.toast('error', messageOf(res))
+  p.ui.toast('error', res.message)
   if (reloadOnFailure) void p.reload()
 }
 
 export async function refreshOnce(p: ManagementHost, task: ManagedTask): Promise<void> {
-  outcome(p, await p.api.TaskApi.taskShuaxin(task.id, {}), true)
+  outcome(p, await p.api.TaskApi.taskShuaxin(task.id), true)
 }
 
 /** "暂停"/"开始": a running task pauses, anything else resumes. */
@@ -26,7 +25,7 @@ export async function Suspendbegan(p: ManagementHost, task: ManagedTask): Promis
 }
 
 export async function refund(p: ManagementHost, task: ManagedTask): Promise<void> {
-  outcome(p, await p.api.TaskApi.refound(task.id, {}))
+  outcome(p, await p.api.TaskApi.refound(task.id))
 }
 
 /** "修改" and "重新上架": the record goes to the form through storage, then the form opens. */
