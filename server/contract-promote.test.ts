@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { promote } from '../contract'
-import { endpointsOf, problems, walkContract, type ValidRequest, type Walkers } from './contract-walk'
+import { endpointsOf, problems, walkContract, type Params, type ValidRequest, type Walkers } from './contract-walk'
 import { DAY_MS } from './lib/time'
 import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
 
@@ -36,6 +36,9 @@ const VALID: Record<string, ValidRequest> = {
   'GET /resource/task/jingjia-list': { params: { page: 1 }, byPublisher: true },
   'POST /resource/task/replace/:from/:to': { params: {}, byPublisher: true, arg: () => `${fx.replaced}/${fx.target}` },
 }
+
+/** A label, the request (address and form made once the records exist), and the answer's status and text. */
+type Refused = [string, string, () => string, () => Params, number, string]
 
 describe('the promotion contract', () => {
   let s: TestServer
@@ -93,7 +96,7 @@ describe('the promotion contract', () => {
     expect(problems(promote.bidOfTask.answer, res.raw.json())).toEqual([])
   })
 
-  it.each([
+  it.each<Refused>([
     // refused by the schema, with the route's own text
     ['GET /resource/task/allday-info/x', 'GET', () => '/resource/task/allday-info/x', () => ({}), 400, '任务不存在'],
     ['POST /resource/task/replace/x/5', 'POST', () => '/resource/task/replace/x/5', () => ({}), 400, '竞价记录不存在'],
@@ -108,7 +111,7 @@ describe('the promotion contract', () => {
     ['POST /resource/task-toutiao/x', 'POST', () => '/resource/task-toutiao/x', () => ({}), 400, '任务不存在'],
     ['POST /resource/task/replace/{noBid}/{target}', 'POST', () => `/resource/task/replace/${fx.noBid}/${fx.target}`, () => ({}), 404, '竞价记录不存在'],
     ['GET /resource/task/allday-info/999999', 'GET', () => '/resource/task/allday-info/999999', () => ({}), 404, '任务不存在'],
-  ] as const)('%s is refused with its message', async (_name, method, url, params, status, message) => {
+  ])('%s is refused with its message', async (_name, method, url, params, status, message) => {
     const res = await call(method, url(), params())
     expect([res.status, res.raw.json()]).toEqual([status, { message, data: null }])
   })
