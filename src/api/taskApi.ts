@@ -1,7 +1,8 @@
 import type { hall } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
-import { bind, operation } from './operation'
+import { bind, bindArg, operation } from './operation'
+import { PROMOTE_OPS } from './ops/promote'
 import { readHallOptions } from './models/hall'
 
 /** The typed operations of this group; the rest still hand the raw answer over. */
@@ -16,22 +17,22 @@ export function taskApi(c: ApiClient) {
     posttask: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task/store', 'POST', params),
     puttask: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/update', 'PUT', params),
     deltask: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/' + arg, 'DELETE', params),
-    taskToutiao: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task-toutiao/' + arg, 'POST', params),
+    taskToutiao: bindArg(c, PROMOTE_OPS.taskToutiao),
     autoShuaxinDelete: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin-delete', 'POST', params),
     taskTui: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-tui2/', 'POST', params),
     toutiao: <T = unknown>(params: Params = {}) => c.request<T>('/resource/toutiao', 'GET', params),
-    postallday: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-allday', 'POST', params),
-    getallday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task-allday', 'GET', params),
-    getalldayfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/allday-info/' + arg, 'GET', params),
+    postallday: bind(c, PROMOTE_OPS.postallday),
+    getallday: bind(c, PROMOTE_OPS.getallday),
+    getalldayfo: bindArg(c, PROMOTE_OPS.getalldayfo),
     edit: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/edit/' + arg, 'GET', params),
     update: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/update/' + arg, 'POST', params),
     taskShuaxin: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task-shuaxin/' + arg, 'POST', params),
     taskInfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/info/' + arg, 'GET', params),
-    jingjia: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/jingjia', 'GET', params),
+    jingjia: bind(c, PROMOTE_OPS.jingjia),
     taskImg: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task-img', 'GET', params),
-    yesterday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/yesterday', 'GET', params),
-    jingjialist: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/jingjia-list', 'GET', params),
-    replace: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/replace/' + arg, 'POST', params),
+    yesterday: bind(c, PROMOTE_OPS.yesterday),
+    jingjialist: bind(c, PROMOTE_OPS.jingjialist),
+    replace: bindArg(c, PROMOTE_OPS.replace),
     condition: bind(c, TASK_OPS.condition),
     addamount: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/add-amount/' + arg, 'PUT', params),
     addmoney: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/add-money/' + arg, 'PUT', params),
@@ -39,11 +40,11 @@ export function taskApi(c: ApiClient) {
     obtain: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/show/' + arg, 'GET', params),
     autoShuaxinDetail: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin-detail/' + arg, 'GET', params),
     autoShuaxinEdit: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin-edit', 'POST', params),
-    shangjia: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/shangjia', 'GET', params),
+    shangjia: bind(c, PROMOTE_OPS.shangjia),
     GETautoshuaxin: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin', 'GET', params),
     POSTautoshuaxin: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin', 'POST', params),
     PUTautoshuaxin: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin/' + arg, 'PUT', params),
-    shua: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/field-info/shua', 'GET', params),
+    shua: bind(c, PROMOTE_OPS.shua),
     endtask: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/end-task/' + arg, 'POST', params),
     refound: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/refound/' + arg, 'POST', params),
     endinfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/end-info/' + arg, 'GET', params),

@@ -1,5 +1,4 @@
 import { definePage } from '@/app/definePage'
-import { num, record } from '@/api/models/read'
 import type { ShowTask } from '@/api/models/signPromotion'
 import { messageOf } from '../my/shared/read'
 import { chooserState, confirmedTime, showTasksOf, type PickerFor } from './refreshPlan/planForm'
@@ -36,7 +35,7 @@ export default definePage({
     },
     async getShua(): Promise<void> {
       const res = await this.api.TaskApi.shua({})
-      if (res.statusCode === 200) this.shua = num(record(res.data?.data).shua, this.shua)
+      if (res.ok && res.data !== null) this.shua = res.data
     },
     openChooser(): void {
       this.showPopup = true
