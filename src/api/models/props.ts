@@ -1,4 +1,5 @@
 // The prop shops (refreshes, pins, recommendations) as the server answers them.
+import type { PayloadOf, promote } from '@contract'
 import { isRecord, num, record, text } from './read'
 import { readPackages, type PropPackage } from './promotion'
 
@@ -41,3 +42,9 @@ export function readRefreshStock(payload: unknown): number | null {
   const n = num(record(payload).shua, NaN)
   return Number.isFinite(n) ? n : null
 }
+
+/** The contract's shops must stay readable as these models: a renamed or retyped field fails typecheck here. */
+type Holds<T extends true> = T
+export type PropShopIsRead = Holds<PayloadOf<typeof promote.refreshNotice> extends PropShop ? true : false>
+export type RefreshPackagesAreRead = Holds<PayloadOf<typeof promote.refreshShop>['list'] extends PropPackage[] ? true : false>
+export type QuoteIsRead = Holds<PayloadOf<typeof promote.buyRefreshes> extends PropQuote | null ? true : false>
