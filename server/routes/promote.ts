@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { promote as contract } from '../../contract'
 import { requireUser } from '../http/auth'
+import { contractRoute } from '../http/contract'
 import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -28,14 +30,14 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
 
   const packages = (kind: PropKind) => PROP_PACKAGES[kind].map((p) => ({ nums: p.nums, money: yuan(p.price), text: p.text }))
 
-  for (const [kind, path] of [['shua', 'shuNotice'], ['zhi', 'zhiNotice'], ['tui', 'tuiNotice']] as const) {
-    app.get(`/resource/new/${path}`, async (req) => {
+  for (const [kind, ep] of [['shua', contract.refreshNotice], ['zhi', contract.pinNotice], ['tui', contract.recommendNotice]] as const) {
+    contractRoute(app, ep, {}, async (req) => {
       const user = requireUser(req)
       return ok({ nums: user[STOCK[kind]], info: readText(ctx.sql, NOTICE[kind]), list: packages(kind) })
     })
   }
 
-  app.get('/resource/shuaxin', async (req) => {
+  contractRoute(app, contract.refreshShop, {}, async (req) => {
     const user = requireUser(req)
     return ok({ list: packages('shua'), info: { feilv: planOf(vipLevel(user, ctx.clock.now())).propShare } })
   })
@@ -57,27 +59,27 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     })
     return done('购买成功')
   }
-  app.post('/resource/shuaxin', buyProps('shua'))
-  app.post('/resource/new/addZhi', buyProps('zhi'))
-  app.post('/resource/new/addTui', buyProps('tui'))
+  contractRoute(app, contract.buyRefreshes, {}, buyProps('shua'))
+  contractRoute(app, contract.buyPins, {}, buyProps('zhi'))
+  contractRoute(app, contract.buyRecommends, {}, buyProps('tui'))
 
-  app.get('/resource/task/shangjia', async (req) => ok(onShow(ctx.sql, requireUser(req).id)))
+  contractRoute(app, contract.onShow, {}, async (req) => ok(onShow(ctx.sql, requireUser(req).id)))
 
-  app.get('/resource/user/field-info/shua', async (req) => ok({ shua: requireUser(req).stock_shua }))
+  contractRoute(app, contract.refreshStock, {}, async (req) => ok({ shua: requireUser(req).stock_shua }))
 
-  app.post('/resource/task-toutiao/:id', async (req) => {
+  contractRoute(app, contract.buyHeadline, {}, async (req) => {
     const user = requireUser(req)
     return done(buyHeadline(ctx, user, ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))))
   })
 
-  app.post('/resource/task-allday', async (req) => {
+  contractRoute(app, contract.placeBid, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const task = ownTask(ctx.sql, user, idArg(text(p, 'id'), '请选择需要竞价的任务'))
     return done(placeBid(ctx, user, task, yuanParam(p, 'money', '请输入正确的出价金额')))
   })
 
-  app.get('/resource/task/allday-info/:id', async (req) => {
+  contractRoute(app, contract.bidOfTask, { id: '任务不存在' }, async (req) => {
     const user = requireUser(req)
     const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
     const bid = bidOf(ctx.sql, task.id, chinaDay(ctx.clock.now()))
@@ -95,24 +97,24 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     }
   }
 
-  app.get('/resource/task-allday', async (req) => {
+  contractRoute(app, contract.todayBids, {}, async (req) => {
     requireUser(req)
     return ok(bidRows(chinaDay(ctx.clock.now()), 50).map(bidCard))
   })
 
-  app.get('/resource/task/jingjia', async (req) => {
+  contractRoute(app, contract.bidBoard, {}, async (req) => {
     const user = requireUser(req)
     const rows = bidRows(chinaDay(ctx.clock.now()), 50)
     const mine = rows.findIndex((r) => r.user_id === user.id)
     return ok({ list: rows.map(bidCard), rank: mine + 1 })
   })
 
-  app.get('/resource/task/yesterday', async (req) => {
+  contractRoute(app, contract.yesterdayBids, {}, async (req) => {
     requireUser(req)
     return ok(bidRows(chinaDay(ctx.clock.now() - DAY_MS), 50).map(bidCard))
   })
 
-  app.get('/resource/task/jingjia-list', async (req) => {
+  contractRoute(app, contract.ownBids, { page: '参数错误' }, async (req) => {
     const user = requireUser(req)
     const n = page(params(req))
     const today = chinaDay(ctx.clock.now())
@@ -129,7 +131,7 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
-  app.post('/resource/task/replace/:from/:to', async (req) => {
+  contractRoute(app, contract.replaceBid, { from: '竞价记录不存在', to: '请选择替换任务' }, async (req) => {
     const user = requireUser(req)
     return done(replaceBid(ctx, user, idArg(pathArg(req, 'from'), '竞价记录不存在'), idArg(pathArg(req, 'to'), '请选择替换任务')))
   })

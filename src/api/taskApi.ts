@@ -2,6 +2,7 @@ import type { hall } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
 import { bind, bindArg, operation } from './operation'
+import { PROMOTE_OPS } from './ops/promote'
 import { readHallOptions } from './models/hall'
 import { PUBLISH_OPS } from './ops/publish'
 import { MANAGE_OPS } from './ops/manage'
@@ -18,22 +19,22 @@ export function taskApi(c: ApiClient) {
     posttask: bind(c, PUBLISH_OPS.posttask),
     puttask: bind(c, MANAGE_OPS.puttask),
     deltask: bindArg(c, MANAGE_OPS.deltask),
-    taskToutiao: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task-toutiao/' + arg, 'POST', params),
+    taskToutiao: bindArg(c, PROMOTE_OPS.taskToutiao),
     autoShuaxinDelete: bind(c, PUBLISH_OPS.autoShuaxinDelete),
     taskTui: bind(c, MANAGE_OPS.taskTui),
     toutiao: <T = unknown>(params: Params = {}) => c.request<T>('/resource/toutiao', 'GET', params),
-    postallday: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-allday', 'POST', params),
-    getallday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task-allday', 'GET', params),
-    getalldayfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/allday-info/' + arg, 'GET', params),
+    postallday: bind(c, PROMOTE_OPS.postallday),
+    getallday: bind(c, PROMOTE_OPS.getallday),
+    getalldayfo: bindArg(c, PROMOTE_OPS.getalldayfo),
     edit: bindArg(c, PUBLISH_OPS.edit),
     update: bindArg(c, PUBLISH_OPS.update),
     taskShuaxin: bindArg(c, MANAGE_OPS.taskShuaxin),
     taskInfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/info/' + arg, 'GET', params),
-    jingjia: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/jingjia', 'GET', params),
+    jingjia: bind(c, PROMOTE_OPS.jingjia),
     taskImg: bind(c, MANAGE_OPS.taskImg),
-    yesterday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/yesterday', 'GET', params),
-    jingjialist: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/jingjia-list', 'GET', params),
-    replace: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/replace/' + arg, 'POST', params),
+    yesterday: bind(c, PROMOTE_OPS.yesterday),
+    jingjialist: bind(c, PROMOTE_OPS.jingjialist),
+    replace: bindArg(c, PROMOTE_OPS.replace),
     condition: bind(c, TASK_OPS.condition),
     addamount: bindArg(c, MANAGE_OPS.addamount),
     addmoney: bindArg(c, MANAGE_OPS.addmoney),
@@ -41,11 +42,11 @@ export function taskApi(c: ApiClient) {
     obtain: bindArg(c, MANAGE_OPS.obtain),
     autoShuaxinDetail: bindArg(c, PUBLISH_OPS.autoShuaxinDetail),
     autoShuaxinEdit: bind(c, PUBLISH_OPS.autoShuaxinEdit),
-    shangjia: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/shangjia', 'GET', params),
+    shangjia: bind(c, PROMOTE_OPS.shangjia),
     GETautoshuaxin: bind(c, PUBLISH_OPS.GETautoshuaxin),
     POSTautoshuaxin: bind(c, PUBLISH_OPS.POSTautoshuaxin),
     PUTautoshuaxin: bindArg(c, PUBLISH_OPS.PUTautoshuaxin),
-    shua: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/field-info/shua', 'GET', params),
+    shua: bind(c, PROMOTE_OPS.shua),
     endtask: bindArg(c, MANAGE_OPS.endtask),
     refound: bindArg(c, MANAGE_OPS.refound),
     endinfo: bindArg(c, PUBLISH_OPS.endinfo),

@@ -2,6 +2,7 @@ import type { ApiClient } from './client'
 import type { Params } from './types'
 import { bind } from './operation'
 import { MANAGE_OPS } from './ops/manage'
+import { bindNotice, PROMOTE_OPS } from './ops/promote'
 
 export function userApi(c: ApiClient) {
   return {
@@ -17,8 +18,8 @@ export function userApi(c: ApiClient) {
     wx_pho: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/wechat-payno', 'PUT', params),
     moneylog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/moneylog', 'GET', params),
     guanzhu: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/guanzhu/' + arg, 'POST', params),
-    getshuaxin: <T = unknown>(params: Params = {}) => c.request<T>('/resource/shuaxin', 'GET', params),
-    postgetshuaxin: <T = unknown>(params: Params = {}) => c.action<T>('/resource/shuaxin', 'POST', params),
+    getshuaxin: bind(c, PROMOTE_OPS.getshuaxin),
+    postgetshuaxin: bind(c, PROMOTE_OPS.postgetshuaxin),
     userinfo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/info', 'GET', params),
     baomo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/baomo', 'GET', params),
     tasklist: bind(c, MANAGE_OPS.tasklist),
@@ -35,11 +36,11 @@ export function userApi(c: ApiClient) {
     feedinfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/feed/feed-info/' + arg, 'GET', params),
     contact: <T = unknown>(_params?: Params) => c.request<T>('/resource/app/contact', 'GET', {}),
     problem: <T = unknown>(_params?: Params) => c.request<T>('/resource/yao/problem', 'GET', {}),
-    tuiNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/tuiNotice', 'GET', {}),
-    zhiNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/zhiNotice', 'GET', {}),
-    shuNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/shuNotice', 'GET', {}),
-    addZhi: <T = unknown>(params: Params = {}) => c.action<T>('/resource/new/addZhi', 'POST', params),
-    addTui: <T = unknown>(params: Params = {}) => c.action<T>('/resource/new/addTui', 'POST', params),
+    tuiNotice: bindNotice(c, PROMOTE_OPS.tuiNotice),
+    zhiNotice: bindNotice(c, PROMOTE_OPS.zhiNotice),
+    shuNotice: bindNotice(c, PROMOTE_OPS.shuNotice),
+    addZhi: bind(c, PROMOTE_OPS.addZhi),
+    addTui: bind(c, PROMOTE_OPS.addTui),
     moneyNotice: (_params?: unknown) => bind(c, MANAGE_OPS.moneyNotice)({}),
     signLoanUser: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLoanUser', 'GET', params),
     signLoanBuy: <T = unknown>(params: Params = {}) => c.action<T>('/resource/sign/signLoanBuy', 'POST', params),

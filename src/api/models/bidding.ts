@@ -1,5 +1,7 @@
 // Home-page bids as the server answers them.
+import type { PayloadOf, promote } from '@contract'
 import { isRecord, list, num, record, text } from './read'
+import { pageReader } from './page'
 
 /** An entry of `list` in the `jingjia` answer: the task with its accumulated bid. */
 export interface CurrentBid {
@@ -70,3 +72,34 @@ export function readBidBoard(payload: unknown): { list: CurrentBid[]; rank: numb
   if (!isRecord(payload)) return null
   return { list: list(payload.list).map(readCurrentBid), rank: num(payload.rank) }
 }
+
+/** Today's bids of the `getallday` answer; null when it is no list. */
+export function readDayBids(payload: unknown): CurrentBid[] | null {
+  return Array.isArray(payload) ? payload.map(readCurrentBid) : null
+}
+
+/** Yesterday's bids; null when the answer is no list, so the page keeps what it shows. */
+export function readYesterdayBids(payload: unknown): YesterdayBid[] | null {
+  return Array.isArray(payload) ? payload.map(readYesterdayBid) : null
+}
+
+/** Today's bid on a task. */
+export interface TaskBid {
+  id: number
+  money: string
+}
+
+/** Null while the task has no bid today (the server then sends no payload). */
+export function readTaskBid(payload: unknown): TaskBid | null {
+  if (!isRecord(payload) || Object.keys(payload).length === 0) return null
+  return { id: num(payload.id), money: text(payload.money) }
+}
+
+export const readOwnBidPage = pageReader(readOwnBid)
+
+/** The contract's bids must stay readable as these models: a renamed or retyped field fails typecheck here. */
+type Holds<T extends true> = T
+export type DayBidsAreRead = Holds<PayloadOf<typeof promote.bidBoard>['list'] extends CurrentBid[] ? true : false>
+export type YesterdayBidsAreRead = Holds<PayloadOf<typeof promote.yesterdayBids> extends YesterdayBid[] ? true : false>
+export type OwnBidsAreRead = Holds<PayloadOf<typeof promote.ownBids>['list'] extends OwnBid[] ? true : false>
+export type TaskBidIsRead = Holds<PayloadOf<typeof promote.bidOfTask> extends TaskBid | null ? true : false>

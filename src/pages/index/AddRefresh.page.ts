@@ -1,5 +1,4 @@
 import { definePage } from '@/app/definePage'
-import { num, record } from '@/api/models/read'
 import type { ShowTask } from '@/api/models/signPromotion'
 import { chooserState, confirmedTime, showTasksOf, type PickerFor } from './refreshPlan/planForm'
 import { NO_TIME, PLAN_NOTE } from './refreshPlan/planRules'
@@ -35,7 +34,7 @@ export default definePage({
     },
     async getShua(): Promise<void> {
       const res = await this.api.TaskApi.shua({})
-      if (res.statusCode === 200) this.shua = num(record(res.data?.data).shua, this.shua)
+      if (res.ok && res.data !== null) this.shua = res.data
     },
     openChooser(): void {
       this.showPopup = true

@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readYesterdayBid, type YesterdayBid } from '@/api/models/bidding'
-import { list } from '@/api/models/read'
+import type { YesterdayBid } from '@/api/models/bidding'
 import { taskUrl } from './bidding/bidRules'
 
 export default definePage({
@@ -13,8 +12,7 @@ export default definePage({
   actions: {
     async getdata(): Promise<void> {
       const res = await this.api.TaskApi.yesterday({})
-      if (res.statusCode !== 200 || !Array.isArray(res.data?.data)) return
-      this.list = list(res.data.data).map(readYesterdayBid)
+      if (res.ok && res.data) this.list = res.data
     },
     open(id: number): void {
       void this.nav.push(taskUrl(id))

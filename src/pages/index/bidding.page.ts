@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readBidBoard, type CurrentBid } from '@/api/models/bidding'
-import { readShowTasks, type ShowTask } from '@/api/models/signPromotion'
-import { messageOf } from '@/pages/my/shared/read'
+import type { CurrentBid } from '@/api/models/bidding'
+import type { ShowTask } from '@/api/models/signPromotion'
 import { BID_PLACEHOLDER, NO_TASK_CHOSEN, RAISE_PLACEHOLDER, holdsBid, taskUrl } from './bidding/bidRules'
 import { plain, routeUrl } from '@/app/routeUrl'
 
@@ -27,15 +26,14 @@ export default definePage({
   actions: {
     async getdata(): Promise<void> {
       const res = await this.api.TaskApi.jingjia({})
-      if (res.statusCode !== 200) return
-      const board = readBidBoard(res.data?.data)
+      const board = res.ok ? res.data : null
       if (!board) return
       this.list = board.list
       this.rank = board.rank
     },
     async getTask(): Promise<void> {
       const res = await this.api.TaskApi.shangjia({})
-      if (res.statusCode === 200) this.task = readShowTasks(res)
+      if (res.ok) this.task = res.data ?? []
     },
     openChooser(): void {
       this.show = true
@@ -65,14 +63,14 @@ export default definePage({
         return
       }
       const res = await this.api.TaskApi.postallday({ id: this.id, money: this.money })
-      if (res.statusCode !== 200) {
-        this.ui.toast('error', messageOf(res))
+      if (!res.ok) {
+        this.ui.toast('error', res.message)
         return
       }
       this.money = ''
       void this.getdata()
       void this.getalldayfo()
-      this.ui.toast('success', messageOf(res))
+      this.ui.toast('success', res.message)
     },
     rules(): void {
       void this.nav.push(routeUrl('pages/my/rules', { name: plain('竞价规则') }))

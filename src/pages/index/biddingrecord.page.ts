@@ -1,8 +1,7 @@
 import { definePage } from '@/app/definePage'
-import { readOwnBid, type OwnBid } from '@/api/models/bidding'
-import { readShowTasks, type ShowTask } from '@/api/models/signPromotion'
+import type { OwnBid } from '@/api/models/bidding'
+import type { ShowTask } from '@/api/models/signPromotion'
 import { ListPager, pagerState } from '@/components/listPager'
-import { messageOf, readPaged } from '@/pages/my/shared/read'
 import { NO_TASK_ON_SHOW, taskUrl } from './bidding/bidRules'
 
 /** Bid status whose task may still be swapped. */
@@ -23,7 +22,7 @@ export default definePage({
     newId: '' as number | '',
   }),
   load() {
-    const pager = new ListPager<OwnBid, 'list'>(this, 'list', (page) => readPaged(this.api.TaskApi.jingjialist({ page }), readOwnBid))
+    const pager = new ListPager<OwnBid, 'list'>(this, 'list', (page) => this.api.TaskApi.jingjialist({ page }))
     this.pager = pager
     void pager.next()
     void this.getTask()
@@ -42,7 +41,7 @@ export default definePage({
   actions: {
     async getTask(): Promise<void> {
       const res = await this.api.TaskApi.shangjia({})
-      if (res.statusCode === 200) this.task = readShowTasks(res)
+      if (res.ok) this.task = res.data ?? []
     },
     canReplace(bid: OwnBid): boolean {
       return bid.status === REPLACEABLE
@@ -63,8 +62,8 @@ export default definePage({
     async replace(): Promise<void> {
       // without a choice the request still goes: the server names what is missing
       const res = await this.api.TaskApi.replace(`${this.recordId}/${this.newId}`, {})
-      if (res.statusCode !== 200) {
-        this.ui.toast('error', messageOf(res))
+      if (!res.ok) {
+        this.ui.toast('error', res.message)
         return
       }
       this.newId = ''
@@ -72,7 +71,7 @@ export default definePage({
       this.setTimeout(() => {
         this.show = false
       }, 1000)
-      this.ui.toast('success', messageOf(res))
+      this.ui.toast('success', res.message)
     },
   },
 })

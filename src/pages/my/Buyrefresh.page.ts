@@ -1,8 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { num, record } from '@/api/models/read'
-import { readPackages, type PropPackage } from '@/api/models/promotion'
-import { messageOf } from './shared/read'
-import { loadPayload } from './shared/loadFailure'
+import type { PropPackage } from '@/api/models/promotion'
+import { loadResult } from './shared/loadFailure'
 import { payable } from './props/price'
 
 export default definePage({
@@ -31,16 +29,15 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const got = await loadPayload(() => this.api.UserApi.getshuaxin({}))
+      const got = await loadResult(() => this.api.UserApi.getshuaxin({}))
       if ('failed' in got) {
         this.failed = got.failed
         if (got.toast) this.ui.plainToast(got.failed, 2000)
         return
       }
-      const p = got.payload
       this.failed = ''
-      this.list = readPackages(p.list)
-      this.feilv = num(record(p.info).feilv)
+      this.list = got.data.list
+      this.feilv = got.data.feilv
       this.loaded = true
     },
     choose(position: number): void {
@@ -53,12 +50,12 @@ export default definePage({
         this.buying = false
         throw e
       })
-      if (res.statusCode !== 200) {
+      if (!res.ok) {
         this.buying = false
-        this.ui.toast('error', messageOf(res))
+        this.ui.toast('error', res.message)
         return
       }
-      this.ui.toast('success', messageOf(res))
+      this.ui.toast('success', res.message)
       this.setTimeout(() => void this.nav.back(), 500)
     },
   },

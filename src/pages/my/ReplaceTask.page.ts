@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import {
-  moneyProduct, readShowTasks, readSignPlaces, type ShowTask, type SignPlace,
+  moneyProduct, readSignPlaces, type ShowTask, type SignPlace,
 } from '@/api/models/signPromotion'
 import { messageOf } from './shared/read'
 import { yuanMark } from '@/api/money'
@@ -76,7 +76,7 @@ export default definePage({
     },
     async getTasks(): Promise<void> {
       const res = await this.api.TaskApi.shangjia({})
-      if (res.statusCode === 200) this.task = readShowTasks(res)
+      if (res.ok) this.task = res.data ?? []
     },
     firstPage(): void {
       this.page = 1

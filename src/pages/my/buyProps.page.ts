@@ -1,8 +1,7 @@
 import { definePage } from '@/app/definePage'
-import { num, text } from '@/api/models/read'
-import { readPackages, type PropPackage } from '@/api/models/promotion'
-import type { ApiResponse } from '@/api/types'
-import { messageOf, payloadOf } from './shared/read'
+import type { PropPackage } from '@/api/models/promotion'
+import type { PropQuote, PropShop } from '@/api/models/props'
+import type { Result } from '@/api/operation'
 import { PROP_TABS, tabOf } from './props/propTabs'
 
 type Kind = 'shua' | 'zhi' | 'tui'
@@ -46,23 +45,24 @@ export default definePage({
       await Promise.allSettled([this.getNotice('shua'), this.getNotice('zhi'), this.getNotice('tui'), this.getShuaList()])
       void this.quote()
     },
-    noticeCall(kind: Kind): Promise<ApiResponse<unknown>> {
+    noticeCall(kind: Kind): Promise<Result<PropShop>> {
       if (kind === 'shua') return this.api.UserApi.shuNotice()
       return kind === 'zhi' ? this.api.UserApi.zhiNotice() : this.api.UserApi.tuiNotice()
     },
     async getNotice(kind: Kind): Promise<void> {
-      const p = payloadOf(await this.noticeCall(kind))
+      const res = await this.noticeCall(kind)
+      const p = res.ok ? res.data : null
       if (!p) return
-      this[`${kind}Num`] = num(p.nums)
-      this[`${kind}Info`] = text(p.info)
+      this[`${kind}Num`] = p.nums
+      this[`${kind}Info`] = p.info
       // refresh packages come from their own shop's list
-      if (kind !== 'shua') this[`${kind}List`] = readPackages(p.list)
+      if (kind !== 'shua') this[`${kind}List`] = p.list
       this.showTab()
     },
     async getShuaList(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.getshuaxin({}))
-      if (!p) return
-      this.shuaList = readPackages(p.list)
+      const res = await this.api.UserApi.getshuaxin({})
+      if (!res.ok || !res.data) return
+      this.shuaList = res.data.list
       this.showTab()
     },
     /** The packages and notice of the tab shown. */
@@ -71,7 +71,7 @@ export default definePage({
       this.list1 = this[`${kind}List`]
       this.info = this[`${kind}Info`]
     },
-    buyCall(index: number, moneyType: 1 | ''): Promise<ApiResponse<unknown>> {
+    buyCall(index: number, moneyType: 1 | ''): Promise<Result<PropQuote>> {
       const params = { index, money_type: moneyType }
       if (this.current === 0) return this.api.UserApi.postgetshuaxin(params)
       return this.current === 1 ? this.api.UserApi.addZhi(params) : this.api.UserApi.addTui(params)
@@ -80,9 +80,8 @@ export default definePage({
       const seq = ++this.quoteSeq
       const res = await this.buyCall(this.listIndex + 1, 1)
       if (seq !== this.quoteSeq) return
-      const p = payloadOf(res)
-      if (p) this.playMoney = text(p.money)
-      else this.ui.plainToast(messageOf(res), 2000)
+      if (res.ok && res.data) this.playMoney = res.data.money
+      else this.ui.plainToast(res.message, 2000)
     },
     choose(index: number): void {
       this.listIndex = index
@@ -102,9 +101,8 @@ export default definePage({
         this.buying = false
         throw e
       })
-      const message = messageOf(res)
-      if (message) this.ui.plainToast(message, 2000)
-      if (res.statusCode !== 200) {
+      if (res.message) this.ui.plainToast(res.message, 2000)
+      if (!res.ok) {
         this.buying = false
         return
       }

@@ -2,7 +2,6 @@ import { definePage } from '@/app/definePage'
 import { readBoard, type Headline } from '@/api/models/promotion'
 import type { ShowTask } from '@/api/models/signPromotion'
 import { showTasksOf } from '../index/refreshPlan/planForm'
-import { messageOf } from './shared/read'
 import { confirmText, countdownText, freeSlots, placesLeft } from './headlines/board'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -91,14 +90,14 @@ export default definePage({
         const { confirm } = await this.ui.modal({ title: '提示', content: confirmText(this.money, this.name), showCancel: true })
         if (!confirm) return
         const res = await this.api.TaskApi.taskToutiao(id, {})
-        if (res.statusCode !== 200) {
-          this.ui.toast('error', messageOf(res))
+        if (!res.ok) {
+          this.ui.toast('error', res.message)
           return
         }
         this.loan_id = ''
         this.name = ''
         void this.getdata()
-        this.ui.toast('success', messageOf(res))
+        this.ui.toast('success', res.message)
       } finally {
         this.buying = false
       }

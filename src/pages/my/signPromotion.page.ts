@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import {
-  moneyProduct, readShowTasks, readSignList, readSignPrices, type ShowTask, type SignBid,
+  moneyProduct, readSignList, readSignPrices, type ShowTask, type SignBid,
 } from '@/api/models/signPromotion'
 import { messageOf } from './shared/read'
 import { routeUrl } from '@/app/routeUrl'
@@ -59,7 +59,8 @@ export default definePage({
   },
   actions: {
     async getTasks(): Promise<void> {
-      this.task = readShowTasks(await this.api.TaskApi.shangjia({}))
+      // a refusal empties the chooser
+      this.task = (await this.api.TaskApi.shangjia({})).data ?? []
     },
     async getPrices(): Promise<void> {
       const p = readSignPrices(await this.api.UserApi.signTaskPrice({}))

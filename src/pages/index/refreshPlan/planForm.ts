@@ -1,6 +1,6 @@
 // What both plan forms share: the tasks on show and the time picker's state.
-import { readShowTasks, type ShowTask } from '@/api/models/signPromotion'
-import type { ApiResponse } from '@/api/types'
+import type { ShowTask } from '@/api/models/signPromotion'
+import type { Result } from '@/api/operation'
 import { pickedTime } from './planRules'
 
 export type PickerFor = '' | 'start' | 'end'
@@ -14,8 +14,9 @@ export function chooserState() {
   }
 }
 
-export function showTasksOf(res: ApiResponse<unknown>): ShowTask[] | null {
-  return res.statusCode === 200 ? readShowTasks(res) : null
+/** The tasks of an answer to show, none when it is no list; null when refused, so the chooser keeps its tasks. */
+export function showTasksOf(res: Result<ShowTask[]>): ShowTask[] | null {
+  return res.ok ? res.data ?? [] : null
 }
 
 /** The picker's confirmation as the time to send, or null when it delivered too few columns. */
