@@ -33,24 +33,6 @@ const NOT_YET: string[] = [
   'PUT /resource/user/payno',
   'PUT /resource/user/set-name',
   'PUT /resource/user/wechat-payno',
-  // reports.ts
-  'GET /resource/feed/feed-data/:tab',
-  'GET /resource/feed/feed-info/:id',
-  'POST /resource/feed/feed-store',
-  'POST /resource/feed/store',
-  // signIn.ts
-  'GET /resource/sign/signLoanDo',
-  'GET /resource/sign/signLoanLog',
-  'GET /resource/sign/signLog',
-  'GET /resource/sign/signNotice',
-  'POST /resource/sign/signDo/',
-  // signPromotion.ts
-  'GET /resource/sign/signList',
-  'GET /resource/sign/signLoanUser',
-  'GET /resource/sign/signTaskPrice',
-  'POST /resource/sign/signChange',
-  'POST /resource/sign/signLoanBuy',
-  'POST /resource/sign/signPriceAdd',
   // social.ts
   'GET /resource/mch/:id',
   'GET /resource/trust',

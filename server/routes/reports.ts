@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { reports as contract } from '../../contract'
+import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
 import { idArg, jsonList, page, params, pathArg, text } from '../http/params'
 import { badRequest } from '../http/refusal'
@@ -15,19 +17,19 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
   const ctx = app.ctx
   const unread = (reportId: number, userId: number) => unreadEntries(ctx.sql, reportId, userId)
 
-  app.post('/resource/feed/store', async (req) => {
+  contractRoute(app, contract.fileReport, { id: '订单不存在' }, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     return done(fileReport(ctx, user, idArg(text(p, 'id'), '订单不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
   })
 
-  app.post('/resource/feed/feed-store', async (req) => {
+  contractRoute(app, contract.addStatement, { id: '举报不存在' }, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     return done(addToReport(ctx, user, idArg(text(p, 'id'), '举报不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
   })
 
-  app.get('/resource/feed/feed-data/:tab', async (req) => {
+  contractRoute(app, contract.reportList, {}, async (req) => {
     const user = requireUser(req)
     const tab = pathArg(req, 'tab')
     if (tab !== '1' && tab !== '2') badRequest('参数错误')
@@ -50,7 +52,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.get('/resource/feed/feed-info/:id', async (req) => {
+  contractRoute(app, contract.reportInfo, { id: '举报不存在' }, async (req) => {
     const user = requireUser(req)
     const report = partyReport(ctx, user, idArg(pathArg(req, 'id'), '举报不存在'))
     const task = findTaskEvenDeleted(ctx.sql, report.task_id)

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { signIn as contract } from '../../contract'
+import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
 import { page, params, text } from '../http/params'
 import { ok } from '../http/reply'
@@ -10,6 +12,7 @@ import { SIGN_MODULES, moduleParam, moduleToday, rangeText, signIn, signRules, t
 
 const PAGE_SIZE = 10
 const LOG_SIZE = 20
+const MODULE_REFUSED = { type: '签到模块不存在' }
 
 /** "小明" → "小**": the notice bar is public, names are not. */
 function maskNick(nick: string): string {
@@ -20,7 +23,7 @@ function maskNick(nick: string): string {
 export default async function signInRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.get('/resource/sign/signNotice', async (req) => {
+  contractRoute(app, contract.signNotice, {}, async (req) => {
     const user = requireUser(req)
     const now = ctx.clock.now()
     const out: Record<string, unknown> = { sign_release_notice: signRules(ctx.sql) }
@@ -40,7 +43,7 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
     return ok(out)
   })
 
-  app.get('/resource/sign/signLog', async () => {
+  contractRoute(app, contract.signLog, {}, async () => {
     const rows = latestPaidSignIns(ctx.sql, LOG_SIZE)
     const data = rows.map((r) => ({
       content: `${maskNick(r.nick)}签到获得${yuan(r.money)}元现金红包`,
@@ -49,7 +52,7 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
     return ok({ list: { data } })
   })
 
-  app.post('/resource/sign/signDo/', async (req) => {
+  contractRoute(app, contract.signDo, MODULE_REFUSED, async (req) => {
     const user = requireUser(req)
     const m = moduleParam(text(params(req), 'type'))
     const { money } = signIn(ctx, user.id, m)
@@ -57,7 +60,7 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   })
 
   // today's tasks of a module, highest daily bid first (the earlier purchase on a tie); a task with several places is listed once
-  app.get('/resource/sign/signLoanDo', async (req) => {
+  contractRoute(app, contract.signLoanDo, MODULE_REFUSED, async (req) => {
     requireUser(req)
     const p = params(req)
     const m: SignModule = moduleParam(text(p, 'type') || '1')
@@ -73,7 +76,7 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   })
 
   // yesterday's places of a module with their daily bids, highest first
-  app.get('/resource/sign/signLoanLog', async (req) => {
+  contractRoute(app, contract.signLoanLog, MODULE_REFUSED, async (req) => {
     requireUser(req)
     const p = params(req)
     const m: SignModule = moduleParam(text(p, 'type') || '1')

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import { signPromotion as contract } from '../../contract'
+import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
 import { int, page, params, text, yuanParam, type Params } from '../http/params'
 import { badRequest, notFound } from '../http/refusal'
@@ -24,6 +26,7 @@ const MODULES: Record<number, { min: number; title: string }> = {
 }
 const DEFAULT_NOTICE = '1. 每个签到模块按单价从高到低排名；\n2. 购买后立即开始展示，按天计费；\n3. 展示期间可更换任务或加价。'
 const PAGE_SIZE = 10
+const MODULE_REFUSED = { type: '请选择签到模块' }
 const MAX_DAYS = 7
 /** No raise in the last 24 minutes of a place: too little is left to show for it. */
 const RAISE_MARGIN_MS = 1440_000
@@ -67,7 +70,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     }
   }
 
-  app.get('/resource/sign/signTaskPrice', async (req) => {
+  contractRoute(app, contract.signTaskPrice, {}, async (req) => {
     requireUser(req)
     return ok({
       sign_task_1: yuan(MODULES[1].min), sign_task_2: yuan(MODULES[2].min), sign_task_3: yuan(MODULES[3].min),
@@ -75,7 +78,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     })
   })
 
-  app.get('/resource/sign/signList', async (req) => {
+  contractRoute(app, contract.signList, MODULE_REFUSED, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const module = moduleOf(p)
@@ -88,7 +91,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     })
   })
 
-  app.post('/resource/sign/signLoanBuy', async (req) => {
+  contractRoute(app, contract.signLoanBuy, MODULE_REFUSED, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const module = moduleOf(p)
@@ -104,7 +107,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     return done('购买成功')
   })
 
-  app.get('/resource/sign/signLoanUser', async (req) => {
+  contractRoute(app, contract.signLoanUser, MODULE_REFUSED, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const now = ctx.clock.now()
@@ -118,7 +121,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     return ok({ list })
   })
 
-  app.post('/resource/sign/signChange', async (req) => {
+  contractRoute(app, contract.signChange, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const place = ownPlace(ctx, user, text(p, 'sign_loan_id'))
@@ -131,7 +134,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     return done('更换成功')
   })
 
-  app.post('/resource/sign/signPriceAdd', async (req) => {
+  contractRoute(app, contract.signPriceAdd, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const place = ownPlace(ctx, user, text(p, 'sign_loan_id'))

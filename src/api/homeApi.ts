@@ -6,6 +6,7 @@ import { GROWTH_OPS } from './ops/growth'
 import { readTaskPage } from './models/taskSummary'
 import { readHomeIndex } from './models/home'
 import { readPriceBands, readTaskSelected } from './models/priceBands'
+import { SIGN_OPS } from './ops/sign'
 
 /** The typed operations of this group; the rest still hand the raw answer over. */
 export const HOME_OPS = {
@@ -46,9 +47,9 @@ export function homeApi(c: ApiClient) {
     drawLog: bind(c, GROWTH_OPS.drawLog),
     drawPrizeNumber: bind(c, GROWTH_OPS.drawPrizeNumber),
     drawAd: bind(c, GROWTH_OPS.drawAd),
-    signDo: <T = unknown>(params: Params = {}) => c.action<T>('/resource/sign/signDo/', 'POST', params),
-    signNotice: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signNotice', 'GET', params),
-    signLog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLog', 'GET', params),
-    signLoanDo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLoanDo', 'GET', params),
+    signDo: bind(c, SIGN_OPS.signDo),
+    signNotice: bind(c, SIGN_OPS.signNotice),
+    signLog: bind(c, SIGN_OPS.signLog),
+    signLoanDo: bind(c, SIGN_OPS.signLoanDo),
   }
 }

@@ -1,8 +1,10 @@
 import type { ApiClient } from './client'
 import type { Params } from './types'
-import { bind } from './operation'
+import { bind, bindArg } from './operation'
 import { MANAGE_OPS } from './ops/manage'
 import { bindNotice, PROMOTE_OPS } from './ops/promote'
+import { REPORT_OPS } from './ops/reports'
+import { SIGN_OPS } from './ops/sign'
 
 export function userApi(c: ApiClient) {
   return {
@@ -30,10 +32,10 @@ export function userApi(c: ApiClient) {
     trust: <T = unknown>(params: Params = {}) => c.request<T>('/resource/trust', 'GET', params),
     mch: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/mch/' + arg, 'GET', params),
     star: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/user/star/' + arg, 'GET', params),
-    store: <T = unknown>(params: Params = {}) => c.request<T>('/resource/feed/store', 'POST', params),
-    buchong: <T = unknown>(params: Params = {}) => c.request<T>('/resource/feed/feed-store', 'POST', params),
-    feeddata: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/feed/feed-data/' + arg, 'GET', params),
-    feedinfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/feed/feed-info/' + arg, 'GET', params),
+    store: bind(c, REPORT_OPS.store),
+    buchong: bind(c, REPORT_OPS.buchong),
+    feeddata: bindArg(c, REPORT_OPS.feeddata),
+    feedinfo: bindArg(c, REPORT_OPS.feedinfo),
     contact: <T = unknown>(_params?: Params) => c.request<T>('/resource/app/contact', 'GET', {}),
     problem: <T = unknown>(_params?: Params) => c.request<T>('/resource/yao/problem', 'GET', {}),
     tuiNotice: bindNotice(c, PROMOTE_OPS.tuiNotice),
@@ -42,12 +44,12 @@ export function userApi(c: ApiClient) {
     addZhi: bind(c, PROMOTE_OPS.addZhi),
     addTui: bind(c, PROMOTE_OPS.addTui),
     moneyNotice: (_params?: unknown) => bind(c, MANAGE_OPS.moneyNotice)({}),
-    signLoanUser: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLoanUser', 'GET', params),
-    signLoanBuy: <T = unknown>(params: Params = {}) => c.action<T>('/resource/sign/signLoanBuy', 'POST', params),
-    signTaskPrice: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signTaskPrice', 'GET', params),
-    signList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signList', 'GET', params),
-    signChange: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signChange', 'POST', params),
-    signPriceAdd: <T = unknown>(params: Params = {}) => c.action<T>('/resource/sign/signPriceAdd', 'POST', params),
-    signLoanLog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/sign/signLoanLog', 'GET', params),
+    signLoanUser: bind(c, SIGN_OPS.signLoanUser),
+    signLoanBuy: bind(c, SIGN_OPS.signLoanBuy),
+    signTaskPrice: bind(c, SIGN_OPS.signTaskPrice),
+    signList: bind(c, SIGN_OPS.signList),
+    signChange: bind(c, SIGN_OPS.signChange),
+    signPriceAdd: bind(c, SIGN_OPS.signPriceAdd),
+    signLoanLog: bind(c, SIGN_OPS.signLoanLog),
   }
 }

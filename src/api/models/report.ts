@@ -50,6 +50,26 @@ export function readReportCase(raw: unknown): ReportCase {
   }
 }
 
+/** The `feeddata` payload: a page of reports with the unread counts of both tabs. */
+export interface ReportPage {
+  /** null when the payload has no list: the pager then keeps what it has. */
+  list: ReportCase[] | null
+  count: number
+  feed_nums: number
+  to_feed_nums: number
+}
+
+/** Null when the payload is no record. */
+export function readReportPage(payload: unknown): ReportPage | null {
+  if (!isRecord(payload)) return null
+  return {
+    list: Array.isArray(payload.list) ? payload.list.map(readReportCase) : null,
+    count: num(payload.count),
+    feed_nums: num(payload.feed_nums),
+    to_feed_nums: num(payload.to_feed_nums),
+  }
+}
+
 export function readStatement(raw: unknown): Statement {
   const r = record(raw)
   return { type: num(r.type), typeText: text(r.typeText), create_time: text(r.create_time), text: text(r.text), images: urls(r.images) }

@@ -83,9 +83,20 @@ export function readSignNotice(payload: unknown): SignNotice | null {
   }
 }
 
-/** The lines of the notice bar: each record's `content` of `list.data`. */
-export function readSignLogLines(payload: unknown): string[] {
-  return list(record(record(payload).list).data).map((r) => text(record(r).content))
+/** The lines of the notice bar: each record's `content` of `list.data`; null when the payload is no record. */
+export function readSignLogLines(payload: unknown): string[] | null {
+  if (!isRecord(payload)) return null
+  return list(record(payload.list).data).map((r) => text(record(r).content))
+}
+
+/** What signing in paid: `status` 1 when an envelope came, with its amount. */
+export interface SignedIn {
+  status: number
+  money: string
+}
+
+export function readSignedIn(payload: unknown): SignedIn | null {
+  return isRecord(payload) ? { status: num(payload.status), money: text(payload.money) } : null
 }
 
 /** The top amount of a range text "a-b": the piece after "-", '' without one. */
@@ -151,4 +162,14 @@ export function readYesterdayRow(raw: unknown): YesterdaySignRow {
 export function readRows<T>(payload: unknown, readRow: (raw: unknown) => T): T[] | null {
   const l = record(payload).list
   return Array.isArray(l) ? l.map(readRow) : null
+}
+
+/** The module's tasks of today, or null when the payload has no list. */
+export function readSignTasks(payload: unknown): SignTaskRow[] | null {
+  return readRows(payload, readSignTaskRow)
+}
+
+/** Yesterday's places of a module, or null when the payload has no list. */
+export function readYesterdayRows(payload: unknown): YesterdaySignRow[] | null {
+  return readRows(payload, readYesterdayRow)
 }

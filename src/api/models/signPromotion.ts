@@ -48,7 +48,7 @@ export interface SignPlace extends SignBid {
   rest_time: number
 }
 
-/** The payload of an answer, whatever its status (these pages read it without a status check). */
+/** The payload of a raw answer, whatever its status (the task chooser reads it without a status check). */
 function payload(res: unknown): unknown {
   return record(record(res).data).data
 }
@@ -57,9 +57,8 @@ export function readShowTasks(res: unknown): ShowTask[] {
   return list(payload(res)).filter(isRecord).map((t) => ({ id: num(t.id), name: text(t.name) }))
 }
 
-/** Null when the answer has no payload record: the page then keeps what it has. */
-export function readSignPrices(res: unknown): SignPrices | null {
-  const p = payload(res)
+/** Null when the payload is no record: the page then keeps what it has. */
+export function readSignPrices(p: unknown): SignPrices | null {
   if (!isRecord(p)) return null
   return {
     sign_task_1: text(p.sign_task_1), sign_task_2: text(p.sign_task_2), sign_task_3: text(p.sign_task_3),
@@ -75,8 +74,7 @@ export function readSignBid(raw: unknown): SignBid {
   }
 }
 
-export function readSignList(res: unknown): SignListPage | null {
-  const p = payload(res)
+export function readSignList(p: unknown): SignListPage | null {
   if (!isRecord(p)) return null
   return { sign_release_notice: text(p.sign_release_notice), rank: num(p.rank), list: list(p.list).map(readSignBid) }
 }
@@ -90,9 +88,9 @@ export function readSignPlace(raw: unknown): SignPlace {
   }
 }
 
-/** The places of one `signLoanUser` page; null when the answer carries no list. */
-export function readSignPlaces(res: unknown): SignPlace[] | null {
-  const p = record(payload(res))
+/** The places of one `signLoanUser` page; null when the payload carries no list. */
+export function readSignPlaces(payload: unknown): SignPlace[] | null {
+  const p = record(payload)
   return Array.isArray(p.list) ? p.list.map(readSignPlace) : null
 }
 

@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
-import { num, record, text } from '@/api/models/read'
+import { num, text } from '@/api/models/read'
 import {
-  readSignLogLines, readSignNotice, topAmount,
+  topAmount,
   type SignDayRecord, type SignModule, type SignModuleState, type SignNotice, type SignStreak,
 } from '@/api/models/signIn'
 import { routeUrl } from '@/app/routeUrl'
@@ -98,7 +98,7 @@ export default definePage({
     async getNotice(): Promise<void> {
       // no answer: nothing shows and the state stays
       const res = await this.api.HomeApi.signNotice({}).catch(() => null)
-      const p: SignNotice | null = readSignNotice(res?.data?.data)
+      const p: SignNotice | null = res?.data ?? null
       if (!p) return
       this.sign_release_notice = p.sign_release_notice
       for (const n of [1, 2, 3] as const) {
@@ -111,7 +111,7 @@ export default definePage({
     },
     async getLog(): Promise<void> {
       const res = await this.api.HomeApi.signLog({}).catch(() => null)
-      this.advanceListTwo.push(...readSignLogLines(res?.data?.data))
+      this.advanceListTwo.push(...(res?.data ?? []))
     },
     async signDo(n: SignModule): Promise<void> {
       const state = this[`sign${n}`]
@@ -129,17 +129,16 @@ export default definePage({
     async ajaxSignDo(n: SignModule): Promise<void> {
       const res = await this.api.HomeApi.signDo({ type: n }).catch(() => null)
       if (!res) return
-      const message = text(res.data?.message)
-      if (res.statusCode === 200) {
-        const p = record(res.data?.data)
-        if (num(p.status) === 1) {
-          this.money = text(p.money)
+      const message = res.message
+      if (res.ok) {
+        if (res.data?.status === 1) {
+          this.money = res.data.money
           this.mask = true
         }
         this[`sign${n}`] = { ...this[`sign${n}`], sign_status: 1 }
         void this.getNotice()
         this.ui.plainToast(message, 2000)
-      } else if (res.statusCode === 402) {
+      } else if (res.status === 402) {
         const { confirm } = await this.ui.modal({ title: '提示', content: '未完成任务不能签到，是否去做任务' })
         if (confirm) {
           void this.nav.push(routeUrl('pages/index/signInTaskList', { type: n, sign_end: this[`sign_end_${n}`] }))

@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { num } from '@/api/models/read'
-import { readRows, readSignTaskRow, topAmount, type SignTaskRow } from '@/api/models/signIn'
+import { topAmount, type SignTaskRow } from '@/api/models/signIn'
 import { routeUrl } from '@/app/routeUrl'
 
 /** Module 1 to 3 from a query value; 1 when missing or out of range. */
@@ -36,7 +36,7 @@ export default definePage({
     async getList(): Promise<void> {
       const page = this.page
       const res = await this.api.HomeApi.signLoanDo({ type: this.type, page }).catch(() => null)
-      const rows = readRows(res?.data?.data, readSignTaskRow)
+      const rows = res?.data ?? null
       if (!rows) return
       this.list = page === 1 ? rows : [...this.list, ...rows]
     },

@@ -1,8 +1,7 @@
 import { definePage } from '@/app/definePage'
 import {
-  moneyProduct, readSignPlaces, type ShowTask, type SignPlace,
+  moneyProduct, type ShowTask, type SignPlace,
 } from '@/api/models/signPromotion'
-import { messageOf } from './shared/read'
 import { yuanMark } from '@/api/money'
 
 /** "加价" is offered only while more than this many seconds remain before the end. */
@@ -70,7 +69,7 @@ export default definePage({
       const round = this.round
       const page = this.page
       const res = await this.api.UserApi.signLoanUser({ type: this.type, page })
-      const places = res.statusCode === 200 ? readSignPlaces(res) : null
+      const places = res.ok ? res.data : null
       if (!places || round !== this.round) return
       this.taskList = page === 1 ? places : [...this.taskList, ...places]
     },
@@ -104,8 +103,8 @@ export default definePage({
     },
     async signChange(): Promise<void> {
       const res = await this.api.UserApi.signChange({ loan_id: this.loan_id, sign_loan_id: this.sign_loan_id })
-      if (res.statusCode === 200) this.firstPage()
-      this.ui.plainToast(messageOf(res), 2000)
+      if (res.ok) this.firstPage()
+      this.ui.plainToast(res.message, 2000)
       this.showPopup = false
     },
     openRaise(p: SignPlace): void {
@@ -127,7 +126,7 @@ export default definePage({
       }
       const res = await this.api.UserApi.signPriceAdd({ sign_loan_id: this.sign_loan_id, price: this.price })
       this.show_signPriceAdd = false
-      this.ui.plainToast(messageOf(res), 2000)
+      this.ui.plainToast(res.message, 2000)
       this.firstPage()
     },
     back(): void {

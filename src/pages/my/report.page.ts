@@ -1,9 +1,8 @@
 import { definePage } from '@/app/definePage'
-import { readReportCase, type ReportCase } from '@/api/models/report'
-import { num } from '@/api/models/read'
+import type { ReportCase } from '@/api/models/report'
+import type { PageOf } from '@/api/models/page'
+import type { Result } from '@/api/operation'
 import { ListPager, pagerState } from '@/components/listPager'
-import type { ApiResponse } from '@/api/types'
-import { payloadOf, readPaged, type PagedPayload } from './shared/read'
 import { caseTabs, type CaseTab } from './report/caseRules'
 import { plain, routeUrl } from '@/app/routeUrl'
 
@@ -37,14 +36,14 @@ export default definePage({
     },
   },
   actions: {
-    async fetchPage(page: number): Promise<ApiResponse<PagedPayload<ReportCase> | null>> {
+    async fetchPage(page: number): Promise<Result<PageOf<ReportCase>>> {
       const res = await this.api.UserApi.feeddata(this.activation, { page })
-      const p = payloadOf(res)
-      if (p) {
-        this.feed_nums = num(p.feed_nums)
-        this.to_feed_nums = num(p.to_feed_nums)
+      const p = res.data
+      if (res.ok && p) {
+        this.feed_nums = p.feed_nums
+        this.to_feed_nums = p.to_feed_nums
       }
-      return readPaged(Promise.resolve(res), readReportCase)
+      return { ...res, data: p?.list ? { list: p.list, count: p.count } : null }
     },
     tab(code: 1 | 2): void {
       this.list = []

@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { PLATFORM_STATEMENT, readCaseDetail, type ReportTask, type Statement } from '@/api/models/report'
-import { messageOf, payloadOf } from './shared/read'
+import { PLATFORM_STATEMENT, type ReportTask, type Statement } from '@/api/models/report'
 import { supplementUrl } from './report/caseRules'
 
 export default definePage({
@@ -31,13 +30,12 @@ export default definePage({
   actions: {
     async getdata(): Promise<void> {
       const res = await this.api.UserApi.feedinfo(this.id, {})
-      if (res.statusCode !== 200) {
+      if (!res.ok) {
         // a case that is gone or not the user's: say so rather than show an empty page
-        const message = messageOf(res)
-        if (message) this.ui.toast('error', message)
+        if (res.message) this.ui.toast('error', res.message)
         return
       }
-      const detail = readCaseDetail(payloadOf(res))
+      const detail = res.data
       if (!detail) return
       this.task = detail.task
       this.list = detail.list

@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
 import { text } from '@/api/models/read'
-import { messageOf } from './shared/read'
 
 /** Longest description the form takes. */
 export const MAX_TEXT = 500
@@ -54,7 +53,7 @@ export default definePage({
     async submit(): Promise<void> {
       const fields = { id: this.id, text: this.text, images: JSON.stringify(this.imgs) }
       const res = this.st === 2 ? await this.api.UserApi.buchong(fields) : await this.api.UserApi.store(fields)
-      this.ui.toast(res.statusCode === 200 ? 'success' : 'error', messageOf(res))
+      this.ui.toast(res.ok ? 'success' : 'error', res.message)
       this.text = ''
       this.imgs = []
       if (this.st === 1) this.setTimeout(() => void this.nav.back(), 1500)

@@ -1,8 +1,7 @@
 import { definePage } from '@/app/definePage'
 import {
-  moneyProduct, readSignList, readSignPrices, type ShowTask, type SignBid,
+  moneyProduct, type ShowTask, type SignBid,
 } from '@/api/models/signPromotion'
-import { messageOf } from './shared/read'
 import { routeUrl } from '@/app/routeUrl'
 import { yuanLabel, yuanMark } from '@/api/money'
 
@@ -63,7 +62,7 @@ export default definePage({
       this.task = (await this.api.TaskApi.shangjia({})).data ?? []
     },
     async getPrices(): Promise<void> {
-      const p = readSignPrices(await this.api.UserApi.signTaskPrice({}))
+      const p = (await this.api.UserApi.signTaskPrice({})).data
       if (!p) return
       this.price_1 = p.sign_task_1
       this.price_2 = p.sign_task_2
@@ -74,7 +73,7 @@ export default definePage({
     async getList(): Promise<void> {
       const round = this.listRound
       const page = this.page
-      const p = readSignList(await this.api.UserApi.signList({ type: this.type, page }))
+      const p = (await this.api.UserApi.signList({ type: this.type, page })).data
       if (!p || round !== this.listRound) return
       this.sign_release_notice = p.sign_release_notice
       this.rank = p.rank
@@ -128,11 +127,11 @@ export default definePage({
       if (min !== '' && Number(this.price) < Number(min)) return refuse(`输入的单价不能小于系统最低价（${yuanLabel(min)}）`)
       const res = await this.api.UserApi.signLoanBuy({ type: this.type, day: this.day, price: this.price, loan_id: this.loan_id })
       // the module stays as chosen, so the form, the highlighted card and the bid list keep agreeing
-      if (res.statusCode === 200) {
+      if (res.ok) {
         this.day = 1
         this.price = ''
       }
-      refuse(messageOf(res))
+      refuse(res.message)
     },
     replaceTask(): void {
       void this.nav.push(routeUrl('pages/my/ReplaceTask'))

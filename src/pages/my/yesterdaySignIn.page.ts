@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readRows, readYesterdayRow, type SignModule, type YesterdaySignRow } from '@/api/models/signIn'
+import type { SignModule, YesterdaySignRow } from '@/api/models/signIn'
 import { moduleOf } from '../index/signInTaskList.page'
 
 export const YESTERDAY_TABS: ReadonlyArray<{ type: SignModule; name: string }> = [
@@ -42,7 +42,7 @@ export default definePage({
       const res = await this.api.UserApi.signLoanLog({ type, page }).catch(() => null)
       // an answer for a tab left since would show another module's rows under this tab
       if (tabChanges !== this.tabChanges) return
-      const rows = readRows(res?.data?.data, readYesterdayRow)
+      const rows = res?.data ?? null
       if (!rows) return
       this.taskList = page === 1 ? rows : [...this.taskList, ...rows]
     },
