@@ -1,4 +1,5 @@
 import { Type } from 'typebox'
+import { JudgedText } from './judged'
 import { Answer, FormText, NoParams, NoPayload, endpoint, formValue, type Endpoint } from './wire'
 
 // Logging in by phone code or WeChat, binding WeChat afterwards, and ending the session.
@@ -52,6 +53,16 @@ export const wxUpdate = endpoint({
   method: 'POST',
   path: '/resource/wx-update',
   params: Type.Object({ access_token: optional, openid: optional }),
+  answer: NoPayload,
+})
+
+/** Binding WeChat from the settings page: the same as `wxUpdate`, under the name the settings page uses. */
+export const bindWechat = endpoint({
+  method: 'POST',
+  path: '/resource/user/bind-wechat',
+  // judged by the route alone, after the login, as this one always was
+  params: Type.Object({ access_token: JudgedText, openid: JudgedText, type: JudgedText }),
+  signedIn: true,
   answer: NoPayload,
 })
 

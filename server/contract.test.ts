@@ -68,6 +68,7 @@ const VALID: Record<string, ValidRequest> = {
     },
   },
   'POST /resource/wx-update': { params: { access_token: 'sim-wx-contract-2', openid: 'wx-contract-2' }, signedIn: true },
+  'POST /resource/user/bind-wechat': { params: { access_token: 'sim-wx-contract-3', openid: 'wx-contract-3', type: 'wechat' }, byPublisher: true },
   'POST /resource/user/logout': { params: {} },
   'POST /resource/upload/image': { params: { path: 'steps' }, signedIn: true },
   'POST /resource/user/set-headimg': { params: { path: 'headimg' }, signedIn: true },
