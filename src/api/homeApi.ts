@@ -1,7 +1,8 @@
 import type { hall, home } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
-import { bind, operation } from './operation'
+import { bind, bindArg, operation } from './operation'
+import { CONTENT_OPS } from './ops/content'
 import { readTaskPage } from './models/taskSummary'
 import { readHomeIndex } from './models/home'
 import { readPriceBands, readTaskSelected } from './models/priceBands'
@@ -22,9 +23,9 @@ export function homeApi(c: ApiClient) {
     tasklist: bind(c, HOME_OPS.tasklist),
     first: bind(c, HOME_OPS.first),
     quick: bind(c, HOME_OPS.quick),
-    paidata: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/home/paidata/' + arg, 'GET', params),
+    paidata: bindArg(c, CONTENT_OPS.paidata),
     yaoindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/index', 'GET', params),
-    adList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/ad/adList/', 'GET', params),
+    adList: bind(c, CONTENT_OPS.adList),
     lowEarn: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/low-earn/', 'GET', params),
     yaonew: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new', 'GET', params),
     newindex: <T = unknown>(params: Params = {}) => c.request<T>('/resource/yao/new-index', 'GET', params),
@@ -35,11 +36,11 @@ export function homeApi(c: ApiClient) {
     watchvido: <T = unknown>(params: Params = {}) => c.request<T>('/resource/watch-ad', 'POST', params),
     weekreward: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/yao/week-reward/' + arg, 'POST', params),
     friends: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/yao/friends/' + arg, 'GET', params),
-    appUpdate: <T = unknown>(params: Params = {}) => c.request<T>('/resource/app/update', 'POST', params),
-    rankList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/rankList/', 'GET', params),
-    logList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/logList/', 'GET', params),
-    agreement: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreement/', 'GET', params),
-    agreementSpeen: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreementSpeen/', 'GET', params),
+    appUpdate: bind(c, CONTENT_OPS.appUpdate),
+    rankList: bind(c, CONTENT_OPS.rankList),
+    logList: bind(c, CONTENT_OPS.logList),
+    agreement: bind(c, CONTENT_OPS.agreement),
+    agreementSpeen: bind(c, CONTENT_OPS.agreementSpeen),
     drawList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawList/', 'GET', params),
     drawLottery: <T = unknown>(params: Params = {}) => c.action<T>('/resource/draw/drawLottery/', 'GET', params),
     drawLog: <T = unknown>(params: Params = {}) => c.request<T>('/resource/draw/drawLog/', 'GET', params),

@@ -1,7 +1,8 @@
 import type { hall } from '@contract'
 import type { ApiClient } from './client'
 import type { Params } from './types'
-import { bind, operation } from './operation'
+import { bind, bindArg, operation } from './operation'
+import { CONTENT_OPS } from './ops/content'
 import { readHallOptions } from './models/hall'
 
 /** The typed operations of this group; the rest still hand the raw answer over. */
@@ -19,14 +20,14 @@ export function taskApi(c: ApiClient) {
     taskToutiao: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task-toutiao/' + arg, 'POST', params),
     autoShuaxinDelete: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/auto-shuaxin-delete', 'POST', params),
     taskTui: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-tui2/', 'POST', params),
-    toutiao: <T = unknown>(params: Params = {}) => c.request<T>('/resource/toutiao', 'GET', params),
+    toutiao: bind(c, CONTENT_OPS.toutiao),
     postallday: <T = unknown>(params: Params = {}) => c.action<T>('/resource/task-allday', 'POST', params),
     getallday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task-allday', 'GET', params),
     getalldayfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/allday-info/' + arg, 'GET', params),
     edit: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/edit/' + arg, 'GET', params),
     update: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task/update/' + arg, 'POST', params),
     taskShuaxin: <T = unknown>(arg: string | number, params: Params = {}) => c.action<T>('/resource/task-shuaxin/' + arg, 'POST', params),
-    taskInfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/info/' + arg, 'GET', params),
+    taskInfo: bindArg(c, CONTENT_OPS.taskInfo),
     jingjia: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/jingjia', 'GET', params),
     taskImg: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task-img', 'GET', params),
     yesterday: <T = unknown>(params: Params = {}) => c.request<T>('/resource/task/yesterday', 'GET', params),

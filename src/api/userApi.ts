@@ -1,13 +1,15 @@
 import type { ApiClient } from './client'
 import type { Params } from './types'
+import { bind, bindArg } from './operation'
+import { CONTENT_OPS, bindEmpty } from './ops/content'
 
 export function userApi(c: ApiClient) {
   return {
-    bindWechat: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/bind-wechat', 'POST', params),
+    bindWechat: bind(c, CONTENT_OPS.bindWechat),
     buyVip: <T = unknown>(params: Params = {}) => c.action<T>('/resource/user/buy-vip', 'POST', params),
     vipInfo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/vip-info', 'GET', params),
-    adList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/ad/adList/', 'GET', params),
-    adDetail: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/ad/adDetail/' + arg, 'GET', params),
+    adList: bind(c, CONTENT_OPS.adList),
+    adDetail: bindArg(c, CONTENT_OPS.adDetail),
     feedList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/feed-list', 'GET', params),
     verify: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/verify', 'POST', params),
     setName: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/set-name', 'PUT', params),
@@ -31,8 +33,8 @@ export function userApi(c: ApiClient) {
     buchong: <T = unknown>(params: Params = {}) => c.request<T>('/resource/feed/feed-store', 'POST', params),
     feeddata: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/feed/feed-data/' + arg, 'GET', params),
     feedinfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/feed/feed-info/' + arg, 'GET', params),
-    contact: <T = unknown>(_params?: Params) => c.request<T>('/resource/app/contact', 'GET', {}),
-    problem: <T = unknown>(_params?: Params) => c.request<T>('/resource/yao/problem', 'GET', {}),
+    contact: bindEmpty(c, CONTENT_OPS.contact),
+    problem: bindEmpty(c, CONTENT_OPS.problem),
     tuiNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/tuiNotice', 'GET', {}),
     zhiNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/zhiNotice', 'GET', {}),
     shuNotice: <T = unknown>(_params?: Params) => c.request<T>('/resource/new/shuNotice', 'GET', {}),
