@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
-import { Answer, FormText, NoParams, NoPayload, endpoint, type Endpoint } from './wire'
+import { JudgedText } from './judged'
+import { Answer, FormText, NoParams, NoPayload, endpoint, formValue, type Endpoint } from './wire'
 
 // Logging in by phone code or WeChat, binding WeChat afterwards, and ending the session.
 // Every parameter is optional text: the server reads the body over the query and judges the values itself.
@@ -7,7 +8,7 @@ import { Answer, FormText, NoParams, NoPayload, endpoint, type Endpoint } from '
 const optional = Type.Optional(FormText)
 
 /** A mobile number as the server takes it (surrounding blanks are trimmed). */
-const FormMobile = Type.Unsafe<string>({ anyOf: [{ type: 'string', pattern: '^\\s*1[3-9]\\d{9}\\s*$' }, { type: 'array', minItems: 1 }] })
+const FormMobile = formValue<string>('^\\s*1[3-9]\\d{9}\\s*$')
 
 /** The login answer the app stores whole as its session. */
 export const Session = Type.Object({
@@ -52,6 +53,16 @@ export const wxUpdate = endpoint({
   method: 'POST',
   path: '/resource/wx-update',
   params: Type.Object({ access_token: optional, openid: optional }),
+  answer: NoPayload,
+})
+
+/** Binding WeChat from the settings page: the same as `wxUpdate`, under the name the settings page uses. */
+export const bindWechat = endpoint({
+  method: 'POST',
+  path: '/resource/user/bind-wechat',
+  // judged by the route alone, after the login, as this one always was
+  params: Type.Object({ access_token: JudgedText, openid: JudgedText, type: JudgedText }),
+  signedIn: true,
   answer: NoPayload,
 })
 

@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import { TaskCard } from './taskCard'
-import { Answer, FormId, FormYuan, NoParams, Yuan, endpoint } from './wire'
+import { Answer, FormYuan, NoParams, Yuan, endpoint, formValue } from './wire'
 
 export const HomeTile = Type.Object({
   img: Type.String(),
@@ -38,7 +38,8 @@ export const taskSelectLoain = endpoint({
   params: Type.Object({
     low_money: Type.Optional(FormYuan),
     high_money: Type.Optional(FormYuan),
-    curr_loan_id: Type.Optional(FormId),
+    // any text: the server judges it after the band, whose bounds may come in the query instead
+    curr_loan_id: Type.Optional(formValue<number | string>('^[\\s\\S]*$')),
   }),
   answer: Answer(Type.Object({ loan_id: Type.Integer(), low_money: Yuan, high_money: Yuan }, { additionalProperties: false })),
 })

@@ -23,13 +23,32 @@ export const Flag = Type.Union([Type.Literal(0), Type.Literal(1)])
 /** An amount of yuan as decimal text with two places ("12.50"): money never travels as a float. */
 export const Yuan = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' })
 
+// Fastify's Ajv coerces (`coerceTypes: 'array'`) wherever a branch names a `type`: a number or a
+// one-value list is judged as its text, and a single value passes as a list of one. So the list's
+// first value carries the pattern too, and the branches for what the server reads as no value
+// name no `type`, so that they never rewrite the request on the way (the server's Ajv runs with
+// `strictTuples` and `strictTypes` off for these).
+
+/** A list with a value in it. */
+const FILLED_LIST = { not: { items: false } }
+
+/** What the server reads as no value when it comes first: a list, an object, null. */
+const NO_VALUE = { anyOf: [FILLED_LIST, { const: [] }, { const: {} }, { not: { propertyNames: false } }, { const: null }] }
+
 /**
  * A form value: the wire carries text, so the schema checks its spelling; the type is what a
  * caller hands over before encoding. A repeated name arrives as a list, whose first value the
- * server reads and judges itself.
+ * server reads, so that one is judged; a first value the server cannot read passes, as no value.
  */
-function formValue<T>(pattern: string) {
-  return Type.Unsafe<T>({ anyOf: [{ type: 'string', pattern }, { type: 'array', minItems: 1 }] })
+export function formValue<T>(pattern: string) {
+  const spelled = { type: 'string', pattern }
+  return Type.Unsafe<T>({
+    anyOf: [
+      { allOf: [FILLED_LIST, { items: [FILLED_LIST] }] },
+      spelled,
+      { type: 'array', minItems: 1, items: [{ anyOf: [NO_VALUE, spelled] }] },
+    ],
+  })
 }
 
 /** A whole number, blank for the server's default. */

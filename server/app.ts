@@ -11,6 +11,7 @@ import { Sql } from './db/sql'
 import { MAX_HEADER_BYTES, clientErrorHandler, installErrorHandling, type Fallback } from './http/errors'
 import { installIdempotency } from './http/idempotency'
 import { installTextCheck, parseForm } from './http/text'
+import { CONTRACT_AJV } from './http/contract'
 import { seedPlatform } from './seed/platform'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
@@ -85,6 +86,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
     clientErrorHandler,
+    ajv: CONTRACT_AJV,
   })
   app.decorate('ctx', ctx)
   app.decorate('scheduler', createScheduler(ctx))

@@ -8,23 +8,6 @@ import { startServer, type TestServer } from './test-helpers'
 
 /** Routes not yet moved onto the contract, by route file; the list only shrinks. */
 const NOT_YET: string[] = [
-  // auth.ts
-  'POST /resource/user/bind-wechat',
-  // content.ts
-  'GET /resource/ad/adDetail/:id',
-  'GET /resource/ad/adList/',
-  'GET /resource/app/agreement/:id',
-  'GET /resource/app/contact',
-  'GET /resource/yao/problem',
-  // hall.ts
-  'GET /resource/task/info/:id',
-  // home.ts
-  'GET /resource/home/paidata/:board',
-  'GET /resource/rank/agreement/',
-  'GET /resource/rank/agreementSpeen/',
-  'GET /resource/rank/logList/',
-  'GET /resource/rank/rankList/',
-  'POST /resource/app/update',
   // profile.ts
   'GET /resource/user/info',
   'GET /resource/user/vip-info',

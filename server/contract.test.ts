@@ -68,6 +68,7 @@ const VALID: Record<string, ValidRequest> = {
     },
   },
   'POST /resource/wx-update': { params: { access_token: 'sim-wx-contract-2', openid: 'wx-contract-2' }, signedIn: true },
+  'POST /resource/user/bind-wechat': { params: { access_token: 'sim-wx-contract-3', openid: 'wx-contract-3', type: 'wechat' }, byPublisher: true },
   'POST /resource/user/logout': { params: {} },
   'POST /resource/upload/image': { params: { path: 'steps' }, signedIn: true },
   'POST /resource/user/set-headimg': { params: { path: 'headimg' }, signedIn: true },
@@ -151,7 +152,6 @@ describe('the wire contract', () => {
     ['a malformed page on a special list', hall.quickList, { page: '1e3' }, '参数错误'],
     ['a band bound with three decimals', home.taskSelectLoain, { low_money: '1.005', high_money: '3.00' }, '请选择价格区间'],
     ['a band bound that is a word', home.taskSelectLoain, { low_money: '0.00', high_money: '很多' }, '请选择价格区间'],
-    ['a current task id that is negative', home.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, '参数错误'],
     ['a system message page that is no number', message.systemList, { page: '二' }, '参数错误'],
     ['a chat history page with decimals', message.chatInfo, { page: '1.5' }, '参数错误', 1],
     ['a system message id that is a word', message.messageInfo, {}, '消息不存在', 'abc'],
@@ -176,6 +176,7 @@ describe('the wire contract', () => {
     ['proof pictures that are no list', order.submitProof, { id: '1', text: '[]', imgs: '图片' }, 400, '请按要求上传验证图片'],
     ['a sign-up for a task id that is a word', order.signUp, {}, 400, '任务不存在', '/resource/order/store/abc'],
     ['the review list of a task that is not the caller\'s', order.reviewList, { id: '1', status: 3 }, 404, '任务不存在'],
+    ['a current task id that is negative, judged after the band', home.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, 400, '参数错误'],
   ] as const)('a judged operation refuses %s with its status and message', async (_case, ep, params, status, message, path?: string) => {
     const res = await s.call(ep.method, path ?? ep.path, params, worker.token)
     expect(res.status).toBe(status)

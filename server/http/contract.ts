@@ -10,6 +10,13 @@ export interface Refusals {
 
 const DEFAULT_REFUSAL = '参数错误'
 
+/**
+ * Fastify's Ajv, as the contract's form values need it: Fastify's own options, with the checks of
+ * schema style that would warn on the list's judged first value and on the branches that name no
+ * `type` (see `formValue`); what a schema takes or refuses is unchanged by them.
+ */
+export const CONTRACT_AJV = { customOptions: { strictTuples: false, strictTypes: false } } as const
+
 interface SchemaProblem {
   instancePath?: string
   params?: { missingProperty?: unknown }

@@ -98,5 +98,5 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     return done(bindOpenid(ctx, user, openid))
   }
   contractRoute(app, auth.wxUpdate, {}, bindWechat)
-  app.post('/resource/user/bind-wechat', bindWechat)
+  contractRoute(app, auth.bindWechat, {}, bindWechat)
 }

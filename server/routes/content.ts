@@ -5,12 +5,14 @@ import { ok } from '../http/reply'
 import { agreement, banner, banners, problems, readText } from '../db/content'
 import { findUser } from '../db/users'
 import { pictureStore } from '../services/picture-store'
+import { contractRoute } from '../http/contract'
+import { content } from '../../contract'
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
   const pictures = pictureStore()
 
-  app.get('/resource/app/agreement/:id', async (req, reply) => {
+  contractRoute(app, content.agreement, { id: '协议不存在' }, async (req, reply) => {
     const page = agreement(ctx.sql, idArg(pathArg(req, 'id'), '协议不存在'))
     if (!page) notFound('协议不存在')
     return reply.type('text/html; charset=utf-8').send(page.html)
@@ -26,19 +28,19 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     return reply.type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.body)
   })
 
-  app.get('/resource/ad/adList/', async () => ok({
+  contractRoute(app, content.adList, {}, async () => ok({
     list: banners(ctx.sql).map((b) => ({ id: b.id, img: b.img, type: b.type, title: b.title })),
   }))
 
-  app.get('/resource/ad/adDetail/:id', async (req) => {
+  contractRoute(app, content.adDetail, { id: '内容不存在' }, async (req) => {
     const row = banner(ctx.sql, idArg(pathArg(req, 'id'), '内容不存在'))
     if (!row) notFound('内容不存在')
     return ok({ id: row.id, title: row.title, text: row.text })
   })
 
-  app.get('/resource/app/contact', async () => ok(JSON.parse(readText(ctx.sql, 'contact') || '{}') as unknown))
+  contractRoute(app, content.contact, {}, async () => ok(JSON.parse(readText(ctx.sql, 'contact') || '{}') as unknown))
 
-  app.get('/resource/yao/problem', async () => ok({
+  contractRoute(app, content.problem, {}, async () => ok({
     zhuanke: problems(ctx.sql, 'zhuanke'),
     guzhu: problems(ctx.sql, 'guzhu'),
   }))

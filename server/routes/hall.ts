@@ -4,7 +4,7 @@ import { idArg, int, page, params, pathArg, text, type Params } from '../http/pa
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
-import { hall } from '../../contract'
+import { hall, taskDetail as detail } from '../../contract'
 import { HALL_TABLES, cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
 import { findTask } from '../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'
@@ -73,7 +73,7 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/resource/task/info/:id', async (req) => {
+  contractRoute(app, detail.taskInfo, { id: '任务不存在' }, async (req) => {
     const viewer = optionalUser(req)
     const task = findTask(ctx.sql, idArg(pathArg(req, 'id'), '任务不存在'))
     if (!task || !visibleTo(task, viewer)) notFound('任务不存在或已删除')

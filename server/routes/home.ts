@@ -4,7 +4,7 @@ import { idArg, params, pathArg, text, type Params } from '../http/params'
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
-import { home } from '../../contract'
+import { home, rank } from '../../contract'
 import { announcementPage, readText, tiles } from '../db/content'
 import { cardInBand, cardsByIds } from '../db/hall'
 import { unreadChats } from '../db/social'
@@ -51,10 +51,10 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // this stand-in ships with the app, so there is never a newer package to offer
-  app.post('/resource/app/update', async () => ok({ status: 0, android_url: '', note: '' }, '已是最新版本'))
+  contractRoute(app, rank.appUpdate, {}, async () => ok({ status: 0, android_url: '', note: '' }, '已是最新版本'))
 
   // the contest runs only where periods were set up (the demo does); otherwise there is none
-  app.get('/resource/rank/rankList/', async (req) => {
+  contractRoute(app, rank.rankList, {}, async (req) => {
     const user = optionalUser(req)
     const now = ctx.clock.now()
     const period = ctx.sql.tx(() => currentPeriod(ctx.sql, now))
@@ -68,10 +68,10 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/resource/rank/agreement/', async () => ok({ rule: readText(ctx.sql, 'rank_rule') }))
-  app.get('/resource/rank/agreementSpeen/', async () => ok({ rule: readText(ctx.sql, 'speed_rule') }))
+  contractRoute(app, rank.rankRule, {}, async () => ok({ rule: readText(ctx.sql, 'rank_rule') }))
+  contractRoute(app, rank.speedRule, {}, async () => ok({ rule: readText(ctx.sql, 'speed_rule') }))
 
-  app.get('/resource/rank/logList/', async (req) => {
+  contractRoute(app, rank.logList, {}, async (req) => {
     const p = params(req)
     if (text(p, 'type') !== 'down') badRequest('参数错误')
     const raw = text(p, 'id')
@@ -81,7 +81,7 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     return ok({ list: standings(ctx.sql, before).map(standingRow), amount: yuan(before.pool) })
   })
 
-  app.get('/resource/home/paidata/:board', async (req) => {
+  contractRoute(app, rank.board, {}, async (req) => {
     const board = pathArg(req, 'board')
     if (board !== '1' && board !== '2' && board !== '3') badRequest('参数错误')
     return ok({ list: boardRows(ctx.sql, Number(board) as Board, ctx.clock.now()) })

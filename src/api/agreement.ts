@@ -1,9 +1,13 @@
 // Agreement and rules texts: whole HTML pages the server keeps under a number, fetched outside
 // the session (they are read before login too).
+import type { content } from '@contract'
 import type { ApiClient } from './client'
+import { argPath } from './operation'
+
+const AGREEMENT: (typeof content.agreement)['path'] = '/resource/app/agreement/:id'
 
 export function agreementUrl(serverUrl: string, n: number): string {
-  return `${serverUrl}/resource/app/agreement/${n}`
+  return serverUrl + argPath(AGREEMENT, n)
 }
 
 /** The page's HTML, or '' when the server did not answer it. */

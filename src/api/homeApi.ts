@@ -1,8 +1,8 @@
 import type { hall, home } from '@contract'
 import type { ApiClient } from './client'
-import type { Params } from './types'
 import { bind, bindArg, operation } from './operation'
 import { GROWTH_OPS } from './ops/growth'
+import { CONTENT_OPS } from './ops/content'
 import { readTaskPage } from './models/taskSummary'
 import { readHomeIndex } from './models/home'
 import { readPriceBands, readTaskSelected } from './models/priceBands'
@@ -24,9 +24,9 @@ export function homeApi(c: ApiClient) {
     tasklist: bind(c, HOME_OPS.tasklist),
     first: bind(c, HOME_OPS.first),
     quick: bind(c, HOME_OPS.quick),
-    paidata: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/home/paidata/' + arg, 'GET', params),
+    paidata: bindArg(c, CONTENT_OPS.paidata),
     yaoindex: bind(c, GROWTH_OPS.yaoindex),
-    adList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/ad/adList/', 'GET', params),
+    adList: bind(c, CONTENT_OPS.adList),
     lowEarn: bind(c, GROWTH_OPS.lowEarn),
     yaonew: bind(c, GROWTH_OPS.yaonew),
     newindex: bind(c, GROWTH_OPS.newindex),
@@ -37,11 +37,11 @@ export function homeApi(c: ApiClient) {
     watchvido: bind(c, GROWTH_OPS.watchvido),
     weekreward: bindArg(c, GROWTH_OPS.weekreward),
     friends: bindArg(c, GROWTH_OPS.friends),
-    appUpdate: <T = unknown>(params: Params = {}) => c.request<T>('/resource/app/update', 'POST', params),
-    rankList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/rankList/', 'GET', params),
-    logList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/logList/', 'GET', params),
-    agreement: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreement/', 'GET', params),
-    agreementSpeen: <T = unknown>(params: Params = {}) => c.request<T>('/resource/rank/agreementSpeen/', 'GET', params),
+    appUpdate: bind(c, CONTENT_OPS.appUpdate),
+    rankList: bind(c, CONTENT_OPS.rankList),
+    logList: bind(c, CONTENT_OPS.logList),
+    agreement: bind(c, CONTENT_OPS.agreement),
+    agreementSpeen: bind(c, CONTENT_OPS.agreementSpeen),
     drawList: bind(c, GROWTH_OPS.drawList),
     drawLottery: bind(c, GROWTH_OPS.drawLottery),
     drawLog: bind(c, GROWTH_OPS.drawLog),

@@ -1,8 +1,8 @@
 import type { hall } from '@contract'
 import type { ApiClient } from './client'
-import type { Params } from './types'
 import { bind, bindArg, operation } from './operation'
 import { PROMOTE_OPS } from './ops/promote'
+import { CONTENT_OPS } from './ops/content'
 import { readHallOptions } from './models/hall'
 import { PUBLISH_OPS } from './ops/publish'
 import { MANAGE_OPS } from './ops/manage'
@@ -22,14 +22,14 @@ export function taskApi(c: ApiClient) {
     taskToutiao: bindArg(c, PROMOTE_OPS.taskToutiao),
     autoShuaxinDelete: bind(c, PUBLISH_OPS.autoShuaxinDelete),
     taskTui: bind(c, MANAGE_OPS.taskTui),
-    toutiao: <T = unknown>(params: Params = {}) => c.request<T>('/resource/toutiao', 'GET', params),
+    toutiao: bind(c, CONTENT_OPS.toutiao),
     postallday: bind(c, PROMOTE_OPS.postallday),
     getallday: bind(c, PROMOTE_OPS.getallday),
     getalldayfo: bindArg(c, PROMOTE_OPS.getalldayfo),
     edit: bindArg(c, PUBLISH_OPS.edit),
     update: bindArg(c, PUBLISH_OPS.update),
     taskShuaxin: bindArg(c, MANAGE_OPS.taskShuaxin),
-    taskInfo: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/task/info/' + arg, 'GET', params),
+    taskInfo: bindArg(c, CONTENT_OPS.taskInfo),
     jingjia: bind(c, PROMOTE_OPS.jingjia),
     taskImg: bind(c, MANAGE_OPS.taskImg),
     yesterday: bind(c, PROMOTE_OPS.yesterday),

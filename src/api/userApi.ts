@@ -5,14 +5,15 @@ import { MANAGE_OPS } from './ops/manage'
 import { bindNotice, PROMOTE_OPS } from './ops/promote'
 import { REPORT_OPS } from './ops/reports'
 import { SIGN_OPS } from './ops/sign'
+import { bindEmpty, CONTENT_OPS } from './ops/content'
 
 export function userApi(c: ApiClient) {
   return {
-    bindWechat: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/bind-wechat', 'POST', params),
+    bindWechat: bind(c, CONTENT_OPS.bindWechat),
     buyVip: <T = unknown>(params: Params = {}) => c.action<T>('/resource/user/buy-vip', 'POST', params),
     vipInfo: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/vip-info', 'GET', params),
-    adList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/ad/adList/', 'GET', params),
-    adDetail: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/ad/adDetail/' + arg, 'GET', params),
+    adList: bind(c, CONTENT_OPS.adList),
+    adDetail: bindArg(c, CONTENT_OPS.adDetail),
     feedList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/feed-list', 'GET', params),
     verify: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/verify', 'POST', params),
     setName: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/set-name', 'PUT', params),
@@ -36,8 +37,8 @@ export function userApi(c: ApiClient) {
     buchong: bind(c, REPORT_OPS.buchong),
     feeddata: bindArg(c, REPORT_OPS.feeddata),
     feedinfo: bindArg(c, REPORT_OPS.feedinfo),
-    contact: <T = unknown>(_params?: Params) => c.request<T>('/resource/app/contact', 'GET', {}),
-    problem: <T = unknown>(_params?: Params) => c.request<T>('/resource/yao/problem', 'GET', {}),
+    contact: bindEmpty(c, CONTENT_OPS.contact),
+    problem: bindEmpty(c, CONTENT_OPS.problem),
     tuiNotice: bindNotice(c, PROMOTE_OPS.tuiNotice),
     zhiNotice: bindNotice(c, PROMOTE_OPS.zhiNotice),
     shuNotice: bindNotice(c, PROMOTE_OPS.shuNotice),

@@ -1,5 +1,5 @@
 import type { Api } from '@/api'
-import { readAppUpdate, type AppUpdateAnswer } from '@/api/models/home'
+import type { AppUpdateAnswer } from '@/api/models/home'
 import type { Settings } from '@/app/settings'
 import type { DevicePort, FilesPort, Platform, UiPort } from '@/platform/types'
 
@@ -39,11 +39,11 @@ export function progressTitle(percent: number): string {
 export async function checkUpdate(api: Api, params: UpdateCheck): Promise<AppUpdateAnswer | null> {
   let res
   try {
-    res = await api.HomeApi.appUpdate<AppUpdateAnswer>({ ...params })
+    res = await api.HomeApi.appUpdate({ ...params })
   } catch {
     return null
   }
-  return res.statusCode === 200 ? readAppUpdate(res.data?.data) : null
+  return res.ok ? res.data : null
 }
 
 /** Downloads the package with a progress dialog and hands it to the installer. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readPublisherRecord, type PublisherRecord } from '@/api/models/publisherRecord'
 import { readMerchant } from '@/api/models/lists'
-import { readDetail } from '@/pages/index/taskinfo/readDetail'
+import { readTaskDetail as readDetail } from '@/api/models/taskDetail'
 import { durationText, recordView } from './publisherRecord'
 
 const record = (over: Partial<PublisherRecord> = {}): PublisherRecord => ({

@@ -105,12 +105,12 @@ export default definePage({
     async gettoutiao() {
       let res
       try {
-        res = await this.api.TaskApi.toutiao<{ list?: TaskSummary[] }>({})
+        res = await this.api.TaskApi.toutiao({})
       } catch {
         return
       }
-      const list = res.data?.data?.list
-      if (res.statusCode === 200 && Array.isArray(list)) this.Placedtop = list
+      const cards = res.ok ? res.data?.cards : null
+      if (cards) this.Placedtop = cards
     },
 
     /** The list waits for the filter options: positions mean nothing without them. */

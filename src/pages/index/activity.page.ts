@@ -1,7 +1,8 @@
 import { definePage } from '@/app/definePage'
-import { readRankInfo, readRankRows, readRankUser, type InviteRecord, type RankRow, type RankUser } from '@/api/models/growth'
-import { num, record, text } from '@/api/models/read'
-import type { ApiResponse } from '@/api/types'
+import { readRankRows, type InviteRecord, type RankRow, type RankUser } from '@/api/models/growth'
+import type { Standing } from '@/api/models/contest'
+import { num } from '@/api/models/read'
+import type { Result } from '@/api/operation'
 import { inviteSheetActions } from './invite/inviteAction'
 import { PAGE_SIZE, filledUnits, pageRows, totalPages } from './contest/paging'
 
@@ -66,12 +67,12 @@ export default definePage({
       else this.list1 = pageRows(rows, this.currentPage)
     },
     /** Takes the current period's standing; false when the answer is not a good one. */
-    takeStanding(res: ApiResponse<unknown>): boolean {
-      if (res.statusCode !== 200) return false
-      const p = record(res.data?.data)
-      this.userInfo = readRankUser(p.user)
-      this.amount = text(p.amount)
-      const info = readRankInfo(p.rank_info)
+    takeStanding(res: Result<Standing>): boolean {
+      if (!res.ok) return false
+      const standing = res.data
+      this.userInfo = standing?.user ?? null
+      this.amount = standing?.amount ?? ''
+      const info = standing?.period ?? null
       this.id = info ? info.id : ''
       this.timestamp = info ? info.end_time - Math.floor(Date.now() / 1000) : ''
       this.text = REVIEW_PREVIOUS
@@ -90,11 +91,11 @@ export default definePage({
       }
       const res = await this.api.HomeApi.logList({ type: 'down', id: this.id })
       this.currentPage = 1
-      if (res.statusCode !== 200) {
-        this.ui.plainToast(text(res.data?.message), 2000)
+      if (!res.ok) {
+        this.ui.plainToast(res.message, 2000)
         return
       }
-      this.rankList = readRankRows(record(res.data?.data).list)
+      this.rankList = res.data ?? []
       this.showPage()
       this.text = BACK_TO_CURRENT
     },
@@ -103,10 +104,9 @@ export default definePage({
       this.currentPage = 1
       const res = await this.api.HomeApi.rankList({})
       if (!this.takeStanding(res)) return
-      const raw = record(res.data?.data).list
-      this.storage.rankList.setSync(Array.isArray(raw) ? raw : [])
+      this.storage.rankList.setSync(res.data?.cache ?? [])
       this.storage.LastTime.setSync(String(Date.now()))
-      this.rankList = readRankRows(raw)
+      this.rankList = res.data?.rows ?? []
       this.currentPage = 1
       this.showPage()
     },
@@ -117,9 +117,8 @@ export default definePage({
       const res = await this.api.HomeApi.paidata(kind, {})
       // the user moved to another tab meanwhile
       if (this.tabsIndex === 1 || this.activation !== kind) return
-      const p = res.data?.data
-      if (!p) return
-      this.productList = readRankRows(record(p).list)
+      if (!res.data) return
+      this.productList = res.data
       this.showPage()
     },
     tabsClick(index: number): void {
@@ -144,14 +143,12 @@ export default definePage({
     async openRule(): Promise<void> {
       this.showRule = true
       const res = await this.api.HomeApi.agreement({})
-      const p = res.data?.data
-      if (p) this.rule = text(record(p).rule)
+      if (res.data !== null) this.rule = res.data
     },
     async openSpeed(): Promise<void> {
       this.showSpeed = true
       const res = await this.api.HomeApi.agreementSpeen({})
-      const p = res.data?.data
-      if (p) this.rule_jiasu = text(record(p).rule)
+      if (res.data !== null) this.rule_jiasu = res.data
     },
     closePopups(): void {
       this.showRule = false

@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
-import { list, num, record, text } from '@/api/models/read'
-import { contestRunning, type HomeNotice, type HomeTile, type RankListAnswer } from '@/api/models/home'
+import { num, text } from '@/api/models/read'
+import type { HomeNotice, HomeTile } from '@/api/models/home'
 import { pendingTotal } from '@/api/models/message'
 import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, pagerState } from '@/components/listPager'
@@ -115,8 +115,8 @@ export default definePage({
 
     /** Keeps the contest ranking fresh for the contest page while a contest runs. */
     async getRankList() {
-      const res = await this.api.HomeApi.rankList<RankListAnswer>({}).catch(() => null)
-      if (!res || res.statusCode !== 200 || !contestRunning(res.data?.data)) return
+      const res = await this.api.HomeApi.rankList({}).catch(() => null)
+      if (!res?.ok || !res.data?.running) return
       if (cacheStale(readLastTime(this.storage.LastTime.get()), Date.now())) void this.getList()
       this.setInterval(() => {
         if (refreshMinute(new Date())) void this.getList()
@@ -124,11 +124,10 @@ export default definePage({
     },
 
     async getList() {
-      const res = await this.api.HomeApi.rankList<RankListAnswer>({}).catch(() => null)
-      if (!res || res.statusCode !== 200) return
-      const rows = record(res.data?.data).list
-      if (!Array.isArray(rows)) return // a broken answer must not wipe a good cache
-      this.storage.rankList.setSync(list(rows))
+      const res = await this.api.HomeApi.rankList({}).catch(() => null)
+      const rows = res?.ok ? res.data?.cache : null
+      if (!rows) return // a broken answer must not wipe a good cache
+      this.storage.rankList.setSync(rows)
       this.storage.LastTime.setSync(String(Date.now()))
     },
 

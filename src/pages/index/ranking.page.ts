@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readRankRows, type RankRow } from '@/api/models/growth'
-import { record } from '@/api/models/read'
+import type { RankRow } from '@/api/models/growth'
 import { plain, routeUrl } from '@/app/routeUrl'
 
 export const BOARDS = [
@@ -29,7 +28,7 @@ export default definePage({
       const res = await this.api.HomeApi.paidata(board, {})
       // a later tap has taken over
       if (this.activation !== board) return
-      this.list = readRankRows(record(res.data?.data).list)
+      this.list = res.data ?? []
     },
     /** "做单：12元", "推广：12人". */
     resultLine(row: RankRow): string {

@@ -10,7 +10,7 @@ import {
   checkOnly, chosenBand, readBandIndex, readBands, readBound, storeBand, type PriceBand,
 } from '@/components/priceBand/priceBand'
 import { actionBar, countdownText, isWebAddress, type Control } from './taskinfo/actionBar'
-import { collectSlots, readDetail, type Slot } from './taskinfo/readDetail'
+import { collectSlots, type Slot } from './taskinfo/readDetail'
 import { draftAfterLoad, draftSave } from './taskinfo/draftKeeper'
 import { DRAFT_DEBOUNCE_MS, type DraftPlace } from './taskinfo/proofDraft'
 import { routeUrl } from '@/app/routeUrl'
@@ -108,9 +108,9 @@ export default definePage({
       const target = next ?? this.id
       const res = await this.api.TaskApi.taskInfo(target, {}).catch(() => null)
       if (!res) return
-      const detail = res.statusCode === 200 ? readDetail(res.data?.data) : null
+      const detail = res.ok ? res.data : null
       if (!detail) {
-        if (res.data?.message) this.ui.plainToast(res.data.message, 2000)
+        if (res.message) this.ui.plainToast(res.message, 2000)
         return
       }
       if (String(target) !== String(this.id)) {

@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { isBound, isVerified, type UserView } from './profile/rules'
 import { loadUserInfo, sendChange } from './profile/loadInfo'
+import { sendAction } from './wallet/busy'
 import { routeUrl } from '@/app/routeUrl'
 
 export const LOGOUT_DELAY = 1000
@@ -87,7 +88,7 @@ export default definePage({
       } catch {
         return // no provider list or a refused authorisation: nothing to say
       }
-      const sent = await sendChange(this, () => this.api.UserApi.bindWechat<unknown>({ access_token: auth.access_token, openid: auth.openid, type: 'wechat' }))
+      const sent = await sendAction(this, () => this.api.UserApi.bindWechat({ access_token: auth.access_token, openid: auth.openid, type: 'wechat' }))
       if (sent !== null) await this.getdata()
     },
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readContact, type ContactCard } from '@/api/models/help'
-import { loadPayload } from './shared/loadFailure'
+import type { ContactCard } from '@/api/models/help'
+import { loadResult } from './shared/loadFailure'
 import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
@@ -14,14 +14,14 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const got = await loadPayload(() => this.api.UserApi.contact())
+      const got = await loadResult(() => this.api.UserApi.contact())
       if ('failed' in got) {
         this.failed = got.failed
         if (got.toast) this.ui.plainToast(got.failed, 2000)
         return
       }
       this.failed = ''
-      this.info = readContact(got.payload)
+      this.info = got.data
     },
     /** 3 the service agreement, 2 the privacy policy. */
     agreement(id: 2 | 3): void {

@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readQuestions, type Question } from '@/api/models/help'
-import { payloadOf } from './shared/read'
+import type { Question } from '@/api/models/help'
 import { routeUrl } from '@/app/routeUrl'
 
 export default definePage({
@@ -13,10 +12,10 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.problem())
-      if (!p) return
-      this.zhuanke = readQuestions(p.zhuanke)
-      this.guzhu = readQuestions(p.guzhu)
+      const res = await this.api.UserApi.problem()
+      if (!res.ok || !res.data) return
+      this.zhuanke = res.data.zhuanke
+      this.guzhu = res.data.guzhu
     },
     /** The answer page reads the stored text, so it opens only once the write is done. */
     async todetails(item: Question): Promise<void> {

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readBoard, type Headline } from '@/api/models/promotion'
+import type { Headline } from '@/api/models/promotion'
 import type { ShowTask } from '@/api/models/signPromotion'
 import { showTasksOf } from '../index/refreshPlan/planForm'
 import { confirmText, countdownText, freeSlots, placesLeft } from './headlines/board'
@@ -41,7 +41,7 @@ export default definePage({
   actions: {
     async getdata(): Promise<void> {
       const res = await this.api.TaskApi.toutiao({ st: 2 })
-      const board = res.statusCode === 200 ? readBoard(res.data?.data) : null
+      const board = res.ok ? res.data?.board : null
       if (!board) return
       Object.assign(this, board)
       this.tick()

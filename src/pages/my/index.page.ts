@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
 import { vipLabel, type Banner } from '@/api/models/user'
-import { isRecord } from '@/api/models/read'
 import { amount, wholeNumber, type UserView } from './profile/rules'
 import { loadUserInfo } from './profile/loadInfo'
 import { routeUrl } from '@/app/routeUrl'
@@ -48,10 +47,6 @@ export interface MoneyTile {
 export function lockedNote(locked: unknown): string {
   const text = amount(locked)
   return Number(text) > 0 ? `待解锁${yuanLabel(text)}` : ''
-}
-
-function banners(value: unknown): Banner[] {
-  return Array.isArray(value) ? value.filter(isRecord).map((b) => b as unknown as Banner) : []
 }
 
 export default definePage({
@@ -111,13 +106,12 @@ export default definePage({
     async getad() {
       let res
       try {
-        res = await this.api.UserApi.adList<unknown>({})
+        res = await this.api.UserApi.adList({})
       } catch {
         return
       }
-      const payload = res.data?.data
-      if (res.statusCode === 200 && isRecord(payload) && Array.isArray(payload.list)) this.adlist = banners(payload.list)
-      else if (res.statusCode !== 200 && res.data?.message) this.ui.toast('error', res.data.message)
+      if (res.ok && res.data) this.adlist = res.data
+      else if (!res.ok && res.message) this.ui.toast('error', res.message)
     },
 
     go(url: string) {

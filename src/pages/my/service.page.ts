@@ -1,5 +1,4 @@
 import { definePage } from '@/app/definePage'
-import { readContact } from '@/api/models/help'
 import { num, record, text } from '@/api/models/read'
 import type { UserInfo } from '@/api/models/user'
 import { payloadOf } from './shared/read'
@@ -43,9 +42,9 @@ export default definePage({
       if (p) this.info = readUser(p.info)
     },
     async getContact(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.contact())
-      if (!p) return
-      const card = readContact(p)
+      const res = await this.api.UserApi.contact()
+      const card = res.ok ? res.data : null
+      if (!card) return
       this.telphone = card.telphone
       this.qqun = card.qq_group
       this.qq_group2 = card.qq_group2

@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readBannerDetail, type BannerDetail } from '@/api/models/help'
-import { isRecord } from '@/api/models/read'
+import type { BannerDetail } from '@/api/models/help'
 
 export default definePage({
   state: () => ({
@@ -14,7 +13,7 @@ export default definePage({
   actions: {
     async getdata(): Promise<void> {
       const res = await this.api.UserApi.adDetail(this.id)
-      if (res.statusCode === 200 && isRecord(res.data.data)) this.data = readBannerDetail(res.data.data)
+      if (res.ok && res.data) this.data = res.data
     },
   },
 })

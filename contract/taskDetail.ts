@@ -1,0 +1,77 @@
+import { Type } from 'typebox'
+import { Answer, Flag, NoParams, PathId, Yuan, endpoint } from './wire'
+
+// A task as a worker sees it on its detail page: what to do, the worker's own standing with it,
+// and the publisher with their review record.
+
+/** A step of the work: 1 a web address, 2 a QR code, 3 a picture with text, 4 text to copy, 5+ what to collect. */
+const Step = Type.Object({
+  style: Type.Integer(),
+  name: Type.String(),
+  text: Type.String(),
+  title: Type.String(),
+}, { additionalProperties: false })
+
+/** How the publisher has reviewed over the last days. */
+const ReviewRecord = Type.Object({
+  days: Type.Integer(),
+  min_reviews: Type.Integer(),
+  reviews: Type.Integer(),
+  /** Whole percent of the decisions that approved; 0 when there were none. */
+  pass_rate: Type.Integer(),
+  median_seconds: Type.Integer(),
+  overturned: Type.Integer(),
+  /** Too few reviews to judge by. */
+  is_new: Flag,
+}, { additionalProperties: false })
+
+export const TaskDetail = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  money: Yuan,
+  /** Category name. */
+  type: Type.String(),
+  taskname: Type.String(),
+  img: Type.String(),
+  /** Places still open. */
+  have_amount: Type.Integer(),
+  total_amount: Type.Integer(),
+  /** May be done again after an approval or a rejection. */
+  ischong: Type.Integer(),
+  /** Hours to submit, hours to review. */
+  submit: Type.Integer(),
+  shen_time: Type.Integer(),
+  end_amount: Type.Integer(),
+  /** Reward held for the open places. */
+  tuoguan: Yuan,
+  week_title: Type.String(),
+  lower_total_money: Yuan,
+  device: Type.Integer(),
+  explanation: Type.String(),
+  steps_basic: Type.Array(Step),
+  steps_collect: Type.Array(Step),
+  /** 1 takes sign-ups, 4 lets work in progress go on only, anything else is offline. */
+  loan_status: Type.Integer(),
+  /** The caller's standing: 1 free to sign up, 2 doing, 3 approved, 4 rejected, 5 in review, 6 may submit again. */
+  status: Type.Integer(),
+  /** The caller's order, 0 without one. */
+  shuju_id: Type.Integer(),
+  /** Seconds left to submit; 0 when there is nothing to submit. */
+  submit_time: Type.Integer(),
+  /** Another task for "换一个", 0 when there is none. */
+  next_loan_id: Type.Integer(),
+  user: Type.Object({ id: Type.Integer(), headimg: Type.String(), nick: Type.String(), guanzhu: Flag }, { additionalProperties: false }),
+  /** The rejection the second submission answers. */
+  fail_text: Type.String(),
+  fail_img: Type.Array(Type.String()),
+  review_record: ReviewRecord,
+}, { additionalProperties: false })
+
+/** Tasks never let through show to their publisher only; to anyone else they do not exist. */
+export const taskInfo = endpoint({
+  method: 'GET',
+  path: '/resource/task/info/:id',
+  params: NoParams,
+  args: Type.Object({ id: PathId }),
+  answer: Answer(TaskDetail),
+})
