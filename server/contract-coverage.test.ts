@@ -56,14 +56,6 @@ const NOT_YET: string[] = [
   'PUT /resource/task/add-amount/:id',
   'PUT /resource/task/add-money/:id',
   'PUT /resource/task/update',
-  // profile.ts
-  'GET /resource/user/info',
-  'GET /resource/user/vip-info',
-  'POST /resource/user/buy-vip',
-  'POST /resource/user/verify',
-  'PUT /resource/user/payno',
-  'PUT /resource/user/set-name',
-  'PUT /resource/user/wechat-payno',
   // promote.ts
   'GET /resource/new/shuNotice',
   'GET /resource/new/tuiNotice',
@@ -114,18 +106,6 @@ const NOT_YET: string[] = [
   'POST /resource/sign/signChange',
   'POST /resource/sign/signLoanBuy',
   'POST /resource/sign/signPriceAdd',
-  // social.ts
-  'GET /resource/mch/:id',
-  'GET /resource/trust',
-  'GET /resource/user/star/:tab',
-  'POST /resource/guanzhu/:uid/:act',
-  // wallet.ts
-  'GET /resource//user/tixian',
-  'GET /resource/user/baomo',
-  'GET /resource/user/moneylog',
-  'GET /resource/user/paylist',
-  'GET /resource/user/tixian-list',
-  'POST /resource/user/tixian',
 ]
 
 describe('the contract covers the API', () => {

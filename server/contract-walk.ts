@@ -101,7 +101,9 @@ export function walkContract(endpoints: Endpoint[], valid: Record<string, ValidR
   if (guarded.length === 0) return
   it.each(guarded.map((ep) => [key(ep), ep] as const))('%s asks for a login before it judges the parameters', async (_name, ep) => {
     const { s } = who()
-    const malformed = urlOf(ep, 'x')
+    // one malformed value per path argument: `/:uid/:act` takes "x/x"
+    const trailing = /(\/:\w+)+$/.exec(ep.path)?.[0].split('/:').slice(1) ?? ['']
+    const malformed = urlOf(ep, trailing.map(() => 'x').join('/'))
     const anonymous = await s.call(ep.method, malformed, { page: 'x' })
     expect([anonymous.status, anonymous.raw.json()]).toEqual([432, { message: '请先登录', data: null }])
     const stale = await s.call(ep.method, malformed, { page: 'x' }, 'f'.repeat(64))
