@@ -143,11 +143,12 @@ describe('the account and follow routes on the wire contract', () => {
   })
 
   it.each([
-    ['following oneself', () => `${worker.uid}/1`, 400, '不能关注自己'],
-    ['an act that is neither 0 nor 1, judged after the user', () => `${publisher.uid}/2`, 400, '参数错误'],
-    ['a user that does not exist, judged before the act', () => '99999/2', 404, '用户不存在'],
-  ] as const)('a follow refuses %s', async (_case, arg, status, message) => {
-    const res = await s.call('POST', urlOf(social.follow, arg()), {}, worker.token)
+    ['following oneself', 'worker', '1', 400, '不能关注自己'],
+    ['an act that is neither 0 nor 1, judged after the user', 'publisher', '2', 400, '参数错误'],
+    ['a user that does not exist, judged before the act', 'nobody', '2', 404, '用户不存在'],
+  ] as const)('a follow refuses %s', async (_case, whom, act, status, message) => {
+    const uid = whom === 'nobody' ? 99999 : fx[whom].uid
+    const res = await s.call('POST', urlOf(social.follow, `${uid}/${act}`), {}, worker.token)
     expect([res.status, res.raw.json()]).toEqual([status, { message, data: null }])
   })
 })
