@@ -8,26 +8,6 @@ import { startServer, type TestServer } from './test-helpers'
 
 /** Routes not yet moved onto the contract, by route file; the list only shrinks. */
 const NOT_YET: string[] = [
-  // profile.ts
-  'GET /resource/user/info',
-  'GET /resource/user/vip-info',
-  'POST /resource/user/buy-vip',
-  'POST /resource/user/verify',
-  'PUT /resource/user/payno',
-  'PUT /resource/user/set-name',
-  'PUT /resource/user/wechat-payno',
-  // social.ts
-  'GET /resource/mch/:id',
-  'GET /resource/trust',
-  'GET /resource/user/star/:tab',
-  'POST /resource/guanzhu/:uid/:act',
-  // wallet.ts
-  'GET /resource//user/tixian',
-  'GET /resource/user/baomo',
-  'GET /resource/user/moneylog',
-  'GET /resource/user/paylist',
-  'GET /resource/user/tixian-list',
-  'POST /resource/user/tixian',
 ]
 
 describe('the contract covers the API', () => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { account as contract } from '../../contract'
 import { requireUser } from '../http/auth'
+import { contractRoute } from '../http/contract'
 import { int, params, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -20,12 +22,12 @@ const EMAIL = /^[^\s@]{1,40}@[^\s@]{1,40}\.[A-Za-z]{2,10}$/
 /** Alipay (a phone number or an e-mail) and WeChat (a phone number); `number` is both the column and the form field. */
 const PAYOUT_ACCOUNTS = [
   {
-    url: '/resource/user/payno', name: 'payno_name', nameParam: 'name', number: 'payno', channel: 1,
+    endpoint: contract.bindAlipay, name: 'payno_name', nameParam: 'name', number: 'payno', channel: 1,
     valid: (v: string) => MOBILE.test(v) || EMAIL.test(v),
     texts: { bound: '支付宝已绑定不可更改', name: '请输入支付宝真实姓名', number: '请输入正确的支付宝账号（手机号或邮箱）', done: '支付宝绑定成功' },
   },
   {
-    url: '/resource/user/wechat-payno', name: 'wechat_name', nameParam: 'wechat_name', number: 'wechat_payno', channel: 2,
+    endpoint: contract.bindWechatPayee, name: 'wechat_name', nameParam: 'wechat_name', number: 'wechat_payno', channel: 2,
     valid: (v: string) => MOBILE.test(v),
     texts: { bound: '微信收款账号已绑定不可更改', name: '请输入微信真实姓名', number: '请输入正确的微信手机号', done: '微信收款账号绑定成功' },
   },
@@ -34,12 +36,12 @@ const PAYOUT_ACCOUNTS = [
 export default async function profileRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  app.get('/resource/user/info', async (req) => {
+  contractRoute(app, contract.userInfo, {}, async (req) => {
     const user = requireUser(req)
     return ok({ info: userInfo(ctx.sql, user, ctx.clock.now()) })
   })
 
-  app.put('/resource/user/set-name', async (req) => {
+  contractRoute(app, contract.setName, {}, async (req) => {
     const user = requireUser(req)
     const name = text(params(req), 'name')
     if (name === '') badRequest('请输入新的昵称')
@@ -48,7 +50,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     return done('修改成功')
   })
 
-  app.post('/resource/user/verify', async (req) => {
+  contractRoute(app, contract.verify, {}, async (req) => {
     const user = requireUser(req)
     if (user.verified) badRequest('您已完成实名认证')
     const p = params(req)
@@ -70,7 +72,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
 
   // a payout account binds once: the holder's name and the account number, checked and written together
   for (const account of PAYOUT_ACCOUNTS) {
-    app.put(account.url, async (req) => {
+    contractRoute(app, account.endpoint, {}, async (req) => {
       const user = requireUser(req)
       if (user[account.number]) badRequest(account.texts.bound)
       const p = params(req)
@@ -88,7 +90,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     })
   }
 
-  app.get('/resource/user/vip-info', async (req) => {
+  contractRoute(app, contract.vipInfo, {}, async (req) => {
     const user = requireUser(req)
     const now = ctx.clock.now()
     const level = vipLevel(user, now)
@@ -113,7 +115,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
-  app.post('/resource/user/buy-vip', async (req) => {
+  contractRoute(app, contract.buyVip, {}, async (req) => {
     const user = requireUser(req)
     const type = int(params(req), 'type', 0)
     if (type < 1 || type > 3) badRequest('请选择会员套餐')

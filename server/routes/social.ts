@@ -4,7 +4,7 @@ import { idArg, page, params, pathArg } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
-import { message } from '../../contract'
+import { message, social } from '../../contract'
 import { readText } from '../db/content'
 import { fansOf, follow, followPage, setBlocked, unfollow } from '../db/social'
 import { shopCounts, shopTasks } from '../db/shop'
@@ -23,7 +23,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
   const ctx = app.ctx
   const otherUser = (raw: string) => found(findUser(ctx.sql, idArg(raw, '用户不存在')), '用户不存在')
 
-  app.post('/resource/guanzhu/:uid/:act', async (req) => {
+  contractRoute(app, social.follow, { uid: '用户不存在' }, async (req) => {
     const user = requireUser(req)
     const other = otherUser(pathArg(req, 'uid'))
     if (other.id === user.id) badRequest('不能关注自己')
@@ -39,7 +39,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     badRequest('参数错误')
   })
 
-  app.get('/resource/user/star/:tab', async (req) => {
+  contractRoute(app, social.follows, {}, async (req) => {
     const user = requireUser(req)
     const tab = pathArg(req, 'tab')
     if (tab !== '0' && tab !== '1') badRequest('参数错误')
@@ -47,7 +47,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     return ok({ list: rows.map((r) => ({ ...r, status: r.status ? 1 : 0 })), count })
   })
 
-  app.get('/resource/mch/:id', async (req) => {
+  contractRoute(app, social.shop, { id: '用户不存在' }, async (req) => {
     const viewer = optionalUser(req)
     const mch = otherUser(pathArg(req, 'id'))
     const counts = shopCounts(ctx.sql, mch.id)
@@ -68,7 +68,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.get('/resource/trust', async (req) => {
+  contractRoute(app, social.trust, {}, async (req) => {
     const user = requireUser(req)
     const { lower, all } = trustStanding(ctx.sql, user.trust)
     const sums = trustSums(ctx.sql, user.id)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { pay } from '../../contract'
+import { account, pay } from '../../contract'
 import { requireUser } from '../http/auth'
 import { contractRoute } from '../http/contract'
 import { int, page, params, text, yuanParam } from '../http/params'
@@ -62,7 +62,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return ok({ order_no: payment.order_no, status: payment.status, money: yuan(payment.amount) })
   })
 
-  app.get('/resource//user/tixian', async (req) => {
+  contractRoute(app, account.withdrawInfo, {}, async (req) => {
     const user = requireUser(req)
     return ok({
       money: yuan(user.money),
@@ -75,7 +75,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.post('/resource/user/tixian', async (req) => {
+  contractRoute(app, account.withdraw, {}, async (req) => {
     const user = requireUser(req)
     requireActive(user, '提现')
     const p = params(req)
@@ -106,7 +106,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return done(fee > 0 ? `提现申请已提交，手续费${yuan(fee)}元` : '提现申请已提交')
   })
 
-  app.get('/resource/user/tixian-list', async (req) => {
+  contractRoute(app, account.withdrawals, {}, async (req) => {
     const user = requireUser(req)
     const { rows, count } = withdrawalPage(ctx.sql, user.id, page(params(req)), 10)
     return ok({
@@ -118,7 +118,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.get('/resource/user/paylist', async (req) => {
+  contractRoute(app, account.payments, {}, async (req) => {
     const user = requireUser(req)
     const { rows, count } = paymentPage(ctx.sql, user.id, page(params(req)), 10)
     return ok({
@@ -130,7 +130,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.get('/resource/user/moneylog', async (req) => {
+  contractRoute(app, account.ledger, {}, async (req) => {
     const user = requireUser(req)
     const p = params(req)
     const type = int(p, 'type', 1)
@@ -161,7 +161,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     badRequest('参数错误')
   })
 
-  app.get('/resource/user/baomo', async (req) => {
+  contractRoute(app, account.deposit, {}, async (req) => {
     const user = requireUser(req)
     return ok({ baomo: yuan(user.baomo), notice: readText(ctx.sql, 'baomo_notice') })
   })

@@ -23,7 +23,7 @@ const probe = definePage({
   actions: {
     async getdata(): Promise<void> {
       const res = await this.api.UserApi.userinfo({})
-      this.data = String(res.statusCode)
+      this.data = String(res.status)
       this.after = true
     },
     async outer(): Promise<void> {

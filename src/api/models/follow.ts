@@ -1,6 +1,7 @@
 // The follow graph and the credit score as the server answers them.
 import type { Flag } from './taskSummary'
 import { isRecord, list, num, record, text } from './read'
+import { countedPage } from './countedPage'
 
 /** A followed user of the `messageindex` answer. */
 export interface FollowedUser {
@@ -62,7 +63,7 @@ export interface TrustAnswer {
   reached: boolean[]
 }
 
-/** A score movement (`moneylog` kind 3). */
+/** A score movement (`moneylog` kind 3, read as a `LedgerEntry`). */
 export interface CreditMovement {
   text: string
   /** 1 = points added. */
@@ -101,6 +102,9 @@ export function readFollowRow(raw: unknown): FollowRow {
   return { id: num(r.id), headimg: text(r.headimg), nick: text(r.nick), status: num(r.status) }
 }
 
+/** A page of the `star` list. */
+export const readFollowPage = countedPage(readFollowRow)
+
 /** A set flag is 1, true or non-zero text. */
 function isOn(v: unknown): boolean {
   return v === true || (num(v) !== 0 && (typeof v === 'number' || typeof v === 'string'))
@@ -126,9 +130,4 @@ export function readTrust(raw: unknown): TrustAnswer | null {
     }),
     reached: list(raw.list).map((x) => isOn(record(x).status)),
   }
-}
-
-export function readCreditMovement(raw: unknown): CreditMovement {
-  const r = record(raw)
-  return { text: text(r.text), motype: num(r.motype), money: text(r.money), yue: text(r.yue), create_time: text(r.create_time) }
 }

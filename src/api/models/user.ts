@@ -1,4 +1,5 @@
 // The user's own record: the `info` of the `userinfo` answer, fetched afresh where needed.
+import { isRecord, num, text } from './read'
 
 /** Membership levels wherever a level is shown or compared. */
 export const VIP_LABELS: Readonly<Record<number, string>> = Object.freeze({
@@ -56,4 +57,33 @@ export interface Banner {
 
 export interface BannerList {
   list: Banner[]
+}
+
+type TextField = 'headimg' | 'nick' | 'mobile' | 'openid' | 'payno'
+type AmountField = 'money' | 'money_locked' | 'reward_money' | 'baomo' | 'tixian_money'
+type CountField = 'id' | 'vip' | 'daichuli_nums'
+
+const TEXT_FIELDS: readonly TextField[] = ['headimg', 'nick', 'mobile', 'openid', 'payno']
+const AMOUNT_FIELDS: readonly AmountField[] = ['money', 'money_locked', 'reward_money', 'baomo', 'tixian_money']
+const COUNT_FIELDS: readonly CountField[] = ['id', 'vip', 'daichuli_nums']
+
+/**
+ * The `info` of a `userinfo` payload; null when there is none. The pages show what came, so a
+ * field that is missing or of no usable type stays out (amounts keep the server's spelling).
+ */
+export function readUserInfo(payload: unknown): Partial<UserInfo> | null {
+  if (!isRecord(payload) || !isRecord(payload.info)) return null
+  const r = payload.info
+  const out: Partial<UserInfo> = {}
+  for (const f of TEXT_FIELDS) if (typeof r[f] === 'string' || typeof r[f] === 'number') out[f] = text(r[f])
+  for (const f of AMOUNT_FIELDS) {
+    const v = r[f]
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) out[f] = v
+  }
+  for (const f of COUNT_FIELDS) {
+    const n = num(r[f], NaN)
+    if (Number.isFinite(n)) out[f] = n
+  }
+  if ('verify' in r) out.verify = r.verify === true || r.verify === 1 || r.verify === '1'
+  return out
 }

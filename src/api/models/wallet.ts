@@ -1,5 +1,6 @@
 // Answers of the wallet: top-up, withdrawal, ledger, deposit and membership.
 import { isRecord, num, record, text, type Rec } from './read'
+import { countedPage } from './countedPage'
 
 /** Payload of `payindex`. */
 export interface PayIndex {
@@ -135,4 +136,87 @@ export interface PaymentState {
 export function readPaymentState(v: unknown): PaymentState {
   const r = record(v)
   return { order_no: text(r.order_no), status: num(r.status), money: text(r.money) }
+}
+
+/** A bound account: the server writes 0 or '' when there is none. */
+function account(v: unknown): string {
+  const t = text(v)
+  return t === '0' ? '' : t
+}
+
+/** What the withdrawal page shows before its answer: empty pots and no accounts. */
+export function noWithdrawInfo(): WithdrawInfo {
+  return {
+    money: '', reward_money: '', baomo: '', alipay: '', openid: '', notice: '', money_free: '', money_locked: '', alipay_hold: '', openid_hold: '',
+  }
+}
+
+/** Payload of `GETtixian`; null without a record. */
+export function readWithdrawInfo(v: unknown): WithdrawInfo | null {
+  if (!isRecord(v)) return null
+  return {
+    money: text(v.money), reward_money: text(v.reward_money), baomo: text(v.baomo),
+    alipay: account(v.alipay), openid: account(v.openid), notice: text(v.notice),
+    money_free: text(v.money_free), money_locked: text(v.money_locked),
+    alipay_hold: text(v.alipay_hold), openid_hold: text(v.openid_hold),
+  }
+}
+
+/**
+ * A `moneylog` row of any kind: a movement of the bounty or the balance (1, 2), of the credit score
+ * (3), or a deposit refund (4); the fields a kind does not send read empty (`status` -1).
+ */
+export interface LedgerEntry extends MoneyLogRow, DepositRefundRow {}
+
+export function readLedgerEntry(v: unknown): LedgerEntry {
+  const r = record(v)
+  return {
+    text: text(r.text), motype: num(r.motype), money: text(r.money), yue: text(r.yue), create_time: text(r.create_time),
+    status: num(r.status, -1), fail_msg: text(r.fail_msg),
+  }
+}
+
+export function readPayRow(v: unknown): PayRow {
+  const r = record(v)
+  return { type: text(r.type), money: text(r.money), status: text(r.status), create_time: text(r.create_time) }
+}
+
+export function readWithdrawRow(v: unknown): WithdrawRow {
+  const r = record(v)
+  return {
+    total_money: text(r.total_money), money: text(r.money), create_time: text(r.create_time),
+    style: text(r.style), status: text(r.status),
+  }
+}
+
+export const readLedgerPage = countedPage(readLedgerEntry)
+export const readPayPage = countedPage(readPayRow)
+export const readWithdrawPage = countedPage(readWithdrawRow)
+
+/** Payload of `baomo`; null without a record. */
+export function readDepositInfo(v: unknown): DepositInfo | null {
+  return isRecord(v) ? { baomo: text(v.baomo), notice: text(v.notice) } : null
+}
+
+function readPlan(v: unknown): VipPlan {
+  const r = record(record(v).info)
+  return {
+    money: text(r.money), fuwu: text(r.fuwu), money_tixian: text(r.money_tixian), reward_tixian: text(r.reward_tixian),
+    zhiding: text(r.zhiding), tui: text(r.tui), shua: text(r.shua),
+  }
+}
+
+function readVipUser(v: unknown): VipUser {
+  const r = record(v)
+  return {
+    headimg: text(r.headimg), nick: text(r.nick), id: text(r.id), vip: num(r.vip),
+    end_time: text(r.end_time), notice: text(r.notice),
+  }
+}
+
+/** Payload of `vipInfo`; null without a plan list: the page then shows nothing. */
+export function readVipInfo(v: unknown): VipInfo | null {
+  const r = record(v)
+  if (!Array.isArray(r.vip) || r.vip.length === 0) return null
+  return { vip: r.vip.map(readPlan), info: readVipUser(r.info) }
 }

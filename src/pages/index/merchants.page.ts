@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { readMerchant, type MerchantRecord } from '@/api/models/lists'
-import { text } from '@/api/models/read'
+import type { MerchantRecord } from '@/api/models/lists'
 import { taskInfoUrl } from '@/components/taskCard/taskCard'
 import { yuanLabel } from '@/api/money'
 
@@ -82,12 +81,11 @@ export default definePage({
     async getdata(): Promise<void> {
       let res
       try {
-        res = await this.api.UserApi.mch(this.id, {})
+        res = await this.api.UserApi.mch(this.id)
       } catch {
         return
       }
-      if (res.statusCode !== 200) return
-      const record = readMerchant(res.data?.data)
+      const record = res.ok ? res.data : null
       if (!record) return
       this.data = record
       this.loaded = true
@@ -98,13 +96,12 @@ export default definePage({
       if (!this.loaded || this.following) return
       this.following = true
       try {
-        const res = await this.api.UserApi.guanzhu(`${this.data.id}/${this.data.guanzhu ? 0 : 1}`, {})
-        const message = text(res.data?.message)
-        if (res.statusCode === 200) {
-          this.ui.toast('success', message)
+        const res = await this.api.UserApi.guanzhu(`${this.data.id}/${this.data.guanzhu ? 0 : 1}`)
+        if (res.ok) {
+          this.ui.toast('success', res.message)
           await this.getdata()
         } else {
-          this.ui.toast('error', message)
+          this.ui.toast('error', res.message)
         }
       } catch {
         // no answer: nothing to tell, nothing changed

@@ -1,5 +1,4 @@
 import { definePage } from '@/app/definePage'
-import type { ApiResponse } from '@/api/types'
 import type { Result } from '@/api/operation'
 import type { TaskStep } from '@/api/models/taskRecord'
 import { uploadedUrlOf } from '@/api/models/upload'
@@ -157,15 +156,6 @@ export default definePage({
     },
 
     /** Sign-up, submit, give-ups and follow: say the answer; on 200 load again. */
-    async answered(call: Promise<ApiResponse>) {
-      const res = await call.catch(() => null)
-      if (!res) return
-      const ok = res.statusCode === 200
-      if (res.data?.message) this.ui.toast(ok ? 'success' : 'error', res.data.message)
-      if (ok) await this.getdata()
-    },
-
-    /** The same for a typed operation. */
     async answeredOp(call: Promise<Result<unknown>>) {
       const res = await call.catch(() => null)
       if (!res) return
@@ -188,7 +178,7 @@ export default definePage({
     async Focus() {
       if (!this.data) return
       const { id, guanzhu } = this.data.user
-      await this.answered(this.api.UserApi.guanzhu(`${id}/${guanzhu === 0 ? 1 : 0}`, {}))
+      await this.answeredOp(this.api.UserApi.guanzhu(`${id}/${guanzhu === 0 ? 1 : 0}`))
     },
 
     inputText(position: number, value: string) {

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readCreditMovement, type CreditMovement } from '@/api/models/follow'
+import type { CreditMovement } from '@/api/models/follow'
 import { ListPager, pagerState } from '@/components/listPager'
-import { readPaged } from './shared/read'
 
 /** `moneylog` kind of score movements. */
 const CREDIT_LOG = 3
@@ -37,7 +36,7 @@ export default definePage({
     this.pager = new ListPager(
       this,
       'list',
-      (page) => readPaged(this.api.UserApi.moneylog({ page, type: CREDIT_LOG }), readCreditMovement),
+      (page) => this.api.UserApi.moneylog({ page, type: CREDIT_LOG }),
       { markLoading: false },
     )
     void this.pager.next()

@@ -1,6 +1,6 @@
 import { definePage } from '@/app/definePage'
 import { isBound, isVerified, type UserView } from './profile/rules'
-import { loadUserInfo, sendChange } from './profile/loadInfo'
+import { loadUserInfo } from './profile/loadInfo'
 import { sendAction } from './wallet/busy'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -61,7 +61,7 @@ export default definePage({
     },
 
     async Modifynick() {
-      const ok = await sendChange(this, () => this.api.UserApi.setName<unknown>({ name: this.nick }))
+      const ok = await sendAction(this, () => this.api.UserApi.setName({ name: this.nick }))
       if (ok === null) return
       if (ok) this.nickshow = false
       await this.getdata()
@@ -69,7 +69,7 @@ export default definePage({
 
     async certification() {
       if (isVerified(this.info.verify)) return
-      const ok = await sendChange(this, () => this.api.UserApi.verify<unknown>({ name: this.name, idcard: this.certificate }))
+      const ok = await sendAction(this, () => this.api.UserApi.verify({ name: this.name, idcard: this.certificate }))
       if (ok === null) return
       if (ok) this.realnameshow = false
       await this.getdata()

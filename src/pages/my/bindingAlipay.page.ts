@@ -23,7 +23,7 @@ export default definePage({
     async confirm() {
       let res
       try {
-        res = await this.api.UserApi.payno<unknown>(withCode(this, { name: this.name, payno: this.payno }))
+        res = await this.api.UserApi.payno(withCode(this, { name: this.name, payno: this.payno }))
       } catch {
         return
       }

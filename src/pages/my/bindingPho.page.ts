@@ -27,7 +27,7 @@ export default definePage({
       if (this.done) return
       let res
       try {
-        res = await this.api.UserApi.wx_pho<unknown>(withCode(this, { wechat_name: this.name, wechat_payno: this.payno }))
+        res = await this.api.UserApi.wx_pho(withCode(this, { wechat_name: this.name, wechat_payno: this.payno }))
       } catch {
         return
       }

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readTrust, type CreditInfo, type CreditRank } from '@/api/models/follow'
+import type { CreditInfo, CreditRank } from '@/api/models/follow'
 import type { GaugeStyle } from '@/components/creditGauge/creditGauge'
-import { payloadOf } from './shared/read'
 import { CREDIT_LEVELS, START_PERCENT, stopPercent } from './credit/creditLevels'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -30,7 +29,8 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const answer = readTrust(payloadOf(await this.api.UserApi.trust()))
+      const res = await this.api.UserApi.trust({})
+      const answer = res.ok ? res.data : null
       if (!answer) return
       this.info = answer.info
       this.add_notice = answer.add_notice

@@ -1,7 +1,6 @@
 import { definePage } from '@/app/definePage'
-import { readFollowRow, type FollowRow } from '@/api/models/follow'
+import type { FollowRow } from '@/api/models/follow'
 import { ListPager, pagerState } from '@/components/listPager'
-import { messageOf, readPaged } from './shared/read'
 import { routeUrl } from '@/app/routeUrl'
 
 /** 0 whom I follow, 1 who follows me. */
@@ -27,7 +26,7 @@ export default definePage({
     this.pager = new ListPager(
       this,
       'list',
-      (page) => readPaged(this.api.UserApi.star(this.activation, { page }), readFollowRow),
+      (page) => this.api.UserApi.star(this.activation, { page }),
       { entriesAtOnce: true },
     )
     void this.pager.next()
@@ -53,15 +52,15 @@ export default definePage({
     },
     async guanzhu(id: number, act: 0 | 1): Promise<void> {
       const res = await this.api.UserApi.guanzhu(`${id}/${act}`)
-      if (res.statusCode !== 200) {
-        this.ui.toast('error', messageOf(res))
+      if (!res.ok) {
+        this.ui.toast('error', res.message)
         return
       }
       // page 1 again; its rows replace the list when they come
       this.status = 'loading'
       this.page = 0
       void this.pager?.next()
-      this.ui.toast('success', messageOf(res))
+      this.ui.toast('success', res.message)
     },
   },
 })

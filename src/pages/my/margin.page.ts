@@ -1,7 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { payloadOf } from './shared/read'
 import { oneAtATime, sendAction } from './wallet/busy'
-import { readDepositInfo } from './wallet/readWallet'
 
 export default definePage({
   state: () => ({
@@ -16,9 +14,9 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.baomo({}))
-      if (!p) return
-      const info = readDepositInfo(p)
+      const res = await this.api.UserApi.baomo({})
+      const info = res.ok ? res.data : null
+      if (!info) return
       this.amount = info.baomo
       this.notice = info.notice
     },

@@ -1,9 +1,7 @@
 import { definePage } from '@/app/definePage'
 import { vipLabel } from '@/api/models/user'
 import type { VipPlan, VipUser } from '@/api/models/wallet'
-import { messageOf, payloadOf } from './shared/read'
 import { oneAtATime } from './wallet/busy'
-import { readVipInfo } from './wallet/readWallet'
 import { PLAN_CARDS, buyButton, comparisonRows, confirmText, endLine, headAction, type ComparisonRow } from './wallet/vipRules'
 
 export interface PlanCard {
@@ -52,8 +50,8 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.vipInfo({}))
-      const read = p && readVipInfo(p)
+      const res = await this.api.UserApi.vipInfo({})
+      const read = res.ok ? res.data : null
       if (!read) return
       this.vip = read.vip
       this.info = read.info
@@ -70,9 +68,9 @@ export default definePage({
     },
     confirm(): Promise<void> {
       return oneAtATime(this, async () => {
-        const res = await this.api.UserApi.buyVip<unknown>({ type: this.selected })
+        const res = await this.api.UserApi.buyVip({ type: this.selected })
         await this.getdata()
-        this.ui.toast(res.statusCode === 200 ? 'success' : 'error', messageOf(res))
+        this.ui.toast(res.ok ? 'success' : 'error', res.message)
       })
     },
   },

@@ -1,7 +1,5 @@
 import { definePage } from '@/app/definePage'
-import { num, record, text } from '@/api/models/read'
 import type { UserInfo } from '@/api/models/user'
-import { payloadOf } from './shared/read'
 import { clientInfo, QQ_LINK } from './help/clientInfo'
 
 type ContactWay = '' | 'qqun' | 'qq_group2' | 'telphone'
@@ -12,9 +10,8 @@ const CALL_PROMPT = '是否前往拨号'
 /** Only the fields customer service is told about. */
 type ServiceUser = Pick<UserInfo, 'id' | 'nick' | 'mobile' | 'headimg'>
 
-function readUser(raw: unknown): ServiceUser {
-  const r = record(raw)
-  return { id: num(r.id), nick: text(r.nick), mobile: text(r.mobile), headimg: text(r.headimg) }
+function serviceUser(u: Partial<UserInfo>): ServiceUser {
+  return { id: u.id ?? 0, nick: u.nick ?? '', mobile: u.mobile ?? '', headimg: u.headimg ?? '' }
 }
 
 export default definePage({
@@ -38,8 +35,8 @@ export default definePage({
   },
   actions: {
     async getUser(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.userinfo())
-      if (p) this.info = readUser(p.info)
+      const res = await this.api.UserApi.userinfo({})
+      if (res.ok && res.data) this.info = serviceUser(res.data)
     },
     async getContact(): Promise<void> {
       const res = await this.api.UserApi.contact()

@@ -1,11 +1,7 @@
 import { definePage } from '@/app/definePage'
-import type { WithdrawInfo } from '@/api/models/wallet'
-import { record, type Rec } from '@/api/models/read'
-import { payloadOf } from './shared/read'
-import { sendChange } from './profile/loadInfo'
-import { isVerified } from './profile/rules'
+import { noWithdrawInfo } from '@/api/models/wallet'
+import { isVerified, type UserView } from './profile/rules'
 import { oneAtATime, sendAction } from './wallet/busy'
-import { readWithdrawInfo } from './wallet/readWallet'
 import {
   DEPOSIT, bindingHints, holdNote, lockedNote, potAmount, potCaption, recordsButton, recordsUrl, submitText, type BindingHint,
 } from './wallet/withdrawRules'
@@ -18,8 +14,8 @@ export default definePage({
     activation: 1,
     selected: 1,
     money: '',
-    data: readWithdrawInfo({}) as WithdrawInfo,
-    userInfo: {} as Rec,
+    data: noWithdrawInfo(),
+    userInfo: {} as UserView,
     realnameshow: false,
     name: '',
     certificate: '',
@@ -65,12 +61,12 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.GETtixian({}))
-      if (p) this.data = readWithdrawInfo(p)
+      const res = await this.api.UserApi.GETtixian({})
+      if (res.ok && res.data) this.data = res.data
     },
     async getUserinfo(): Promise<void> {
-      const p = payloadOf(await this.api.UserApi.userinfo({}))
-      if (p) this.userInfo = record(p.info)
+      const res = await this.api.UserApi.userinfo({})
+      if (res.ok && res.data) this.userInfo = res.data
     },
     input(field: PopupField, value: string): void {
       this[field] = value
@@ -101,7 +97,7 @@ export default definePage({
       return oneAtATime(this, async () => {
         let res
         try {
-          res = await this.api.UserApi.POSTtixian<unknown>(withCode(this, { style: this.activation, money: this.money, type: this.selected }))
+          res = await this.api.UserApi.POSTtixian(withCode(this, { style: this.activation, money: this.money, type: this.selected }))
         } catch {
           return
         }
@@ -117,7 +113,7 @@ export default definePage({
       this.realnameshow = false
     },
     async certification(): Promise<void> {
-      const ok = await sendChange(this, () => this.api.UserApi.verify<unknown>({ name: this.name, idcard: this.certificate }))
+      const ok = await sendAction(this, () => this.api.UserApi.verify({ name: this.name, idcard: this.certificate }))
       if (!ok) return
       this.userInfo = { ...this.userInfo, verify: true }
       this.realnameshow = false

@@ -1,6 +1,6 @@
 import type { PageContext } from '@/app/pageContext'
 import type { ApiResponse } from '@/api/types'
-import { readInfo, type UserView } from './rules'
+import type { UserView } from './rules'
 
 /**
  * The user record for the profile tab and the settings page; null (the shown record stays) when
@@ -9,12 +9,12 @@ import { readInfo, type UserView } from './rules'
 export async function loadUserInfo(ctx: Pick<PageContext, 'api' | 'ui'>): Promise<UserView | null> {
   let res
   try {
-    res = await ctx.api.UserApi.userinfo<unknown>({})
+    res = await ctx.api.UserApi.userinfo({})
   } catch {
     return null
   }
-  const info = res.statusCode === 200 ? readInfo(res.data?.data) : null
-  if (!info && res.statusCode !== 200 && res.data?.message) ctx.ui.toast('error', res.data.message)
+  const info = res.ok ? res.data : null
+  if (!info && !res.ok && res.message) ctx.ui.toast('error', res.message)
   return info
 }
 

@@ -1,4 +1,4 @@
-import type { ApiResponse, Params } from '@/api/types'
+import type { Result } from '@/api/operation'
 import type { PageContext } from '@/app/pageContext'
 import { GET_CODE, isCounting, sendSmsCode, type SmsHost } from '@/pages/login/loginShared'
 
@@ -41,7 +41,7 @@ export function requestPayoutCode(host: PayoutCodeHost): Promise<void> {
 }
 
 /** The request's parameters with the typed code, once the dialog asked for one. */
-export function withCode(host: PayoutCodeState, params: Params): Params {
+export function withCode<P extends object>(host: PayoutCodeState, params: P): P & { code?: string } {
   return host.smsshow && host.code !== '' ? { ...params, code: host.code } : params
 }
 
@@ -49,15 +49,15 @@ export function withCode(host: PayoutCodeState, params: Params): Params {
  * Reads a payout answer: 428 opens the code dialog (its message says why), any other answer
  * closes it again when it stands. true when the request stood.
  */
-export function judgePayout(host: PayoutCodeHost, res: ApiResponse<unknown>): boolean {
-  const message = res.data?.message ?? ''
-  if (res.statusCode === CODE_NEEDED) {
+export function judgePayout(host: PayoutCodeHost, res: Result<unknown>): boolean {
+  const { message } = res
+  if (res.status === CODE_NEEDED) {
     host.smsshow = true
     host.code = ''
     host.ui.toast('warning', message)
     return false
   }
-  const ok = res.statusCode === 200
+  const { ok } = res
   if (ok) {
     host.smsshow = false
     host.code = ''

@@ -1,14 +1,8 @@
 import type { UserInfo } from '@/api/models/user'
-import { isRecord } from '@/api/models/read'
 
 // What the profile tab and the settings page read out of a possibly incomplete user record.
 
 export type UserView = Partial<UserInfo>
-
-/** The `info` of a `userinfo` payload, or null when the payload is not usable. */
-export function readInfo(payload: unknown): UserView | null {
-  return isRecord(payload) && isRecord(payload.info) ? (payload.info as UserView) : null
-}
 
 /** Filled text counts as bound; an empty or missing one does not. */
 export function isBound(value: unknown): boolean {

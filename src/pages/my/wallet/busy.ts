@@ -15,8 +15,8 @@ export async function oneAtATime(host: { busy: boolean }, run: () => Promise<unk
 }
 
 /**
- * Sends a money action and shows the answer's message as success or error: true when it stands,
- * false when refused, null when no answer came (nothing is said).
+ * Sends a money action (or a change of the user's record) and shows the answer's message as
+ * success or error: true when it stands, false when refused, null when no answer came (nothing is said).
  */
 export async function sendAction(ctx: Pick<PageContext, 'ui'>, send: () => Promise<Result<unknown>>): Promise<boolean | null> {
   let res

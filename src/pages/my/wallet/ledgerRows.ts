@@ -1,8 +1,8 @@
-// The ledger tabs and how one row of each reads; the rows are read when their page arrives.
-import type { ApiResponse } from '@/api/types'
+// The ledger tabs and how one row of each reads; the rows are shaped when their page arrives.
 import type { Api } from '@/api'
-import { readPaged, type PagedPayload } from '../shared/read'
-import { readDepositRefundRow, readMoneyLogRow, readPayRow, readWithdrawRow } from './readWallet'
+import type { Result } from '@/api/operation'
+import type { PageOf } from '@/api/models/page'
+import type { DepositRefundRow, MoneyLogRow, PayRow, WithdrawRow } from '@/api/models/wallet'
 import { signedYuan, yuanLabel } from '@/api/money'
 
 /** One row as shown: the title, the amount on the right and the lines below. */
@@ -20,19 +20,16 @@ export const LEDGER_TABS: ReadonlyArray<{ code: number; text: string }> = [
 ]
 
 /** A `moneylog` kind 1 or 2 row. */
-export function movementLine(raw: unknown): LedgerLine {
-  const r = readMoneyLogRow(raw)
+export function movementLine(r: MoneyLogRow): LedgerLine {
   return { title: r.text, amount: signedYuan(r.money, r.motype === 1 ? '+' : '-'), below: [`余：${r.yue}`, r.create_time] }
 }
 
-export function topUpLine(raw: unknown): LedgerLine {
-  const r = readPayRow(raw)
+export function topUpLine(r: PayRow): LedgerLine {
   return { title: `${r.type}充值`, amount: signedYuan(r.money), below: [r.status, r.create_time] }
 }
 
 /** Applied for and paid out, both as the server gives them. */
-export function withdrawLine(raw: unknown): LedgerLine {
-  const r = readWithdrawRow(raw)
+export function withdrawLine(r: WithdrawRow): LedgerLine {
   return {
     title: '提现' + yuanLabel(r.total_money),
     amount: '到账' + yuanLabel(r.money),
@@ -42,22 +39,27 @@ export function withdrawLine(raw: unknown): LedgerLine {
 
 const REFUND_STATUS: Readonly<Record<number, string>> = { 0: '待平台处理', 1: '退还成功', 2: '退还失败' }
 
-export function refundLine(raw: unknown): LedgerLine {
-  const r = readDepositRefundRow(raw)
+export function refundLine(r: DepositRefundRow): LedgerLine {
   const below = [r.create_time, `状态：${REFUND_STATUS[r.status] ?? ''}`]
   if (r.fail_msg !== '') below.push(`失败原因：${r.fail_msg}`)
   return { title: '申请退还保证金', amount: '退保' + yuanLabel(r.money), below }
 }
 
-type LedgerPage = Promise<ApiResponse<PagedPayload<LedgerLine> | null>>
+type LedgerPage = Result<PageOf<LedgerLine>>
 
-/** Page `page` of the ledger tab `tab`. */
-export function fetchLedger(api: Api, tab: number, page: number): LedgerPage {
-  if (tab === 3) return readPaged(api.UserApi.paylist<unknown>({ page }), topUpLine)
-  if (tab === 4) return readPaged(api.UserApi.tixianlist<unknown>({ page }), withdrawLine)
-  return readPaged(api.UserApi.moneylog<unknown>({ page, type: tab === 2 ? 2 : 1 }), movementLine)
+/** The answer with its page's rows shaped for the view. */
+async function lines<T>(call: Promise<Result<PageOf<T>>>, line: (row: T) => LedgerLine): Promise<LedgerPage> {
+  const res = await call
+  return { ...res, data: res.data && { list: res.data.list.map(line), count: res.data.count } }
 }
 
-export function fetchRefunds(api: Api, page: number): LedgerPage {
-  return readPaged(api.UserApi.moneylog<unknown>({ page, type: 4 }), refundLine)
+/** Page `page` of the ledger tab `tab`. */
+export function fetchLedger(api: Api, tab: number, page: number): Promise<LedgerPage> {
+  if (tab === 3) return lines(api.UserApi.paylist({ page }), topUpLine)
+  if (tab === 4) return lines(api.UserApi.tixianlist({ page }), withdrawLine)
+  return lines(api.UserApi.moneylog({ page, type: tab === 2 ? 2 : 1 }), movementLine)
+}
+
+export function fetchRefunds(api: Api, page: number): Promise<LedgerPage> {
+  return lines(api.UserApi.moneylog({ page, type: 4 }), refundLine)
 }
