@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// the app reaches the contract for its types only, and never the server's code
+const APP_IMPORTS = [
+  { group: ['**/server', '**/server/**'], message: 'The app does not import the server.' },
+  { group: ['@contract', '**/contract', '**/contract/**'], allowTypeImports: true, message: 'Import the contract with `import type`.' },
+]
+
+const RESULT_ONLY = "Pages read an operation's Result (`ok`, `status`, `message`, `data` already read), never the raw answer."
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.data/**', 'coverage/**'] },
   js.configs.recommended,
@@ -23,14 +31,22 @@ export default tseslint.config(
     },
   },
   {
-    // the app reaches the contract for its types only, and never the server's code
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: APP_IMPORTS }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['**/*.test.ts', '**/pagerTestKit.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        { selector: "MemberExpression[property.name='statusCode']", message: RESULT_ONLY },
+        { selector: "MemberExpression[property.name='data'] > MemberExpression.object[property.name='data']", message: RESULT_ONLY },
+      ],
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [
-          { group: ['**/server', '**/server/**'], message: 'The app does not import the server.' },
-          { group: ['@contract', '**/contract', '**/contract/**'], allowTypeImports: true, message: 'Import the contract with `import type`.' },
-        ],
+        patterns: APP_IMPORTS,
+        paths: [{ name: '@/api/types', importNames: ['ApiResponse', 'ApiBody'], message: RESULT_ONLY }],
       }],
     },
   },

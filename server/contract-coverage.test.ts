@@ -6,10 +6,6 @@ import { startServer, type TestServer } from './test-helpers'
 // Every route of the app's API is declared in the contract; the partners' stand-ins (/sandbox/),
 // the operators' console (/admin/api/) and served files are not the app's API.
 
-/** Routes not yet moved onto the contract, by route file; the list only shrinks. */
-const NOT_YET: string[] = [
-]
-
 describe('the contract covers the API', () => {
   let s: TestServer
   beforeAll(async () => {
@@ -20,7 +16,7 @@ describe('the contract covers the API', () => {
   it('declares every route the server has under /resource/', () => {
     const declared = new Set(endpointsOf(...Object.values(contract).filter((v) => typeof v === 'object' && v !== null)).map(key))
     const api = [...new Set(s.app.routeList)].filter((r) => r.split(' ')[1].startsWith('/resource/'))
-    const missing = api.filter((r) => !declared.has(r)).sort()
-    expect(missing).toEqual([...NOT_YET].sort())
+    expect(api.length).toBeGreaterThan(100)
+    expect(api.filter((r) => !declared.has(r))).toEqual([])
   })
 })

@@ -57,6 +57,20 @@ export function bind<P, T>(c: ApiClient, op: Operation<P, T>): (params: P) => Pr
   }
 }
 
+/** As `bind`, for an operation that always sends an empty record, whatever a caller hands over. */
+export function bindEmpty<P extends object, T>(c: ApiClient, op: Operation<P, T>): (_params?: unknown) => Promise<Result<T>> {
+  const send = bind(c, op)
+  return () => send({} as P)
+}
+
+/**
+ * An operation of the catalogue that no page calls and the server does not serve: its parameters
+ * and answer are not known, so it sends what it is given and reads no payload.
+ */
+export function bareOperation(method: HttpMethod, path: string): Operation<Params, null> {
+  return { method, path, read: () => null }
+}
+
 /** Parameters may be left out when none is required. */
 type OptionalIfEmpty<P> = Record<string, never> extends P ? [params?: P] : [params: P]
 

@@ -1,7 +1,6 @@
 import type { order } from '@contract'
 import type { ApiClient } from './client'
-import type { Params } from './types'
-import { bind, bindArg, operation } from './operation'
+import { bareOperation, bind, bindArg, operation } from './operation'
 import { readOrderStore, readSignedUp } from './models/order'
 import { readReviewPage, readSubmission } from './models/review'
 import { readNothing } from './models/nothing'
@@ -26,7 +25,7 @@ export function orderApi(c: ApiClient) {
     fangqiFushen: bindArg(c, ORDER_OPS.fangqiFushen),
     submit: bind(c, ORDER_OPS.submit),
     // the server has no such route: kept as the catalogue had it
-    assess: <T = unknown>(arg: string | number, params: Params = {}) => c.request<T>('/resource/order/assess/' + arg, 'POST', params),
+    assess: bindArg(c, bareOperation('POST', '/resource/order/assess/:id')),
     shenhelist: bind(c, ORDER_OPS.shenhelist),
     orderinfo: bindArg(c, ORDER_OPS.orderinfo),
   }

@@ -1,11 +1,10 @@
 import type { ApiClient } from './client'
-import type { Params } from './types'
-import { bind, bindArg } from './operation'
+import { bareOperation, bind, bindArg, bindEmpty } from './operation'
 import { MANAGE_OPS } from './ops/manage'
-import { bindNotice, PROMOTE_OPS } from './ops/promote'
+import { PROMOTE_OPS } from './ops/promote'
 import { REPORT_OPS } from './ops/reports'
 import { SIGN_OPS } from './ops/sign'
-import { bindEmpty, CONTENT_OPS } from './ops/content'
+import { CONTENT_OPS } from './ops/content'
 import { ACCOUNT_OPS } from './ops/account'
 
 export function userApi(c: ApiClient) {
@@ -15,7 +14,8 @@ export function userApi(c: ApiClient) {
     vipInfo: bind(c, ACCOUNT_OPS.vipInfo),
     adList: bind(c, CONTENT_OPS.adList),
     adDetail: bindArg(c, CONTENT_OPS.adDetail),
-    feedList: <T = unknown>(params: Params = {}) => c.request<T>('/resource/user/feed-list', 'GET', params),
+    // the server has no such route: kept as the catalogue had it
+    feedList: bind(c, bareOperation('GET', '/resource/user/feed-list')),
     verify: bind(c, ACCOUNT_OPS.verify),
     setName: bind(c, ACCOUNT_OPS.setName),
     payno: bind(c, ACCOUNT_OPS.payno),
@@ -40,12 +40,12 @@ export function userApi(c: ApiClient) {
     feedinfo: bindArg(c, REPORT_OPS.feedinfo),
     contact: bindEmpty(c, CONTENT_OPS.contact),
     problem: bindEmpty(c, CONTENT_OPS.problem),
-    tuiNotice: bindNotice(c, PROMOTE_OPS.tuiNotice),
-    zhiNotice: bindNotice(c, PROMOTE_OPS.zhiNotice),
-    shuNotice: bindNotice(c, PROMOTE_OPS.shuNotice),
+    tuiNotice: bindEmpty(c, PROMOTE_OPS.tuiNotice),
+    zhiNotice: bindEmpty(c, PROMOTE_OPS.zhiNotice),
+    shuNotice: bindEmpty(c, PROMOTE_OPS.shuNotice),
     addZhi: bind(c, PROMOTE_OPS.addZhi),
     addTui: bind(c, PROMOTE_OPS.addTui),
-    moneyNotice: (_params?: unknown) => bind(c, MANAGE_OPS.moneyNotice)({}),
+    moneyNotice: bindEmpty(c, MANAGE_OPS.moneyNotice),
     signLoanUser: bind(c, SIGN_OPS.signLoanUser),
     signLoanBuy: bind(c, SIGN_OPS.signLoanBuy),
     signTaskPrice: bind(c, SIGN_OPS.signTaskPrice),

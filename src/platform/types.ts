@@ -144,7 +144,18 @@ export interface FilesPort {
   chooseImage(count: number): Promise<PickedFile[]>
   upload(req: UploadRequest): Promise<UploadAnswer>
   /** `onConnected` once the server has answered, before any bytes; then `onProgress` as they arrive. */
-  download(url: string, onProgress?: (percent: number) => void, onConnected?: () => void): Promise<{ statusCode: number; tempFilePath: string }>
+  download(url: string, onProgress?: (percent: number) => void, onConnected?: () => void): Promise<DownloadedFile>
+}
+
+/** A finished download: the server's status and where the bytes were put. */
+export interface DownloadedFile {
+  statusCode: number
+  tempFilePath: string
+}
+
+/** Where a download put the picture, or null when the server answered with anything but the picture. */
+export function downloadedPath(file: DownloadedFile | null): string | null {
+  return file && file.statusCode === 200 ? file.tempFilePath : null
 }
 
 export interface SocketTask {

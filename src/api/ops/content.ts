@@ -1,8 +1,7 @@
 // Typed operations of the platform's texts, the contest and leader boards, the update check, the
 // task detail and the settings' WeChat binding.
 import type { auth, content, hall, rank, taskDetail } from '@contract'
-import type { ApiClient } from '../client'
-import { bind, operation, type Operation, type Result } from '../operation'
+import { operation } from '../operation'
 import { readBannerAnswer, readBanners, readContactCard, readProblems } from '../models/content'
 import { readRankPage, readRule, readStanding, readUpdate } from '../models/contest'
 import { readHeadlines } from '../models/headlines'
@@ -23,10 +22,4 @@ export const CONTENT_OPS = {
   taskInfo: operation<typeof taskDetail.taskInfo>('GET', '/resource/task/info/:id')(readTaskDetail),
   toutiao: operation<typeof hall.toutiao>('GET', '/resource/toutiao')(readHeadlines),
   bindWechat: operation<typeof auth.bindWechat>('POST', '/resource/user/bind-wechat')(readNothing),
-}
-
-/** As `bind`, for an operation that always sends an empty record, whatever a caller hands over. */
-export function bindEmpty<P extends object, T>(c: ApiClient, op: Operation<P, T>): (_params?: unknown) => Promise<Result<T>> {
-  const send = bind(c, op)
-  return () => send({} as P)
 }

@@ -1,6 +1,5 @@
 import type { promote } from '@contract'
-import type { ApiClient } from '../client'
-import { bind, operation, type Operation, type Result } from '../operation'
+import { operation } from '../operation'
 import { readBidBoard, readDayBids, readOwnBidPage, readTaskBid, readYesterdayBids } from '../models/bidding'
 import { readNothing } from '../models/nothing'
 import { readShowTaskList } from '../models/onShow'
@@ -30,10 +29,4 @@ export const PROMOTE_OPS = {
   replace: operation<typeof promote.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
   shangjia: operation<typeof promote.onShow>('GET', '/resource/task/shangjia')(readShowTaskList),
   shua: operation<typeof promote.refreshStock>('GET', '/resource/user/field-info/shua')(readRefreshStock),
-}
-
-/** As `bind`, for a notice: it goes with no parameters, whatever the page hands over. */
-export function bindNotice<P extends object, T>(c: ApiClient, op: Operation<P, T>): (ignored?: object) => Promise<Result<T>> {
-  const call = bind(c, op)
-  return () => call({} as P)
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ListPager } from './listPager'
-import { entriesOf, failReply, listSetup as setup, makeHost, okReply, pagedServer } from './pagerTestKit'
+import { entriesOf, failReply, listSetup as setup, makeHost, okReply, pagedServer, reply } from './pagerTestKit'
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 
@@ -91,7 +91,7 @@ describe('the paging rule', () => {
     const ui = { toast: (_t: 'error', m: string) => void toasts.push(m) }
     const pager = new ListPager(Object.assign(host, { ui }), 'list', server.fetch)
     void pager.next()
-    server.call(1).answer({ statusCode: 404, data: { message: '任务不存在', data: null }, header: {} })
+    server.call(1).answer(reply(404, { message: '任务不存在', data: null }))
     await tick(500)
     expect(toasts).toEqual(['任务不存在'])
     expect(host.status).toBe('nomore')
@@ -122,7 +122,7 @@ describe('the paging rule', () => {
     ['no count and a full page', okReply(entriesOf(1, 30), undefined), 10, 'loadmore'],
     ['no count and a short page', okReply(['a', 'b'], null), 2, 'nomore'],
     ['a list that is no list', okReply('x' as unknown as string[], 5), 0, 'nomore'],
-    ['no payload at all', { statusCode: 200, data: { message: '', data: null }, header: {} }, 0, 'nomore'],
+    ['no payload at all', reply(200, { message: '', data: null }), 0, 'nomore'],
   ])('an answer with %s is read without throwing (a first page that never came stops the spinner)', async (_name, reply, shown, status) => {
     const { host, pager } = setup(0, {}, { fetch: () => Promise.resolve(reply) } as unknown as ReturnType<typeof pagedServer>)
     await pager.next()

@@ -1,5 +1,4 @@
 import { markRaw } from 'vue'
-import type { ApiResponse } from '@/api/types'
 import type { Result } from '@/api/operation'
 import type { PageOf } from '@/api/models/page'
 import type { PagerStatus } from './pagerState'
@@ -33,20 +32,10 @@ const RULE: Required<PagerOptions> = {
 
 const SIMPLE_FORM: PagerOptions = { statusBar: false, stopAtEnd: false, wait: 0 }
 
-/** What a paged answer must look like for the pager; anything else counts as a failure answer. */
-export interface PageAnswer<T> {
-  list?: T[] | null
-  count?: number | string | null
-}
-
-/** A typed operation's answer, or (for lists not yet moved to one) the raw answer. */
-export type PageResponse<T> = Result<PageOf<T>> | ApiResponse<PageAnswer<T> | null | undefined>
+/** A paged operation's answer: its page already read, null when the answer held none. */
+export type PageResponse<T> = Result<PageOf<T>>
 
 export type PageFetch<T> = (page: number) => Promise<PageResponse<T>>
-
-function isResult<T>(res: PageResponse<T>): res is Result<PageOf<T>> {
-  return !('statusCode' in res)
-}
 
 /** Where a refusal's message goes (a page's `ui`). */
 interface RefusalToast {
@@ -76,13 +65,7 @@ const EMPTY_ANSWER: Arrived<never> = { entries: null, count: null, answered: tru
 
 function readPage<T>(res: PageResponse<T> | undefined): Arrived<T> {
   if (!res) return NO_PAGE
-  if (isResult(res)) return res.data ? { entries: res.data.list, count: res.data.count } : EMPTY_ANSWER
-  const payload: unknown = res.data?.data
-  if (typeof payload !== 'object' || payload === null) return EMPTY_ANSWER
-  const { list, count } = payload as PageAnswer<T>
-  if (!Array.isArray(list)) return EMPTY_ANSWER
-  const n = count === null || count === undefined || count === '' ? NaN : Number(count)
-  return { entries: list, count: Number.isFinite(n) ? n : null }
+  return res.data ? { entries: res.data.list, count: res.data.count } : EMPTY_ANSWER
 }
 
 /**
@@ -149,13 +132,7 @@ class Pager<T, K extends string> {
   /** A non-200 answer says why in a toast, as every page does with a refusal. */
   private tellRefusal(res: PageResponse<T> | undefined): void {
     if (!res || !this.opts.toastRefusal) return
-    if (isResult(res)) {
-      if (!res.ok && res.message) this.host.ui?.toast('error', res.message)
-      return
-    }
-    if (res.statusCode === 200) return
-    const message: unknown = (res.data as { message?: unknown } | null | undefined)?.message
-    if (typeof message === 'string' && message) this.host.ui?.toast('error', message)
+    if (!res.ok && res.message) this.host.ui?.toast('error', res.message)
   }
 
   private forget(): void {

@@ -1,10 +1,11 @@
 // A tiny list host and a paged server the pager tests drive by hand.
 import { reactive } from 'vue'
-import type { ApiResponse } from '@/api/types'
-import { ListPager, type PageAnswer, type PagerOptions } from './listPager'
+import { resultOf } from '@/api/operation'
+import { pageReader } from '@/api/models/page'
+import { ListPager, type PageResponse, type PagerOptions } from './listPager'
 import { pagerState, type PagerStatus } from './pagerState'
 
-export type Reply = ApiResponse<PageAnswer<string> | null>
+export type Reply = PageResponse<string>
 
 export function makeHost(initial: PagerStatus = 'loading', list: string[] = []) {
   const stops: number[] = []
@@ -20,10 +21,15 @@ export function makeHost(initial: PagerStatus = 'loading', list: string[] = []) 
 export const entriesOf = (page: number, total: number, size = 10, tag = ''): string[] =>
   Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => `${tag}${(page - 1) * size + i + 1}`)
 
-export const okReply = (list: string[], count: unknown): Reply =>
-  ({ statusCode: 200, data: { message: 'ok', data: { list, count } as PageAnswer<string> }, header: {} })
+const readPage = pageReader((raw) => (typeof raw === 'string' ? raw : null))
 
-export const failReply = (): Reply => ({ statusCode: 500, data: { message: '出错了', data: null }, header: {} })
+/** An answer as the server sends it, read as a paged operation reads it. */
+export const reply = (statusCode: number, body: { message: string; data: unknown }): Reply =>
+  resultOf({ statusCode, data: body, header: {} }, readPage)
+
+export const okReply = (list: string[], count: unknown): Reply => reply(200, { message: 'ok', data: { list, count } })
+
+export const failReply = (): Reply => reply(500, { message: '出错了', data: null })
 
 interface Call {
   page: number

@@ -1,4 +1,5 @@
 import { definePage } from '@/app/definePage'
+import { downloadedPath } from '@/platform/types'
 import { POSTER_SAVED, drawPoster, type PosterCanvas } from './invite/posterCanvas'
 
 export default definePage({
@@ -21,9 +22,9 @@ export default definePage({
     async save(): Promise<void> {
       if (!this.url) return
       try {
-        const file = await this.files.download(this.url)
-        if (file.statusCode !== 200) return
-        await this.media.saveImageToAlbum(file.tempFilePath)
+        const path = downloadedPath(await this.files.download(this.url))
+        if (!path) return
+        await this.media.saveImageToAlbum(path)
       } catch {
         return
       }

@@ -1,4 +1,5 @@
 import { definePage } from '@/app/definePage'
+import { downloadedPath } from '@/platform/types'
 import type { Result } from '@/api/operation'
 import type { TaskStep } from '@/api/models/taskRecord'
 import { uploadedUrlOf } from '@/api/models/upload'
@@ -231,9 +232,9 @@ export default definePage({
 
     async shibie(url: string) {
       if (this.notTaken()) return
-      const file = await this.files.download(url).catch(() => null)
-      if (!file || file.statusCode !== 200) return
-      const found = await this.media.scanQrFromFile(file.tempFilePath).catch(() => '')
+      const path = downloadedPath(await this.files.download(url).catch(() => null))
+      if (!path) return
+      const found = await this.media.scanQrFromFile(path).catch(() => '')
       // only a web address is opened outside; anything else is left to WeChat
       if (isWebAddress(found)) this.device.openUrl(found.trim())
       else this.ui.plainToast(SCAN_FAILED, 2200)
@@ -241,9 +242,9 @@ export default definePage({
 
     async save(url: string) {
       if (this.notTaken()) return
-      const file = await this.files.download(url).catch(() => null)
-      if (!file || file.statusCode !== 200) return
-      const saved = await this.media.saveImageToAlbum(file.tempFilePath).then(() => true, () => false)
+      const path = downloadedPath(await this.files.download(url).catch(() => null))
+      if (!path) return
+      const saved = await this.media.saveImageToAlbum(path).then(() => true, () => false)
       if (saved) this.ui.toast('success', '二维码保存成功，请前往相册查看')
     },
 

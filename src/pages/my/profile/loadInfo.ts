@@ -1,5 +1,4 @@
 import type { PageContext } from '@/app/pageContext'
-import type { ApiResponse } from '@/api/types'
 import type { UserView } from './rules'
 
 /**
@@ -16,20 +15,4 @@ export async function loadUserInfo(ctx: Pick<PageContext, 'api' | 'ui'>): Promis
   const info = res.ok ? res.data : null
   if (!info && !res.ok && res.message) ctx.ui.toast('error', res.message)
   return info
-}
-
-/**
- * Sends a change of the user's record and shows the answer's message as success or error.
- * true when it stands, false when refused, null when no answer came (nothing is said).
- */
-export async function sendChange(ctx: Pick<PageContext, 'ui'>, send: () => Promise<ApiResponse<unknown>>): Promise<boolean | null> {
-  let res
-  try {
-    res = await send()
-  } catch {
-    return null
-  }
-  const ok = res.statusCode === 200
-  ctx.ui.toast(ok ? 'success' : 'error', res.data?.message ?? '')
-  return ok
 }
