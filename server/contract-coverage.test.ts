@@ -16,7 +16,7 @@ describe('the contract covers the API', () => {
   it('declares every route the server has under /resource/', () => {
     const declared = new Set(endpointsOf(...Object.values(contract).filter((v) => typeof v === 'object' && v !== null)).map(key))
     const api = [...new Set(s.app.routeList)].filter((r) => r.split(' ')[1].startsWith('/resource/'))
-    expect(api.length).toBeGreaterThan(100)
+    expect(api).toContain('GET /resource/home/task-list') // the route list was really collected
     expect(api.filter((r) => !declared.has(r))).toEqual([])
   })
 })
