@@ -1,6 +1,7 @@
 import { Type } from 'typebox'
 import { Judged, JudgedText } from './judged'
 import { Answer, Flag, NoParams, NoPayload, PathId, Yuan, endpoint } from './wire'
+import { TaskStep } from './taskStep'
 
 // The publishing form: its options, a new task, a change to one, and republishing an ended one.
 // Sending a task charges the prepaid total, so those three carry the client's action key, which
@@ -96,14 +97,6 @@ export const update = endpoint({
   answer: NoPayload,
 })
 
-const Step = Type.Object({
-  /** 1 link, 2 QR code, 3 explanatory picture, 4 text to copy, 5 collect information, 6 collect a screenshot. */
-  style: Type.Integer(),
-  name: Type.String(),
-  text: Type.String(),
-  title: Type.String(),
-}, { additionalProperties: false })
-
 /** A task as the form takes it back: `submit` and `shen_time` are hours, not positions. */
 const TaskRecord = Type.Object({
   id: Type.Integer(),
@@ -116,7 +109,7 @@ const TaskRecord = Type.Object({
   ischong: Flag,
   submit: Type.Number(),
   shen_time: Type.Number(),
-  steps: Type.Array(Step),
+  steps: Type.Array(TaskStep),
   first: Flag,
   condition: Type.Literal('1'),
   explanation: Type.String(),

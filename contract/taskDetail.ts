@@ -1,16 +1,9 @@
 import { Type } from 'typebox'
 import { Answer, Flag, NoParams, PathId, Yuan, endpoint } from './wire'
+import { TaskStep } from './taskStep'
 
 // A task as a worker sees it on its detail page: what to do, the worker's own standing with it,
 // and the publisher with their review record.
-
-/** A step of the work: 1 a web address, 2 a QR code, 3 a picture with text, 4 text to copy, 5+ what to collect. */
-const Step = Type.Object({
-  style: Type.Integer(),
-  name: Type.String(),
-  text: Type.String(),
-  title: Type.String(),
-}, { additionalProperties: false })
 
 /** How the publisher has reviewed over the last days. */
 const ReviewRecord = Type.Object({
@@ -48,8 +41,8 @@ export const TaskDetail = Type.Object({
   lower_total_money: Yuan,
   device: Type.Integer(),
   explanation: Type.String(),
-  steps_basic: Type.Array(Step),
-  steps_collect: Type.Array(Step),
+  steps_basic: Type.Array(TaskStep),
+  steps_collect: Type.Array(TaskStep),
   /** 1 takes sign-ups, 4 lets work in progress go on only, anything else is offline. */
   loan_status: Type.Integer(),
   /** The caller's standing: 1 free to sign up, 2 doing, 3 approved, 4 rejected, 5 in review, 6 may submit again. */
