@@ -26,12 +26,6 @@ export interface HomeIndex {
   message: number
 }
 
-/** Payload of `rankList` of HomeApi; `rank_info` is empty while no contest runs. */
-export interface RankListAnswer {
-  rank_info: unknown
-  list: unknown[]
-}
-
 /** Payload of `appUpdate` of HomeApi: status 1 offer, 2 browser download, 3 forced; anything else nothing. */
 export interface AppUpdateAnswer {
   status: number

@@ -48,15 +48,6 @@ export interface SignPlace extends SignBid {
   rest_time: number
 }
 
-/** The payload of a raw answer, whatever its status (the task chooser reads it without a status check). */
-function payload(res: unknown): unknown {
-  return record(record(res).data).data
-}
-
-export function readShowTasks(res: unknown): ShowTask[] {
-  return list(payload(res)).filter(isRecord).map((t) => ({ id: num(t.id), name: text(t.name) }))
-}
-
 /** Null when the payload is no record: the page then keeps what it has. */
 export function readSignPrices(p: unknown): SignPrices | null {
   if (!isRecord(p)) return null
