@@ -1,5 +1,4 @@
 // The worker's own submissions ("orders") and the pending counts.
-import type { Paged } from '../types'
 import { isRecord, num, record, text } from './read'
 
 /** One entry of the `orderStore` answer. */
@@ -15,12 +14,6 @@ export interface OrderEntry {
   status: number
   /** Seconds left on the deadline when the answer came. */
   expire_time: number
-}
-
-/** Payload of `orderStore`: the page plus the counts of two tabs. */
-export interface OrderStorePage extends Paged<OrderEntry> {
-  daitijiao: number
-  fishen: number
 }
 
 /** Payload of `msgbiao`. */

@@ -42,21 +42,12 @@ export interface UserInfo {
   daichuli_nums: number
 }
 
-/** Payload of the `userinfo` answer. */
-export interface UserInfoAnswer {
-  info: UserInfo
-}
-
 /** A banner of the profile carousel (`adList`). */
 export interface Banner {
   id: number
   img: string
   /** 2 opens a detail page; other types do nothing. */
   type: number
-}
-
-export interface BannerList {
-  list: Banner[]
 }
 
 type TextField = 'headimg' | 'nick' | 'mobile' | 'openid' | 'payno'
