@@ -3,23 +3,12 @@
 import { describe, expect, it } from 'vitest'
 import { frame, loginByPhone, stored } from './support/app'
 import { browserForTests, phone, screenshot } from './support/browser'
+import { api } from './support/api'
 
 // a number no other browser test logs in with: the server sends one SMS a minute per number
 const PUBLISHER = '13900001731'
 
 const browser = browserForTests()
-
-type Body = { message?: string; data?: Record<string, unknown> }
-
-async function api(baseUrl: string, method: 'GET' | 'POST', path: string, params: Record<string, string | number>): Promise<Body> {
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = method === 'GET'
-    ? await fetch(`${baseUrl}${path}?${form}`)
-    : await fetch(`${baseUrl}${path}`, { method, body: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  const body = (await res.json()) as Body
-  if (res.status !== 200) throw new Error(`${path}: ${res.status} ${body.message ?? ''}`)
-  return body
-}
 
 /** Tops the publisher up and puts two tasks online through the API; their names, newest last. */
 async function twoTasksOnShow(baseUrl: string, token: string): Promise<string[]> {

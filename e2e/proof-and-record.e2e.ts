@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { frame, loginByPhone, solidPng, stored, top } from './support/app'
 import { browserForTests, phone, screenshot, smsCode } from './support/browser'
+import { api } from './support/api'
 
 // numbers no other browser test logs in with: the server sends one SMS a minute per number
 const PUBLISHER = '13900001501'
@@ -12,18 +13,6 @@ const DETAIL = 'pages/index/taskinfo'
 const RESTORED = '已恢复上次填写的内容'
 
 const browser = browserForTests()
-
-type Body = { message?: string; data?: Record<string, unknown> }
-
-async function api(baseUrl: string, method: 'GET' | 'POST', path: string, params: Record<string, string | number>): Promise<Body> {
-  const form = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = method === 'GET'
-    ? await fetch(`${baseUrl}${path}?${form}`)
-    : await fetch(`${baseUrl}${path}`, { method, body: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-  const body = (await res.json()) as Body
-  if (res.status !== 200) throw new Error(`${path}: ${res.status} ${body.message ?? ''}`)
-  return body
-}
 
 /** A publisher set up through the API: logged in, topped up, with one online task collecting a text and a picture. */
 async function publisherWithTask(baseUrl: string): Promise<{ token: string; taskId: number }> {
