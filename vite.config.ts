@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
 import { vantStyles } from './scripts/vite/vantStyles'
+import { vantIconFontFile } from './scripts/vite/vantIconFontFile'
 import { pwa } from './pwa.config.js'
 import { localVantIconFont } from './vant-font.config.js'
 import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
@@ -12,6 +13,7 @@ export default defineConfig({
     vue(),
     vantStyles(),
     localVantIconFont(),
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/quillet', import.meta.url))),
     // brotli and gzip files beside every asset; the server picks one by the request's Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 0, include: /\.(js|mjs|css|html|svg|json)$/ }),
     pwa(),

@@ -91,8 +91,11 @@ async function main(): Promise<void> {
   const last = runs.app[runs.app.length - 1]
   const routes = routeOfChunks(dist)
   const scripts = last.before.filter((f) => f.kind === 'Script')
-  const uncompressed = last.before.filter((f) => f.url.includes('/assets/') && !f.encoding).length
-  console.log(`\nscripts before the first card (last run): ${scripts.length}, ${kib(bytesOf(last, 'Script'))} on the wire; assets sent uncompressed: ${uncompressed}`)
+  // woff2 is brotli inside and goes out as it is
+  const packed = (f: Fetched): boolean => /\.woff2(\?|$)/.test(f.url)
+  const uncompressed = last.before.filter((f) => f.url.includes('/assets/') && !f.encoding && !packed(f)).length
+  const fonts = last.before.filter((f) => f.url.includes('/assets/') && packed(f)).length
+  console.log(`\nscripts before the first card (last run): ${scripts.length}, ${kib(bytesOf(last, 'Script'))} on the wire; assets sent uncompressed: ${uncompressed} (and ${fonts} woff2 as it is)`)
   const foreign = new Set<string>()
   for (const s of scripts) {
     const name = s.url.split('/').pop() ?? ''

@@ -7,7 +7,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildApp, median, ms, phone, ratio, RUNS, serve, startBrowser, table, throttle, type Served } from './support/harness'
-import { TIMED, TIMER_WATCH } from './support/inPage'
+import { AT_REST, TIMED, TIMER_WATCH } from './support/inPage'
 
 const HALL = 'section.q-frame[data-route="pages/hall/index"]'
 const BODY = `${HALL} .q-frame__body`
@@ -83,9 +83,12 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   const [second, secondFrame] = await append(page, cdp, count)
   await fillTo(page, count, 10)
   const [heap100, dom100] = await heap(page, cdp)
-  // a tap on a card after browsing the list a little, as a user would
+  // a tap on a card after browsing the list a little, as a user would: back at the top, the thumb
+  // lifts and the list comes to rest (it redraws its rows after the jump) before the tap, as the
+  // hall has come to rest before the plain tap
   await page.evaluate(`document.querySelector('${BODY}').scrollTop = 0`)
   await throttle(cdp, true)
+  await page.evaluate(`(${AT_REST})({ selector: '${BODY}', ms: 200 })`)
   const tapCard = await timed(page, `document.querySelector('${HALL} .list .task-card').click()`, visible('pages/index/taskinfo'))
   await page.goBack()
   await page.waitForFunction(visible('pages/hall/index'))
@@ -94,6 +97,7 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   await page.waitForFunction(visible('pages/my/problem'))
   await page.goBack()
   await page.waitForFunction(visible('pages/hall/index'))
+  await page.evaluate(`(${AT_REST})({ selector: '${BODY}', ms: 200 })`)
   const tapPlain = await timed(page, `location.hash = '#/pages/my/problem'`, visible('pages/my/problem'))
   await page.goBack()
   await page.waitForFunction(visible('pages/hall/index'))

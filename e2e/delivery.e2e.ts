@@ -5,7 +5,10 @@ const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 describe('serving the built app', () => {
   const baseUrl = inject('baseUrl')
-  const assets = readdirSync('dist/assets').filter((f) => !/\.(br|gz)$/.test(f))
+  const files = readdirSync('dist/assets').filter((f) => !/\.(br|gz)$/.test(f))
+  // woff2 is brotli inside: a second pass gains nothing, so it goes out as it is
+  const packed = files.filter((f) => f.endsWith('.woff2'))
+  const assets = files.filter((f) => !packed.includes(f))
 
   it.each([['br', 'br'], ['gzip', 'gzip'], ['br, gzip', 'br'], ['gzip, deflate', 'gzip']])(
     'answers every asset compressed (Accept-Encoding %s → %s) and cached for good', async (accept, encoding) => {
@@ -18,6 +21,13 @@ describe('serving the built app', () => {
         expect(res.headers.get('vary')?.toLowerCase()).toContain('accept-encoding')
       }
     })
+
+  it('sends the icon font as its own file, as it is, cached for good', async () => {
+    expect(packed).toHaveLength(1)
+    const res = await fetch(`${baseUrl}/assets/${packed[0]}`, { headers: { 'accept-encoding': 'br, gzip' } })
+    expect(new Uint8Array(await res.arrayBuffer()).subarray(0, 4)).toEqual(new TextEncoder().encode('wOF2'))
+    expect({ type: res.headers.get('content-type'), cache: res.headers.get('cache-control') }).toEqual({ type: 'font/woff2', cache: IMMUTABLE })
+  })
 
   it('gives a client that takes no compression the plain file', async () => {
     const name = assets.find((f) => f.endsWith('.js')) ?? ''

@@ -25,9 +25,10 @@ export async function buildApp(): Promise<string> {
 /** The floor page, built with the app's own build configuration. */
 export async function buildFloor(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'quillet-floor-'))
-  // the floor's own page in place of the app's entries (a string replaces the config's input map)
+  // the floor's own page in place of the app's entries (a string replaces the config's input map);
+  // its mode keeps Vant's stylesheet as Vant ships it (the app moves the inlined icon font to a file)
   const input = resolve('bench/floor/index.html')
-  await viteBuild({ logLevel: 'error', configFile: resolve('vite.config.ts'), root: resolve('bench/floor'), build: { outDir, emptyOutDir: true, rolldownOptions: { input } } })
+  await viteBuild({ logLevel: 'error', configFile: resolve('vite.config.ts'), root: resolve('bench/floor'), mode: 'floor', build: { outDir, emptyOutDir: true, rolldownOptions: { input } } })
   if (!existsSync(join(outDir, 'index.html'))) throw new Error('the floor page did not build')
   return outDir
 }

@@ -48,3 +48,14 @@ export const TIMED = `async ({ act, ready }) => {
     look()
   })
 }`
+
+/** Resolves once nothing under `selector` has changed for `ms` (a list done redrawing after a scroll). */
+export const AT_REST = `({ selector, ms }) => new Promise((done) => {
+  const el = document.querySelector(selector)
+  let timer = setTimeout(() => { seen.disconnect(); done() }, ms)
+  const seen = new MutationObserver(() => {
+    clearTimeout(timer)
+    timer = setTimeout(() => { seen.disconnect(); done() }, ms)
+  })
+  if (el) seen.observe(el, { subtree: true, childList: true, attributes: true })
+})`

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { Resvg } from '@resvg/resvg-js'
+import { decode } from 'fast-png'
 import jsQR from 'jsqr'
 import { INVITE_BASE } from '../services/catalog'
 import { drawPicture } from '../seed/pictures'
-import { poster, qrCard } from '../seed/art/scenes'
-import { svgToGif, svgToPng } from './render'
+import { poster, qrCard, taskArt } from '../seed/art/scenes'
+import { svgToGif, svgToPalettePng, svgToPng } from './render'
 
 const size = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
 
@@ -28,6 +29,30 @@ describe('pictures the server draws', () => {
   it.each(['emoji/99.gif', 'emoji/150.png', 'emoji/205.gif', 'avatar/x.png', 'task/123.png', 'banner/12.png', 'poster/a.png', '../app.ts', 'nothing.png'])(
     'has no picture at %s', (path) => expect(drawPicture(path)).toBeNull(),
   )
+
+  it.each(['task/3.png', 'task/default.png', 'tile/2.png', 'avatar/4.png'])('draws the flat art at %s as an indexed PNG', (path) => {
+    const body = drawPicture(path)?.body ?? Buffer.alloc(26)
+    expect(body[25]).toBe(3) // colour type: palette
+  })
+
+  it.each([1, 3, 12])('keeps the full-colour look of task art %i through the palette, see-through corners and all', (n) => {
+    const svg = taskArt(n)
+    const full = decode(svgToPng(svg, 112))
+    const indexed = decode(svgToPalettePng(svg, 112))
+    const palette = indexed.palette ?? []
+    let error = 0
+    let opaqueLost = 0
+    for (let i = 0; i < 112 * 112; i++) {
+      const [r, g, b, a = 255] = palette[indexed.data[i]]
+      const fa = full.data[i * 4 + 3]
+      // as seen over any background: colour times alpha
+      ;[r, g, b].forEach((c, k) => (error += Math.abs((c * a) / 255 - (full.data[i * 4 + k] * fa) / 255)))
+      if (fa === 255 && a < 250) opaqueLost++
+    }
+    expect(error / (112 * 112 * 3)).toBeLessThan(2)
+    expect(opaqueLost).toBe(0)
+    expect(palette[indexed.data[0]][3]).toBe(0) // the corner outside the rounded square
+  })
 
   it('writes the old emoji as one-frame GIFs', () => {
     const gif = drawPicture('emoji/123.gif')

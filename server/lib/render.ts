@@ -1,5 +1,7 @@
 import { Resvg } from '@resvg/resvg-js'
+import { encode as encodePng } from 'fast-png'
 import * as gifencModule from 'gifenc'
+import { applyPaletteSync, buildPaletteSync, utils as quantUtils } from 'image-q'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -41,6 +43,24 @@ function rasterize(svg: string, width?: number): Resvg {
 /** Renders an SVG drawing to PNG at the size its root element gives, or scaled to `width` pixels. */
 export function svgToPng(svg: string, width?: number): Buffer {
   return rasterize(svg, width).render().asPng()
+}
+
+/**
+ * Renders flat art to an indexed PNG of at most `colours` colours, alpha kept per entry. A two-stop
+ * gradient and a few flat shapes need far fewer than 256, and the file is a fifth of the full-colour one.
+ */
+export function svgToPalettePng(svg: string, width?: number, colours = 128): Buffer {
+  const image = rasterize(svg, width).render()
+  const points = quantUtils.PointContainer.fromUint8Array(new Uint8Array(image.pixels), image.width, image.height)
+  const palette = buildPaletteSync([points], { colors: colours, paletteQuantization: 'rgbquant', colorDistanceFormula: 'euclidean-bt709' })
+  const mapped = applyPaletteSync(points, palette, { imageQuantization: 'nearest', colorDistanceFormula: 'euclidean-bt709' })
+  // see-through entries first: the encoder writes the alpha table for the non-opaque entries in
+  // order, and PNG reads that table from the palette's start
+  const entries = [...palette.getPointContainer().getPointArray()].sort((x, y) => Number(x.a === 255) - Number(y.a === 255))
+  const slot = new Map(entries.map((p, i) => [p.uint32, i]))
+  const index = Uint8Array.from(mapped.getPointArray(), (p) => slot.get(p.uint32) ?? 0)
+  const body = encodePng({ width: image.width, height: image.height, data: index, depth: 8, channels: 1, palette: entries.map((p) => [p.r, p.g, p.b, p.a]) })
+  return Buffer.from(body.buffer, body.byteOffset, body.byteLength)
 }
 
 /** Renders an SVG drawing to a one-frame GIF (flat art, so a 256-colour palette holds it). */

@@ -1,4 +1,4 @@
-import { svgToGif, svgToPng } from '../lib/render'
+import { svgToGif, svgToPalettePng, svgToPng } from '../lib/render'
 import { INVITE_BASE } from '../services/catalog'
 import { avatar, emoji } from './art/faces'
 import { logo, tile } from './art/icons'
@@ -11,6 +11,9 @@ export interface Picture {
 }
 
 const png = (svg: string, width?: number): Picture => ({ type: 'image/png', body: svgToPng(svg, width) })
+// flat art (a gradient, a glyph, round corners) fits an indexed PNG at a fifth of the bytes;
+// cards load these with the first screen, so every kilobyte there counts
+const flat = (svg: string, width?: number): Picture => ({ type: 'image/png', body: svgToPalettePng(svg, width) })
 
 // cards show a task's picture at 56 (tiles 40) CSS pixels: twice that covers dense screens
 const TASK_PICTURE_PX = 112
@@ -26,12 +29,12 @@ export function drawPicture(path: string): Picture | null {
     if (n < EMOJI_FIRST || n > EMOJI_LAST || (n < 200) !== (m[2] === 'gif')) return null
     return m[2] === 'gif' ? { type: 'image/gif', body: svgToGif(emoji(n)) } : png(emoji(n))
   }
-  if (path === 'avatar/default.png') return png(avatar(0))
-  if ((m = /^avatar\/(\d{1,2})\.png$/.exec(path))) return png(avatar(Number(m[1])))
-  if (path === 'task/default.png') return png(taskArt(1), TASK_PICTURE_PX)
-  if ((m = /^task\/(\d{1,2})\.png$/.exec(path))) return png(taskArt(Number(m[1])), TASK_PICTURE_PX)
+  if (path === 'avatar/default.png') return flat(avatar(0))
+  if ((m = /^avatar\/(\d{1,2})\.png$/.exec(path))) return flat(avatar(Number(m[1])))
+  if (path === 'task/default.png') return flat(taskArt(1), TASK_PICTURE_PX)
+  if ((m = /^task\/(\d{1,2})\.png$/.exec(path))) return flat(taskArt(Number(m[1])), TASK_PICTURE_PX)
   if ((m = /^banner\/(\d)\.png$/.exec(path))) return png(banner(Number(m[1])))
-  if ((m = /^tile\/(\d{1,2})\.png$/.exec(path))) return png(tile(Number(m[1])))
+  if ((m = /^tile\/(\d{1,2})\.png$/.exec(path))) return flat(tile(Number(m[1])))
   if ((m = /^demo\/qr-(\d{1,3})\.png$/.exec(path))) return png(qrCard(`https://quillet.example/t/${m[1]}`))
   if ((m = /^demo\/shot-(\d{1,3})\.png$/.exec(path))) return png(screenshot(Number(m[1]), `示例截图 ${m[1]}`))
   if ((m = /^demo\/guide-(\d{1,3})\.png$/.exec(path))) return png(screenshot(Number(m[1]) + 5, '操作说明'))

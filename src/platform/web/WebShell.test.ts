@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type PropType } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { launch, type App, type PageResolver } from '@/app/app'
@@ -167,7 +167,7 @@ describe('the web shell', () => {
     expect(events).toBe(1)
     expect(localStorage.getItem('quillet:is_message')).toBe('true')
     web.platform.plugins.customerService().open()
-    await nextTick()
-    expect(document.body.textContent).toContain('模拟客服')
+    // the panel's code loads the first time it opens
+    await vi.waitFor(() => expect(document.body.textContent).toContain('模拟客服'))
   })
 })

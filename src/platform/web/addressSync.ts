@@ -35,6 +35,8 @@ export class AddressSync {
   private pending: number | null = null
   private pendingTimer: ReturnType<typeof setTimeout> | null = null
   private hashes: string[] = []
+  /** the address the current entry holds as we last wrote it; null once the browser moved */
+  private shown: string | null = null
 
   constructor(
     private readonly history: HistoryLike,
@@ -60,14 +62,17 @@ export class AddressSync {
       this.history.go(want - this.depth)
       return
     }
-    this.history.replaceState(mark(this.depth), '', hashes[this.depth])
+    // a push leaves the page below as it was: rewriting its entry is a wasted history write
+    if (this.shown !== hashes[this.depth]) this.history.replaceState(mark(this.depth), '', hashes[this.depth])
     for (let d = this.depth + 1; d <= want; d++) this.history.pushState(mark(d), '', hashes[d])
     this.depth = want
+    this.shown = hashes[want]
   }
 
   /** The browser moved in its history (popstate). */
   popped(state: unknown, hash: string): void {
     const d = depthOf(state)
+    this.shown = null
     if (this.pending !== null) {
       this.arrived(d ?? this.pending)
       return
@@ -91,6 +96,7 @@ export class AddressSync {
     this.pendingTimer = null
     this.pending = null
     this.depth = depth
+    this.shown = null
     this.sync(this.hashes)
   }
 }

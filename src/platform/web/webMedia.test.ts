@@ -42,10 +42,21 @@ describe('the picture preview', () => {
   ])('indicator %s: the "n / m" indicator shows: %s', async (indicator, shown) => {
     const media = new WebMedia(document)
     media.previewImage(['/a.png'], 0, { indicator })
+    await import('./imagePreview')
     await flushPromises()
     expect(document.querySelector('.van-image-preview__index') !== null).toBe(shown)
     media.closePreview()
     await flushPromises()
     document.body.innerHTML = ''
+  })
+
+  it('a back press while the preview still loads closes it: it never shows', async () => {
+    const media = new WebMedia(document)
+    media.previewImage(['/a.png'])
+    expect(media.closePreview()).toBe(true)
+    expect(media.closePreview()).toBe(false)
+    await import('./imagePreview')
+    await flushPromises()
+    expect(document.querySelector('.van-image-preview')).toBeNull()
   })
 })

@@ -1,29 +1,42 @@
-import { showImagePreview } from 'vant'
 import type { ClipboardOptions, MediaPort, PreviewOptions } from '../types'
 import { scanQrFromPicture } from './qrFromPicture'
 
 /** Pictures and the clipboard in a browser; "save to album" downloads the picture. */
 export class WebMedia implements MediaPort {
   private preview: { close(): void } | null = null
+  /** a preview asked for whose code is still loading */
+  private opening: { closed: boolean } | null = null
 
   /** `confirmCopy` stands in for the phone's own confirmation of a clipboard write. */
   constructor(private readonly doc: Document, private readonly confirmCopy: (text: string) => void = () => undefined) {}
 
   previewImage(urls: string[], current = 0, opts: PreviewOptions = {}): void {
     if (urls.length === 0) return
-    this.preview = showImagePreview({
-      images: urls,
-      startPosition: Math.min(Math.max(0, current), urls.length - 1),
-      showIndex: opts.indicator !== false,
-      closeable: true,
-      // the browser's back is a back press; the adapter closes the preview with it
-      closeOnPopstate: false,
-      onClose: () => (this.preview = null),
-    })
+    const opening = { closed: false }
+    this.opening = opening
+    void import('./imagePreview').then(({ showImagePreview }) => {
+      // closed (by the back button) or replaced while its code loaded: it never shows
+      if (opening.closed || this.opening !== opening) return
+      this.opening = null
+      this.preview = showImagePreview({
+        images: urls,
+        startPosition: Math.min(Math.max(0, current), urls.length - 1),
+        showIndex: opts.indicator !== false,
+        closeable: true,
+        // the browser's back is a back press; the adapter closes the preview with it
+        closeOnPopstate: false,
+        onClose: () => (this.preview = null),
+      })
+    }, (err: unknown) => console.error('picture preview failed to load', err))
   }
 
-  /** Closes a showing preview; true when there was one. */
+  /** Closes a showing (or still loading) preview; true when there was one. */
   closePreview(): boolean {
+    if (this.opening) {
+      this.opening.closed = true
+      this.opening = null
+      return true
+    }
     if (!this.preview) return false
     this.preview.close()
     this.preview = null
