@@ -7,12 +7,14 @@ import { join, resolve } from 'node:path'
 import { systemClock, type Clock } from './clock'
 import type { Ctx, Settings } from './context'
 import { openDatabase } from './db/database'
+import { installHallCells } from './db/hall-cells'
 import { Sql } from './db/sql'
 import { MAX_HEADER_BYTES, clientErrorHandler, installErrorHandling, type Fallback } from './http/errors'
 import { installIdempotency } from './http/idempotency'
 import { installTextCheck, parseForm } from './http/text'
 import { CONTRACT_AJV } from './http/contract'
 import { seedPlatform } from './seed/platform'
+import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from './services/catalog'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
 import { attachChat } from './chat'
@@ -64,6 +66,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   if (dbFile !== ':memory:') mkdirSync(resolve(dbFile, '..'), { recursive: true })
   const db = openDatabase(dbFile)
   const sql = new Sql(db)
+  // the hall's filtered counts are kept per band, and the bands are the catalog's
+  installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
   seedPlatform(sql, (opts.clock ?? systemClock).now())
 
   const settings: Settings = {

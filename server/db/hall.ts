@@ -1,3 +1,4 @@
+import { cellCount, listedAs } from './hall-cells'
 import type { Sql } from './sql'
 
 /** A listed task joined with what its card shows. */
@@ -43,7 +44,7 @@ function readCards(sql: Sql, text: string, ...args: Arg[]): CardRow[] {
 export const HALL_TABLES = ['tasks', 'users', 'categories'] as const
 
 /** Online, not deleted and with a place open (the hall indexes carry the same condition). */
-export const LISTED = 't.status = 1 AND t.deleted_at IS NULL AND t.doing_amount < t.total_amount'
+export const LISTED = listedAs('t')
 
 export interface Range {
   above: number
@@ -149,11 +150,19 @@ export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: numb
       `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
       ...args, q.size, (q.page - 1) * q.size,
     )
-  // unfiltered, the count the writes keep stands in for counting every listed task
-  const count = where === LISTED
-    ? sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', 0)
-    : sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
-  return { rows, count }
+  return { rows, count: listedCount(sql, q, where, args, from) }
+}
+
+/**
+ * Unfiltered, the count the writes keep stands in for counting every listed task; filtered by bands
+ * only, the cells the writes keep are summed; anything else is counted.
+ */
+function listedCount(sql: Sql, q: HallQuery, where: string, args: Arg[], from: string): number {
+  if (where === LISTED) return sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', 0)
+  const byBands = q.keyword === '' && q.maxShenHours === undefined && q.excludeUser === undefined
+    ? cellCount(sql, { submit: q.submit, shen: q.shen, price: q.price })
+    : null
+  return byBands ?? sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
 }
 
 export function cardsByIds(sql: Sql, ids: number[]): CardRow[] {

@@ -1,0 +1,195 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startLoggedIn, startServer, take, topUp, type Account, type TestServer } from '../test-helpers'
+import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from '../services/catalog'
+import { deleteTask, endTask, pauseOrResume, raiseTaskPrice } from '../services/managing'
+import { modify } from '../services/publishing'
+import { approveListing } from '../services/listing'
+import { findTask, type TaskRow } from './tasks'
+import { findUser, type UserRow } from './users'
+import { cellCount, installHallCells } from './hall-cells'
+import { LISTED, hallPage, type HallQuery, type Range } from './hall'
+import type { Sql } from './sql'
+
+// every band edge, a value just inside, and values outside every band (0 hours)
+const SUBMITS = [0, 0.5, 1, 1.5, 3, 6, 12, 24]
+const SHENS = [0, 6, 12, 24, 48, 72]
+const PRICES = [1, 99, 100, 299, 300, 999, 1000, 5000]
+
+/** Listed tasks of 2 places for every combination of the values above, owned by `owner`. */
+function fillEdges(sql: Sql, owner: number, now: number): void {
+  const category = sql.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1', 0)
+  for (const submit of SUBMITS) {
+    for (const shen of SHENS) {
+      for (const price of PRICES) {
+        sql.run(`INSERT INTO tasks (user_id, category_id, name, taskname, price, total_amount, submit_hours, shen_hours,
+            status, escrow, refreshed_at, created_at, review_at, approved_at, steps)
+          VALUES (?, ?, ?, 'n', ?, 2, ?, ?, 1, ?, ?, ?, ?, ?, '[]')`,
+        owner, category, `task ${submit}/${shen}/${price}`, price, submit, shen, price * 2, now, now, now, now)
+      }
+    }
+  }
+}
+
+const choices = (bands: readonly Range[]): (Range | null)[] => [null, ...bands]
+
+/** Every combination of no filter or one band of each kind. */
+const COMBINATIONS = choices(HALL_SUBMIT).flatMap((submit) => choices(HALL_SHEN).flatMap((shen) =>
+  choices(HALL_MONEY).map((price) => ({ submit, shen, price }))))
+
+function counted(sql: Sql, c: { submit: Range | null; shen: Range | null; price: Range | null }): number {
+  const where = [LISTED]
+  const args: number[] = []
+  for (const [column, range] of [['submit_hours', c.submit], ['shen_hours', c.shen], ['price', c.price]] as const) {
+    if (!range) continue
+    where.push(`t.${column} > ? AND t.${column} <= ?`)
+    args.push(range.above, range.upTo)
+  }
+  return sql.value<number>(`SELECT COUNT(*) FROM tasks t WHERE ${where.join(' AND ')}`, -1, ...args)
+}
+
+/** The combinations whose kept count differs from a real count, with both. */
+function mismatches(sql: Sql): unknown[] {
+  return COMBINATIONS.flatMap((c) => {
+    const kept = cellCount(sql, c)
+    const real = counted(sql, c)
+    return kept === real ? [] : [{ ...c, kept, real }]
+  })
+}
+
+const query = (now: number, over: Partial<HallQuery> = {}): HallQuery => ({
+  keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: 1, size: 10, now, ...over,
+})
+
+describe('the hall cells kept by the writes', () => {
+  let s: TestServer
+  let publisher: Account
+  let workers: Account[]
+  let owner: UserRow
+
+  const sql = () => s.app.ctx.sql
+  const task = (submit: number, shen: number, price: number): TaskRow => {
+    const id = sql().value<number>('SELECT id FROM tasks WHERE submit_hours = ? AND shen_hours = ? AND price = ?', 0, submit, shen, price)
+    return findTask(sql(), id) as TaskRow
+  }
+
+  const snapshot = () => JSON.stringify(COMBINATIONS.map((c) => counted(sql(), c)))
+
+  beforeEach(async () => {
+    [s, publisher, ...workers] = await startLoggedIn('13900000001', '13900000002', '13900000003')
+    await topUp(s, publisher, '500')
+    fillEdges(sql(), publisher.uid, s.clock.now())
+    owner = findUser(sql(), publisher.uid) as UserRow
+  })
+  afterEach(() => s.close())
+
+  it('count every combination of bands as a real count does, values outside every band included', () => {
+    expect(cellCount(sql(), { submit: HALL_SUBMIT[0], shen: null, price: null })).not.toBeNull()
+    expect(mismatches(sql())).toEqual([])
+    // a task of 0 hours is in no submit or review band, yet it is listed and found by its price
+    expect(cellCount(sql(), { submit: null, shen: null, price: HALL_MONEY[0] })).toBe(SUBMITS.length * SHENS.length * 2)
+    expect(cellCount(sql(), { submit: null, shen: null, price: null })).toBe(SUBMITS.length * SHENS.length * PRICES.length)
+  })
+
+  it.each<[string, boolean, () => Promise<unknown> | unknown]>([
+    // one of two places taken: still listed, in the same cell
+    ['taking a place', false, async () => {
+      expect((await take(s, workers[0], task(1, 12, 99).id)).status).toBe(200)
+      expect(task(1, 12, 99).doing_amount).toBe(1)
+    }],
+    ['filling the last place', true, async () => {
+      await take(s, workers[0], task(3, 24, 999).id)
+      await take(s, workers[1], task(3, 24, 999).id)
+    }],
+    ['pausing', true, () => pauseOrResume(s.app.ctx, task(12, 48, 1000), 4)],
+    ['pausing and resuming', false, () => {
+      pauseOrResume(s.app.ctx, task(0, 0, 1), 4)
+      expect(mismatches(sql())).toEqual([])
+      pauseOrResume(s.app.ctx, task(0, 0, 1), 1)
+    }],
+    ['ending and deleting', true, () => {
+      endTask(s.app.ctx, task(24, 72, 5000))
+      deleteTask(s.app.ctx, task(24, 72, 5000))
+    }],
+    ['raising a price across a band edge', true, () => raiseTaskPrice(s.app.ctx, owner, task(0.5, 6, 99), 1)],
+    ['raising a price inside its band', false, () => {
+      raiseTaskPrice(s.app.ctx, owner, task(0.5, 6, 100), 1)
+      expect(task(0.5, 6, 101).price).toBe(101)
+    }],
+    ['changing the hours, then approving', true, () => {
+      const t = task(1.5, 12, 300)
+      modify(s.app.ctx, t, { ...t, submit_hours: 24, shen_hours: 0 })
+      expect(mismatches(sql())).toEqual([])
+      approveListing(sql(), t.id, s.clock.now())
+    }],
+    ['changing the hours of a listed task in place', true, () => sql().run('UPDATE tasks SET submit_hours = 0, shen_hours = 48 WHERE submit_hours = 6')],
+    ['adding places to a full task', true, () => sql().db.exec(
+      'UPDATE tasks SET doing_amount = 2 WHERE price = 100; UPDATE tasks SET total_amount = 3 WHERE price = 100 AND shen_hours = 12')],
+    ['removing rows', true, () => sql().run('DELETE FROM tasks WHERE shen_hours = 24')],
+    ['an update that changes nothing listed', false, () => sql().run("UPDATE tasks SET name = name || '!', price = price, status = status")],
+  ])('match a real count after %s', async (_name, moves, write) => {
+    const before = snapshot()
+    await write()
+    expect(mismatches(sql())).toEqual([])
+    // the write did reach the hall (or, for the ones that should not, left every count as it was)
+    expect(snapshot() !== before).toBe(moves)
+  })
+
+  it('are what a filtered page reports, and a keyword or a review limit is still counted', () => {
+    const now = s.clock.now()
+    sql().run('UPDATE tasks SET status = 4 WHERE price = 300')
+    for (const c of COMBINATIONS) expect(hallPage(sql(), query(now, c)).count).toBe(counted(sql(), c))
+    const band = { submit: HALL_SUBMIT[1], shen: null, price: null }
+    expect(hallPage(sql(), query(now, { ...band, keyword: '/12/' })).count).toBe(2 * PRICES.length - 2) // 3 and 1.5 hours, less 300 fen
+    expect(hallPage(sql(), query(now, { ...band, order: 'fastReview', maxShenHours: 12 })).count).toBe(2 * 3 * (PRICES.length - 1))
+    // a range that is no band is counted row by row
+    expect(hallPage(sql(), query(now, { price: { above: 0, upTo: 100 } })).count).toBe(SUBMITS.length * SHENS.length * 3)
+  })
+})
+
+describe('the hall cells on a restart', () => {
+  let dir: string
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quillet-cells-'))
+  })
+  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('are counted afresh from the tasks when the server starts again on the same file', async () => {
+    const dbFile = join(dir, 'quillet.db')
+    const first = await startServer({ dbFile })
+    const { sql } = first.app.ctx
+    const owner = sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)")
+    fillEdges(sql, owner, first.clock.now())
+    // writes made while no trigger kept the cells, as by a database from before them
+    sql.db.exec('DROP TRIGGER hall_cells_insert; DROP TRIGGER hall_cells_leave; DROP TRIGGER hall_cells_enter')
+    sql.run('UPDATE tasks SET status = 4 WHERE submit_hours = 3')
+    fillEdges(sql, owner, first.clock.now())
+    expect(mismatches(sql)).not.toEqual([])
+    await first.close()
+
+    const second = await startServer({ dbFile })
+    try {
+      expect(mismatches(second.app.ctx.sql)).toEqual([])
+      second.app.ctx.sql.run('UPDATE tasks SET status = 4 WHERE price = 999')
+      expect(mismatches(second.app.ctx.sql)).toEqual([])
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('refuses bands that overlap or are empty, leaving the triggers as they were', async () => {
+    const s = await startServer()
+    try {
+      const { sql } = s.app.ctx
+      const bands = { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY }
+      expect(() => installHallCells(sql, { ...bands, price: [{ above: 0, upTo: 100 }, { above: 99, upTo: 200 }] })).toThrow(/overlap/)
+      expect(() => installHallCells(sql, { ...bands, shen: [{ above: 5, upTo: 5 }] })).toThrow(/empty/)
+      fillEdges(sql, sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
+      expect(mismatches(sql)).toEqual([])
+    } finally {
+      await s.close()
+    }
+  })
+})
