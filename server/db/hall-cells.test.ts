@@ -179,6 +179,24 @@ describe('the hall cells on a restart', () => {
     }
   })
 
+  it('are kept under whatever bands they are made from', async () => {
+    const s = await startServer()
+    try {
+      const { sql } = s.app.ctx
+      fillEdges(sql, sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
+      const price = [{ above: 99, upTo: 1000 }, { above: 1000, upTo: 2000 }]
+      installHallCells(sql, { submit: [{ above: 1, upTo: 12 }], shen: [], price })
+      sql.run('UPDATE tasks SET price = 1500 WHERE price = 999 AND submit_hours = 3')
+      expect(cellCount(sql, { submit: null, shen: null, price: price[1] })).toBe(counted(sql, { submit: null, shen: null, price: price[1] }))
+      expect(cellCount(sql, { submit: { above: 1, upTo: 12 }, shen: null, price: price[0] }))
+        .toBe(counted(sql, { submit: { above: 1, upTo: 12 }, shen: null, price: price[0] }))
+      // the catalog's bands are not these any more: those pages are counted row by row
+      expect(cellCount(sql, { submit: HALL_SUBMIT[0], shen: null, price: null })).toBeNull()
+    } finally {
+      await s.close()
+    }
+  })
+
   it('refuses bands that overlap or are empty, leaving the triggers as they were', async () => {
     const s = await startServer()
     try {
