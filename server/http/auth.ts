@@ -8,9 +8,14 @@ export function tokenOf(req: FastifyRequest): string {
   return (params(req).token ?? '').trim()
 }
 
+/** Who a request was found to be, so the login hooks and the handler look the session up once. */
+const signedIn = new WeakMap<FastifyRequest, { token: string; user: UserRow }>()
+
 /** The signed-in user: 432 without a token, 431 for a token the server no longer takes. */
 export function requireUser(req: FastifyRequest, token = tokenOf(req)): UserRow {
   if (token === '') throw new Refusal(432, '请先登录')
+  const known = signedIn.get(req)
+  if (known?.token === token) return known.user
   const { sql, clock } = req.server.ctx
   const check = checkSession(sql, token, clock.now())
   if ('problem' in check) {
@@ -18,6 +23,7 @@ export function requireUser(req: FastifyRequest, token = tokenOf(req)): UserRow 
   }
   const user = findUser(sql, check.userId)
   if (!user) throw new Refusal(431, '登录状态已失效，请重新登录')
+  signedIn.set(req, { token, user })
   return user
 }
 

@@ -1,6 +1,7 @@
 // Login requests and answers.
 import type { auth, ParamsOf, PayloadOf } from '@contract'
 import { isSession, type Session } from '../types'
+import type { Holds } from './contractChecks'
 
 export type { Session }
 
@@ -16,7 +17,6 @@ export type WechatLoginParams = ParamsOf<typeof auth.wechatLogin> & {
 export type LoginAnswer = Session
 
 /** The contract's login answer must stay storable as a Session: a renamed token or id fails typecheck here. */
-type Holds<T extends true> = T
 export type LoginAnswerIsSession = Holds<PayloadOf<typeof auth.mobileCode> extends Session ? true : false>
 
 /** A login payload that can be stored as the session (it carries a token), kept whole; otherwise null. */

@@ -2,6 +2,7 @@
 import type { PayloadOf, promote } from '@contract'
 import { isRecord, list, num, record, text } from './read'
 import { pageReader } from './page'
+import type { Holds } from './contractChecks'
 
 /** An entry of `list` in the `jingjia` answer: the task with its accumulated bid. */
 export interface CurrentBid {
@@ -98,7 +99,6 @@ export function readTaskBid(payload: unknown): TaskBid | null {
 export const readOwnBidPage = pageReader(readOwnBid)
 
 /** The contract's bids must stay readable as these models: a renamed or retyped field fails typecheck here. */
-type Holds<T extends true> = T
 export type DayBidsAreRead = Holds<PayloadOf<typeof promote.bidBoard>['list'] extends CurrentBid[] ? true : false>
 export type YesterdayBidsAreRead = Holds<PayloadOf<typeof promote.yesterdayBids> extends YesterdayBid[] ? true : false>
 export type OwnBidsAreRead = Holds<PayloadOf<typeof promote.ownBids>['list'] extends OwnBid[] ? true : false>

@@ -1,7 +1,7 @@
 // The follow graph and the credit score as the server answers them.
 import type { Flag } from './taskSummary'
 import { isRecord, list, num, record, text } from './read'
-import { countedPage } from './countedPage'
+import { countedPage } from './page'
 
 /** A followed user of the `messageindex` answer. */
 export interface FollowedUser {

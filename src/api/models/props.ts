@@ -2,6 +2,7 @@
 import type { PayloadOf, promote } from '@contract'
 import { isRecord, num, record, text } from './read'
 import { readPackages, type PropPackage } from './promotion'
+import type { Holds } from './contractChecks'
 
 /** A shop's notice: the props held, the shop's text and its packages. */
 export interface PropShop {
@@ -44,7 +45,6 @@ export function readRefreshStock(payload: unknown): number | null {
 }
 
 /** The contract's shops must stay readable as these models: a renamed or retyped field fails typecheck here. */
-type Holds<T extends true> = T
 export type PropShopIsRead = Holds<PayloadOf<typeof promote.refreshNotice> extends PropShop ? true : false>
 export type RefreshPackagesAreRead = Holds<PayloadOf<typeof promote.refreshShop>['list'] extends PropPackage[] ? true : false>
 export type QuoteIsRead = Holds<PayloadOf<typeof promote.buyRefreshes> extends PropQuote | null ? true : false>

@@ -1,6 +1,6 @@
 // Answers of the wallet: top-up, withdrawal, ledger, deposit and membership.
 import { isRecord, num, record, text, type Rec } from './read'
-import { countedPage } from './countedPage'
+import { countedPage } from './page'
 
 /** Payload of `payindex`. */
 export interface PayIndex {

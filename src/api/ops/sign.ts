@@ -8,6 +8,7 @@ import {
 import {
   readSignList, readSignPlaces, readSignPrices, type SignBid, type SignListPage, type SignPlace, type SignPrices,
 } from '../models/signPromotion'
+import type { None, Unsent } from '../models/contractChecks'
 
 // The daily sign-in and the places publishers buy in its modules.
 export const SIGN_OPS = {
@@ -25,21 +26,19 @@ export const SIGN_OPS = {
 }
 
 /** Every field a model reads is one the contract sends: a renamed or dropped field fails typecheck here. */
-type Sent<Model, Payload> = Exclude<keyof Model, keyof Payload>
-type None<T extends never> = T
 type Payload<K extends keyof typeof SIGN_OPS> = PayloadOf<(typeof signIn & typeof signPromotion)[K]>
 
 export type SignModelsRead = [
-  None<Sent<SignNotice, Payload<'signNotice'>>>,
-  None<Sent<SignModuleState, Payload<'signNotice'>['sign1']>>,
-  None<Sent<SignStreak, Payload<'signNotice'>['sign_day_1']>>,
+  None<Unsent<SignNotice, Payload<'signNotice'>>>,
+  None<Unsent<SignModuleState, Payload<'signNotice'>['sign1']>>,
+  None<Unsent<SignStreak, Payload<'signNotice'>['sign_day_1']>>,
   // `sign_status` of a day is the page's own
-  None<Sent<Omit<SignDayRecord, 'sign_status'>, Payload<'signNotice'>['sign_do_1'][number]>>,
-  None<Sent<SignedIn, Payload<'signDo'>>>,
-  None<Sent<SignTaskRow, Payload<'signLoanDo'>['list'][number]>>,
-  None<Sent<YesterdaySignRow, Payload<'signLoanLog'>['list'][number]>>,
-  None<Sent<SignPrices, Payload<'signTaskPrice'>>>,
-  None<Sent<SignListPage, Payload<'signList'>>>,
-  None<Sent<SignBid, Payload<'signList'>['list'][number]>>,
-  None<Sent<SignPlace, Payload<'signLoanUser'>['list'][number]>>,
+  None<Unsent<Omit<SignDayRecord, 'sign_status'>, Payload<'signNotice'>['sign_do_1'][number]>>,
+  None<Unsent<SignedIn, Payload<'signDo'>>>,
+  None<Unsent<SignTaskRow, Payload<'signLoanDo'>['list'][number]>>,
+  None<Unsent<YesterdaySignRow, Payload<'signLoanLog'>['list'][number]>>,
+  None<Unsent<SignPrices, Payload<'signTaskPrice'>>>,
+  None<Unsent<SignListPage, Payload<'signList'>>>,
+  None<Unsent<SignBid, Payload<'signList'>['list'][number]>>,
+  None<Unsent<SignPlace, Payload<'signLoanUser'>['list'][number]>>,
 ]

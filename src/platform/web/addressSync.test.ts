@@ -1,19 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { AddressSync, type HistoryLike } from './addressSync'
 
+/** A browser history that writes down every call, starting from `initial` as its state. */
+function recorded(initial: unknown = null): { history: HistoryLike; calls: string[] } {
+  const calls: string[] = []
+  let state: unknown = initial
+  const history: HistoryLike = {
+    get state() {
+      return state
+    },
+    pushState: (s, _u, url) => ((state = s), calls.push(`push ${url}`)),
+    replaceState: (s, _u, url) => ((state = s), calls.push(`replace ${url}`)),
+    go: (d) => void calls.push(`go ${d}`),
+  }
+  return { history, calls }
+}
+
 describe('AddressSync when the browser never reports a move', () => {
   it('stops waiting after a grace period and keeps following the stack', () => {
     vi.useFakeTimers()
-    const calls: string[] = []
-    let state: unknown = { quilletDepth: 2 }
-    const history: HistoryLike = {
-      get state() {
-        return state
-      },
-      pushState: (s, _u, url) => ((state = s), calls.push(`push ${url}`)),
-      replaceState: (s, _u, url) => ((state = s), calls.push(`replace ${url}`)),
-      go: (d) => void calls.push(`go ${d}`),
-    }
+    const { history, calls } = recorded({ quilletDepth: 2 })
     const sync = new AddressSync(history, { back: () => {}, typed: () => {} })
     sync.sync(['#/a'])
     sync.sync(['#/a', '#/b'])
@@ -25,20 +31,6 @@ describe('AddressSync when the browser never reports a move', () => {
 })
 
 describe('AddressSync writes only what changed', () => {
-  function recorded(): { history: HistoryLike; calls: string[] } {
-    const calls: string[] = []
-    let state: unknown = null
-    const history: HistoryLike = {
-      get state() {
-        return state
-      },
-      pushState: (s, _u, url) => ((state = s), calls.push(`push ${url}`)),
-      replaceState: (s, _u, url) => ((state = s), calls.push(`replace ${url}`)),
-      go: (d) => void calls.push(`go ${d}`),
-    }
-    return { history, calls }
-  }
-
   it.each([
     ['a push keeps the entry below as it is', [['#/a'], ['#/a', '#/b']], ['replace #/a', 'push #/b']],
     ['the same stack again writes nothing', [['#/a'], ['#/a'], ['#/a']], ['replace #/a']],
