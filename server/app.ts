@@ -3,10 +3,10 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { mkdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { systemClock, type Clock } from './clock'
 import type { Ctx, Settings } from './context'
-import { openDatabase } from './db/database'
+import { migrate, openPool } from './db/database'
 import { installHallCells } from './db/hall-cells'
 import { Sql } from './db/sql'
 import { MAX_HEADER_BYTES, clientErrorHandler, installErrorHandling, type Fallback } from './http/errors'
@@ -25,9 +25,10 @@ import { installSecurityHeaders, type AppSources } from './http/security-headers
 import adminApi from './admin'
 
 export interface BuildOptions {
-  dataDir?: string
-  /** a file path, or ':memory:' */
-  dbFile?: string
+  /** the PostgreSQL database the server keeps everything in */
+  databaseUrl: string
+  /** connections this process keeps open at most */
+  poolSize?: number
   uploadDir: string
   clock?: Clock
   demo?: boolean
@@ -62,10 +63,14 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const demo = opts.demo ?? false
   const uploadDir = resolve(opts.uploadDir)
   mkdirSync(uploadDir, { recursive: true })
-  const dbFile = opts.dbFile ?? join(opts.dataDir ?? 'data', 'quillet.db')
-  if (dbFile !== ':memory:') mkdirSync(resolve(dbFile, '..'), { recursive: true })
-  const db = openDatabase(dbFile)
-  const sql = new Sql(db)
+  const pool = openPool(opts.databaseUrl, { max: opts.poolSize })
+  try {
+    await migrate(pool)
+  } catch (err) {
+    await pool.end()
+    throw err
+  }
+  const sql = new Sql(pool)
   // the hall's filtered counts are kept per band, and the bands are the catalog's
   installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
   seedPlatform(sql, (opts.clock ?? systemClock).now())
@@ -136,7 +141,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   if (interval > 0) app.scheduler.start(interval)
   app.addHook('onClose', async () => {
     app.scheduler.stop()
-    db.close()
+    await pool.end()
   })
   await app.ready()
   return app

@@ -1,6 +1,7 @@
 import { existsSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { build } from './app'
+import { serverDatabase } from './db/cluster'
 import { operatorCount } from './db/operators'
 import { userCount } from './db/users'
 import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
@@ -15,16 +16,17 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1'
   const dataDir = resolve(process.env.DATA_DIR ?? 'data')
   const demo = process.env.DEMO !== '0'
-  const dbFile = join(dataDir, 'quillet.db')
   const uploadDir = join(dataDir, 'uploads')
-  if (args.includes('--reset')) {
-    for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) rmSync(file, { force: true })
-    rmSync(uploadDir, { recursive: true, force: true })
+  const reset = args.includes('--reset')
+  if (reset) rmSync(uploadDir, { recursive: true, force: true })
+  if (existsSync(join(dataDir, 'quillet.db'))) {
+    console.log(`  ${join(dataDir, 'quillet.db')} is a database of an earlier version; carry it over with  npm run import-sqlite -- ${dataDir}`)
   }
+  const database = await serverDatabase(process.env, dataDir, { reset })
   const staticDir = resolve('dist')
   const hasFrontEnd = existsSync(join(staticDir, 'index.html'))
   const app = await build({
-    dbFile, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined, trustProxy: process.env.TRUST_PROXY === '1',
+    databaseUrl: database.url, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined, trustProxy: process.env.TRUST_PROXY === '1',
     notify: (line) => console.log(line),
     appSources: appSourcesFromEnv(process.env),
     trust: trustFromEnv(process.env),
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
   }
   const stop = async () => {
     await app.close()
+    await database.stop()
     process.exit(0)
   }
   process.on('SIGINT', () => void stop())

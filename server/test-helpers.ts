@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { build, type BuildOptions } from './app'
 import { manualClock, type ManualClock } from './clock'
 import type { TaskStep } from './services/steps'
+import { freshDatabase } from './test-database'
 
 /** Helpers for server tests: a fresh in-memory marketplace per test and a few fixture builders. */
 export interface TestServer {
@@ -34,7 +35,8 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
   const clock = manualClock()
   // a folder of its own around the upload folder, so a test can see anything written beside it
   const uploadDir = join(mkdtempSync(join(tmpdir(), 'quillet-test-')), 'uploads')
-  const app = await build({ dbFile: ':memory:', uploadDir, clock, demo: true, schedulerIntervalMs: 0, ...opts })
+  const database = await freshDatabase()
+  const app = await build({ databaseUrl: database.url, uploadDir, clock, demo: true, schedulerIntervalMs: 0, ...opts })
   const call: TestServer['call'] = async (method, url, params = {}, token) => {
     const values = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
     if (token) values.token = token
@@ -60,6 +62,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
   }
   const close = async () => {
     await app.close()
+    await database.drop()
     rmSync(dirname(uploadDir), { recursive: true, force: true })
   }
   return { app, close, clock, uploadDir, call, login }

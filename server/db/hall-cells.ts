@@ -1,4 +1,3 @@
-import type { Db } from './database'
 import type { Range } from './hall'
 import type { Sql } from './sql'
 
@@ -20,83 +19,71 @@ const DIMENSIONS = [
   { kind: 'price', column: 'price', key: 'price_band' },
 ] as const
 
-/** What a listed task's cell depends on: a write to any of these may move it. */
-const WATCHED = 'status, deleted_at, doing_amount, total_amount, submit_hours, shen_hours, price'
-
-const TRIGGERS = ['hall_cells_insert', 'hall_cells_delete', 'hall_cells_leave', 'hall_cells_enter'] as const
-
-/** The bands the triggers of each open database were made from. */
-const installed = new WeakMap<Db, HallBands>()
-
-function literal(n: number): string {
-  if (!Number.isFinite(n)) throw new Error(`a hall band bound must be a finite number, not ${n}`)
-  return String(n)
-}
+/** The bands each database's cells were counted under, once read or written at start-up. */
+const installed = new WeakMap<object, HallBands>()
 
 function checkBands(kind: string, bands: readonly Range[]): void {
   const sorted = [...bands].sort((a, b) => a.above - b.above)
   sorted.forEach((b, i) => {
+    if (!Number.isFinite(b.above) || !Number.isFinite(b.upTo)) throw new Error(`a ${kind} band bound must be a finite number`)
     if (!(b.above < b.upTo)) throw new Error(`the ${kind} band (${b.above}, ${b.upTo}] is empty`)
     if (i > 0 && b.above < sorted[i - 1].upTo) throw new Error(`the ${kind} bands overlap at ${b.above}`)
   })
 }
 
-/** The band `row`'s value falls in, by its position in the list, or -1 for none. */
-function bandOf(row: string, column: string, bands: readonly Range[]): string {
-  if (bands.length === 0) return '-1'
-  const value = `${row}.${column}`
-  const whens = bands.map((b, i) => `WHEN ${value} > ${literal(b.above)} AND ${value} <= ${literal(b.upTo)} THEN ${i}`)
-  return `CASE ${whens.join(' ')} ELSE -1 END`
+interface BandRow {
+  kind: keyof HallBands
+  position: number
+  above: number
+  up_to: number
 }
 
-function cellOf(row: string, bands: HallBands): string {
-  return DIMENSIONS.map((d) => `${d.key} = ${bandOf(row, d.column, bands[d.kind])}`).join(' AND ')
+function sameBands(rows: BandRow[], bands: HallBands): boolean {
+  const want = DIMENSIONS.flatMap((d) => bands[d.kind].map((b, i) => `${d.kind}:${i}:${b.above}:${b.upTo}`))
+  const have = rows.map((r) => `${r.kind}:${r.position}:${r.above}:${r.up_to}`)
+  return want.length === have.length && want.every((w, i) => w === have[i])
 }
 
 /**
- * Makes the triggers that keep `hall_cells` from these bands and counts the cells afresh, in one
- * transaction: the bands live in the catalog only, and a database written under other bands (or
- * with no triggers at all) is right again once the server has started.
+ * The trigger that keeps `hall_cells` reads its bands from `hall_bands`; the bands live in the
+ * catalog, so a database written under other bands gets these and its cells counted afresh, in one
+ * transaction. Unchanged bands cost one read.
  */
-export function installHallCells(sql: Sql, bands: HallBands): void {
+export async function installHallCells(sql: Sql, bands: HallBands): Promise<void> {
   for (const d of DIMENSIONS) checkBands(d.kind, bands[d.kind])
-  const { db } = sql
-  const cells = DIMENSIONS.map((d) => bandOf('t', d.column, bands[d.kind])).join(', ')
-  const add = (row: string, by: '+' | '-'): string => `UPDATE hall_cells SET listed = listed ${by} 1 WHERE ${cellOf(row, bands)};`
-  const sameCell = 'NEW.submit_hours IS OLD.submit_hours AND NEW.shen_hours IS OLD.shen_hours AND NEW.price IS OLD.price'
-  sql.tx(() => {
-    for (const name of TRIGGERS) db.exec(`DROP TRIGGER IF EXISTS ${name}`)
-    db.exec('DELETE FROM hall_cells')
-    db.prepare(`INSERT INTO hall_cells (submit_band, shen_band, price_band, listed)
-      SELECT ${cells}, COUNT(*) FROM tasks t WHERE ${listedAs('t')} GROUP BY 1, 2, 3`).run()
-    // every cell has its row, so a trigger only ever adds to one
-    const empty = db.prepare('INSERT OR IGNORE INTO hall_cells (submit_band, shen_band, price_band) VALUES (?, ?, ?)')
-    for (let a = -1; a < bands.submit.length; a++) {
-      for (let b = -1; b < bands.shen.length; b++) {
-        for (let c = -1; c < bands.price.length; c++) empty.run(a, b, c)
+  const order = "ORDER BY CASE kind WHEN 'submit' THEN 0 WHEN 'shen' THEN 1 ELSE 2 END, position"
+  const rows = await sql.all<BandRow>(`SELECT kind, position, above, up_to FROM hall_bands ${order}`)
+  if (!sameBands(rows, bands)) {
+    await sql.tx(async () => {
+      // one start-up at a time rewrites them
+      await sql.run('LOCK TABLE hall_bands IN EXCLUSIVE MODE')
+      await sql.run('DELETE FROM hall_bands')
+      for (const d of DIMENSIONS) {
+        for (const [i, b] of bands[d.kind].entries()) {
+          await sql.run('INSERT INTO hall_bands (kind, position, above, up_to) VALUES (?, ?, ?, ?)', d.kind, i, b.above, b.upTo)
+        }
       }
-    }
-    db.exec(`
-      CREATE TRIGGER hall_cells_insert AFTER INSERT ON tasks WHEN ${listedAs('NEW')}
-      BEGIN ${add('NEW', '+')} END;
-      CREATE TRIGGER hall_cells_delete AFTER DELETE ON tasks WHEN ${listedAs('OLD')}
-      BEGIN ${add('OLD', '-')} END;
-      CREATE TRIGGER hall_cells_leave AFTER UPDATE OF ${WATCHED} ON tasks
-        WHEN ${listedAs('OLD')} AND NOT (${listedAs('NEW')} AND ${sameCell})
-      BEGIN ${add('OLD', '-')} END;
-      CREATE TRIGGER hall_cells_enter AFTER UPDATE OF ${WATCHED} ON tasks
-        WHEN ${listedAs('NEW')} AND NOT (${listedAs('OLD')} AND ${sameCell})
-      BEGIN ${add('NEW', '+')} END;`)
-  })
-  installed.set(db, bands)
+      await sql.run('DELETE FROM hall_cells')
+      // every cell has its row, so the trigger only ever adds to one
+      await sql.run(`INSERT INTO hall_cells (submit_band, shen_band, price_band)
+        SELECT a, b, c FROM generate_series(-1, ? - 1) a, generate_series(-1, ? - 1) b, generate_series(-1, ? - 1) c`,
+      bands.submit.length, bands.shen.length, bands.price.length)
+      await sql.run(`UPDATE hall_cells h SET listed = n.listed FROM (
+          SELECT hall_band('submit', t.submit_hours) AS a, hall_band('shen', t.shen_hours) AS b,
+            hall_band('price', t.price) AS c, COUNT(*) AS listed
+          FROM tasks t WHERE ${listedAs('t')} GROUP BY 1, 2, 3) n
+        WHERE h.submit_band = n.a AND h.shen_band = n.b AND h.price_band = n.c`)
+    })
+  }
+  installed.set(sql.pool, bands)
 }
 
 /**
  * How many listed tasks fall in these ranges (null: no filter of that kind), summed over the cells;
  * null when a range is not one of the installed bands, or none are installed.
  */
-export function cellCount(sql: Sql, ranges: Record<keyof HallBands, Range | null>): number | null {
-  const bands = installed.get(sql.db)
+export async function cellCount(sql: Sql, ranges: Record<keyof HallBands, Range | null>): Promise<number | null> {
+  const bands = installed.get(sql.pool)
   if (!bands) return null
   const where: string[] = []
   const args: number[] = []

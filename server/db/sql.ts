@@ -1,55 +1,172 @@
-import type { Statement, RunResult } from 'better-sqlite3'
-import type { Db } from './database'
+import { AsyncLocalStorage } from 'node:async_hooks'
+import type { Pool, PoolClient, QueryConfig, QueryResult } from 'pg'
+import { TableVersions, watchedWrite } from './table-versions'
 
-export type Arg = string | number | bigint | null | Buffer
+export type Arg = string | number | bigint | boolean | null | Buffer
 
-/** Prepared statements cached per database, so repositories stay plain functions. */
-export class Sql {
-  private readonly cache = new Map<string, Statement>()
+export interface RunResult {
+  changes: number
+}
 
-  constructor(readonly db: Db) {}
+type Mode = 'rows' | 'array'
 
-  private prepare(sql: string, mode: 'rows' | 'pluck' | 'raw' = 'rows'): Statement {
-    const key = mode === 'rows' ? sql : `${mode}:${sql}`
-    let stmt = this.cache.get(key)
-    if (!stmt) {
-      stmt = this.db.prepare(sql)
-      if (mode === 'pluck') stmt.pluck()
-      if (mode === 'raw') stmt.raw()
-      this.cache.set(key, stmt)
+interface Transaction {
+  client: PoolClient
+  /** watched tables written so far, bumped once the transaction commits */
+  writes: Set<string>
+}
+
+/** `?` placeholders become `$1, $2 …`; quoted text, quoted names and comments are left alone. */
+export function numberPlaceholders(text: string): string {
+  let out = ''
+  let n = 0
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]
+    if (c === "'" || c === '"') {
+      const end = text.indexOf(c, i + 1)
+      const stop = end === -1 ? text.length : end + 1
+      out += text.slice(i, stop)
+      i = stop - 1
+    } else if (c === '-' && text[i + 1] === '-') {
+      const end = text.indexOf('\n', i)
+      const stop = end === -1 ? text.length : end
+      out += text.slice(i, stop)
+      i = stop - 1
+    } else if (c === '?') {
+      out += `$${++n}`
+    } else {
+      out += c
     }
-    return stmt
+  }
+  return out
+}
+
+/** SQLSTATEs after which PostgreSQL asks for the whole transaction to be tried again. */
+const RETRYABLE = new Set(['40001', '40P01'])
+const MAX_ATTEMPTS = 5
+
+function isRetryable(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && RETRYABLE.has(String((err as { code?: unknown }).code))
+}
+
+/**
+ * The server's one way to the database. Statements are written with `?` placeholders; inside
+ * `tx` every statement, wherever it is called from, runs on the transaction's own client.
+ */
+export class Sql {
+  private readonly texts = new Map<string, { text: string; writes: string | null }>()
+  private readonly current = new AsyncLocalStorage<Transaction>()
+  /** what cached answers compare: bumped after each committed write to a watched table */
+  readonly versions = new TableVersions()
+
+  constructor(readonly pool: Pool) {}
+
+  private statement(sql: string): { text: string; writes: string | null } {
+    let statement = this.texts.get(sql)
+    if (statement === undefined) {
+      statement = { text: numberPlaceholders(sql), writes: watchedWrite(sql) }
+      this.texts.set(sql, statement)
+    }
+    return statement
   }
 
-  get<T>(sql: string, ...args: Arg[]): T | undefined {
-    return this.prepare(sql).get(...args) as T | undefined
+  private async query(sql: string, args: Arg[], mode: Mode): Promise<QueryResult> {
+    const { text, writes } = this.statement(sql)
+    const config: QueryConfig = { text, values: args }
+    if (mode === 'array') (config as QueryConfig & { rowMode: 'array' }).rowMode = 'array'
+    const tx = this.current.getStore()
+    if (tx) {
+      if (writes) tx.writes.add(writes)
+      return tx.client.query(config)
+    }
+    const result = await this.pool.query(config)
+    if (writes && result.rowCount) this.versions.bump([writes])
+    return result
   }
 
-  all<T>(sql: string, ...args: Arg[]): T[] {
-    return this.prepare(sql).all(...args) as T[]
+  async get<T>(sql: string, ...args: Arg[]): Promise<T | undefined> {
+    return (await this.query(sql, args, 'rows')).rows[0] as T | undefined
   }
 
-  /** The first column of the first row, or `fallback` when there is no row. */
-  value<T>(sql: string, fallback: T, ...args: Arg[]): T {
-    const v = this.prepare(sql, 'pluck').get(...args) as T | null | undefined
+  async all<T>(sql: string, ...args: Arg[]): Promise<T[]> {
+    return (await this.query(sql, args, 'rows')).rows as T[]
+  }
+
+  /** The first column of the first row, or `fallback` when there is no row or it is null. */
+  async value<T>(sql: string, fallback: T, ...args: Arg[]): Promise<T> {
+    const row = (await this.query(sql, args, 'array')).rows[0] as unknown[] | undefined
+    const v = row?.[0] as T | null | undefined
     return v === undefined || v === null ? fallback : v
   }
 
-  /** Rows as arrays of column values, in the order selected: much cheaper to read for hot lists. */
-  rawAll(sql: string, ...args: Arg[]): unknown[][] {
-    return this.prepare(sql, 'raw').all(...args) as unknown[][]
+  /** Rows as arrays of column values, in the order selected: cheaper to read for hot lists. */
+  async rawAll(sql: string, ...args: Arg[]): Promise<unknown[][]> {
+    return (await this.query(sql, args, 'array')).rows as unknown[][]
   }
 
-  run(sql: string, ...args: Arg[]): RunResult {
-    return this.prepare(sql).run(...args)
+  async run(sql: string, ...args: Arg[]): Promise<RunResult> {
+    return { changes: (await this.query(sql, args, 'rows')).rowCount ?? 0 }
   }
 
-  insert(sql: string, ...args: Arg[]): number {
-    return Number(this.prepare(sql).run(...args).lastInsertRowid)
+  /** Runs an INSERT and answers the new row's id. */
+  async insert(sql: string, ...args: Arg[]): Promise<number> {
+    const text = /\bRETURNING\b/i.test(sql) ? sql : `${sql} RETURNING id`
+    const row = (await this.query(text, args, 'array')).rows[0] as unknown[] | undefined
+    return Number(row?.[0])
   }
 
-  /** Runs `fn` in one transaction (nested calls join the outer one). */
-  tx<T>(fn: () => T): T {
-    return this.db.transaction(fn)()
+  /** Several statements without parameters (migrations, set-up). */
+  async exec(script: string): Promise<void> {
+    const tx = this.current.getStore()
+    await (tx ? tx.client.query(script) : this.pool.query(script))
+  }
+
+  /** True inside `tx`. */
+  get inTransaction(): boolean {
+    return this.current.getStore() !== undefined
+  }
+
+  /**
+   * Runs `fn` in one serializable transaction on one pooled client; nested calls join the outer
+   * one. A serialization failure or deadlock runs the whole of `fn` again, so `fn` keeps its
+   * effects inside the database until it returns.
+   */
+  async tx<T>(fn: (q: Sql) => Promise<T>): Promise<T> {
+    if (this.current.getStore()) return fn(this)
+    for (let attempt = 1; ; attempt++) {
+      const client = await this.pool.connect()
+      let broken = false
+      try {
+        await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE')
+        const tx: Transaction = { client, writes: new Set() }
+        const result = await this.current.run(tx, () => fn(this))
+        await client.query('COMMIT')
+        this.versions.bump(tx.writes)
+        return result
+      } catch (err) {
+        try {
+          await client.query('ROLLBACK')
+        } catch {
+          broken = true
+        }
+        if (attempt < MAX_ATTEMPTS && isRetryable(err)) {
+          await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
+          continue
+        }
+        throw err
+      } finally {
+        client.release(broken)
+      }
+    }
+  }
+
+  /** Runs `fn` with every statement on one client outside a transaction (advisory locks, LISTEN). */
+  async withClient<T>(fn: (client: PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect()
+    try {
+      return await fn(client)
+    } finally {
+      client.release()
+    }
   }
 }

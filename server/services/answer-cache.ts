@@ -1,23 +1,18 @@
 import type { Sql } from '../db/sql'
-import { tablesVersion, writesSoFar } from '../db/table-versions'
 
 /**
  * Keeps recent answers of a busy read (the hall's lists) until a table they read changes or the
  * second turns (pins and recommendations end with the time). Each table's version is bumped by
- * the database itself on every write to it, so writes elsewhere (logins, SMS codes, chat) keep them.
- * The versions are read again only after a write: one connection does all writing, and its change
- * counter, which costs no read of the file, says whether there was one.
+ * the data layer once each write to it is committed, so writes elsewhere (logins, SMS codes, chat)
+ * keep them, and reading the version costs no query.
  */
 export class AnswerCache<T> {
   private readonly entries = new Map<string, { version: number; second: number; value: T }>()
-  private seen = { changes: -1, version: -1 }
 
   constructor(private readonly sql: Sql, private readonly size: number, private readonly tables: readonly string[]) {}
 
   private version(): number {
-    const changes = writesSoFar(this.sql)
-    if (changes !== this.seen.changes) this.seen = { changes, version: tablesVersion(this.sql, this.tables) }
-    return this.seen.version
+    return this.sql.versions.of(this.tables)
   }
 
   get(key: string, now: number, compute: () => T): T {
