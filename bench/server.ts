@@ -31,35 +31,35 @@ async function serveHall(cached: boolean): Promise<void> {
     hallCacheSize: cached ? 200 : 0,
   })
   const { sql, clock } = app.ctx
-  sql.tx(() => {
-    const publishers: UserRow[] = [1, 2, 3].map((n) => {
-      const id = createUser(sql, { mobile: `1380000000${n}` }, clock.now())
-      credit(sql, { userId: id, pot: 'reward_money', amount: 10_000_000_000, text: 'bench', now: clock.now() })
-      sql.run('UPDATE users SET vip = 3, vip_end_at = ? WHERE id = ?', clock.now() + 1e10, id)
-      return findUser(sql, id) as UserRow
+  await sql.tx(() => {
+    const publishers: UserRow[] = [1, 2, 3].map(async (n) => {
+      const id = await createUser(sql, { mobile: `1380000000${n}` }, clock.now())
+      await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000_000_000, text: 'bench', now: clock.now() })
+      await sql.run('UPDATE users SET vip = 3, vip_end_at = ? WHERE id = ?', clock.now() + 1e10, id)
+      return await findUser(sql, id) as UserRow
     })
-    demoTasks(TASKS).forEach((t, i) => {
+    demoTasks(TASKS).forEach(async (t, i) => {
       const form: Record<string, string> = {
         type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
         explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',
         steps: JSON.stringify(t.steps),
       }
-      const id = publish(app.ctx, publishers[i % 3], readOffer(sql, form), readContent(form))
-      approveTask(sql, id, clock.now() - (TASKS - i) * 1000)
-      if (i % 97 === 0) sql.run('UPDATE tasks SET zhiding_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
-      if (i % 89 === 0) sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
+      const id = await publish(app.ctx, publishers[i % 3], await readOffer(sql, form), readContent(form))
+      await approveTask(sql, id, clock.now() - (TASKS - i) * 1000)
+      if (i % 97 === 0) await sql.run('UPDATE tasks SET zhiding_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
+      if (i % 89 === 0) await sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
     })
   })
   const stop = async () => { await app.close(); rmSync(dir, { recursive: true, force: true }); process.exit(0) }
   if (process.argv[4] === '--plan') {
     const q = { keyword: '', submit: null, shen: null, price: null, order: 'mixed' as const, page: 1, size: 10, now: clock.now() }
-    console.log(JSON.stringify({ port: 0, plan: [...explainHallPage(sql, q), ...explainHallPage(sql, { ...q, page: 3 })] }))
-    return stop()
+    console.log(JSON.stringify({ port: 0, plan: [...await explainHallPage(sql, q), ...await explainHallPage(sql, { ...q, page: 3 })] }))
+    return await stop()
   }
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   console.log(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 }))
-  process.on('SIGTERM', () => void stop())
+  process.on('SIGTERM', async () => void await stop())
 }
 
 async function serveBare(): Promise<void> {
@@ -127,5 +127,5 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--serve') await (process.argv[3] === 'bare' ? serveBare() : serveHall(process.argv[3] === 'hall'))
+if (process.argv[2] === '--serve') await (process.argv[3] === 'bare' ? await serveBare() : await serveHall(process.argv[3] === 'hall'))
 else await main()

@@ -72,8 +72,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   }
   const sql = new Sql(pool)
   // the hall's filtered counts are kept per band, and the bands are the catalog's
-  installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
-  seedPlatform(sql, (opts.clock ?? systemClock).now())
+  await installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
+  await seedPlatform(sql, (opts.clock ?? systemClock).now())
 
   const settings: Settings = {
     demo,

@@ -68,7 +68,7 @@ describe('chat socket', () => {
     a.ws.send(JSON.stringify({ event: 'sendMessage', data: { content: 'hi', uid: bob.uid, type: 'text', id: 0 } }))
     await a.next(3)
     expect(a.frames[2]).toMatchObject({ event: 'error', data: { msg: '对方已将你拉黑，消息未发送' } })
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
     a.ws.close()
   })
 
@@ -77,7 +77,7 @@ describe('chat socket', () => {
     a.ws.send(`{"event":"sendMessage","data":{"content":"hi\\ud800","uid":${bob.uid},"type":"text","id":0}}`)
     await a.next(3)
     expect(a.frames[2]).toMatchObject({ event: 'error', data: { msg: '内容含有无法识别的字符' } })
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
     a.ws.close()
   })
 })

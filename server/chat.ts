@@ -47,9 +47,9 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     bySession.delete(sessionId)
   }
 
-  const login = (socket: WebSocket, data: Record<string, unknown>): number | null => {
+  const login = async (socket: WebSocket, data: Record<string, unknown>): Promise<number | null> => {
     const token = typeof data.token === 'string' ? data.token : ''
-    const check = token ? checkSession(ctx.sql, token, ctx.clock.now()) : null
+    const check = token ? await checkSession(ctx.sql, token, ctx.clock.now()) : null
     if (!check || 'problem' in check) {
       error(socket, '登录已失效，请重新登录')
       socket.close()
@@ -67,29 +67,29 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     return check.userId
   }
 
-  const deliver = (socket: WebSocket, from: number, data: Record<string, unknown>): void => {
+  const deliver = async (socket: WebSocket, from: number, data: Record<string, unknown>): Promise<void> => {
     const to = Number(data.uid)
     const type = data.type
     const content = typeof data.content === 'string' ? data.content : ''
-    const peer = Number.isInteger(to) ? findUser(ctx.sql, to) : undefined
+    const peer = Number.isInteger(to) ? await findUser(ctx.sql, to) : undefined
     if (!peer || peer.id === from) return error(socket, '用户不存在')
     if (type !== 'text' && type !== 'image') return error(socket, '不支持的消息类型')
     if (content === '' || content.length > MAX_CONTENT) return error(socket, '消息内容不能为空或过长')
     if (!wellFormed(content)) return error(socket, NOT_UNICODE)
     if (type === 'image' && (!content.startsWith('/uploads/') || !isPictureAddress(content))) return error(socket, '图片无效，请重新上传')
-    if (isBlocked(ctx.sql, peer.id, from)) return error(socket, '对方已将你拉黑，消息未发送')
-    if (isBlocked(ctx.sql, from, peer.id)) return error(socket, '你已将对方拉黑，请先解除拉黑')
+    if (await isBlocked(ctx.sql, peer.id, from)) return error(socket, '对方已将你拉黑，消息未发送')
+    if (await isBlocked(ctx.sql, from, peer.id)) return error(socket, '你已将对方拉黑，请先解除拉黑')
     const now = ctx.clock.now()
-    const id = insertChatMessage(ctx.sql, from, peer.id, type, content, now)
+    const id = await insertChatMessage(ctx.sql, from, peer.id, type, content, now)
     // uid and user_id name the receiver, as the history does
     const message = { id, type, content, uid: peer.id, user_id: peer.id, from_uid: from, create_time: formatTime(now) }
     for (const other of online.get(peer.id) ?? []) send(other, { event: 'message', status: 200, data: message })
   }
 
   // an expired or revoked token sends nothing more, however the session ended
-  const stillValid = (socket: WebSocket): boolean => {
+  const stillValid = async (socket: WebSocket): Promise<boolean> => {
     const session = sessionOf.get(socket)
-    return session !== undefined && sessionLive(ctx.sql, session, ctx.clock.now())
+    return session !== undefined && await sessionLive(ctx.sql, session, ctx.clock.now())
   }
 
   wss.on('connection', (socket: WebSocket) => {
@@ -101,7 +101,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
       alive = false
       socket.ping()
     }, 30_000)
-    socket.on('message', (raw) => {
+    socket.on('message', async (raw) => {
       let frame: Frame
       try {
         frame = JSON.parse(raw.toString()) as Frame
@@ -110,11 +110,11 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
       }
       const data = frame.data && typeof frame.data === 'object' ? (frame.data as Record<string, unknown>) : {}
       try {
-        if (frame.event === 'login') userId = login(socket, data)
+        if (frame.event === 'login') userId = await login(socket, data)
         else if (frame.event === 'sendMessage') {
           if (userId === null) error(socket, '请先登录')
-          else if (!stillValid(socket)) endSocket(socket)
-          else deliver(socket, userId, data)
+          else if (!await stillValid(socket)) endSocket(socket)
+          else await deliver(socket, userId, data)
         } else error(socket, '不支持的消息')
       } catch {
         error(socket, '服务器繁忙，请稍后再试')

@@ -33,13 +33,13 @@ describe('the contract of texts, rankings and the task detail', () => {
 
   beforeAll(async () => {
     s = await startServer()
-    seedDemo(s.app.ctx)
+    await seedDemo(s.app.ctx)
     worker = await s.login('13800000002')
     publisher = await s.login('13800000001')
     const { sql } = s.app.ctx
-    fx.banner = sql.value<number>('SELECT MIN(id) FROM banners WHERE type = 2', 0)
+    fx.banner = await sql.value<number>('SELECT MIN(id) FROM banners WHERE type = 2', 0)
     // a task the worker has an order with, so the standing and the order's fields are filled
-    fx.task = sql.value<number>('SELECT MIN(task_id) FROM orders WHERE user_id = ?', 0, worker.uid)
+    fx.task = await sql.value<number>('SELECT MIN(task_id) FROM orders WHERE user_id = ?', 0, worker.uid)
     const current = await s.call('GET', '/resource/rank/rankList/')
     fx.period = (current.data as { rank_info: { id: number } }).rank_info.id
   })

@@ -43,7 +43,7 @@ describe('the growth and invitation contract', () => {
     // a video earns the draw the free one leaves for the walk; the spin fills the notice bar
     await s.call('POST', '/resource/watch-ad', {}, worker.token)
     await s.call('GET', '/resource/draw/drawLottery/', {}, worker.token)
-    addInvitation(s.app.ctx.sql, worker.uid, publisher.uid, s.clock.now())
+    await addInvitation(s.app.ctx.sql, worker.uid, publisher.uid, s.clock.now())
   })
   afterAll(() => s.close())
 

@@ -43,7 +43,7 @@ describe('the management contract', () => {
   beforeAll(async () => {
     [s, publisher, worker] = await startLoggedIn('13900000011', '13900000012')
     await topUp(s, publisher, '1000')
-    const task = (name: string) => onlineTask(s, publisher, { name, money: '1.00' })
+    const task = async (name: string) => await onlineTask(s, publisher, { name, money: '1.00' })
     fx.shown = await task('展示')
     fx.paused = await task('暂停')
     fx.raised = await task('加价')
@@ -52,8 +52,8 @@ describe('the management contract', () => {
     fx.boosted = await task('推广')
     // a taken-down task the platform lets the publisher refund
     fx.refundable = await task('下架')
-    takeDownTask(s.app.ctx.sql, fx.refundable, '违反平台规则', true)
-    takeDownTask(s.app.ctx.sql, await task('仍下架'), '违反平台规则', true)
+    await takeDownTask(s.app.ctx.sql, fx.refundable, '违反平台规则', true)
+    await takeDownTask(s.app.ctx.sql, await task('仍下架'), '违反平台规则', true)
     // an ended task with nothing left in progress
     fx.deleting = await task('删除')
     await s.call('POST', `/resource/task/end-task/${fx.deleting}`, {}, publisher.token)

@@ -50,7 +50,7 @@ describe('the promotion contract', () => {
   beforeAll(async () => {
     [s, publisher, worker] = await startLoggedIn('13900000011', '13900000012')
     await topUp(s, publisher, '500')
-    const task = (name: string) => onlineTask(s, publisher, { name })
+    const task = async (name: string) => await onlineTask(s, publisher, { name })
     // yesterday's bid, then a day on
     const yesterday = await task('昨日竞价')
     expect((await call('POST', '/resource/task-allday', { id: yesterday, money: '3.00' })).status).toBe(200)

@@ -54,7 +54,7 @@ describe('the publishing form and the refresh plans on the wire contract', () =>
       ...planForm(), start_time: pickerTime(now + HOUR_MS), end_time: pickerTime(now + 5 * HOUR_MS), total_times: 3,
     }, publisher.token)
     if (added.status !== 200) throw new Error(`plan refused: ${added.message}`)
-    return s.app.ctx.sql.value<number>('SELECT MAX(id) FROM refresh_plans', 0)
+    return await s.app.ctx.sql.value<number>('SELECT MAX(id) FROM refresh_plans', 0)
   }
 
   beforeAll(async () => {
@@ -65,7 +65,7 @@ describe('the publishing form and the refresh plans on the wire contract', () =>
     fx.ended = await onlineTask(s, publisher, { name: '已结束' })
     const ended = await s.call('POST', `/resource/task/end-task/${fx.ended}`, {}, publisher.token)
     if (ended.status !== 200) throw new Error(`end refused: ${ended.message}`)
-    changeStock(s.app.ctx.sql, publisher.uid, 'stock_shua', 10)
+    await changeStock(s.app.ctx.sql, publisher.uid, 'stock_shua', 10)
     fx.running = await newPlan()
     fx.switched = await newPlan()
     fx.stopped = await newPlan()

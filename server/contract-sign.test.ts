@@ -56,7 +56,7 @@ describe('the wire contract of the sign-in, its places and rights protection', (
     await takeAndSubmit(s, signer, a)
     expect((await s.call('POST', '/resource/sign/signDo/', { type: 1 }, signer.token)).status).toBe(200)
     await takeAndSubmit(s, worker, a)
-    fx.placeB = s.app.ctx.sql.value<number>('SELECT id FROM sign_places WHERE task_id = ?', 0, b)
+    fx.placeB = await s.app.ctx.sql.value<number>('SELECT id FROM sign_places WHERE task_id = ?', 0, b)
     VALID['POST /resource/sign/signLoanBuy'].params.loan_id = d
     VALID['POST /resource/sign/signChange'].params = { sign_loan_id: fx.placeB, loan_id: c }
     VALID['POST /resource/sign/signPriceAdd'].params.sign_loan_id = fx.placeB
@@ -64,7 +64,7 @@ describe('the wire contract of the sign-in, its places and rights protection', (
     const reported = await onlineTask(s, publisher, { name: '被举报的任务' })
     const first = await rejectedOrder(reported)
     expect((await s.call('POST', '/resource/feed/store', { id: first, text: '我按要求做了', images: '[]' }, worker.token)).status).toBe(200)
-    fx.report = s.app.ctx.sql.value<number>('SELECT MAX(id) FROM reports', 0)
+    fx.report = await s.app.ctx.sql.value<number>('SELECT MAX(id) FROM reports', 0)
     VALID['POST /resource/feed/feed-store'].params.id = fx.report
     VALID['POST /resource/feed/store'].params.id = await rejectedOrder(await onlineTask(s, publisher, { name: '再被举报的任务' }))
   })

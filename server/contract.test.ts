@@ -76,7 +76,7 @@ const VALID: Record<string, ValidRequest> = {
 
 /** Each order operation gets an order of its own, in the state the operation needs. */
 async function prepareOrders(s: TestServer, publisher: Account, worker: Account): Promise<void> {
-  const task = (name: string) => onlineTask(s, publisher, { name, money: '1.00' })
+  const task = async (name: string) => await onlineTask(s, publisher, { name, money: '1.00' })
   const taken = async (name: string) => ((await take(s, worker, await task(name))).data as { shuju_id: number }).shuju_id
   VALID['POST /resource/order/store/:id'].path = `/resource/order/store/${await task('报名')}`
   VALID['POST /resource/order/submit'].params.id = await taken('提交')
@@ -115,11 +115,11 @@ describe('the wire contract', () => {
     const { sql } = s.app.ctx
     const now = s.clock.now()
     await s.call('POST', `/resource/guanzhu/${publisher.uid}/1`, {}, worker.token)
-    insertChatMessage(sql, publisher.uid, worker.uid, 'text', '你好', now)
-    sendSystemMessage(sql, worker.uid, '订单审核通过', '<p>赏金已到账</p>', now)
-    insertAnnouncement(sql, '平台公告', '<p>新功能上线</p>', now)
-    fx.systemMessage = sql.value<number>('SELECT MAX(id) FROM system_messages WHERE user_id = ?', 0, worker.uid)
-    fx.announcement = sql.value<number>('SELECT MAX(id) FROM announcements', 0)
+    await insertChatMessage(sql, publisher.uid, worker.uid, 'text', '你好', now)
+    await sendSystemMessage(sql, worker.uid, '订单审核通过', '<p>赏金已到账</p>', now)
+    await insertAnnouncement(sql, '平台公告', '<p>新功能上线</p>', now)
+    fx.systemMessage = await sql.value<number>('SELECT MAX(id) FROM system_messages WHERE user_id = ?', 0, worker.uid)
+    fx.announcement = await sql.value<number>('SELECT MAX(id) FROM announcements', 0)
     fx.publisher = publisher.uid
   })
   afterAll(() => s.close())

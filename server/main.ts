@@ -31,8 +31,8 @@ async function main(): Promise<void> {
     appSources: appSourcesFromEnv(process.env),
     trust: trustFromEnv(process.env),
   })
-  const fresh = userCount(app.ctx.sql) === 0
-  if (demo && fresh) seedDemo(app.ctx)
+  const fresh = await userCount(app.ctx.sql) === 0
+  if (demo && fresh) await seedDemo(app.ctx)
   await app.listen({ port, host })
 
   const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   if (!hasFrontEnd) console.log('  (no built front end in dist/: only the API answers)')
   console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}`)
   console.log(`  operators' console: ${address}admin/`)
-  if (operatorCount(app.ctx.sql) === 0) {
+  if (await operatorCount(app.ctx.sql) === 0) {
     console.log('  no operator yet: add the first with  npm run operator -- add <name>')
   }
   if (demo) {
@@ -55,11 +55,11 @@ async function main(): Promise<void> {
     await database.stop()
     process.exit(0)
   }
-  process.on('SIGINT', () => void stop())
-  process.on('SIGTERM', () => void stop())
+  process.on('SIGINT', async () => void await stop())
+  process.on('SIGTERM', async () => void await stop())
 }
 
-main().catch((err: unknown) => {
+(await main()).catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err)
   process.exit(1)
 })

@@ -19,21 +19,21 @@ describe('the scheduler on the test clock', () => {
   })
   afterEach(() => s.close())
 
-  const orderStatus = (id: number) => s.app.ctx.sql.value<number>('SELECT status FROM orders WHERE id = ?', -1, id)
-  const bounty = () => s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)
+  const orderStatus = async (id: number) => await s.app.ctx.sql.value<number>('SELECT status FROM orders WHERE id = ?', -1, id)
+  const bounty = async () => await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)
 
   it('approves and pays a submission nobody reviewed, exactly at its review deadline', async () => {
     const taskId = await onlineTask(s, publisher, { shen_time: 1 }) // 6 hours
     const orderId = await takeAndSubmit(s, worker, taskId)
     s.clock.advance(6 * HOUR_MS - 1)
     expect(s.app.scheduler.runDue().autoApproved).toBe(0)
-    expect(orderStatus(orderId)).toBe(3)
+    expect(await orderStatus(orderId)).toBe(3)
     s.clock.advance(1)
     expect(s.app.scheduler.runDue().autoApproved).toBe(1)
-    expect(orderStatus(orderId)).toBe(1)
-    expect(bounty()).toBe(100)
+    expect(await orderStatus(orderId)).toBe(1)
+    expect(await bounty()).toBe(100)
     expect(s.app.scheduler.runDue().autoApproved).toBe(0)
-    expect(bounty()).toBe(100)
+    expect(await bounty()).toBe(100)
   })
 
   it('returns a taken place to the pool exactly at the submit deadline', async () => {
@@ -42,11 +42,11 @@ describe('the scheduler on the test clock', () => {
     const orderId = (taken.data as { shuju_id: number }).shuju_id
     s.clock.advance(HOUR_MS - 1)
     expect(s.app.scheduler.runDue().expired).toBe(0)
-    expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(1)
+    expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(1)
     s.clock.advance(1)
     expect(s.app.scheduler.runDue().expired).toBe(1)
-    expect(orderStatus(orderId)).toBe(4)
-    expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(0)
+    expect(await orderStatus(orderId)).toBe(4)
+    expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(0)
     const detail = await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)
     expect(detail.data).toMatchObject({ status: 1, have_amount: 10 })
   })
@@ -57,7 +57,7 @@ describe('the scheduler on the test clock', () => {
     await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '不清晰', fail_img: '[]' }, publisher.token)
     s.clock.advance(HOUR_MS)
     expect(s.app.scheduler.runDue().expired).toBe(1)
-    expect(orderStatus(orderId)).toBe(2)
+    expect(await orderStatus(orderId)).toBe(2)
   })
 
   it('keeps a new task waiting for the platform until the approval delay has passed', async () => {
@@ -65,21 +65,21 @@ describe('the scheduler on the test clock', () => {
     const id = (posted.data as { id: number }).id
     s.clock.advance(4_999)
     s.app.scheduler.runDue()
-    expect(findTask(s.app.ctx.sql, id)?.status).toBe(3)
+    expect((await findTask(s.app.ctx.sql, id))?.status).toBe(3)
     s.clock.advance(1)
     s.app.scheduler.runDue()
-    expect(findTask(s.app.ctx.sql, id)?.status).toBe(1)
+    expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
   })
 
   it('leaves new tasks to a person when the server is not in demo mode', async () => {
     const plain = await startServer({ demo: false })
     const { sql, clock } = plain.app.ctx
-    const id = createUser(sql, { mobile: '13900000001' }, clock.now())
-    credit(sql, { userId: id, pot: 'reward_money', amount: 10_000, text: 'test', now: clock.now() })
-    const posted = await plain.call('POST', '/resource/task/store', taskForm(), openSession(sql, id, clock.now()))
+    const id = await createUser(sql, { mobile: '13900000001' }, clock.now())
+    await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000, text: 'test', now: clock.now() })
+    const posted = await plain.call('POST', '/resource/task/store', taskForm(), await openSession(sql, id, clock.now()))
     plain.clock.advance(24 * HOUR_MS)
     expect(plain.app.scheduler.runDue().tasksApproved).toBe(0)
-    expect(findTask(sql, (posted.data as { id: number }).id)?.status).toBe(3)
+    expect((await findTask(sql, (posted.data as { id: number }).id))?.status).toBe(3)
     await plain.close()
   })
 })

@@ -23,29 +23,29 @@ export interface Scheduler {
 export function createScheduler(ctx: Ctx): Scheduler {
   let timer: NodeJS.Timeout | null = null
 
-  const runDue = (): SchedulerRun => {
+  const runDue = async (): Promise<SchedulerRun> => {
     const { sql, clock, settings } = ctx
     const now = clock.now()
     let tasksApproved = 0
     if (settings.taskApprovalDelayMs !== null) {
-      for (const task of pendingTasksBefore(sql, now - settings.taskApprovalDelayMs)) {
-        if (approveListing(sql, task.id, now)) tasksApproved++
+      for (const task of await pendingTasksBefore(sql, now - settings.taskApprovalDelayMs)) {
+        if (await approveListing(sql, task.id, now)) tasksApproved++
       }
     }
     // a submission nobody reviewed in time passes, paid like an approval
     let autoApproved = 0
-    for (const order of dueForReview(sql, now)) if (approve(sql, order, now, true)) autoApproved++
+    for (const order of await dueForReview(sql, now)) if (await approve(sql, order, now, true)) autoApproved++
     // a taken task not submitted in time goes back to the pool; a missed second try ends the order
     let expired = 0
-    for (const order of dueToExpire(sql, now)) {
+    for (const order of await dueToExpire(sql, now)) {
       const to = order.status === OrderStatus.taken ? OrderStatus.givenUp : OrderStatus.rejected
-      sql.tx(() => {
-        if (!moveOrder(sql, order.id, order.status, to, now, { end_reason: 'expired' })) return
-        releasePlace(sql, order.task_id, now)
+      await sql.tx(async () => {
+        if (!await moveOrder(sql, order.id, order.status, to, now, { end_reason: 'expired' })) return
+        await releasePlace(sql, order.task_id, now)
         expired++
       })
     }
-    const refreshed = runRefreshPlans(sql, now)
+    const refreshed = await runRefreshPlans(sql, now)
     return { tasksApproved, autoApproved, expired, refreshed }
   }
 
@@ -53,9 +53,9 @@ export function createScheduler(ctx: Ctx): Scheduler {
     runDue,
     start(intervalMs) {
       if (timer) return
-      timer = setInterval(() => {
+      timer = setInterval(async () => {
         try {
-          runDue()
+          await runDue()
         } catch (err) {
           ctx.notify(`scheduler: ${String(err)}`)
         }

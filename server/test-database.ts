@@ -20,5 +20,5 @@ export async function freshDatabase(): Promise<TestDatabase> {
   const name = `t_${process.pid}_${randomBytes(5).toString('hex')}`
   const admin = adminUrl()
   await ensureDatabase(admin, name, TEMPLATE_DATABASE)
-  return { url: withDatabase(admin, name), drop: () => dropDatabase(admin, name) }
+  return { url: withDatabase(admin, name), drop: async () => await dropDatabase(admin, name) }
 }

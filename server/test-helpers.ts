@@ -139,19 +139,19 @@ export async function takeAndSubmit(s: TestServer, worker: Account, taskId: numb
 }
 
 /** Every user's three pots, every escrow and the platform's takings, in fen. */
-export function moneyInSystem(s: TestServer): number {
+export async function moneyInSystem(s: TestServer): Promise<number> {
   const { sql } = s.app.ctx
-  return sql.value<number>('SELECT SUM(money + reward_money + baomo) FROM users', 0)
-    + sql.value<number>('SELECT SUM(escrow + fee_escrow) FROM tasks', 0)
-    + sql.value<number>('SELECT SUM(amount) FROM platform_income', 0)
+  return await sql.value<number>('SELECT SUM(money + reward_money + baomo) FROM users', 0)
+    + await sql.value<number>('SELECT SUM(escrow + fee_escrow) FROM tasks', 0)
+    + await sql.value<number>('SELECT SUM(amount) FROM platform_income', 0)
 }
 
-export function toppedUp(s: TestServer): number {
-  return s.app.ctx.sql.value<number>('SELECT SUM(amount) FROM payments WHERE status = 1', 0)
+export async function toppedUp(s: TestServer): Promise<number> {
+  return await s.app.ctx.sql.value<number>('SELECT SUM(amount) FROM payments WHERE status = 1', 0)
 }
 
-export function paidOut(s: TestServer): number {
-  return s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals WHERE status <> 2', 0)
+export async function paidOut(s: TestServer): Promise<number> {
+  return await s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM withdrawals WHERE status <> 2', 0)
 }
 
 export const IDCARD = '11010519491231002X'
@@ -161,7 +161,7 @@ export async function payoutCode(s: TestServer, who: Account): Promise<string> {
   s.clock.advance(61_000)
   const sent = await s.call('POST', '/resource/verificationCodes', { type: 'payout' }, who.token)
   if (sent.status !== 200) throw new Error(`payout code refused: ${sent.message}`)
-  return lastSmsCode(s.call, who.mobile)
+  return await lastSmsCode(s.call, who.mobile)
 }
 
 /**
@@ -174,6 +174,6 @@ export async function verifyAndBindAlipay(s: TestServer, who: Account, payno: st
   const verified = await s.call('POST', '/resource/user/verify', { name, idcard }, who.token)
   if (verified.status !== 200) throw new Error(`verify refused: ${verified.message}`)
   const bound = await s.call('PUT', '/resource/user/payno', { name, payno, code: await payoutCode(s, who) }, who.token)
-  if (settled) s.app.ctx.sql.run('UPDATE users SET payno_bound_at = ? WHERE id = ?', s.clock.now() - 2 * 86_400_000, who.uid)
+  if (settled) await s.app.ctx.sql.run('UPDATE users SET payno_bound_at = ? WHERE id = ?', s.clock.now() - 2 * 86_400_000, who.uid)
   return bound
 }

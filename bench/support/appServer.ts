@@ -28,20 +28,20 @@ const [staticDir, mode] = process.argv.slice(2)
 const dir = mkdtempSync(join(tmpdir(), 'quillet-bench-app-'))
 const app = await build({ dbFile: join(dir, 'bench.db'), uploadDir: join(dir, 'uploads'), demo: true, staticDir, schedulerIntervalMs: 0 })
 const { ctx } = app
-const session = (mobile: string) => {
-  const uid = findUserByMobile(ctx.sql, mobile)?.id ?? 0
-  return { token: openSession(ctx.sql, uid, ctx.clock.now()), uid }
+const session = async (mobile: string) => {
+  const uid = (await findUserByMobile(ctx.sql, mobile))?.id ?? 0
+  return { token: await openSession(ctx.sql, uid, ctx.clock.now()), uid }
 }
 let served: Omit<ServedApp, 'port'> = { me: { token: '', uid: 0 }, longPeer: { token: '', uid: 0 }, emptyPeer: { token: '', uid: 0 } }
 if (mode !== '--bare') {
-  seedDemo(ctx)
-  seedOnlineTasks(ctx, EXTRA_TASKS)
-  served = { me: session(DEMO_ACCOUNTS[1].mobile), longPeer: session(DEMO_ACCOUNTS[2].mobile), emptyPeer: session(DEMO_ACCOUNTS[4].mobile) }
+  await seedDemo(ctx)
+  await seedOnlineTasks(ctx, EXTRA_TASKS)
+  served = { me: await session(DEMO_ACCOUNTS[1].mobile), longPeer: await session(DEMO_ACCOUNTS[2].mobile), emptyPeer: await session(DEMO_ACCOUNTS[4].mobile) }
   const now = ctx.clock.now()
-  ctx.sql.tx(() => {
+  await ctx.sql.tx(async () => {
     for (let i = 0; i < LONG_CHAT; i++) {
       const [from, to] = i % 3 === 0 ? [served.me.uid, served.longPeer.uid] : [served.longPeer.uid, served.me.uid]
-      ctx.sql.run('INSERT INTO chat_messages (from_id, to_id, type, content, read, created_at) VALUES (?, ?, ?, ?, 1, ?)',
+      await ctx.sql.run('INSERT INTO chat_messages (from_id, to_id, type, content, read, created_at) VALUES (?, ?, ?, ?, 1, ?)',
         from, to, 'text', `第 ${i + 1} 条：${'这是一条较早的消息，'.repeat(1 + (i % 4))}`, now - (LONG_CHAT - i) * 60_000)
     }
   })

@@ -3,7 +3,7 @@ import type { Sql } from '../../server/db/sql'
 import { hallPage, type HallQuery } from '../../server/db/hall'
 
 /** The statements one hall page runs, each with its query plan and its time per call. */
-export function explainHallPage(sql: Sql, q: HallQuery): string[] {
+export async function explainHallPage(sql: Sql, q: HallQuery): Promise<string[]> {
   const db = sql.db as Database.Database
   const plain = db.prepare.bind(db)
   const ran: { text: string; args: unknown[] }[] = []
@@ -23,7 +23,7 @@ export function explainHallPage(sql: Sql, q: HallQuery): string[] {
   cached.clear()
   db.prepare = spy
   try {
-    hallPage(sql, q)
+    await hallPage(sql, q)
   } finally {
     db.prepare = plain
     cached.clear()
@@ -39,7 +39,7 @@ export function explainHallPage(sql: Sql, q: HallQuery): string[] {
     out.push(`    ${(Number(process.hrtime.bigint() - start) / 200 / 1000).toFixed(1)} µs per call`)
   }
   const start = process.hrtime.bigint()
-  for (let i = 0; i < 500; i++) hallPage(sql, q)
+  for (let i = 0; i < 500; i++) await hallPage(sql, q)
   out.push(`whole page: ${(Number(process.hrtime.bigint() - start) / 500 / 1000).toFixed(1)} µs per call`)
   return out
 }

@@ -70,12 +70,12 @@ function withSql<T>(d: Deployment, fn: (sql: Sql) => T): T {
 
 /** Changes a row behind the server's back, as a fault or a hand-edited database would. */
 export function tamper(d: Deployment, statement: string, ...args: (string | number)[]): void {
-  withSql(d, (sql) => sql.run(statement, ...args))
+  withSql(d, async (sql) => await sql.run(statement, ...args))
 }
 
 /** The newest SMS code the server handed to its SMS gateway for a number. */
 export function smsFromGateway(d: Deployment, mobile: string): string {
-  const text = withSql(d, (sql) => sql.value<string>('SELECT text FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1', '', mobile))
+  const text = withSql(d, async (sql) => await sql.value<string>('SELECT text FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1', '', mobile))
   const code = /验证码是(\d{4,8})/.exec(text)?.[1]
   if (!code) throw new Error(`no SMS for ${mobile}`)
   return code
@@ -83,17 +83,17 @@ export function smsFromGateway(d: Deployment, mobile: string): string {
 
 /** The payment channel confirms a top-up, as its callback would. */
 export function channelPays(d: Deployment, mobile: string, fen: number): void {
-  withSql(d, (sql) => {
-    const user = findUserByMobile(sql, mobile)
+  withSql(d, async (sql) => {
+    const user = await findUserByMobile(sql, mobile)
     if (!user) throw new Error(`no user ${mobile}`)
     const now = systemClock.now()
     const orderNo = newOrderNo(now)
-    createPayment(sql, orderNo, user.id, fen, 1, now)
+    await createPayment(sql, orderNo, user.id, fen, 1, now)
     const ctx: Ctx = {
       sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined,
       settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST },
     }
-    confirmPayment(ctx, orderNo, true)
+    await confirmPayment(ctx, orderNo, true)
   })
 }
 
@@ -102,8 +102,8 @@ export function channelPays(d: Deployment, mobile: string, fen: number): void {
  * outside demo mode the server takes no simulated WeChat sign-in.
  */
 export function accountWithWechat(d: Deployment, mobile: string): void {
-  withSql(d, (sql) => {
-    if (!findUserByMobile(sql, mobile)) createUser(sql, { mobile, openid: `wx-e2e-${mobile}` }, systemClock.now())
+  withSql(d, async (sql) => {
+    if (!await findUserByMobile(sql, mobile)) await createUser(sql, { mobile, openid: `wx-e2e-${mobile}` }, systemClock.now())
   })
 }
 

@@ -21,7 +21,7 @@ describe('operator sessions', () => {
     expect(cookie).toContain('SameSite=Strict')
     expect(cookie).toContain('Path=/admin')
     expect(cookie).not.toContain('Secure')
-    const stored = s.app.ctx.sql.value<string>('SELECT password_hash FROM operators', '')
+    const stored = await s.app.ctx.sql.value<string>('SELECT password_hash FROM operators', '')
     expect(stored).toMatch(/^scrypt\$32768\$8\$1\$/)
     expect(stored).not.toContain(OPERATOR_PASSWORD)
   })
@@ -82,7 +82,7 @@ describe('what each kind of credential opens', () => {
       headers: { cookie: op.cookie, 'x-csrf-token': op.csrf, 'content-type': 'application/x-www-form-urlencoded' },
     })
     expect(form.statusCode).toBe(403)
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM system_messages', 0)).toBe(0)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM system_messages', 0)).toBe(0)
     expect((await op.call('POST', url, body)).status).toBe(200)
   })
 
@@ -98,8 +98,8 @@ describe('what each kind of credential opens', () => {
   it('keeps the audit log append-only', async () => {
     await signedIn(s)
     const { sql } = s.app.ctx
-    expect(sql.all('SELECT operator, action FROM audit_log')).toEqual([{ operator: 'ops', action: '登录' }])
-    expect(() => sql.run("UPDATE audit_log SET action = 'x'")).toThrow(/cannot be changed/)
-    expect(() => sql.run('DELETE FROM audit_log')).toThrow(/cannot be changed/)
+    expect(await sql.all('SELECT operator, action FROM audit_log')).toEqual([{ operator: 'ops', action: '登录' }])
+    expect(async () => await sql.run("UPDATE audit_log SET action = 'x'")).toThrow(/cannot be changed/)
+    expect(async () => await sql.run('DELETE FROM audit_log')).toThrow(/cannot be changed/)
   })
 })

@@ -10,7 +10,7 @@ function describe(value: unknown): string {
 }
 
 /** One line of the append-only log; written in the same transaction as the change it describes. */
-export function audit(sql: Sql, op: Pick<OperatorRow, 'id' | 'name'>, action: string, target: string,
-  before: unknown, after: unknown, now: number): void {
-  insertAudit(sql, op.id, op.name, action, target, describe(before), describe(after), now)
+export async function audit(sql: Sql, op: Pick<OperatorRow, 'id' | 'name'>, action: string, target: string,
+  before: unknown, after: unknown, now: number): Promise<void> {
+  await insertAudit(sql, op.id, op.name, action, target, describe(before), describe(after), now)
 }

@@ -51,22 +51,22 @@ async function main(): Promise<void> {
   const db = openDatabase(join(dataDir, 'quillet.db'))
   try {
     const sql = new Sql(db)
-    const existing = findOperatorByName(sql, name)
+    const existing = await findOperatorByName(sql, name)
     if (command === 'add' && existing) throw new Error(`operator "${name}" exists already`)
     if (command === 'password' && !existing) throw new Error(`no operator "${name}"`)
     const password = await readPassword()
     const problem = passwordProblem(password)
     if (problem) throw new Error(problem)
     const hash = await hashPassword(password)
-    if (existing) setPassword(sql, existing.id, hash, Date.now())
-    else insertOperator(sql, name, hash, Date.now())
+    if (existing) await setPassword(sql, existing.id, hash, Date.now())
+    else await insertOperator(sql, name, hash, Date.now())
     console.log(`${existing ? 'new password set for' : 'operator added:'} ${name} (${join(dataDir, 'quillet.db')})`)
   } finally {
     db.close()
   }
 }
 
-main().catch((err: unknown) => {
+(await main()).catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err)
   process.exit(1)
 })

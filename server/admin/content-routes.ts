@@ -56,12 +56,12 @@ function readFields(kind: ContentKind, p: Params): Record<string, Arg> {
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
-  const rowOf = (kind: ContentKind, id: number) => contentRow(sql, kind.table, id)
+  const rowOf = async (kind: ContentKind, id: number) => await contentRow(sql, kind.table, id)
 
   app.get('/admin/api/content/:kind', async (req) => {
     const kind = kindOf(pathArg(req, 'kind'))
     const { offset } = listArgs(req)
-    const { rows, count } = contentPage(sql, kind.table, kind.stamped ? 'newest' : kind.fields.sort ? 'sort' : 'id', PAGE_SIZE, offset)
+    const { rows, count } = await contentPage(sql, kind.table, kind.stamped ? 'newest' : kind.fields.sort ? 'sort' : 'id', PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => (kind.stamped ? { ...r, created_at: formatTime(r.created_at as number) } : r)),
       count,
@@ -75,9 +75,9 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const values = readFields(kind, params(req))
     const now = clock.now()
     if (kind.stamped) values.created_at = now
-    sql.tx(() => {
-      const id = insertContentRow(sql, kind.table, values)
-      audit(sql, op, `新增${kind.name}`, `${kind.table}:${id}`, '', values, now)
+    await sql.tx(async () => {
+      const id = await insertContentRow(sql, kind.table, values)
+      await audit(sql, op, `新增${kind.name}`, `${kind.table}:${id}`, '', values, now)
     })
     return done('已新增')
   })
@@ -88,10 +88,10 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const id = idOf(req)
     const values = readFields(kind, params(req))
     const now = clock.now()
-    sql.tx(() => {
-      const before = found(rowOf(kind, id), '内容不存在')
-      updateContentRow(sql, kind.table, id, values)
-      audit(sql, op, `修改${kind.name}`, `${kind.table}:${id}`, before, rowOf(kind, id), now)
+    await sql.tx(async () => {
+      const before = found(await rowOf(kind, id), '内容不存在')
+      await updateContentRow(sql, kind.table, id, values)
+      await audit(sql, op, `修改${kind.name}`, `${kind.table}:${id}`, before, await rowOf(kind, id), now)
     })
     return done('已保存')
   })
@@ -102,10 +102,10 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     if (kind.fixed) badRequest(`${kind.name}不能删除`)
     const id = idOf(req)
     const now = clock.now()
-    sql.tx(() => {
-      const before = found(rowOf(kind, id), '内容不存在')
-      deleteContentRow(sql, kind.table, id)
-      audit(sql, op, `删除${kind.name}`, `${kind.table}:${id}`, before, '', now)
+    await sql.tx(async () => {
+      const before = found(await rowOf(kind, id), '内容不存在')
+      await deleteContentRow(sql, kind.table, id)
+      await audit(sql, op, `删除${kind.name}`, `${kind.table}:${id}`, before, '', now)
     })
     return done('已删除')
   })
@@ -113,7 +113,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   // the notices and rules the app's pages show; a text with a built-in default may be set for the first time
   const TEXT_DEFAULTS = ['sign_in_rules', 'sign_release_notice']
   app.get('/admin/api/texts', async () => {
-    const rows = allTexts(sql)
+    const rows = await allTexts(sql)
     const missing = TEXT_DEFAULTS.filter((k) => !rows.some((r) => r.key === k)).map((key) => ({ key, value: '' }))
     return ok({ list: [...rows, ...missing], count: rows.length + missing.length })
   })
@@ -121,7 +121,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   app.post('/admin/api/texts/:key', async (req) => {
     const op = operatorOf(req)
     const key = pathArg(req, 'key')
-    const known = hasText(sql, key) || TEXT_DEFAULTS.includes(key)
+    const known = await hasText(sql, key) || TEXT_DEFAULTS.includes(key)
     if (!known) notFound('文案不存在')
     const value = text(params(req), 'value')
     if (value.length > 100_000) badRequest('内容过长')
@@ -133,10 +133,10 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
       }
     }
     const now = clock.now()
-    sql.tx(() => {
-      const before = readText(sql, key)
-      writeText(sql, key, value)
-      audit(sql, op, '修改文案', `texts:${key}`, before, value, now)
+    await sql.tx(async () => {
+      const before = await readText(sql, key)
+      await writeText(sql, key, value)
+      await audit(sql, op, '修改文案', `texts:${key}`, before, value, now)
     })
     return done('已保存')
   })
@@ -151,11 +151,11 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     if (title === '' || [...title].length > 100) badRequest('请填写标题（不超过100个字）')
     if (body === '' || body.length > 100_000) badRequest('请填写内容')
     const now = clock.now()
-    const sent = sql.tx(() => {
-      if (userId > 0) found(findUser(sql, userId), '用户不存在')
-      const ids = userId > 0 ? [userId] : allUserIds(sql)
-      for (const id of ids) sendSystemMessage(sql, id, title, body, now)
-      audit(sql, op, '发送系统消息', userId > 0 ? `user:${userId}` : 'user:all', '', { title, text: body, users: ids.length }, now)
+    const sent = await sql.tx(async () => {
+      if (userId > 0) found(await findUser(sql, userId), '用户不存在')
+      const ids = userId > 0 ? [userId] : await allUserIds(sql)
+      for (const id of ids) await sendSystemMessage(sql, id, title, body, now)
+      await audit(sql, op, '发送系统消息', userId > 0 ? `user:${userId}` : 'user:all', '', { title, text: body, users: ids.length }, now)
       return ids.length
     })
     return done(`已发送给${sent}位用户`)

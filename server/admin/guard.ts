@@ -66,7 +66,7 @@ export function checkForgery(req: FastifyRequest, sessionToken: string | null): 
 export async function guardOperator(req: FastifyRequest): Promise<void> {
   const token = sessionTokenOf(req)
   const { sql, clock } = req.server.ctx
-  const op = token === '' ? undefined : sessionOperator(sql, token, clock.now())
+  const op = token === '' ? undefined : await sessionOperator(sql, token, clock.now())
   if (!op) throw new Refusal(401, '请先登录')
   checkForgery(req, token)
   req.operator = op

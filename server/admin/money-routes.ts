@@ -14,14 +14,14 @@ export default async function moneyRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
   app.get('/admin/api/money', async () => {
-    const figures = moneyFigures(sql)
-    const rows = mismatches(sql)
+    const figures = await moneyFigures(sql)
+    const rows = await mismatches(sql)
     return ok({
       figures: asYuan(figures),
       balanced: figures.difference === 0 && rows.length === 0,
       mismatches: rows.map((m) => ({ ...m, expected: yuan(m.expected), actual: yuan(m.actual) })),
-      takings_by_kind: takingsByKind(sql).map((r) => ({ kind: r.kind, amount: yuan(r.amount) })),
-      today: asYuan(dayMovements(sql, clock.now())),
+      takings_by_kind: (await takingsByKind(sql)).map((r) => ({ kind: r.kind, amount: yuan(r.amount) })),
+      today: asYuan(await dayMovements(sql, clock.now())),
     })
   })
 
@@ -30,7 +30,7 @@ export default async function moneyRoutes(app: FastifyInstance): Promise<void> {
     // the date picker sends the day range as milliseconds
     const from = int(p, 'from', 0)
     const to = int(p, 'to', Number.MAX_SAFE_INTEGER)
-    const { rows, count } = auditPage(sql, q, from, to, PAGE_SIZE, offset)
+    const { rows, count } = await auditPage(sql, q, from, to, PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => ({ ...r, created_at: formatTime(r.created_at) })),
       count,

@@ -13,29 +13,29 @@ export const MAX_FAILED_LOGINS = 5
 export const LOCK_MS = 15 * 60_000
 
 /** Counts a wrong password; the limit locks the account for a while. True when this attempt locked it. */
-export function countFailure(sql: Sql, op: OperatorRow, now: number): boolean {
+export async function countFailure(sql: Sql, op: OperatorRow, now: number): Promise<boolean> {
   const failed = op.failed_logins + 1
   if (failed >= MAX_FAILED_LOGINS) {
-    lockOperator(sql, op.id, now + LOCK_MS)
+    await lockOperator(sql, op.id, now + LOCK_MS)
     return true
   }
-  setFailedLogins(sql, op.id, failed)
+  await setFailedLogins(sql, op.id, failed)
   return false
 }
 
 /** A random session token; only its hash is stored. */
-export function openOperatorSession(sql: Sql, operatorId: number, now: number): string {
+export async function openOperatorSession(sql: Sql, operatorId: number, now: number): Promise<string> {
   const token = newToken()
-  insertOperatorSession(sql, operatorId, sha256(token), now, now + SESSION_MS)
+  await insertOperatorSession(sql, operatorId, sha256(token), now, now + SESSION_MS)
   return token
 }
 
-export function sessionOperator(sql: Sql, token: string, now: number): OperatorRow | undefined {
-  return sessionOperatorByHash(sql, sha256(token), now)
+export async function sessionOperator(sql: Sql, token: string, now: number): Promise<OperatorRow | undefined> {
+  return await sessionOperatorByHash(sql, sha256(token), now)
 }
 
-export function closeOperatorSession(sql: Sql, token: string, now: number): void {
-  revokeOperatorSession(sql, sha256(token), now)
+export async function closeOperatorSession(sql: Sql, token: string, now: number): Promise<void> {
+  await revokeOperatorSession(sql, sha256(token), now)
 }
 
 /** The anti-forgery token of a session: derived from the cookie, which another site can neither read nor send. */

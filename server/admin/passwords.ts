@@ -27,8 +27,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** A hash to compare against when the name is unknown, so that it takes as long as a wrong password. */
-export function decoyHash(): Promise<string> {
-  return hashPassword(randomBytes(16).toString('hex'))
+export async function decoyHash(): Promise<string> {
+  return await hashPassword(randomBytes(16).toString('hex'))
 }
 
 export function passwordProblem(password: string): string | null {

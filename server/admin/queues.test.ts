@@ -17,11 +17,11 @@ async function marketplace() {
   return { s, publisher, worker, op }
 }
 
-const actions = (s: TestServer) => s.app.ctx.sql.all<{ action: string; target: string }>('SELECT action, target FROM audit_log ORDER BY id')
+const actions = async (s: TestServer) => await s.app.ctx.sql.all<{ action: string; target: string }>('SELECT action, target FROM audit_log ORDER BY id')
 
-function conserved(s: TestServer): void {
-  expect(toppedUp(s)).toBe(moneyInSystem(s) + paidOut(s))
-  expect(moneyFigures(s.app.ctx.sql).difference).toBe(0)
+async function conserved(s: TestServer): Promise<void> {
+  expect(await toppedUp(s)).toBe(await moneyInSystem(s) + await paidOut(s))
+  expect((await moneyFigures(s.app.ctx.sql)).difference).toBe(0)
 }
 
 describe('the task queues', () => {
@@ -57,7 +57,7 @@ describe('the task queues', () => {
     expect((await op.call('POST', `/admin/api/tasks/${taskId}/refuse`, { reason: '链接无法打开' })).status).toBe(200)
     expect((await tab(5)).list[0]).toMatchObject({ fail_msg: '链接无法打开' })
     expect((await s.call('POST', `/resource/task/refound/${taskId}`, {}, publisher.token)).message).toBe('退款成功，11.00元已退回余额')
-    conserved(s)
+    await conserved(s)
   })
 
   it.each([
@@ -73,7 +73,7 @@ describe('the task queues', () => {
     expect((await s.call('POST', `/resource/task/refound/${taskId}`, {}, publisher.token)).status).toBe(status)
     // the place in progress is still reviewed and paid from escrow
     expect((await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 1 }, publisher.token)).status).toBe(200)
-    conserved(s)
+    await conserved(s)
   })
 })
 
@@ -102,9 +102,9 @@ describe('withdrawals', () => {
     expect((await op.call('POST', `/admin/api/withdrawals/${String(w.id)}/pay`, { reference: 'ALI20261224001' })).status).toBe(200)
     expect((await op.call('POST', `/admin/api/withdrawals/${String(w.id)}/refuse`, { reason: '晚了' })).message).toBe('该提现已处理')
     expect((await records())[0]).toMatchObject({ status: '已到账' })
-    expect(actions(s)).toContainEqual({ action: '提现打款', target: `withdrawal:${String(w.id)}` })
-    expect(moneyFigures(s.app.ctx.sql)).toMatchObject({ paid_out: 1940, pending_payouts: 0 })
-    conserved(s)
+    expect(await actions(s)).toContainEqual({ action: '提现打款', target: `withdrawal:${String(w.id)}` })
+    expect(await moneyFigures(s.app.ctx.sql)).toMatchObject({ paid_out: 1940, pending_payouts: 0 })
+    await conserved(s)
   })
 
   it('a refusal returns the whole amount, fee included, to the pot, and tells the user why', async () => {
@@ -113,11 +113,11 @@ describe('withdrawals', () => {
     expect((await op.call('POST', `/admin/api/withdrawals/${String(w.id)}/refuse`, { reason: '账户信息不符' })).status).toBe(200)
     expect(await balance()).toBe('50.00')
     expect((await records())[0]).toMatchObject({ status: '已驳回' })
-    expect(actions(s)).toContainEqual({ action: '驳回提现', target: `withdrawal:${String(w.id)}` })
+    expect(await actions(s)).toContainEqual({ action: '驳回提现', target: `withdrawal:${String(w.id)}` })
     const messages = (await s.call('GET', '/resource/message/list', { page: 1 }, worker.token)).data as Rows
     const latest = (await s.call('GET', `/resource/message/info/${String(messages.list[0].id)}`, {}, worker.token)).data as { text: string }
     expect(latest.text).toContain('账户信息不符')
-    conserved(s)
+    await conserved(s)
   })
 })
 
@@ -157,9 +157,9 @@ describe('reports', () => {
     expect(answers.map((a) => a.status).sort()).toEqual([200, 400])
     expect(await bounty()).toBe('1.00')
     expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ status: 1 })
-    expect(actions(s).filter((a) => a.target === `report:${reportId}`)).toEqual([{ action: '维权判给接单者', target: `report:${reportId}` }])
+    expect((await actions(s)).filter((a) => a.target === `report:${reportId}`)).toEqual([{ action: '维权判给接单者', target: `report:${reportId}` }])
     expect(await overturned()).toBe(1)
-    conserved(s)
+    await conserved(s)
   })
 
   it('decided for the publisher, the rejection stands and both sides read the reason in the case', async () => {
@@ -180,7 +180,7 @@ describe('reports', () => {
     expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ status: 2 })
     expect((await decide('worker')).status).toBe(200)
     expect(await bounty()).toBe('1.00')
-    conserved(s)
+    await conserved(s)
   })
 })
 
@@ -261,7 +261,7 @@ describe('content and the audit log', () => {
   })
 
   it('agreements are edited but never added or removed', async () => {
-    const id = s.app.ctx.sql.value<number>('SELECT MIN(id) FROM agreements', 0)
+    const id = await s.app.ctx.sql.value<number>('SELECT MIN(id) FROM agreements', 0)
     expect((await op.call('POST', `/admin/api/content/agreements/${id}`, { title: '用户协议', html: '<p>新版</p>' })).status).toBe(200)
     expect((await s.app.inject({ method: 'GET', url: `/resource/app/agreement/${id}` })).body).toBe('<p>新版</p>')
     expect((await op.call('POST', '/admin/api/content/agreements', { title: 'x', html: 'y' })).status).toBe(400)
@@ -293,11 +293,11 @@ describe('content and the audit log', () => {
     await op.call('POST', `/admin/api/users/${worker.uid}/freeze`, { frozen: true, reason: '刷单' })
     await op.call('POST', `/admin/api/users/${worker.uid}/freeze`, { frozen: false })
     await op.call('POST', '/admin/api/content/announcements', { title: '公告', text: '<p>x</p>' })
-    const announcement = s.app.ctx.sql.value<number>('SELECT MAX(id) FROM announcements', 0)
+    const announcement = await s.app.ctx.sql.value<number>('SELECT MAX(id) FROM announcements', 0)
     await op.call('POST', `/admin/api/content/announcements/${announcement}`, { title: '公告二', text: '<p>y</p>' })
     await op.call('POST', `/admin/api/content/announcements/${announcement}/delete`)
     await op.call('POST', '/admin/api/messages', { user_id: worker.uid, title: '提醒', text: '请遵守规则' })
-    const log = s.app.ctx.sql.all<{ action: string; target: string }>('SELECT action, target FROM audit_log ORDER BY id')
+    const log = await s.app.ctx.sql.all<{ action: string; target: string }>('SELECT action, target FROM audit_log ORDER BY id')
     expect(log.map((r) => r.action)).toEqual([
       '登录', '审核通过任务', '拒绝任务', '审核通过任务', '下架任务', '冻结账号', '解冻账号', '新增公告', '修改公告', '删除公告', '发送系统消息',
     ])
@@ -318,7 +318,7 @@ describe('content and the audit log', () => {
   it('the money overview balances and names the rows that do not', async () => {
     const money = (await op.call('GET', '/admin/api/money')).data as { balanced: boolean; figures: Record<string, string> }
     expect(money).toMatchObject({ balanced: true, figures: { paid_in: '100.00', reward_money: '100.00', difference: '0.00' } })
-    s.app.ctx.sql.run('UPDATE users SET money = money + 500 WHERE id = ?', worker.uid)
+    await s.app.ctx.sql.run('UPDATE users SET money = money + 500 WHERE id = ?', worker.uid)
     const broken = (await op.call('GET', '/admin/api/money')).data as { balanced: boolean; mismatches: Record<string, unknown>[] }
     expect(broken.balanced).toBe(false)
     expect(broken.mismatches).toEqual([{ kind: 'pot', id: worker.uid, what: 'money', expected: '0.00', actual: '5.00' }])

@@ -26,17 +26,17 @@ function pictures(json: string | null): string[] {
 
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
-  const nick = (id: number) => findUser(sql, id)?.nick ?? ''
+  const nick = async (id: number) => (await findUser(sql, id))?.nick ?? ''
 
   app.get('/admin/api/reports', async (req) => {
     const { p, offset } = listArgs(req)
     const status = int(p, 'status', 0)
     if (![0, 1, 2].includes(status)) badRequest('参数错误')
-    const { rows, count } = reportQueue(sql, status, PAGE_SIZE, offset)
+    const { rows, count } = await reportQueue(sql, status, PAGE_SIZE, offset)
     return ok({
-      list: rows.map((r) => ({
-        id: r.id, order_id: r.order_id, task_id: r.task_id, task: findTaskEvenDeleted(sql, r.task_id)?.name ?? '',
-        reporter: nick(r.reporter_id), accused: nick(r.accused_id), status: r.status, status_text: REPORT_STATUS[r.status] ?? '',
+      list: rows.map(async (r) => ({
+        id: r.id, order_id: r.order_id, task_id: r.task_id, task: (await findTaskEvenDeleted(sql, r.task_id))?.name ?? '',
+        reporter: await nick(r.reporter_id), accused: await nick(r.accused_id), status: r.status, status_text: REPORT_STATUS[r.status] ?? '',
         created_at: formatTime(r.created_at),
       })),
       count,
@@ -45,14 +45,14 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
 
   // both sides' statements and pictures in order, with the submission and its rejection
   app.get('/admin/api/reports/:id', async (req) => {
-    const r = found(findReport(sql, idOf(req)), '举报不存在')
-    const order = found(findOrder(sql, r.order_id), '订单不存在')
-    const task = findTaskEvenDeleted(sql, r.task_id)
-    const entries = caseEntries(sql, r.id)
+    const r = found(await findReport(sql, idOf(req)), '举报不存在')
+    const order = found(await findOrder(sql, r.order_id), '订单不存在')
+    const task = await findTaskEvenDeleted(sql, r.task_id)
+    const entries = await caseEntries(sql, r.id)
     return ok({
       id: r.id, status: r.status, status_text: REPORT_STATUS[r.status] ?? '', created_at: formatTime(r.created_at),
-      reporter: { id: r.reporter_id, nick: nick(r.reporter_id), side: r.reporter_id === order.user_id ? 'worker' : 'publisher' },
-      accused: { id: r.accused_id, nick: nick(r.accused_id) },
+      reporter: { id: r.reporter_id, nick: await nick(r.reporter_id), side: r.reporter_id === order.user_id ? 'worker' : 'publisher' },
+      accused: { id: r.accused_id, nick: await nick(r.accused_id) },
       task: { id: r.task_id, name: task?.name ?? '', price: task ? yuan(task.price) : '0.00', publisher_id: task?.user_id ?? 0 },
       order: {
         id: order.id, status: order.status, worker_id: order.user_id, paid: yuan(order.paid),
@@ -62,8 +62,8 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
         again_fail_text: order.again_fail_text ?? '', again_fail_img: pictures(order.again_fail_img),
       },
       // statements are shown as text in the console; the platform's own are its markup
-      entries: entries.map((e) => ({
-        type: e.type, by: STATEMENT_BY[e.type] ?? '', nick: e.user_id ? nick(e.user_id) : '平台',
+      entries: entries.map(async (e) => ({
+        type: e.type, by: STATEMENT_BY[e.type] ?? '', nick: e.user_id ? await nick(e.user_id) : '平台',
         text: e.text, images: pictures(e.images), created_at: formatTime(e.created_at),
       })),
     })
@@ -77,9 +77,9 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     if (side !== 'worker' && side !== 'publisher') badRequest('请选择判定结果')
     const reason = text(p, 'reason')
     const now = clock.now()
-    sql.tx(() => {
-      const decided = decideReport(sql, id, side as Side, reason, now)
-      audit(sql, op, side === 'worker' ? '维权判给接单者' : '维权判给发布者', `report:${id}`,
+    await sql.tx(async () => {
+      const decided = await decideReport(sql, id, side as Side, reason, now)
+      await audit(sql, op, side === 'worker' ? '维权判给接单者' : '维权判给发布者', `report:${id}`,
         { status: 0 }, { status: decided.status, reason }, now)
     })
     return done(side === 'worker' ? '已判给接单者，订单已按通过结算' : '已判给发布者，驳回结果维持')

@@ -18,10 +18,10 @@ const QUEUES: Record<string, readonly number[]> = {
   online: [TaskStatus.online, TaskStatus.paused],
 }
 
-function summary(sql: FastifyInstance['ctx']['sql'], t: TaskRow) {
-  const publisher = findUser(sql, t.user_id)
+async function summary(sql: FastifyInstance['ctx']['sql'], t: TaskRow) {
+  const publisher = await findUser(sql, t.user_id)
   return {
-    id: t.id, name: t.name, taskname: t.taskname, category: categoryName(sql, t.category_id), status: t.status,
+    id: t.id, name: t.name, taskname: t.taskname, category: await categoryName(sql, t.category_id), status: t.status,
     price: yuan(t.price), total_amount: t.total_amount, doing_amount: t.doing_amount, end_amount: t.end_amount,
     escrow: yuan(t.escrow), fee_escrow: yuan(t.fee_escrow), user_id: t.user_id, publisher: publisher?.nick ?? '',
     created_at: formatTime(t.created_at), review_at: formatTime(t.review_at), fail_msg: t.fail_msg, refund: t.refund_ok,
@@ -37,16 +37,16 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const { p, offset, q } = listArgs(req)
     const statuses = QUEUES[text(p, 'queue') || 'pending']
     if (!statuses) badRequest('参数错误')
-    const { rows, count } = taskQueue(sql, statuses, q, likeOf(q), PAGE_SIZE, offset)
-    return ok({ list: rows.map((t) => summary(sql, t)), count })
+    const { rows, count } = await taskQueue(sql, statuses, q, likeOf(q), PAGE_SIZE, offset)
+    return ok({ list: rows.map(async (t) => await summary(sql, t)), count })
   })
 
   // the whole task as a worker would see it, with the money behind it
   app.get('/admin/api/tasks/:id', async (req) => {
-    const t = found(findTask(sql, idOf(req)), '任务不存在或已删除')
-    const inProgress = ordersInProgress(sql, t.id)
+    const t = found(await findTask(sql, idOf(req)), '任务不存在或已删除')
+    const inProgress = await ordersInProgress(sql, t.id)
     return ok({
-      ...summary(sql, t), explanation: t.explanation, img: t.img, device: t.device, ischong: t.ischong,
+      ...await summary(sql, t), explanation: t.explanation, img: t.img, device: t.device, ischong: t.ischong,
       submit_hours: t.submit_hours, shen_hours: t.shen_hours, steps: parseStoredSteps(t.steps), in_progress: inProgress,
     })
   })
@@ -55,10 +55,10 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const op = operatorOf(req)
     const id = idOf(req)
     const now = clock.now()
-    sql.tx(() => {
-      const t = found(findTask(sql, id), '任务不存在或已删除')
-      if (!approveListing(sql, id, now)) badRequest('该任务不在待审核状态')
-      audit(sql, op, '审核通过任务', `task:${id}`, stateOf(t), stateOf(found(findTask(sql, id), '任务不存在')), now)
+    await sql.tx(async () => {
+      const t = found(await findTask(sql, id), '任务不存在或已删除')
+      if (!await approveListing(sql, id, now)) badRequest('该任务不在待审核状态')
+      await audit(sql, op, '审核通过任务', `task:${id}`, stateOf(t), stateOf(found(await findTask(sql, id), '任务不存在')), now)
     })
     return done('已审核通过，任务已上线')
   })
@@ -68,9 +68,9 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const id = idOf(req)
     const reason = text(params(req), 'reason')
     const now = clock.now()
-    sql.tx(() => {
-      const before = refuseListing(sql, id, reason, now)
-      audit(sql, op, '拒绝任务', `task:${id}`, stateOf(before), stateOf(found(findTask(sql, id), '任务不存在')), now)
+    await sql.tx(async () => {
+      const before = await refuseListing(sql, id, reason, now)
+      await audit(sql, op, '拒绝任务', `task:${id}`, stateOf(before), stateOf(found(await findTask(sql, id), '任务不存在')), now)
     })
     return done('已拒绝，发布者可在“未通过”中查看原因')
   })
@@ -82,9 +82,9 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const reason = text(p, 'reason')
     const refund = flag(p, 'refund')
     const now = clock.now()
-    sql.tx(() => {
-      const before = takeDownListing(sql, id, reason, refund, now)
-      audit(sql, op, '下架任务', `task:${id}`, stateOf(before), stateOf(found(findTask(sql, id), '任务不存在')), now)
+    await sql.tx(async () => {
+      const before = await takeDownListing(sql, id, reason, refund, now)
+      await audit(sql, op, '下架任务', `task:${id}`, stateOf(before), stateOf(found(await findTask(sql, id), '任务不存在')), now)
     })
     return done(refund ? '任务已下架，发布者可以申请退款' : '任务已下架')
   })

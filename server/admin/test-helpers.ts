@@ -12,7 +12,7 @@ export interface OperatorClient {
 export const OPERATOR_PASSWORD = 'correct horse battery'
 
 export async function addOperator(s: TestServer, name = 'ops', password = OPERATOR_PASSWORD): Promise<void> {
-  insertOperator(s.app.ctx.sql, name, await hashPassword(password), s.clock.now())
+  await insertOperator(s.app.ctx.sql, name, await hashPassword(password), s.clock.now())
 }
 
 export async function adminCall(s: TestServer, method: 'GET' | 'POST', url: string, body: Record<string, unknown> | undefined,
@@ -30,8 +30,8 @@ export async function adminCall(s: TestServer, method: 'GET' | 'POST', url: stri
   return { status: raw.statusCode, message: parsed.message ?? '', data: parsed.data, raw }
 }
 
-export function login(s: TestServer, name = 'ops', password = OPERATOR_PASSWORD): Promise<Answer> {
-  return adminCall(s, 'POST', '/admin/api/login', { name, password }, {})
+export async function login(s: TestServer, name = 'ops', password = OPERATOR_PASSWORD): Promise<Answer> {
+  return await adminCall(s, 'POST', '/admin/api/login', { name, password }, {})
 }
 
 export async function signedIn(s: TestServer, name = 'ops'): Promise<OperatorClient> {
@@ -42,11 +42,11 @@ export async function signedIn(s: TestServer, name = 'ops'): Promise<OperatorCli
   const csrf = (answer.data as { csrf: string }).csrf
   return {
     cookie, csrf,
-    call: (method, url, body, headers = {}) => adminCall(s, method, url, body, { cookie, 'x-csrf-token': csrf, ...headers }),
+    call: async (method, url, body, headers = {}) => await adminCall(s, method, url, body, { cookie, 'x-csrf-token': csrf, ...headers }),
   }
 }
 
 export async function operatorWith(s: TestServer): Promise<OperatorClient> {
   await addOperator(s)
-  return signedIn(s)
+  return await signedIn(s)
 }

@@ -23,14 +23,14 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
   // by id, phone or name
   app.get('/admin/api/users', async (req) => {
     const { offset, q } = listArgs(req)
-    const { rows, count } = userSearch(sql, q, likeOf(q), PAGE_SIZE, offset)
+    const { rows, count } = await userSearch(sql, q, likeOf(q), PAGE_SIZE, offset)
     return ok({ list: rows.map(row), count })
   })
 
   app.get('/admin/api/users/:id', async (req) => {
-    const u = found(findUser(sql, idOf(req)), '用户不存在')
-    const tasks = userTasks(sql, u.id, 50)
-    const orders = userOrders(sql, u.id, 50)
+    const u = found(await findUser(sql, idOf(req)), '用户不存在')
+    const tasks = await userTasks(sql, u.id, 50)
+    const orders = await userOrders(sql, u.id, 50)
     return ok({
       ...row(u),
       tasks: tasks.map((t) => ({ ...t, price: yuan(t.price), created_at: formatTime(t.created_at) })),
@@ -42,7 +42,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     const id = idOf(req)
     const { p, offset } = listArgs(req)
     const pot = int(p, 'pot', 0)
-    const { rows, count } = userLedger(sql, id, pot, PAGE_SIZE, offset)
+    const { rows, count } = await userLedger(sql, id, pot, PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => ({
         ...r, amount: yuan(r.amount), balance_after: yuan(r.balance_after), created_at: formatTime(r.created_at),
@@ -59,10 +59,10 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     const reason = text(p, 'reason')
     if (frozen && reason === '') badRequest('请填写冻结原因')
     const now = clock.now()
-    sql.tx(() => {
-      found(findUser(sql, id), '用户不存在')
-      if (!setFrozen(sql, id, frozen)) badRequest(frozen ? '该账号已是冻结状态' : '该账号未被冻结')
-      audit(sql, op, frozen ? '冻结账号' : '解冻账号', `user:${id}`, { frozen: frozen ? 0 : 1 }, { frozen: frozen ? 1 : 0, reason }, now)
+    await sql.tx(async () => {
+      found(await findUser(sql, id), '用户不存在')
+      if (!await setFrozen(sql, id, frozen)) badRequest(frozen ? '该账号已是冻结状态' : '该账号未被冻结')
+      await audit(sql, op, frozen ? '冻结账号' : '解冻账号', `user:${id}`, { frozen: frozen ? 0 : 1 }, { frozen: frozen ? 1 : 0, reason }, now)
     })
     return done(frozen ? '账号已冻结' : '账号已解冻')
   })

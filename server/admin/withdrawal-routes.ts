@@ -22,7 +22,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     const { p, offset, q } = listArgs(req)
     const status = int(p, 'status', 0)
     if (![0, 1, 2].includes(status)) badRequest('参数错误')
-    const { rows, count } = withdrawalQueue(sql, status, q, PAGE_SIZE, offset)
+    const { rows, count } = await withdrawalQueue(sql, status, q, PAGE_SIZE, offset)
     return ok({
       list: rows.map((w) => ({
         id: w.id, user_id: w.user_id, nick: w.nick, mobile: w.mobile ?? '', real_name: w.real_name,
@@ -39,9 +39,9 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     const id = idOf(req)
     const reference = text(params(req), 'reference')
     const now = clock.now()
-    sql.tx(() => {
-      const before = payWithdrawal(sql, id, reference, now)
-      audit(sql, op, '提现打款', `withdrawal:${id}`, stateOf(before), stateOf(findWithdrawal(sql, id) ?? before), now)
+    await sql.tx(async () => {
+      const before = await payWithdrawal(sql, id, reference, now)
+      await audit(sql, op, '提现打款', `withdrawal:${id}`, stateOf(before), stateOf(await findWithdrawal(sql, id) ?? before), now)
     })
     return done('已标记为已打款')
   })
@@ -51,9 +51,9 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     const id = idOf(req)
     const reason = text(params(req), 'reason')
     const now = clock.now()
-    sql.tx(() => {
-      const before = refuseWithdrawal(sql, id, reason, now)
-      audit(sql, op, '驳回提现', `withdrawal:${id}`, stateOf(before), stateOf(findWithdrawal(sql, id) ?? before), now)
+    await sql.tx(async () => {
+      const before = await refuseWithdrawal(sql, id, reason, now)
+      await audit(sql, op, '驳回提现', `withdrawal:${id}`, stateOf(before), stateOf(await findWithdrawal(sql, id) ?? before), now)
     })
     return done('已驳回，款项已退回用户账户')
   })

@@ -29,7 +29,7 @@ async function onAdmin<T>(adminUrl: string, fn: (c: pg.Client) => Promise<T>): P
  * with Unicode character classes, so that lower() and the search indexes know Chinese from Latin.
  */
 export async function ensureDatabase(adminUrl: string, name: string, template = 'template0'): Promise<boolean> {
-  return onAdmin(adminUrl, async (c) => {
+  return await onAdmin(adminUrl, async (c) => {
     const there = await c.query('SELECT 1 FROM pg_database WHERE datname = $1', [name])
     if (there.rowCount) return false
     const locale = template === 'template0' ? " LC_COLLATE 'C' LC_CTYPE 'C.UTF-8' ENCODING 'UTF8'" : ''

@@ -19,12 +19,12 @@ const SHENS = [0, 6, 12, 24, 48, 72]
 const PRICES = [1, 99, 100, 299, 300, 999, 1000, 5000]
 
 /** Listed tasks of 2 places for every combination of the values above, owned by `owner`. */
-function fillEdges(sql: Sql, owner: number, now: number): void {
-  const category = sql.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1', 0)
+async function fillEdges(sql: Sql, owner: number, now: number): Promise<void> {
+  const category = await sql.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1', 0)
   for (const submit of SUBMITS) {
     for (const shen of SHENS) {
       for (const price of PRICES) {
-        sql.run(`INSERT INTO tasks (user_id, category_id, name, taskname, price, total_amount, submit_hours, shen_hours,
+        await sql.run(`INSERT INTO tasks (user_id, category_id, name, taskname, price, total_amount, submit_hours, shen_hours,
             status, escrow, refreshed_at, created_at, review_at, approved_at, steps)
           VALUES (?, ?, ?, 'n', ?, 2, ?, ?, 1, ?, ?, ?, ?, ?, '[]')`,
         owner, category, `task ${submit}/${shen}/${price}`, price, submit, shen, price * 2, now, now, now, now)
@@ -39,7 +39,7 @@ const choices = (bands: readonly Range[]): (Range | null)[] => [null, ...bands]
 const COMBINATIONS = choices(HALL_SUBMIT).flatMap((submit) => choices(HALL_SHEN).flatMap((shen) =>
   choices(HALL_MONEY).map((price) => ({ submit, shen, price }))))
 
-function counted(sql: Sql, c: { submit: Range | null; shen: Range | null; price: Range | null }): number {
+async function counted(sql: Sql, c: { submit: Range | null; shen: Range | null; price: Range | null }): Promise<number> {
   const where = [LISTED]
   const args: number[] = []
   for (const [column, range] of [['submit_hours', c.submit], ['shen_hours', c.shen], ['price', c.price]] as const) {
@@ -47,14 +47,14 @@ function counted(sql: Sql, c: { submit: Range | null; shen: Range | null; price:
     where.push(`t.${column} > ? AND t.${column} <= ?`)
     args.push(range.above, range.upTo)
   }
-  return sql.value<number>(`SELECT COUNT(*) FROM tasks t WHERE ${where.join(' AND ')}`, -1, ...args)
+  return await sql.value<number>(`SELECT COUNT(*) FROM tasks t WHERE ${where.join(' AND ')}`, -1, ...args)
 }
 
 /** The combinations whose kept count differs from a real count, with both. */
 function mismatches(sql: Sql): unknown[] {
-  return COMBINATIONS.flatMap((c) => {
-    const kept = cellCount(sql, c)
-    const real = counted(sql, c)
+  return COMBINATIONS.flatMap(async (c) => {
+    const kept = await cellCount(sql, c)
+    const real = await counted(sql, c)
     return kept === real ? [] : [{ ...c, kept, real }]
   })
 }
@@ -70,65 +70,65 @@ describe('the hall cells kept by the writes', () => {
   let owner: UserRow
 
   const sql = () => s.app.ctx.sql
-  const task = (submit: number, shen: number, price: number): TaskRow => {
-    const id = sql().value<number>('SELECT id FROM tasks WHERE submit_hours = ? AND shen_hours = ? AND price = ?', 0, submit, shen, price)
-    return findTask(sql(), id) as TaskRow
+  const task = async (submit: number, shen: number, price: number): Promise<TaskRow> => {
+    const id = await sql().value<number>('SELECT id FROM tasks WHERE submit_hours = ? AND shen_hours = ? AND price = ?', 0, submit, shen, price)
+    return await findTask(sql(), id) as TaskRow
   }
 
-  const snapshot = () => JSON.stringify(COMBINATIONS.map((c) => counted(sql(), c)))
+  const snapshot = () => JSON.stringify(COMBINATIONS.map(async (c) => await counted(sql(), c)))
 
   beforeEach(async () => {
     [s, publisher, ...workers] = await startLoggedIn('13900000001', '13900000002', '13900000003')
     await topUp(s, publisher, '500')
-    fillEdges(sql(), publisher.uid, s.clock.now())
-    owner = findUser(sql(), publisher.uid) as UserRow
+    await fillEdges(sql(), publisher.uid, s.clock.now())
+    owner = await findUser(sql(), publisher.uid) as UserRow
   })
   afterEach(() => s.close())
 
-  it('count every combination of bands as a real count does, values outside every band included', () => {
-    expect(cellCount(sql(), { submit: HALL_SUBMIT[0], shen: null, price: null })).not.toBeNull()
+  it('count every combination of bands as a real count does, values outside every band included', async () => {
+    expect(await cellCount(sql(), { submit: HALL_SUBMIT[0], shen: null, price: null })).not.toBeNull()
     expect(mismatches(sql())).toEqual([])
     // a task of 0 hours is in no submit or review band, yet it is listed and found by its price
-    expect(cellCount(sql(), { submit: null, shen: null, price: HALL_MONEY[0] })).toBe(SUBMITS.length * SHENS.length * 2)
-    expect(cellCount(sql(), { submit: null, shen: null, price: null })).toBe(SUBMITS.length * SHENS.length * PRICES.length)
+    expect(await cellCount(sql(), { submit: null, shen: null, price: HALL_MONEY[0] })).toBe(SUBMITS.length * SHENS.length * 2)
+    expect(await cellCount(sql(), { submit: null, shen: null, price: null })).toBe(SUBMITS.length * SHENS.length * PRICES.length)
   })
 
   it.each<[string, boolean, () => Promise<unknown> | unknown]>([
     // one of two places taken: still listed, in the same cell
     ['taking a place', false, async () => {
-      expect((await take(s, workers[0], task(1, 12, 99).id)).status).toBe(200)
-      expect(task(1, 12, 99).doing_amount).toBe(1)
+      expect((await take(s, workers[0], (await task(1, 12, 99)).id)).status).toBe(200)
+      expect((await task(1, 12, 99)).doing_amount).toBe(1)
     }],
     ['filling the last place', true, async () => {
-      await take(s, workers[0], task(3, 24, 999).id)
-      await take(s, workers[1], task(3, 24, 999).id)
+      await take(s, workers[0], (await task(3, 24, 999)).id)
+      await take(s, workers[1], (await task(3, 24, 999)).id)
     }],
-    ['pausing', true, () => pauseOrResume(s.app.ctx, task(12, 48, 1000), 4)],
-    ['pausing and resuming', false, () => {
-      pauseOrResume(s.app.ctx, task(0, 0, 1), 4)
+    ['pausing', true, async () => await pauseOrResume(s.app.ctx, await task(12, 48, 1000), 4)],
+    ['pausing and resuming', false, async () => {
+      await pauseOrResume(s.app.ctx, await task(0, 0, 1), 4)
       expect(mismatches(sql())).toEqual([])
-      pauseOrResume(s.app.ctx, task(0, 0, 1), 1)
+      await pauseOrResume(s.app.ctx, await task(0, 0, 1), 1)
     }],
-    ['ending and deleting', true, () => {
-      endTask(s.app.ctx, task(24, 72, 5000))
-      deleteTask(s.app.ctx, task(24, 72, 5000))
+    ['ending and deleting', true, async () => {
+      await endTask(s.app.ctx, await task(24, 72, 5000))
+      await deleteTask(s.app.ctx, await task(24, 72, 5000))
     }],
-    ['raising a price across a band edge', true, () => raiseTaskPrice(s.app.ctx, owner, task(0.5, 6, 99), 1)],
-    ['raising a price inside its band', false, () => {
-      raiseTaskPrice(s.app.ctx, owner, task(0.5, 6, 100), 1)
-      expect(task(0.5, 6, 101).price).toBe(101)
+    ['raising a price across a band edge', true, async () => await raiseTaskPrice(s.app.ctx, owner, await task(0.5, 6, 99), 1)],
+    ['raising a price inside its band', false, async () => {
+      await raiseTaskPrice(s.app.ctx, owner, await task(0.5, 6, 100), 1)
+      expect((await task(0.5, 6, 101)).price).toBe(101)
     }],
-    ['changing the hours, then approving', true, () => {
-      const t = task(1.5, 12, 300)
-      modify(s.app.ctx, t, { ...t, submit_hours: 24, shen_hours: 0 })
+    ['changing the hours, then approving', true, async () => {
+      const t = await task(1.5, 12, 300)
+      await modify(s.app.ctx, t, { ...t, submit_hours: 24, shen_hours: 0 })
       expect(mismatches(sql())).toEqual([])
-      approveListing(sql(), t.id, s.clock.now())
+      await approveListing(sql(), t.id, s.clock.now())
     }],
-    ['changing the hours of a listed task in place', true, () => sql().run('UPDATE tasks SET submit_hours = 0, shen_hours = 48 WHERE submit_hours = 6')],
+    ['changing the hours of a listed task in place', true, async () => await sql().run('UPDATE tasks SET submit_hours = 0, shen_hours = 48 WHERE submit_hours = 6')],
     ['adding places to a full task', true, () => sql().db.exec(
       'UPDATE tasks SET doing_amount = 2 WHERE price = 100; UPDATE tasks SET total_amount = 3 WHERE price = 100 AND shen_hours = 12')],
-    ['removing rows', true, () => sql().run('DELETE FROM tasks WHERE shen_hours = 24')],
-    ['an update that changes nothing listed', false, () => sql().run("UPDATE tasks SET name = name || '!', price = price, status = status")],
+    ['removing rows', true, async () => await sql().run('DELETE FROM tasks WHERE shen_hours = 24')],
+    ['an update that changes nothing listed', false, async () => await sql().run("UPDATE tasks SET name = name || '!', price = price, status = status")],
   ])('match a real count after %s', async (_name, moves, write) => {
     const before = snapshot()
     await write()
@@ -137,15 +137,15 @@ describe('the hall cells kept by the writes', () => {
     expect(snapshot() !== before).toBe(moves)
   })
 
-  it('are what a filtered page reports, and a keyword or a review limit is still counted', () => {
+  it('are what a filtered page reports, and a keyword or a review limit is still counted', async () => {
     const now = s.clock.now()
-    sql().run('UPDATE tasks SET status = 4 WHERE price = 300')
-    for (const c of COMBINATIONS) expect(hallPage(sql(), query(now, c)).count).toBe(counted(sql(), c))
+    await sql().run('UPDATE tasks SET status = 4 WHERE price = 300')
+    for (const c of COMBINATIONS) expect((await hallPage(sql(), query(now, c))).count).toBe(await counted(sql(), c))
     const band = { submit: HALL_SUBMIT[1], shen: null, price: null }
-    expect(hallPage(sql(), query(now, { ...band, keyword: '/12/' })).count).toBe(2 * PRICES.length - 2) // 3 and 1.5 hours, less 300 fen
-    expect(hallPage(sql(), query(now, { ...band, order: 'fastReview', maxShenHours: 12 })).count).toBe(2 * 3 * (PRICES.length - 1))
+    expect((await hallPage(sql(), query(now, { ...band, keyword: '/12/' }))).count).toBe(2 * PRICES.length - 2) // 3 and 1.5 hours, less 300 fen
+    expect((await hallPage(sql(), query(now, { ...band, order: 'fastReview', maxShenHours: 12 }))).count).toBe(2 * 3 * (PRICES.length - 1))
     // a range that is no band is counted row by row
-    expect(hallPage(sql(), query(now, { price: { above: 0, upTo: 100 } })).count).toBe(SUBMITS.length * SHENS.length * 3)
+    expect((await hallPage(sql(), query(now, { price: { above: 0, upTo: 100 } }))).count).toBe(SUBMITS.length * SHENS.length * 3)
   })
 })
 
@@ -160,19 +160,19 @@ describe('the hall cells on a restart', () => {
     const dbFile = join(dir, 'quillet.db')
     const first = await startServer({ dbFile })
     const { sql } = first.app.ctx
-    const owner = sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)")
-    fillEdges(sql, owner, first.clock.now())
+    const owner = await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)")
+    await fillEdges(sql, owner, first.clock.now())
     // writes made while no trigger kept the cells, as by a database from before them
     sql.db.exec('DROP TRIGGER hall_cells_insert; DROP TRIGGER hall_cells_leave; DROP TRIGGER hall_cells_enter')
-    sql.run('UPDATE tasks SET status = 4 WHERE submit_hours = 3')
-    fillEdges(sql, owner, first.clock.now())
+    await sql.run('UPDATE tasks SET status = 4 WHERE submit_hours = 3')
+    await fillEdges(sql, owner, first.clock.now())
     expect(mismatches(sql)).not.toEqual([])
     await first.close()
 
     const second = await startServer({ dbFile })
     try {
       expect(mismatches(second.app.ctx.sql)).toEqual([])
-      second.app.ctx.sql.run('UPDATE tasks SET status = 4 WHERE price = 999')
+      await second.app.ctx.sql.run('UPDATE tasks SET status = 4 WHERE price = 999')
       expect(mismatches(second.app.ctx.sql)).toEqual([])
     } finally {
       await second.close()
@@ -183,15 +183,15 @@ describe('the hall cells on a restart', () => {
     const s = await startServer()
     try {
       const { sql } = s.app.ctx
-      fillEdges(sql, sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
+      await fillEdges(sql, await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
       const price = [{ above: 99, upTo: 1000 }, { above: 1000, upTo: 2000 }]
-      installHallCells(sql, { submit: [{ above: 1, upTo: 12 }], shen: [], price })
-      sql.run('UPDATE tasks SET price = 1500 WHERE price = 999 AND submit_hours = 3')
-      expect(cellCount(sql, { submit: null, shen: null, price: price[1] })).toBe(counted(sql, { submit: null, shen: null, price: price[1] }))
-      expect(cellCount(sql, { submit: { above: 1, upTo: 12 }, shen: null, price: price[0] }))
-        .toBe(counted(sql, { submit: { above: 1, upTo: 12 }, shen: null, price: price[0] }))
+      await installHallCells(sql, { submit: [{ above: 1, upTo: 12 }], shen: [], price })
+      await sql.run('UPDATE tasks SET price = 1500 WHERE price = 999 AND submit_hours = 3')
+      expect(await cellCount(sql, { submit: null, shen: null, price: price[1] })).toBe(await counted(sql, { submit: null, shen: null, price: price[1] }))
+      expect(await cellCount(sql, { submit: { above: 1, upTo: 12 }, shen: null, price: price[0] }))
+        .toBe(await counted(sql, { submit: { above: 1, upTo: 12 }, shen: null, price: price[0] }))
       // the catalog's bands are not these any more: those pages are counted row by row
-      expect(cellCount(sql, { submit: HALL_SUBMIT[0], shen: null, price: null })).toBeNull()
+      expect(await cellCount(sql, { submit: HALL_SUBMIT[0], shen: null, price: null })).toBeNull()
     } finally {
       await s.close()
     }
@@ -202,9 +202,9 @@ describe('the hall cells on a restart', () => {
     try {
       const { sql } = s.app.ctx
       const bands = { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY }
-      expect(() => installHallCells(sql, { ...bands, price: [{ above: 0, upTo: 100 }, { above: 99, upTo: 200 }] })).toThrow(/overlap/)
-      expect(() => installHallCells(sql, { ...bands, shen: [{ above: 5, upTo: 5 }] })).toThrow(/empty/)
-      fillEdges(sql, sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
+      expect(async () => await installHallCells(sql, { ...bands, price: [{ above: 0, upTo: 100 }, { above: 99, upTo: 200 }] })).toThrow(/overlap/)
+      expect(async () => await installHallCells(sql, { ...bands, shen: [{ above: 5, upTo: 5 }] })).toThrow(/empty/)
+      await fillEdges(sql, await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
       expect(mismatches(sql)).toEqual([])
     } finally {
       await s.close()

@@ -96,5 +96,5 @@ export async function cellCount(sql: Sql, ranges: Record<keyof HallBands, Range 
     args.push(band)
   }
   const filter = where.length === 0 ? '' : ` WHERE ${where.join(' AND ')}`
-  return sql.value<number>(`SELECT COALESCE(SUM(listed), 0) FROM hall_cells${filter}`, 0, ...args)
+  return await sql.value<number>(`SELECT COALESCE(SUM(listed), 0) FROM hall_cells${filter}`, 0, ...args)
 }

@@ -5,12 +5,12 @@ import { CARD_COLUMNS, CARD_FROM, hallPage, type HallQuery } from './hall'
 const HOUR = 3_600_000
 
 /** Writes `n` listed tasks straight into the table: every fifth pinned, every seventh recommended. */
-function fill(s: TestServer, n: number): void {
+async function fill(s: TestServer, n: number): Promise<void> {
   const { sql, clock } = s.app.ctx
-  const owner = sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', ?)", clock.now())
-  const category = sql.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1', 0)
+  const owner = await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', ?)", clock.now())
+  const category = await sql.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1', 0)
   const now = clock.now()
-  sql.run(`WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
+  await sql.run(`WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
     INSERT INTO tasks (user_id, category_id, name, taskname, price, total_amount, submit_hours, shen_hours, status, refreshed_at, created_at, review_at, zhiding_end_at, tui_end_at)
     SELECT ?, ?, 'task ' || i, 'n', 100, 10, 2, 2, 1, ? + i, ? + i, ? + i,
       CASE WHEN i % 5 = 0 THEN ? ELSE 0 END, CASE WHEN i % 7 = 0 THEN ? ELSE 0 END FROM k`,
@@ -21,7 +21,7 @@ const query = (s: TestServer, over: Partial<HallQuery> = {}): HallQuery => ({
   keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: 1, size: 10, now: s.app.ctx.clock.now(), ...over,
 })
 
-const plans = (s: TestServer, q: HallQuery): string[] => {
+const plans = async (s: TestServer, q: HallQuery): Promise<string[]> => {
   const { db } = s.app.ctx.sql
   const plain = db.prepare.bind(db)
   const seen: string[] = []
@@ -30,7 +30,7 @@ const plans = (s: TestServer, q: HallQuery): string[] => {
     return plain(text)
   }) as typeof db.prepare
   try {
-    hallPage(s.app.ctx.sql, q)
+    await hallPage(s.app.ctx.sql, q)
   } finally {
     db.prepare = plain
   }
@@ -44,32 +44,32 @@ describe('the hall mixed order', () => {
   })
   afterEach(() => s.close())
 
-  it('reads the pinned and recommended groups off their own indexes at 10,000 tasks, scanning none', () => {
-    fill(s, 10_000)
-    const details = [1, 3, 300].flatMap((page) => plans(s, query(s, { page })))
+  it('reads the pinned and recommended groups off their own indexes at 10,000 tasks, scanning none', async () => {
+    await fill(s, 10_000)
+    const details = [1, 3, 300].flatMap(async (page) => await plans(s, query(s, { page })))
     expect(details.some((d) => d.includes('tasks_hall_pinned'))).toBe(true)
     expect(details.some((d) => d.includes('tasks_hall_recommended'))).toBe(true)
     // the rest of the list walks the newest-first index; nothing reads the whole table
     expect(details.filter((d) => /^SCAN t\b/.test(d) && !d.includes('tasks_listed_recent'))).toEqual([])
   })
 
-  it.each(['mixed', 'newest'] as const)('reads every card column under its own name (%s order)', (order) => {
-    fill(s, 12)
+  it.each(['mixed', 'newest'] as const)('reads every card column under its own name (%s order)', async (order) => {
+    await fill(s, 12)
     const { sql } = s.app.ctx
-    const rows = hallPage(sql, query(s, { order })).rows
+    const rows = (await hallPage(sql, query(s, { order }))).rows
     expect(rows).toHaveLength(10)
-    for (const row of rows) expect(row).toEqual(sql.get(`SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id = ?`, row.id))
+    for (const row of rows) expect(row).toEqual(await sql.get(`SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id = ?`, row.id))
   })
 
-  it('pins (recommended ones first), then recommendations, then the rest, newest first, over page edges', () => {
-    fill(s, 70)
+  it('pins (recommended ones first), then recommendations, then the rest, newest first, over page edges', async () => {
+    await fill(s, 70)
     const { sql } = s.app.ctx
-    const all = sql.all<{ id: number; z: number; t: number }>(
+    const all = await sql.all<{ id: number; z: number; t: number }>(
       'SELECT id, zhiding_end_at > 0 AS z, tui_end_at > 0 AS t FROM tasks ORDER BY refreshed_at DESC, id DESC')
     const expected = [
       ...all.filter((r) => r.z && r.t), ...all.filter((r) => r.z && !r.t), ...all.filter((r) => !r.z && r.t), ...all.filter((r) => !r.z && !r.t),
     ].map((r) => r.id)
-    const pages = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((page) => hallPage(sql, query(s, { page })).rows.map((r) => r.id))
+    const pages = [1, 2, 3, 4, 5, 6, 7, 8].flatMap(async (page) => (await hallPage(sql, query(s, { page }))).rows.map((r) => r.id))
     expect(pages).toEqual(expected)
   })
 })
@@ -81,8 +81,8 @@ describe('the listed count kept by the writes', () => {
   })
   afterEach(() => s.close())
 
-  const kept = () => s.app.ctx.sql.value<number>('SELECT listed FROM hall_counts', -1)
-  const counted = () => s.app.ctx.sql.value<number>(
+  const kept = async () => await s.app.ctx.sql.value<number>('SELECT listed FROM hall_counts', -1)
+  const counted = async () => await s.app.ctx.sql.value<number>(
     'SELECT COUNT(*) FROM tasks WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount', -1)
 
   it.each([
@@ -92,17 +92,17 @@ describe('the listed count kept by the writes', () => {
     ['adding places to a full task', 'UPDATE tasks SET doing_amount = total_amount WHERE id % 2 = 0; UPDATE tasks SET total_amount = total_amount + 1 WHERE id % 4 = 0'],
     ['removing rows', 'DELETE FROM tasks WHERE id % 6 = 0'],
     ['an update that changes nothing listed', "UPDATE tasks SET name = name || '!', status = status"],
-  ])('matches a real count after %s', (_name, change) => {
-    fill(s, 60)
-    expect(kept()).toBe(60)
+  ])('matches a real count after %s', async (_name, change) => {
+    await fill(s, 60)
+    expect(await kept()).toBe(60)
     s.app.ctx.sql.db.exec(change)
-    expect(kept()).toBe(counted())
+    expect(await kept()).toBe(await counted())
   })
 
-  it('is what an unfiltered page reports, and a filtered page still counts', () => {
-    fill(s, 25)
-    s.app.ctx.sql.run('UPDATE tasks SET status = 4 WHERE id % 5 = 0')
-    expect(hallPage(s.app.ctx.sql, query(s)).count).toBe(20)
-    expect(hallPage(s.app.ctx.sql, query(s, { keyword: 'task 1' })).count).toBe(counted() - 20 + 9) // task 1, 10-19 less 10 and 15
+  it('is what an unfiltered page reports, and a filtered page still counts', async () => {
+    await fill(s, 25)
+    await s.app.ctx.sql.run('UPDATE tasks SET status = 4 WHERE id % 5 = 0')
+    expect((await hallPage(s.app.ctx.sql, query(s))).count).toBe(20)
+    expect((await hallPage(s.app.ctx.sql, query(s, { keyword: 'task 1' }))).count).toBe(await counted() - 20 + 9) // task 1, 10-19 less 10 and 15
   })
 })

@@ -30,8 +30,8 @@ export const CARD_COLUMNS = `t.id, t.user_id, t.img, t.name, t.taskname, c.name 
 export const CARD_FROM = 'FROM tasks t JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id'
 
 /** Card rows read as arrays, in CARD_COLUMNS order: named rows cost the driver an object each. */
-function readCards(sql: Sql, text: string, ...args: Arg[]): CardRow[] {
-  return sql.rawAll(text, ...args).map((r) => ({
+async function readCards(sql: Sql, text: string, ...args: Arg[]): Promise<CardRow[]> {
+  return (await sql.rawAll(text, ...args)).map((r) => ({
     id: r[0] as number, user_id: r[1] as number, img: r[2] as string, name: r[3] as string, taskname: r[4] as string,
     type: r[5] as string, price: r[6] as number, total_amount: r[7] as number, doing_amount: r[8] as number,
     end_amount: r[9] as number, submit_hours: r[10] as number, shen_hours: r[11] as number, tui_end_at: r[12] as number,
@@ -111,7 +111,7 @@ function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } 
  * each newest first. Pins and recommendations are few, so the page is taken group by group: the
  * small groups are counted and cut off their own indexes, and only the page's ids are joined.
  */
-function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQuery): CardRow[] {
+async function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQuery): Promise<CardRow[]> {
   const now = q.now
   const groups: { cond: string; args: Arg[]; index: string; order: string; orderArgs: Arg[] }[] = [
     { cond: 't.zhiding_end_at > ?', args: [now], index: 'tasks_hall_pinned', order: '(t.tui_end_at > ?) DESC, ', orderArgs: [now] },
@@ -122,53 +122,53 @@ function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQu
   const source = (index: string): string => (index ? from.replace('FROM tasks t', `FROM tasks t INDEXED BY ${index}`) : from)
   const ids: number[] = []
   let offset = (q.page - 1) * q.size
-  groups.forEach((g, i) => {
+  groups.forEach(async (g, i) => {
     const need = q.size - ids.length
     if (need === 0) return
     const groupWhere = `WHERE ${where} AND ${g.cond}`
     if (i < groups.length - 1) {
-      const n = sql.value<number>(`SELECT COUNT(*) ${source(g.index)} ${groupWhere}`, 0, ...args, ...g.args)
+      const n = await sql.value<number>(`SELECT COUNT(*) ${source(g.index)} ${groupWhere}`, 0, ...args, ...g.args)
       if (offset >= n) {
         offset -= n
         return
       }
     }
-    ids.push(...sql.all<{ id: number }>(
+    ids.push(...(await sql.all<{ id: number }>(
       `SELECT t.id ${source(g.index)} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
       ...args, ...g.args, ...g.orderArgs, need, offset,
-    ).map((r) => r.id))
+    )).map((r) => r.id))
     offset = 0
   })
-  return cardsByIds(sql, ids)
+  return await cardsByIds(sql, ids)
 }
 
-export function hallPage(sql: Sql, q: HallQuery): { rows: CardRow[]; count: number } {
+export async function hallPage(sql: Sql, q: HallQuery): Promise<{ rows: CardRow[]; count: number }> {
   const { where, args, from } = conditions(q)
   const rows = q.order === 'mixed'
-    ? mixedPage(sql, where, args, from, q)
-    : readCards(sql,
+    ? await mixedPage(sql, where, args, from, q)
+    : await readCards(sql,
       `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
       ...args, q.size, (q.page - 1) * q.size,
     )
-  return { rows, count: listedCount(sql, q, where, args, from) }
+  return { rows, count: await listedCount(sql, q, where, args, from) }
 }
 
 /**
  * Unfiltered, the count the writes keep stands in for counting every listed task; filtered by bands
  * only, the cells the writes keep are summed; anything else is counted.
  */
-function listedCount(sql: Sql, q: HallQuery, where: string, args: Arg[], from: string): number {
-  if (where === LISTED) return sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', 0)
+async function listedCount(sql: Sql, q: HallQuery, where: string, args: Arg[], from: string): Promise<number> {
+  if (where === LISTED) return await sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', 0)
   const byBands = q.keyword === '' && q.maxShenHours === undefined && q.excludeUser === undefined
-    ? cellCount(sql, { submit: q.submit, shen: q.shen, price: q.price })
+    ? await cellCount(sql, { submit: q.submit, shen: q.shen, price: q.price })
     : null
-  return byBands ?? sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
+  return byBands ?? await sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
 }
 
-export function cardsByIds(sql: Sql, ids: number[]): CardRow[] {
+export async function cardsByIds(sql: Sql, ids: number[]): Promise<CardRow[]> {
   if (ids.length === 0) return []
   const marks = ids.map(() => '?').join(', ')
-  const rows = readCards(sql, `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id IN (${marks})`, ...ids)
+  const rows = await readCards(sql, `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id IN (${marks})`, ...ids)
   const byId = new Map(rows.map((r) => [r.id, r]))
   return ids.map((id) => byId.get(id)).filter((r): r is CardRow => r !== undefined)
 }
@@ -177,8 +177,8 @@ export function cardsByIds(sql: Sql, ids: number[]): CardRow[] {
  * The first listed task in a price band that is not `exceptTaskId`, not the viewer's own and not
  * one they hold or had; pinned tasks first.
  */
-export function cardInBand(sql: Sql, low: number, high: number, exceptTaskId: number, viewerId: number, now: number): CardRow | undefined {
-  return sql.get<CardRow>(
+export async function cardInBand(sql: Sql, low: number, high: number, exceptTaskId: number, viewerId: number, now: number): Promise<CardRow | undefined> {
+  return await sql.get<CardRow>(
     `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${LISTED} AND t.price >= ? AND t.price <= ? AND t.id <> ? AND t.user_id <> ?
        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 1, 2, 3, 6, 7))
      ORDER BY (t.zhiding_end_at > ?) DESC, t.refreshed_at DESC, t.id DESC LIMIT 1`,
@@ -190,8 +190,8 @@ export function cardInBand(sql: Sql, low: number, high: number, exceptTaskId: nu
  * The nearest listed task after (or before) `taskId` by id that the viewer could sign up for;
  * 0 when there is none.
  */
-export function neighbourListedTaskId(sql: Sql, taskId: number, viewerId: number, after: boolean): number {
-  return sql.value<number>(
+export async function neighbourListedTaskId(sql: Sql, taskId: number, viewerId: number, after: boolean): Promise<number> {
+  return await sql.value<number>(
     `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${after ? '>' : '<'} ? AND t.user_id <> ?
        AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 3, 6, 7))
      ORDER BY t.id LIMIT 1`, 0, taskId, viewerId, viewerId,

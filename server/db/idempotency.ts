@@ -31,15 +31,15 @@ export const KEY_LIFETIME_MS = DAY_MS
  * Claims a user's key for one action. The primary key (user, key) decides a race: exactly one
  * request inserts the row, every other one sees it.
  */
-export function claimKey(sql: Sql, userId: number, key: string, fingerprint: string, now: number): Claim {
-  return sql.tx(() => {
-    sql.run('DELETE FROM idempotency_keys WHERE created_at < ?', now - KEY_LIFETIME_MS)
-    const inserted = sql.run(
+export async function claimKey(sql: Sql, userId: number, key: string, fingerprint: string, now: number): Promise<Claim> {
+  return await sql.tx(async () => {
+    await sql.run('DELETE FROM idempotency_keys WHERE created_at < ?', now - KEY_LIFETIME_MS)
+    const inserted = await sql.run(
       `INSERT OR IGNORE INTO idempotency_keys (user_id, idem_key, fingerprint, created_at) VALUES (?, ?, ?, ?)`,
       userId, key, fingerprint, now,
     )
     if (inserted.changes === 1) return { kind: 'claimed' } as const
-    const row = sql.get<KeyRow>(
+    const row = await sql.get<KeyRow>(
       'SELECT fingerprint, status, body, content_type, created_at FROM idempotency_keys WHERE user_id = ? AND idem_key = ?',
       userId, key,
     )
@@ -51,14 +51,14 @@ export function claimKey(sql: Sql, userId: number, key: string, fingerprint: str
 }
 
 /** Keeps the first outcome of a claimed key. */
-export function settleKey(sql: Sql, userId: number, key: string, outcome: Outcome): void {
-  sql.run(
+export async function settleKey(sql: Sql, userId: number, key: string, outcome: Outcome): Promise<void> {
+  await sql.run(
     'UPDATE idempotency_keys SET status = ?, body = ?, content_type = ? WHERE user_id = ? AND idem_key = ? AND status IS NULL',
     outcome.status, outcome.body, outcome.contentType, userId, key,
   )
 }
 
 /** Gives a claimed key back: the action did not happen, so a retry may try it again. */
-export function releaseKey(sql: Sql, userId: number, key: string): void {
-  sql.run('DELETE FROM idempotency_keys WHERE user_id = ? AND idem_key = ? AND status IS NULL', userId, key)
+export async function releaseKey(sql: Sql, userId: number, key: string): Promise<void> {
+  await sql.run('DELETE FROM idempotency_keys WHERE user_id = ? AND idem_key = ? AND status IS NULL', userId, key)
 }

@@ -14,35 +14,35 @@ export interface LedgerEntry {
 }
 
 // pot names are column names; they come from the Pot type, never from a request
-export function potBalance(sql: Sql, userId: number, pot: Pot): number {
-  return sql.value<number>(`SELECT ${pot} FROM users WHERE id = ?`, 0, userId)
+export async function potBalance(sql: Sql, userId: number, pot: Pot): Promise<number> {
+  return await sql.value<number>(`SELECT ${pot} FROM users WHERE id = ?`, 0, userId)
 }
 
-export function addToPot(sql: Sql, userId: number, pot: Pot, amount: number): void {
-  sql.run(`UPDATE users SET ${pot} = ${pot} + ? WHERE id = ?`, amount, userId)
+export async function addToPot(sql: Sql, userId: number, pot: Pot, amount: number): Promise<void> {
+  await sql.run(`UPDATE users SET ${pot} = ${pot} + ? WHERE id = ?`, amount, userId)
 }
 
 /** Takes `amount` out of a pot; false when the pot does not hold that much. */
-export function takeFromPot(sql: Sql, userId: number, pot: Pot, amount: number): boolean {
-  return sql.run(`UPDATE users SET ${pot} = ${pot} - ? WHERE id = ? AND ${pot} >= ?`, amount, userId, amount).changes === 1
+export async function takeFromPot(sql: Sql, userId: number, pot: Pot, amount: number): Promise<boolean> {
+  return (await sql.run(`UPDATE users SET ${pot} = ${pot} - ? WHERE id = ? AND ${pot} >= ?`, amount, userId, amount)).changes === 1
 }
 
-export function insertLedgerEntry(sql: Sql, e: LedgerEntry, balanceAfter: number): void {
-  sql.run(
+export async function insertLedgerEntry(sql: Sql, e: LedgerEntry, balanceAfter: number): Promise<void> {
+  await sql.run(
     `INSERT INTO ledger (user_id, pot, motype, amount, balance_after, text, task_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     e.userId, e.pot, e.motype, e.amount, balanceAfter, e.text, e.taskId, e.now,
   )
 }
 
-export function insertPlatformIncome(sql: Sql, amount: number, kind: string, userId: number | null, taskId: number | null, now: number): void {
-  sql.run(
+export async function insertPlatformIncome(sql: Sql, amount: number, kind: string, userId: number | null, taskId: number | null, now: number): Promise<void> {
+  await sql.run(
     'INSERT INTO platform_income (amount, kind, user_id, task_id, created_at) VALUES (?, ?, ?, ?, ?)',
     amount, kind, userId, taskId, now,
   )
 }
 
 /** What moved through the user's money pot for tasks, all time. */
-export function taskBountyOf(sql: Sql, userId: number): number {
-  return sql.value<number>('SELECT SUM(amount) FROM ledger WHERE user_id = ? AND pot = 1 AND task_id IS NOT NULL', 0, userId)
+export async function taskBountyOf(sql: Sql, userId: number): Promise<number> {
+  return await sql.value<number>('SELECT SUM(amount) FROM ledger WHERE user_id = ? AND pot = 1 AND task_id IS NOT NULL', 0, userId)
 }

@@ -28,18 +28,18 @@ export interface Mismatch {
  * Everything paid in equals everything held (users' pots, escrows, the platform's takings,
  * withdrawals waiting to be paid) plus everything paid out.
  */
-export function moneyFigures(sql: Sql): MoneyFigures {
-  const v = (q: string) => sql.value<number>(q, 0)
+export async function moneyFigures(sql: Sql): Promise<MoneyFigures> {
+  const v = async (q: string) => await sql.value<number>(q, 0)
   const f = {
-    paid_in: v('SELECT SUM(amount) FROM payments WHERE status = 1'),
-    money: v('SELECT SUM(money) FROM users'),
-    reward_money: v('SELECT SUM(reward_money) FROM users'),
-    baomo: v('SELECT SUM(baomo) FROM users'),
-    escrow: v('SELECT SUM(escrow) FROM tasks'),
-    fee_escrow: v('SELECT SUM(fee_escrow) FROM tasks'),
-    takings: v('SELECT SUM(amount) FROM platform_income'),
-    pending_payouts: v('SELECT SUM(paid) FROM withdrawals WHERE status = 0'),
-    paid_out: v('SELECT SUM(paid) FROM withdrawals WHERE status = 1'),
+    paid_in: await v('SELECT SUM(amount) FROM payments WHERE status = 1'),
+    money: await v('SELECT SUM(money) FROM users'),
+    reward_money: await v('SELECT SUM(reward_money) FROM users'),
+    baomo: await v('SELECT SUM(baomo) FROM users'),
+    escrow: await v('SELECT SUM(escrow) FROM tasks'),
+    fee_escrow: await v('SELECT SUM(fee_escrow) FROM tasks'),
+    takings: await v('SELECT SUM(amount) FROM platform_income'),
+    pending_payouts: await v('SELECT SUM(paid) FROM withdrawals WHERE status = 0'),
+    paid_out: await v('SELECT SUM(paid) FROM withdrawals WHERE status = 1'),
   }
   const held = f.money + f.reward_money + f.baomo + f.escrow + f.fee_escrow + f.takings + f.pending_payouts
   return { ...f, held, difference: f.paid_in - held - f.paid_out }
@@ -48,17 +48,17 @@ export function moneyFigures(sql: Sql): MoneyFigures {
 const POT_NAMES: Record<number, string> = { 1: 'money', 2: 'reward_money', 3: 'baomo' }
 
 /** The rows that break the balance: a pot that its ledger does not add up to, an escrow that its places do not. */
-export function mismatches(sql: Sql): Mismatch[] {
+export async function mismatches(sql: Sql): Promise<Mismatch[]> {
   const out: Mismatch[] = []
   for (const [code, pot] of Object.entries(POT_NAMES)) {
-    const rows = sql.all<{ id: number; actual: number; expected: number }>(
+    const rows = await sql.all<{ id: number; actual: number; expected: number }>(
       `SELECT u.id, u.${pot} AS actual, COALESCE(l.net, 0) AS expected FROM users u
        LEFT JOIN (SELECT user_id, SUM(CASE motype WHEN 1 THEN amount ELSE -amount END) AS net FROM ledger WHERE pot = ? GROUP BY user_id) l
          ON l.user_id = u.id
        WHERE u.${pot} <> COALESCE(l.net, 0) LIMIT 100`, Number(code))
     for (const r of rows) out.push({ kind: 'pot', id: r.id, what: pot, expected: r.expected, actual: r.actual })
   }
-  const tasks = sql.all<{ id: number; actual: number; expected: number }>(
+  const tasks = await sql.all<{ id: number; actual: number; expected: number }>(
     `SELECT id, escrow AS actual,
        price * (CASE WHEN status IN (7, 9) THEN doing_amount - end_amount ELSE total_amount - end_amount END) AS expected
      FROM tasks WHERE escrow <> price * (CASE WHEN status IN (7, 9) THEN doing_amount - end_amount ELSE total_amount - end_amount END)
@@ -77,17 +77,17 @@ export interface DayMovements {
   ledger_out: number
 }
 
-export function dayMovements(sql: Sql, now: number): DayMovements {
+export async function dayMovements(sql: Sql, now: number): Promise<DayMovements> {
   const from = startOfChinaDay(now)
-  const v = (q: string) => sql.value<number>(q, 0, from)
+  const v = async (q: string) => await sql.value<number>(q, 0, from)
   return {
-    top_ups: v('SELECT SUM(amount) FROM payments WHERE status = 1 AND settled_at >= ?'),
-    withdrawals_applied: v('SELECT SUM(total) FROM withdrawals WHERE created_at >= ?'),
+    top_ups: await v('SELECT SUM(amount) FROM payments WHERE status = 1 AND settled_at >= ?'),
+    withdrawals_applied: await v('SELECT SUM(total) FROM withdrawals WHERE created_at >= ?'),
     // demo mode pays at once and records no decision time
-    withdrawals_paid: v('SELECT SUM(paid) FROM withdrawals WHERE status = 1 AND COALESCE(decided_at, created_at) >= ?'),
-    withdrawals_refused: v('SELECT SUM(total) FROM withdrawals WHERE status = 2 AND decided_at >= ?'),
-    takings: v('SELECT SUM(amount) FROM platform_income WHERE created_at >= ?'),
-    ledger_in: v('SELECT SUM(amount) FROM ledger WHERE motype = 1 AND created_at >= ?'),
-    ledger_out: v('SELECT SUM(amount) FROM ledger WHERE motype = 2 AND created_at >= ?'),
+    withdrawals_paid: await v('SELECT SUM(paid) FROM withdrawals WHERE status = 1 AND COALESCE(decided_at, created_at) >= ?'),
+    withdrawals_refused: await v('SELECT SUM(total) FROM withdrawals WHERE status = 2 AND decided_at >= ?'),
+    takings: await v('SELECT SUM(amount) FROM platform_income WHERE created_at >= ?'),
+    ledger_in: await v('SELECT SUM(amount) FROM ledger WHERE motype = 1 AND created_at >= ?'),
+    ledger_out: await v('SELECT SUM(amount) FROM ledger WHERE motype = 2 AND created_at >= ?'),
   }
 }

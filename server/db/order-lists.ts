@@ -24,20 +24,20 @@ export function reviewTab(tab: number): readonly number[] | undefined {
 
 const marks = (list: readonly number[]) => list.map(() => '?').join(', ')
 
-export function workerOrders(sql: Sql, userId: number, statuses: readonly number[], page: number, size: number) {
+export async function workerOrders(sql: Sql, userId: number, statuses: readonly number[], page: number, size: number) {
   const where = `WHERE o.user_id = ? AND o.status IN (${marks(statuses)})`
   return {
-    rows: sql.all<WorkerOrderRow>(
+    rows: await sql.all<WorkerOrderRow>(
       `SELECT o.id, o.task_id, o.status, o.expire_at, o.review_deadline, t.img, t.name, t.price
        FROM orders o JOIN tasks t ON t.id = o.task_id ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
       userId, ...statuses, size, (page - 1) * size,
     ),
-    count: sql.value<number>(`SELECT COUNT(*) FROM orders o ${where}`, 0, userId, ...statuses),
+    count: await sql.value<number>(`SELECT COUNT(*) FROM orders o ${where}`, 0, userId, ...statuses),
   }
 }
 
-export function countWorkerOrders(sql: Sql, userId: number, status: number): number {
-  return sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = ?', 0, userId, status)
+export async function countWorkerOrders(sql: Sql, userId: number, status: number): Promise<number> {
+  return await sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = ?', 0, userId, status)
 }
 
 export interface ReviewRow {
@@ -53,32 +53,32 @@ export interface ReviewRow {
   price: number
 }
 
-export function reviewOrders(sql: Sql, taskId: number, statuses: readonly number[], page: number, size: number) {
+export async function reviewOrders(sql: Sql, taskId: number, statuses: readonly number[], page: number, size: number) {
   const where = `WHERE o.task_id = ? AND o.status IN (${marks(statuses)})`
   return {
-    rows: sql.all<ReviewRow>(
+    rows: await sql.all<ReviewRow>(
       `SELECT o.id, o.task_id, o.status, o.taken_at, o.submitted_at, o.again_submitted_at, u.headimg, u.nick,
          t.name, t.price
        FROM orders o JOIN users u ON u.id = o.user_id JOIN tasks t ON t.id = o.task_id
        ${where} ORDER BY COALESCE(o.again_submitted_at, o.submitted_at, o.taken_at) ASC, o.id ASC LIMIT ? OFFSET ?`,
       taskId, ...statuses, size, (page - 1) * size,
     ),
-    count: sql.value<number>(`SELECT COUNT(*) FROM orders o ${where}`, 0, taskId, ...statuses),
+    count: await sql.value<number>(`SELECT COUNT(*) FROM orders o ${where}`, 0, taskId, ...statuses),
   }
 }
 
 /** The submissions of the same task waiting for review just before and after this one. */
-export function neighbours(sql: Sql, taskId: number, orderId: number): { prev: number; next: number } {
+export async function neighbours(sql: Sql, taskId: number, orderId: number): Promise<{ prev: number; next: number }> {
   return {
-    prev: sql.value<number>(
+    prev: await sql.value<number>(
       'SELECT MAX(id) FROM orders WHERE task_id = ? AND status IN (3, 7) AND id < ?', 0, taskId, orderId),
-    next: sql.value<number>(
+    next: await sql.value<number>(
       'SELECT MIN(id) FROM orders WHERE task_id = ? AND status IN (3, 7) AND id > ?', 0, taskId, orderId),
   }
 }
 
-export function takingHistory(sql: Sql, userId: number, taskId: number) {
-  return sql.all<{ id: number; status: number; updated_at: number }>(
+export async function takingHistory(sql: Sql, userId: number, taskId: number) {
+  return await sql.all<{ id: number; status: number; updated_at: number }>(
     'SELECT id, status, updated_at FROM orders WHERE user_id = ? AND task_id = ? ORDER BY id DESC LIMIT 50', userId, taskId,
   )
 }

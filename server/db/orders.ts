@@ -38,45 +38,45 @@ export interface OrderRow {
   updated_at: number
 }
 
-export function findOrder(sql: Sql, id: number): OrderRow | undefined {
-  return sql.get<OrderRow>('SELECT * FROM orders WHERE id = ?', id)
+export async function findOrder(sql: Sql, id: number): Promise<OrderRow | undefined> {
+  return await sql.get<OrderRow>('SELECT * FROM orders WHERE id = ?', id)
 }
 
-export function latestOrderOf(sql: Sql, userId: number, taskId: number): OrderRow | undefined {
-  return sql.get<OrderRow>('SELECT * FROM orders WHERE user_id = ? AND task_id = ? ORDER BY id DESC LIMIT 1', userId, taskId)
+export async function latestOrderOf(sql: Sql, userId: number, taskId: number): Promise<OrderRow | undefined> {
+  return await sql.get<OrderRow>('SELECT * FROM orders WHERE user_id = ? AND task_id = ? ORDER BY id DESC LIMIT 1', userId, taskId)
 }
 
-export function activeOrderOf(sql: Sql, userId: number, taskId: number): OrderRow | undefined {
-  return sql.get<OrderRow>(
+export async function activeOrderOf(sql: Sql, userId: number, taskId: number): Promise<OrderRow | undefined> {
+  return await sql.get<OrderRow>(
     'SELECT * FROM orders WHERE user_id = ? AND task_id = ? AND status IN (0, 3, 6, 7) ORDER BY id DESC LIMIT 1',
     userId, taskId,
   )
 }
 
 /** Whether the worker finished this task once already (paid, or turned down for good). */
-export function hasFinished(sql: Sql, userId: number, taskId: number): boolean {
-  return sql.value<number>(
+export async function hasFinished(sql: Sql, userId: number, taskId: number): Promise<boolean> {
+  return await sql.value<number>(
     'SELECT COUNT(*) FROM orders WHERE user_id = ? AND task_id = ? AND status IN (1, 2)', 0, userId, taskId,
   ) > 0
 }
 
-export function insertOrder(sql: Sql, taskId: number, userId: number, now: number, expireAt: number): number {
-  return sql.insert(
+export async function insertOrder(sql: Sql, taskId: number, userId: number, now: number, expireAt: number): Promise<number> {
+  return await sql.insert(
     'INSERT INTO orders (task_id, user_id, status, taken_at, expire_at, updated_at) VALUES (?, ?, 0, ?, ?, ?)',
     taskId, userId, now, expireAt, now,
   )
 }
 
 /** Changes the state only if the order is still in `from`, so two requests cannot both act on it. */
-export function moveOrder(
+export async function moveOrder(
   sql: Sql, id: number, from: number, to: number, now: number, set: Partial<Record<OrderField, string | number | null>> = {},
-): boolean {
+): Promise<boolean> {
   const fields = Object.keys(set) as OrderField[]
   const assignments = fields.map((f) => `, ${f} = ?`).join('')
-  return sql.run(
+  return (await sql.run(
     `UPDATE orders SET status = ?, updated_at = ?${assignments} WHERE id = ? AND status = ?`,
     to, now, ...fields.map((f) => set[f] ?? null), id, from,
-  ).changes === 1
+  )).changes === 1
 }
 
 type OrderField =
@@ -84,14 +84,14 @@ type OrderField =
   | 'rejected_at' | 'again_text' | 'again_img' | 'again_submitted_at' | 'again_fail_text' | 'again_fail_img'
   | 'paid' | 'end_reason'
 
-export function dueForReview(sql: Sql, now: number): OrderRow[] {
-  return sql.all<OrderRow>(
+export async function dueForReview(sql: Sql, now: number): Promise<OrderRow[]> {
+  return await sql.all<OrderRow>(
     'SELECT * FROM orders WHERE status IN (3, 7) AND review_deadline <= ? ORDER BY review_deadline LIMIT 500', now,
   )
 }
 
-export function dueToExpire(sql: Sql, now: number): OrderRow[] {
-  return sql.all<OrderRow>(
+export async function dueToExpire(sql: Sql, now: number): Promise<OrderRow[]> {
+  return await sql.all<OrderRow>(
     'SELECT * FROM orders WHERE status IN (0, 6) AND expire_at <= ? ORDER BY expire_at LIMIT 500', now,
   )
 }
@@ -101,8 +101,8 @@ export interface TaskOrderCounts {
   reviewed: number
 }
 
-export function reviewCounts(sql: Sql, taskId: number): TaskOrderCounts {
-  const row = sql.get<{ waiting: number | null; reviewed: number | null }>(
+export async function reviewCounts(sql: Sql, taskId: number): Promise<TaskOrderCounts> {
+  const row = await sql.get<{ waiting: number | null; reviewed: number | null }>(
     `SELECT SUM(status IN (3, 7)) AS waiting, SUM(status IN (1, 2, 6)) AS reviewed FROM orders WHERE task_id = ?`,
     taskId,
   )
@@ -110,18 +110,18 @@ export function reviewCounts(sql: Sql, taskId: number): TaskOrderCounts {
 }
 
 /** Orders the worker is doing or redoing. */
-export function doingCount(sql: Sql, userId: number): number {
-  return sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (0, 6)', 0, userId)
+export async function doingCount(sql: Sql, userId: number): Promise<number> {
+  return await sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (0, 6)', 0, userId)
 }
 
 /** Submissions waiting for the publisher's review, across their tasks. */
-export function waitingReviewCount(sql: Sql, publisherId: number): number {
-  return sql.value<number>(
+export async function waitingReviewCount(sql: Sql, publisherId: number): Promise<number> {
+  return await sql.value<number>(
     `SELECT COUNT(*) FROM orders o JOIN tasks t ON t.id = o.task_id
      WHERE t.user_id = ? AND o.status IN (3, 7)`, 0, publisherId,
   )
 }
 
-export function setOrderPaid(sql: Sql, id: number, paid: number): void {
-  sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, id)
+export async function setOrderPaid(sql: Sql, id: number, paid: number): Promise<void> {
+  await sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, id)
 }

@@ -6,14 +6,14 @@ export interface Page<T> {
 }
 
 /** One page of a table's rows, newest first, with how many match in all; table, columns and filter come from code. */
-export function newestFirst<T>(
+export async function newestFirst<T>(
   sql: Sql, q: { table: string; columns?: string; where?: string; args?: Arg[] }, page: number, size: number,
-): Page<T> {
+): Promise<Page<T>> {
   const where = q.where ? ` WHERE ${q.where}` : ''
   const args = q.args ?? []
   return {
-    rows: sql.all<T>(`SELECT ${q.columns ?? '*'} FROM ${q.table}${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    rows: await sql.all<T>(`SELECT ${q.columns ?? '*'} FROM ${q.table}${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
       ...args, size, (page - 1) * size),
-    count: sql.value<number>(`SELECT COUNT(*) FROM ${q.table}${where}`, 0, ...args),
+    count: await sql.value<number>(`SELECT COUNT(*) FROM ${q.table}${where}`, 0, ...args),
   }
 }

@@ -10,23 +10,23 @@ export interface PublisherRecordRow {
 }
 
 /** The publisher's decisions in [since, until], with how long each took (ms), quickest first. */
-export function decisionTimes(sql: Sql, publisherId: number, since: number, until: number): { approved: number; ms: number }[] {
-  return sql.all<{ approved: number; ms: number }>(
+export async function decisionTimes(sql: Sql, publisherId: number, since: number, until: number): Promise<{ approved: number; ms: number }[]> {
+  return await sql.all<{ approved: number; ms: number }>(
     `SELECT approved, MAX(decided_at - submitted_at, 0) AS ms FROM review_decisions
      WHERE publisher_id = ? AND decided_at >= ? AND decided_at <= ? ORDER BY ms`, publisherId, since, until,
   )
 }
 
 /** Cases about the publisher's tasks decided in [since, until] that overturned a rejection. */
-export function overturnedCases(sql: Sql, publisherId: number, since: number, until: number): number {
-  return sql.value<number>(
+export async function overturnedCases(sql: Sql, publisherId: number, since: number, until: number): Promise<number> {
+  return await sql.value<number>(
     `SELECT COUNT(*) FROM reports r JOIN tasks t ON t.id = r.task_id
      WHERE t.user_id = ? AND r.overturned = 1 AND r.decided_at >= ? AND r.decided_at <= ?`, 0, publisherId, since, until,
   )
 }
 
-export function keepPublisherRecord(sql: Sql, rec: PublisherRecordRow): void {
-  sql.run(
+export async function keepPublisherRecord(sql: Sql, rec: PublisherRecordRow): Promise<void> {
+  await sql.run(
     `INSERT INTO publisher_records (publisher_id, reviews, approved, median_seconds, overturned, computed_at)
      VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT(publisher_id) DO UPDATE SET reviews = excluded.reviews, approved = excluded.approved,
@@ -35,8 +35,8 @@ export function keepPublisherRecord(sql: Sql, rec: PublisherRecordRow): void {
   )
 }
 
-export function keptPublisherRecord(sql: Sql, publisherId: number): PublisherRecordRow | undefined {
-  return sql.get<PublisherRecordRow>('SELECT * FROM publisher_records WHERE publisher_id = ?', publisherId)
+export async function keptPublisherRecord(sql: Sql, publisherId: number): Promise<PublisherRecordRow | undefined> {
+  return await sql.get<PublisherRecordRow>('SELECT * FROM publisher_records WHERE publisher_id = ?', publisherId)
 }
 
 export interface Decision {
@@ -50,8 +50,8 @@ export interface Decision {
 }
 
 /** Logs a decision once per order and round. */
-export function insertDecision(sql: Sql, d: Decision): void {
-  sql.run(
+export async function insertDecision(sql: Sql, d: Decision): Promise<void> {
+  await sql.run(
     `INSERT OR IGNORE INTO review_decisions (order_id, publisher_id, round, approved, automatic, submitted_at, decided_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
     d.orderId, d.publisherId, d.round, d.approved ? 1 : 0, d.automatic ? 1 : 0, d.submittedAt, d.decidedAt,

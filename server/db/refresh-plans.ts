@@ -15,48 +15,48 @@ export interface PlanRow {
 
 export interface PlanTimes { taskId: number; start: number; end: number; spacing: number }
 
-export function findPlan(sql: Sql, id: number): PlanRow | undefined {
-  return sql.get<PlanRow>('SELECT * FROM refresh_plans WHERE id = ?', id)
+export async function findPlan(sql: Sql, id: number): Promise<PlanRow | undefined> {
+  return await sql.get<PlanRow>('SELECT * FROM refresh_plans WHERE id = ?', id)
 }
 
-export function planPage(sql: Sql, userId: number, page: number, size: number): { rows: PlanRow[]; count: number } {
+export async function planPage(sql: Sql, userId: number, page: number, size: number): Promise<{ rows: PlanRow[]; count: number }> {
   return {
-    rows: sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', userId, size, (page - 1) * size),
-    count: sql.value<number>('SELECT COUNT(*) FROM refresh_plans WHERE user_id = ?', 0, userId),
+    rows: await sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?', userId, size, (page - 1) * size),
+    count: await sql.value<number>('SELECT COUNT(*) FROM refresh_plans WHERE user_id = ?', 0, userId),
   }
 }
 
 /** A new plan, running, first due at its start. */
-export function insertPlan(sql: Sql, userId: number, p: PlanTimes, totalTimes: number, now: number): void {
-  sql.run(
+export async function insertPlan(sql: Sql, userId: number, p: PlanTimes, totalTimes: number, now: number): Promise<void> {
+  await sql.run(
     `INSERT INTO refresh_plans (user_id, task_id, start_at, end_at, spacing, total_times, status, next_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)`,
     userId, p.taskId, p.start, p.end, p.spacing, totalTimes, p.start, now,
   )
 }
 
-export function updatePlan(sql: Sql, id: number, p: PlanTimes, nextAt: number): void {
-  sql.run('UPDATE refresh_plans SET task_id = ?, start_at = ?, end_at = ?, spacing = ?, next_at = ? WHERE id = ?',
+export async function updatePlan(sql: Sql, id: number, p: PlanTimes, nextAt: number): Promise<void> {
+  await sql.run('UPDATE refresh_plans SET task_id = ?, start_at = ?, end_at = ?, spacing = ?, next_at = ? WHERE id = ?',
     p.taskId, p.start, p.end, p.spacing, nextAt, id)
 }
 
 /** Switches a plan's state; a plan started again is due no earlier than now. */
-export function switchPlan(sql: Sql, id: number, status: number, now: number): void {
-  sql.run('UPDATE refresh_plans SET status = ?, next_at = MAX(next_at, ?) WHERE id = ?', status, now, id)
+export async function switchPlan(sql: Sql, id: number, status: number, now: number): Promise<void> {
+  await sql.run('UPDATE refresh_plans SET status = ?, next_at = MAX(next_at, ?) WHERE id = ?', status, now, id)
 }
 
-export function deletePlan(sql: Sql, id: number): void {
-  sql.run('DELETE FROM refresh_plans WHERE id = ?', id)
+export async function deletePlan(sql: Sql, id: number): Promise<void> {
+  await sql.run('DELETE FROM refresh_plans WHERE id = ?', id)
 }
 
-export function completePlan(sql: Sql, id: number): void {
-  sql.run('UPDATE refresh_plans SET status = 2 WHERE id = ?', id)
+export async function completePlan(sql: Sql, id: number): Promise<void> {
+  await sql.run('UPDATE refresh_plans SET status = 2 WHERE id = ?', id)
 }
 
-export function duePlans(sql: Sql, now: number, limit: number): PlanRow[] {
-  return sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE status = 0 AND next_at <= ? ORDER BY next_at LIMIT ?', now, limit)
+export async function duePlans(sql: Sql, now: number, limit: number): Promise<PlanRow[]> {
+  return await sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE status = 0 AND next_at <= ? ORDER BY next_at LIMIT ?', now, limit)
 }
 
-export function recordPlanRun(sql: Sql, id: number, times: number, nextAt: number, status: number): void {
-  sql.run('UPDATE refresh_plans SET times = ?, next_at = ?, status = ? WHERE id = ?', times, nextAt, status, id)
+export async function recordPlanRun(sql: Sql, id: number, times: number, nextAt: number, status: number): Promise<void> {
+  await sql.run('UPDATE refresh_plans SET times = ?, next_at = ?, status = ? WHERE id = ?', times, nextAt, status, id)
 }

@@ -12,9 +12,9 @@ interface SessionRow {
 }
 
 /** Issues a random token; only its hash is kept. */
-export function openSession(sql: Sql, userId: number, now: number): string {
+export async function openSession(sql: Sql, userId: number, now: number): Promise<string> {
   const token = newToken()
-  sql.run(
+  await sql.run(
     'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     userId, sha256(token), now, now + SESSION_DAYS * DAY_MS,
   )
@@ -23,8 +23,8 @@ export function openSession(sql: Sql, userId: number, now: number): string {
 
 export type SessionCheck = { userId: number; sessionId: number } | { problem: 'unknown' | 'expired' | 'revoked' }
 
-export function checkSession(sql: Sql, token: string, now: number): SessionCheck {
-  const row = sql.get<SessionRow>(
+export async function checkSession(sql: Sql, token: string, now: number): Promise<SessionCheck> {
+  const row = await sql.get<SessionRow>(
     'SELECT id, user_id, expires_at, revoked_at FROM sessions WHERE token_hash = ?', sha256(token),
   )
   if (!row) return { problem: 'unknown' }
@@ -34,18 +34,18 @@ export function checkSession(sql: Sql, token: string, now: number): SessionCheck
 }
 
 /** Ends the session of this token; its id, or null when the token names no live session. */
-export function endSession(sql: Sql, token: string, now: number): number | null {
-  const row = sql.get<{ id: number }>('SELECT id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL', sha256(token))
+export async function endSession(sql: Sql, token: string, now: number): Promise<number | null> {
+  const row = await sql.get<{ id: number }>('SELECT id FROM sessions WHERE token_hash = ? AND revoked_at IS NULL', sha256(token))
   if (!row) return null
-  sql.run('UPDATE sessions SET revoked_at = ? WHERE id = ?', now, row.id)
+  await sql.run('UPDATE sessions SET revoked_at = ? WHERE id = ?', now, row.id)
   return row.id
 }
 
 /** Whether the session of this id still stands (not ended, not expired). */
-export function sessionLive(sql: Sql, id: number, now: number): boolean {
-  return sql.get('SELECT 1 FROM sessions WHERE id = ? AND revoked_at IS NULL AND expires_at > ?', id, now) !== undefined
+export async function sessionLive(sql: Sql, id: number, now: number): Promise<boolean> {
+  return await sql.get('SELECT 1 FROM sessions WHERE id = ? AND revoked_at IS NULL AND expires_at > ?', id, now) !== undefined
 }
 
-export function revokeSessions(sql: Sql, userId: number, now: number): void {
-  sql.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', now, userId)
+export async function revokeSessions(sql: Sql, userId: number, now: number): Promise<void> {
+  await sql.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', now, userId)
 }

@@ -27,35 +27,35 @@ export interface NewSignPlace {
 /** The order of a module's places: the higher daily price first, the earlier purchase on a tie. */
 const RANKED = 'ORDER BY daily DESC, id ASC'
 
-export function insertSignPlace(sql: Sql, p: NewSignPlace, now: number): number {
-  return sql.insert(
+export async function insertSignPlace(sql: Sql, p: NewSignPlace, now: number): Promise<number> {
+  return await sql.insert(
     `INSERT INTO sign_places (user_id, task_id, module, daily, paid, start_at, end_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     p.userId, p.taskId, p.module, p.daily, p.paid, p.startAt, p.endAt, now, now,
   )
 }
 
-export function findSignPlace(sql: Sql, id: number): SignPlaceRow | undefined {
-  return sql.get('SELECT * FROM sign_places WHERE id = ?', id)
+export async function findSignPlace(sql: Sql, id: number): Promise<SignPlaceRow | undefined> {
+  return await sql.get('SELECT * FROM sign_places WHERE id = ?', id)
 }
 
 /** A place of this task that is showing (or waiting to show) in the module, other than `exceptId`. */
-export function liveSignPlaceOf(sql: Sql, taskId: number, module: number, now: number, exceptId = 0): SignPlaceRow | undefined {
-  return sql.get('SELECT * FROM sign_places WHERE task_id = ? AND module = ? AND end_at > ? AND id != ?', taskId, module, now, exceptId)
+export async function liveSignPlaceOf(sql: Sql, taskId: number, module: number, now: number, exceptId = 0): Promise<SignPlaceRow | undefined> {
+  return await sql.get('SELECT * FROM sign_places WHERE task_id = ? AND module = ? AND end_at > ? AND id != ?', taskId, module, now, exceptId)
 }
 
 /** One page of the places showing in a module now, best first. */
-export function showingSignPlaces(sql: Sql, module: number, now: number, page: number, size: number): SignPlaceRow[] {
-  return sql.all(
+export async function showingSignPlaces(sql: Sql, module: number, now: number, page: number, size: number): Promise<SignPlaceRow[]> {
+  return await sql.all(
     `SELECT * FROM sign_places WHERE module = ? AND start_at <= ? AND end_at > ? ${RANKED} LIMIT ? OFFSET ?`,
     module, now, now, size, (page - 1) * size,
   )
 }
 
 /** 1-based position of a place among those showing in its module; 0 when it is not showing. */
-export function signPlaceRank(sql: Sql, place: SignPlaceRow, now: number): number {
+export async function signPlaceRank(sql: Sql, place: SignPlaceRow, now: number): Promise<number> {
   if (place.start_at > now || place.end_at <= now) return 0
-  return sql.value<number>(
+  return await sql.value<number>(
     `SELECT COUNT(*) FROM sign_places WHERE module = ? AND start_at <= ? AND end_at > ?
        AND (daily > ? OR (daily = ? AND id < ?))`,
     0, place.module, now, now, place.daily, place.daily, place.id,
@@ -63,27 +63,27 @@ export function signPlaceRank(sql: Sql, place: SignPlaceRow, now: number): numbe
 }
 
 /** The best place a publisher has showing in a module, or undefined. */
-export function bestSignPlaceOf(sql: Sql, userId: number, module: number, now: number): SignPlaceRow | undefined {
-  return sql.get(
+export async function bestSignPlaceOf(sql: Sql, userId: number, module: number, now: number): Promise<SignPlaceRow | undefined> {
+  return await sql.get(
     `SELECT * FROM sign_places WHERE user_id = ? AND module = ? AND start_at <= ? AND end_at > ? ${RANKED} LIMIT 1`,
     userId, module, now, now,
   )
 }
 
 /** One page of a publisher's places in a module, newest first. */
-export function userSignPlaces(sql: Sql, userId: number, module: number, page: number, size: number): SignPlaceRow[] {
-  return sql.all(
+export async function userSignPlaces(sql: Sql, userId: number, module: number, page: number, size: number): Promise<SignPlaceRow[]> {
+  return await sql.all(
     'SELECT * FROM sign_places WHERE user_id = ? AND module = ? ORDER BY id DESC LIMIT ? OFFSET ?',
     userId, module, size, (page - 1) * size,
   )
 }
 
-export function changeSignPlaceTask(sql: Sql, id: number, taskId: number, now: number): void {
-  sql.run('UPDATE sign_places SET task_id = ?, updated_at = ? WHERE id = ?', taskId, now, id)
+export async function changeSignPlaceTask(sql: Sql, id: number, taskId: number, now: number): Promise<void> {
+  await sql.run('UPDATE sign_places SET task_id = ?, updated_at = ? WHERE id = ?', taskId, now, id)
 }
 
-export function raiseSignPlace(sql: Sql, id: number, dailyBy: number, paidBy: number, now: number): void {
-  sql.run('UPDATE sign_places SET daily = daily + ?, paid = paid + ?, updated_at = ? WHERE id = ?', dailyBy, paidBy, now, id)
+export async function raiseSignPlace(sql: Sql, id: number, dailyBy: number, paidBy: number, now: number): Promise<void> {
+  await sql.run('UPDATE sign_places SET daily = daily + ?, paid = paid + ?, updated_at = ? WHERE id = ?', dailyBy, paidBy, now, id)
 }
 
 export interface PlaceTaskRow {
@@ -100,8 +100,8 @@ export interface PlaceTaskRow {
 }
 
 /** Listed tasks holding a place in the module now, highest daily bid first (the earlier place on a tie), each once. */
-export function tasksInPlaces(sql: Sql, module: number, now: number, page: number, size: number): PlaceTaskRow[] {
-  return sql.all<PlaceTaskRow>(
+export async function tasksInPlaces(sql: Sql, module: number, now: number, page: number, size: number): Promise<PlaceTaskRow[]> {
+  return await sql.all<PlaceTaskRow>(
     `SELECT t.id, t.name, t.taskname, c.name AS type, t.price, t.doing_amount, t.total_amount, u.headimg, u.nick,
             t.created_at, MAX(sp.daily) AS bid, MIN(sp.id) AS first_place
      FROM sign_places sp JOIN tasks t ON t.id = sp.task_id JOIN categories c ON c.id = t.category_id
@@ -123,8 +123,8 @@ export interface PlaceBidRow {
 }
 
 /** Places of the module that showed at some time in [from, until), highest daily bid first. */
-export function placesShownBetween(sql: Sql, module: number, from: number, until: number, page: number, size: number): PlaceBidRow[] {
-  return sql.all<PlaceBidRow>(
+export async function placesShownBetween(sql: Sql, module: number, from: number, until: number, page: number, size: number): Promise<PlaceBidRow[]> {
+  return await sql.all<PlaceBidRow>(
     `SELECT t.name, t.taskname, c.name AS type, sp.daily, u.headimg, u.nick, sp.created_at
      FROM sign_places sp JOIN tasks t ON t.id = sp.task_id JOIN categories c ON c.id = t.category_id
      JOIN users u ON u.id = sp.user_id

@@ -36,16 +36,16 @@ export interface UserRow {
 
 export const DEFAULT_HEADIMG = '/static/images/avatar/default.png'
 
-export function findUser(sql: Sql, id: number): UserRow | undefined {
-  return sql.get<UserRow>('SELECT * FROM users WHERE id = ?', id)
+export async function findUser(sql: Sql, id: number): Promise<UserRow | undefined> {
+  return await sql.get<UserRow>('SELECT * FROM users WHERE id = ?', id)
 }
 
-export function findUserByMobile(sql: Sql, mobile: string): UserRow | undefined {
-  return sql.get<UserRow>('SELECT * FROM users WHERE mobile = ?', mobile)
+export async function findUserByMobile(sql: Sql, mobile: string): Promise<UserRow | undefined> {
+  return await sql.get<UserRow>('SELECT * FROM users WHERE mobile = ?', mobile)
 }
 
-export function findUserByOpenid(sql: Sql, openid: string): UserRow | undefined {
-  return sql.get<UserRow>('SELECT * FROM users WHERE openid = ?', openid)
+export async function findUserByOpenid(sql: Sql, openid: string): Promise<UserRow | undefined> {
+  return await sql.get<UserRow>('SELECT * FROM users WHERE openid = ?', openid)
 }
 
 export interface NewUser {
@@ -56,12 +56,12 @@ export interface NewUser {
   cid?: string
 }
 
-export function createUser(sql: Sql, user: NewUser, now: number): number {
-  const id = sql.insert(
+export async function createUser(sql: Sql, user: NewUser, now: number): Promise<number> {
+  const id = await sql.insert(
     `INSERT INTO users (mobile, openid, nick, headimg, cid, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     user.mobile, user.openid ?? null, user.nick ?? '', user.headimg ?? DEFAULT_HEADIMG, user.cid ?? '', now,
   )
-  if (!user.nick) sql.run('UPDATE users SET nick = ? WHERE id = ?', `用户${String(id).padStart(5, '0')}`, id)
+  if (!user.nick) await sql.run('UPDATE users SET nick = ? WHERE id = ?', `用户${String(id).padStart(5, '0')}`, id)
   return id
 }
 
@@ -74,51 +74,51 @@ export function vipLevel(user: Pick<UserRow, 'vip' | 'vip_end_at'>, now: number)
 
 type ProfileField = 'nick' | 'headimg' | 'openid' | 'cid' | 'payno' | 'payno_name' | 'wechat_name' | 'wechat_payno'
 
-export function setUserField(sql: Sql, id: number, field: ProfileField, value: string | null): void {
+export async function setUserField(sql: Sql, id: number, field: ProfileField, value: string | null): Promise<void> {
   // field names come from the type above, never from a request
-  sql.run(`UPDATE users SET ${field} = ? WHERE id = ?`, value, id)
+  await sql.run(`UPDATE users SET ${field} = ? WHERE id = ?`, value, id)
 }
 
 /** false when another account holds this identity already (the digest is unique). */
-export function markVerified(sql: Sql, id: number, realName: string, masked: string, digest: string): boolean {
-  return sql.run(
+export async function markVerified(sql: Sql, id: number, realName: string, masked: string, digest: string): Promise<boolean> {
+  return (await sql.run(
     `UPDATE users SET verified = 1, real_name = ?, idcard_masked = ?, idcard_digest = ?
      WHERE id = ? AND NOT EXISTS (SELECT 1 FROM users WHERE idcard_digest = ? AND id <> ?)`,
     realName, masked, digest, id, digest, id,
-  ).changes === 1
+  )).changes === 1
 }
 
 export type Stock = 'stock_shua' | 'stock_zhi' | 'stock_tui'
 
 /** Changes a prop stock; false when it would go below zero. */
-export function changeStock(sql: Sql, id: number, stock: Stock, delta: number): boolean {
-  return sql.run(`UPDATE users SET ${stock} = ${stock} + ? WHERE id = ? AND ${stock} + ? >= 0`, delta, id, delta).changes === 1
+export async function changeStock(sql: Sql, id: number, stock: Stock, delta: number): Promise<boolean> {
+  return (await sql.run(`UPDATE users SET ${stock} = ${stock} + ? WHERE id = ? AND ${stock} + ? >= 0`, delta, id, delta)).changes === 1
 }
 
-export function setOpenid(sql: Sql, id: number, openid: string): void {
-  sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, id)
+export async function setOpenid(sql: Sql, id: number, openid: string): Promise<void> {
+  await sql.run('UPDATE users SET openid = ? WHERE id = ?', openid, id)
 }
 
-export function setVip(sql: Sql, id: number, level: number, endsAt: number): void {
-  sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', level, endsAt, id)
+export async function setVip(sql: Sql, id: number, level: number, endsAt: number): Promise<void> {
+  await sql.run('UPDATE users SET vip = ?, vip_end_at = ? WHERE id = ?', level, endsAt, id)
 }
 
-export function userCount(sql: Sql): number {
-  return sql.value<number>('SELECT COUNT(*) FROM users', 0)
+export async function userCount(sql: Sql): Promise<number> {
+  return await sql.value<number>('SELECT COUNT(*) FROM users', 0)
 }
 
 /** True when the flag changed. */
-export function setFrozenFlag(sql: Sql, id: number, frozen: boolean): boolean {
-  return sql.run('UPDATE users SET frozen = ? WHERE id = ? AND frozen <> ?', frozen ? 1 : 0, id, frozen ? 1 : 0).changes === 1
+export async function setFrozenFlag(sql: Sql, id: number, frozen: boolean): Promise<boolean> {
+  return (await sql.run('UPDATE users SET frozen = ? WHERE id = ? AND frozen <> ?', frozen ? 1 : 0, id, frozen ? 1 : 0)).changes === 1
 }
 
 export type PayoutBoundAt = 'payno_bound_at' | 'wechat_bound_at'
 
-export function setPayoutBoundAt(sql: Sql, id: number, column: PayoutBoundAt, now: number): void {
+export async function setPayoutBoundAt(sql: Sql, id: number, column: PayoutBoundAt, now: number): Promise<void> {
   // the column is one of the two above, never from a request
-  sql.run(`UPDATE users SET ${column} = ? WHERE id = ?`, now, id)
+  await sql.run(`UPDATE users SET ${column} = ? WHERE id = ?`, now, id)
 }
 
-export function setStocks(sql: Sql, id: number, s: Record<Stock, number>): void {
-  sql.run('UPDATE users SET stock_shua = ?, stock_zhi = ?, stock_tui = ? WHERE id = ?', s.stock_shua, s.stock_zhi, s.stock_tui, id)
+export async function setStocks(sql: Sql, id: number, s: Record<Stock, number>): Promise<void> {
+  await sql.run('UPDATE users SET stock_shua = ?, stock_zhi = ?, stock_tui = ? WHERE id = ?', s.stock_shua, s.stock_zhi, s.stock_tui, id)
 }

@@ -12,27 +12,27 @@ export function tokenOf(req: FastifyRequest): string {
 const signedIn = new WeakMap<FastifyRequest, { token: string; user: UserRow }>()
 
 /** The signed-in user: 432 without a token, 431 for a token the server no longer takes. */
-export function requireUser(req: FastifyRequest, token = tokenOf(req)): UserRow {
+export async function requireUser(req: FastifyRequest, token = tokenOf(req)): Promise<UserRow> {
   if (token === '') throw new Refusal(432, '请先登录')
   const known = signedIn.get(req)
   if (known?.token === token) return known.user
   const { sql, clock } = req.server.ctx
-  const check = checkSession(sql, token, clock.now())
+  const check = await checkSession(sql, token, clock.now())
   if ('problem' in check) {
     throw new Refusal(431, check.problem === 'expired' ? '登录已过期，请重新登录' : '登录状态已失效，请重新登录')
   }
-  const user = findUser(sql, check.userId)
+  const user = await findUser(sql, check.userId)
   if (!user) throw new Refusal(431, '登录状态已失效，请重新登录')
   signedIn.set(req, { token, user })
   return user
 }
 
 /** Public lists and pages: a visitor without a good token is served as a guest. */
-export function optionalUser(req: FastifyRequest): UserRow | null {
+export async function optionalUser(req: FastifyRequest): Promise<UserRow | null> {
   const token = tokenOf(req)
   if (token === '') return null
   try {
-    return requireUser(req, token)
+    return await requireUser(req, token)
   } catch {
     return null
   }

@@ -58,7 +58,7 @@ export function contractRoute<E extends Endpoint>(
     preValidation: async (req) => {
       if (ep.method !== 'GET' && !multipart && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) req.body = {}
       // the handler asks for the login before it reads anything, so a missing one outranks a bad parameter
-      if (ep.signedIn) requireUser(req)
+      if (ep.signedIn) await requireUser(req)
     },
     schema,
     serializerCompiler: asBuilt,

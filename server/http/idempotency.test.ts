@@ -18,11 +18,11 @@ let n = 0
 const newKey = () => `key-${Date.now().toString(36)}-${(n++).toString().padStart(8, '0')}`
 
 /** Everything an action could have changed: the user's row and how many rows each money table holds. */
-function snapshot(who: Account): string {
+async function snapshot(who: Account): Promise<string> {
   const { sql } = s.app.ctx
-  const user = sql.get<Record<string, unknown>>('SELECT * FROM users WHERE id = ?', who.uid)
-  const tasks = sql.all<Record<string, unknown>>('SELECT * FROM tasks WHERE user_id = ? ORDER BY id', who.uid)
-  const counts = TABLES.map((t) => sql.value<number>(`SELECT COUNT(*) FROM ${t}`, 0))
+  const user = await sql.get<Record<string, unknown>>('SELECT * FROM users WHERE id = ?', who.uid)
+  const tasks = await sql.all<Record<string, unknown>>('SELECT * FROM tasks WHERE user_id = ? ORDER BY id', who.uid)
+  const counts = TABLES.map(async (t) => await sql.value<number>(`SELECT COUNT(*) FROM ${t}`, 0))
   return JSON.stringify({ user, tasks, counts })
 }
 
@@ -70,39 +70,39 @@ describe('a repeated action key', () => {
 
   it.each(cases)('%s: a racing and a later repeat get the first answer and act once; a new key acts again', async (...c) => {
     const key = newKey()
-    const before = snapshot(who(c[1]))
+    const before = await snapshot(who(c[1]))
     const [first, racing] = await Promise.all([send(c, key), send(c, key)])
     expect(first.status, first.message).toBe(200)
     expect(racing.status).toBe(200)
     expect(racing.raw.body).toBe(first.raw.body)
-    const after = snapshot(who(c[1]))
+    const after = await snapshot(who(c[1]))
     expect(after).not.toBe(before)
 
     s.clock.advance(60_000)
     const later = await send(c, key)
     expect(later.raw.body).toBe(first.raw.body)
     expect(later.raw.headers['idempotent-replayed']).toBe('true')
-    expect(snapshot(who(c[1]))).toBe(after)
+    expect(await snapshot(who(c[1]))).toBe(after)
 
     const again = await send(c, newKey())
     expect(again.raw.headers['idempotent-replayed']).toBeUndefined()
   })
 
   it('charges one publish and one withdrawal for a key sent twice', async () => {
-    const reward = () => s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, publisher.uid)
-    const tasks = () => s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM tasks', 0)
-    const start = reward()
+    const reward = async () => await s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, publisher.uid)
+    const tasks = async () => await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM tasks', 0)
+    const start = await reward()
     const key = newKey()
     await Promise.all([send(cases[0], key), send(cases[0], key)])
     await send(cases[0], key)
-    expect(tasks()).toBe(3)
-    expect(reward()).toBe(start - 1100)
+    expect(await tasks()).toBe(3)
+    expect(await reward()).toBe(start - 1100)
     const withdrawal = cases.find((c) => c[0] === 'withdrawal') as Case
     const wkey = newKey()
     await send(withdrawal, wkey)
     await send(withdrawal, wkey)
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM withdrawals', 0)).toBe(1)
-    expect(reward()).toBe(start - 1100 - 1000)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM withdrawals', 0)).toBe(1)
+    expect(await reward()).toBe(start - 1100 - 1000)
   })
 
   it("keeps one user's keys apart from another's", async () => {
@@ -112,17 +112,17 @@ describe('a repeated action key', () => {
     const b = await s.call('GET', '/resource/pay/order', params, worker.token)
     expect(b.raw.headers['idempotent-replayed']).toBeUndefined()
     expect((a.data as { order_no: string }).order_no).not.toBe((b.data as { order_no: string }).order_no)
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM payments WHERE user_id = ?', 0, worker.uid)).toBe(1)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM payments WHERE user_id = ?', 0, worker.uid)).toBe(1)
   })
 
   it('refuses a key reused for a different action and acts on neither', async () => {
     const key = newKey()
     await s.call('POST', '/resource/pay/add-baomo', { money: '5', [KEY_PARAM]: key }, publisher.token)
-    const before = snapshot(publisher)
+    const before = await snapshot(publisher)
     const other = await s.call('POST', '/resource/pay/add-baomo', { money: '6', [KEY_PARAM]: key }, publisher.token)
     expect(other.status).toBe(409)
     expect(other.message).not.toBe('')
-    expect(snapshot(publisher)).toBe(before)
+    expect(await snapshot(publisher)).toBe(before)
   })
 
   it('gives a refused action its key back, so the retry can succeed', async () => {
@@ -139,19 +139,19 @@ describe('a repeated action key', () => {
     // above the amount that asks for a code
     const send = (extra: Record<string, string>) =>
       s.call('POST', '/resource/user/tixian', { style: 1, money: '150', type: 2, [KEY_PARAM]: key, ...extra }, publisher.token)
-    const withdrawals = () => s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM withdrawals', 0)
+    const withdrawals = async () => await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM withdrawals', 0)
     expect((await send({})).status).toBe(428)
     const first = await send({ code: await payoutCode(s, publisher) })
     expect(first.status).toBe(200)
-    const after = snapshot(publisher)
+    const after = await snapshot(publisher)
     const repeats: Record<string, string>[] = [{}, { code: await payoutCode(s, publisher) }, { code: '000000' }]
     for (const extra of repeats) {
       const again = await send(extra)
       expect(again).toMatchObject({ status: 200, message: first.message })
       expect(again.raw.headers['idempotent-replayed']).toBe('true')
     }
-    expect(withdrawals()).toBe(1)
-    expect(snapshot(publisher)).toBe(after)
+    expect(await withdrawals()).toBe(1)
+    expect(await snapshot(publisher)).toBe(after)
   })
 
   it('keeps a key for a day, then forgets it', async () => {
@@ -162,7 +162,7 @@ describe('a repeated action key', () => {
     expect((await buy()).raw.headers['idempotent-replayed']).toBe('true')
     s.clock.advance(2000)
     expect((await buy()).raw.headers['idempotent-replayed']).toBeUndefined()
-    expect(s.app.ctx.sql.value<number>('SELECT baomo FROM users WHERE id = ?', 0, publisher.uid)).toBe(1000)
+    expect(await s.app.ctx.sql.value<number>('SELECT baomo FROM users WHERE id = ?', 0, publisher.uid)).toBe(1000)
   })
 
   it.each(['short', 'with space!', 'x'.repeat(65)])('refuses a malformed key %j', async (key) => {
@@ -173,14 +173,14 @@ describe('a repeated action key', () => {
   it('acts as before without a key', async () => {
     await s.call('POST', '/resource/pay/add-baomo', { money: '5' }, publisher.token)
     await s.call('POST', '/resource/pay/add-baomo', { money: '5' }, publisher.token)
-    expect(s.app.ctx.sql.value<number>('SELECT baomo FROM users WHERE id = ?', 0, publisher.uid)).toBe(1000)
+    expect(await s.app.ctx.sql.value<number>('SELECT baomo FROM users WHERE id = ?', 0, publisher.uid)).toBe(1000)
   })
 
-  it('lets only one claim of a key through while it runs', () => {
+  it('lets only one claim of a key through while it runs', async () => {
     const { sql } = s.app.ctx
-    expect(claimKey(sql, publisher.uid, 'k'.repeat(16), 'f', 0).kind).toBe('claimed')
-    expect(claimKey(sql, publisher.uid, 'k'.repeat(16), 'f', 0).kind).toBe('running')
-    expect(claimKey(sql, worker.uid, 'k'.repeat(16), 'f', 0).kind).toBe('claimed')
+    expect((await claimKey(sql, publisher.uid, 'k'.repeat(16), 'f', 0)).kind).toBe('claimed')
+    expect((await claimKey(sql, publisher.uid, 'k'.repeat(16), 'f', 0)).kind).toBe('running')
+    expect((await claimKey(sql, worker.uid, 'k'.repeat(16), 'f', 0)).kind).toBe('claimed')
   })
 
   it('names only routes the server has', () => {

@@ -77,11 +77,11 @@ export function installIdempotency(app: FastifyInstance): void {
     const key = (p[KEY_PARAM] ?? '').trim()
     if (key === '') return
     if (!KEY_SHAPE.test(key)) badRequest('参数错误')
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const fingerprint = fingerprintOf(req, route, p)
     const id = `${user.id}:${key}`
     for (;;) {
-      const claim = claimKey(sql, user.id, key, fingerprint, clock.now())
+      const claim = await claimKey(sql, user.id, key, fingerprint, clock.now())
       if (claim.kind === 'claimed') {
         let finish = (): void => undefined
         running.set(id, new Promise<void>((resolve) => (finish = resolve)))
@@ -112,11 +112,11 @@ export function installIdempotency(app: FastifyInstance): void {
     const body = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null
     if (ok && body !== null) {
       const type = reply.getHeader('content-type')
-      settleKey(sql, claim.userId, claim.key, {
+      await settleKey(sql, claim.userId, claim.key, {
         status: reply.statusCode, body, contentType: typeof type === 'string' ? type : 'application/json; charset=utf-8',
       })
     } else {
-      releaseKey(sql, claim.userId, claim.key)
+      await releaseKey(sql, claim.userId, claim.key)
     }
     claim.finish()
     return payload
@@ -127,7 +127,7 @@ export function installIdempotency(app: FastifyInstance): void {
     const claim = open.get(req)
     if (!claim) return
     open.delete(req)
-    releaseKey(sql, claim.userId, claim.key)
+    await releaseKey(sql, claim.userId, claim.key)
     claim.finish()
   })
 }

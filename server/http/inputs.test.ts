@@ -60,12 +60,12 @@ describe('dates that do not exist', () => {
     const fields = { ...times, spacing: 10, total_times: 3, loan_id: task }
     const r = await s.call('POST', '/resource/task/auto-shuaxin', fields, user.token)
     expect(r).toMatchObject({ status: 400, message })
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM refresh_plans', 0)).toBe(0)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM refresh_plans', 0)).toBe(0)
   })
 })
 
 describe('text that is not Unicode', () => {
-  const nick = () => s.app.ctx.sql.value<string>('SELECT nick FROM users WHERE id = ?', '', user.uid)
+  const nick = async () => await s.app.ctx.sql.value<string>('SELECT nick FROM users WHERE id = ?', '', user.uid)
   const put = (payload: string, type: string) =>
     s.app.inject({ method: 'PUT', url: `/resource/user/set-name?token=${user.token}`, payload, headers: { 'content-type': type } })
 
@@ -75,11 +75,11 @@ describe('text that is not Unicode', () => {
     ['a lone surrogate in JSON', '{"name":"\\ud800ab"}', 'application/json'],
     ['a lone low surrogate in JSON', '{"name":"ab\\udc00"}', 'application/json'],
   ])('refuses %s and keeps the old name', async (_name, payload, type) => {
-    const before = nick()
+    const before = await nick()
     const r = await put(payload, type)
     expect(r.statusCode).toBe(400)
     expect(r.json()).toEqual({ message: NOT_UNICODE, data: null })
-    expect(nick()).toBe(before)
+    expect(await nick()).toBe(before)
   })
 
   it('refuses a task name with a lone surrogate in the query', async () => {
@@ -90,7 +90,7 @@ describe('text that is not Unicode', () => {
   it('stores text with real astral characters and percent signs as sent', async () => {
     const name = '😀 100% 𠮷'
     expect((await put(new URLSearchParams({ name }).toString(), 'application/x-www-form-urlencoded')).statusCode).toBe(200)
-    expect(nick()).toBe(name)
+    expect(await nick()).toBe(name)
   })
 
   it('reads repeated fields as a list and marks an undecodable part', () => {

@@ -36,12 +36,12 @@ describe('wire protocol', () => {
     s.clock.advance(31 * DAY_MS)
     expect(await s.call('GET', '/resource/user/info', {}, expired.token)).toMatchObject({ status: 431, message: '登录已过期，请重新登录' })
     const fresh = await s.login('13900000003')
-    revokeSessions(s.app.ctx.sql, fresh.uid, s.clock.now())
+    await revokeSessions(s.app.ctx.sql, fresh.uid, s.clock.now())
     expect((await s.call('GET', '/resource/user/info', {}, fresh.token)).status).toBe(431)
   })
 
-  it('keeps only a hash of each token', () => {
-    const stored = s.app.ctx.sql.all<{ token_hash: string }>('SELECT token_hash FROM sessions')
+  it('keeps only a hash of each token', async () => {
+    const stored = await s.app.ctx.sql.all<{ token_hash: string }>('SELECT token_hash FROM sessions')
     expect(stored.length).toBeGreaterThan(0)
     expect(stored.some((r) => r.token_hash === user.token)).toBe(false)
   })
@@ -87,7 +87,7 @@ describe('wire protocol', () => {
     const found = await s.call('GET', '/resource/home/task-list', { page: 1, keyword: `DROP TABLE tasks;--<b>` })
     expect(found.data).toMatchObject({ count: 1 })
     expect((await s.call('GET', '/resource/home/task-list', { page: 1, keyword: '%' })).data).toMatchObject({ count: 0 })
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM users', 0)).toBe(1)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM users', 0)).toBe(1)
   })
 
   it('reads form bodies on PUT and DELETE as on POST', async () => {

@@ -10,7 +10,7 @@ describe('accounts', () => {
   afterEach(() => s.close())
 
   const sendCode = (mobile = MOBILE) => s.call('POST', '/resource/verificationCodes', { mobile, type: 'login', label: 'login' })
-  const lastCode = (mobile = MOBILE) => lastSmsCode(s.call, mobile)
+  const lastCode = async (mobile = MOBILE) => await lastSmsCode(s.call, mobile)
   const login = (code: string, mobile = MOBILE) => s.call('POST', '/resource/mobile-code', { mobile, code, cid: 'cid-1' })
 
   describe('SMS codes', () => {

@@ -13,7 +13,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   const pictures = pictureStore()
 
   contractRoute(app, content.agreement, { id: '协议不存在' }, async (req, reply) => {
-    const page = agreement(ctx.sql, idArg(pathArg(req, 'id'), '协议不存在'))
+    const page = await agreement(ctx.sql, idArg(pathArg(req, 'id'), '协议不存在'))
     if (!page) notFound('协议不存在')
     return reply.type('text/html; charset=utf-8').send(page.html)
   })
@@ -22,26 +22,26 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     const path = (req.params as { '*': string })['*']
     const poster = /^poster\/(\d{1,9})\.png$/.exec(path)
     // a poster is drawn only for an account that exists
-    if (poster && !findUser(ctx.sql, Number(poster[1]))) notFound('图片不存在')
+    if (poster && !await findUser(ctx.sql, Number(poster[1]))) notFound('图片不存在')
     const picture = pictures.get(path)
     if (!picture) notFound('图片不存在')
     return reply.type(picture.type).header('cache-control', 'public, max-age=86400').send(picture.body)
   })
 
   contractRoute(app, content.adList, {}, async () => ok({
-    list: banners(ctx.sql).map((b) => ({ id: b.id, img: b.img, type: b.type, title: b.title })),
+    list: (await banners(ctx.sql)).map((b) => ({ id: b.id, img: b.img, type: b.type, title: b.title })),
   }))
 
   contractRoute(app, content.adDetail, { id: '内容不存在' }, async (req) => {
-    const row = banner(ctx.sql, idArg(pathArg(req, 'id'), '内容不存在'))
+    const row = await banner(ctx.sql, idArg(pathArg(req, 'id'), '内容不存在'))
     if (!row) notFound('内容不存在')
     return ok({ id: row.id, title: row.title, text: row.text })
   })
 
-  contractRoute(app, content.contact, {}, async () => ok(JSON.parse(readText(ctx.sql, 'contact') || '{}') as unknown))
+  contractRoute(app, content.contact, {}, async () => ok(JSON.parse(await readText(ctx.sql, 'contact') || '{}') as unknown))
 
   contractRoute(app, content.problem, {}, async () => ok({
-    zhuanke: problems(ctx.sql, 'zhuanke'),
-    guzhu: problems(ctx.sql, 'guzhu'),
+    zhuanke: await problems(ctx.sql, 'zhuanke'),
+    guzhu: await problems(ctx.sql, 'guzhu'),
   }))
 }

@@ -16,9 +16,9 @@ afterEach(() => s.close())
 
 const get = (path: string, who = worker) => s.call('GET', path, {}, who.token)
 const post = (path: string, who = worker) => s.call('POST', path, {}, who.token)
-const bounty = (who = worker) => s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, who.uid)
-const paidOf = () => s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM orders WHERE user_id = ? AND status = 1', 0, worker.uid)
-const paidBy = (kind: string) => s.app.ctx.sql.value<number>('SELECT SUM(amount) FROM platform_income WHERE kind = ?', 0, kind)
+const bounty = async (who = worker) => await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, who.uid)
+const paidOf = async () => await s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM orders WHERE user_id = ? AND status = 1', 0, worker.uid)
+const paidBy = async (kind: string) => await s.app.ctx.sql.value<number>('SELECT SUM(amount) FROM platform_income WHERE kind = ?', 0, kind)
 
 /** Tasks of the publisher that the worker does and gets approved, one each. */
 async function approvedTasks(n: number): Promise<void> {
@@ -40,13 +40,13 @@ describe('drawing a prize', () => {
     expect([won.prize.id, won.amount]).toEqual([id, amount])
   })
 
-  it('pays a cash win into the bounty pot and takes it from the platform', () => {
+  it('pays a cash win into the bounty pot and takes it from the platform', async () => {
     const rolls = [0]
-    const won = spin(s.app.ctx, worker.uid, () => rolls.shift() ?? 0)
+    const won = await spin(s.app.ctx, worker.uid, () => rolls.shift() ?? 0)
     expect(won).toMatchObject({ kind: 'cash', amount: 100, left: 0 })
-    expect(bounty()).toBe(100)
-    expect(paidBy('draw')).toBe(-100)
-    expect(s.app.ctx.sql.value<string>('SELECT text FROM ledger WHERE user_id = ? ORDER BY id DESC', '', worker.uid)).toBe('抽奖红包')
+    expect(await bounty()).toBe(100)
+    expect(await paidBy('draw')).toBe(-100)
+    expect(await s.app.ctx.sql.value<string>('SELECT text FROM ledger WHERE user_id = ? ORDER BY id DESC', '', worker.uid)).toBe('抽奖红包')
   })
 
   it('weights the board to a thousand', () => {
@@ -72,15 +72,15 @@ describe('lucky draw', () => {
 
   it('spends the draw, pays cash out of the platform and refuses the next one', async () => {
     await topUp(s, publisher, '10')
-    const before = bounty()
+    const before = await bounty()
     const r = await get('/resource/draw/drawLottery/')
     expect(r.status).toBe(200)
     const won = r.data as { id: number; draw_number: number; progress: number }
     expect(BOARD.map((p) => p.id)).toContain(won.id)
     expect(won.draw_number).toBe(0)
     expect(r.message).toMatch(/^恭喜抽中/)
-    expect(bounty() - before + paidBy('draw')).toBe(0)
-    expect(moneyInSystem(s)).toBe(toppedUp(s))
+    expect(await bounty() - before + await paidBy('draw')).toBe(0)
+    expect(await moneyInSystem(s)).toBe(await toppedUp(s))
     const again = await get('/resource/draw/drawLottery/')
     expect(again.status).toBe(400)
     expect(again.message).toContain('今日抽奖次数已用完')
@@ -108,9 +108,9 @@ describe('lucky draw', () => {
 
   it('lists recent wins with masked names, and announces a full experience bar', async () => {
     const { sql } = s.app.ctx
-    sql.run("UPDATE users SET nick = '小明' WHERE id = ?", worker.uid)
-    sql.run("INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, 8, 'exp', 1000, '2020-01-01', 1)", worker.uid)
-    sql.run("INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, 1, 'cash', 100, '2020-01-01', 2)", worker.uid)
+    await sql.run("UPDATE users SET nick = '小明' WHERE id = ?", worker.uid)
+    await sql.run("INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, 8, 'exp', 1000, '2020-01-01', 1)", worker.uid)
+    await sql.run("INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, 1, 'cash', 100, '2020-01-01', 2)", worker.uid)
     const log = (await get('/resource/draw/drawLog/')).data as { list: { data: Array<{ content: string }> } }
     expect(log.list.data.map((e) => e.content)).toEqual(['小**抽中1.00元现金红包', '小**抽中1000经验值'])
     expect((await get('/resource/draw/drawPrizeNumber/')).data).toEqual({ number: 1 })
@@ -133,12 +133,12 @@ describe('novice gift pack', () => {
     expect((await post('/resource/yao/reward')).status).toBe(400)
     expect((await post('/resource/yao/week-reward/1')).status).toBe(400)
     expect((await post('/resource/yao/new-reward/9')).status).toBe(404)
-    expect(bounty()).toBe(0)
+    expect(await bounty()).toBe(0)
   })
 
   it('pays a done task and the envelope once each, out of the platform', async () => {
     await approvedTasks(1)
-    const before = bounty()
+    const before = await bounty()
     expect((await index()).info.list[0].status).toBe(1)
     expect(await post('/resource/yao/new-reward/1')).toMatchObject({ status: 200, message: '领取成功，0.50元已存入赏金' })
     expect(await post('/resource/yao/new-reward/1')).toMatchObject({ status: 400, message: '奖励已领取' })
@@ -147,9 +147,9 @@ describe('novice gift pack', () => {
     const i = await index()
     expect(i.info.list[0].status).toBe(2)
     expect(i.info.status).toBe(2)
-    expect(bounty() - before).toBe(-paidBy('novice'))
-    expect(bounty() - before).toBe(50 + 20 + Math.floor(paidOf() / 10))
-    expect(moneyInSystem(s)).toBe(toppedUp(s))
+    expect(await bounty() - before).toBe(-await paidBy('novice'))
+    expect(await bounty() - before).toBe(50 + 20 + Math.floor(await paidOf() / 10))
+    expect(await moneyInSystem(s)).toBe(await toppedUp(s))
   })
 
   it('pays a weekly task once a week', async () => {

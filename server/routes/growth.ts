@@ -31,8 +31,8 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
   const ctx = app.ctx
 
   contractRoute(app, growth.drawList, {}, async (req) => {
-    const user = requireUser(req)
-    const s = standing(ctx.sql, user.id, ctx.clock.now())
+    const user = await requireUser(req)
+    const s = await standing(ctx.sql, user.id, ctx.clock.now())
     return ok({
       list: boardList(),
       draw_number: s.left,
@@ -49,14 +49,14 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, growth.drawLottery, {}, async (req) => {
-    const user = requireUser(req)
-    const won = spin(ctx, user.id, cryptoPick)
+    const user = await requireUser(req)
+    const won = await spin(ctx, user.id, cryptoPick)
     return ok({ id: won.prize.id, draw_number: won.left, progress: won.progress }, `恭喜抽中${prizeText(won)}`)
   })
 
   contractRoute(app, growth.drawLog, {}, async (req) => {
-    requireUser(req)
-    const rows = latestSpins(ctx.sql, LOG_SIZE)
+    await requireUser(req)
+    const rows = await latestSpins(ctx.sql, LOG_SIZE)
     return ok({
       list: {
         data: rows.map((r) => ({
@@ -69,14 +69,14 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, growth.drawPrizeNumber, {}, async (req) => {
-    const user = requireUser(req)
-    const s = standing(ctx.sql, user.id, ctx.clock.now())
+    const user = await requireUser(req)
+    const s = await standing(ctx.sql, user.id, ctx.clock.now())
     return ok({ number: s.progress >= MAX_PROGRESS ? 1 : 0 })
   })
 
   const video = async (req: Parameters<typeof requireUser>[0]) => {
-    const user = requireUser(req)
-    watchedVideo(ctx, user.id)
+    const user = await requireUser(req)
+    await watchedVideo(ctx, user.id)
     return done('观看完成，抽奖次数+1')
   }
   contractRoute(app, growth.drawAd, {}, video)
@@ -84,24 +84,24 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
 
   // the app calls it on opening the pack and reads nothing back
   contractRoute(app, growth.noviceOpened, {}, async (req) => {
-    requireUser(req)
+    await requireUser(req)
     return done('ok')
   })
 
   contractRoute(app, growth.noviceIndex, {}, async (req) => {
-    const user = requireUser(req)
-    return ok(noviceIndex(ctx.sql, user, ctx.clock.now()))
+    const user = await requireUser(req)
+    return ok(await noviceIndex(ctx.sql, user, ctx.clock.now()))
   })
 
-  contractRoute(app, growth.envelopeReward, {}, async (req) => done(claimEnvelope(ctx, requireUser(req))))
+  contractRoute(app, growth.envelopeReward, {}, async (req) => done(await claimEnvelope(ctx, await requireUser(req))))
 
   contractRoute(app, growth.taskReward, { n: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    return done(claimTask(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
+    const user = await requireUser(req)
+    return done(await claimTask(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
   })
 
   contractRoute(app, growth.weekReward, { n: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    return done(claimWeek(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
+    const user = await requireUser(req)
+    return done(await claimWeek(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
   })
 }

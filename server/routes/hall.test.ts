@@ -19,7 +19,7 @@ describe('the task hall', () => {
       full: await onlineTask(s, publisher, { name: '已满任务', money: '1.00' }),
       paused: await onlineTask(s, publisher, { name: '暂停任务', money: '1.00' }),
     }
-    s.app.ctx.sql.run('UPDATE tasks SET doing_amount = total_amount WHERE id = ?', ids.full)
+    await s.app.ctx.sql.run('UPDATE tasks SET doing_amount = total_amount WHERE id = ?', ids.full)
     await s.call('PUT', '/resource/task/update', { id: ids.paused, status: 4 }, publisher.token)
     await postTask(s, publisher, { name: '待审任务' })
   })
@@ -81,7 +81,7 @@ describe('the task hall', () => {
   })
 
   it('hides a task the platform has not let through from everyone but its publisher', async () => {
-    const pending = s.app.ctx.sql.value<number>('SELECT id FROM tasks WHERE status = 3', 0)
+    const pending = await s.app.ctx.sql.value<number>('SELECT id FROM tasks WHERE status = 3', 0)
     const worker = await s.login('13900000002')
     expect((await s.call('GET', `/resource/task/info/${pending}`, {}, worker.token)).status).toBe(404)
     expect((await s.call('GET', `/resource/task/info/${pending}`, {}, publisher.token)).status).toBe(200)

@@ -33,8 +33,8 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     const q: HallQuery = {
       keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(params(req)), size: 10, now, ...query,
     }
-    return cache.get(JSON.stringify({ ...q, now: 0 }), now, () => {
-      const { rows, count } = hallPage(ctx.sql, q)
+    return cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => {
+      const { rows, count } = await hallPage(ctx.sql, q)
       return ok({ list: rows.map((r) => card(r, now)), count })
     })
   }
@@ -63,8 +63,8 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
 
   contractRoute(app, hall.toutiao, {}, async () => {
     const now = ctx.clock.now()
-    const board = headlineBoard(ctx.sql, now)
-    const cards = new Map(cardsByIds(ctx.sql, board.taskIds).map((r) => [r.id, card(r, now)]))
+    const board = await headlineBoard(ctx.sql, now)
+    const cards = new Map((await cardsByIds(ctx.sql, board.taskIds)).map((r) => [r.id, card(r, now)]))
     return ok({
       list: board.taskIds.flatMap((id) => cards.get(id) ?? []),
       end_time: board.endsIn,
@@ -74,9 +74,9 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   })
 
   contractRoute(app, detail.taskInfo, { id: '任务不存在' }, async (req) => {
-    const viewer = optionalUser(req)
-    const task = findTask(ctx.sql, idArg(pathArg(req, 'id'), '任务不存在'))
+    const viewer = await optionalUser(req)
+    const task = await findTask(ctx.sql, idArg(pathArg(req, 'id'), '任务不存在'))
     if (!task || !visibleTo(task, viewer)) notFound('任务不存在或已删除')
-    return ok(taskDetail(ctx, task, viewer))
+    return ok(await taskDetail(ctx, task, viewer))
   })
 }

@@ -28,25 +28,25 @@ export default async function invitationRoutes(app: FastifyInstance): Promise<vo
   const ctx = app.ctx
 
   contractRoute(app, invitations.inviteIndex, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     return ok({
       yao_image: `/static/images/poster/${user.id}.png`,
       yao_url: `${INVITE_BASE}${user.id}`,
-      notice: readText(ctx.sql, 'invite_notice'),
-      ...inviteFigures(ctx.sql, user.id, ctx.clock.now()),
+      notice: await readText(ctx.sql, 'invite_notice'),
+      ...await inviteFigures(ctx.sql, user.id, ctx.clock.now()),
     })
   })
 
   contractRoute(app, invitations.lowEarn, {}, async (req) => {
-    requireUser(req)
+    await requireUser(req)
     return ok({ list: LADDER, count_money: '20.00' })
   })
 
   contractRoute(app, invitations.friends, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const level = pathArg(req, 'level')
     if (level !== '1' && level !== '2') badRequest('参数错误')
-    const { rows, count } = friendsPage(ctx.sql, user.id, level === '1' ? 1 : 2, PAGE_SIZE, (page(params(req)) - 1) * PAGE_SIZE)
+    const { rows, count } = await friendsPage(ctx.sql, user.id, level === '1' ? 1 : 2, PAGE_SIZE, (page(params(req)) - 1) * PAGE_SIZE)
     return ok({
       list: rows.map((r) => ({
         headimg: r.headimg, nick: r.nick, ispro: r.active ? 1 : 0, revice_money: yuan(r.earned), create_time: formatTime(r.created_at),

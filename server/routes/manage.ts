@@ -39,9 +39,9 @@ function managementCard(t: OwnerCardRow, now: number) {
   }
 }
 
-function dashboard(app: FastifyInstance, user: UserRow) {
+async function dashboard(app: FastifyInstance, user: UserRow) {
   const { sql, clock } = app.ctx
-  const counts = countByStatus(sql, user.id)
+  const counts = await countByStatus(sql, user.id)
   const n = (status: number) => counts.get(status) ?? 0
   return {
     info: {
@@ -50,9 +50,9 @@ function dashboard(app: FastifyInstance, user: UserRow) {
     },
     task: {
       daishenhe: n(TaskStatus.pending),
-      shangjia: { nums: n(TaskStatus.online), daishenhe: waitingOnStatus(sql, user.id, TaskStatus.online) },
+      shangjia: { nums: n(TaskStatus.online), daishenhe: await waitingOnStatus(sql, user.id, TaskStatus.online) },
       shibai: n(TaskStatus.refused),
-      zanting: { nums: n(TaskStatus.paused), daishenhe: waitingOnStatus(sql, user.id, TaskStatus.paused) },
+      zanting: { nums: n(TaskStatus.paused), daishenhe: await waitingOnStatus(sql, user.id, TaskStatus.paused) },
       tuikuan: n(TaskStatus.refunded),
     },
   }
@@ -60,36 +60,36 @@ function dashboard(app: FastifyInstance, user: UserRow) {
 
 export default async function manageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const taskFromPath = (req: FastifyRequest, user: UserRow) =>
-    ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
-  const taskFromBody = (req: FastifyRequest, user: UserRow) =>
-    ownTask(ctx.sql, user, idArg(text(params(req), 'id'), '任务不存在'))
+  const taskFromPath = async (req: FastifyRequest, user: UserRow) =>
+    await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+  const taskFromBody = async (req: FastifyRequest, user: UserRow) =>
+    await ownTask(ctx.sql, user, idArg(text(params(req), 'id'), '任务不存在'))
 
-  contractRoute(app, manage.dashboard, {}, async (req) => ok(dashboard(app, requireUser(req))))
+  contractRoute(app, manage.dashboard, {}, async (req) => ok(await dashboard(app, await requireUser(req))))
 
   contractRoute(app, manage.propStock, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     return ok({ info: { shua: user.stock_shua, zhi: user.stock_zhi, tui: user.stock_tui } })
   })
 
   contractRoute(app, manage.ownTasks, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const tab = idArg(pathArg(req, 'tab'))
     if (!isOwnerTab(tab)) badRequest('参数错误')
     const now = ctx.clock.now()
-    const { rows, count } = ownerPage(ctx.sql, user.id, tab, page(params(req)), 10)
+    const { rows, count } = await ownerPage(ctx.sql, user.id, tab, page(params(req)), 10)
     return ok({ list: rows.map((r) => managementCard(r, now)), count })
   })
 
   contractRoute(app, manage.pauseOrResume, { id: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    const task = taskFromBody(req, user)
-    return done(pauseOrResume(ctx, task, int(params(req), 'status', 0)))
+    const user = await requireUser(req)
+    const task = await taskFromBody(req, user)
+    return done(await pauseOrResume(ctx, task, int(params(req), 'status', 0)))
   })
 
   contractRoute(app, manage.addOnInfo, { id: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    const task = taskFromPath(req, user)
+    const user = await requireUser(req)
+    const task = await taskFromPath(req, user)
     return ok({
       money: yuan(task.price),
       amount: heldPlaces(task),
@@ -100,59 +100,59 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, manage.raisePrice, {}, async (req) => {
-    const user = requireUser(req)
-    const task = taskFromPath(req, user)
+    const user = await requireUser(req)
+    const task = await taskFromPath(req, user)
     const by = yuanParam(params(req), 'money', '请输入正确的增加单价')
     if (by <= 0) badRequest('请输入正确的增加单价')
-    return done(raiseTaskPrice(ctx, user, task, by))
+    return done(await raiseTaskPrice(ctx, user, task, by))
   })
 
   contractRoute(app, manage.addPlaces, {}, async (req) => {
-    const user = requireUser(req)
-    const task = taskFromPath(req, user)
+    const user = await requireUser(req)
+    const task = await taskFromPath(req, user)
     const places = int(params(req), 'amount', 0, '请输入正确的增加数量')
     if (places < 1) badRequest('请输入正确的增加数量')
-    return done(addTaskPlaces(ctx, user, task, places))
+    return done(await addTaskPlaces(ctx, user, task, places))
   })
 
   contractRoute(app, manage.endTask, { id: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    return done(endTask(ctx, taskFromPath(req, user)))
+    const user = await requireUser(req)
+    return done(await endTask(ctx, await taskFromPath(req, user)))
   })
 
   contractRoute(app, manage.refundTask, { id: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    return done(refundTask(ctx, taskFromPath(req, user)))
+    const user = await requireUser(req)
+    return done(await refundTask(ctx, await taskFromPath(req, user)))
   })
 
   contractRoute(app, manage.deleteTask, { id: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    return done(deleteTask(ctx, taskFromPath(req, user)))
+    const user = await requireUser(req)
+    return done(await deleteTask(ctx, await taskFromPath(req, user)))
   })
 
   contractRoute(app, manage.changePicture, { id: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    const task = taskFromBody(req, user)
+    const user = await requireUser(req)
+    const task = await taskFromBody(req, user)
     const img = text(params(req), 'img')
     if (!img.startsWith('/uploads/') || !isPictureAddress(img)) badRequest('请上传任务图片')
-    setTaskField(ctx.sql, task.id, 'img', img)
+    await setTaskField(ctx.sql, task.id, 'img', img)
     return done('任务图片已更换')
   })
 
   contractRoute(app, manage.refresh, {}, async (req) => {
-    const user = requireUser(req)
-    return done(refreshTask(ctx, user, taskFromPath(req, user)))
+    const user = await requireUser(req)
+    return done(await refreshTask(ctx, user, await taskFromPath(req, user)))
   })
 
   contractRoute(app, manage.pin, {}, async (req) => {
-    const user = requireUser(req)
-    const task = taskFromBody(req, user)
-    return done(boostTask(ctx, user, task, 'zhi', int(params(req), 'hours', 0, '请输入置顶次数')))
+    const user = await requireUser(req)
+    const task = await taskFromBody(req, user)
+    return done(await boostTask(ctx, user, task, 'zhi', int(params(req), 'hours', 0, '请输入置顶次数')))
   })
 
   contractRoute(app, manage.recommend, {}, async (req) => {
-    const user = requireUser(req)
-    const task = taskFromBody(req, user)
-    return done(boostTask(ctx, user, task, 'tui', int(params(req), 'hours', 0, '请输入推荐次数')))
+    const user = await requireUser(req)
+    const task = await taskFromBody(req, user)
+    return done(await boostTask(ctx, user, task, 'tui', int(params(req), 'hours', 0, '请输入推荐次数')))
   })
 }

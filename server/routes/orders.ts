@@ -20,32 +20,32 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   const orderArg = (raw: string) => idArg(raw, '订单不存在')
 
   contractRoute(app, contract.signUp, {}, async (req) => {
-    const user = requireUser(req)
-    const id = signUp(ctx, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    const user = await requireUser(req)
+    const id = await signUp(ctx, user, idArg(pathArg(req, 'id'), '任务不存在'))
     return ok({ shuju_id: id }, '报名成功，请在规定时间内完成任务')
   })
 
   contractRoute(app, contract.submitProof, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const message = submitProof(ctx, user, orderArg(text(p, 'id')),
+    const message = await submitProof(ctx, user, orderArg(text(p, 'id')),
       jsonList(p, req, 'text', '请按要求填写验证信息'), jsonList(p, req, 'imgs', '请按要求上传验证图片'))
     return done(message)
   })
 
   contractRoute(app, contract.giveUp, {}, async (req) =>
-    done(giveUp(ctx, requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.taken)))
+    done(await giveUp(ctx, await requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.taken)))
 
   contractRoute(app, contract.giveUpAgain, {}, async (req) =>
-    done(giveUp(ctx, requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.second)))
+    done(await giveUp(ctx, await requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.second)))
 
   contractRoute(app, contract.orderStore, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const statuses = workerTab(int(p, 'status', 0))
     if (!statuses) badRequest('参数错误')
     const now = ctx.clock.now()
-    const { rows, count } = workerOrders(ctx.sql, user.id, statuses, page(p), 10)
+    const { rows, count } = await workerOrders(ctx.sql, user.id, statuses, page(p), 10)
     return ok({
       list: rows.map((o) => ({
         id: o.id,
@@ -57,18 +57,18 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
         expire_time: secondsUntil(o.status === 3 || o.status === 7 ? o.review_deadline : o.expire_at, now),
       })),
       count,
-      daitijiao: countWorkerOrders(ctx.sql, user.id, OrderStatus.taken),
-      fishen: countWorkerOrders(ctx.sql, user.id, OrderStatus.second),
+      daitijiao: await countWorkerOrders(ctx.sql, user.id, OrderStatus.taken),
+      fishen: await countWorkerOrders(ctx.sql, user.id, OrderStatus.second),
     })
   })
 
   contractRoute(app, contract.reviewList, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const task = ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))
+    const task = await ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))
     const statuses = reviewTab(int(p, 'status', 3))
     if (!statuses) badRequest('参数错误')
-    const { rows, count } = reviewOrders(ctx.sql, task.id, statuses, page(p), 10)
+    const { rows, count } = await reviewOrders(ctx.sql, task.id, statuses, page(p), 10)
     return ok({
       list: rows.map((o) => ({
         id: o.id,
@@ -86,18 +86,18 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   })
 
   contractRoute(app, contract.orderInfo, {}, async (req) => {
-    const user = requireUser(req)
-    const order = found(findOrder(ctx.sql, orderArg(pathArg(req, 'id'))), '订单不存在')
-    const task = found(findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
+    const user = await requireUser(req)
+    const order = found(await findOrder(ctx.sql, orderArg(pathArg(req, 'id'))), '订单不存在')
+    const task = found(await findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
     const isPublisher = task.user_id === user.id
     if (!isPublisher && order.user_id !== user.id) forbidden('无权查看该订单')
-    return ok(orderDetail(ctx, order, task, isPublisher))
+    return ok(await orderDetail(ctx, order, task, isPublisher))
   })
 
   contractRoute(app, contract.review, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const message = decide(ctx, user, orderArg(pathArg(req, 'id')), int(p, 'status', 0, '请选择审核结果'),
+    const message = await decide(ctx, user, orderArg(pathArg(req, 'id')), int(p, 'status', 0, '请选择审核结果'),
       text(p, 'fail_text'), jsonList(p, req, 'fail_img', '驳回图片格式不正确'))
     return done(message)
   })

@@ -35,7 +35,7 @@ describe('profile and bindings', () => {
     await s.call('POST', '/resource/user/verify', { name: '张三', idcard: '11010519491231002x' }, user.token)
     expect((await s.call('POST', '/resource/user/verify', { name: '张三', idcard: '11010519491231002X' }, user.token)).message)
       .toBe('您已完成实名认证')
-    expect(s.app.ctx.sql.value<string>('SELECT idcard_masked FROM users', '')).toBe('110***********002X')
+    expect(await s.app.ctx.sql.value<string>('SELECT idcard_masked FROM users', '')).toBe('110***********002X')
   })
 
   it('binds Alipay once and checks the account form', async () => {

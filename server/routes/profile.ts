@@ -37,21 +37,21 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
   const ctx = app.ctx
 
   contractRoute(app, contract.userInfo, {}, async (req) => {
-    const user = requireUser(req)
-    return ok({ info: userInfo(ctx.sql, user, ctx.clock.now()) })
+    const user = await requireUser(req)
+    return ok({ info: await userInfo(ctx.sql, user, ctx.clock.now()) })
   })
 
   contractRoute(app, contract.setName, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const name = text(params(req), 'name')
     if (name === '') badRequest('请输入新的昵称')
     if ([...name].length > 16) badRequest('昵称不能超过16个字')
-    setUserField(ctx.sql, user.id, 'nick', name)
+    await setUserField(ctx.sql, user.id, 'nick', name)
     return done('修改成功')
   })
 
   contractRoute(app, contract.verify, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     if (user.verified) badRequest('您已完成实名认证')
     const p = params(req)
     const name = text(p, 'name')
@@ -64,7 +64,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (problem === 'birthday') badRequest('证件号码中的出生日期不正确')
     if (problem === 'checksum') badRequest('证件号码校验不通过，请检查后重新输入')
     // one person, one account: the digest is compared, the number itself is never kept
-    if (!markVerified(ctx.sql, user.id, name, maskIdCard(idcard), idcardDigest(ctx.sql, idcard))) {
+    if (!await markVerified(ctx.sql, user.id, name, maskIdCard(idcard), await idcardDigest(ctx.sql, idcard))) {
       badRequest('该证件号码已认证其他账号，一人只能认证一个账号')
     }
     return done('实名认证成功')
@@ -73,25 +73,25 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
   // a payout account binds once: the holder's name and the account number, checked and written together
   for (const account of PAYOUT_ACCOUNTS) {
     contractRoute(app, account.endpoint, {}, async (req) => {
-      const user = requireUser(req)
+      const user = await requireUser(req)
       if (user[account.number]) badRequest(account.texts.bound)
       const p = params(req)
       const name = text(p, account.nameParam)
       const number = text(p, account.number)
       if (name === '' || [...name].length > 20) badRequest(account.texts.name)
       if (!account.valid(number)) badRequest(account.texts.number)
-      checkPayoutBinding(ctx, user, name, text(p, 'code'))
-      ctx.sql.tx(() => {
-        setUserField(ctx.sql, user.id, account.name, name)
-        setUserField(ctx.sql, user.id, account.number, number)
-        markPayoutBound(ctx.sql, user.id, account.channel, ctx.clock.now())
+      await checkPayoutBinding(ctx, user, name, text(p, 'code'))
+      await ctx.sql.tx(async () => {
+        await setUserField(ctx.sql, user.id, account.name, name)
+        await setUserField(ctx.sql, user.id, account.number, number)
+        await markPayoutBound(ctx.sql, user.id, account.channel, ctx.clock.now())
       })
       return done(account.texts.done)
     })
   }
 
   contractRoute(app, contract.vipInfo, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const now = ctx.clock.now()
     const level = vipLevel(user, now)
     const vip = VIP_PLANS.map((plan) => ({
@@ -110,13 +110,13 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
       info: {
         headimg: user.headimg, nick: user.nick, id: user.id, vip: level,
         end_time: level > 0 ? formatTime(user.vip_end_at) : '',
-        notice: readText(ctx.sql, 'vip_notice'),
+        notice: await readText(ctx.sql, 'vip_notice'),
       },
     })
   })
 
   contractRoute(app, contract.buyVip, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const type = int(params(req), 'type', 0)
     if (type < 1 || type > 3) badRequest('请选择会员套餐')
     const now = ctx.clock.now()
@@ -124,11 +124,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (level > type) badRequest(`您当前是${LEVEL_NAMES[level]}，无需购买较低等级的会员`)
     const plan = planOf(type)
     const from = level > 0 && user.vip_end_at !== null ? Math.max(now, user.vip_end_at) : now
-    ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: plan.price, text: `购买${LEVEL_NAMES[type]}`, now },
+    await ctx.sql.tx(async () => {
+      await debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: plan.price, text: `购买${LEVEL_NAMES[type]}`, now },
         shortOf(plan.price))
-      platformIncome(ctx.sql, plan.price, 'vip', now, user.id)
-      setVip(ctx.sql, user.id, type, from + plan.days * DAY_MS)
+      await platformIncome(ctx.sql, plan.price, 'vip', now, user.id)
+      await setVip(ctx.sql, user.id, type, from + plan.days * DAY_MS)
     })
     return done(level > 0 ? '续费成功' : '开通成功')
   })

@@ -32,19 +32,19 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
 
   for (const [kind, ep] of [['shua', contract.refreshNotice], ['zhi', contract.pinNotice], ['tui', contract.recommendNotice]] as const) {
     contractRoute(app, ep, {}, async (req) => {
-      const user = requireUser(req)
-      return ok({ nums: user[STOCK[kind]], info: readText(ctx.sql, NOTICE[kind]), list: packages(kind) })
+      const user = await requireUser(req)
+      return ok({ nums: user[STOCK[kind]], info: await readText(ctx.sql, NOTICE[kind]), list: packages(kind) })
     })
   }
 
   contractRoute(app, contract.refreshShop, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     return ok({ list: packages('shua'), info: { feilv: planOf(vipLevel(user, ctx.clock.now())).propShare } })
   })
 
   /** money_type 1 asks for this publisher's price; anything else buys the package. */
   const buyProps = (kind: PropKind) => async (req: FastifyRequest) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const index = int(p, 'index', 0, '请选择套餐') - 1
     const pack = PROP_PACKAGES[kind][index]
@@ -52,10 +52,10 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     const now = ctx.clock.now()
     const price = propPrice(user, kind, index, now)
     if (text(p, 'money_type') === '1') return ok({ money: yuan(price) }, '查询成功')
-    ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: price, text: `购买${pack.text}`, now }, shortOf(price))
-      platformIncome(ctx.sql, price, 'props', now, user.id)
-      changeStock(ctx.sql, user.id, STOCK[kind], pack.nums)
+    await ctx.sql.tx(async () => {
+      await debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: price, text: `购买${pack.text}`, now }, shortOf(price))
+      await platformIncome(ctx.sql, price, 'props', now, user.id)
+      await changeStock(ctx.sql, user.id, STOCK[kind], pack.nums)
     })
     return done('购买成功')
   }
@@ -63,67 +63,67 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
   contractRoute(app, contract.buyPins, {}, buyProps('zhi'))
   contractRoute(app, contract.buyRecommends, {}, buyProps('tui'))
 
-  contractRoute(app, contract.onShow, {}, async (req) => ok(onShow(ctx.sql, requireUser(req).id)))
+  contractRoute(app, contract.onShow, {}, async (req) => ok(await onShow(ctx.sql, (await requireUser(req)).id)))
 
-  contractRoute(app, contract.refreshStock, {}, async (req) => ok({ shua: requireUser(req).stock_shua }))
+  contractRoute(app, contract.refreshStock, {}, async (req) => ok({ shua: (await requireUser(req)).stock_shua }))
 
   contractRoute(app, contract.buyHeadline, {}, async (req) => {
-    const user = requireUser(req)
-    return done(buyHeadline(ctx, user, ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))))
+    const user = await requireUser(req)
+    return done(await buyHeadline(ctx, user, await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))))
   })
 
   contractRoute(app, contract.placeBid, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const task = ownTask(ctx.sql, user, idArg(text(p, 'id'), '请选择需要竞价的任务'))
-    return done(placeBid(ctx, user, task, yuanParam(p, 'money', '请输入正确的出价金额')))
+    const task = await ownTask(ctx.sql, user, idArg(text(p, 'id'), '请选择需要竞价的任务'))
+    return done(await placeBid(ctx, user, task, yuanParam(p, 'money', '请输入正确的出价金额')))
   })
 
   contractRoute(app, contract.bidOfTask, { id: '任务不存在' }, async (req) => {
-    const user = requireUser(req)
-    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
-    const bid = bidOf(ctx.sql, task.id, chinaDay(ctx.clock.now()))
+    const user = await requireUser(req)
+    const task = await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    const bid = await bidOf(ctx.sql, task.id, chinaDay(ctx.clock.now()))
     return ok(bid ? { id: task.id, money: yuan(bid.amount) } : null)
   })
 
-  const bidRows = (day: string, limit: number) => bidsOfDay(ctx.sql, day, limit)
-  const bidCard = (row: DayBid) => {
-    const task = findTask(ctx.sql, row.task_id)
-    const bidder = findUser(ctx.sql, row.user_id)
+  const bidRows = async (day: string, limit: number) => await bidsOfDay(ctx.sql, day, limit)
+  const bidCard = async (row: DayBid) => {
+    const task = await findTask(ctx.sql, row.task_id)
+    const bidder = await findUser(ctx.sql, row.user_id)
     return {
       id: row.task_id, name: task?.name ?? '', taskname: task?.taskname ?? '',
-      type: task ? categoryName(ctx.sql, task.category_id) : '', money: yuan(row.amount), headimg: bidder?.headimg ?? '',
+      type: task ? await categoryName(ctx.sql, task.category_id) : '', money: yuan(row.amount), headimg: bidder?.headimg ?? '',
       nick: bidder?.nick ?? '', create_time: formatTime(row.updated_at),
     }
   }
 
   contractRoute(app, contract.todayBids, {}, async (req) => {
-    requireUser(req)
-    return ok(bidRows(chinaDay(ctx.clock.now()), 50).map(bidCard))
+    await requireUser(req)
+    return ok((await bidRows(chinaDay(ctx.clock.now()), 50)).map(bidCard))
   })
 
   contractRoute(app, contract.bidBoard, {}, async (req) => {
-    const user = requireUser(req)
-    const rows = bidRows(chinaDay(ctx.clock.now()), 50)
+    const user = await requireUser(req)
+    const rows = await bidRows(chinaDay(ctx.clock.now()), 50)
     const mine = rows.findIndex((r) => r.user_id === user.id)
     return ok({ list: rows.map(bidCard), rank: mine + 1 })
   })
 
   contractRoute(app, contract.yesterdayBids, {}, async (req) => {
-    requireUser(req)
-    return ok(bidRows(chinaDay(ctx.clock.now() - DAY_MS), 50).map(bidCard))
+    await requireUser(req)
+    return ok((await bidRows(chinaDay(ctx.clock.now() - DAY_MS), 50)).map(bidCard))
   })
 
   contractRoute(app, contract.ownBids, { page: '参数错误' }, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const n = page(params(req))
     const today = chinaDay(ctx.clock.now())
-    const { rows, count } = bidPage(ctx.sql, user.id, n, 10)
+    const { rows, count } = await bidPage(ctx.sql, user.id, n, 10)
     return ok({
-      list: rows.map((r) => {
-        const task = findTask(ctx.sql, r.task_id)
+      list: rows.map(async (r) => {
+        const task = await findTask(ctx.sql, r.task_id)
         return {
-          id: r.task_id, headimg: task?.img ?? '', name: task?.name ?? '', type: task ? categoryName(ctx.sql, task.category_id) : '',
+          id: r.task_id, headimg: task?.img ?? '', name: task?.name ?? '', type: task ? await categoryName(ctx.sql, task.category_id) : '',
           create_time: formatTime(r.updated_at), money: yuan(r.amount), status: r.day === today ? 1 : 0,
         }
       }),
@@ -132,7 +132,7 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
   })
 
   contractRoute(app, contract.replaceBid, { from: '竞价记录不存在', to: '请选择替换任务' }, async (req) => {
-    const user = requireUser(req)
-    return done(replaceBid(ctx, user, idArg(pathArg(req, 'from'), '竞价记录不存在'), idArg(pathArg(req, 'to'), '请选择替换任务')))
+    const user = await requireUser(req)
+    return done(await replaceBid(ctx, user, idArg(pathArg(req, 'from'), '竞价记录不存在'), idArg(pathArg(req, 'to'), '请选择替换任务')))
   })
 }

@@ -14,7 +14,7 @@ describe('publishing and managing tasks', () => {
 
   const post = (overrides: Record<string, string | number> = {}, steps?: Parameters<typeof taskForm>[1]) =>
     postTask(s, publisher, overrides, steps)
-  const balance = () => s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, publisher.uid)
+  const balance = async () => await s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, publisher.uid)
 
   it('answers the categories and the publisher info the form needs', async () => {
     const show = (await s.call('GET', '/resource/task/add-task-show', {}, publisher.token)).data as {
@@ -42,7 +42,7 @@ describe('publishing and managing tasks', () => {
     ['an explanation over 140 characters', { explanation: '长'.repeat(141) }, undefined, '任务说明不能超过140个字'],
   ])('refuses %s and charges nothing', async (_name, overrides, steps, message) => {
     expect(await post(overrides, steps)).toMatchObject({ status: 400, message })
-    expect(balance()).toBe(100_000)
+    expect(await balance()).toBe(100_000)
   })
 
   it('decodes percent-encoded steps and keeps their text exactly', async () => {
@@ -56,9 +56,9 @@ describe('publishing and managing tasks', () => {
   it('charges places × price plus the service fee into the task escrow, waiting for approval', async () => {
     const posted = await post({ money: '1.50', total_amount: 10 })
     expect(posted).toMatchObject({ status: 200, message: '发布成功，请等待平台审核' })
-    const task = findTask(s.app.ctx.sql, (posted.data as { id: number }).id)
+    const task = await findTask(s.app.ctx.sql, (posted.data as { id: number }).id)
     expect(task).toMatchObject({ status: 3, escrow: 1500, fee_escrow: 150 })
-    expect(balance()).toBe(100_000 - 1650)
+    expect(await balance()).toBe(100_000 - 1650)
     const tab = await s.call('GET', '/resource/task/show/3', { page: 1 }, publisher.token)
     expect(tab.data).toMatchObject({ count: 1, list: [{ name: '下载注册领现金', money: '1.50', total_amount: 10 }] })
   })
@@ -82,22 +82,22 @@ describe('publishing and managing tasks', () => {
     const id = await onlineTask(s, publisher)
     const changed = await s.call('POST', `/resource/task/update/${id}`, taskForm({ name: '新标题', money: '9.99' }), publisher.token)
     expect(changed.status).toBe(200)
-    expect(findTask(s.app.ctx.sql, id)).toMatchObject({ status: 3, name: '新标题', price: 100, escrow: 1000 })
+    expect(await findTask(s.app.ctx.sql, id)).toMatchObject({ status: 3, name: '新标题', price: 100, escrow: 1000 })
     s.clock.advance(5_000)
     s.app.scheduler.runDue()
-    expect(findTask(s.app.ctx.sql, id)?.status).toBe(1)
+    expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
   })
 
   it('refunds the unused places on ending, deletes the ended task and relists it at a new charge', async () => {
     const id = await onlineTask(s, publisher)
-    const before = balance()
+    const before = await balance()
     expect((await s.call('POST', `/resource/task/end-task/${id}`, {}, publisher.token)).message).toBe('任务已结束，11.00元已退回余额')
-    expect(balance()).toBe(before + 1100)
+    expect(await balance()).toBe(before + 1100)
     expect((await s.call('POST', `/resource/task/end-task/${id}`, {}, publisher.token)).status).toBe(400)
     expect((await s.call('GET', `/resource/task/end-info/${id}`, {}, publisher.token)).data).toMatchObject({ id, submit: 1, shen_time: 24 })
     const relisted = await s.call('POST', '/resource/task/end-info-update', { ...taskForm(), id }, publisher.token)
     expect(relisted.status).toBe(200)
-    expect(balance()).toBe(before)
+    expect(await balance()).toBe(before)
     expect((await s.call('DELETE', `/resource/task/${id}`, {}, publisher.token)).status).toBe(200)
     expect((await s.call('GET', `/resource/task/edit/${id}`, {}, publisher.token)).status).toBe(404)
   })
@@ -109,7 +109,7 @@ describe('publishing and managing tasks', () => {
       ['PUT', `/resource/task/add-amount/${id}`], ['DELETE', `/resource/task/${id}`]] as const) {
       expect((await s.call(method, url, { amount: 1 }, other.token)).status).toBe(404)
     }
-    expect(findTask(s.app.ctx.sql, id)?.status).toBe(1)
+    expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
   })
 
   it('draws refreshes, pins and recommendations from the prop stock', async () => {

@@ -18,10 +18,10 @@ export default async function publishRoutes(app: FastifyInstance): Promise<void>
   const taskArg = { id: '任务不存在' }
 
   contractRoute(app, contract.addTaskShow, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const now = ctx.clock.now()
     return ok({
-      types: listCategories(ctx.sql).map((c) => ({
+      types: (await listCategories(ctx.sql)).map((c) => ({
         id: c.id, name: c.name, amount: c.min_amount, money: yuan(c.min_price), vip: c.vip,
       })),
       info: {
@@ -37,40 +37,40 @@ export default async function publishRoutes(app: FastifyInstance): Promise<void>
   })
 
   contractRoute(app, contract.store, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const offer = readOffer(ctx.sql, p)
+    const offer = await readOffer(ctx.sql, p)
     const content = readContent(p)
-    const id = publish(ctx, user, offer, content)
+    const id = await publish(ctx, user, offer, content)
     return ok({ id }, '发布成功，请等待平台审核')
   })
 
   contractRoute(app, contract.update, {}, async (req) => {
-    const user = requireUser(req)
-    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
-    modify(ctx, task, readContent(params(req), task))
+    const user = await requireUser(req)
+    const task = await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    await modify(ctx, task, readContent(params(req), task))
     return done('修改成功，请等待平台审核')
   })
 
   contractRoute(app, contract.edit, taskArg, async (req) => {
-    const user = requireUser(req)
-    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    const user = await requireUser(req)
+    const task = await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
     return ok(taskRecord(task))
   })
 
   contractRoute(app, contract.endInfo, taskArg, async (req) => {
-    const user = requireUser(req)
-    const task = ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    const user = await requireUser(req)
+    const task = await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
     if (task.status !== TaskStatus.ended) badRequest('只有已结束的任务可以重新上架')
     return ok(taskRecord(task))
   })
 
   contractRoute(app, contract.endInfoUpdate, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const old = ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))
+    const old = await ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))
     if (old.status !== TaskStatus.ended) badRequest('只有已结束的任务可以重新上架')
-    const id = publish(ctx, user, readOffer(ctx.sql, p), readContent(p, old), old.img)
+    const id = await publish(ctx, user, await readOffer(ctx.sql, p), readContent(p, old), old.img)
     return ok({ id }, '重新上架成功，请等待平台审核')
   })
 }

@@ -30,7 +30,7 @@ describe('contest ranking', () => {
   })
 
   describe('with a period running', () => {
-    const earn = (userId: number, fen: number, at: number) => s.app.ctx.sql.run(
+    const earn = async (userId: number, fen: number, at: number) => await s.app.ctx.sql.run(
       `INSERT INTO ledger (user_id, pot, motype, amount, balance_after, text, task_id, created_at) VALUES (?, 1, 1, ?, 0, '完成任务', 1, ?)`,
       userId, fen, at,
     )
@@ -45,16 +45,16 @@ describe('contest ranking', () => {
         ids[name] = (await s.login(mobile)).uid
       }
       // a invites x, x invites y (a's second level); b invites z
-      addInvitation(s.app.ctx.sql, ids.a, ids.x, now - 10 * DAY_MS)
-      addInvitation(s.app.ctx.sql, ids.x, ids.y, now - 10 * DAY_MS)
-      addInvitation(s.app.ctx.sql, ids.b, ids.z, now - 10 * DAY_MS)
-      addPeriod(s.app.ctx.sql, now - 9 * DAY_MS, now - 2 * DAY_MS, 100_000)
+      await addInvitation(s.app.ctx.sql, ids.a, ids.x, now - 10 * DAY_MS)
+      await addInvitation(s.app.ctx.sql, ids.x, ids.y, now - 10 * DAY_MS)
+      await addInvitation(s.app.ctx.sql, ids.b, ids.z, now - 10 * DAY_MS)
+      await addPeriod(s.app.ctx.sql, now - 9 * DAY_MS, now - 2 * DAY_MS, 100_000)
       ends = now + 5 * DAY_MS
-      period = addPeriod(s.app.ctx.sql, now - 2 * DAY_MS, ends, 100_000)
-      earn(ids.x, 300, now - DAY_MS)
-      earn(ids.y, 400, now - DAY_MS)
-      earn(ids.z, 500, now - DAY_MS)
-      earn(ids.z, 9_900, now - 3 * DAY_MS) // last period
+      period = await addPeriod(s.app.ctx.sql, now - 2 * DAY_MS, ends, 100_000)
+      await earn(ids.x, 300, now - DAY_MS)
+      await earn(ids.y, 400, now - DAY_MS)
+      await earn(ids.z, 500, now - DAY_MS)
+      await earn(ids.z, 9_900, now - 3 * DAY_MS) // last period
     })
 
     it('ranks inviters by what both levels of invitees earned, with the pool shared by place', async () => {

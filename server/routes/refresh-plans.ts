@@ -13,60 +13,60 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
   const planArg = { id: '刷新计划不存在' }
 
   contractRoute(app, contract.plans, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const n = page(params(req))
-    const { rows, count } = planPage(ctx.sql, user.id, n, 10)
+    const { rows, count } = await planPage(ctx.sql, user.id, n, 10)
     return ok({
-      list: rows.map((r) => planView(ctx.sql, r)),
+      list: rows.map(async (r) => await planView(ctx.sql, r)),
       count,
     })
   })
 
   contractRoute(app, contract.addPlan, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const totalTimes = int(p, 'total_times', 0, '请输入1-12正整数')
     if (totalTimes < 1 || totalTimes > 12) badRequest('请输入1-12正整数')
-    const input = checkPlanInput(ctx, user, text(p, 'start_time'), text(p, 'end_time'),
+    const input = await checkPlanInput(ctx, user, text(p, 'start_time'), text(p, 'end_time'),
       int(p, 'spacing', 0, '请输入间隔时间，最低10分钟'), idArg(text(p, 'loan_id'), '请选择上线中的任务'))
     if (user.stock_shua < 1) badRequest('刷新次数不足，请先购买')
-    insertPlan(ctx.sql, user.id, input, totalTimes, ctx.clock.now())
+    await insertPlan(ctx.sql, user.id, input, totalTimes, ctx.clock.now())
     return done('添加成功')
   })
 
   contractRoute(app, contract.planDetail, planArg, async (req) => {
-    const user = requireUser(req)
-    return ok(planView(ctx.sql, ownPlan(ctx, user, idArg(pathArg(req, 'id'), '刷新计划不存在'))))
+    const user = await requireUser(req)
+    return ok(await planView(ctx.sql, await ownPlan(ctx, user, idArg(pathArg(req, 'id'), '刷新计划不存在'))))
   })
 
   contractRoute(app, contract.editPlan, planArg, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const plan = ownPlan(ctx, user, idArg(text(p, 'id'), '刷新计划不存在'))
+    const plan = await ownPlan(ctx, user, idArg(text(p, 'id'), '刷新计划不存在'))
     if (plan.status === PlanStatus.completed) badRequest('刷新计划已完成，不能修改')
-    const input = checkPlanInput(ctx, user, text(p, 'start_time'), text(p, 'end_time'),
+    const input = await checkPlanInput(ctx, user, text(p, 'start_time'), text(p, 'end_time'),
       int(p, 'spacing', 0, '请输入间隔时间，最低10分钟'), idArg(text(p, 'loan_id'), '请选择上线中的任务'))
-    updatePlan(ctx.sql, plan.id, input, Math.max(input.start, ctx.clock.now()))
+    await updatePlan(ctx.sql, plan.id, input, Math.max(input.start, ctx.clock.now()))
     return done('保存成功')
   })
 
   // the page sends the plan's current state; the server switches it
   contractRoute(app, contract.switchPlan, planArg, async (req) => {
-    const user = requireUser(req)
-    const plan = ownPlan(ctx, user, idArg(pathArg(req, 'id'), '刷新计划不存在'))
+    const user = await requireUser(req)
+    const plan = await ownPlan(ctx, user, idArg(pathArg(req, 'id'), '刷新计划不存在'))
     const current = Number(pathArg(req, 'status'))
     if (plan.status === PlanStatus.completed) badRequest('刷新计划已完成')
     if (current !== plan.status) badRequest('刷新计划状态已变化，请刷新后重试')
     const next = plan.status === PlanStatus.running ? PlanStatus.stopped : PlanStatus.running
-    switchPlan(ctx.sql, plan.id, next, ctx.clock.now())
+    await switchPlan(ctx.sql, plan.id, next, ctx.clock.now())
     return done(next === PlanStatus.running ? '已启动' : '已暂停')
   })
 
   contractRoute(app, contract.deletePlan, planArg, async (req) => {
-    const user = requireUser(req)
-    const plan = ownPlan(ctx, user, idArg(text(params(req), 'id'), '刷新计划不存在'))
+    const user = await requireUser(req)
+    const plan = await ownPlan(ctx, user, idArg(text(params(req), 'id'), '刷新计划不存在'))
     if (plan.status === PlanStatus.running) badRequest('运行中的刷新计划不能删除，请先暂停')
-    deletePlan(ctx.sql, plan.id)
+    await deletePlan(ctx.sql, plan.id)
     return done('删除成功')
   })
 }

@@ -15,50 +15,50 @@ import { readText } from '../db/content'
 
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const unread = (reportId: number, userId: number) => unreadEntries(ctx.sql, reportId, userId)
+  const unread = async (reportId: number, userId: number) => await unreadEntries(ctx.sql, reportId, userId)
 
   contractRoute(app, contract.fileReport, { id: '订单不存在' }, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    return done(fileReport(ctx, user, idArg(text(p, 'id'), '订单不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
+    return done(await fileReport(ctx, user, idArg(text(p, 'id'), '订单不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
   })
 
   contractRoute(app, contract.addStatement, { id: '举报不存在' }, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    return done(addToReport(ctx, user, idArg(text(p, 'id'), '举报不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
+    return done(await addToReport(ctx, user, idArg(text(p, 'id'), '举报不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
   })
 
   contractRoute(app, contract.reportList, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const tab = pathArg(req, 'tab')
     if (tab !== '1' && tab !== '2') badRequest('参数错误')
     const side: ReportSide = tab === '1' ? 'reporter_id' : 'accused_id'
     const n = page(params(req))
-    const { rows, count } = reportPage(ctx.sql, side, user.id, n, 10)
-    const unreadOn = (column: ReportSide) => reportIdsOn(ctx.sql, column, user.id).reduce((sum, id) => sum + unread(id, user.id), 0)
+    const { rows, count } = await reportPage(ctx.sql, side, user.id, n, 10)
+    const unreadOn = async (column: ReportSide) => (await reportIdsOn(ctx.sql, column, user.id)).reduce(async (sum, id) => sum + await unread(id, user.id), 0)
     return ok({
-      list: rows.map((r) => {
-        const task = findTaskEvenDeleted(ctx.sql, r.task_id)
+      list: rows.map(async (r) => {
+        const task = await findTaskEvenDeleted(ctx.sql, r.task_id)
         return {
-          id: r.id, headimg: task?.img ?? '', name: task?.name ?? '', nick: findUser(ctx.sql, r.reporter_id)?.nick ?? '',
-          create_time: formatTime(r.created_at), status_text: REPORT_STATUS[r.status] ?? '', nums: unread(r.id, user.id),
+          id: r.id, headimg: task?.img ?? '', name: task?.name ?? '', nick: (await findUser(ctx.sql, r.reporter_id))?.nick ?? '',
+          create_time: formatTime(r.created_at), status_text: REPORT_STATUS[r.status] ?? '', nums: await unread(r.id, user.id),
         }
       }),
       count,
-      feed_nums: unreadOn('reporter_id'),
-      to_feed_nums: unreadOn('accused_id'),
-      notice: readText(ctx.sql, 'report_notice'),
+      feed_nums: await unreadOn('reporter_id'),
+      to_feed_nums: await unreadOn('accused_id'),
+      notice: await readText(ctx.sql, 'report_notice'),
     })
   })
 
   contractRoute(app, contract.reportInfo, { id: '举报不存在' }, async (req) => {
-    const user = requireUser(req)
-    const report = partyReport(ctx, user, idArg(pathArg(req, 'id'), '举报不存在'))
-    const task = findTaskEvenDeleted(ctx.sql, report.task_id)
-    const entries = reportEntries(ctx.sql, report.id)
+    const user = await requireUser(req)
+    const report = await partyReport(ctx, user, idArg(pathArg(req, 'id'), '举报不存在'))
+    const task = await findTaskEvenDeleted(ctx.sql, report.task_id)
+    const entries = await reportEntries(ctx.sql, report.id)
     const last = entries.length > 0 ? entries[entries.length - 1].id : 0
-    markReportRead(ctx.sql, report.id, user.id, last)
+    await markReportRead(ctx.sql, report.id, user.id, last)
     return ok({
       task: { headimg: task?.img ?? '', name: task?.name ?? '', taskname: task?.taskname ?? '', money: task ? yuan(task.price) : '0.00' },
       // what the two sides wrote is shown as text; only the platform's statements carry markup

@@ -17,12 +17,12 @@ export default async function sandboxRoutes(app: FastifyInstance): Promise<void>
   app.get('/sandbox/sms', async (req) => {
     const mobile = text(params(req), 'mobile')
     if (!/^\d{11}$/.test(mobile)) badRequest('请输入正确的手机号')
-    return ok({ list: outbox(ctx.sql, mobile).map((m) => ({ text: m.text, create_time: formatTime(m.created_at) })) })
+    return ok({ list: (await outbox(ctx.sql, mobile)).map((m) => ({ text: m.text, create_time: formatTime(m.created_at) })) })
   })
 
   app.get('/sandbox/pay', async (req, reply) => {
     const orderNo = text(params(req), 'order_no')
-    const payment = findPayment(ctx.sql, orderNo)
+    const payment = await findPayment(ctx.sql, orderNo)
     const state = !payment ? '订单不存在' : ['待支付', '已支付', '支付失败'][payment.status]
     // a plain form: the server's pages run no script
     const buttons = payment && payment.status === PaymentStatus.pending
@@ -44,7 +44,7 @@ export default async function sandboxRoutes(app: FastifyInstance): Promise<void>
     const orderNo = text(p, 'order_no') || text(p, 'id')
     const result = text(p, 'result')
     if (result !== 'success' && result !== 'fail') badRequest('请选择支付结果')
-    const status = confirmPayment(ctx, orderNo, result === 'success')
+    const status = await confirmPayment(ctx, orderNo, result === 'success')
     // the sandbox page's form comes back to the page, which shows the new state
     if (text(p, 'back') === '1') return reply.redirect(`/sandbox/pay?order_no=${encodeURIComponent(orderNo)}`, 303)
     return ok({ order_no: orderNo, status }, status === PaymentStatus.paid ? '支付成功' : '支付失败')

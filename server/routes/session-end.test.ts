@@ -43,7 +43,7 @@ describe('ending a session on the server', () => {
     ws.send(JSON.stringify({ event: 'sendMessage', data: { content: 'hi', uid: bob.uid, type: 'text', id: 0 } }))
     await closed
     expect(frames[2]).toMatchObject({ event: 'error', data: { msg: '登录状态已失效，请重新登录' } })
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages', 0)).toBe(0)
   })
 
   it('closes the ended session\'s chat socket at once', async () => {
@@ -52,6 +52,6 @@ describe('ending a session on the server', () => {
     await s.call('POST', '/resource/user/logout', {}, alice.token)
     await closed
     expect(frames[2]).toMatchObject({ event: 'error', data: { msg: '登录状态已失效，请重新登录' } })
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages WHERE to_id = ?', 0, bob.uid)).toBe(0)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM chat_messages WHERE to_id = ?', 0, bob.uid)).toBe(0)
   })
 })

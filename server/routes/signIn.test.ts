@@ -19,24 +19,24 @@ describe('daily sign-in', () => {
   afterEach(() => s.close())
 
   /** A place for the task in a module, showing from `fromMs` for `days` days at `daily` fen a day. */
-  function place(taskId: number, module: number, daily: number, fromMs = s.clock.now(), days = 3): void {
-    s.app.ctx.sql.run(
+  async function place(taskId: number, module: number, daily: number, fromMs = s.clock.now(), days = 3): Promise<void> {
+    await s.app.ctx.sql.run(
       `INSERT INTO sign_places (user_id, task_id, module, daily, paid, start_at, end_at, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       publisher.uid, taskId, module, daily, daily * days, fromMs, fromMs + days * DAY_MS, fromMs, fromMs,
     )
   }
   /** Earlier sign-ins of the worker, `daysAgo` → streak position. */
-  function signedBefore(module: number, days: Array<[number, number]>): void {
+  async function signedBefore(module: number, days: Array<[number, number]>): Promise<void> {
     for (const [ago, position] of days) {
-      s.app.ctx.sql.run('INSERT INTO sign_ins (user_id, type, day, position, money, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+      await s.app.ctx.sql.run('INSERT INTO sign_ins (user_id, type, day, position, money, created_at) VALUES (?, ?, ?, ?, 0, ?)',
         worker.uid, module, chinaDay(s.clock.now() - ago * DAY_MS), position, s.clock.now() - ago * DAY_MS)
     }
   }
   const notice = async () => (await s.call('GET', '/resource/sign/signNotice', {}, worker.token)).data as Notice
   const signDo = (type: number | string) => s.call('POST', '/resource/sign/signDo/', { type }, worker.token)
-  const bounty = () => s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)
-  const expectConserved = () => expect(moneyInSystem(s)).toBe(toppedUp(s) - paidOut(s))
+  const bounty = async () => await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)
+  const expectConserved = async () => expect(await moneyInSystem(s)).toBe(await toppedUp(s) - await paidOut(s))
 
   it('a fresh user sees three unsigned modules with their ranges, quotas and an empty streak', async () => {
     const n = await notice()
@@ -50,21 +50,21 @@ describe('daily sign-in', () => {
 
   it('refuses with 402 until a task of the module was submitted today, then pays the envelope once', async () => {
     const other = await onlineTask(s, publisher)
-    place(other, 2, 100)
+    await place(other, 2, 100)
     await takeAndSubmit(s, worker, other)
     expect((await signDo(1)).status).toBe(402)
     const task = await onlineTask(s, publisher)
-    place(task, 1, 100)
+    await place(task, 1, 100)
     await takeAndSubmit(s, worker, task)
     expect((await notice()).sign1.number_status).toBe(1)
-    const before = bounty()
+    const before = await bounty()
     const signed = await signDo(1)
     expect(signed).toMatchObject({ status: 200, message: '签到成功', data: { status: 1, money: '0.10' } })
-    expect(bounty()).toBe(before + 10)
-    expectConserved()
+    expect(await bounty()).toBe(before + 10)
+    await expectConserved()
     const again = await signDo(1)
     expect(again).toMatchObject({ status: 400, message: '今日已签到' })
-    expect(bounty()).toBe(before + 10)
+    expect(await bounty()).toBe(before + 10)
     const n = await notice()
     expect(n.sign1).toMatchObject({ sign_status: 1, sign_day: 1 })
     expect(n.sign_day_1.day_1).toBe(1)
@@ -74,7 +74,7 @@ describe('daily sign-in', () => {
     const task = await onlineTask(s, publisher)
     await takeAndSubmit(s, worker, task)
     s.clock.advance(1000)
-    place(task, 1, 100)
+    await place(task, 1, 100)
     expect((await signDo(1)).status).toBe(402)
   })
 
@@ -84,17 +84,17 @@ describe('daily sign-in', () => {
     ['after a full streak a new one starts', [[1, 7]], 1, '0.10'],
     ['yesterday\'s sign-in carries the streak on', [[1, 2], [2, 1]], 3, '0.10'],
   ] as const)('%s', async (_name, history, position, money) => {
-    signedBefore(1, history.map(([a, p]) => [a, p]))
+    await signedBefore(1, history.map(([a, p]) => [a, p]))
     expect((await notice()).sign1.sign_day).toBe(position)
     const task = await onlineTask(s, publisher)
-    place(task, 1, 100)
+    await place(task, 1, 100)
     await takeAndSubmit(s, worker, task)
     expect((await signDo(1)).data).toEqual({ status: 1, money })
-    expectConserved()
+    await expectConserved()
   })
 
   it('the streak record marks the signed days of the current streak only', async () => {
-    signedBefore(1, [[1, 2], [2, 1], [5, 4]])
+    await signedBefore(1, [[1, 2], [2, 1], [5, 4]])
     expect(Object.values((await notice()).sign_day_1)).toEqual([1, 1, 0, 0, 0, 0, 0])
   })
 
@@ -109,7 +109,7 @@ describe('daily sign-in', () => {
 
   it('the notice lines name the winners masked, newest first', async () => {
     const task = await onlineTask(s, publisher)
-    place(task, 1, 100)
+    await place(task, 1, 100)
     await takeAndSubmit(s, worker, task)
     await signDo(1)
     const log = (await s.call('GET', '/resource/sign/signLog')).data as { list: { data: Array<{ content: string }> } }
@@ -129,8 +129,8 @@ describe('sign-in task lists', () => {
   })
   afterEach(() => s.close())
 
-  function place(taskId: number, module: number, daily: number, fromMs: number, days: number): void {
-    s.app.ctx.sql.run(
+  async function place(taskId: number, module: number, daily: number, fromMs: number, days: number): Promise<void> {
+    await s.app.ctx.sql.run(
       `INSERT INTO sign_places (user_id, task_id, module, daily, paid, start_at, end_at, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       publisher.uid, taskId, module, daily, daily * days, fromMs, fromMs + days * DAY_MS, fromMs, fromMs,
@@ -144,10 +144,10 @@ describe('sign-in task lists', () => {
     const dear = await onlineTask(s, publisher, { name: '高价任务' })
     const gone = await onlineTask(s, publisher, { name: '昨日任务' })
     const now = s.clock.now()
-    place(gone, 1, 900, now - 2 * DAY_MS, 1.5)
-    place(cheap, 1, 100, now - DAY_MS, 3)
-    place(dear, 1, 300, now, 2)
-    place(dear, 2, 500, now, 2)
+    await place(gone, 1, 900, now - 2 * DAY_MS, 1.5)
+    await place(cheap, 1, 100, now - DAY_MS, 3)
+    await place(dear, 1, 300, now, 2)
+    await place(dear, 2, 500, now, 2)
 
     const today = await list('signLoanDo', 1)
     expect(today.map((r) => r.name)).toEqual(['高价任务', '便宜任务'])
@@ -160,8 +160,8 @@ describe('sign-in task lists', () => {
 
   it('a full task leaves the list', async () => {
     const task = await onlineTask(s, publisher, { total_amount: 10 })
-    place(task, 1, 100, s.clock.now(), 1)
-    s.app.ctx.sql.run('UPDATE tasks SET doing_amount = total_amount WHERE id = ?', task)
+    await place(task, 1, 100, s.clock.now(), 1)
+    await s.app.ctx.sql.run('UPDATE tasks SET doing_amount = total_amount WHERE id = ?', task)
     expect(await list('signLoanDo', 1)).toEqual([])
   })
 })

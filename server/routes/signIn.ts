@@ -24,11 +24,11 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   const ctx = app.ctx
 
   contractRoute(app, contract.signNotice, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const now = ctx.clock.now()
-    const out: Record<string, unknown> = { sign_release_notice: signRules(ctx.sql) }
+    const out: Record<string, unknown> = { sign_release_notice: await signRules(ctx.sql) }
     for (const m of [1, 2, 3] as const) {
-      const state = moduleToday(ctx.sql, user.id, m, now)
+      const state = await moduleToday(ctx.sql, user.id, m, now)
       out[`sign_do_${m}`] = SIGN_MODULES[m].quota.map((number, k) => ({ number, day: k + 1 }))
       out[`sign${m}`] = {
         sign_status: state.signed ? 1 : 0,
@@ -44,7 +44,7 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, contract.signLog, {}, async () => {
-    const rows = latestPaidSignIns(ctx.sql, LOG_SIZE)
+    const rows = await latestPaidSignIns(ctx.sql, LOG_SIZE)
     const data = rows.map((r) => ({
       content: `${maskNick(r.nick)}签到获得${yuan(r.money)}元现金红包`,
       create_time: formatTime(r.created_at),
@@ -53,19 +53,19 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, contract.signDo, MODULE_REFUSED, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const m = moduleParam(text(params(req), 'type'))
-    const { money } = signIn(ctx, user.id, m)
+    const { money } = await signIn(ctx, user.id, m)
     return ok({ status: money > 0 ? 1 : 0, money: yuan(money) }, '签到成功')
   })
 
   // today's tasks of a module, highest daily bid first (the earlier purchase on a tie); a task with several places is listed once
   contractRoute(app, contract.signLoanDo, MODULE_REFUSED, async (req) => {
-    requireUser(req)
+    await requireUser(req)
     const p = params(req)
     const m: SignModule = moduleParam(text(p, 'type') || '1')
     const now = ctx.clock.now()
-    const rows = tasksInPlaces(ctx.sql, m, now, page(p), PAGE_SIZE)
+    const rows = await tasksInPlaces(ctx.sql, m, now, page(p), PAGE_SIZE)
     return ok({
       list: rows.map((r) => ({
         loan_id: r.id, name: r.name, money: yuan(r.price), taskname: r.taskname, type: r.type,
@@ -77,11 +77,11 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
 
   // yesterday's places of a module with their daily bids, highest first
   contractRoute(app, contract.signLoanLog, MODULE_REFUSED, async (req) => {
-    requireUser(req)
+    await requireUser(req)
     const p = params(req)
     const m: SignModule = moduleParam(text(p, 'type') || '1')
     const today = startOfChinaDay(ctx.clock.now())
-    const rows = placesShownBetween(ctx.sql, m, today - DAY_MS, today, page(p), PAGE_SIZE)
+    const rows = await placesShownBetween(ctx.sql, m, today - DAY_MS, today, page(p), PAGE_SIZE)
     return ok({
       list: rows.map((r) => ({
         name: r.name, money: yuan(r.daily), taskname: r.taskname, type: r.type,

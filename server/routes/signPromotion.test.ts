@@ -33,10 +33,10 @@ describe('sign-in promotion places', () => {
 
   const buy = (who: Account, over: Record<string, string | number> = {}) =>
     s.call('POST', '/resource/sign/signLoanBuy', { type: 1, day: 3, price: '2.00', loan_id: taskA, ...over }, who.token)
-  const rewardOf = (who: Account) => s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, who.uid)
+  const rewardOf = async (who: Account) => await s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, who.uid)
   const places = async (who: Account, type = 1): Promise<Place[]> =>
     ((await s.call('GET', '/resource/sign/signLoanUser', { type, page: 1 }, who.token)).data as { list: Place[] }).list
-  const conserved = () => expect(moneyInSystem(s)).toBe(toppedUp(s) - paidOut(s))
+  const conserved = async () => expect(await moneyInSystem(s)).toBe(await toppedUp(s) - await paidOut(s))
 
   it('answers the module minimums and descriptions', async () => {
     const res = await s.call('GET', '/resource/sign/signTaskPrice', {}, pub.token)
@@ -44,13 +44,13 @@ describe('sign-in promotion places', () => {
   })
 
   it('a purchase charges price × days from the publishing balance to the platform', async () => {
-    const before = rewardOf(pub)
+    const before = await rewardOf(pub)
     expect(await buy(pub)).toMatchObject({ status: 200, message: '购买成功' })
-    expect(before - rewardOf(pub)).toBe(600)
+    expect(before - await rewardOf(pub)).toBe(600)
     const [place] = await places(pub)
     expect(place).toMatchObject({ name: '任务A', price_count: '6.00', money: '2.00', rest_time: 3, rank: 1 })
     expect(place.end_time - place.start_time).toBe(3 * 86400)
-    conserved()
+    await conserved()
   })
 
   it.each([
@@ -60,9 +60,9 @@ describe('sign-in promotion places', () => {
     ['price not money', { price: '1.005' }, '请输入正确的单价'],
     ['no task', { loan_id: '' }, '请选择任务'],
   ])('refuses a bad %s and charges nothing', async (_case, over, message) => {
-    const before = rewardOf(pub)
+    const before = await rewardOf(pub)
     expect(await buy(pub, over)).toMatchObject({ status: 400, message })
-    expect(rewardOf(pub)).toBe(before)
+    expect(await rewardOf(pub)).toBe(before)
   })
 
   it('refuses another publisher\'s task, a task not on show, a second live place and a short balance', async () => {
@@ -73,7 +73,7 @@ describe('sign-in promotion places', () => {
     expect((await buy(pub)).status).toBe(400)
     expect((await buy(pub, { type: 2 })).status).toBe(200)
     expect((await buy(pub, { loan_id: taskB, day: 7, price: '100' })).message).toContain('余额不足')
-    conserved()
+    await conserved()
   })
 
   it('today\'s list ranks the module\'s showing places by unit price and tells the caller its rank', async () => {
@@ -109,14 +109,14 @@ describe('sign-in promotion places', () => {
     s.clock.advance(DAY_MS + MINUTE_MS)
     const [place] = await places(pub)
     expect(place.rest_time).toBe(2)
-    const before = rewardOf(pub)
+    const before = await rewardOf(pub)
     const raise = (price: string) => s.call('POST', '/resource/sign/signPriceAdd', { sign_loan_id: place.sign_loan_id, price }, pub.token)
     expect(await raise('1.50')).toMatchObject({ status: 200, message: '加价成功' })
-    expect(before - rewardOf(pub)).toBe(300)
+    expect(before - await rewardOf(pub)).toBe(300)
     expect((await places(pub))[0]).toMatchObject({ money: '3.50', price_count: '9.00' })
     expect((await raise('0')).status).toBe(400)
     s.clock.advance(2 * DAY_MS - 20 * MINUTE_MS - MINUTE_MS)
     expect(await raise('1')).toMatchObject({ status: 400, message: '剩余展示时间不足，无法加价' })
-    conserved()
+    await conserved()
   })
 })

@@ -38,16 +38,16 @@ function moduleOf(p: Params): number {
 }
 
 /** The publisher's own task, and on show: only such a task may fill a place. */
-function ownOnlineTask(ctx: Ctx, user: UserRow, raw: string): TaskRow {
+async function ownOnlineTask(ctx: Ctx, user: UserRow, raw: string): Promise<TaskRow> {
   if (!/^\d{1,15}$/.test(raw)) badRequest('请选择任务')
-  const task = findTask(ctx.sql, Number(raw))
+  const task = await findTask(ctx.sql, Number(raw))
   if (!task || task.user_id !== user.id || task.deleted_at !== null) notFound('任务不存在')
   if (task.status !== TaskStatus.online) badRequest('只能选择上线中的任务')
   return task
 }
 
-function ownPlace(ctx: Ctx, user: UserRow, raw: string): SignPlaceRow {
-  const place = /^\d{1,15}$/.test(raw) ? findSignPlace(ctx.sql, Number(raw)) : undefined
+async function ownPlace(ctx: Ctx, user: UserRow, raw: string): Promise<SignPlaceRow> {
+  const place = /^\d{1,15}$/.test(raw) ? await findSignPlace(ctx.sql, Number(raw)) : undefined
   if (!place || place.user_id !== user.id) notFound('推广记录不存在')
   return place
 }
@@ -60,18 +60,18 @@ function restDays(place: SignPlaceRow, now: number): number {
 export default async function signPromotionRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  const bidCard = (place: SignPlaceRow) => {
-    const task = findTask(ctx.sql, place.task_id)
-    const owner = findUser(ctx.sql, place.user_id)
+  const bidCard = async (place: SignPlaceRow) => {
+    const task = await findTask(ctx.sql, place.task_id)
+    const owner = await findUser(ctx.sql, place.user_id)
     return {
-      name: task?.name ?? '', taskname: task?.taskname ?? '', type: task ? categoryName(ctx.sql, task.category_id) : '',
+      name: task?.name ?? '', taskname: task?.taskname ?? '', type: task ? await categoryName(ctx.sql, task.category_id) : '',
       headimg: owner?.headimg ?? '', nick: owner?.nick ?? '', create_time: formatTime(place.created_at),
       price_count: yuan(place.daily),
     }
   }
 
   contractRoute(app, contract.signTaskPrice, {}, async (req) => {
-    requireUser(req)
+    await requireUser(req)
     return ok({
       sign_task_1: yuan(MODULES[1].min), sign_task_2: yuan(MODULES[2].min), sign_task_3: yuan(MODULES[3].min),
       sign_title_1: MODULES[1].title, sign_title_2: MODULES[2].title, sign_title_3: MODULES[3].title,
@@ -79,20 +79,20 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
   })
 
   contractRoute(app, contract.signList, MODULE_REFUSED, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const module = moduleOf(p)
     const now = ctx.clock.now()
-    const mine = bestSignPlaceOf(ctx.sql, user.id, module, now)
+    const mine = await bestSignPlaceOf(ctx.sql, user.id, module, now)
     return ok({
-      sign_release_notice: readText(ctx.sql, 'sign_release_notice') || DEFAULT_NOTICE,
-      rank: mine ? signPlaceRank(ctx.sql, mine, now) : 0,
-      list: showingSignPlaces(ctx.sql, module, now, page(p), PAGE_SIZE).map(bidCard),
+      sign_release_notice: await readText(ctx.sql, 'sign_release_notice') || DEFAULT_NOTICE,
+      rank: mine ? await signPlaceRank(ctx.sql, mine, now) : 0,
+      list: (await showingSignPlaces(ctx.sql, module, now, page(p), PAGE_SIZE)).map(bidCard),
     })
   })
 
   contractRoute(app, contract.signLoanBuy, MODULE_REFUSED, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const module = moduleOf(p)
     const days = int(p, 'day', 0, '请选择签到天数')
@@ -100,21 +100,21 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     const daily = yuanParam(p, 'price', '请输入正确的单价')
     const min = MODULES[module].min
     if (daily < min) badRequest(`输入的单价不能小于系统最低价（${yuan(min)}元）`)
-    const task = ownOnlineTask(ctx, user, text(p, 'loan_id'))
+    const task = await ownOnlineTask(ctx, user, text(p, 'loan_id'))
     const now = ctx.clock.now()
-    if (liveSignPlaceOf(ctx.sql, task.id, module, now)) badRequest('该任务已在此签到模块中展示，可前往更换任务或加价')
-    buySignPlace(ctx, user, task, module, daily, days)
+    if (await liveSignPlaceOf(ctx.sql, task.id, module, now)) badRequest('该任务已在此签到模块中展示，可前往更换任务或加价')
+    await buySignPlace(ctx, user, task, module, daily, days)
     return done('购买成功')
   })
 
   contractRoute(app, contract.signLoanUser, MODULE_REFUSED, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const now = ctx.clock.now()
     const vip = vipLevel(user, now)
-    const list = userSignPlaces(ctx.sql, user.id, moduleOf(p), page(p), PAGE_SIZE).map((place) => ({
-      ...bidCard(place),
-      sign_loan_id: place.id, price_count: yuan(place.paid), vip, rank: signPlaceRank(ctx.sql, place, now),
+    const list = (await userSignPlaces(ctx.sql, user.id, moduleOf(p), page(p), PAGE_SIZE)).map(async (place) => ({
+      ...await bidCard(place),
+      sign_loan_id: place.id, price_count: yuan(place.paid), vip, rank: await signPlaceRank(ctx.sql, place, now),
       start_time: Math.floor(place.start_at / 1000), end_time: Math.floor(place.end_at / 1000),
       money: yuan(place.daily), rest_time: restDays(place, now),
     }))
@@ -122,31 +122,31 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
   })
 
   contractRoute(app, contract.signChange, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const place = ownPlace(ctx, user, text(p, 'sign_loan_id'))
+    const place = await ownPlace(ctx, user, text(p, 'sign_loan_id'))
     const now = ctx.clock.now()
     if (place.end_at <= now) badRequest('该推广已结束')
-    const task = ownOnlineTask(ctx, user, text(p, 'loan_id'))
+    const task = await ownOnlineTask(ctx, user, text(p, 'loan_id'))
     if (task.id === place.task_id) badRequest('该任务正在此位置展示')
-    if (liveSignPlaceOf(ctx.sql, task.id, place.module, now, place.id)) badRequest('该任务已在此签到模块中展示')
-    changeSignPlaceTask(ctx.sql, place.id, task.id, now)
+    if (await liveSignPlaceOf(ctx.sql, task.id, place.module, now, place.id)) badRequest('该任务已在此签到模块中展示')
+    await changeSignPlaceTask(ctx.sql, place.id, task.id, now)
     return done('更换成功')
   })
 
   contractRoute(app, contract.signPriceAdd, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
-    const place = ownPlace(ctx, user, text(p, 'sign_loan_id'))
+    const place = await ownPlace(ctx, user, text(p, 'sign_loan_id'))
     const raise = yuanParam(p, 'price', '请输入正确的加价金额')
     if (raise <= 0) badRequest('请输入正确的加价金额')
     const now = ctx.clock.now()
     if (place.end_at - now <= RAISE_MARGIN_MS) badRequest('剩余展示时间不足，无法加价')
     const cost = raise * restDays(place, now)
-    ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost, text: '签到推广加价', taskId: place.task_id, now }, shortOf(cost))
-      platformIncome(ctx.sql, cost, 'sign', now, user.id, place.task_id)
-      raiseSignPlace(ctx.sql, place.id, raise, cost, now)
+    await ctx.sql.tx(async () => {
+      await debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: cost, text: '签到推广加价', taskId: place.task_id, now }, shortOf(cost))
+      await platformIncome(ctx.sql, cost, 'sign', now, user.id, place.task_id)
+      await raiseSignPlace(ctx.sql, place.id, raise, cost, now)
     })
     return done('加价成功')
   })

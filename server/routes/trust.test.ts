@@ -15,7 +15,7 @@ let s: TestServer
 
 afterEach(() => s.close())
 
-const bounty = (who: Account) => s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, who.uid)
+const bounty = async (who: Account) => await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, who.uid)
 const withdraw = (who: Account, money: string, extra: Record<string, string> = {}) =>
   s.call('POST', '/resource/user/tixian', { style: 1, type: 1, money, ...extra }, who.token)
 const tixianInfo = async (who: Account) => (await s.call('GET', '/resource//user/tixian', {}, who.token)).data as Record<string, string>
@@ -41,7 +41,7 @@ describe('one person, one account', () => {
     expect((await s.call('POST', '/resource/user/verify', { name: '张三', idcard: IDCARD }, a.token)).status).toBe(200)
     expect(await s.call('POST', '/resource/user/verify', { name: '李四', idcard: IDCARD.toLowerCase() }, b.token))
       .toMatchObject({ status: 400, message: '该证件号码已认证其他账号，一人只能认证一个账号' })
-    const rows = s.app.ctx.sql.all<{ idcard_digest: string | null; idcard_masked: string }>('SELECT idcard_digest, idcard_masked FROM users')
+    const rows = await s.app.ctx.sql.all<{ idcard_digest: string | null; idcard_masked: string }>('SELECT idcard_digest, idcard_masked FROM users')
     // only a digest is kept, and it is not the plain hash of the number
     expect(JSON.stringify(rows)).not.toContain(IDCARD)
     expect(rows[0].idcard_digest).toMatch(/^[0-9a-f]{64}$/)
@@ -64,7 +64,7 @@ describe('one person, one account', () => {
     [s, a] = await startLoggedIn('13900000001')
     await topUp(s, a, '10')
     await s.call('POST', '/resource/user/verify', { name: '张三', idcard: IDCARD }, a.token)
-    s.app.ctx.sql.run("UPDATE users SET payno = 'a@b.cn', payno_name = '王五' WHERE id = ?", a.uid)
+    await s.app.ctx.sql.run("UPDATE users SET payno = 'a@b.cn', payno_name = '王五' WHERE id = ?", a.uid)
     expect(await withdraw(a, '5', { type: '2' })).toMatchObject({ status: 400, message: '收款账号姓名与实名认证姓名不一致，请联系客服' })
   })
 })
@@ -76,7 +76,7 @@ describe('rewards without work', () => {
     await verifyAndBindAlipay(s, worker, 'a@b.cn')
     await collectUnearned(worker)
     // 0.30 + 0.30 for the two novice steps, 11 draws of 1.00
-    expect(bounty(worker)).toBe(1160)
+    expect(await bounty(worker)).toBe(1160)
     expect(await tixianInfo(worker)).toMatchObject({ money: '11.60', money_free: '0.00', money_locked: '11.60' })
     expect(((await s.call('GET', '/resource/user/info', {}, worker.token)).data as { info: object }).info)
       .toMatchObject({ money: '11.60', money_locked: '11.60' })
@@ -87,7 +87,7 @@ describe('rewards without work', () => {
     await approvedTaskFor(publisher, worker)
     expect(await tixianInfo(worker)).toMatchObject({ money: '12.60', money_free: '12.60', money_locked: '0.00' })
     expect((await withdraw(worker, '12.60')).status).toBe(200)
-    expect(paidOut(s)).toBeGreaterThan(0)
+    expect(await paidOut(s)).toBeGreaterThan(0)
   })
 
   it('pays rewards at once to an account that has had a task approved', async () => {
@@ -102,9 +102,9 @@ describe('rewards without work', () => {
     let a: Account
     [s, a] = await startLoggedIn('13900000001')
     await s.call('POST', '/resource/user/verify', { name: '张三', idcard: IDCARD }, a.token)
-    const identity = s.app.ctx.sql.value<string>('SELECT idcard_digest FROM users WHERE id = ?', '', a.uid)
+    const identity = await s.app.ctx.sql.value<string>('SELECT idcard_digest FROM users WHERE id = ?', '', a.uid)
     for (let k = 0; k < 10; k++) await s.call('POST', '/resource/watch-ad', {}, a.token)
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM ad_views WHERE identity = ?', 0, identity)).toBe(10)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM ad_views WHERE identity = ?', 0, identity)).toBe(10)
     expect(await s.call('POST', '/resource/watch-ad', {}, a.token)).toMatchObject({ status: 400, message: '今日观看次数已达上限' })
   })
 })
@@ -177,17 +177,17 @@ describe('the abuse road', () => {
       }
       await collectUnearned(who)
     }
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM users WHERE verified = 1', 0)).toBe(1)
-    expect(s.app.ctx.sql.value<number>("SELECT COUNT(*) FROM users WHERE payno <> ''", 0)).toBe(1)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM users WHERE verified = 1', 0)).toBe(1)
+    expect(await s.app.ctx.sql.value<number>("SELECT COUNT(*) FROM users WHERE payno <> ''", 0)).toBe(1)
     // each collected eleven draws of 1.00 yuan, the verified one also the two novice steps
-    expect(accounts.reduce((sum, who) => sum + bounty(who), 0)).toBe(8 * 1100 + 60)
+    expect(accounts.reduce(async (sum, who) => sum + await bounty(who), 0)).toBe(8 * 1100 + 60)
 
     s.clock.advance(2 * DAY)
     for (const who of accounts) {
-      const money = (bounty(who) / 100).toFixed(2)
+      const money = (await bounty(who) / 100).toFixed(2)
       await withdraw(who, money, { code: await payoutCode(s, who) })
     }
-    expect((paidOut(s) / 100).toFixed(2)).toBe('0.00')
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM withdrawals', 0)).toBe(0)
+    expect((await paidOut(s) / 100).toFixed(2)).toBe('0.00')
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM withdrawals', 0)).toBe(0)
   })
 })

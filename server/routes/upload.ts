@@ -41,22 +41,22 @@ function tokenOf(req: FastifyRequest, fields: Record<string, string>): string {
  * byte of the file is read, so a stranger's upload costs no more than its first part.
  */
 async function readUpload(req: FastifyRequest, reply: FastifyReply): Promise<Upload> {
-  const authorize = (fields: Record<string, string>): UserRow => {
+  const authorize = async (fields: Record<string, string>): Promise<UserRow> => {
     try {
-      return requireUser(req, tokenOf(req, fields))
+      return await requireUser(req, tokenOf(req, fields))
     } catch (err) {
       // the rest of the body is not wanted: the connection goes once the refusal is out
       reply.header('connection', 'close')
       throw err
     }
   }
-  let user = tokenOf(req, {}) === '' ? null : authorize({})
+  let user = tokenOf(req, {}) === '' ? null : await authorize({})
   if (!req.isMultipart()) badRequest('请选择要上传的图片')
   const fields: Record<string, string> = {}
   let file: Buffer | null = null
   for await (const part of req.parts()) {
     if (part.type === 'file') {
-      user ??= authorize(fields)
+      user ??= await authorize(fields)
       if (part.fieldname !== 'image' || file !== null) {
         await part.toBuffer()
         badRequest('请选择要上传的图片')
@@ -71,7 +71,7 @@ async function readUpload(req: FastifyRequest, reply: FastifyReply): Promise<Upl
     }
   }
   if (!file || file.length === 0) badRequest('请选择要上传的图片')
-  return { fields, file, user: user ?? authorize(fields) }
+  return { fields, file, user: user ?? await authorize(fields) }
 }
 
 /** Stores the picture under a generated name in one of the known folders and gives its address. */
@@ -99,7 +99,7 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
     const { fields, file, user } = await readUpload(req, reply)
     if ((fields.path ?? 'headimg').trim() !== 'headimg') badRequest('上传目录不正确')
     const name = store(ctx.settings.uploadDir, 'headimg', file)
-    setUserField(ctx.sql, user.id, 'headimg', name)
+    await setUserField(ctx.sql, user.id, 'headimg', name)
     return ok({ name }, '修改成功')
   })
 }

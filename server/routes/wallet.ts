@@ -27,13 +27,13 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   const ctx = app.ctx
 
   contractRoute(app, pay.payIndex, {}, async (req) => {
-    const user = requireUser(req)
-    return ok({ reward_money: yuan(user.reward_money), notice: readText(ctx.sql, 'pay_notice') })
+    const user = await requireUser(req)
+    return ok({ reward_money: yuan(user.reward_money), notice: await readText(ctx.sql, 'pay_notice') })
   })
 
   // The whole body is what the app hands to the payment channel; the stand-in channel is /sandbox/pay.
   contractRoute(app, pay.payOrder, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     if (!ctx.settings.demo) throw new Refusal(400, '在线支付暂未开通')
     const p = params(req)
     const amount = yuanParam(p, 'money', '请输入正确的充值金额')
@@ -43,7 +43,7 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     if (style !== 1 && style !== 2) badRequest('请选择支付方式')
     const now = ctx.clock.now()
     const orderNo = newOrderNo(now)
-    createPayment(ctx.sql, orderNo, user.id, amount, style, now)
+    await createPayment(ctx.sql, orderNo, user.id, amount, style, now)
     return ok({
       order_no: orderNo,
       money: yuan(amount),
@@ -56,27 +56,27 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
 
   // what the app asks when a payment's outcome did not reach it: 0 waiting, 1 paid, 2 failed
   contractRoute(app, pay.payOrderState, {}, async (req) => {
-    const user = requireUser(req)
-    const payment = findPayment(ctx.sql, text(params(req), 'order_no'))
+    const user = await requireUser(req)
+    const payment = await findPayment(ctx.sql, text(params(req), 'order_no'))
     if (!payment || payment.user_id !== user.id) throw new Refusal(404, '支付订单不存在')
     return ok({ order_no: payment.order_no, status: payment.status, money: yuan(payment.amount) })
   })
 
   contractRoute(app, account.withdrawInfo, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     return ok({
       money: yuan(user.money),
       reward_money: yuan(user.reward_money),
       baomo: yuan(user.baomo),
       alipay: user.payno,
       openid: user.wechat_payno,
-      notice: readText(ctx.sql, 'tixian_notice'),
-      ...payoutStanding(ctx, user),
+      notice: await readText(ctx.sql, 'tixian_notice'),
+      ...await payoutStanding(ctx, user),
     })
   })
 
   contractRoute(app, account.withdraw, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     requireActive(user, '提现')
     const p = params(req)
     if (!user.verified) badRequest('请先完成实名认证')
@@ -89,17 +89,17 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     const amount = yuanParam(p, 'money', '请输入正确的提现金额')
     if (amount < LIMITS.withdrawMin) badRequest(`单笔最低提现${yuan(LIMITS.withdrawMin)}元`)
     if (amount > LIMITS.withdrawMax) badRequest(`单笔最多提现${yuan(LIMITS.withdrawMax)}元`)
-    checkWithdrawal(ctx, user, { channel: style, pot: type, amount, code: text(p, 'code') })
+    await checkWithdrawal(ctx, user, { channel: style, pot: type, amount, code: text(p, 'code') })
     const now = ctx.clock.now()
     const plan = planOf(vipLevel(user, now))
     const fee = percentOf(amount, type === 1 ? plan.money_tixian : plan.reward_tixian)
     const pot = type === 1 ? 'money' : 'reward_money'
-    ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot, amount, text: `提现到${CHANNEL_NAMES[style]}`, now },
+    await ctx.sql.tx(async () => {
+      await debit(ctx.sql, { userId: user.id, pot, amount, text: `提现到${CHANNEL_NAMES[style]}`, now },
         type === 1 ? '赏金余额不足' : '充值余额不足')
-      platformIncome(ctx.sql, fee, 'withdraw_fee', now, user.id)
+      await platformIncome(ctx.sql, fee, 'withdraw_fee', now, user.id)
       // the stand-in platform pays out at once in demo mode; otherwise an operator does
-      insertWithdrawal(ctx.sql, {
+      await insertWithdrawal(ctx.sql, {
         user_id: user.id, pot: type, channel: style, total: amount, fee, paid: amount - fee, account, status: ctx.settings.instantPayouts ? 1 : 0,
       }, now)
     })
@@ -107,8 +107,8 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, account.withdrawals, {}, async (req) => {
-    const user = requireUser(req)
-    const { rows, count } = withdrawalPage(ctx.sql, user.id, page(params(req)), 10)
+    const user = await requireUser(req)
+    const { rows, count } = await withdrawalPage(ctx.sql, user.id, page(params(req)), 10)
     return ok({
       list: rows.map((w) => ({
         id: w.id, total_money: yuan(w.total), money: yuan(w.paid), create_time: formatTime(w.created_at),
@@ -119,8 +119,8 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, account.payments, {}, async (req) => {
-    const user = requireUser(req)
-    const { rows, count } = paymentPage(ctx.sql, user.id, page(params(req)), 10)
+    const user = await requireUser(req)
+    const { rows, count } = await paymentPage(ctx.sql, user.id, page(params(req)), 10)
     return ok({
       list: rows.map((r) => ({
         id: r.id, type: CHANNEL_NAMES[r.channel] ?? '', money: yuan(r.amount),
@@ -131,12 +131,12 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, account.ledger, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const type = int(p, 'type', 1)
     const n = page(p)
     if (type === 1 || type === 2) {
-      const { rows, count } = ledgerPage(ctx.sql, user.id, type, n, 10)
+      const { rows, count } = await ledgerPage(ctx.sql, user.id, type, n, 10)
       return ok({
         list: rows.map((r) => ({
           text: r.text, motype: r.motype, money: yuan(r.amount), yue: yuan(r.balance_after), create_time: formatTime(r.created_at),
@@ -145,14 +145,14 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
       })
     }
     if (type === 3) {
-      const { rows, count } = trustPage(ctx.sql, user.id, n, 10)
+      const { rows, count } = await trustPage(ctx.sql, user.id, n, 10)
       return ok({
         list: rows.map((r) => ({ text: r.text, motype: r.motype, money: r.points, yue: r.after, create_time: formatTime(r.created_at) })),
         count,
       })
     }
     if (type === 4) {
-      const { rows, count } = depositRefundPage(ctx.sql, user.id, n, 10)
+      const { rows, count } = await depositRefundPage(ctx.sql, user.id, n, 10)
       return ok({
         list: rows.map((r) => ({ money: yuan(r.amount), status: r.status, fail_msg: r.fail_msg, create_time: formatTime(r.created_at) })),
         count,
@@ -162,32 +162,32 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   })
 
   contractRoute(app, account.deposit, {}, async (req) => {
-    const user = requireUser(req)
-    return ok({ baomo: yuan(user.baomo), notice: readText(ctx.sql, 'baomo_notice') })
+    const user = await requireUser(req)
+    return ok({ baomo: yuan(user.baomo), notice: await readText(ctx.sql, 'baomo_notice') })
   })
 
   contractRoute(app, pay.addDeposit, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const amount = yuanParam(params(req), 'money', '请输入正确的充值金额')
     if (amount < LIMITS.depositMin) badRequest(`保证金最低充值${yuan(LIMITS.depositMin)}元`)
     const now = ctx.clock.now()
-    ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: '充值保证金', now }, shortOf(amount))
-      credit(ctx.sql, { userId: user.id, pot: 'baomo', amount, text: '充值保证金', now })
+    await ctx.sql.tx(async () => {
+      await debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: '充值保证金', now }, shortOf(amount))
+      await credit(ctx.sql, { userId: user.id, pot: 'baomo', amount, text: '充值保证金', now })
     })
     return done('保证金充值成功')
   })
 
   contractRoute(app, pay.refundDeposit, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     if (user.baomo <= 0) badRequest('您没有可退还的保证金')
-    const live = liveTaskCount(ctx.sql, user.id)
+    const live = await liveTaskCount(ctx.sql, user.id)
     if (live > 0) badRequest('您有进行中的任务，暂不能退还保证金')
     const now = ctx.clock.now()
-    ctx.sql.tx(() => {
-      debit(ctx.sql, { userId: user.id, pot: 'baomo', amount: user.baomo, text: '退还保证金', now }, '您没有可退还的保证金')
-      credit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: user.baomo, text: '保证金退还', now })
-      insertDepositRefund(ctx.sql, user.id, user.baomo, now)
+    await ctx.sql.tx(async () => {
+      await debit(ctx.sql, { userId: user.id, pot: 'baomo', amount: user.baomo, text: '退还保证金', now }, '您没有可退还的保证金')
+      await credit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: user.baomo, text: '保证金退还', now })
+      await insertDepositRefund(ctx.sql, user.id, user.baomo, now)
     })
     return done('保证金已退还到余额')
   })

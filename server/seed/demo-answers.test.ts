@@ -17,7 +17,7 @@ describe('the demo marketplace on its growth pages', () => {
 
   beforeAll(async () => {
     s = await startServer()
-    seedDemo(s.app.ctx)
+    await seedDemo(s.app.ctx)
     worker = await s.login('13800000002')
     publisher = await s.login('13800000001')
   })

@@ -20,18 +20,18 @@ import { credit } from '../services/wallet'
 export type ProofPicture = (n: number) => string
 
 /** Signs up for a task, submits proof for every step that asks for it and, when asked, approves it. */
-export function doDemoTask(ctx: Ctx, worker: UserRow, taskId: number, proof: ProofPicture, approveIt: boolean): boolean {
+export async function doDemoTask(ctx: Ctx, worker: UserRow, taskId: number, proof: ProofPicture, approveIt: boolean): Promise<boolean> {
   try {
-    const orderId = signUp(ctx, worker, taskId)
-    const task = findTask(ctx.sql, taskId)
+    const orderId = await signUp(ctx, worker, taskId)
+    const task = await findTask(ctx.sql, taskId)
     if (!task) return false
     const steps = JSON.parse(task.steps) as { style: number }[]
     const texts = [null, ...steps.filter((s) => s.style === 5).map((_, k) => `demo-${worker.id}-${k}`)]
     const imgs = steps.filter((s) => s.style === 6).map((_, k) => proof((taskId * 3 + k) % 9))
-    submitProof(ctx, worker, orderId, texts, imgs)
-    const order = findOrder(ctx.sql, orderId)
+    await submitProof(ctx, worker, orderId, texts, imgs)
+    const order = await findOrder(ctx.sql, orderId)
     // publishers take a while to review: the records on their pages show a real median
-    if (order && approveIt) approve(ctx.sql, order, ctx.clock.now() + (25 + ((orderId * 37) % 150)) * 60_000, false)
+    if (order && approveIt) await approve(ctx.sql, order, ctx.clock.now() + (25 + ((orderId * 37) % 150)) * 60_000, false)
     return true
   } catch (err) {
     // a full task or one the worker already took: the demo simply moves on
@@ -57,54 +57,54 @@ const CONTEST_POOL = 1_000_000
  * period and the last, what that earned their inviters, game rewards passed on by the platform,
  * and yesterday's sign-in places.
  */
-export function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[], proof: ProofPicture): void {
+export async function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[], proof: ProofPicture): Promise<void> {
   const real = ctx.clock.now()
   const clock = manualClock(real)
   const at: Ctx = { ...ctx, clock }
 
   // the current period began a day ago and runs six more; the last one ended where it began
-  addPeriod(ctx.sql, real - 8 * DAY_MS, real - DAY_MS, CONTEST_POOL)
-  addPeriod(ctx.sql, real - DAY_MS, real + 6 * DAY_MS, CONTEST_POOL)
+  await addPeriod(ctx.sql, real - 8 * DAY_MS, real - DAY_MS, CONTEST_POOL)
+  await addPeriod(ctx.sql, real - DAY_MS, real + 6 * DAY_MS, CONTEST_POOL)
 
   const invitees: UserRow[] = []
-  INVITEES.forEach(([nick, inviter, daysAgo], k) => {
+  INVITEES.forEach(async ([nick, inviter, daysAgo], k) => {
     const joined = real - Math.round(daysAgo * DAY_MS)
-    const id = createUser(ctx.sql, { mobile: `138000001${String(k).padStart(2, '0')}`, nick, headimg: `/static/images/avatar/${k + 7}.png` }, joined)
+    const id = await createUser(ctx.sql, { mobile: `138000001${String(k).padStart(2, '0')}`, nick, headimg: `/static/images/avatar/${k + 7}.png` }, joined)
     const inviterId = inviter >= 0 ? users[inviter].id : invitees[-inviter - 1].id
-    addInvitation(ctx.sql, inviterId, id, joined)
-    invitees.push(findUser(ctx.sql, id) as UserRow)
+    await addInvitation(ctx.sql, inviterId, id, joined)
+    invitees.push(await findUser(ctx.sql, id) as UserRow)
   })
 
   // last period's work, done in the hours before it ended, then this period's
   let next = 0
   // (only tasks already published by then: the demo's tasks went online an hour apart two days ago)
-  const work = (worker: UserRow, count: number, when: number, among: number) => {
+  const work = async (worker: UserRow, count: number, when: number, among: number) => {
     for (let done = 0, tries = 0; done < count && tries < among; tries++, next++) {
       clock.set(when + done * 20 * MINUTE_MS)
-      if (doDemoTask(at, worker, taskIds[next % among], proof, true)) done++
+      if (await doDemoTask(at, worker, taskIds[next % among], proof, true)) done++
     }
   }
-  invitees.forEach((w, k) => work(w, (k % 3) + 1, real - DAY_MS - 5 * HOUR_MS, 18))
-  invitees.forEach((w, k) => work(w, ((k * 5) % 4) + 1, real - 10 * HOUR_MS + k * 20 * MINUTE_MS, 24))
+  invitees.forEach(async (w, k) => await work(w, (k % 3) + 1, real - DAY_MS - 5 * HOUR_MS, 18))
+  invitees.forEach(async (w, k) => await work(w, ((k * 5) % 4) + 1, real - 10 * HOUR_MS + k * 20 * MINUTE_MS, 24))
 
   // inviters are rewarded for every direct invitee who finished a task, and share in what they earn
   clock.set(real - HOUR_MS)
   for (const w of invitees) {
-    const inviter = inviterOf(ctx.sql, w.id) ?? 0
-    const earned = taskBountyOf(ctx.sql, w.id)
+    const inviter = await inviterOf(ctx.sql, w.id) ?? 0
+    const earned = await taskBountyOf(ctx.sql, w.id)
     if (earned <= 0) continue
-    payInviteReward(at, inviter, w.id, 'yaoqing', 50)
-    payInviteReward(at, inviter, w.id, 'task', Math.round(earned / 10))
+    await payInviteReward(at, inviter, w.id, 'yaoqing', 50)
+    await payInviteReward(at, inviter, w.id, 'task', Math.round(earned / 10))
   }
 
   // game try-play rewards the partners paid out, passed on by the platform
   const everyone = [...users, ...invitees]
-  GAME_PLAYERS.forEach(([k, amount], i) => {
+  GAME_PLAYERS.forEach(async ([k, amount], i) => {
     const player = everyone[k]
     const now = real - (i + 1) * 7 * HOUR_MS
-    ctx.sql.tx(() => {
-      credit(ctx.sql, { userId: player.id, pot: 'money', amount, text: GAME_REWARD_TEXT, now })
-      insertPlatformIncome(ctx.sql, -amount, 'game', player.id, null, now)
+    await ctx.sql.tx(async () => {
+      await credit(ctx.sql, { userId: player.id, pot: 'money', amount, text: GAME_REWARD_TEXT, now })
+      await insertPlatformIncome(ctx.sql, -amount, 'game', player.id, null, now)
     })
   })
 
@@ -117,7 +117,7 @@ export function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[], pro
   ]
   for (const [i, [module, k, daily, days]] of places.entries()) {
     clock.set(yesterday + i * 37 * MINUTE_MS)
-    const task = findTask(ctx.sql, taskIds[k])
-    if (task) buySignPlace(at, findUser(ctx.sql, task.user_id) as UserRow, task, module, daily, days)
+    const task = await findTask(ctx.sql, taskIds[k])
+    if (task) await buySignPlace(at, await findUser(ctx.sql, task.user_id) as UserRow, task, module, daily, days)
   }
 }

@@ -5,7 +5,7 @@ import { seedDemo } from './demo'
 let s: TestServer
 beforeEach(async () => {
   s = await startServer()
-  seedDemo(s.app.ctx)
+  await seedDemo(s.app.ctx)
 })
 afterEach(() => s.close())
 

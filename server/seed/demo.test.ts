@@ -10,7 +10,7 @@ describe('the demo marketplace', () => {
 
   beforeEach(async () => {
     s = await startServer()
-    seedDemo(s.app.ctx)
+    await seedDemo(s.app.ctx)
   })
   afterEach(() => s.close())
 
@@ -19,23 +19,23 @@ describe('the demo marketplace', () => {
     const data = page.data as { list: unknown[]; count: number }
     expect(data.list).toHaveLength(10)
     expect(data.count).toBeGreaterThan(10)
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM tasks WHERE status = 1', 0)).toBeGreaterThanOrEqual(30)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM tasks WHERE status = 1', 0)).toBeGreaterThanOrEqual(30)
   })
 
   it('has steps of every kind, and every picture they name can be served', async () => {
-    const steps = s.app.ctx.sql.all<{ steps: string }>('SELECT steps FROM tasks').flatMap((r) => JSON.parse(r.steps) as { style: number; text: string }[])
+    const steps = (await s.app.ctx.sql.all<{ steps: string }>('SELECT steps FROM tasks')).flatMap((r) => JSON.parse(r.steps) as { style: number; text: string }[])
     expect(new Set(steps.map((x) => x.style))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
     for (const picture of steps.filter((x) => [2, 3, 6].includes(x.style)).map((x) => x.text)) {
       expect(drawPicture(picture.replace('/static/images/', ''))).not.toBeNull()
     }
-    for (const proof of s.app.ctx.sql.all<{ first_img: string }>('SELECT first_img FROM orders').flatMap((r) => JSON.parse(r.first_img) as string[])) {
+    for (const proof of (await s.app.ctx.sql.all<{ first_img: string }>('SELECT first_img FROM orders')).flatMap((r) => JSON.parse(r.first_img) as string[])) {
       expect(existsSync(join(s.uploadDir, proof.replace('/uploads/', '')))).toBe(true)
     }
   })
 
-  it('starts with its money accounted for and work in every state worth showing', () => {
-    expect(moneyInSystem(s)).toBe(toppedUp(s))
-    const statuses = new Set(s.app.ctx.sql.all<{ status: number }>('SELECT status FROM orders').map((r) => r.status))
+  it('starts with its money accounted for and work in every state worth showing', async () => {
+    expect(await moneyInSystem(s)).toBe(await toppedUp(s))
+    const statuses = new Set((await s.app.ctx.sql.all<{ status: number }>('SELECT status FROM orders')).map((r) => r.status))
     expect(statuses).toEqual(new Set([1, 3]))
   })
 

@@ -34,10 +34,10 @@ export const DEMO_ACCOUNTS = [
 
 const PUBLISHERS = [0, 2, 3]
 
-function topUp(ctx: Ctx, userId: number, amount: number): void {
+async function topUp(ctx: Ctx, userId: number, amount: number): Promise<void> {
   const orderNo = newOrderNo(ctx.clock.now())
-  createPayment(ctx.sql, orderNo, userId, amount, 1, ctx.clock.now())
-  confirmPayment(ctx, orderNo, true)
+  await createPayment(ctx.sql, orderNo, userId, amount, 1, ctx.clock.now())
+  await confirmPayment(ctx, orderNo, true)
 }
 
 function proofPicture(uploadDir: string, n: number): string {
@@ -54,69 +54,69 @@ function proofPicture(uploadDir: string, n: number): string {
  * A small marketplace to click through: three publishers with balances, workers, 36 approved
  * tasks with steps of every kind, some finished work, a headline, pins and yesterday's bids.
  */
-export function seedDemo(ctx: Ctx, taskCount = 36): void {
+export async function seedDemo(ctx: Ctx, taskCount = 36): Promise<void> {
   const real = ctx.clock.now()
   // history is written as if it happened over the last two days
   const clock = manualClock(real - 2 * DAY_MS)
   const at: Ctx = { ...ctx, clock }
-  const users: UserRow[] = DEMO_ACCOUNTS.map((a, i) => {
-    const id = createUser(ctx.sql, { mobile: a.mobile, nick: a.nick, headimg: `/static/images/avatar/${i + 1}.png` }, clock.now())
-    if (a.topUp > 0) topUp(at, id, a.topUp)
-    if (a.vip > 0) setVip(ctx.sql, id, a.vip, real + 90 * DAY_MS)
-    setStocks(ctx.sql, id, { stock_shua: 20, stock_zhi: 5, stock_tui: 5 })
-    return findUser(ctx.sql, id) as UserRow
+  const users: UserRow[] = DEMO_ACCOUNTS.map(async (a, i) => {
+    const id = await createUser(ctx.sql, { mobile: a.mobile, nick: a.nick, headimg: `/static/images/avatar/${i + 1}.png` }, clock.now())
+    if (a.topUp > 0) await topUp(at, id, a.topUp)
+    if (a.vip > 0) await setVip(ctx.sql, id, a.vip, real + 90 * DAY_MS)
+    await setStocks(ctx.sql, id, { stock_shua: 20, stock_zhi: 5, stock_tui: 5 })
+    return await findUser(ctx.sql, id) as UserRow
   })
-  debit(ctx.sql, { userId: users[0].id, pot: 'reward_money', amount: 50_000, text: '充值保证金', now: clock.now() }, '余额不足')
-  credit(ctx.sql, { userId: users[0].id, pot: 'baomo', amount: 50_000, text: '充值保证金', now: clock.now() })
+  await debit(ctx.sql, { userId: users[0].id, pot: 'reward_money', amount: 50_000, text: '充值保证金', now: clock.now() }, '余额不足')
+  await credit(ctx.sql, { userId: users[0].id, pot: 'baomo', amount: 50_000, text: '充值保证金', now: clock.now() })
 
   const ids: number[] = []
-  demoTasks(taskCount).forEach((t, i) => {
+  demoTasks(taskCount).forEach(async (t, i) => {
     clock.advance(HOUR_MS)
-    const publisher = findUser(ctx.sql, users[PUBLISHERS[t.publisher]].id) as UserRow
+    const publisher = await findUser(ctx.sql, users[PUBLISHERS[t.publisher]].id) as UserRow
     const form: Record<string, string> = {
       type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
       explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong),
       first: i % 5 === 0 ? '1' : '0', device: String(t.device), steps: encodeURIComponent(JSON.stringify(t.steps)),
     }
-    const id = publish(at, publisher, readOffer(ctx.sql, form), readContent(form), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
-    approveTask(ctx.sql, id, clock.now())
+    const id = await publish(at, publisher, await readOffer(ctx.sql, form), readContent(form), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
+    await approveTask(ctx.sql, id, clock.now())
     ids.push(id)
   })
 
   // some finished work, so the hall's counts and the bounty balances are not all zero
   const proof = (n: number) => proofPicture(ctx.settings.uploadDir, n)
   const workers = [users[1], users[4], users[5]]
-  ids.slice(0, 12).forEach((taskId, i) => {
-    for (const worker of workers.slice(0, (i % 3) + 1)) doDemoTask(at, worker, taskId, proof, worker.id !== users[1].id)
+  ids.slice(0, 12).forEach(async (taskId, i) => {
+    for (const worker of workers.slice(0, (i % 3) + 1)) await doDemoTask(at, worker, taskId, proof, worker.id !== users[1].id)
   })
 
   // a record for the first publisher's page and tasks: its second batch of tasks, reviewed lately
-  seedReviewHistory(at, clock, users[0], ids.filter((id) => findTask(ctx.sql, id)?.user_id === users[0].id).slice(4),
+  seedReviewHistory(at, clock, users[0], ids.filter(async (id) => (await findTask(ctx.sql, id))?.user_id === users[0].id).slice(4),
     (n) => proofPicture(ctx.settings.uploadDir, n))
-  const publisherA = () => findUser(ctx.sql, users[0].id) as UserRow
-  const taskOf = (id: number) => findTask(ctx.sql, id)
+  const publisherA = async () => await findUser(ctx.sql, users[0].id) as UserRow
+  const taskOf = async (id: number) => await findTask(ctx.sql, id)
   clock.set(real - DAY_MS + HOUR_MS)
   for (const [k, id] of [ids[0], ids[3], ids[6]].entries()) {
-    const task = taskOf(id)
-    if (task) placeBid(at, findUser(ctx.sql, task.user_id) as UserRow, task, 1000 * (3 - k))
+    const task = await taskOf(id)
+    if (task) await placeBid(at, await findUser(ctx.sql, task.user_id) as UserRow, task, 1000 * (3 - k))
   }
   clock.set(real - HOUR_MS)
-  const headline = taskOf(ids[9])
-  if (headline) buyHeadline(at, publisherA(), headline)
-  const pinned = taskOf(ids[3])
-  if (pinned) boostTask(at, publisherA(), pinned, 'zhi', 1)
-  const recommended = taskOf(ids[15])
-  if (recommended) boostTask(at, publisherA(), recommended, 'tui', 2)
+  const headline = await taskOf(ids[9])
+  if (headline) await buyHeadline(at, await publisherA(), headline)
+  const pinned = await taskOf(ids[3])
+  if (pinned) await boostTask(at, await publisherA(), pinned, 'zhi', 1)
+  const recommended = await taskOf(ids[15])
+  if (recommended) await boostTask(at, await publisherA(), recommended, 'tui', 2)
   // a few sign-in places, so the daily sign-in has tasks to do; bought just now, so they show
   clock.set(real)
   for (const [module, k] of [[1, 2], [1, 5], [2, 7], [2, 10], [3, 13], [3, 16]] as const) {
-    const task = taskOf(ids[k])
-    if (task) buySignPlace(at, findUser(ctx.sql, task.user_id) as UserRow, task, module, 100 * module * 2, 7)
+    const task = await taskOf(ids[k])
+    if (task) await buySignPlace(at, await findUser(ctx.sql, task.user_id) as UserRow, task, module, 100 * module * 2, 7)
   }
 
-  seedCommunity(ctx, users, ids, proof)
-  follow(ctx.sql, users[1].id, users[0].id, real)
-  sendSystemMessage(ctx.sql, users[1].id, '欢迎来到 Quillet', '<p>完成任务即可获得赏金，赏金满1元即可提现。</p>', real)
-  insertChatMessage(ctx.sql,
+  await seedCommunity(ctx, users, ids, proof)
+  await follow(ctx.sql, users[1].id, users[0].id, real)
+  await sendSystemMessage(ctx.sql, users[1].id, '欢迎来到 Quillet', '<p>完成任务即可获得赏金，赏金满1元即可提现。</p>', real)
+  await insertChatMessage(ctx.sql,
     users[0].id, users[1].id, 'text', '<div style=display: flex;align-items: center;word-wrap:break-word;>你好，任务有问题可以随时问我 </div>', real)
 }

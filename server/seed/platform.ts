@@ -32,18 +32,18 @@ const TILES = [
 ]
 
 /** The configuration every marketplace starts with; written once into a fresh database. */
-export function seedPlatform(sql: Sql, now: number): void {
-  if (categoryCount(sql) > 0) return
-  sql.tx(() => {
-    CATEGORIES.forEach((c, i) => insertCategory(sql, c, i))
-    for (const a of AGREEMENTS) insertAgreement(sql, a.id, a.title, a.html)
-    for (const [key, value] of Object.entries(TEXTS)) writeText(sql, key, value)
-    BANNERS.forEach((b, i) => insertBanner(sql, b, i))
-    TILES.forEach((t, i) => insertTile(sql, { ...t, img: `/static/images/tile/${i + 1}.png` }, i))
-    PROBLEMS.forEach((q, i) => insertProblem(sql, q, i))
-    insertAnnouncement(sql,
+export async function seedPlatform(sql: Sql, now: number): Promise<void> {
+  if (await categoryCount(sql) > 0) return
+  await sql.tx(async () => {
+    CATEGORIES.forEach(async (c, i) => await insertCategory(sql, c, i))
+    for (const a of AGREEMENTS) await insertAgreement(sql, a.id, a.title, a.html)
+    for (const [key, value] of Object.entries(TEXTS)) await writeText(sql, key, value)
+    BANNERS.forEach(async (b, i) => await insertBanner(sql, b, i))
+    TILES.forEach(async (t, i) => await insertTile(sql, { ...t, img: `/static/images/tile/${i + 1}.png` }, i))
+    PROBLEMS.forEach(async (q, i) => await insertProblem(sql, q, i))
+    await insertAnnouncement(sql,
       '欢迎来到 Quillet', '<p>接单赚赏金，发布任务找人做。禁止私下交易，打钱或涉及支付的任务一律不做。</p>', now)
-    insertAnnouncement(sql,
+    await insertAnnouncement(sql,
       '审核超时自动通过', '<p>发布者超过审核时间未审核的订单，系统将自动审核通过并发放赏金。</p>', now)
   })
 }

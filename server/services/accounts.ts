@@ -14,10 +14,10 @@ export function checkMobile(mobile: string): void {
 }
 
 /** Refuses while a number has had too many wrong codes lately, whichever codes they were typed for. */
-export function checkCodeLock(ctx: Ctx, mobile: string): void {
+export async function checkCodeLock(ctx: Ctx, mobile: string): Promise<void> {
   const { codeFailuresToLock, codeLockMs } = ctx.settings.trust
   const now = ctx.clock.now()
-  const failed = failuresSince(ctx.sql, mobile, now - codeLockMs)
+  const failed = await failuresSince(ctx.sql, mobile, now - codeLockMs)
   if (failed.count >= codeFailuresToLock) {
     const minutes = Math.max(1, Math.ceil((failed.first + codeLockMs - now) / 60_000))
     refuse('too_many', `验证码错误次数过多，请${minutes}分钟后再试`)
@@ -25,21 +25,21 @@ export function checkCodeLock(ctx: Ctx, mobile: string): void {
 }
 
 /** Checks an SMS code and uses it up; wrong guesses count against the code and the number. */
-export function consumeCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose = 'login'): void {
+export async function consumeCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose = 'login'): Promise<void> {
   const { sql, clock } = ctx
   const now = clock.now()
   if (code === '') refuse('invalid', '请输入验证码')
-  checkCodeLock(ctx, mobile)
-  const row = latestCode(sql, mobile, purpose)
+  await checkCodeLock(ctx, mobile)
+  const row = await latestCode(sql, mobile, purpose)
   if (!row || row.used_at !== null) refuse('invalid', '请先获取验证码')
   if (row.expires_at <= now) refuse('invalid', '验证码已过期，请重新获取')
   if (row.attempts >= MAX_CODE_ATTEMPTS) refuse('invalid', '验证码错误次数过多，请重新获取')
   if (!/^\d{6}$/.test(code) || !codeMatches(row, mobile, code)) {
-    countAttempt(sql, row.id)
-    recordFailure(sql, mobile, now)
+    await countAttempt(sql, row.id)
+    await recordFailure(sql, mobile, now)
     refuse('invalid', '验证码不正确')
   }
-  if (!useCode(sql, row.id, now)) refuse('invalid', '验证码已使用，请重新获取')
+  if (!await useCode(sql, row.id, now)) refuse('invalid', '验证码已使用，请重新获取')
 }
 
 /**
@@ -51,19 +51,19 @@ export function checkWechatIdentity(ctx: Ctx, accessToken: string, openid: strin
   if (!OPENID.test(openid) || accessToken !== `sim-${openid}`) refuse('invalid', '微信授权已失效，请重新授权')
 }
 
-export function bindOpenid(ctx: Ctx, user: UserRow, openid: string): string {
+export async function bindOpenid(ctx: Ctx, user: UserRow, openid: string): Promise<string> {
   if (user.openid === openid) return '微信已绑定'
   if (user.openid) refuse('invalid', '已绑定其他微信，不可更改')
-  const owner = findUserByOpenid(ctx.sql, openid)
+  const owner = await findUserByOpenid(ctx.sql, openid)
   if (owner && owner.id !== user.id) refuse('invalid', '该微信已绑定其他账号')
-  setOpenid(ctx.sql, user.id, openid)
+  await setOpenid(ctx.sql, user.id, openid)
   return '绑定成功'
 }
 
 /** The login answer the app stores whole as its session. */
-export function sessionAnswer(ctx: Ctx, userId: number) {
-  const token = openSession(ctx.sql, userId, ctx.clock.now())
-  const user = findUser(ctx.sql, userId)
+export async function sessionAnswer(ctx: Ctx, userId: number) {
+  const token = await openSession(ctx.sql, userId, ctx.clock.now())
+  const user = await findUser(ctx.sql, userId)
   if (!user) refuse('invalid', '账号不存在')
   return {
     token,

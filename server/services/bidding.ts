@@ -12,35 +12,35 @@ import { debit, platformIncome, shortOf } from './wallet'
 export const HOME_SLOTS = 3
 export const MIN_BID = 100
 
-export function homeSlotTaskIds(sql: Sql, now: number): number[] {
-  return leadingOpenBids(sql, chinaDay(now - DAY_MS), HOME_SLOTS)
+export async function homeSlotTaskIds(sql: Sql, now: number): Promise<number[]> {
+  return await leadingOpenBids(sql, chinaDay(now - DAY_MS), HOME_SLOTS)
 }
 
 export { bidOf, type BidRow }
 
 /** A bid is paid when made and adds up per task and day; bids are not refunded. */
-export function placeBid(ctx: Ctx, user: UserRow, task: TaskRow, amount: number): string {
+export async function placeBid(ctx: Ctx, user: UserRow, task: TaskRow, amount: number): Promise<string> {
   if (task.status !== TaskStatus.online) refuse('invalid', '只有上线中的任务可以竞价')
   if (amount < MIN_BID) refuse('invalid', `出价最低${yuan(MIN_BID)}元`)
   const now = ctx.clock.now()
   const day = chinaDay(now)
-  ctx.sql.tx(() => {
-    debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: `任务《${task.name}》首页竞价`, taskId: task.id, now },
+  await ctx.sql.tx(async () => {
+    await debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount, text: `任务《${task.name}》首页竞价`, taskId: task.id, now },
       shortOf(amount))
-    platformIncome(ctx.sql, amount, 'bid', now, user.id, task.id)
-    addBid(ctx.sql, task.id, user.id, day, amount, now)
+    await platformIncome(ctx.sql, amount, 'bid', now, user.id, task.id)
+    await addBid(ctx.sql, task.id, user.id, day, amount, now)
   })
   return '出价成功'
 }
 
 /** Moves today's bid of one task to another task of the same publisher. */
-export function replaceBid(ctx: Ctx, user: UserRow, fromTaskId: number, toTaskId: number): string {
+export async function replaceBid(ctx: Ctx, user: UserRow, fromTaskId: number, toTaskId: number): Promise<string> {
   const day = chinaDay(ctx.clock.now())
-  const bid = bidOf(ctx.sql, fromTaskId, day)
+  const bid = await bidOf(ctx.sql, fromTaskId, day)
   if (!bid || bid.user_id !== user.id) refuse('not_found', '竞价记录不存在')
-  const target = findTask(ctx.sql, toTaskId)
+  const target = await findTask(ctx.sql, toTaskId)
   if (!target || target.user_id !== user.id || target.status !== TaskStatus.online) refuse('invalid', '请选择上线中的任务')
-  if (bidOf(ctx.sql, toTaskId, day)) refuse('invalid', '该任务今日已有竞价')
-  moveBid(ctx.sql, bid.id, toTaskId)
+  if (await bidOf(ctx.sql, toTaskId, day)) refuse('invalid', '该任务今日已有竞价')
+  await moveBid(ctx.sql, bid.id, toTaskId)
   return '替换成功'
 }

@@ -11,18 +11,18 @@ export const BOARD_PRIZES = [5000, 3000, 2000, 1000, 1000, 800, 800, 600, 600, 5
 
 export type Board = 1 | 2 | 3
 
-function scores(sql: Sql, board: Board, since: number): Scored[] {
+async function scores(sql: Sql, board: Board, since: number): Promise<Scored[]> {
   const limit = BOARD_PRIZES.length
-  if (board === 3) return inviterScores(sql, since, limit)
-  return bountyScores(sql, board === 1 ? null : GAME_REWARD_TEXT, since, limit)
+  if (board === 3) return await inviterScores(sql, since, limit)
+  return await bountyScores(sql, board === 1 ? null : GAME_REWARD_TEXT, since, limit)
 }
 
 /**
  * A week's leader board: 1 bounty earned with tasks, 2 game try-play rewards, 3 people brought in.
  * `money` is yuan on boards 1 and 2 and a head count on board 3.
  */
-export function boardRows(sql: Sql, board: Board, now: number): Record<string, string | number>[] {
-  return scores(sql, board, now - 7 * DAY_MS).map((r, i) => ({
+export async function boardRows(sql: Sql, board: Board, now: number): Promise<Record<string, string | number>[]> {
+  return (await scores(sql, board, now - 7 * DAY_MS)).map((r, i) => ({
     rank: i + 1,
     nick: r.nick,
     headimg: r.headimg,

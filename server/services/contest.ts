@@ -20,27 +20,27 @@ const LIST_SIZE = 50
  * The period running now. Once the last one has ended, the next starts where the rounds of the
  * same length and pool would have it, so a contest that was ever set up keeps running.
  */
-export function currentPeriod(sql: Sql, now: number): Period | null {
-  const running = runningPeriod(sql, now)
+export async function currentPeriod(sql: Sql, now: number): Promise<Period | null> {
+  const running = await runningPeriod(sql, now)
   if (running) return running
-  const last = lastPeriod(sql)
+  const last = await lastPeriod(sql)
   if (!last || last.ends_at > now) return null
   const length = last.ends_at - last.starts_at
   const startsAt = last.ends_at + Math.floor((now - last.ends_at) / length) * length
-  const id = addPeriod(sql, startsAt, startsAt + length, last.pool)
+  const id = await addPeriod(sql, startsAt, startsAt + length, last.pool)
   return { id, starts_at: startsAt, ends_at: startsAt + length, pool: last.pool }
 }
 
 /** The period that ended before the one with this id (or before now, when no id is given). */
-export function periodBefore(sql: Sql, id: number | null, now: number): Period | null {
-  const ref = id === null ? null : findPeriod(sql, id)
+export async function periodBefore(sql: Sql, id: number | null, now: number): Promise<Period | null> {
+  const ref = id === null ? null : await findPeriod(sql, id)
   if (id !== null && !ref) return null
   const before = ref ? ref.starts_at : now + 1
-  return periodEndedBy(sql, before) ?? null
+  return await periodEndedBy(sql, before) ?? null
 }
 
-function teamEarnings(sql: Sql, userId: number, from: number, to: number): number {
-  return inviteeEarnings(sql, userId, 1, from, to) + inviteeEarnings(sql, userId, 2, from, to)
+async function teamEarnings(sql: Sql, userId: number, from: number, to: number): Promise<number> {
+  return await inviteeEarnings(sql, userId, 1, from, to) + await inviteeEarnings(sql, userId, 2, from, to)
 }
 
 export interface Standing {
@@ -54,10 +54,10 @@ export interface Standing {
 }
 
 /** Inviters by what their invitees (both levels) earned with tasks in the period, most first. */
-export function standings(sql: Sql, period: Period): Standing[] {
-  const rows = invitersBefore(sql, period.ends_at)
+export async function standings(sql: Sql, period: Period): Promise<Standing[]> {
+  const rows = await invitersBefore(sql, period.ends_at)
   return rows
-    .map((r) => ({ ...r, money: teamEarnings(sql, r.user_id, period.starts_at, period.ends_at) }))
+    .map(async (r) => ({ ...r, money: await teamEarnings(sql, r.user_id, period.starts_at, period.ends_at) }))
     .filter((r) => r.money > 0)
     .sort((a, b) => b.money - a.money || b.lower_number - a.lower_number || a.user_id - b.user_id)
     .slice(0, LIST_SIZE)
@@ -69,8 +69,8 @@ export function standingRow(s: Standing): Record<string, string | number> {
 }
 
 /** The share rate grows by one point per invitee who has done a task, up to the maximum. */
-export function discountOf(sql: Sql, userId: number): number {
-  return Math.min(MAX_DISCOUNT, BASE_DISCOUNT + activeInviteeCount(sql, userId))
+export async function discountOf(sql: Sql, userId: number): Promise<number> {
+  return Math.min(MAX_DISCOUNT, BASE_DISCOUNT + await activeInviteeCount(sql, userId))
 }
 
 function label(lowerNumber: number): string {
@@ -80,12 +80,12 @@ function label(lowerNumber: number): string {
 }
 
 /** The caller's own card: place, team total, share rate and the salary it has earned so far. */
-export function ownStanding(sql: Sql, user: UserRow, period: Period, list: Standing[], now: number): Record<string, string> {
+export async function ownStanding(sql: Sql, user: UserRow, period: Period, list: Standing[], now: number): Promise<Record<string, string>> {
   const mine = list.find((s) => s.user_id === user.id)
-  const money = teamEarnings(sql, user.id, period.starts_at, period.ends_at)
-  const discount = discountOf(sql, user.id)
+  const money = await teamEarnings(sql, user.id, period.starts_at, period.ends_at)
+  const discount = await discountOf(sql, user.id)
   const today = Math.max(startOfChinaDay(now), period.starts_at)
-  const lower = directInvitees(sql, user.id)
+  const lower = await directInvitees(sql, user.id)
   return {
     rank: mine ? String(mine.rank) : '未上榜',
     heading: user.headimg,
@@ -94,7 +94,7 @@ export function ownStanding(sql: Sql, user: UserRow, period: Period, list: Stand
     money: yuan(money),
     max_discount: String(MAX_DISCOUNT),
     discount: String(discount),
-    discount_day_money: yuan(percentOf(teamEarnings(sql, user.id, today, now + 1), discount)),
+    discount_day_money: yuan(percentOf(await teamEarnings(sql, user.id, today, now + 1), discount)),
     discount_money: yuan(percentOf(money, discount)),
   }
 }

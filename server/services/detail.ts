@@ -35,14 +35,14 @@ function detailState(task: TaskRow): number {
   return task.status
 }
 
-export function follows(ctx: Ctx, followerId: number, followeeId: number): boolean {
-  return isFollowing(ctx.sql, followerId, followeeId)
+export async function follows(ctx: Ctx, followerId: number, followeeId: number): Promise<boolean> {
+  return await isFollowing(ctx.sql, followerId, followeeId)
 }
 
 /** Another listed task for "换一个": the next one by id the worker could sign up for, wrapping round. */
-export function nextTaskId(ctx: Ctx, task: TaskRow, viewer: UserRow | null): number {
+export async function nextTaskId(ctx: Ctx, task: TaskRow, viewer: UserRow | null): Promise<number> {
   const viewerId = viewer?.id ?? 0
-  return neighbourListedTaskId(ctx.sql, task.id, viewerId, true) || neighbourListedTaskId(ctx.sql, task.id, viewerId, false)
+  return await neighbourListedTaskId(ctx.sql, task.id, viewerId, true) || await neighbourListedTaskId(ctx.sql, task.id, viewerId, false)
 }
 
 /** Tasks the platform never let through are shown to their publisher only. */
@@ -51,12 +51,12 @@ export function visibleTo(task: TaskRow, viewer: UserRow | null): boolean {
   return !neverListed || viewer?.id === task.user_id
 }
 
-export function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
+export async function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
   const now = ctx.clock.now()
-  const order = viewer ? latestOrderOf(ctx.sql, viewer.id, task.id) : undefined
+  const order = viewer ? await latestOrderOf(ctx.sql, viewer.id, task.id) : undefined
   const status = standing(order, task)
   const steps = splitSteps(parseStoredSteps(task.steps))
-  const publisher = findUser(ctx.sql, task.user_id)
+  const publisher = await findUser(ctx.sql, task.user_id)
   // the reason shows beside the second submission, to the worker who has to redo the work
   const rejection = order && status === 6 ? order : undefined
   const submitBy = order && (order.status === OrderStatus.taken || order.status === OrderStatus.second) ? order.expire_at : null
@@ -64,7 +64,7 @@ export function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
     id: task.id,
     name: task.name,
     money: yuan(task.price),
-    type: categoryName(ctx.sql, task.category_id),
+    type: await categoryName(ctx.sql, task.category_id),
     taskname: task.taskname,
     img: task.img,
     have_amount: task.total_amount - task.doing_amount,
@@ -84,15 +84,15 @@ export function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
     status,
     shuju_id: order && status !== 1 ? order.id : 0,
     submit_time: secondsUntil(submitBy, now),
-    next_loan_id: nextTaskId(ctx, task, viewer),
+    next_loan_id: await nextTaskId(ctx, task, viewer),
     user: {
       id: task.user_id,
       headimg: publisher?.headimg ?? '',
       nick: publisher?.nick ?? '',
-      guanzhu: viewer && follows(ctx, viewer.id, task.user_id) ? 1 : 0,
+      guanzhu: viewer && await follows(ctx, viewer.id, task.user_id) ? 1 : 0,
     },
     fail_text: rejection?.fail_text ?? '',
     fail_img: rejection ? storedList(rejection.fail_img) : [],
-    review_record: recordAnswer(publisherRecord(ctx.sql, task.user_id, now)),
+    review_record: recordAnswer(await publisherRecord(ctx.sql, task.user_id, now)),
   }
 }

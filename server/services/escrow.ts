@@ -22,33 +22,33 @@ export function feeShare(t: TaskRow, places: number): number {
 }
 
 /** Pays one place: the price to the worker's bounty, its fee to the platform. */
-export function payPlace(sql: Sql, task: TaskRow, workerId: number, now: number): number {
+export async function payPlace(sql: Sql, task: TaskRow, workerId: number, now: number): Promise<number> {
   const fee = feeShare(task, 1)
-  setTaskMoney(sql, task.id, -task.price, -fee)
-  countPaid(sql, task.id)
-  credit(sql, { userId: workerId, pot: 'money', amount: task.price, text: `完成任务《${task.name}》`, taskId: task.id, now })
-  platformIncome(sql, fee, 'task_fee', now, task.user_id, task.id)
-  const after = findTask(sql, task.id)
+  await setTaskMoney(sql, task.id, -task.price, -fee)
+  await countPaid(sql, task.id)
+  await credit(sql, { userId: workerId, pot: 'money', amount: task.price, text: `完成任务《${task.name}》`, taskId: task.id, now })
+  await platformIncome(sql, fee, 'task_fee', now, task.user_id, task.id)
+  const after = await findTask(sql, task.id)
   if (after && after.end_amount >= after.total_amount && !isClosed(after)) {
-    moveTask(sql, task.id, [TaskStatus.online, TaskStatus.paused, TaskStatus.pending], TaskStatus.ended, now)
+    await moveTask(sql, task.id, [TaskStatus.online, TaskStatus.paused, TaskStatus.pending], TaskStatus.ended, now)
   }
   return task.price
 }
 
 /** Gives the publisher back `places` places' price and fee. */
-export function refundPlaces(sql: Sql, task: TaskRow, places: number, now: number, text: string): number {
+export async function refundPlaces(sql: Sql, task: TaskRow, places: number, now: number, text: string): Promise<number> {
   if (places <= 0) return 0
   const fee = feeShare(task, places)
   const amount = task.price * places + fee
-  setTaskMoney(sql, task.id, -task.price * places, -fee)
-  credit(sql, { userId: task.user_id, pot: 'reward_money', amount, text, taskId: task.id, now })
+  await setTaskMoney(sql, task.id, -task.price * places, -fee)
+  await credit(sql, { userId: task.user_id, pot: 'reward_money', amount, text, taskId: task.id, now })
   return amount
 }
 
 /** A worker's place comes free; on a closed task its money goes back to the publisher. */
-export function releasePlace(sql: Sql, taskId: number, now: number): void {
-  const task = findTaskEvenDeleted(sql, taskId)
+export async function releasePlace(sql: Sql, taskId: number, now: number): Promise<void> {
+  const task = await findTaskEvenDeleted(sql, taskId)
   if (!task) return
-  if (isClosed(task)) refundPlaces(sql, task, 1, now, `任务《${task.name}》名额退款`)
-  freePlace(sql, taskId)
+  if (isClosed(task)) await refundPlaces(sql, task, 1, now, `任务《${task.name}》名额退款`)
+  await freePlace(sql, taskId)
 }

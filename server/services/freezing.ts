@@ -10,6 +10,6 @@ export function requireActive(user: Pick<UserRow, 'frozen'>, act: FrozenAct): vo
 }
 
 /** True when the flag changed. */
-export function setFrozen(sql: Sql, userId: number, frozen: boolean): boolean {
-  return setFrozenFlag(sql, userId, frozen)
+export async function setFrozen(sql: Sql, userId: number, frozen: boolean): Promise<boolean> {
+  return await setFrozenFlag(sql, userId, frozen)
 }

@@ -73,17 +73,17 @@ export function boardList(): Array<{ id: number; type: PrizeType; number: number
   return BOARD.map((p) => ({ id: p.id, type: p.type, number: p.type === 1 ? p.min / 100 : p.type === 2 ? p.min : 0 }))
 }
 
-function approvedToday(sql: Sql, userId: number, now: number): number {
-  return approvedSince(sql, userId, startOfChinaDay(now))
+async function approvedToday(sql: Sql, userId: number, now: number): Promise<number> {
+  return await approvedSince(sql, userId, startOfChinaDay(now))
 }
 
-function identityOf(sql: Sql, userId: number): string | null {
-  return identityDigest(sql, userId)
+async function identityOf(sql: Sql, userId: number): Promise<string | null> {
+  return await identityDigest(sql, userId)
 }
 
 /** Today's videos of the person behind the account once verified, so the cap is theirs, not the account's. */
-export function videosToday(sql: Sql, userId: number, now: number): number {
-  return adViewsOn(sql, userId, identityOf(sql, userId), chinaDay(now))
+export async function videosToday(sql: Sql, userId: number, now: number): Promise<number> {
+  return await adViewsOn(sql, userId, await identityOf(sql, userId), chinaDay(now))
 }
 
 export interface DrawStanding {
@@ -93,13 +93,13 @@ export interface DrawStanding {
   videos: number
 }
 
-export function standing(sql: Sql, userId: number, now: number): DrawStanding {
-  const approved = approvedToday(sql, userId, now)
-  const videos = Math.min(VIDEOS_A_DAY, videosToday(sql, userId, now))
+export async function standing(sql: Sql, userId: number, now: number): Promise<DrawStanding> {
+  const approved = await approvedToday(sql, userId, now)
+  const videos = Math.min(VIDEOS_A_DAY, await videosToday(sql, userId, now))
   const tasks = TASK_GOALS.map((goal) => ({ goal, done: approved >= goal }))
   const earned = FREE_DRAWS + tasks.filter((t) => t.done).length + videos
-  const spent = spinsOn(sql, userId, chinaDay(now))
-  const progress = experienceWon(sql, userId)
+  const spent = await spinsOn(sql, userId, chinaDay(now))
+  const progress = await experienceWon(sql, userId)
   return { left: Math.max(0, earned - spent), progress: Math.min(MAX_PROGRESS, progress), tasks, videos }
 }
 
@@ -107,26 +107,26 @@ export function standing(sql: Sql, userId: number, now: number): DrawStanding {
  * Spends one of today's draws. A cash prize goes into the bounty pot and is paid out of the
  * platform's takings (a negative platform_income row), so the money in the system stays put.
  */
-export function spin(ctx: Ctx, userId: number, pick: RandomBelow): Won & { left: number; progress: number } {
+export async function spin(ctx: Ctx, userId: number, pick: RandomBelow): Promise<Won & { left: number; progress: number }> {
   const now = ctx.clock.now()
-  return ctx.sql.tx(() => {
-    if (standing(ctx.sql, userId, now).left <= 0) refuse('invalid', '今日抽奖次数已用完，完成任务或观看视频可获得次数')
+  return await ctx.sql.tx(async () => {
+    if ((await standing(ctx.sql, userId, now)).left <= 0) refuse('invalid', '今日抽奖次数已用完，完成任务或观看视频可获得次数')
     const won = drawPrize(pick)
-    insertSpin(ctx.sql, userId, { prize: won.prize.id, kind: won.kind, amount: won.amount }, chinaDay(now), now)
+    await insertSpin(ctx.sql, userId, { prize: won.prize.id, kind: won.kind, amount: won.amount }, chinaDay(now), now)
     if (won.kind === 'cash') {
-      creditUnearned(ctx.sql, { userId, amount: won.amount, text: '抽奖红包', now })
-      insertPlatformIncome(ctx.sql, -won.amount, 'draw', userId, null, now)
+      await creditUnearned(ctx.sql, { userId, amount: won.amount, text: '抽奖红包', now })
+      await insertPlatformIncome(ctx.sql, -won.amount, 'draw', userId, null, now)
     }
-    const after = standing(ctx.sql, userId, now)
+    const after = await standing(ctx.sql, userId, now)
     return { ...won, left: after.left, progress: after.progress }
   })
 }
 
 /** Records a rewarded video the app reports as watched to the end; ten count a day per person. */
-export function watchedVideo(ctx: Ctx, userId: number): void {
+export async function watchedVideo(ctx: Ctx, userId: number): Promise<void> {
   const now = ctx.clock.now()
-  ctx.sql.tx(() => {
-    if (videosToday(ctx.sql, userId, now) >= VIDEOS_A_DAY) refuse('invalid', '今日观看次数已达上限')
-    insertAdView(ctx.sql, userId, chinaDay(now), identityOf(ctx.sql, userId), now)
+  await ctx.sql.tx(async () => {
+    if (await videosToday(ctx.sql, userId, now) >= VIDEOS_A_DAY) refuse('invalid', '今日观看次数已达上限')
+    await insertAdView(ctx.sql, userId, chinaDay(now), await identityOf(ctx.sql, userId), now)
   })
 }

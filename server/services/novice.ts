@@ -51,12 +51,12 @@ export function weekOf(now: number): { day: string; start: number } {
   return { day: chinaDay(start), start }
 }
 
-function approved(sql: Sql, userId: number, since = 0): number {
-  return approvedSince(sql, userId, since)
+async function approved(sql: Sql, userId: number, since = 0): Promise<number> {
+  return await approvedSince(sql, userId, since)
 }
 
-function claimed(sql: Sql, userId: number, kind: string, number: number, period = ''): boolean {
-  return hasNoviceClaim(sql, userId, kind, number, period)
+async function claimed(sql: Sql, userId: number, kind: string, number: number, period = ''): Promise<boolean> {
+  return await hasNoviceClaim(sql, userId, kind, number, period)
 }
 
 function status(done: boolean, isClaimed: boolean): ClaimStatus {
@@ -64,26 +64,26 @@ function status(done: boolean, isClaimed: boolean): ClaimStatus {
 }
 
 /** The more bounty tasks have earned, the bigger the envelope: 0.20 yuan plus a tenth of it, at most 2.00. */
-function envelopeAmount(sql: Sql, userId: number): number {
-  const earned = earnedInAll(sql, userId)
+async function envelopeAmount(sql: Sql, userId: number): Promise<number> {
+  const earned = await earnedInAll(sql, userId)
   return Math.min(ENVELOPE_TOP, ENVELOPE_BASE + Math.floor(earned / 10))
 }
 
-export function noviceIndex(sql: Sql, user: UserRow, now: number) {
-  const total = approved(sql, user.id)
+export async function noviceIndex(sql: Sql, user: UserRow, now: number) {
+  const total = await approved(sql, user.id)
   const week = weekOf(now)
-  const thisWeek = approved(sql, user.id, week.start)
+  const thisWeek = await approved(sql, user.id, week.start)
   return {
     info: {
-      list: BEGINNER_TASKS.map((t, k) => ({
+      list: BEGINNER_TASKS.map(async (t, k) => ({
         title: t.title, introduce: t.introduce, text: t.text, reward_money: yuan(t.reward),
-        status: status(t.done(user, total), claimed(sql, user.id, 'task', k + 1)),
+        status: status(t.done(user, total), await claimed(sql, user.id, 'task', k + 1)),
       })),
-      status: status(total >= 1, claimed(sql, user.id, 'envelope', 1)),
+      status: status(total >= 1, await claimed(sql, user.id, 'envelope', 1)),
     },
-    week: WEEK_TASKS.map((w, k) => ({
+    week: WEEK_TASKS.map(async (w, k) => ({
       name: w.name, introduce: w.introduce, ex: `${yuan(w.reward)}元`,
-      status: status(thisWeek >= w.goal, claimed(sql, user.id, 'week', k + 1, week.day)),
+      status: status(thisWeek >= w.goal, await claimed(sql, user.id, 'week', k + 1, week.day)),
     })),
   }
 }
@@ -92,11 +92,11 @@ export function noviceIndex(sql: Sql, user: UserRow, now: number) {
  * Pays a claim into the bounty pot out of the platform's takings (a negative platform_income
  * row), once; refuses what is not done yet or was already paid.
  */
-function pay(ctx: Ctx, userId: number, claim: { kind: string; number: number; period: string; amount: number; text: string }): string {
+async function pay(ctx: Ctx, userId: number, claim: { kind: string; number: number; period: string; amount: number; text: string }): Promise<string> {
   const now = ctx.clock.now()
-  insertNoviceClaim(ctx.sql, userId, claim, now)
-  creditUnearned(ctx.sql, { userId, amount: claim.amount, text: claim.text, now })
-  insertPlatformIncome(ctx.sql, -claim.amount, 'novice', userId, null, now)
+  await insertNoviceClaim(ctx.sql, userId, claim, now)
+  await creditUnearned(ctx.sql, { userId, amount: claim.amount, text: claim.text, now })
+  await insertPlatformIncome(ctx.sql, -claim.amount, 'novice', userId, null, now)
   return `领取成功，${yuan(claim.amount)}元已存入赏金`
 }
 
@@ -105,28 +105,28 @@ function due(isDone: boolean, isClaimed: boolean, notDone: string): void {
   if (!isDone) refuse('invalid', notDone)
 }
 
-export function claimTask(ctx: Ctx, user: UserRow, number: number): string {
+export async function claimTask(ctx: Ctx, user: UserRow, number: number): Promise<string> {
   const task = BEGINNER_TASKS[number - 1]
   if (!task) refuse('not_found', '任务不存在')
-  return ctx.sql.tx(() => {
-    due(task.done(user, approved(ctx.sql, user.id)), claimed(ctx.sql, user.id, 'task', number), '任务未完成，完成后再来领取')
-    return pay(ctx, user.id, { kind: 'task', number, period: '', amount: task.reward, text: '新手任务奖励' })
+  return await ctx.sql.tx(async () => {
+    due(task.done(user, await approved(ctx.sql, user.id)), await claimed(ctx.sql, user.id, 'task', number), '任务未完成，完成后再来领取')
+    return await pay(ctx, user.id, { kind: 'task', number, period: '', amount: task.reward, text: '新手任务奖励' })
   })
 }
 
-export function claimEnvelope(ctx: Ctx, user: UserRow): string {
-  return ctx.sql.tx(() => {
-    due(approved(ctx.sql, user.id) >= 1, claimed(ctx.sql, user.id, 'envelope', 1), '完成首个任务后才能领取新人红包')
-    return pay(ctx, user.id, { kind: 'envelope', number: 1, period: '', amount: envelopeAmount(ctx.sql, user.id), text: '新人红包' })
+export async function claimEnvelope(ctx: Ctx, user: UserRow): Promise<string> {
+  return await ctx.sql.tx(async () => {
+    due(await approved(ctx.sql, user.id) >= 1, await claimed(ctx.sql, user.id, 'envelope', 1), '完成首个任务后才能领取新人红包')
+    return await pay(ctx, user.id, { kind: 'envelope', number: 1, period: '', amount: await envelopeAmount(ctx.sql, user.id), text: '新人红包' })
   })
 }
 
-export function claimWeek(ctx: Ctx, user: UserRow, number: number): string {
+export async function claimWeek(ctx: Ctx, user: UserRow, number: number): Promise<string> {
   const task = WEEK_TASKS[number - 1]
   if (!task) refuse('not_found', '任务不存在')
   const week = weekOf(ctx.clock.now())
-  return ctx.sql.tx(() => {
-    due(approved(ctx.sql, user.id, week.start) >= task.goal, claimed(ctx.sql, user.id, 'week', number, week.day), '本周任务未完成')
-    return pay(ctx, user.id, { kind: 'week', number, period: week.day, amount: task.reward, text: '每周任务奖励' })
+  return await ctx.sql.tx(async () => {
+    due(await approved(ctx.sql, user.id, week.start) >= task.goal, await claimed(ctx.sql, user.id, 'week', number, week.day), '本周任务未完成')
+    return await pay(ctx, user.id, { kind: 'week', number, period: week.day, amount: task.reward, text: '每周任务奖励' })
   })
 }

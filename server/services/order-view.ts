@@ -30,17 +30,17 @@ export function list(json: string): string[] {
 export const REPORT_WINDOW_MS = 12 * HOUR_MS
 
 /** 1 while a rejected order may be reported: within 12 hours, and by one side only. */
-export function reportFlag(ctx: Ctx, order: OrderRow): 0 | 1 | undefined {
+export async function reportFlag(ctx: Ctx, order: OrderRow): Promise<0 | 1 | undefined> {
   if (order.status !== OrderStatus.rejected && order.status !== OrderStatus.second) return undefined
-  const reported = isOrderReported(ctx.sql, order.id)
+  const reported = await isOrderReported(ctx.sql, order.id)
   const inTime = order.rejected_at !== null && ctx.clock.now() - order.rejected_at <= REPORT_WINDOW_MS
   return !reported && inTime ? 1 : 0
 }
 
-export function orderDetail(ctx: Ctx, order: OrderRow, task: TaskRow, viewerIsPublisher: boolean) {
-  const worker = findUser(ctx.sql, order.user_id)
-  const counts = reviewCounts(ctx.sql, task.id)
-  const around = viewerIsPublisher ? neighbours(ctx.sql, task.id, order.id) : { prev: 0, next: 0 }
+export async function orderDetail(ctx: Ctx, order: OrderRow, task: TaskRow, viewerIsPublisher: boolean) {
+  const worker = await findUser(ctx.sql, order.user_id)
+  const counts = await reviewCounts(ctx.sql, task.id)
+  const around = viewerIsPublisher ? await neighbours(ctx.sql, task.id, order.id) : { prev: 0, next: 0 }
   return {
     id: order.id,
     loan_id: task.id,
@@ -62,13 +62,13 @@ export function orderDetail(ctx: Ctx, order: OrderRow, task: TaskRow, viewerIsPu
     again_img: list(order.again_img),
     again_fail_text: order.again_fail_text,
     again_fail_img: list(order.again_fail_img),
-    list: takingHistory(ctx.sql, order.user_id, task.id).map((h) => ({
+    list: (await takingHistory(ctx.sql, order.user_id, task.id)).map((h) => ({
       id: h.id, headimg: worker?.headimg ?? '', nick: worker?.nick ?? '', chuli_time: formatTime(h.updated_at),
       status: historyStatus(h.status),
     })),
     card: viewerIsPublisher,
     prev_shuju_id: around.prev || '',
     next_shuju_id: around.next || '',
-    jubao: reportFlag(ctx, order),
+    jubao: await reportFlag(ctx, order),
   }
 }

@@ -4,8 +4,8 @@ import type { UserRow } from '../db/users'
 import { refuse } from './refusal'
 
 /** A publisher's own task; another publisher's task is reported as not found. */
-export function ownTask(sql: Sql, user: UserRow, id: number): TaskRow {
-  const task = findTask(sql, id)
+export async function ownTask(sql: Sql, user: UserRow, id: number): Promise<TaskRow> {
+  const task = await findTask(sql, id)
   if (!task || task.user_id !== user.id) refuse('not_found', '任务不存在')
   return task
 }

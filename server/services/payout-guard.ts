@@ -15,20 +15,20 @@ type BoundAt = 'payno_bound_at' | 'wechat_bound_at'
 const BOUND_AT: Record<Channel, BoundAt> = { 1: 'payno_bound_at', 2: 'wechat_bound_at' }
 
 /** A fresh code sent to the account's own number, used up here. */
-export function requirePayoutCode(ctx: Ctx, user: UserRow, code: string): void {
+export async function requirePayoutCode(ctx: Ctx, user: UserRow, code: string): Promise<void> {
   if (code === '') refuse('code_needed', '为保障资金安全，请输入短信验证码')
-  consumeCode(ctx, payoutMobile(user), code, 'payout')
+  await consumeCode(ctx, payoutMobile(user), code, 'payout')
 }
 
 /** Money goes only to an account held by the verified person, confirmed from the owner's phone. */
-export function checkPayoutBinding(ctx: Ctx, user: UserRow, holder: string, code: string): void {
+export async function checkPayoutBinding(ctx: Ctx, user: UserRow, holder: string, code: string): Promise<void> {
   if (!user.verified) refuse('invalid', '请先完成实名认证')
   if (holder !== user.real_name) refuse('invalid', '收款人姓名须与实名认证姓名一致')
-  requirePayoutCode(ctx, user, code)
+  await requirePayoutCode(ctx, user, code)
 }
 
-export function markPayoutBound(sql: Sql, userId: number, channel: Channel, now: number): void {
-  setPayoutBoundAt(sql, userId, BOUND_AT[channel], now)
+export async function markPayoutBound(sql: Sql, userId: number, channel: Channel, now: number): Promise<void> {
+  await setPayoutBoundAt(sql, userId, BOUND_AT[channel], now)
 }
 
 /** Until when a newly bound account of the channel is held; null when it may be paid to now. */
@@ -49,16 +49,16 @@ function changedLately(ctx: Ctx, user: UserRow): boolean {
  * account, the bounty that no approved task stands behind, and a fresh code when the payout
  * details changed lately or the amount is large.
  */
-export function checkWithdrawal(ctx: Ctx, user: UserRow, w: { channel: Channel; pot: number; amount: number; code: string }): void {
+export async function checkWithdrawal(ctx: Ctx, user: UserRow, w: { channel: Channel; pot: number; amount: number; code: string }): Promise<void> {
   const holder = w.channel === 1 ? user.payno_name : user.wechat_name
   if (holder !== user.real_name) refuse('invalid', '收款账号姓名与实名认证姓名不一致，请联系客服')
   const until = payoutHoldUntil(ctx, user, w.channel)
   if (until !== null) refuse('invalid', `新绑定的收款账号需等待，${formatTime(until)}后可提现`)
   if (w.pot === 1) {
-    const locked = lockedBounty(ctx.sql, user)
+    const locked = await lockedBounty(ctx.sql, user)
     if (locked > 0 && w.amount > user.money - locked) {
       refuse('invalid', `赏金中${yuan(locked)}元需首个任务审核通过后才能提现，当前可提现${yuan(user.money - locked)}元`)
     }
   }
-  if (changedLately(ctx, user) || w.amount > ctx.settings.trust.payoutSmsAbove) requirePayoutCode(ctx, user, w.code)
+  if (changedLately(ctx, user) || w.amount > ctx.settings.trust.payoutSmsAbove) await requirePayoutCode(ctx, user, w.code)
 }

@@ -6,8 +6,8 @@ import { payoutHoldUntil } from './payout-guard'
 import { lockedBounty } from './trust'
 
 /** What the withdrawal page shows beside the pots: the bounty held back and the accounts on hold. */
-export function payoutStanding(ctx: Ctx, user: UserRow) {
-  const locked = lockedBounty(ctx.sql, user)
+export async function payoutStanding(ctx: Ctx, user: UserRow) {
+  const locked = await lockedBounty(ctx.sql, user)
   return {
     // withdrawable and not yet withdrawable parts of `money`
     money_free: yuan(user.money - locked),

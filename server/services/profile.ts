@@ -5,12 +5,12 @@ import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { lockedBounty } from './trust'
 
-export function waitingReviews(sql: Sql, publisherId: number): number {
-  return waitingReviewCount(sql, publisherId)
+export async function waitingReviews(sql: Sql, publisherId: number): Promise<number> {
+  return await waitingReviewCount(sql, publisherId)
 }
 
 /** The user's own record as the profile pages read it. */
-export function userInfo(sql: Sql, user: UserRow, now: number) {
+export async function userInfo(sql: Sql, user: UserRow, now: number) {
   const level = vipLevel(user, now)
   return {
     id: user.id,
@@ -25,11 +25,11 @@ export function userInfo(sql: Sql, user: UserRow, now: number) {
     payno: user.payno,
     wechat_payno: user.wechat_payno,
     money: yuan(user.money),
-    money_locked: yuan(lockedBounty(sql, user)),
+    money_locked: yuan(await lockedBounty(sql, user)),
     reward_money: yuan(user.reward_money),
     baomo: yuan(user.baomo),
     tixian_money: yuan(user.tixian_total),
     trust: user.trust,
-    daichuli_nums: waitingReviews(sql, user.id),
+    daichuli_nums: await waitingReviews(sql, user.id),
   }
 }

@@ -87,7 +87,7 @@ describe('the publisher record', () => {
     const lapsed = await takeAndSubmit(s, await worker(), taskId)
     s.clock.advance(25 * HOUR_MS) // past the task's 24 review hours
     s.app.scheduler.runDue()
-    expect(s.app.ctx.sql.value<number>('SELECT status FROM orders WHERE id = ?', 0, lapsed)).toBe(1)
+    expect(await s.app.ctx.sql.value<number>('SELECT status FROM orders WHERE id = ?', 0, lapsed)).toBe(1)
     // the first rejection, then the resubmission and the lapsed one, both approved by the platform
     expect(await fromDetail()).toMatchObject({ reviews: 3, pass_rate: 67 })
   })
@@ -104,12 +104,12 @@ describe('the publisher record', () => {
     const report = async (orderId: number) => {
       const filed = await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, await ownerOf(orderId))
       expect(filed.status).toBe(200)
-      return s.app.ctx.sql.value<number>('SELECT id FROM reports WHERE order_id = ?', 0, orderId)
+      return await s.app.ctx.sql.value<number>('SELECT id FROM reports WHERE order_id = ?', 0, orderId)
     }
-    settleReport(s.app.ctx, await report(first), { overturned: true, statement: '经核实，驳回理由不成立' })
-    settleReport(s.app.ctx, await report(second), { overturned: false, statement: '经核实，驳回理由成立' })
+    await settleReport(s.app.ctx, await report(first), { overturned: true, statement: '经核实，驳回理由不成立' })
+    await settleReport(s.app.ctx, await report(second), { overturned: false, statement: '经核实，驳回理由成立' })
     expect(await fromMerchant()).toMatchObject({ reviews: 2, pass_rate: 0, overturned: 1 })
-    expect(() => settleReport(s.app.ctx, 1, { overturned: true, statement: '' })).toThrow('该举报已处理完毕')
+    expect(async () => await settleReport(s.app.ctx, 1, { overturned: true, statement: '' })).toThrow('该举报已处理完毕')
     const feed = await s.call('GET', '/resource/feed/feed-info/1', {}, await ownerOf(first))
     expect(feed.data).toMatchObject({ info: { statusText: '已处理' } })
     expect((feed.data as { list: { type: number; text: string }[] }).list.at(-1)).toMatchObject({ type: 3, text: '经核实，驳回理由不成立' })
@@ -117,8 +117,8 @@ describe('the publisher record', () => {
 
   /** The token of the worker who holds an order (each worker here holds one). */
   async function ownerOf(orderId: number): Promise<string> {
-    const uid = s.app.ctx.sql.value<number>('SELECT user_id FROM orders WHERE id = ?', 0, orderId)
-    const mobileOf = s.app.ctx.sql.value<string>('SELECT mobile FROM users WHERE id = ?', '', uid)
+    const uid = await s.app.ctx.sql.value<number>('SELECT user_id FROM orders WHERE id = ?', 0, orderId)
+    const mobileOf = await s.app.ctx.sql.value<string>('SELECT mobile FROM users WHERE id = ?', '', uid)
     return (await s.login(mobileOf)).token
   }
 })
@@ -153,7 +153,7 @@ describe('the reason beside the resubmission', () => {
 
   it('names the task in the system message about the rejection', async () => {
     await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '截图里没有账号', fail_img: '[]' }, publisher.token)
-    const text = s.app.ctx.sql.value<string>('SELECT text FROM system_messages WHERE user_id = ? ORDER BY id DESC LIMIT 1', '', worker.uid)
+    const text = await s.app.ctx.sql.value<string>('SELECT text FROM system_messages WHERE user_id = ? ORDER BY id DESC LIMIT 1', '', worker.uid)
     expect(text).toContain('《关注公众号领红包》未通过审核')
   })
 })

@@ -34,10 +34,10 @@ function median(sorted: number[]): number {
 }
 
 /** Computes the record from the decisions and the cases of the last 30 days. */
-export function computeRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
+export async function computeRecord(sql: Sql, publisherId: number, now: number): Promise<PublisherRecordRow> {
   const since = now - RECORD_DAYS * DAY_MS
-  const rows = decisionTimes(sql, publisherId, since, now)
-  const overturned = overturnedCases(sql, publisherId, since, now)
+  const rows = await decisionTimes(sql, publisherId, since, now)
+  const overturned = await overturnedCases(sql, publisherId, since, now)
   return {
     publisher_id: publisherId,
     reviews: rows.length,
@@ -49,17 +49,17 @@ export function computeRecord(sql: Sql, publisherId: number, now: number): Publi
 }
 
 /** Computes the record again and keeps it. */
-export function refreshPublisherRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
-  const rec = computeRecord(sql, publisherId, now)
-  keepPublisherRecord(sql, rec)
+export async function refreshPublisherRecord(sql: Sql, publisherId: number, now: number): Promise<PublisherRecordRow> {
+  const rec = await computeRecord(sql, publisherId, now)
+  await keepPublisherRecord(sql, rec)
   return rec
 }
 
 /** The kept record, computed afresh when there is none yet or it has grown stale. */
-export function publisherRecord(sql: Sql, publisherId: number, now: number): PublisherRecordRow {
-  const kept = keptPublisherRecord(sql, publisherId)
+export async function publisherRecord(sql: Sql, publisherId: number, now: number): Promise<PublisherRecordRow> {
+  const kept = await keptPublisherRecord(sql, publisherId)
   if (kept && kept.computed_at <= now && now - kept.computed_at < STALE_MS) return kept
-  return refreshPublisherRecord(sql, publisherId, now)
+  return await refreshPublisherRecord(sql, publisherId, now)
 }
 
 export function recordAnswer(rec: PublisherRecordRow): RecordAnswer {
@@ -78,11 +78,11 @@ export function recordAnswer(rec: PublisherRecordRow): RecordAnswer {
  * Logs one decision on a submission still in review (3 or 7) and refreshes its publisher's record;
  * call it inside the decision's transaction, with the order as it was before the decision.
  */
-export function recordDecision(
+export async function recordDecision(
   sql: Sql, order: OrderRow, publisherId: number, approved: boolean, automatic: boolean, now: number,
-): void {
+): Promise<void> {
   const second = order.status === OrderStatus.awaitingAgain
   const submittedAt = (second ? order.again_submitted_at : order.submitted_at) ?? order.taken_at
-  insertDecision(sql, { orderId: order.id, publisherId, round: second ? 2 : 1, approved, automatic, submittedAt, decidedAt: now })
-  refreshPublisherRecord(sql, publisherId, now)
+  await insertDecision(sql, { orderId: order.id, publisherId, round: second ? 2 : 1, approved, automatic, submittedAt, decidedAt: now })
+  await refreshPublisherRecord(sql, publisherId, now)
 }

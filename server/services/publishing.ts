@@ -21,14 +21,14 @@ export function costOf(price: number, places: number, fee: number): { reward: nu
 }
 
 /** Charges the prepaid total and lists the task for the platform's approval. */
-export function publish(ctx: Ctx, user: UserRow, offer: Offer, content: TaskContent, img = DEFAULT_TASK_IMG): number {
+export async function publish(ctx: Ctx, user: UserRow, offer: Offer, content: TaskContent, img = DEFAULT_TASK_IMG): Promise<number> {
   requireActive(user, '发布任务')
   const now = ctx.clock.now()
   const level = vipLevel(user, now)
   if (level < offer.category.vip) refuse('invalid', `当前选择的任务需要${LEVEL_NAMES[offer.category.vip]}`)
   const cost = costOf(offer.price, offer.places, feePercent(user, now))
-  return ctx.sql.tx(() => {
-    const id = insertTask(ctx.sql, {
+  return await ctx.sql.tx(async () => {
+    const id = await insertTask(ctx.sql, {
       ...content,
       user_id: user.id,
       category_id: offer.category.id,
@@ -39,7 +39,7 @@ export function publish(ctx: Ctx, user: UserRow, offer: Offer, content: TaskCont
       escrow: cost.reward,
       fee_escrow: cost.fee,
     }, now)
-    debit(ctx.sql, {
+    await debit(ctx.sql, {
       userId: user.id, pot: 'reward_money', amount: cost.reward + cost.fee, text: `发布任务《${content.name}》`, taskId: id, now,
     }, shortOf(cost.reward + cost.fee))
     return id
@@ -49,7 +49,7 @@ export function publish(ctx: Ctx, user: UserRow, offer: Offer, content: TaskCont
 const EDITABLE: readonly number[] = [TaskStatus.online, TaskStatus.paused, TaskStatus.pending, TaskStatus.refused]
 
 /** Changed content goes back to the platform for approval; money, category and places stay. */
-export function modify(ctx: Ctx, task: TaskRow, content: TaskContent): void {
+export async function modify(ctx: Ctx, task: TaskRow, content: TaskContent): Promise<void> {
   if (!EDITABLE.includes(task.status)) refuse('invalid', '当前状态的任务不能修改')
-  updateTaskContent(ctx.sql, task.id, content, ctx.clock.now())
+  await updateTaskContent(ctx.sql, task.id, content, ctx.clock.now())
 }

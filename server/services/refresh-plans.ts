@@ -44,9 +44,9 @@ export interface PlanInput {
   taskId: number
 }
 
-export function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endText: string, spacing: number, taskId: number): PlanInput {
+export async function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endText: string, spacing: number, taskId: number): Promise<PlanInput> {
   const now = ctx.clock.now()
-  const task = findTask(ctx.sql, taskId)
+  const task = await findTask(ctx.sql, taskId)
   if (!task || task.user_id !== user.id || task.status !== TaskStatus.online) refuse('invalid', '请选择上线中的任务')
   const start = parsePlanTime(startText, now)
   const end = parsePlanTime(endText, now)
@@ -60,8 +60,8 @@ export function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endTe
   return { start, end, spacing, taskId: task.id }
 }
 
-export function planView(sql: Sql, plan: PlanRow) {
-  const task = findTask(sql, plan.task_id)
+export async function planView(sql: Sql, plan: PlanRow) {
+  const task = await findTask(sql, plan.task_id)
   return {
     id: plan.id,
     name: task?.name ?? '',
@@ -75,26 +75,26 @@ export function planView(sql: Sql, plan: PlanRow) {
   }
 }
 
-export function ownPlan(ctx: Ctx, user: UserRow, id: number): PlanRow {
-  const plan = findPlan(ctx.sql, id)
+export async function ownPlan(ctx: Ctx, user: UserRow, id: number): Promise<PlanRow> {
+  const plan = await findPlan(ctx.sql, id)
   if (!plan || plan.user_id !== user.id) refuse('not_found', '刷新计划不存在')
   return plan
 }
 
 /** Runs every plan that is due: one refresh each, drawn from the publisher's stock. */
-export function runRefreshPlans(sql: Sql, now: number): number {
-  const due = duePlans(sql, now, 500)
+export async function runRefreshPlans(sql: Sql, now: number): Promise<number> {
+  const due = await duePlans(sql, now, 500)
   let refreshed = 0
   for (const plan of due) {
-    sql.tx(() => {
-      const task = findTask(sql, plan.task_id)
+    await sql.tx(async () => {
+      const task = await findTask(sql, plan.task_id)
       const full = !task || task.status !== TaskStatus.online || task.doing_amount >= task.total_amount
-      if (full || now > plan.end_at || plan.times >= plan.total_times) return completePlan(sql, plan.id)
-      const owner = findUser(sql, plan.user_id)
-      if (!owner || !changeStock(sql, owner.id, 'stock_shua', -1)) return completePlan(sql, plan.id)
-      setTaskField(sql, task.id, 'refreshed_at', now)
+      if (full || now > plan.end_at || plan.times >= plan.total_times) return await completePlan(sql, plan.id)
+      const owner = await findUser(sql, plan.user_id)
+      if (!owner || !await changeStock(sql, owner.id, 'stock_shua', -1)) return await completePlan(sql, plan.id)
+      await setTaskField(sql, task.id, 'refreshed_at', now)
       const times = plan.times + 1
-      recordPlanRun(sql, plan.id, times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0)
+      await recordPlanRun(sql, plan.id, times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0)
       refreshed++
     })
   }

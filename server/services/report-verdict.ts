@@ -15,15 +15,15 @@ export interface Verdict {
  * The platform closes a case. An overturned rejection counts against the task's publisher in
  * their record from now on; what it means for the order's money is the operator's next step.
  */
-export function settleReport(ctx: Ctx, reportId: number, verdict: Verdict): void {
-  const report = findReport(ctx.sql, reportId)
+export async function settleReport(ctx: Ctx, reportId: number, verdict: Verdict): Promise<void> {
+  const report = await findReport(ctx.sql, reportId)
   if (!report) refuse('not_found', '举报不存在')
   if (report.status !== 0) refuse('invalid', '该举报已处理完毕')
   const now = ctx.clock.now()
-  const task = findTaskEvenDeleted(ctx.sql, report.task_id)
-  ctx.sql.tx(() => {
-    closeReport(ctx.sql, report.id, 1, verdict.overturned, now)
-    addReportEntry(ctx.sql, report.id, null, 3, verdict.statement, '[]', now)
-    if (task) refreshPublisherRecord(ctx.sql, task.user_id, now)
+  const task = await findTaskEvenDeleted(ctx.sql, report.task_id)
+  await ctx.sql.tx(async () => {
+    await closeReport(ctx.sql, report.id, 1, verdict.overturned, now)
+    await addReportEntry(ctx.sql, report.id, null, 3, verdict.statement, '[]', now)
+    if (task) await refreshPublisherRecord(ctx.sql, task.user_id, now)
   })
 }

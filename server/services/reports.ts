@@ -23,37 +23,37 @@ function checkStatement(text: string, images: unknown[]): string[] {
   return pictures
 }
 
-function addStatement(ctx: Ctx, report: ReportRow, user: UserRow, text: string, pictures: string[]): void {
+async function addStatement(ctx: Ctx, report: ReportRow, user: UserRow, text: string, pictures: string[]): Promise<void> {
   const type = user.id === report.reporter_id ? 1 : 2
-  addReportEntry(ctx.sql, report.id, user.id, type, text, JSON.stringify(pictures), ctx.clock.now())
+  await addReportEntry(ctx.sql, report.id, user.id, type, text, JSON.stringify(pictures), ctx.clock.now())
 }
 
 /** A report about a rejected order, by its worker or its publisher, within 12 hours, once per order. */
-export function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: string, images: unknown[]): string {
-  const order = found(findOrder(ctx.sql, orderId), '订单不存在')
-  const task = found(findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
+export async function fileReport(ctx: Ctx, user: UserRow, orderId: number, text: string, images: unknown[]): Promise<string> {
+  const order = found(await findOrder(ctx.sql, orderId), '订单不存在')
+  const task = found(await findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
   if (user.id !== order.user_id && user.id !== task.user_id) refuse('forbidden', '只有订单双方可以举报')
-  if (reportFlag(ctx, order) !== 1) refuse('invalid', '只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报')
+  if (await reportFlag(ctx, order) !== 1) refuse('invalid', '只有在审核失败的12小时内可以举报，或者一个订单只能被一方举报')
   const pictures = checkStatement(text, images)
-  ctx.sql.tx(() => {
+  await ctx.sql.tx(async () => {
     const accused = user.id === order.user_id ? task.user_id : order.user_id
-    const id = insertReport(ctx.sql, { order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused }, ctx.clock.now())
-    addStatement(ctx, { id, order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused, status: 0, created_at: 0 },
+    const id = await insertReport(ctx.sql, { order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused }, ctx.clock.now())
+    await addStatement(ctx, { id, order_id: order.id, task_id: task.id, reporter_id: user.id, accused_id: accused, status: 0, created_at: 0 },
       user, text, pictures)
   })
   return '举报已提交，平台将在3个工作日内处理'
 }
 
-export function partyReport(ctx: Ctx, user: UserRow, id: number): ReportRow {
-  const report = findReport(ctx.sql, id)
+export async function partyReport(ctx: Ctx, user: UserRow, id: number): Promise<ReportRow> {
+  const report = await findReport(ctx.sql, id)
   if (!report || (report.reporter_id !== user.id && report.accused_id !== user.id)) refuse('not_found', '举报不存在')
   return report
 }
 
-export function addToReport(ctx: Ctx, user: UserRow, id: number, text: string, images: unknown[]): string {
-  const report = partyReport(ctx, user, id)
+export async function addToReport(ctx: Ctx, user: UserRow, id: number, text: string, images: unknown[]): Promise<string> {
+  const report = await partyReport(ctx, user, id)
   if (report.status !== 0) refuse('invalid', '该举报已处理完毕')
-  addStatement(ctx, report, user, text, checkStatement(text, images))
+  await addStatement(ctx, report, user, text, checkStatement(text, images))
   return '补充成功'
 }
 

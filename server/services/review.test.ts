@@ -21,14 +21,14 @@ describe('reviewing submissions', () => {
 
   const review = (who: Account, status: number, reason = '截图不符合要求') =>
     s.call('POST', `/resource/order/shenhe/${orderId}`, { status, fail_text: reason, fail_img: '[]' }, who.token)
-  const order = () => s.app.ctx.sql.get<{ status: number; paid: number }>('SELECT status, paid FROM orders WHERE id = ?', orderId)
+  const order = async () => await s.app.ctx.sql.get<{ status: number; paid: number }>('SELECT status, paid FROM orders WHERE id = ?', orderId)
 
   it.each([
     ['the worker who submitted', () => worker],
     ['another publisher', () => other],
   ])('refuses a decision by %s', async (_name, who) => {
     expect(await review(who(), 1)).toMatchObject({ status: 403, message: '只有任务发布者可以审核该订单' })
-    expect(order()).toMatchObject({ status: 3, paid: 0 })
+    expect(await order()).toMatchObject({ status: 3, paid: 0 })
   })
 
   it('lets only the publisher and the worker open the submission, and shows the bar to the publisher', async () => {
@@ -40,22 +40,22 @@ describe('reviewing submissions', () => {
 
   it('pays the unit price into the worker bounty on approval', async () => {
     expect(await review(publisher, 1)).toMatchObject({ status: 200 })
-    expect(order()).toMatchObject({ status: 1, paid: 100 })
-    expect(s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)).toBe(100)
+    expect(await order()).toMatchObject({ status: 1, paid: 100 })
+    expect(await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)).toBe(100)
     expect(await review(publisher, 1)).toMatchObject({ status: 400, message: '该订单当前不能审核' })
   })
 
   it('opens one second submission after a rejection; the second rejection is final', async () => {
     expect(await review(publisher, 2, '')).toMatchObject({ status: 400, message: '请输入驳回原因' })
     expect((await review(publisher, 2)).status).toBe(200)
-    expect(order()?.status).toBe(6)
+    expect((await order())?.status).toBe(6)
     expect((await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)).data).toMatchObject({ status: 6 })
 
     expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(200)
-    expect(order()?.status).toBe(7)
+    expect((await order())?.status).toBe(7)
     expect((await review(publisher, 2, '还是不对')).status).toBe(200)
-    expect(order()?.status).toBe(2)
-    expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(0)
+    expect((await order())?.status).toBe(2)
+    expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(0)
     expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(400)
     expect(await review(publisher, 1)).toMatchObject({ status: 400 })
     const detail = (await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data
@@ -74,9 +74,9 @@ describe('reviewing submissions', () => {
 
   it.each([[1, '审核通过'], [2, '未通过审核']])('writes the task title into the decision %i message as text, never as markup', async (status, words) => {
     const name = '<a href="https://evil.example/">领奖</a><img src="https://evil.example/x.png">'
-    s.app.ctx.sql.run('UPDATE tasks SET name = ? WHERE id = ?', name, taskId)
+    await s.app.ctx.sql.run('UPDATE tasks SET name = ? WHERE id = ?', name, taskId)
     await review(publisher, status)
-    const text = s.app.ctx.sql.value<string>('SELECT text FROM system_messages WHERE user_id = ? ORDER BY id DESC', '', worker.uid)
+    const text = await s.app.ctx.sql.value<string>('SELECT text FROM system_messages WHERE user_id = ? ORDER BY id DESC', '', worker.uid)
     expect(text).toContain(words)
     expect(text).not.toMatch(/<a |<img/)
     expect(text).toContain('&#60;a href=&#34;https://evil.example/&#34;&#62;')

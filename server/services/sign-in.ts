@@ -27,8 +27,8 @@ export const DEFAULT_SIGN_RULES = [
 ].join('\n')
 
 /** The rules text: the platform's own when it set one (texts key "sign_in_rules"). */
-export function signRules(sql: Sql): string {
-  return readText(sql, 'sign_in_rules') || DEFAULT_SIGN_RULES
+export async function signRules(sql: Sql): Promise<string> {
+  return await readText(sql, 'sign_in_rules') || DEFAULT_SIGN_RULES
 }
 
 export function moduleParam(raw: string): SignModule {
@@ -54,21 +54,21 @@ export interface ModuleToday {
   done: number
 }
 
-function signOn(sql: Sql, userId: number, m: SignModule, day: string): SignRow | undefined {
-  return signInOf(sql, userId, m, day)
+async function signOn(sql: Sql, userId: number, m: SignModule, day: string): Promise<SignRow | undefined> {
+  return await signInOf(sql, userId, m, day)
 }
 
 /**
  * Sign-in tasks the user finished today for a module: submissions made today (waiting for review
  * or paid) of tasks that held a place in the module when they were submitted.
  */
-export function doneToday(sql: Sql, userId: number, m: SignModule, now: number): number {
-  return signTasksDone(sql, userId, m, startOfChinaDay(now))
+export async function doneToday(sql: Sql, userId: number, m: SignModule, now: number): Promise<number> {
+  return await signTasksDone(sql, userId, m, startOfChinaDay(now))
 }
 
-export function moduleToday(sql: Sql, userId: number, m: SignModule, now: number): ModuleToday {
-  const today = signOn(sql, userId, m, chinaDay(now))
-  const yesterday = signOn(sql, userId, m, chinaDay(now - DAY_MS))
+export async function moduleToday(sql: Sql, userId: number, m: SignModule, now: number): Promise<ModuleToday> {
+  const today = await signOn(sql, userId, m, chinaDay(now))
+  const yesterday = await signOn(sql, userId, m, chinaDay(now - DAY_MS))
   let position = 1
   let signedUpTo = 0
   if (today) {
@@ -83,7 +83,7 @@ export function moduleToday(sql: Sql, userId: number, m: SignModule, now: number
     position,
     signedUpTo,
     quota: SIGN_MODULES[m].quota[position - 1],
-    done: doneToday(sql, userId, m, now),
+    done: await doneToday(sql, userId, m, now),
   }
 }
 
@@ -92,16 +92,16 @@ export function moduleToday(sql: Sql, userId: number, m: SignModule, now: number
  * platform pays the envelope out of its takings (a negative platform_income row), so the money in
  * the system stays where it was.
  */
-export function signIn(ctx: Ctx, userId: number, m: SignModule): { money: number } {
+export async function signIn(ctx: Ctx, userId: number, m: SignModule): Promise<{ money: number }> {
   const now = ctx.clock.now()
-  return ctx.sql.tx(() => {
-    const state = moduleToday(ctx.sql, userId, m, now)
+  return await ctx.sql.tx(async () => {
+    const state = await moduleToday(ctx.sql, userId, m, now)
     if (state.signed) refuse('invalid', '今日已签到')
     if (state.done < state.quota) refuse('tasks_first', `请先完成今日${state.quota}个签到任务`)
     const money = state.position === 7 ? SIGN_MODULES[m].top : SIGN_MODULES[m].low
-    insertSignIn(ctx.sql, userId, m, chinaDay(now), state.position, money, now)
-    creditUnearned(ctx.sql, { userId, amount: money, text: '签到红包', now })
-    insertPlatformIncome(ctx.sql, -money, 'sign_envelope', userId, null, now)
+    await insertSignIn(ctx.sql, userId, m, chinaDay(now), state.position, money, now)
+    await creditUnearned(ctx.sql, { userId, amount: money, text: '签到红包', now })
+    await insertPlatformIncome(ctx.sql, -money, 'sign_envelope', userId, null, now)
     return { money }
   })
 }

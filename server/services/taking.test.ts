@@ -21,8 +21,8 @@ describe('signing up for a task', () => {
     const answers = await Promise.all(racers.map((w) => take(s, w, taskId)))
     expect(answers.filter((a) => a.status === 200)).toHaveLength(3)
     expect(new Set(answers.filter((a) => a.status !== 200).map((a) => a.message))).toEqual(new Set(['任务名额已满']))
-    expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(5)
-    expect(s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM orders WHERE task_id = ?', 0, taskId)).toBe(3)
+    expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(5)
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM orders WHERE task_id = ?', 0, taskId)).toBe(3)
   })
 
   it.each([
@@ -76,7 +76,7 @@ describe('signing up for a task', () => {
     const taken = await take(s, worker, taskId)
     const orderId = (taken.data as { shuju_id: number }).shuju_id
     expect((await s.call('PUT', `/resource/order/fangqi/${orderId}`, {}, worker.token)).status).toBe(200)
-    expect(findTask(s.app.ctx.sql, taskId)?.doing_amount).toBe(0)
+    expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(0)
     expect((await s.call('PUT', `/resource/order/fangqi/${orderId}`, {}, worker.token)).status).toBe(400)
   })
 })

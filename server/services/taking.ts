@@ -11,24 +11,24 @@ import { requireActive } from './freezing'
 import { isPictureAddress, parseStoredSteps } from './steps'
 
 /** Signing up reserves one place until the submit deadline. */
-export function signUp(ctx: Ctx, user: UserRow, taskId: number): number {
+export async function signUp(ctx: Ctx, user: UserRow, taskId: number): Promise<number> {
   requireActive(user, '领取任务')
   const now = ctx.clock.now()
-  return ctx.sql.tx(() => {
-    const task = findTask(ctx.sql, taskId)
+  return await ctx.sql.tx(async () => {
+    const task = await findTask(ctx.sql, taskId)
     if (!task || task.approved_at === null) refuse('not_found', '任务不存在或已删除')
     if (task.user_id === user.id) refuse('invalid', '不能领取自己发布的任务')
     if (task.status === TaskStatus.paused) refuse('invalid', '该任务已暂停')
     if (task.status !== TaskStatus.online) refuse('invalid', '该任务已下线')
-    if (activeOrderOf(ctx.sql, user.id, task.id)) refuse('invalid', '您已领取该任务，请勿重复领取')
-    if (!task.ischong && hasFinished(ctx.sql, user.id, task.id)) refuse('invalid', '该任务每人仅能做1次')
-    if (!reservePlace(ctx.sql, task.id)) refuse('invalid', '任务名额已满')
-    return insertOrder(ctx.sql, task.id, user.id, now, now + task.submit_hours * HOUR_MS)
+    if (await activeOrderOf(ctx.sql, user.id, task.id)) refuse('invalid', '您已领取该任务，请勿重复领取')
+    if (!task.ischong && await hasFinished(ctx.sql, user.id, task.id)) refuse('invalid', '该任务每人仅能做1次')
+    if (!await reservePlace(ctx.sql, task.id)) refuse('invalid', '任务名额已满')
+    return await insertOrder(ctx.sql, task.id, user.id, now, now + task.submit_hours * HOUR_MS)
   })
 }
 
-export function ownOrder(ctx: Ctx, user: UserRow, id: number): OrderRow {
-  const order = findOrder(ctx.sql, id)
+export async function ownOrder(ctx: Ctx, user: UserRow, id: number): Promise<OrderRow> {
+  const order = await findOrder(ctx.sql, id)
   if (!order || order.user_id !== user.id) refuse('not_found', '订单不存在')
   return order
 }
@@ -58,20 +58,20 @@ export function checkProof(task: TaskRow, textList: unknown[], imgList: unknown[
   return { texts, imgs: kept }
 }
 
-export function submitProof(ctx: Ctx, user: UserRow, orderId: number, textList: unknown[], imgList: unknown[]): string {
-  const order = ownOrder(ctx, user, orderId)
+export async function submitProof(ctx: Ctx, user: UserRow, orderId: number, textList: unknown[], imgList: unknown[]): Promise<string> {
+  const order = await ownOrder(ctx, user, orderId)
   if (order.status !== OrderStatus.taken && order.status !== OrderStatus.second) refuse('invalid', '当前订单不能提交')
   const now = ctx.clock.now()
   if (order.expire_at !== null && order.expire_at <= now) refuse('invalid', '已超过提交时间，订单已失效')
-  const task = found(findTask(ctx.sql, order.task_id), '任务不存在或已删除')
+  const task = found(await findTask(ctx.sql, order.task_id), '任务不存在或已删除')
   const proof = checkProof(task, textList, imgList)
   const deadline = now + task.shen_hours * HOUR_MS
   const moved = order.status === OrderStatus.taken
-    ? moveOrder(ctx.sql, order.id, OrderStatus.taken, OrderStatus.awaiting, now, {
+    ? await moveOrder(ctx.sql, order.id, OrderStatus.taken, OrderStatus.awaiting, now, {
       first_text: JSON.stringify(proof.texts), first_img: JSON.stringify(proof.imgs), submitted_at: now,
       review_deadline: deadline,
     })
-    : moveOrder(ctx.sql, order.id, OrderStatus.second, OrderStatus.awaitingAgain, now, {
+    : await moveOrder(ctx.sql, order.id, OrderStatus.second, OrderStatus.awaitingAgain, now, {
       again_text: JSON.stringify(proof.texts), again_img: JSON.stringify(proof.imgs), again_submitted_at: now,
       review_deadline: deadline,
     })
@@ -80,15 +80,15 @@ export function submitProof(ctx: Ctx, user: UserRow, orderId: number, textList: 
 }
 
 /** Gives up a taken task (0) or the second submission (6); the place goes back to the pool. */
-export function giveUp(ctx: Ctx, user: UserRow, orderId: number, from: 0 | 6): string {
-  const order = ownOrder(ctx, user, orderId)
+export async function giveUp(ctx: Ctx, user: UserRow, orderId: number, from: 0 | 6): Promise<string> {
+  const order = await ownOrder(ctx, user, orderId)
   const to = from === OrderStatus.taken ? OrderStatus.givenUp : OrderStatus.rejected
   const now = ctx.clock.now()
-  ctx.sql.tx(() => {
-    if (!moveOrder(ctx.sql, order.id, from, to, now, { end_reason: 'given_up', expire_at: null })) {
+  await ctx.sql.tx(async () => {
+    if (!await moveOrder(ctx.sql, order.id, from, to, now, { end_reason: 'given_up', expire_at: null })) {
       refuse('invalid', from === OrderStatus.taken ? '当前订单不能放弃' : '当前订单没有待提交的复审')
     }
-    releasePlace(ctx.sql, order.task_id, now)
+    await releasePlace(ctx.sql, order.task_id, now)
   })
   return from === OrderStatus.taken ? '已放弃任务' : '已放弃复审'
 }

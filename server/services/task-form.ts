@@ -51,8 +51,8 @@ export interface Offer {
 }
 
 /** Category, unit price and number of places of a new listing, against the category's minimums. */
-export function readOffer(sql: Sql, p: Params): Offer {
-  const category = findCategory(sql, int(p, 'type', 0, '请选择任务分类'))
+export async function readOffer(sql: Sql, p: Params): Promise<Offer> {
+  const category = await findCategory(sql, int(p, 'type', 0, '请选择任务分类'))
   if (!category) refuse('invalid', '请选择任务分类')
   const price = parseYuan(p.money ?? '')
   if (price === null || price <= 0) refuse('invalid', '请输入正确的任务单价')

@@ -16,29 +16,29 @@ interface Movement {
   now: number
 }
 
-function record(sql: Sql, m: Movement, motype: 1 | 2): void {
-  insertLedgerEntry(sql, { userId: m.userId, pot: POT_CODE[m.pot], motype, amount: m.amount, text: m.text, taskId: m.taskId ?? null, now: m.now },
-    potBalance(sql, m.userId, m.pot))
+async function record(sql: Sql, m: Movement, motype: 1 | 2): Promise<void> {
+  await insertLedgerEntry(sql, { userId: m.userId, pot: POT_CODE[m.pot], motype, amount: m.amount, text: m.text, taskId: m.taskId ?? null, now: m.now },
+    await potBalance(sql, m.userId, m.pot))
 }
 
-export function credit(sql: Sql, m: Movement): void {
+export async function credit(sql: Sql, m: Movement): Promise<void> {
   if (m.amount <= 0) return
-  addToPot(sql, m.userId, m.pot, m.amount)
-  record(sql, m, 1)
+  await addToPot(sql, m.userId, m.pot, m.amount)
+  await record(sql, m, 1)
 }
 
 /** Takes money out of a pot, or refuses with `short` when the pot does not hold enough. */
-export function debit(sql: Sql, m: Movement, short: string): void {
+export async function debit(sql: Sql, m: Movement, short: string): Promise<void> {
   if (m.amount <= 0) return
-  if (!takeFromPot(sql, m.userId, m.pot, m.amount)) refuse('invalid', short)
-  record(sql, m, 2)
+  if (!await takeFromPot(sql, m.userId, m.pot, m.amount)) refuse('invalid', short)
+  await record(sql, m, 2)
 }
 
-export function platformIncome(
+export async function platformIncome(
   sql: Sql, amount: number, kind: string, now: number, userId: number | null, taskId: number | null = null,
-): void {
+): Promise<void> {
   if (amount <= 0) return
-  insertPlatformIncome(sql, amount, kind, userId, taskId, now)
+  await insertPlatformIncome(sql, amount, kind, userId, taskId, now)
 }
 
 /** The refusal for a debit of `fen` the balance cannot cover. */
