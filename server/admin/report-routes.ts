@@ -14,6 +14,7 @@ import { REPORT_STATUS, STATEMENT_BY } from '../services/reports'
 import { audit } from './audit'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, idOf, listArgs } from './http'
+import { inOrder } from '../lib/in-order'
 
 function pictures(json: string | null): string[] {
   try {
@@ -34,11 +35,11 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     if (![0, 1, 2].includes(status)) badRequest('参数错误')
     const { rows, count } = await reportQueue(sql, status, PAGE_SIZE, offset)
     return ok({
-      list: rows.map(async (r) => ({
-        id: r.id, order_id: r.order_id, task_id: r.task_id, task: (await findTaskEvenDeleted(sql, r.task_id))?.name ?? '',
-        reporter: await nick(r.reporter_id), accused: await nick(r.accused_id), status: r.status, status_text: REPORT_STATUS[r.status] ?? '',
-        created_at: formatTime(r.created_at),
-      })),
+      list: await inOrder(rows, async (r) => ({
+                id: r.id, order_id: r.order_id, task_id: r.task_id, task: (await findTaskEvenDeleted(sql, r.task_id))?.name ?? '',
+                reporter: await nick(r.reporter_id), accused: await nick(r.accused_id), status: r.status, status_text: REPORT_STATUS[r.status] ?? '',
+                created_at: formatTime(r.created_at),
+              })),
       count,
     })
   })
@@ -62,10 +63,10 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
         again_fail_text: order.again_fail_text ?? '', again_fail_img: pictures(order.again_fail_img),
       },
       // statements are shown as text in the console; the platform's own are its markup
-      entries: entries.map(async (e) => ({
-        type: e.type, by: STATEMENT_BY[e.type] ?? '', nick: e.user_id ? await nick(e.user_id) : '平台',
-        text: e.text, images: pictures(e.images), created_at: formatTime(e.created_at),
-      })),
+      entries: await inOrder(entries, async (e) => ({
+              type: e.type, by: STATEMENT_BY[e.type] ?? '', nick: e.user_id ? await nick(e.user_id) : '平台',
+              text: e.text, images: pictures(e.images), created_at: formatTime(e.created_at),
+            })),
     })
   })
 

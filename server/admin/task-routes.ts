@@ -12,6 +12,7 @@ import { parseStoredSteps } from '../services/steps'
 import { audit } from './audit'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
+import { inOrder } from '../lib/in-order'
 
 const QUEUES: Record<string, readonly number[]> = {
   pending: [TaskStatus.pending],
@@ -38,7 +39,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const statuses = QUEUES[text(p, 'queue') || 'pending']
     if (!statuses) badRequest('参数错误')
     const { rows, count } = await taskQueue(sql, statuses, q, likeOf(q), PAGE_SIZE, offset)
-    return ok({ list: rows.map(async (t) => await summary(sql, t)), count })
+    return ok({ list: await inOrder(rows, async (t) => await summary(sql, t)), count })
   })
 
   // the whole task as a worker would see it, with the money behind it

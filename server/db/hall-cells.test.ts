@@ -12,6 +12,7 @@ import { findUser, type UserRow } from './users'
 import { cellCount, installHallCells } from './hall-cells'
 import { LISTED, hallPage, type HallQuery, type Range } from './hall'
 import type { Sql } from './sql'
+import { flatInOrder, inOrder } from '../lib/in-order'
 
 // every band edge, a value just inside, and values outside every band (0 hours)
 const SUBMITS = [0, 0.5, 1, 1.5, 3, 6, 12, 24]
@@ -51,12 +52,12 @@ async function counted(sql: Sql, c: { submit: Range | null; shen: Range | null; 
 }
 
 /** The combinations whose kept count differs from a real count, with both. */
-function mismatches(sql: Sql): unknown[] {
-  return COMBINATIONS.flatMap(async (c) => {
-    const kept = await cellCount(sql, c)
-    const real = await counted(sql, c)
-    return kept === real ? [] : [{ ...c, kept, real }]
-  })
+async function mismatches(sql: Sql): Promise<unknown[]> {
+  return await flatInOrder(COMBINATIONS, async (c) => {
+      const kept = await cellCount(sql, c)
+      const real = await counted(sql, c)
+      return kept === real ? [] : [{ ...c, kept, real }]
+    })
 }
 
 const query = (now: number, over: Partial<HallQuery> = {}): HallQuery => ({
@@ -75,7 +76,7 @@ describe('the hall cells kept by the writes', () => {
     return await findTask(sql(), id) as TaskRow
   }
 
-  const snapshot = () => JSON.stringify(COMBINATIONS.map(async (c) => await counted(sql(), c)))
+  const snapshot = async () => JSON.stringify(await inOrder(COMBINATIONS, async (c) => await counted(sql(), c)))
 
   beforeEach(async () => {
     [s, publisher, ...workers] = await startLoggedIn('13900000001', '13900000002', '13900000003')
@@ -87,7 +88,7 @@ describe('the hall cells kept by the writes', () => {
 
   it('count every combination of bands as a real count does, values outside every band included', async () => {
     expect(await cellCount(sql(), { submit: HALL_SUBMIT[0], shen: null, price: null })).not.toBeNull()
-    expect(mismatches(sql())).toEqual([])
+    expect(await mismatches(sql())).toEqual([])
     // a task of 0 hours is in no submit or review band, yet it is listed and found by its price
     expect(await cellCount(sql(), { submit: null, shen: null, price: HALL_MONEY[0] })).toBe(SUBMITS.length * SHENS.length * 2)
     expect(await cellCount(sql(), { submit: null, shen: null, price: null })).toBe(SUBMITS.length * SHENS.length * PRICES.length)
@@ -106,7 +107,7 @@ describe('the hall cells kept by the writes', () => {
     ['pausing', true, async () => await pauseOrResume(s.app.ctx, await task(12, 48, 1000), 4)],
     ['pausing and resuming', false, async () => {
       await pauseOrResume(s.app.ctx, await task(0, 0, 1), 4)
-      expect(mismatches(sql())).toEqual([])
+      expect(await mismatches(sql())).toEqual([])
       await pauseOrResume(s.app.ctx, await task(0, 0, 1), 1)
     }],
     ['ending and deleting', true, async () => {
@@ -121,7 +122,7 @@ describe('the hall cells kept by the writes', () => {
     ['changing the hours, then approving', true, async () => {
       const t = await task(1.5, 12, 300)
       await modify(s.app.ctx, t, { ...t, submit_hours: 24, shen_hours: 0 })
-      expect(mismatches(sql())).toEqual([])
+      expect(await mismatches(sql())).toEqual([])
       await approveListing(sql(), t.id, s.clock.now())
     }],
     ['changing the hours of a listed task in place', true, async () => await sql().run('UPDATE tasks SET submit_hours = 0, shen_hours = 48 WHERE submit_hours = 6')],
@@ -130,11 +131,11 @@ describe('the hall cells kept by the writes', () => {
     ['removing rows', true, async () => await sql().run('DELETE FROM tasks WHERE shen_hours = 24')],
     ['an update that changes nothing listed', false, async () => await sql().run("UPDATE tasks SET name = name || '!', price = price, status = status")],
   ])('match a real count after %s', async (_name, moves, write) => {
-    const before = snapshot()
+    const before = await snapshot()
     await write()
-    expect(mismatches(sql())).toEqual([])
+    expect(await mismatches(sql())).toEqual([])
     // the write did reach the hall (or, for the ones that should not, left every count as it was)
-    expect(snapshot() !== before).toBe(moves)
+    expect(await snapshot() !== before).toBe(moves)
   })
 
   it('are what a filtered page reports, and a keyword or a review limit is still counted', async () => {
@@ -166,14 +167,14 @@ describe('the hall cells on a restart', () => {
     sql.db.exec('DROP TRIGGER hall_cells_insert; DROP TRIGGER hall_cells_leave; DROP TRIGGER hall_cells_enter')
     await sql.run('UPDATE tasks SET status = 4 WHERE submit_hours = 3')
     await fillEdges(sql, owner, first.clock.now())
-    expect(mismatches(sql)).not.toEqual([])
+    expect(await mismatches(sql)).not.toEqual([])
     await first.close()
 
     const second = await startServer({ dbFile })
     try {
-      expect(mismatches(second.app.ctx.sql)).toEqual([])
+      expect(await mismatches(second.app.ctx.sql)).toEqual([])
       await second.app.ctx.sql.run('UPDATE tasks SET status = 4 WHERE price = 999')
-      expect(mismatches(second.app.ctx.sql)).toEqual([])
+      expect(await mismatches(second.app.ctx.sql)).toEqual([])
     } finally {
       await second.close()
     }
@@ -205,7 +206,7 @@ describe('the hall cells on a restart', () => {
       expect(async () => await installHallCells(sql, { ...bands, price: [{ above: 0, upTo: 100 }, { above: 99, upTo: 200 }] })).toThrow(/overlap/)
       expect(async () => await installHallCells(sql, { ...bands, shen: [{ above: 5, upTo: 5 }] })).toThrow(/empty/)
       await fillEdges(sql, await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
-      expect(mismatches(sql)).toEqual([])
+      expect(await mismatches(sql)).toEqual([])
     } finally {
       await s.close()
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
 import { CARD_COLUMNS, CARD_FROM, hallPage, type HallQuery } from './hall'
+import { flatInOrder } from '../lib/in-order'
 
 const HOUR = 3_600_000
 
@@ -46,7 +47,7 @@ describe('the hall mixed order', () => {
 
   it('reads the pinned and recommended groups off their own indexes at 10,000 tasks, scanning none', async () => {
     await fill(s, 10_000)
-    const details = [1, 3, 300].flatMap(async (page) => await plans(s, query(s, { page })))
+    const details = await flatInOrder([1, 3, 300], async (page) => await plans(s, query(s, { page })))
     expect(details.some((d) => d.includes('tasks_hall_pinned'))).toBe(true)
     expect(details.some((d) => d.includes('tasks_hall_recommended'))).toBe(true)
     // the rest of the list walks the newest-first index; nothing reads the whole table
@@ -69,7 +70,7 @@ describe('the hall mixed order', () => {
     const expected = [
       ...all.filter((r) => r.z && r.t), ...all.filter((r) => r.z && !r.t), ...all.filter((r) => !r.z && r.t), ...all.filter((r) => !r.z && !r.t),
     ].map((r) => r.id)
-    const pages = [1, 2, 3, 4, 5, 6, 7, 8].flatMap(async (page) => (await hallPage(sql, query(s, { page }))).rows.map((r) => r.id))
+    const pages = await flatInOrder([1, 2, 3, 4, 5, 6, 7, 8], async (page) => (await hallPage(sql, query(s, { page }))).rows.map((r) => r.id))
     expect(pages).toEqual(expected)
   })
 })

@@ -1,5 +1,6 @@
 import { cellCount, listedAs } from './hall-cells'
 import type { Sql } from './sql'
+import { inOrder } from '../lib/in-order'
 
 /** A listed task joined with what its card shows. */
 export interface CardRow {
@@ -122,23 +123,23 @@ async function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: 
   const source = (index: string): string => (index ? from.replace('FROM tasks t', `FROM tasks t INDEXED BY ${index}`) : from)
   const ids: number[] = []
   let offset = (q.page - 1) * q.size
-  groups.forEach(async (g, i) => {
-    const need = q.size - ids.length
-    if (need === 0) return
-    const groupWhere = `WHERE ${where} AND ${g.cond}`
-    if (i < groups.length - 1) {
-      const n = await sql.value<number>(`SELECT COUNT(*) ${source(g.index)} ${groupWhere}`, 0, ...args, ...g.args)
-      if (offset >= n) {
-        offset -= n
-        return
-      }
-    }
-    ids.push(...(await sql.all<{ id: number }>(
-      `SELECT t.id ${source(g.index)} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
-      ...args, ...g.args, ...g.orderArgs, need, offset,
-    )).map((r) => r.id))
-    offset = 0
-  })
+  await inOrder(groups, async (g, i) => {
+        const need = q.size - ids.length
+        if (need === 0) return
+        const groupWhere = `WHERE ${where} AND ${g.cond}`
+        if (i < groups.length - 1) {
+          const n = await sql.value<number>(`SELECT COUNT(*) ${source(g.index)} ${groupWhere}`, 0, ...args, ...g.args)
+          if (offset >= n) {
+            offset -= n
+            return
+          }
+        }
+        ids.push(...(await sql.all<{ id: number }>(
+          `SELECT t.id ${source(g.index)} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+          ...args, ...g.args, ...g.orderArgs, need, offset,
+        )).map((r) => r.id))
+        offset = 0
+      })
   return await cardsByIds(sql, ids)
 }
 

@@ -5,6 +5,7 @@ import {
 import { IDEMPOTENT_ROUTES, KEY_PARAM } from './idempotency'
 import { claimKey } from '../db/idempotency'
 import { DAY_MS } from '../lib/time'
+import { inOrder } from '../lib/in-order'
 
 const TABLES = ['tasks', 'orders', 'ledger', 'platform_income', 'payments', 'withdrawals', 'headlines', 'bids',
   'sign_places', 'sign_ins', 'draw_spins', 'novice_claims']
@@ -22,7 +23,7 @@ async function snapshot(who: Account): Promise<string> {
   const { sql } = s.app.ctx
   const user = await sql.get<Record<string, unknown>>('SELECT * FROM users WHERE id = ?', who.uid)
   const tasks = await sql.all<Record<string, unknown>>('SELECT * FROM tasks WHERE user_id = ? ORDER BY id', who.uid)
-  const counts = TABLES.map(async (t) => await sql.value<number>(`SELECT COUNT(*) FROM ${t}`, 0))
+  const counts = await inOrder(TABLES, async (t) => await sql.value<number>(`SELECT COUNT(*) FROM ${t}`, 0))
   return JSON.stringify({ user, tasks, counts })
 }
 

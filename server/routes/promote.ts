@@ -17,6 +17,7 @@ import { PROP_PACKAGES, planOf, type PropKind } from '../services/catalog'
 import { buyHeadline } from '../services/headlines'
 import { ownTask } from '../services/ownership'
 import { debit, platformIncome, shortOf } from '../services/wallet'
+import { inOrder } from '../lib/in-order'
 
 const STOCK: Record<PropKind, Stock> = { shua: 'stock_shua', zhi: 'stock_zhi', tui: 'stock_tui' }
 const NOTICE: Record<PropKind, string> = { shua: 'shua_notice', zhi: 'zhi_notice', tui: 'tui_notice' }
@@ -120,13 +121,13 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     const today = chinaDay(ctx.clock.now())
     const { rows, count } = await bidPage(ctx.sql, user.id, n, 10)
     return ok({
-      list: rows.map(async (r) => {
-        const task = await findTask(ctx.sql, r.task_id)
-        return {
-          id: r.task_id, headimg: task?.img ?? '', name: task?.name ?? '', type: task ? await categoryName(ctx.sql, task.category_id) : '',
-          create_time: formatTime(r.updated_at), money: yuan(r.amount), status: r.day === today ? 1 : 0,
-        }
-      }),
+      list: await inOrder(rows, async (r) => {
+                const task = await findTask(ctx.sql, r.task_id)
+                return {
+                  id: r.task_id, headimg: task?.img ?? '', name: task?.name ?? '', type: task ? await categoryName(ctx.sql, task.category_id) : '',
+                  create_time: formatTime(r.updated_at), money: yuan(r.amount), status: r.day === today ? 1 : 0,
+                }
+              }),
       count,
     })
   })

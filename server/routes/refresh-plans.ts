@@ -7,6 +7,7 @@ import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { deletePlan, insertPlan, planPage, switchPlan, updatePlan } from '../db/refresh-plans'
 import { PlanStatus, checkPlanInput, ownPlan, planView } from '../services/refresh-plans'
+import { inOrder } from '../lib/in-order'
 
 export default async function refreshPlanRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -17,7 +18,7 @@ export default async function refreshPlanRoutes(app: FastifyInstance): Promise<v
     const n = page(params(req))
     const { rows, count } = await planPage(ctx.sql, user.id, n, 10)
     return ok({
-      list: rows.map(async (r) => await planView(ctx.sql, r)),
+      list: await inOrder(rows, async (r) => await planView(ctx.sql, r)),
       count,
     })
   })

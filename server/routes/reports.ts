@@ -12,6 +12,7 @@ import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { REPORT_STATUS, STATEMENT_BY, addToReport, fileReport, partyReport, statementHtml } from '../services/reports'
 import { readText } from '../db/content'
+import { inOrder } from '../lib/in-order'
 
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -38,13 +39,13 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     const { rows, count } = await reportPage(ctx.sql, side, user.id, n, 10)
     const unreadOn = async (column: ReportSide) => (await reportIdsOn(ctx.sql, column, user.id)).reduce(async (sum, id) => sum + await unread(id, user.id), 0)
     return ok({
-      list: rows.map(async (r) => {
-        const task = await findTaskEvenDeleted(ctx.sql, r.task_id)
-        return {
-          id: r.id, headimg: task?.img ?? '', name: task?.name ?? '', nick: (await findUser(ctx.sql, r.reporter_id))?.nick ?? '',
-          create_time: formatTime(r.created_at), status_text: REPORT_STATUS[r.status] ?? '', nums: await unread(r.id, user.id),
-        }
-      }),
+      list: await inOrder(rows, async (r) => {
+                const task = await findTaskEvenDeleted(ctx.sql, r.task_id)
+                return {
+                  id: r.id, headimg: task?.img ?? '', name: task?.name ?? '', nick: (await findUser(ctx.sql, r.reporter_id))?.nick ?? '',
+                  create_time: formatTime(r.created_at), status_text: REPORT_STATUS[r.status] ?? '', nums: await unread(r.id, user.id),
+                }
+              }),
       count,
       feed_nums: await unreadOn('reporter_id'),
       to_feed_nums: await unreadOn('accused_id'),

@@ -17,6 +17,7 @@ import { yuan } from '../lib/money'
 import { DAY_MS, formatTime } from '../lib/time'
 import { buySignPlace } from '../services/sign-places'
 import { debit, platformIncome, shortOf } from '../services/wallet'
+import { inOrder } from '../lib/in-order'
 
 /** Minimum unit price per day (fen) and description of each sign-in module. */
 const MODULES: Record<number, { min: number; title: string }> = {
@@ -112,12 +113,12 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     const p = params(req)
     const now = ctx.clock.now()
     const vip = vipLevel(user, now)
-    const list = (await userSignPlaces(ctx.sql, user.id, moduleOf(p), page(p), PAGE_SIZE)).map(async (place) => ({
-      ...await bidCard(place),
-      sign_loan_id: place.id, price_count: yuan(place.paid), vip, rank: await signPlaceRank(ctx.sql, place, now),
-      start_time: Math.floor(place.start_at / 1000), end_time: Math.floor(place.end_at / 1000),
-      money: yuan(place.daily), rest_time: restDays(place, now),
-    }))
+    const list = await inOrder((await userSignPlaces(ctx.sql, user.id, moduleOf(p), page(p), PAGE_SIZE)), async (place) => ({
+          ...await bidCard(place),
+          sign_loan_id: place.id, price_count: yuan(place.paid), vip, rank: await signPlaceRank(ctx.sql, place, now),
+          start_time: Math.floor(place.start_at / 1000), end_time: Math.floor(place.end_at / 1000),
+          money: yuan(place.daily), rest_time: restDays(place, now),
+        }))
     return ok({ list })
   })
 

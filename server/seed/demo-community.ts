@@ -15,6 +15,7 @@ import { approve } from '../services/review'
 import { buySignPlace } from '../services/sign-places'
 import { signUp, submitProof } from '../services/taking'
 import { credit } from '../services/wallet'
+import { inOrder } from '../lib/in-order'
 
 /** Draws (or reuses) a proof picture and answers its upload address. */
 export type ProofPicture = (n: number) => string
@@ -67,13 +68,13 @@ export async function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[
   await addPeriod(ctx.sql, real - DAY_MS, real + 6 * DAY_MS, CONTEST_POOL)
 
   const invitees: UserRow[] = []
-  INVITEES.forEach(async ([nick, inviter, daysAgo], k) => {
-    const joined = real - Math.round(daysAgo * DAY_MS)
-    const id = await createUser(ctx.sql, { mobile: `138000001${String(k).padStart(2, '0')}`, nick, headimg: `/static/images/avatar/${k + 7}.png` }, joined)
-    const inviterId = inviter >= 0 ? users[inviter].id : invitees[-inviter - 1].id
-    await addInvitation(ctx.sql, inviterId, id, joined)
-    invitees.push(await findUser(ctx.sql, id) as UserRow)
-  })
+  await inOrder(INVITEES, async ([nick, inviter, daysAgo], k) => {
+        const joined = real - Math.round(daysAgo * DAY_MS)
+        const id = await createUser(ctx.sql, { mobile: `138000001${String(k).padStart(2, '0')}`, nick, headimg: `/static/images/avatar/${k + 7}.png` }, joined)
+        const inviterId = inviter >= 0 ? users[inviter].id : invitees[-inviter - 1].id
+        await addInvitation(ctx.sql, inviterId, id, joined)
+        invitees.push(await findUser(ctx.sql, id) as UserRow)
+      })
 
   // last period's work, done in the hours before it ended, then this period's
   let next = 0
@@ -84,8 +85,8 @@ export async function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[
       if (await doDemoTask(at, worker, taskIds[next % among], proof, true)) done++
     }
   }
-  invitees.forEach(async (w, k) => await work(w, (k % 3) + 1, real - DAY_MS - 5 * HOUR_MS, 18))
-  invitees.forEach(async (w, k) => await work(w, ((k * 5) % 4) + 1, real - 10 * HOUR_MS + k * 20 * MINUTE_MS, 24))
+  await inOrder(invitees, async (w, k) => await work(w, (k % 3) + 1, real - DAY_MS - 5 * HOUR_MS, 18))
+  await inOrder(invitees, async (w, k) => await work(w, ((k * 5) % 4) + 1, real - 10 * HOUR_MS + k * 20 * MINUTE_MS, 24))
 
   // inviters are rewarded for every direct invitee who finished a task, and share in what they earn
   clock.set(real - HOUR_MS)
@@ -99,14 +100,14 @@ export async function seedCommunity(ctx: Ctx, users: UserRow[], taskIds: number[
 
   // game try-play rewards the partners paid out, passed on by the platform
   const everyone = [...users, ...invitees]
-  GAME_PLAYERS.forEach(async ([k, amount], i) => {
-    const player = everyone[k]
-    const now = real - (i + 1) * 7 * HOUR_MS
-    await ctx.sql.tx(async () => {
-      await credit(ctx.sql, { userId: player.id, pot: 'money', amount, text: GAME_REWARD_TEXT, now })
-      await insertPlatformIncome(ctx.sql, -amount, 'game', player.id, null, now)
-    })
-  })
+  await inOrder(GAME_PLAYERS, async ([k, amount], i) => {
+        const player = everyone[k]
+        const now = real - (i + 1) * 7 * HOUR_MS
+        await ctx.sql.tx(async () => {
+          await credit(ctx.sql, { userId: player.id, pot: 'money', amount, text: GAME_REWARD_TEXT, now })
+          await insertPlatformIncome(ctx.sql, -amount, 'game', player.id, null, now)
+        })
+      })
 
   // yesterday's sign-in places, some ended and some still showing
   const yesterday = startOfChinaDay(real) - DAY_MS + 2 * HOUR_MS

@@ -22,6 +22,7 @@ import { demoTasks } from './demo-tasks'
 import { seedReviewHistory } from './demo-reviews'
 import { screenshot } from './art/scenes'
 import { doDemoTask, seedCommunity } from './demo-community'
+import { inOrder, filterInOrder } from '../lib/in-order'
 
 export const DEMO_ACCOUNTS = [
   { mobile: '13800000001', nick: '星河传媒', role: 'publisher', topUp: 500_000, vip: 1 },
@@ -59,39 +60,39 @@ export async function seedDemo(ctx: Ctx, taskCount = 36): Promise<void> {
   // history is written as if it happened over the last two days
   const clock = manualClock(real - 2 * DAY_MS)
   const at: Ctx = { ...ctx, clock }
-  const users: UserRow[] = DEMO_ACCOUNTS.map(async (a, i) => {
-    const id = await createUser(ctx.sql, { mobile: a.mobile, nick: a.nick, headimg: `/static/images/avatar/${i + 1}.png` }, clock.now())
-    if (a.topUp > 0) await topUp(at, id, a.topUp)
-    if (a.vip > 0) await setVip(ctx.sql, id, a.vip, real + 90 * DAY_MS)
-    await setStocks(ctx.sql, id, { stock_shua: 20, stock_zhi: 5, stock_tui: 5 })
-    return await findUser(ctx.sql, id) as UserRow
-  })
+  const users: UserRow[] = await inOrder(DEMO_ACCOUNTS, async (a, i) => {
+      const id = await createUser(ctx.sql, { mobile: a.mobile, nick: a.nick, headimg: `/static/images/avatar/${i + 1}.png` }, clock.now())
+      if (a.topUp > 0) await topUp(at, id, a.topUp)
+      if (a.vip > 0) await setVip(ctx.sql, id, a.vip, real + 90 * DAY_MS)
+      await setStocks(ctx.sql, id, { stock_shua: 20, stock_zhi: 5, stock_tui: 5 })
+      return await findUser(ctx.sql, id) as UserRow
+    })
   await debit(ctx.sql, { userId: users[0].id, pot: 'reward_money', amount: 50_000, text: '充值保证金', now: clock.now() }, '余额不足')
   await credit(ctx.sql, { userId: users[0].id, pot: 'baomo', amount: 50_000, text: '充值保证金', now: clock.now() })
 
   const ids: number[] = []
-  demoTasks(taskCount).forEach(async (t, i) => {
-    clock.advance(HOUR_MS)
-    const publisher = await findUser(ctx.sql, users[PUBLISHERS[t.publisher]].id) as UserRow
-    const form: Record<string, string> = {
-      type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
-      explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong),
-      first: i % 5 === 0 ? '1' : '0', device: String(t.device), steps: encodeURIComponent(JSON.stringify(t.steps)),
-    }
-    const id = await publish(at, publisher, await readOffer(ctx.sql, form), readContent(form), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
-    await approveTask(ctx.sql, id, clock.now())
-    ids.push(id)
-  })
+  await inOrder(demoTasks(taskCount), async (t, i) => {
+        clock.advance(HOUR_MS)
+        const publisher = await findUser(ctx.sql, users[PUBLISHERS[t.publisher]].id) as UserRow
+        const form: Record<string, string> = {
+          type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
+          explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong),
+          first: i % 5 === 0 ? '1' : '0', device: String(t.device), steps: encodeURIComponent(JSON.stringify(t.steps)),
+        }
+        const id = await publish(at, publisher, await readOffer(ctx.sql, form), readContent(form), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
+        await approveTask(ctx.sql, id, clock.now())
+        ids.push(id)
+      })
 
   // some finished work, so the hall's counts and the bounty balances are not all zero
   const proof = (n: number) => proofPicture(ctx.settings.uploadDir, n)
   const workers = [users[1], users[4], users[5]]
-  ids.slice(0, 12).forEach(async (taskId, i) => {
-    for (const worker of workers.slice(0, (i % 3) + 1)) await doDemoTask(at, worker, taskId, proof, worker.id !== users[1].id)
-  })
+  await inOrder(ids.slice(0, 12), async (taskId, i) => {
+        for (const worker of workers.slice(0, (i % 3) + 1)) await doDemoTask(at, worker, taskId, proof, worker.id !== users[1].id)
+      })
 
   // a record for the first publisher's page and tasks: its second batch of tasks, reviewed lately
-  seedReviewHistory(at, clock, users[0], ids.filter(async (id) => (await findTask(ctx.sql, id))?.user_id === users[0].id).slice(4),
+  await seedReviewHistory(at, clock, users[0], (await filterInOrder(ids, async (id) => (await findTask(ctx.sql, id))?.user_id === users[0].id)).slice(4),
     (n) => proofPicture(ctx.settings.uploadDir, n))
   const publisherA = async () => await findUser(ctx.sql, users[0].id) as UserRow
   const taskOf = async (id: number) => await findTask(ctx.sql, id)

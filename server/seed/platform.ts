@@ -4,6 +4,7 @@ import {
 import type { Sql } from '../db/sql'
 import { writeText } from '../db/content'
 import { AGREEMENTS, PROBLEMS, TEXTS } from './texts'
+import { inOrder } from '../lib/in-order'
 
 const CATEGORIES = [
   { name: '下载注册', min_amount: 10, min_price: 30, vip: 0 },
@@ -35,12 +36,12 @@ const TILES = [
 export async function seedPlatform(sql: Sql, now: number): Promise<void> {
   if (await categoryCount(sql) > 0) return
   await sql.tx(async () => {
-    CATEGORIES.forEach(async (c, i) => await insertCategory(sql, c, i))
+    await inOrder(CATEGORIES, async (c, i) => await insertCategory(sql, c, i))
     for (const a of AGREEMENTS) await insertAgreement(sql, a.id, a.title, a.html)
     for (const [key, value] of Object.entries(TEXTS)) await writeText(sql, key, value)
-    BANNERS.forEach(async (b, i) => await insertBanner(sql, b, i))
-    TILES.forEach(async (t, i) => await insertTile(sql, { ...t, img: `/static/images/tile/${i + 1}.png` }, i))
-    PROBLEMS.forEach(async (q, i) => await insertProblem(sql, q, i))
+    await inOrder(BANNERS, async (b, i) => await insertBanner(sql, b, i))
+    await inOrder(TILES, async (t, i) => await insertTile(sql, { ...t, img: `/static/images/tile/${i + 1}.png` }, i))
+    await inOrder(PROBLEMS, async (q, i) => await insertProblem(sql, q, i))
     await insertAnnouncement(sql,
       '欢迎来到 Quillet', '<p>接单赚赏金，发布任务找人做。禁止私下交易，打钱或涉及支付的任务一律不做。</p>', now)
     await insertAnnouncement(sql,

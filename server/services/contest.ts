@@ -6,6 +6,7 @@ import type { UserRow } from '../db/users'
 import { activeInviteeCount } from '../db/invitations'
 import { percentOf, yuan } from '../lib/money'
 import { startOfChinaDay } from '../lib/time'
+import { inOrder } from '../lib/in-order'
 
 export { addPeriod, type Period }
 
@@ -56,8 +57,7 @@ export interface Standing {
 /** Inviters by what their invitees (both levels) earned with tasks in the period, most first. */
 export async function standings(sql: Sql, period: Period): Promise<Standing[]> {
   const rows = await invitersBefore(sql, period.ends_at)
-  return rows
-    .map(async (r) => ({ ...r, money: await teamEarnings(sql, r.user_id, period.starts_at, period.ends_at) }))
+  return (await inOrder(rows, async (r) => ({ ...r, money: await teamEarnings(sql, r.user_id, period.starts_at, period.ends_at) })))
     .filter((r) => r.money > 0)
     .sort((a, b) => b.money - a.money || b.lower_number - a.lower_number || a.user_id - b.user_id)
     .slice(0, LIST_SIZE)

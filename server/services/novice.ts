@@ -7,6 +7,7 @@ import { refuse } from './refusal'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
+import { inOrder } from '../lib/in-order'
 
 /** 0 not done, 1 done and claimable, 2 claimed. */
 type ClaimStatus = 0 | 1 | 2
@@ -75,16 +76,16 @@ export async function noviceIndex(sql: Sql, user: UserRow, now: number) {
   const thisWeek = await approved(sql, user.id, week.start)
   return {
     info: {
-      list: BEGINNER_TASKS.map(async (t, k) => ({
-        title: t.title, introduce: t.introduce, text: t.text, reward_money: yuan(t.reward),
-        status: status(t.done(user, total), await claimed(sql, user.id, 'task', k + 1)),
-      })),
+      list: await inOrder(BEGINNER_TASKS, async (t, k) => ({
+                title: t.title, introduce: t.introduce, text: t.text, reward_money: yuan(t.reward),
+                status: status(t.done(user, total), await claimed(sql, user.id, 'task', k + 1)),
+              })),
       status: status(total >= 1, await claimed(sql, user.id, 'envelope', 1)),
     },
-    week: WEEK_TASKS.map(async (w, k) => ({
-      name: w.name, introduce: w.introduce, ex: `${yuan(w.reward)}元`,
-      status: status(thisWeek >= w.goal, await claimed(sql, user.id, 'week', k + 1, week.day)),
-    })),
+    week: await inOrder(WEEK_TASKS, async (w, k) => ({
+          name: w.name, introduce: w.introduce, ex: `${yuan(w.reward)}元`,
+          status: status(thisWeek >= w.goal, await claimed(sql, user.id, 'week', k + 1, week.day)),
+        })),
   }
 }
 
