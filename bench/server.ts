@@ -60,7 +60,7 @@ async function serveHall(cached: boolean): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   console.log(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0 }))
-  process.on('SIGTERM', async () => void await stop())
+  process.on('SIGTERM', () => void stop())
 }
 
 async function serveBare(): Promise<void> {

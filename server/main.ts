@@ -55,11 +55,11 @@ async function main(): Promise<void> {
     await database.stop()
     process.exit(0)
   }
-  process.on('SIGINT', async () => void await stop())
-  process.on('SIGTERM', async () => void await stop())
+  process.on('SIGINT', () => void stop())
+  process.on('SIGTERM', () => void stop())
 }
 
-(await main()).catch((err: unknown) => {
+main().catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err)
   process.exit(1)
 })

@@ -15,7 +15,7 @@ export interface SchedulerRun {
 
 export interface Scheduler {
   /** Does everything that is due at the clock's current time. */
-  runDue(): SchedulerRun
+  runDue(): Promise<SchedulerRun>
   start(intervalMs: number): void
   stop(): void
 }

@@ -33,7 +33,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   }
   process.env.QUILLET_TEST_ADMIN_URL = admin
   return async () => {
-    await (await dropDatabase(admin, TEMPLATE_DATABASE)).catch(() => undefined)
+    await dropDatabase(admin, TEMPLATE_DATABASE).catch(() => undefined)
     if (embedded) await embedded.stop()
     if (folder) rmSync(folder, { recursive: true, force: true })
   }

@@ -118,7 +118,7 @@ export async function onlineTask(s: TestServer, publisher: Account, overrides: R
   const posted = await postTask(s, publisher, overrides, steps)
   if (posted.status !== 200) throw new Error(`posttask refused: ${posted.message}`)
   s.clock.advance(5_000)
-  s.app.scheduler.runDue()
+  await s.app.scheduler.runDue()
   return (posted.data as { id: number }).id
 }
 

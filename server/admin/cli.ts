@@ -1,8 +1,9 @@
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { mkdirSync } from 'node:fs'
 import { createInterface } from 'node:readline'
 import { Writable } from 'node:stream'
-import { openDatabase } from '../db/database'
+import { serverDatabase } from '../db/cluster'
+import { migrate, openPool } from '../db/database'
 import { Sql } from '../db/sql'
 import { OPERATOR_NAME, findOperatorByName, insertOperator, setPassword } from './operators'
 import { hashPassword, passwordProblem } from './passwords'
@@ -48,9 +49,11 @@ async function main(): Promise<void> {
   if (!OPERATOR_NAME.test(name)) throw new Error('a name is 2-32 letters, digits, ".", "_" or "-"')
   const dataDir = resolve(process.env.DATA_DIR ?? 'data')
   mkdirSync(dataDir, { recursive: true })
-  const db = openDatabase(join(dataDir, 'quillet.db'))
+  const database = await serverDatabase(process.env, dataDir)
+  const pool = openPool(database.url, { max: 1, applicationName: 'quillet-operator' })
   try {
-    const sql = new Sql(db)
+    await migrate(pool)
+    const sql = new Sql(pool)
     const existing = await findOperatorByName(sql, name)
     if (command === 'add' && existing) throw new Error(`operator "${name}" exists already`)
     if (command === 'password' && !existing) throw new Error(`no operator "${name}"`)
@@ -60,13 +63,14 @@ async function main(): Promise<void> {
     const hash = await hashPassword(password)
     if (existing) await setPassword(sql, existing.id, hash, Date.now())
     else await insertOperator(sql, name, hash, Date.now())
-    console.log(`${existing ? 'new password set for' : 'operator added:'} ${name} (${join(dataDir, 'quillet.db')})`)
+    console.log(`${existing ? 'new password set for' : 'operator added:'} ${name} (${database.embedded ? dataDir : 'DATABASE_URL'})`)
   } finally {
-    db.close()
+    await pool.end()
+    await database.stop()
   }
 }
 
-(await main()).catch((err: unknown) => {
+main().catch((err: unknown) => {
   console.error(err instanceof Error ? err.message : err)
   process.exit(1)
 })

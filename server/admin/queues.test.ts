@@ -41,7 +41,7 @@ describe('the task queues', () => {
 
   it('a task waits for approval, shown whole, and approving it puts it online', async () => {
     s.clock.advance(60 * 60_000)
-    s.app.scheduler.runDue()
+    await s.app.scheduler.runDue()
     expect(((await op.call('GET', '/admin/api/tasks?queue=pending')).data as Rows)).toMatchObject({ count: 1, list: [{ id: taskId }] })
     const detail = (await op.call('GET', `/admin/api/tasks/${taskId}`)).data as Record<string, unknown>
     expect(detail).toMatchObject({ price: '1.00', total_amount: 10, escrow: '10.00', fee_escrow: '1.00' })

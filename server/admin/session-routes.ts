@@ -26,7 +26,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     const op = await findOperatorByName(sql, name)
     const now = clock.now()
     if (op && op.locked_until > now) throw new Refusal(429, LOCKED)
-    const good = await verifyPassword(password, op?.password_hash ?? await (decoy ??= await decoyHash()))
+    const good = await verifyPassword(password, op?.password_hash ?? await (decoy ??= decoyHash()))
     if (!op) throw new Refusal(401, WRONG)
     if (!good) {
       const locked = await sql.tx(async () => {

@@ -1,6 +1,6 @@
 import { execFileSync, fork, spawnSync, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { chownSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { chmodSync, chownSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -102,6 +102,8 @@ export async function startEmbedded(folder: string): Promise<EmbeddedPostgres> {
   const dataDir = join(folder, 'pg')
   const passwordFile = join(folder, 'pg.password')
   mkdirSync(folder, { recursive: true })
+  // the cluster's own user must be able to reach its folder inside ours
+  if (as) chmodSync(folder, statSync(folder).mode | 0o711)
   if (!existsSync(join(dataDir, 'PG_VERSION'))) {
     const password = randomBytes(24).toString('base64url')
     const pwfile = join(folder, '.pg-initdb-password')

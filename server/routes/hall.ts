@@ -26,17 +26,18 @@ function filter(p: Params, name: string, options: readonly RangeOption[]): Range
 export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  const cache = new AnswerCache<ReturnType<typeof ok>>(ctx.sql, ctx.settings.hallCacheSize, HALL_TABLES)
+  const hallAnswer = async (q: HallQuery, now: number) => {
+    const { rows, count } = await hallPage(ctx.sql, q)
+    return ok({ list: rows.map((r) => card(r, now)), count })
+  }
+  const cache = new AnswerCache<Awaited<ReturnType<typeof hallAnswer>>>(ctx.sql, ctx.settings.hallCacheSize, HALL_TABLES)
 
   const listPage = (req: FastifyRequest, query: Partial<HallQuery>) => {
     const now = ctx.clock.now()
     const q: HallQuery = {
       keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(params(req)), size: 10, now, ...query,
     }
-    return cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => {
-      const { rows, count } = await hallPage(ctx.sql, q)
-      return ok({ list: rows.map((r) => card(r, now)), count })
-    })
+    return cache.get(JSON.stringify({ ...q, now: 0 }), now, () => hallAnswer(q, now))
   }
 
   contractRoute(app, hall.taskList, { submit_time: '筛选条件不正确', shen_time: '筛选条件不正确', money: '筛选条件不正确', type: '排序方式不正确' }, async (req) => {

@@ -84,7 +84,7 @@ describe('publishing and managing tasks', () => {
     expect(changed.status).toBe(200)
     expect(await findTask(s.app.ctx.sql, id)).toMatchObject({ status: 3, name: '新标题', price: 100, escrow: 1000 })
     s.clock.advance(5_000)
-    s.app.scheduler.runDue()
+    await s.app.scheduler.runDue()
     expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
   })
 

@@ -51,7 +51,7 @@ describe('refresh plans and the prop shop', () => {
     expect(plan).toMatchObject({ name: '关注公众号', loan: { id: task, name: '关注公众号' }, spacing: 10, total_times: 3, times: 0, status: 0 })
     for (let i = 0; i < 3; i++) {
       s.clock.advance(10 * MINUTE_MS + 1000)
-      s.app.scheduler.runDue()
+      await s.app.scheduler.runDue()
     }
     expect((await plans()).list[0]).toMatchObject({ times: 3, status: 2 })
     expect((await stock()).shua).toBe(7)

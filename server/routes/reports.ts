@@ -12,7 +12,7 @@ import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { REPORT_STATUS, STATEMENT_BY, addToReport, fileReport, partyReport, statementHtml } from '../services/reports'
 import { readText } from '../db/content'
-import { inOrder } from '../lib/in-order'
+import { inOrder, sumInOrder } from '../lib/in-order'
 
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -37,7 +37,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     const side: ReportSide = tab === '1' ? 'reporter_id' : 'accused_id'
     const n = page(params(req))
     const { rows, count } = await reportPage(ctx.sql, side, user.id, n, 10)
-    const unreadOn = async (column: ReportSide) => (await reportIdsOn(ctx.sql, column, user.id)).reduce(async (sum, id) => sum + await unread(id, user.id), 0)
+    const unreadOn = async (column: ReportSide) => sumInOrder(await reportIdsOn(ctx.sql, column, user.id), (id) => unread(id, user.id))
     return ok({
       list: await inOrder(rows, async (r) => {
                 const task = await findTaskEvenDeleted(ctx.sql, r.task_id)

@@ -1,3 +1,4 @@
+import { sumInOrder } from '../lib/in-order'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   IDCARD, onlineTask, paidOut, payoutCode, startLoggedIn, startServer, takeAndSubmit, topUp, verifyAndBindAlipay,
@@ -180,7 +181,7 @@ describe('the abuse road', () => {
     expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM users WHERE verified = 1', 0)).toBe(1)
     expect(await s.app.ctx.sql.value<number>("SELECT COUNT(*) FROM users WHERE payno <> ''", 0)).toBe(1)
     // each collected eleven draws of 1.00 yuan, the verified one also the two novice steps
-    expect(accounts.reduce(async (sum, who) => sum + await bounty(who), 0)).toBe(8 * 1100 + 60)
+    expect(await sumInOrder(accounts, bounty)).toBe(8 * 1100 + 60)
 
     s.clock.advance(2 * DAY)
     for (const who of accounts) {

@@ -15,13 +15,13 @@ export class AnswerCache<T> {
     return this.sql.versions.of(this.tables)
   }
 
-  get(key: string, now: number, compute: () => T): T {
-    if (this.size <= 0) return compute()
+  async get(key: string, now: number, compute: () => Promise<T>): Promise<T> {
+    if (this.size <= 0) return await compute()
     const version = this.version()
     const second = Math.floor(now / 1000)
     const hit = this.entries.get(key)
     if (hit && hit.version === version && hit.second === second) return hit.value
-    const value = compute()
+    const value = await compute()
     this.entries.delete(key)
     this.entries.set(key, { version, second, value })
     if (this.entries.size > this.size) this.entries.delete(this.entries.keys().next().value as string)

@@ -1,3 +1,4 @@
+import { sumInOrder } from '../lib/in-order'
 import type { Ctx } from '../context'
 import { insertPlatformIncome } from '../db/ledger'
 import type { Sql } from '../db/sql'
@@ -25,12 +26,12 @@ const KINDS: InviteRewardKind[] = ['yaoqing', 'consumption', 'task']
 /** The figures of the invitation record: friends and income, today and in all. */
 export async function inviteFigures(sql: Sql, userId: number, now: number): Promise<Record<string, string | number>> {
   const today = startOfChinaDay(now)
-  const total = (since: number) => KINDS.reduce(async (sum, k) => sum + await rewardSum(sql, userId, k, since), 0)
+  const total = (since: number) => sumInOrder(KINDS, (k) => rewardSum(sql, userId, k, since))
   const level1 = await inviteeCount(sql, userId, 1)
   const level2 = await inviteeCount(sql, userId, 2)
   const level1Today = await inviteeCount(sql, userId, 1, today)
   return {
-    new_reward: yuan(total(0)),
+    new_reward: yuan(await total(0)),
     lower_count_day: level1Today, lower_count: level1,
     yaoqing_money_day: yuan(await rewardSum(sql, userId, 'yaoqing', today)), yaoqing_money: yuan(await rewardSum(sql, userId, 'yaoqing')),
     consumption_money_day: yuan(await rewardSum(sql, userId, 'consumption', today)), consumption_money: yuan(await rewardSum(sql, userId, 'consumption')),
@@ -39,7 +40,7 @@ export async function inviteFigures(sql: Sql, userId: number, now: number): Prom
     lower1_youxiao: await activeInviteeCount(sql, userId),
     lower2_amount: level2,
     today_yaoqing: level1Today,
-    today_income: yuan(total(today)),
-    price: yuan(total(0)),
+    today_income: yuan(await total(today)),
+    price: yuan(await total(0)),
   }
 }

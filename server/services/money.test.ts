@@ -61,7 +61,7 @@ describe('money over a scripted run', () => {
     expect(expiring.status).toBe(200)
     await takeAndSubmit(s, workers[3], taskId)
     s.clock.advance(72 * HOUR_MS)
-    const run = s.app.scheduler.runDue()
+    const run = await s.app.scheduler.runDue()
     expect(run).toMatchObject({ autoApproved: 1, expired: 1 })
     expect((await pots(workers[3])).money).toBe('1.50')
     await expectConserved()

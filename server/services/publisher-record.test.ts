@@ -86,7 +86,7 @@ describe('the publisher record', () => {
     expect((await s.call('POST', '/resource/order/submit', { id: rejected, ...PROOF }, await ownerOf(rejected))).status).toBe(200)
     const lapsed = await takeAndSubmit(s, await worker(), taskId)
     s.clock.advance(25 * HOUR_MS) // past the task's 24 review hours
-    s.app.scheduler.runDue()
+    await s.app.scheduler.runDue()
     expect(await s.app.ctx.sql.value<number>('SELECT status FROM orders WHERE id = ?', 0, lapsed)).toBe(1)
     // the first rejection, then the resubmission and the lapsed one, both approved by the platform
     expect(await fromDetail()).toMatchObject({ reviews: 3, pass_rate: 67 })
