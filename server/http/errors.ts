@@ -34,11 +34,13 @@ export function installErrorHandling(app: FastifyInstance, fallback: Fallback | 
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ message: CLIENT_ERRORS[status] ?? '请求有误', data: null })
     }
-    if (typeof err.code === 'string' && err.code.startsWith('SQLITE_CONSTRAINT')) {
+    // PostgreSQL's class 23: a unique key, check or reference refused the write
+    if (typeof err.code === 'string' && /^23[0-9A-Z]{3}$/.test(err.code)) {
       req.log.warn({ err }, 'constraint refused a change')
       return reply.code(409).send({ message: '操作未能完成，请刷新后重试', data: null })
     }
     req.log.error({ err }, 'request failed')
+    if (process.env.QUILLET_PRINT_ERRORS === '1') console.error(err)
     return reply.code(500).send({ message: '服务器繁忙，请稍后再试', data: null })
   })
 
