@@ -1,5 +1,5 @@
 import {
-  insertOperatorSession, lockOperator, revokeOperatorSession, sessionOperatorByHash, setFailedLogins, type OperatorRow,
+  claimLoginAttempt, insertOperatorSession, revokeOperatorSession, sessionOperatorByHash, type OperatorRow,
 } from '../db/operators'
 import type { Sql } from '../db/sql'
 import { newToken, sha256 } from '../lib/tokens'
@@ -12,15 +12,14 @@ export const SESSION_MS = 12 * 60 * 60_000
 export const MAX_FAILED_LOGINS = 5
 export const LOCK_MS = 15 * 60_000
 
-/** Counts a wrong password; the limit locks the account for a while. True when this attempt locked it. */
-export function countFailure(sql: Sql, op: OperatorRow, now: number): boolean {
-  const failed = op.failed_logins + 1
-  if (failed >= MAX_FAILED_LOGINS) {
-    lockOperator(sql, op.id, now + LOCK_MS)
-    return true
-  }
-  setFailedLogins(sql, op.id, failed)
-  return false
+/**
+ * Claims one password check: 'refused' while the account is locked, 'last' when this claim used
+ * the last check before the lock. A right password gives the count back (`clearFailures`).
+ */
+export function claimPasswordCheck(sql: Sql, op: OperatorRow, now: number): 'refused' | 'counted' | 'last' {
+  const row = claimLoginAttempt(sql, op.id, now, MAX_FAILED_LOGINS, now + LOCK_MS)
+  if (!row) return 'refused'
+  return row.locked_until > 0 ? 'last' : 'counted'
 }
 
 /** A random session token; only its hash is stored. */

@@ -5,7 +5,7 @@ import { done, ok } from '../http/reply'
 import { audit } from './audit'
 import { checkForgery, clearSessionCookie, guardOperator, operatorOf, sessionTokenOf, setSessionCookie } from './guard'
 import {
-  LOCK_MS, clearFailures, closeOperatorSession, countFailure, csrfTokenOf, findOperatorByName, openOperatorSession,
+  LOCK_MS, claimPasswordCheck, clearFailures, closeOperatorSession, csrfTokenOf, findOperatorByName, openOperatorSession,
 } from './operators'
 import { decoyHash, verifyPassword } from './passwords'
 
@@ -25,17 +25,14 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     if (name === '' || password === '') badRequest('请输入用户名和密码')
     const op = findOperatorByName(sql, name)
     const now = clock.now()
-    if (op && op.locked_until > now) throw new Refusal(429, LOCKED)
+    // the attempt is counted before the slow check, so that guesses sent at once are counted too
+    const claim = op ? claimPasswordCheck(sql, op, now) : 'counted'
+    if (claim === 'refused') throw new Refusal(429, LOCKED)
     const good = await verifyPassword(password, op?.password_hash ?? await (decoy ??= decoyHash()))
     if (!op) throw new Refusal(401, WRONG)
     if (!good) {
-      const locked = sql.tx(() => {
-        const fresh = findOperatorByName(sql, name) ?? op
-        const nowLocked = countFailure(sql, fresh, now)
-        if (nowLocked) audit(sql, op, '锁定账号', `operator:${op.id}`, '', '连续密码错误', now)
-        return nowLocked
-      })
-      throw new Refusal(locked ? 429 : 401, locked ? LOCKED : WRONG)
+      if (claim === 'last') audit(sql, op, '锁定账号', `operator:${op.id}`, '', '连续密码错误', now)
+      throw new Refusal(claim === 'last' ? 429 : 401, claim === 'last' ? LOCKED : WRONG)
     }
     const token = sql.tx(() => {
       clearFailures(sql, op.id)

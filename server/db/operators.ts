@@ -27,13 +27,20 @@ export function setPassword(sql: Sql, id: number, passwordHash: string, now: num
   sql.run('UPDATE operator_sessions SET revoked_at = ? WHERE operator_id = ? AND revoked_at IS NULL', now, id)
 }
 
-/** Locks the account until `until` and starts the count again. */
-export function lockOperator(sql: Sql, id: number, until: number): void {
-  sql.run('UPDATE operators SET failed_logins = 0, locked_until = ? WHERE id = ?', until, id)
-}
-
-export function setFailedLogins(sql: Sql, id: number, failed: number): void {
-  sql.run('UPDATE operators SET failed_logins = ? WHERE id = ?', failed, id)
+/**
+ * Counts one password check before it is made, in one statement so that parallel guesses cannot
+ * slip past the count. The count reaching `limit` locks the account until `lockUntil`; a lock that
+ * has run out starts the count again. Undefined while locked: no check may be made.
+ */
+export function claimLoginAttempt(
+  sql: Sql, id: number, now: number, limit: number, lockUntil: number,
+): { failed_logins: number; locked_until: number } | undefined {
+  return sql.get(
+    `UPDATE operators SET
+       failed_logins = CASE WHEN locked_until > 0 THEN 1 ELSE failed_logins + 1 END,
+       locked_until = CASE WHEN (CASE WHEN locked_until > 0 THEN 1 ELSE failed_logins + 1 END) >= ? THEN ? ELSE 0 END
+     WHERE id = ? AND locked_until <= ?
+     RETURNING failed_logins, locked_until`, limit, lockUntil, id, now)
 }
 
 export function clearFailures(sql: Sql, id: number): void {
