@@ -30,30 +30,20 @@ export function latestCode(sql: Sql, mobile: string, purpose: CodePurpose = 'log
   return sql.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1', mobile, purpose)
 }
 
-export function codesSentSince(sql: Sql, by: { mobile: string } | { ip: string }, since: number): number {
+/** Codes of one purpose sent to a number, or asked for from a client address, since `since`. */
+export function codesSentSince(sql: Sql, by: { mobile: string } | { ip: string }, purpose: CodePurpose, since: number): number {
   return 'mobile' in by
-    ? sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at >= ?', 0, by.mobile, since)
-    : sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE ip = ? AND created_at >= ?', 0, by.ip, since)
-}
-
-export function recordFailure(sql: Sql, mobile: string, now: number): void {
-  sql.run('INSERT INTO sms_failures (mobile, created_at) VALUES (?, ?)', mobile, now)
-}
-
-/** Wrong codes typed for a number since `since`, and when the oldest of them was typed. */
-export function failuresSince(sql: Sql, mobile: string, since: number): { count: number; first: number } {
-  const row = sql.get<{ count: number; first: number | null }>(
-    'SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_failures WHERE mobile = ? AND created_at >= ?', mobile, since,
-  )
-  return { count: row?.count ?? 0, first: row?.first ?? since }
+    ? sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND purpose = ? AND created_at >= ?', 0, by.mobile, purpose, since)
+    : sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE ip = ? AND purpose = ? AND created_at >= ?', 0, by.ip, purpose, since)
 }
 
 export function codeMatches(row: CodeRow, mobile: string, code: string): boolean {
   return row.code_hash === sha256(`${mobile}:${code}`)
 }
 
-export function countAttempt(sql: Sql, id: number): void {
-  sql.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', id)
+/** Claims one check of a live code before it is made; false when the code is used or out of tries. */
+export function claimCodeCheck(sql: Sql, id: number, maxAttempts: number): boolean {
+  return sql.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ? AND used_at IS NULL AND attempts < ?', id, maxAttempts).changes === 1
 }
 
 /** Marks the code used; false when another request used it first. */

@@ -10,9 +10,9 @@ import { endSession } from '../db/sessions'
 import { createUser, findUserByMobile, findUserByOpenid, setOpenid, setUserField } from '../db/users'
 import { sixDigitCode } from '../lib/tokens'
 import {
-  CODE_TTL_MS, bindOpenid, checkMobile, checkWechatIdentity, consumeCode, sessionAnswer,
+  CODE_TTL_MS, bindOpenid, checkMobile, checkWechatIdentity, consumeLoginCode, sessionAnswer,
 } from '../services/accounts'
-import { checkSmsQuota, maskMobile, payoutMobile } from '../services/sms-limits'
+import { checkSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -25,11 +25,11 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     checkMobile(mobile)
     const now = ctx.clock.now()
     const last = lastCodeSentAt(ctx.sql, mobile, purpose)
-    const resendMs = ctx.settings.trust.smsResendMs
+    const resendMs = resendWaitMs(ctx, mobile, purpose)
     if (last !== null && now - last < resendMs) {
       throw new Refusal(429, `验证码已发送，请${Math.ceil((resendMs - (now - last)) / 1000)}秒后再试`)
     }
-    checkSmsQuota(ctx, mobile, req.ip)
+    checkSmsQuota(ctx, mobile, purpose, req.ip)
     const code = sixDigitCode()
     ctx.sql.tx(() => {
       storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)
@@ -52,7 +52,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const p = params(req)
     const mobile = text(p, 'mobile')
     checkMobile(mobile)
-    consumeCode(ctx, mobile, text(p, 'code'))
+    consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
     const now = ctx.clock.now()
     const userId = ctx.sql.tx(() => {
       const found = findUserByMobile(ctx.sql, mobile)
@@ -73,7 +73,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const mobile = text(p, 'mobile')
       if (mobile === '' && text(p, 'code') === '') throw new Refusal(301, '请先绑定手机号')
       checkMobile(mobile)
-      consumeCode(ctx, mobile, text(p, 'code'))
+      consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
       const now = ctx.clock.now()
       user = ctx.sql.tx(() => {
         const existing = findUserByMobile(ctx.sql, mobile)
