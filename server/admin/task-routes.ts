@@ -13,10 +13,10 @@ import { audit } from './audit'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
 
-const QUEUES: Record<string, readonly number[]> = {
-  pending: [TaskStatus.pending],
-  online: [TaskStatus.online, TaskStatus.paused],
-}
+const QUEUES: ReadonlyMap<string, readonly number[]> = new Map([
+  ['pending', [TaskStatus.pending]],
+  ['online', [TaskStatus.online, TaskStatus.paused]],
+])
 
 function summary(sql: FastifyInstance['ctx']['sql'], t: TaskRow) {
   const publisher = findUser(sql, t.user_id)
@@ -35,7 +35,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/admin/api/tasks', async (req) => {
     const { p, offset, q } = listArgs(req)
-    const statuses = QUEUES[text(p, 'queue') || 'pending']
+    const statuses = QUEUES.get(text(p, 'queue') || 'pending')
     if (!statuses) badRequest('参数错误')
     const { rows, count } = taskQueue(sql, statuses, q, likeOf(q), PAGE_SIZE, offset)
     return ok({ list: rows.map((t) => summary(sql, t)), count })
