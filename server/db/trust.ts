@@ -10,8 +10,20 @@ export function keepServerKey(sql: Sql, name: string, value: string): string {
   return serverKey(sql, name) ?? ''
 }
 
-export function hasApprovedOrder(sql: Sql, userId: number): boolean {
-  return sql.get('SELECT 1 FROM orders WHERE user_id = ? AND status = 1 LIMIT 1', userId) !== undefined
+/**
+ * An approved order of worker `w` from a publisher who is someone else: another account, with
+ * no verified identity and no payout account in common with the worker.
+ */
+export const INDEPENDENT_APPROVAL = `EXISTS (
+  SELECT 1 FROM orders o JOIN tasks t ON t.id = o.task_id JOIN users p ON p.id = t.user_id
+  WHERE o.user_id = w.id AND o.status = 1 AND p.id <> w.id
+    AND NOT (p.idcard_digest IS NOT NULL AND p.idcard_digest = w.idcard_digest)
+    AND NOT (p.payno <> '' AND p.payno IN (w.payno, w.wechat_payno))
+    AND NOT (p.wechat_payno <> '' AND p.wechat_payno IN (w.payno, w.wechat_payno)))`
+
+/** Whether work for someone else was approved, which is what unlocks held rewards. */
+export function hasIndependentApproval(sql: Sql, userId: number): boolean {
+  return sql.value<number>(`SELECT CASE WHEN ${INDEPENDENT_APPROVAL} THEN 1 ELSE 0 END FROM users w WHERE w.id = ?`, 0, userId) === 1
 }
 
 export function lockMoney(sql: Sql, userId: number, amount: number): void {

@@ -9,7 +9,6 @@ const ask = (mobile = MOBILE, ip = '10.0.0.1') => s.app.inject({
   method: 'POST', url: '/resource/verificationCodes', remoteAddress: ip,
   payload: `mobile=${mobile}&type=login`, headers: { 'content-type': 'application/x-www-form-urlencoded' },
 })
-const login = (code: string) => s.call('POST', '/resource/mobile-code', { mobile: MOBILE, code })
 
 describe('SMS code limits', () => {
   afterEach(() => s.close())

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Sql } from '../db/sql'
-import { hasApprovedOrder, keepServerKey, lockMoney, serverKey } from '../db/trust'
+import { hasIndependentApproval, keepServerKey, lockMoney, serverKey } from '../db/trust'
 import type { UserRow } from '../db/users'
 import { credit, type Pot } from './wallet'
 
@@ -19,8 +19,12 @@ export function idcardDigest(sql: Sql, idcard: string): string {
   return createHmac('sha256', digestKey(sql)).update(idcard.toUpperCase()).digest('hex')
 }
 
+/**
+ * Held rewards unlock with a task approved by someone else: an approval from an account that shares
+ * the worker's verified identity or a payout account is the same person's and unlocks nothing.
+ */
 export function hasApprovedTask(sql: Sql, userId: number): boolean {
-  return hasApprovedOrder(sql, userId)
+  return hasIndependentApproval(sql, userId)
 }
 
 /**
@@ -36,7 +40,7 @@ export function creditUnearned(sql: Sql, m: { userId: number; amount: number; te
   }
 }
 
-/** Fen of the bounty that may not be withdrawn yet; nothing once a task was approved. */
+/** Fen of the bounty that may not be withdrawn yet; nothing once work for someone else was approved. */
 export function lockedBounty(sql: Sql, user: Pick<UserRow, 'id' | 'money' | 'money_locked'>): number {
   if (user.money_locked <= 0 || hasApprovedTask(sql, user.id)) return 0
   return Math.min(user.money_locked, user.money)
