@@ -59,6 +59,16 @@ declare module 'fastify' {
 
 const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/']
 
+/**
+ * The answer kept for a repeated key must be the body the handler sent, not what compression made
+ * of it: idempotency's hooks go in first, and compression hooks each route after its own hooks,
+ * so it always comes last. Together here so that a test can put a route of its own under both.
+ */
+export async function keyedThenCompressed(app: FastifyInstance): Promise<void> {
+  installIdempotency(app)
+  await compressAnswers(app)
+}
+
 export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const demo = opts.demo ?? false
   const uploadDir = resolve(opts.uploadDir)
@@ -105,7 +115,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     for (const method of [route.method].flat()) if (method !== 'HEAD') routeList.push(`${method} ${route.url}`)
   })
 
-  await compressAnswers(app)
+  await keyedThenCompressed(app)
   await app.register(formbody, { parser: parseForm })
   await app.register(multipart, {
     // keep the name as sent, so that a path-like name is refused rather than quietly cut down
@@ -132,7 +142,6 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   })
 
   installTextCheck(app)
-  installIdempotency(app)
   for (const group of routeGroups) await app.register(group)
   await app.register(adminApi)
   attachChat(app, ctx)

@@ -2,15 +2,19 @@ import { DAY_MS } from './lib/time'
 
 /** Limits that keep codes, logins and payouts in the hands of the account's owner. */
 export interface TrustSettings {
-  /** how long one number waits before another code of the same purpose */
+  /** how long one number waits before another code of the same purpose; login codes wait longer from the third of a day */
   smsResendMs: number
-  /** SMS codes one number may receive per China day */
+  /** the longest a number waits for its next login code */
+  smsResendMaxMs: number
+  /** login codes one number may receive per China day */
   smsPerNumberPerDay: number
-  /** SMS codes one client address may ask for in an hour */
+  /** payout codes one number may receive per China day, apart from its login codes */
+  smsPayoutPerNumberPerDay: number
+  /** SMS codes of one purpose one client address may ask for in an hour */
   smsPerAddressPerHour: number
-  /** wrong codes for one number, across its codes, that lock its logins */
-  codeFailuresToLock: number
-  /** how far back wrong codes count, and so how long a lock lasts */
+  /** wrong login codes one client address may type in a window of `codeLockMs` */
+  codeFailuresPerAddress: number
+  /** the window of wrong codes per address, and so how long its lock lasts */
   codeLockMs: number
   /** a withdrawal above this many fen needs a fresh SMS code */
   payoutSmsAbove: number
@@ -20,9 +24,11 @@ export interface TrustSettings {
 
 export const DEFAULT_TRUST: TrustSettings = {
   smsResendMs: 60_000,
+  smsResendMaxMs: 30 * 60_000,
   smsPerNumberPerDay: 10,
+  smsPayoutPerNumberPerDay: 10,
   smsPerAddressPerHour: 30,
-  codeFailuresToLock: 10,
+  codeFailuresPerAddress: 10,
   codeLockMs: 60 * 60_000,
   payoutSmsAbove: 100_00,
   payoutHoldMs: DAY_MS,

@@ -53,6 +53,31 @@ describe('operator sessions', () => {
     expect((await login(s)).status).toBe(200)
   })
 
+  it('counts guesses sent at once before checking them: at most five are checked, and the right one waits out the lock', async () => {
+    const answers = await Promise.all([
+      ...Array.from({ length: 300 }, () => login(s, 'ops', 'wrong password!')),
+      login(s),
+    ])
+    const right = answers.pop()
+    const locks = s.app.ctx.sql.value<number>("SELECT COUNT(*) FROM audit_log WHERE action = '锁定账号'", 0)
+    const checked = answers.filter((a) => a.status === 401).length + locks
+    expect(locks).toBe(1)
+    expect(checked).toBe(MAX_FAILED_LOGINS)
+    expect(answers.every((a) => a.status === 401 || a.status === 429)).toBe(true)
+    expect(right).toMatchObject({ status: 429, message: '密码错误次数过多，账号已锁定15分钟' })
+    s.clock.advance(LOCK_MS - 1)
+    expect((await login(s)).status).toBe(429)
+    s.clock.advance(2)
+    expect((await login(s)).status).toBe(200)
+  })
+
+  it('a right password gives its count back, so wrong ones before it do not add up to a lock', async () => {
+    for (let i = 1; i < MAX_FAILED_LOGINS; i++) expect((await login(s, 'ops', 'wrong password!')).status).toBe(401)
+    expect((await login(s)).status).toBe(200)
+    for (let i = 1; i < MAX_FAILED_LOGINS; i++) expect((await login(s, 'ops', 'wrong password!')).status).toBe(401)
+    expect((await login(s)).status).toBe(200)
+  })
+
   it('logging out ends the session', async () => {
     const op = await signedIn(s)
     expect((await op.call('POST', '/admin/api/logout')).status).toBe(200)

@@ -25,16 +25,17 @@ interface ContentKind {
 }
 
 // tables and columns come from here, never from a request
-const KINDS: Record<string, ContentKind> = {
-  announcements: { table: 'announcements', name: '公告', fields: { title: 'line', text: 'html' }, stamped: true },
-  banners: { table: 'banners', name: '轮播图', fields: { img: 'picture', type: 'int', title: 'line', text: 'html', sort: 'int' } },
-  tiles: { table: 'tiles', name: '首页入口', fields: { img: 'picture', title: 'line', url: 'line', style: 'int', sort: 'int' } },
-  problems: { table: 'problems', name: '帮助', fields: { grp: 'group', title: 'line', text: 'html', sort: 'int' } },
-  agreements: { table: 'agreements', name: '协议', fields: { title: 'line', html: 'html' }, fixed: true },
-}
+const KINDS: ReadonlyMap<string, ContentKind> = new Map<string, ContentKind>([
+  ['announcements', { table: 'announcements', name: '公告', fields: { title: 'line', text: 'html' }, stamped: true }],
+  ['banners', { table: 'banners', name: '轮播图', fields: { img: 'picture', type: 'int', title: 'line', text: 'html', sort: 'int' } }],
+  ['tiles', { table: 'tiles', name: '首页入口', fields: { img: 'picture', title: 'line', url: 'line', style: 'int', sort: 'int' } }],
+  ['problems', { table: 'problems', name: '帮助', fields: { grp: 'group', title: 'line', text: 'html', sort: 'int' } }],
+  ['agreements', { table: 'agreements', name: '协议', fields: { title: 'line', html: 'html' }, fixed: true }],
+])
 
 function kindOf(raw: string): ContentKind {
-  return KINDS[raw] ?? notFound('内容类型不存在')
+  // a Map, so that names every object has (constructor, toString …) are no kind
+  return KINDS.get(raw) ?? notFound('内容类型不存在')
 }
 
 function readFields(kind: ContentKind, p: Params): Record<string, Arg> {

@@ -1,5 +1,5 @@
 import {
-  insertOperatorSession, lockOperator, revokeOperatorSession, sessionOperatorByHash, setFailedLogins, type OperatorRow,
+  claimLoginAttempt, insertOperatorSession, revokeOperatorSession, sessionOperatorByHash, type OperatorRow,
 } from '../db/operators'
 import type { Sql } from '../db/sql'
 import { newToken, sha256 } from '../lib/tokens'
@@ -12,30 +12,29 @@ export const SESSION_MS = 12 * 60 * 60_000
 export const MAX_FAILED_LOGINS = 5
 export const LOCK_MS = 15 * 60_000
 
-/** Counts a wrong password; the limit locks the account for a while. True when this attempt locked it. */
-export async function countFailure(sql: Sql, op: OperatorRow, now: number): Promise<boolean> {
-  const failed = op.failed_logins + 1
-  if (failed >= MAX_FAILED_LOGINS) {
-    await lockOperator(sql, op.id, now + LOCK_MS)
-    return true
-  }
-  await setFailedLogins(sql, op.id, failed)
-  return false
+/**
+ * Claims one password check: 'refused' while the account is locked, 'last' when this claim used
+ * the last check before the lock. A right password gives the count back (`clearFailures`).
+ */
+export function claimPasswordCheck(sql: Sql, op: OperatorRow, now: number): 'refused' | 'counted' | 'last' {
+  const row = claimLoginAttempt(sql, op.id, now, MAX_FAILED_LOGINS, now + LOCK_MS)
+  if (!row) return 'refused'
+  return row.locked_until > 0 ? 'last' : 'counted'
 }
 
 /** A random session token; only its hash is stored. */
-export async function openOperatorSession(sql: Sql, operatorId: number, now: number): Promise<string> {
+export function openOperatorSession(sql: Sql, operatorId: number, now: number): string {
   const token = newToken()
-  await insertOperatorSession(sql, operatorId, sha256(token), now, now + SESSION_MS)
+  insertOperatorSession(sql, operatorId, sha256(token), now, now + SESSION_MS)
   return token
 }
 
-export async function sessionOperator(sql: Sql, token: string, now: number): Promise<OperatorRow | undefined> {
-  return await sessionOperatorByHash(sql, sha256(token), now)
+export function sessionOperator(sql: Sql, token: string, now: number): OperatorRow | undefined {
+  return sessionOperatorByHash(sql, sha256(token), now)
 }
 
-export async function closeOperatorSession(sql: Sql, token: string, now: number): Promise<void> {
-  await revokeOperatorSession(sql, sha256(token), now)
+export function closeOperatorSession(sql: Sql, token: string, now: number): void {
+  revokeOperatorSession(sql, sha256(token), now)
 }
 
 /** The anti-forgery token of a session: derived from the cookie, which another site can neither read nor send. */

@@ -14,10 +14,10 @@ import { operatorOf } from './guard'
 import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
 import { inOrder } from '../lib/in-order'
 
-const QUEUES: Record<string, readonly number[]> = {
-  pending: [TaskStatus.pending],
-  online: [TaskStatus.online, TaskStatus.paused],
-}
+const QUEUES: ReadonlyMap<string, readonly number[]> = new Map([
+  ['pending', [TaskStatus.pending]],
+  ['online', [TaskStatus.online, TaskStatus.paused]],
+])
 
 async function summary(sql: FastifyInstance['ctx']['sql'], t: TaskRow) {
   const publisher = await findUser(sql, t.user_id)
@@ -36,7 +36,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/admin/api/tasks', async (req) => {
     const { p, offset, q } = listArgs(req)
-    const statuses = QUEUES[text(p, 'queue') || 'pending']
+    const statuses = QUEUES.get(text(p, 'queue') || 'pending')
     if (!statuses) badRequest('参数错误')
     const { rows, count } = await taskQueue(sql, statuses, q, likeOf(q), PAGE_SIZE, offset)
     return ok({ list: await inOrder(rows, async (t) => await summary(sql, t)), count })

@@ -1,5 +1,6 @@
 import type { Sql } from './sql'
 import { startOfChinaDay } from '../lib/time'
+import { INDEPENDENT_APPROVAL } from './trust'
 
 /** Fen amounts of where the money is. */
 export interface MoneyFigures {
@@ -14,6 +15,8 @@ export interface MoneyFigures {
   paid_out: number
   held: number
   difference: number
+  /** the part of `money` held back until work for someone else is approved (counted in `money`) */
+  locked_bounty: number
 }
 
 export interface Mismatch {
@@ -42,7 +45,9 @@ export async function moneyFigures(sql: Sql): Promise<MoneyFigures> {
     paid_out: await v('SELECT SUM(paid) FROM withdrawals WHERE status = 1'),
   }
   const held = f.money + f.reward_money + f.baomo + f.escrow + f.fee_escrow + f.takings + f.pending_payouts
-  return { ...f, held, difference: f.paid_in - held - f.paid_out }
+  const lockedBounty = v(`SELECT SUM(CASE WHEN w.money_locked < w.money THEN w.money_locked ELSE w.money END) FROM users w
+    WHERE w.money_locked > 0 AND w.money > 0 AND NOT ${INDEPENDENT_APPROVAL}`)
+  return { ...f, held, difference: f.paid_in - held - f.paid_out, locked_bounty: lockedBounty }
 }
 
 const POT_NAMES: Record<number, string> = { 1: 'money', 2: 'reward_money', 3: 'baomo' }

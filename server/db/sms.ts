@@ -10,61 +10,51 @@ export interface CodeRow {
   attempts: number
 }
 
-export async function lastCodeSentAt(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): Promise<number | null> {
-  return await sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND purpose = ?', null, mobile, purpose)
+export function lastCodeSentAt(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): number | null {
+  return sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND purpose = ?', null, mobile, purpose)
 }
 
 /** What a code is for: logging in, or confirming a payout change or withdrawal. */
 export type CodePurpose = 'login' | 'payout'
 
-export async function storeCode(
+export function storeCode(
   sql: Sql, mobile: string, code: string, now: number, ttlMs: number, purpose: CodePurpose = 'login', ip = '',
-): Promise<void> {
-  await sql.run(
+): void {
+  sql.run(
     'INSERT INTO sms_codes (mobile, code_hash, created_at, expires_at, purpose, ip) VALUES (?, ?, ?, ?, ?, ?)',
     mobile, sha256(`${mobile}:${code}`), now, now + ttlMs, purpose, ip,
   )
 }
 
-export async function latestCode(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): Promise<CodeRow | undefined> {
-  return await sql.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1', mobile, purpose)
+export function latestCode(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): CodeRow | undefined {
+  return sql.get<CodeRow>('SELECT * FROM sms_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1', mobile, purpose)
 }
 
-export async function codesSentSince(sql: Sql, by: { mobile: string } | { ip: string }, since: number): Promise<number> {
+/** Codes of one purpose sent to a number, or asked for from a client address, since `since`. */
+export function codesSentSince(sql: Sql, by: { mobile: string } | { ip: string }, purpose: CodePurpose, since: number): number {
   return 'mobile' in by
-    ? await sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at >= ?', 0, by.mobile, since)
-    : await sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE ip = ? AND created_at >= ?', 0, by.ip, since)
-}
-
-export async function recordFailure(sql: Sql, mobile: string, now: number): Promise<void> {
-  await sql.run('INSERT INTO sms_failures (mobile, created_at) VALUES (?, ?)', mobile, now)
-}
-
-/** Wrong codes typed for a number since `since`, and when the oldest of them was typed. */
-export async function failuresSince(sql: Sql, mobile: string, since: number): Promise<{ count: number; first: number }> {
-  const row = await sql.get<{ count: number; first: number | null }>(
-    'SELECT COUNT(*) AS count, MIN(created_at) AS first FROM sms_failures WHERE mobile = ? AND created_at >= ?', mobile, since,
-  )
-  return { count: row?.count ?? 0, first: row?.first ?? since }
+    ? sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND purpose = ? AND created_at >= ?', 0, by.mobile, purpose, since)
+    : sql.value<number>('SELECT COUNT(*) FROM sms_codes WHERE ip = ? AND purpose = ? AND created_at >= ?', 0, by.ip, purpose, since)
 }
 
 export function codeMatches(row: CodeRow, mobile: string, code: string): boolean {
   return row.code_hash === sha256(`${mobile}:${code}`)
 }
 
-export async function countAttempt(sql: Sql, id: number): Promise<void> {
-  await sql.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?', id)
+/** Claims one check of a live code before it is made; false when the code is used or out of tries. */
+export function claimCodeCheck(sql: Sql, id: number, maxAttempts: number): boolean {
+  return sql.run('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ? AND used_at IS NULL AND attempts < ?', id, maxAttempts).changes === 1
 }
 
 /** Marks the code used; false when another request used it first. */
-export async function useCode(sql: Sql, id: number, now: number): Promise<boolean> {
-  return (await sql.run('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', now, id)).changes === 1
+export function useCode(sql: Sql, id: number, now: number): boolean {
+  return sql.run('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', now, id).changes === 1
 }
 
-export async function addToOutbox(sql: Sql, mobile: string, text: string, now: number): Promise<void> {
-  await sql.run('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (?, ?, ?)', mobile, text, now)
+export function addToOutbox(sql: Sql, mobile: string, text: string, now: number): void {
+  sql.run('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (?, ?, ?)', mobile, text, now)
 }
 
-export async function outbox(sql: Sql, mobile: string): Promise<{ text: string; created_at: number }[]> {
-  return await sql.all('SELECT text, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 20', mobile)
+export function outbox(sql: Sql, mobile: string): { text: string; created_at: number }[] {
+  return sql.all('SELECT text, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 20', mobile)
 }
