@@ -12,6 +12,7 @@ import { trustStanding, trustSums } from '../db/trust'
 import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { chinaDay } from '../lib/time'
+import { creditNotices } from '../services/credit'
 import { follows } from '../services/detail'
 import { publisherRecord, recordAnswer } from '../services/publisher-record'
 
@@ -70,20 +71,20 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
 
   contractRoute(app, social.trust, {}, async (req) => {
     const user = requireUser(req)
-    const { lower, all } = trustStanding(ctx.sql, user.trust)
+    const { lower, others } = trustStanding(ctx.sql, user.id, user.trust)
     const sums = trustSums(ctx.sql, user.id)
     const reached = TRUST_LEVELS.filter((l) => user.trust >= l.num).length
     return ok({
       info: {
         date: chinaDay(ctx.clock.now()),
         trust: user.trust,
-        ex: Math.round((lower / Math.max(1, all)) * 100),
+        // rounded down: "超过100%" only when every other account scores lower
+        ex: others === 0 ? 0 : Math.floor((lower / others) * 100),
         text: reached >= 4 ? '信用优秀' : reached >= 3 ? '信用良好' : '信用较差',
         add: sums?.add ?? 0,
         sub: sums?.sub ?? 0,
       },
-      add_notice: '按时完成并通过审核的任务每单加1分。',
-      sub_notice: '提交虚假信息被驳回、被举报核实每次扣5分。',
+      ...creditNotices(),
       rank: TRUST_LEVELS,
       list: TRUST_LEVELS.map((l) => ({ ...l, status: user.trust >= l.num ? 1 : 0 })),
       notice: readText(ctx.sql, 'trust_notice'),

@@ -7,6 +7,7 @@ import { refuse, found } from './refusal'
 import { escapeHtml } from '../lib/html'
 import { refreshPublisherRecord } from './publisher-record'
 import { approve } from './review'
+import { creditVerdict } from './credit'
 
 export type Side = 'worker' | 'publisher'
 
@@ -24,8 +25,8 @@ function payAsApproval(sql: Sql, order: OrderRow, now: number): 'paid' | 'alread
 
 /**
  * The platform's decision on a report: for the worker the order is paid as an approval, for the
- * publisher the rejection stands. The reason goes into both sides' case history. A report is
- * decided once: a second decision, even at the same moment, finds it decided.
+ * publisher the rejection stands; the side it went against loses credit. The reason goes into both
+ * sides' case history. A report is decided once: a second decision, even at the same moment, finds it decided.
  */
 export function decideReport(sql: Sql, reportId: number, side: Side, reason: string, now: number): ReportRow {
   if (reason === '') refuse('invalid', '请填写判定理由')
@@ -39,6 +40,8 @@ export function decideReport(sql: Sql, reportId: number, side: Side, reason: str
     // a case decided for the worker overturns the publisher's rejection, which their record shows
     if (!closeReport(sql, reportId, status, side === 'worker', now)) refuse('invalid', '该举报已处理完毕')
     if (side === 'worker') payAsApproval(sql, order, now)
+    if (side === 'worker') creditVerdict(sql, 'publisher', task.user_id, reportId, task.name, now)
+    else creditVerdict(sql, 'worker', order.user_id, reportId, task.name, now)
     const verdict = side === 'worker' ? '平台判定接单者胜诉，订单按审核通过结算。' : '平台判定发布者胜诉，驳回结果维持不变。'
     addReportEntry(sql, reportId, null, 3, `<p>${verdict}</p><p>理由：${escapeHtml(reason).replace(/\n/g, '<br>')}</p>`, '[]', now)
     for (const userId of [order.user_id, task.user_id]) {

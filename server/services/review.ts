@@ -11,16 +11,18 @@ import { HOUR_MS } from '../lib/time'
 import { payPlace, releasePlace } from './escrow'
 import { isPictureAddress } from './steps'
 import { recordDecision } from './publisher-record'
+import { creditApproval } from './credit'
 
 const REVIEWABLE: readonly number[] = [OrderStatus.awaiting, OrderStatus.awaitingAgain]
 
-/** Approval pays the unit price out of the task's escrow into the worker's bounty. */
+/** Approval pays the unit price out of the task's escrow into the worker's bounty and earns the worker a credit point. */
 export function approve(sql: Sql, order: OrderRow, now: number, auto: boolean): boolean {
   return sql.tx(() => {
     const task = findTask(sql, order.task_id)
     if (!task || !moveOrder(sql, order.id, order.status, OrderStatus.approved, now, { paid: 0 })) return false
     const paid = payPlace(sql, task, order.user_id, now)
     setOrderPaid(sql, order.id, paid)
+    creditApproval(sql, order.user_id, order.id, task.name, now)
     recordDecision(sql, order, task.user_id, true, auto, now)
     sendSystemMessage(sql, order.user_id, auto ? '订单已自动审核通过' : '订单审核通过',
       `<p>您提交的任务《${escapeHtml(task.name)}》${auto ? '超过审核时间，已自动通过' : '已审核通过'}，赏金${yuan(paid)}元已到账。</p>`, now)
