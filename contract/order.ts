@@ -109,10 +109,13 @@ export const OrderDetail = Type.Object({
 
 export const orderInfo = endpoint({ method: 'GET', path: '/resource/order/info/:id', params: NoParams, answer: Answer(OrderDetail) })
 
-/** The publisher's decision: 1 approves, 2 rejects with the reason and pictures (JSON text of a list). */
+/**
+ * The publisher's decision: 1 approves, 2 rejects with the reason and pictures (JSON text of a list).
+ * An approval pays the worker, so a retry carries the same action key and is answered, not acted on.
+ */
 export const review = endpoint({
   method: 'POST',
   path: '/resource/order/shenhe/:id',
-  params: Type.Object({ status: Judged, fail_text: JudgedText, fail_img: JudgedText }),
+  params: Type.Object({ status: Judged, fail_text: JudgedText, fail_img: JudgedText, idem_key: JudgedText }),
   answer: NoPayload,
 })

@@ -34,7 +34,7 @@ const VALID: Record<string, ValidRequest> = {
     params: { name: '李四', idcard: PUBLISHER_IDCARD },
     byPublisher: true,
     prepare: async (s) => {
-      await s.app.ctx.sql.run('UPDATE users SET verified = 0, idcard_digest = NULL WHERE id = ?', fx.publisher.uid)
+      s.app.ctx.sql.run('UPDATE users SET verified = 0, idcard_digest = NULL WHERE id = ?', fx.publisher.uid)
     },
   },
   'PUT /resource/user/payno': {
@@ -68,12 +68,10 @@ describe('the account and follow routes on the wire contract', () => {
     Object.assign(fx, { publisher, worker })
     await topUp(s, publisher, '1000')
     await topUp(s, worker, '200')
-    // an approved order: a bounty movement for the worker; score movements come from the platform's operators
+    // an approved order: a bounty movement and a credit movement for the worker
     const task = await onlineTask(s, publisher, { name: '下载注册', money: '1.00' })
     const order = await takeAndSubmit(s, worker, task)
     await s.call('POST', `/resource/order/shenhe/${order}`, { status: 1 }, publisher.token)
-    await s.app.ctx.sql.run('INSERT INTO trust_log (user_id, motype, points, after, text, created_at) VALUES (?, 1, 1, 101, ?, ?)',
-      worker.uid, '任务审核通过', s.clock.now())
     await onlineTask(s, publisher, { name: '店铺任务', money: '2.00' })
     // a deposit paid and refunded
     await s.call('POST', '/resource/pay/add-baomo', { money: '10' }, worker.token)

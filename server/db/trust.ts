@@ -30,11 +30,11 @@ export function lockMoney(sql: Sql, userId: number, amount: number): void {
   sql.run('UPDATE users SET money_locked = money_locked + ? WHERE id = ?', amount, userId)
 }
 
-/** Where a trust score stands among all accounts: how many are below it, out of how many. */
-export function trustStanding(sql: Sql, trust: number): { lower: number; all: number } {
+/** Where an account's score stands among all the others: how many score lower, out of how many. */
+export function trustStanding(sql: Sql, userId: number, trust: number): { lower: number; others: number } {
   return {
     lower: sql.value<number>('SELECT COUNT(*) FROM users WHERE trust < ?', 0, trust),
-    all: sql.value<number>('SELECT COUNT(*) FROM users', 1),
+    others: sql.value<number>('SELECT COUNT(*) FROM users WHERE id <> ?', 0, userId),
   }
 }
 
@@ -43,4 +43,35 @@ export function trustSums(sql: Sql, userId: number): { add: number | null; sub: 
     'SELECT SUM(CASE WHEN motype = 1 THEN points END) AS "add", SUM(CASE WHEN motype <> 1 THEN points END) AS sub FROM trust_log WHERE user_id = ?',
     userId,
   )
+}
+
+export interface CreditMove {
+  userId: number
+  /** the kind of event, with `eventId` naming the one event that earns the movement */
+  event: string
+  eventId: number
+  /** signed: a gain is positive */
+  points: number
+  text: string
+  now: number
+}
+
+/**
+ * Writes one credit movement and moves the score by it, relative to whatever it is now. The row
+ * is claimed first: when the event already moved this account's score, nothing changes and the
+ * answer is null; otherwise the score after the movement.
+ */
+export function moveCredit(sql: Sql, m: CreditMove): number | null {
+  return sql.tx(() => {
+    const claimed = sql.get<{ id: number }>(
+      `INSERT INTO trust_log (user_id, event, event_id, motype, points, after, text, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)
+       ON CONFLICT (user_id, event, event_id) DO NOTHING RETURNING id`,
+      m.userId, m.event, m.eventId, m.points > 0 ? 1 : 2, Math.abs(m.points), m.text, m.now,
+    )
+    if (!claimed) return null
+    const after = sql.get<{ trust: number }>('UPDATE users SET trust = trust + ? WHERE id = ? RETURNING trust', m.points, m.userId)
+    if (!after) throw new Error(`credit for a missing account ${m.userId}`)
+    sql.run('UPDATE trust_log SET after = ? WHERE id = ?', after.trust, claimed.id)
+    return after.trust
+  })
 }

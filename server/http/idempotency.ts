@@ -28,6 +28,7 @@ export const IDEMPOTENT_ROUTES: ReadonlySet<string> = new Set([
   'POST /resource/new/addZhi',
   'POST /resource/new/addTui',
   'POST /resource/task-toutiao/:id',
+  'POST /resource/order/shenhe/:id',
   'POST /resource/task-allday',
   'POST /resource/sign/signLoanBuy',
   'POST /resource/sign/signPriceAdd',

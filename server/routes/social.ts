@@ -12,6 +12,7 @@ import { trustStanding, trustSums } from '../db/trust'
 import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { chinaDay } from '../lib/time'
+import { creditNotices } from '../services/credit'
 import { follows } from '../services/detail'
 import { publisherRecord, recordAnswer } from '../services/publisher-record'
 
@@ -21,80 +22,80 @@ const TRUST_LEVELS = [
 
 export default async function socialRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const otherUser = async (raw: string) => found(await findUser(ctx.sql, idArg(raw, '用户不存在')), '用户不存在')
+  const otherUser = (raw: string) => found(findUser(ctx.sql, idArg(raw, '用户不存在')), '用户不存在')
 
   contractRoute(app, social.follow, { uid: '用户不存在' }, async (req) => {
-    const user = await requireUser(req)
-    const other = await otherUser(pathArg(req, 'uid'))
+    const user = requireUser(req)
+    const other = otherUser(pathArg(req, 'uid'))
     if (other.id === user.id) badRequest('不能关注自己')
     const act = pathArg(req, 'act')
     if (act === '1') {
-      await follow(ctx.sql, user.id, other.id, ctx.clock.now())
+      follow(ctx.sql, user.id, other.id, ctx.clock.now())
       return done('关注成功')
     }
     if (act === '0') {
-      await unfollow(ctx.sql, user.id, other.id)
+      unfollow(ctx.sql, user.id, other.id)
       return done('已取消关注')
     }
     badRequest('参数错误')
   })
 
   contractRoute(app, social.follows, {}, async (req) => {
-    const user = await requireUser(req)
+    const user = requireUser(req)
     const tab = pathArg(req, 'tab')
     if (tab !== '0' && tab !== '1') badRequest('参数错误')
-    const { rows, count } = await followPage(ctx.sql, user.id, tab === '0' ? 0 : 1, page(params(req)), 10)
+    const { rows, count } = followPage(ctx.sql, user.id, tab === '0' ? 0 : 1, page(params(req)), 10)
     return ok({ list: rows.map((r) => ({ ...r, status: r.status ? 1 : 0 })), count })
   })
 
   contractRoute(app, social.shop, { id: '用户不存在' }, async (req) => {
-    const viewer = await optionalUser(req)
-    const mch = await otherUser(pathArg(req, 'id'))
-    const counts = await shopCounts(ctx.sql, mch.id)
+    const viewer = optionalUser(req)
+    const mch = otherUser(pathArg(req, 'id'))
+    const counts = shopCounts(ctx.sql, mch.id)
     return ok({
       id: mch.id,
       headimg: mch.headimg,
       name: `${mch.nick}的店铺`,
       nick: mch.nick,
-      guanzhu: viewer && await follows(ctx, viewer.id, mch.id) ? 1 : 0,
+      guanzhu: viewer && follows(ctx, viewer.id, mch.id) ? 1 : 0,
       total_nums: counts.published,
       success: counts.approvedOrders,
-      fans: await fansOf(ctx.sql, mch.id),
+      fans: fansOf(ctx.sql, mch.id),
       baomo: yuan(mch.baomo),
       shangjia_nums: counts.onShow,
       trust: mch.trust,
-      review_record: recordAnswer(await publisherRecord(ctx.sql, mch.id, ctx.clock.now())),
-      list: (await shopTasks(ctx.sql, mch.id, 50)).map((t) => ({ id: t.id, name: t.name, total_amount: t.total_amount, doing_amount: t.doing_amount, money: yuan(t.price) })),
+      review_record: recordAnswer(publisherRecord(ctx.sql, mch.id, ctx.clock.now())),
+      list: shopTasks(ctx.sql, mch.id, 50).map((t) => ({ id: t.id, name: t.name, total_amount: t.total_amount, doing_amount: t.doing_amount, money: yuan(t.price) })),
     })
   })
 
   contractRoute(app, social.trust, {}, async (req) => {
-    const user = await requireUser(req)
-    const { lower, all } = await trustStanding(ctx.sql, user.trust)
-    const sums = await trustSums(ctx.sql, user.id)
+    const user = requireUser(req)
+    const { lower, others } = trustStanding(ctx.sql, user.id, user.trust)
+    const sums = trustSums(ctx.sql, user.id)
     const reached = TRUST_LEVELS.filter((l) => user.trust >= l.num).length
     return ok({
       info: {
         date: chinaDay(ctx.clock.now()),
         trust: user.trust,
-        ex: Math.round((lower / Math.max(1, all)) * 100),
+        // rounded down: "超过100%" only when every other account scores lower
+        ex: others === 0 ? 0 : Math.floor((lower / others) * 100),
         text: reached >= 4 ? '信用优秀' : reached >= 3 ? '信用良好' : '信用较差',
         add: sums?.add ?? 0,
         sub: sums?.sub ?? 0,
       },
-      add_notice: '按时完成并通过审核的任务每单加1分。',
-      sub_notice: '提交虚假信息被驳回、被举报核实每次扣5分。',
+      ...creditNotices(),
       rank: TRUST_LEVELS,
       list: TRUST_LEVELS.map((l) => ({ ...l, status: user.trust >= l.num ? 1 : 0 })),
-      notice: await readText(ctx.sql, 'trust_notice'),
+      notice: readText(ctx.sql, 'trust_notice'),
     })
   })
 
   const block = (blocked: boolean) => async (req: FastifyRequest) => {
-    const user = await requireUser(req)
-    const other = await otherUser(pathArg(req, 'id'))
+    const user = requireUser(req)
+    const other = otherUser(pathArg(req, 'id'))
     if (other.id === user.id) badRequest('不能拉黑自己')
-    await setBlocked(ctx.sql, user.id, other.id, blocked, ctx.clock.now())
+    setBlocked(ctx.sql, user.id, other.id, blocked, ctx.clock.now())
     return done(blocked ? '已拉黑' : '已解除拉黑')
   }
   contractRoute(app, message.block, { id: '用户不存在' }, block(true))

@@ -8,7 +8,7 @@ import { readNothing } from './models/nothing'
 export const ORDER_OPS = {
   orderStore: operation<typeof order.orderStore>('GET', '/resource/order/my-shujus')(readOrderStore),
   store: operation<typeof order.signUp>('POST', '/resource/order/store/:id')(readSignedUp),
-  shenhe: operation<typeof order.review>('POST', '/resource/order/shenhe/:id')(readNothing),
+  shenhe: operation<typeof order.review>('POST', '/resource/order/shenhe/:id', { action: true })(readNothing),
   fangqi: operation<typeof order.giveUp>('PUT', '/resource/order/fangqi/:id')(readNothing),
   fangqiFushen: operation<typeof order.giveUpAgain>('PUT', '/resource/order/fangqi_fushen/:id')(readNothing),
   submit: operation<typeof order.submitProof>('POST', '/resource/order/submit')(readNothing),
