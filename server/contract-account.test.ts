@@ -34,7 +34,7 @@ const VALID: Record<string, ValidRequest> = {
     params: { name: '李四', idcard: PUBLISHER_IDCARD },
     byPublisher: true,
     prepare: async (s) => {
-      s.app.ctx.sql.run('UPDATE users SET verified = 0, idcard_digest = NULL WHERE id = ?', fx.publisher.uid)
+      await s.app.ctx.sql.run('UPDATE users SET verified = 0, idcard_digest = NULL WHERE id = ?', fx.publisher.uid)
     },
   },
   'PUT /resource/user/payno': {

@@ -16,25 +16,25 @@ export const LOCK_MS = 15 * 60_000
  * Claims one password check: 'refused' while the account is locked, 'last' when this claim used
  * the last check before the lock. A right password gives the count back (`clearFailures`).
  */
-export function claimPasswordCheck(sql: Sql, op: OperatorRow, now: number): 'refused' | 'counted' | 'last' {
-  const row = claimLoginAttempt(sql, op.id, now, MAX_FAILED_LOGINS, now + LOCK_MS)
+export async function claimPasswordCheck(sql: Sql, op: OperatorRow, now: number): Promise<'refused' | 'counted' | 'last'> {
+  const row = await claimLoginAttempt(sql, op.id, now, MAX_FAILED_LOGINS, now + LOCK_MS)
   if (!row) return 'refused'
   return row.locked_until > 0 ? 'last' : 'counted'
 }
 
 /** A random session token; only its hash is stored. */
-export function openOperatorSession(sql: Sql, operatorId: number, now: number): string {
+export async function openOperatorSession(sql: Sql, operatorId: number, now: number): Promise<string> {
   const token = newToken()
-  insertOperatorSession(sql, operatorId, sha256(token), now, now + SESSION_MS)
+  await insertOperatorSession(sql, operatorId, sha256(token), now, now + SESSION_MS)
   return token
 }
 
-export function sessionOperator(sql: Sql, token: string, now: number): OperatorRow | undefined {
-  return sessionOperatorByHash(sql, sha256(token), now)
+export async function sessionOperator(sql: Sql, token: string, now: number): Promise<OperatorRow | undefined> {
+  return await sessionOperatorByHash(sql, sha256(token), now)
 }
 
-export function closeOperatorSession(sql: Sql, token: string, now: number): void {
-  revokeOperatorSession(sql, sha256(token), now)
+export async function closeOperatorSession(sql: Sql, token: string, now: number): Promise<void> {
+  await revokeOperatorSession(sql, sha256(token), now)
 }
 
 /** The anti-forgery token of a session: derived from the cookie, which another site can neither read nor send. */

@@ -23,21 +23,21 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     const name = text(p, 'name')
     const password = p.password ?? ''
     if (name === '' || password === '') badRequest('请输入用户名和密码')
-    const op = findOperatorByName(sql, name)
+    const op = await findOperatorByName(sql, name)
     const now = clock.now()
     // the attempt is counted before the slow check, so that guesses sent at once are counted too
-    const claim = op ? claimPasswordCheck(sql, op, now) : 'counted'
+    const claim = op ? await claimPasswordCheck(sql, op, now) : 'counted'
     if (claim === 'refused') throw new Refusal(429, LOCKED)
     const good = await verifyPassword(password, op?.password_hash ?? await (decoy ??= decoyHash()))
     if (!op) throw new Refusal(401, WRONG)
     if (!good) {
-      if (claim === 'last') audit(sql, op, '锁定账号', `operator:${op.id}`, '', '连续密码错误', now)
+      if (claim === 'last') await audit(sql, op, '锁定账号', `operator:${op.id}`, '', '连续密码错误', now)
       throw new Refusal(claim === 'last' ? 429 : 401, claim === 'last' ? LOCKED : WRONG)
     }
-    const token = sql.tx(() => {
-      clearFailures(sql, op.id)
-      audit(sql, op, '登录', `operator:${op.id}`, '', '', now)
-      return openOperatorSession(sql, op.id, now)
+    const token = await sql.tx(async () => {
+      await clearFailures(sql, op.id)
+      await audit(sql, op, '登录', `operator:${op.id}`, '', '', now)
+      return await openOperatorSession(sql, op.id, now)
     })
     setSessionCookie(req, reply, token)
     return ok({ name: op.name, csrf: csrfTokenOf(token) }, '登录成功')
@@ -51,9 +51,9 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   app.post('/admin/api/logout', { preHandler: guardOperator }, async (req, reply) => {
     const op = operatorOf(req)
     const now = clock.now()
-    sql.tx(() => {
-      closeOperatorSession(sql, sessionTokenOf(req), now)
-      audit(sql, op, '退出登录', `operator:${op.id}`, '', '', now)
+    await sql.tx(async () => {
+      await closeOperatorSession(sql, sessionTokenOf(req), now)
+      await audit(sql, op, '退出登录', `operator:${op.id}`, '', '', now)
     })
     clearSessionCookie(req, reply)
     return done('已退出登录')

@@ -35,7 +35,7 @@ export async function claimKey(sql: Sql, userId: number, key: string, fingerprin
   return await sql.tx(async () => {
     await sql.run('DELETE FROM idempotency_keys WHERE created_at < ?', now - KEY_LIFETIME_MS)
     const inserted = await sql.run(
-      `INSERT OR IGNORE INTO idempotency_keys (user_id, idem_key, fingerprint, created_at) VALUES (?, ?, ?, ?)`,
+      `INSERT INTO idempotency_keys (user_id, idem_key, fingerprint, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       userId, key, fingerprint, now,
     )
     if (inserted.changes === 1) return { kind: 'claimed' } as const

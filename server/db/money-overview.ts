@@ -45,7 +45,7 @@ export async function moneyFigures(sql: Sql): Promise<MoneyFigures> {
     paid_out: await v('SELECT SUM(paid) FROM withdrawals WHERE status = 1'),
   }
   const held = f.money + f.reward_money + f.baomo + f.escrow + f.fee_escrow + f.takings + f.pending_payouts
-  const lockedBounty = v(`SELECT SUM(CASE WHEN w.money_locked < w.money THEN w.money_locked ELSE w.money END) FROM users w
+  const lockedBounty = await v(`SELECT SUM(CASE WHEN w.money_locked < w.money THEN w.money_locked ELSE w.money END) FROM users w
     WHERE w.money_locked > 0 AND w.money > 0 AND NOT ${INDEPENDENT_APPROVAL}`)
   return { ...f, held, difference: f.paid_in - held - f.paid_out, locked_bounty: lockedBounty }
 }

@@ -9,22 +9,22 @@ export interface OperatorRow {
   created_at: number
 }
 
-export function findOperatorByName(sql: Sql, name: string): OperatorRow | undefined {
-  return sql.get<OperatorRow>('SELECT * FROM operators WHERE name = ?', name)
+export async function findOperatorByName(sql: Sql, name: string): Promise<OperatorRow | undefined> {
+  return await sql.get<OperatorRow>('SELECT * FROM operators WHERE name = ?', name)
 }
 
-export function insertOperator(sql: Sql, name: string, passwordHash: string, now: number): number {
-  return sql.insert('INSERT INTO operators (name, password_hash, created_at) VALUES (?, ?, ?)', name, passwordHash, now)
+export async function insertOperator(sql: Sql, name: string, passwordHash: string, now: number): Promise<number> {
+  return await sql.insert('INSERT INTO operators (name, password_hash, created_at) VALUES (?, ?, ?)', name, passwordHash, now)
 }
 
-export function operatorCount(sql: Sql): number {
-  return sql.value<number>('SELECT COUNT(*) FROM operators', 0)
+export async function operatorCount(sql: Sql): Promise<number> {
+  return await sql.value<number>('SELECT COUNT(*) FROM operators', 0)
 }
 
 /** A new password also ends the operator's sessions and lifts a lock. */
-export function setPassword(sql: Sql, id: number, passwordHash: string, now: number): void {
-  sql.run('UPDATE operators SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?', passwordHash, id)
-  sql.run('UPDATE operator_sessions SET revoked_at = ? WHERE operator_id = ? AND revoked_at IS NULL', now, id)
+export async function setPassword(sql: Sql, id: number, passwordHash: string, now: number): Promise<void> {
+  await sql.run('UPDATE operators SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?', passwordHash, id)
+  await sql.run('UPDATE operator_sessions SET revoked_at = ? WHERE operator_id = ? AND revoked_at IS NULL', now, id)
 }
 
 /**
@@ -32,10 +32,10 @@ export function setPassword(sql: Sql, id: number, passwordHash: string, now: num
  * slip past the count. The count reaching `limit` locks the account until `lockUntil`; a lock that
  * has run out starts the count again. Undefined while locked: no check may be made.
  */
-export function claimLoginAttempt(
+export async function claimLoginAttempt(
   sql: Sql, id: number, now: number, limit: number, lockUntil: number,
-): { failed_logins: number; locked_until: number } | undefined {
-  return sql.get(
+): Promise<{ failed_logins: number; locked_until: number } | undefined> {
+  return await sql.get(
     `UPDATE operators SET
        failed_logins = CASE WHEN locked_until > 0 THEN 1 ELSE failed_logins + 1 END,
        locked_until = CASE WHEN (CASE WHEN locked_until > 0 THEN 1 ELSE failed_logins + 1 END) >= ? THEN ? ELSE 0 END
@@ -43,21 +43,21 @@ export function claimLoginAttempt(
      RETURNING failed_logins, locked_until`, limit, lockUntil, id, now)
 }
 
-export function clearFailures(sql: Sql, id: number): void {
-  sql.run('UPDATE operators SET failed_logins = 0, locked_until = 0 WHERE id = ?', id)
+export async function clearFailures(sql: Sql, id: number): Promise<void> {
+  await sql.run('UPDATE operators SET failed_logins = 0, locked_until = 0 WHERE id = ?', id)
 }
 
-export function insertOperatorSession(sql: Sql, operatorId: number, tokenHash: string, now: number, expiresAt: number): void {
-  sql.run('INSERT INTO operator_sessions (operator_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+export async function insertOperatorSession(sql: Sql, operatorId: number, tokenHash: string, now: number, expiresAt: number): Promise<void> {
+  await sql.run('INSERT INTO operator_sessions (operator_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     operatorId, tokenHash, now, expiresAt)
 }
 
-export function sessionOperatorByHash(sql: Sql, tokenHash: string, now: number): OperatorRow | undefined {
-  return sql.get<OperatorRow>(
+export async function sessionOperatorByHash(sql: Sql, tokenHash: string, now: number): Promise<OperatorRow | undefined> {
+  return await sql.get<OperatorRow>(
     `SELECT o.* FROM operator_sessions s JOIN operators o ON o.id = s.operator_id
      WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`, tokenHash, now)
 }
 
-export function revokeOperatorSession(sql: Sql, tokenHash: string, now: number): void {
-  sql.run('UPDATE operator_sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', now, tokenHash)
+export async function revokeOperatorSession(sql: Sql, tokenHash: string, now: number): Promise<void> {
+  await sql.run('UPDATE operator_sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', now, tokenHash)
 }

@@ -12,7 +12,7 @@ export interface PublisherRecordRow {
 /** The publisher's decisions in [since, until], with how long each took (ms), quickest first. */
 export async function decisionTimes(sql: Sql, publisherId: number, since: number, until: number): Promise<{ approved: number; ms: number }[]> {
   return await sql.all<{ approved: number; ms: number }>(
-    `SELECT approved, MAX(decided_at - submitted_at, 0) AS ms FROM review_decisions
+    `SELECT approved, GREATEST(decided_at - submitted_at, 0) AS ms FROM review_decisions
      WHERE publisher_id = ? AND decided_at >= ? AND decided_at <= ? ORDER BY ms`, publisherId, since, until,
   )
 }
@@ -52,8 +52,8 @@ export interface Decision {
 /** Logs a decision once per order and round. */
 export async function insertDecision(sql: Sql, d: Decision): Promise<void> {
   await sql.run(
-    `INSERT OR IGNORE INTO review_decisions (order_id, publisher_id, round, approved, automatic, submitted_at, decided_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO review_decisions (order_id, publisher_id, round, approved, automatic, submitted_at, decided_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
     d.orderId, d.publisherId, d.round, d.approved ? 1 : 0, d.automatic ? 1 : 0, d.submittedAt, d.decidedAt,
   )
 }

@@ -42,7 +42,7 @@ export async function updatePlan(sql: Sql, id: number, p: PlanTimes, nextAt: num
 
 /** Switches a plan's state; a plan started again is due no earlier than now. */
 export async function switchPlan(sql: Sql, id: number, status: number, now: number): Promise<void> {
-  await sql.run('UPDATE refresh_plans SET status = ?, next_at = MAX(next_at, ?) WHERE id = ?', status, now, id)
+  await sql.run('UPDATE refresh_plans SET status = ?, next_at = GREATEST(next_at, ?) WHERE id = ?', status, now, id)
 }
 
 export async function deletePlan(sql: Sql, id: number): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Sql } from './sql'
 
 export async function follow(sql: Sql, followerId: number, followeeId: number, now: number): Promise<void> {
-  await sql.run('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)', followerId, followeeId, now)
+  await sql.run('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', followerId, followeeId, now)
 }
 
 export async function unfollow(sql: Sql, followerId: number, followeeId: number): Promise<void> {
@@ -46,7 +46,7 @@ export async function isBlocked(sql: Sql, userId: number, otherId: number): Prom
 }
 
 export async function setBlocked(sql: Sql, userId: number, otherId: number, blocked: boolean, now: number): Promise<void> {
-  if (blocked) await sql.run('INSERT OR IGNORE INTO blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?)', userId, otherId, now)
+  if (blocked) await sql.run('INSERT INTO blocks (user_id, blocked_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', userId, otherId, now)
   else await sql.run('DELETE FROM blocks WHERE user_id = ? AND blocked_id = ?', userId, otherId)
 }
 

@@ -1,13 +1,13 @@
 import type { Sql } from './sql'
 
-export function serverKey(sql: Sql, name: string): string | null {
-  return sql.value<string | null>('SELECT value FROM server_keys WHERE name = ?', null, name)
+export async function serverKey(sql: Sql, name: string): Promise<string | null> {
+  return await sql.value<string | null>('SELECT value FROM server_keys WHERE name = ?', null, name)
 }
 
 /** Stores `value` under `name` unless a key is there already; answers the stored one. */
-export function keepServerKey(sql: Sql, name: string, value: string): string {
-  sql.run('INSERT OR IGNORE INTO server_keys (name, value) VALUES (?, ?)', name, value)
-  return serverKey(sql, name) ?? ''
+export async function keepServerKey(sql: Sql, name: string, value: string): Promise<string> {
+  await sql.run('INSERT INTO server_keys (name, value) VALUES (?, ?) ON CONFLICT DO NOTHING', name, value)
+  return await serverKey(sql, name) ?? ''
 }
 
 /**
@@ -22,24 +22,24 @@ export const INDEPENDENT_APPROVAL = `EXISTS (
     AND NOT (p.wechat_payno <> '' AND p.wechat_payno IN (w.payno, w.wechat_payno)))`
 
 /** Whether work for someone else was approved, which is what unlocks held rewards. */
-export function hasIndependentApproval(sql: Sql, userId: number): boolean {
-  return sql.value<number>(`SELECT CASE WHEN ${INDEPENDENT_APPROVAL} THEN 1 ELSE 0 END FROM users w WHERE w.id = ?`, 0, userId) === 1
+export async function hasIndependentApproval(sql: Sql, userId: number): Promise<boolean> {
+  return await sql.value<number>(`SELECT CASE WHEN ${INDEPENDENT_APPROVAL} THEN 1 ELSE 0 END FROM users w WHERE w.id = ?`, 0, userId) === 1
 }
 
-export function lockMoney(sql: Sql, userId: number, amount: number): void {
-  sql.run('UPDATE users SET money_locked = money_locked + ? WHERE id = ?', amount, userId)
+export async function lockMoney(sql: Sql, userId: number, amount: number): Promise<void> {
+  await sql.run('UPDATE users SET money_locked = money_locked + ? WHERE id = ?', amount, userId)
 }
 
 /** Where an account's score stands among all the others: how many score lower, out of how many. */
-export function trustStanding(sql: Sql, userId: number, trust: number): { lower: number; others: number } {
+export async function trustStanding(sql: Sql, userId: number, trust: number): Promise<{ lower: number; others: number }> {
   return {
-    lower: sql.value<number>('SELECT COUNT(*) FROM users WHERE trust < ?', 0, trust),
-    others: sql.value<number>('SELECT COUNT(*) FROM users WHERE id <> ?', 0, userId),
+    lower: await sql.value<number>('SELECT COUNT(*) FROM users WHERE trust < ?', 0, trust),
+    others: await sql.value<number>('SELECT COUNT(*) FROM users WHERE id <> ?', 0, userId),
   }
 }
 
-export function trustSums(sql: Sql, userId: number): { add: number | null; sub: number | null } | undefined {
-  return sql.get<{ add: number | null; sub: number | null }>(
+export async function trustSums(sql: Sql, userId: number): Promise<{ add: number | null; sub: number | null } | undefined> {
+  return await sql.get<{ add: number | null; sub: number | null }>(
     'SELECT SUM(CASE WHEN motype = 1 THEN points END) AS "add", SUM(CASE WHEN motype <> 1 THEN points END) AS sub FROM trust_log WHERE user_id = ?',
     userId,
   )
@@ -61,17 +61,17 @@ export interface CreditMove {
  * is claimed first: when the event already moved this account's score, nothing changes and the
  * answer is null; otherwise the score after the movement.
  */
-export function moveCredit(sql: Sql, m: CreditMove): number | null {
-  return sql.tx(() => {
-    const claimed = sql.get<{ id: number }>(
+export async function moveCredit(sql: Sql, m: CreditMove): Promise<number | null> {
+  return await sql.tx(async () => {
+    const claimed = await sql.get<{ id: number }>(
       `INSERT INTO trust_log (user_id, event, event_id, motype, points, after, text, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)
        ON CONFLICT (user_id, event, event_id) DO NOTHING RETURNING id`,
       m.userId, m.event, m.eventId, m.points > 0 ? 1 : 2, Math.abs(m.points), m.text, m.now,
     )
     if (!claimed) return null
-    const after = sql.get<{ trust: number }>('UPDATE users SET trust = trust + ? WHERE id = ? RETURNING trust', m.points, m.userId)
+    const after = await sql.get<{ trust: number }>('UPDATE users SET trust = trust + ? WHERE id = ? RETURNING trust', m.points, m.userId)
     if (!after) throw new Error(`credit for a missing account ${m.userId}`)
-    sql.run('UPDATE trust_log SET after = ? WHERE id = ?', after.trust, claimed.id)
+    await sql.run('UPDATE trust_log SET after = ? WHERE id = ?', after.trust, claimed.id)
     return after.trust
   })
 }

@@ -40,5 +40,5 @@ export async function decideWithdrawal(sql: Sql, id: number, to: number, referen
 }
 
 export async function unwithdraw(sql: Sql, userId: number, total: number): Promise<void> {
-  await sql.run('UPDATE users SET tixian_total = MAX(tixian_total - ?, 0) WHERE id = ?', total, userId)
+  await sql.run('UPDATE users SET tixian_total = GREATEST(tixian_total - ?, 0) WHERE id = ?', total, userId)
 }

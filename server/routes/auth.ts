@@ -21,19 +21,19 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const p = params(req)
     // a payout code goes to the account's own number, whatever number was typed
     const purpose: CodePurpose = text(p, 'type') === 'payout' ? 'payout' : 'login'
-    const mobile = purpose === 'payout' ? payoutMobile(requireUser(req)) : text(p, 'mobile')
+    const mobile = purpose === 'payout' ? payoutMobile(await requireUser(req)) : text(p, 'mobile')
     checkMobile(mobile)
     const now = ctx.clock.now()
-    const last = lastCodeSentAt(ctx.sql, mobile, purpose)
-    const resendMs = resendWaitMs(ctx, mobile, purpose)
+    const last = await lastCodeSentAt(ctx.sql, mobile, purpose)
+    const resendMs = await resendWaitMs(ctx, mobile, purpose)
     if (last !== null && now - last < resendMs) {
       throw new Refusal(429, `验证码已发送，请${Math.ceil((resendMs - (now - last)) / 1000)}秒后再试`)
     }
-    checkSmsQuota(ctx, mobile, purpose, req.ip)
+    await checkSmsQuota(ctx, mobile, purpose, req.ip)
     const code = sixDigitCode()
-    ctx.sql.tx(() => {
-      storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)
-      addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
+    await ctx.sql.tx(async () => {
+      await storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)
+      await addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
     })
     if (ctx.settings.demo) ctx.notify(`SMS to ${mobile}: ${code}`)
     return done(purpose === 'payout' ? `验证码已发送至${maskMobile(mobile)}` : '验证码已发送')
@@ -43,7 +43,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   // Without a live session there is nothing to end, which is no error: the app logs out either way.
   contractRoute(app, auth.logout, {}, async (req) => {
     const token = tokenOf(req)
-    const ended = token === '' ? null : endSession(ctx.sql, token, ctx.clock.now())
+    const ended = token === '' ? null : await endSession(ctx.sql, token, ctx.clock.now())
     if (ended !== null) ctx.sessionEnded(ended)
     return done('已退出登录')
   })
@@ -52,50 +52,50 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const p = params(req)
     const mobile = text(p, 'mobile')
     checkMobile(mobile)
-    consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
+    await consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
     const now = ctx.clock.now()
-    const userId = ctx.sql.tx(() => {
-      const found = findUserByMobile(ctx.sql, mobile)
-      const id = found ? found.id : createUser(ctx.sql, { mobile }, now)
+    const userId = await ctx.sql.tx(async () => {
+      const found = await findUserByMobile(ctx.sql, mobile)
+      const id = found ? found.id : await createUser(ctx.sql, { mobile }, now)
       const cid = text(p, 'cid').slice(0, 100)
-      if (cid) setUserField(ctx.sql, id, 'cid', cid)
+      if (cid) await setUserField(ctx.sql, id, 'cid', cid)
       return id
     })
-    return ok(sessionAnswer(ctx, userId), '登录成功')
+    return ok(await sessionAnswer(ctx, userId), '登录成功')
   })
 
   contractRoute(app, auth.wechatLogin, {}, async (req) => {
     const p = params(req)
     const openid = text(p, 'openid')
     checkWechatIdentity(ctx, text(p, 'access_token'), openid)
-    let user = findUserByOpenid(ctx.sql, openid)
+    let user = await findUserByOpenid(ctx.sql, openid)
     if (!user) {
       const mobile = text(p, 'mobile')
       if (mobile === '' && text(p, 'code') === '') throw new Refusal(301, '请先绑定手机号')
       checkMobile(mobile)
-      consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
+      await consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
       const now = ctx.clock.now()
-      user = ctx.sql.tx(() => {
-        const existing = findUserByMobile(ctx.sql, mobile)
+      user = await ctx.sql.tx(async () => {
+        const existing = await findUserByMobile(ctx.sql, mobile)
         if (existing && existing.openid && existing.openid !== openid) badRequest('该手机号已绑定其他微信')
-        const id = existing ? existing.id : createUser(ctx.sql, { mobile, openid }, now)
-        setOpenid(ctx.sql, id, openid)
-        return findUserByOpenid(ctx.sql, openid)
+        const id = existing ? existing.id : await createUser(ctx.sql, { mobile, openid }, now)
+        await setOpenid(ctx.sql, id, openid)
+        return await findUserByOpenid(ctx.sql, openid)
       })
       if (!user) badRequest('登录失败，请重试')
     }
     const cid = text(p, 'cid').slice(0, 100)
-    if (cid) setUserField(ctx.sql, user.id, 'cid', cid)
-    return ok(sessionAnswer(ctx, user.id), '登录成功')
+    if (cid) await setUserField(ctx.sql, user.id, 'cid', cid)
+    return ok(await sessionAnswer(ctx, user.id), '登录成功')
   })
 
   // the app binds WeChat under two names; both do the same
   const bindWechat = async (req: FastifyRequest) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const p = params(req)
     const openid = text(p, 'openid')
     checkWechatIdentity(ctx, text(p, 'access_token'), openid)
-    return done(bindOpenid(ctx, user, openid))
+    return done(await bindOpenid(ctx, user, openid))
   }
   contractRoute(app, auth.wxUpdate, {}, bindWechat)
   contractRoute(app, auth.bindWechat, {}, bindWechat)

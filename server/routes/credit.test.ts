@@ -5,6 +5,7 @@ import { CREDIT_RULES } from '../services/credit'
 import { moveCredit } from '../db/trust'
 import { seedDemo } from '../seed/demo'
 import { HOUR_MS } from '../lib/time'
+import { inOrder } from '../lib/in-order'
 
 interface Movement { motype: number; points: number; after: number; text: string }
 interface CreditPage {
@@ -27,8 +28,8 @@ beforeEach(async () => {
 })
 afterEach(() => s.close())
 
-const score = (who: Account) => s.app.ctx.sql.value<number>('SELECT trust FROM users WHERE id = ?', -1, who.uid)
-const movements = (who: Account) => s.app.ctx.sql.all<Movement>(
+const score = async (who: Account) => await s.app.ctx.sql.value<number>('SELECT trust FROM users WHERE id = ?', -1, who.uid)
+const movements = async (who: Account) => await s.app.ctx.sql.all<Movement>(
   'SELECT motype, points, after, text FROM trust_log WHERE user_id = ? ORDER BY id', who.uid)
 const creditPage = async (who: Account) => (await s.call('GET', '/resource/trust', {}, who.token)).data as CreditPage
 const review = (orderId: number, status: number, extra: Record<string, string> = {}) =>
@@ -39,7 +40,7 @@ async function reportedRejection(onTask = taskId): Promise<{ orderId: number; re
   const orderId = await takeAndSubmit(s, worker, onTask)
   await review(orderId, 2)
   await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, worker.token)
-  const reportId = s.app.ctx.sql.value<number>('SELECT id FROM reports WHERE order_id = ?', 0, orderId)
+  const reportId = await s.app.ctx.sql.value<number>('SELECT id FROM reports WHERE order_id = ?', 0, orderId)
   return { orderId, reportId }
 }
 const decide = (reportId: number, side: 'worker' | 'publisher') =>
@@ -60,22 +61,22 @@ describe('an approved submission earns the worker one point, once', () => {
     }],
     ['approved by the review deadline, the scheduler running twice', async () => {
       s.clock.advance(6 * HOUR_MS)
-      expect(s.app.scheduler.runDue().autoApproved).toBe(1)
-      expect(s.app.scheduler.runDue().autoApproved).toBe(0)
+      expect((await s.app.scheduler.runDue()).autoApproved).toBe(1)
+      expect((await s.app.scheduler.runDue()).autoApproved).toBe(0)
     }],
   ])('%s', async (_name, approveIt) => {
     const orderId = await takeAndSubmit(s, worker, taskId)
     await approveIt(orderId)
-    expect(movements(worker)).toEqual([approvedRow])
-    expect(score(worker)).toBe(101)
-    expect(movements(publisher)).toEqual([])
+    expect(await movements(worker)).toEqual([approvedRow])
+    expect(await score(worker)).toBe(101)
+    expect(await movements(publisher)).toEqual([])
   })
 
   it('leaves the score alone when the submission is rejected', async () => {
     const orderId = await takeAndSubmit(s, worker, taskId)
     expect((await review(orderId, 2)).status).toBe(200)
-    expect(movements(worker)).toEqual([])
-    expect(score(worker)).toBe(100)
+    expect(await movements(worker)).toEqual([])
+    expect(await score(worker)).toBe(100)
   })
 })
 
@@ -85,17 +86,17 @@ describe('a decided report costs the side it went against five points', () => {
     expect((await decide(reportId, 'publisher')).status).toBe(200)
     expect((await decide(reportId, 'publisher')).status).toBe(400)
     expect((await decide(reportId, 'worker')).status).toBe(400)
-    expect(movements(worker)).toEqual([{ motype: 2, points: 5, after: 95, text: '提交虚假信息被举报核实《关注公众号》' }])
-    expect(score(worker)).toBe(95)
-    expect(score(publisher)).toBe(100)
+    expect(await movements(worker)).toEqual([{ motype: 2, points: 5, after: 95, text: '提交虚假信息被举报核实《关注公众号》' }])
+    expect(await score(worker)).toBe(95)
+    expect(await score(publisher)).toBe(100)
   })
 
   it('against the publisher: the worker is paid as approved and earns the point, the publisher loses five', async () => {
     const { reportId } = await reportedRejection()
     const answers = await Promise.all([decide(reportId, 'worker'), decide(reportId, 'worker')])
     expect(answers.map((a) => a.status).sort()).toEqual([200, 400])
-    expect(movements(worker)).toEqual([approvedRow])
-    expect(movements(publisher)).toEqual([{ motype: 2, points: 5, after: 95, text: '驳回合格的提交被举报核实《关注公众号》' }])
+    expect(await movements(worker)).toEqual([approvedRow])
+    expect(await movements(publisher)).toEqual([{ motype: 2, points: 5, after: 95, text: '驳回合格的提交被举报核实《关注公众号》' }])
   })
 })
 
@@ -138,7 +139,7 @@ describe('the share of accounts an account scores above', () => {
   ])('scores %j: account %i exceeds %i in a hundred', async (scores, whose, ex) => {
     const [a, b] = await Promise.all([s.login('13900000003'), s.login('13900000004')])
     const accounts = [publisher, worker, a, b]
-    accounts.forEach((who, k) => s.app.ctx.sql.run('UPDATE users SET trust = ? WHERE id = ?', scores[k], who.uid))
+    await inOrder(accounts, async (who, k) => await s.app.ctx.sql.run('UPDATE users SET trust = ? WHERE id = ?', scores[k], who.uid))
     expect((await creditPage(accounts[whose])).info.ex).toBe(ex)
   })
 
@@ -153,11 +154,11 @@ describe('the share of accounts an account scores above', () => {
 describe('the demo marketplace', () => {
   it('scores every account by its own history: 100 and the movements, each row holding the score after it', async () => {
     const demo = await startServer()
-    seedDemo(demo.app.ctx)
+    await seedDemo(demo.app.ctx)
     const { sql } = demo.app.ctx
-    const users = sql.all<{ id: number; trust: number }>('SELECT id, trust FROM users')
+    const users = await sql.all<{ id: number; trust: number }>('SELECT id, trust FROM users')
     for (const u of users) {
-      const rows = sql.all<{ motype: number; points: number; after: number }>('SELECT motype, points, after FROM trust_log WHERE user_id = ? ORDER BY id', u.id)
+      const rows = await sql.all<{ motype: number; points: number; after: number }>('SELECT motype, points, after FROM trust_log WHERE user_id = ? ORDER BY id', u.id)
       let running = 100
       for (const r of rows) {
         running += r.motype === 1 ? r.points : -r.points
@@ -167,18 +168,18 @@ describe('the demo marketplace', () => {
     }
     expect(new Set(users.map((u) => u.trust)).size).toBeGreaterThan(2)
     // the first demo publisher had a rejection overturned
-    const first = sql.value<number>("SELECT trust FROM users WHERE mobile = '13800000001'", 0)
-    expect(sql.value<number>("SELECT COUNT(*) FROM trust_log t JOIN users u ON u.id = t.user_id WHERE u.mobile = '13800000001' AND t.motype = 2", 0)).toBe(1)
+    const first = await sql.value<number>("SELECT trust FROM users WHERE mobile = '13800000001'", 0)
+    expect(await sql.value<number>("SELECT COUNT(*) FROM trust_log t JOIN users u ON u.id = t.user_id WHERE u.mobile = '13800000001' AND t.motype = 2", 0)).toBe(1)
     expect(first).toBeLessThan(100)
     await demo.close()
   })
 })
 
 describe('one movement per event', () => {
-  it('moves the score once for the same event and again for another', () => {
+  it('moves the score once for the same event and again for another', async () => {
     const { sql } = s.app.ctx
-    const move = (eventId: number) => moveCredit(sql, { userId: worker.uid, event: 'order', eventId, points: -5, text: '扣分', now: 0 })
-    expect([move(1), move(1), move(2)]).toEqual([95, null, 90])
-    expect(movements(worker).map((m) => m.after)).toEqual([95, 90])
+    const move = async (eventId: number) => await moveCredit(sql, { userId: worker.uid, event: 'order', eventId, points: -5, text: '扣分', now: 0 })
+    expect([await move(1), await move(1), await move(2)]).toEqual([95, null, 90])
+    expect((await movements(worker)).map((m) => m.after)).toEqual([95, 90])
   })
 })

@@ -32,18 +32,18 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   }
   const cache = new AnswerCache<Awaited<ReturnType<typeof hallAnswer>>>(ctx.sql, ctx.settings.hallCacheSize, HALL_TABLES)
 
-  const listPage = (req: FastifyRequest, query: Partial<HallQuery>) => {
+  const listPage = async (req: FastifyRequest, query: Partial<HallQuery>) => {
     const now = ctx.clock.now()
     const q: HallQuery = {
       keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(params(req)), size: 10, now, ...query,
     }
-    return cache.get(JSON.stringify({ ...q, now: 0 }), now, () => hallAnswer(q, now))
+    return await cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => await hallAnswer(q, now))
   }
 
   contractRoute(app, hall.taskList, { submit_time: '筛选条件不正确', shen_time: '筛选条件不正确', money: '筛选条件不正确', type: '排序方式不正确' }, async (req) => {
     const p = params(req)
     const keyword = text(p, 'keyword').slice(0, 30)
-    return listPage(req, {
+    return await listPage(req, {
       keyword,
       submit: filter(p, 'submit_time', HALL_SUBMIT),
       shen: filter(p, 'shen_time', HALL_SHEN),
@@ -52,9 +52,9 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  contractRoute(app, hall.firstList, {}, async (req) => listPage(req, { order: 'created' }))
+  contractRoute(app, hall.firstList, {}, async (req) => await listPage(req, { order: 'created' }))
 
-  contractRoute(app, hall.quickList, {}, async (req) => listPage(req, { order: 'fastReview', maxShenHours: 24 }))
+  contractRoute(app, hall.quickList, {}, async (req) => await listPage(req, { order: 'fastReview', maxShenHours: 24 }))
 
   contractRoute(app, hall.hallCondition, {}, async () => ok({
     submit: HALL_SUBMIT.map((o) => o.text),

@@ -37,7 +37,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     const side: ReportSide = tab === '1' ? 'reporter_id' : 'accused_id'
     const n = page(params(req))
     const { rows, count } = await reportPage(ctx.sql, side, user.id, n, 10)
-    const unreadOn = async (column: ReportSide) => sumInOrder(await reportIdsOn(ctx.sql, column, user.id), (id) => unread(id, user.id))
+    const unreadOn = async (column: ReportSide) => await sumInOrder(await reportIdsOn(ctx.sql, column, user.id), async (id) => await unread(id, user.id))
     return ok({
       list: await inOrder(rows, async (r) => {
                 const task = await findTaskEvenDeleted(ctx.sql, r.task_id)

@@ -22,57 +22,57 @@ const TRUST_LEVELS = [
 
 export default async function socialRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const otherUser = (raw: string) => found(findUser(ctx.sql, idArg(raw, '用户不存在')), '用户不存在')
+  const otherUser = async (raw: string) => found(await findUser(ctx.sql, idArg(raw, '用户不存在')), '用户不存在')
 
   contractRoute(app, social.follow, { uid: '用户不存在' }, async (req) => {
-    const user = requireUser(req)
-    const other = otherUser(pathArg(req, 'uid'))
+    const user = await requireUser(req)
+    const other = await otherUser(pathArg(req, 'uid'))
     if (other.id === user.id) badRequest('不能关注自己')
     const act = pathArg(req, 'act')
     if (act === '1') {
-      follow(ctx.sql, user.id, other.id, ctx.clock.now())
+      await follow(ctx.sql, user.id, other.id, ctx.clock.now())
       return done('关注成功')
     }
     if (act === '0') {
-      unfollow(ctx.sql, user.id, other.id)
+      await unfollow(ctx.sql, user.id, other.id)
       return done('已取消关注')
     }
     badRequest('参数错误')
   })
 
   contractRoute(app, social.follows, {}, async (req) => {
-    const user = requireUser(req)
+    const user = await requireUser(req)
     const tab = pathArg(req, 'tab')
     if (tab !== '0' && tab !== '1') badRequest('参数错误')
-    const { rows, count } = followPage(ctx.sql, user.id, tab === '0' ? 0 : 1, page(params(req)), 10)
+    const { rows, count } = await followPage(ctx.sql, user.id, tab === '0' ? 0 : 1, page(params(req)), 10)
     return ok({ list: rows.map((r) => ({ ...r, status: r.status ? 1 : 0 })), count })
   })
 
   contractRoute(app, social.shop, { id: '用户不存在' }, async (req) => {
-    const viewer = optionalUser(req)
-    const mch = otherUser(pathArg(req, 'id'))
-    const counts = shopCounts(ctx.sql, mch.id)
+    const viewer = await optionalUser(req)
+    const mch = await otherUser(pathArg(req, 'id'))
+    const counts = await shopCounts(ctx.sql, mch.id)
     return ok({
       id: mch.id,
       headimg: mch.headimg,
       name: `${mch.nick}的店铺`,
       nick: mch.nick,
-      guanzhu: viewer && follows(ctx, viewer.id, mch.id) ? 1 : 0,
+      guanzhu: viewer && await follows(ctx, viewer.id, mch.id) ? 1 : 0,
       total_nums: counts.published,
       success: counts.approvedOrders,
-      fans: fansOf(ctx.sql, mch.id),
+      fans: await fansOf(ctx.sql, mch.id),
       baomo: yuan(mch.baomo),
       shangjia_nums: counts.onShow,
       trust: mch.trust,
-      review_record: recordAnswer(publisherRecord(ctx.sql, mch.id, ctx.clock.now())),
-      list: shopTasks(ctx.sql, mch.id, 50).map((t) => ({ id: t.id, name: t.name, total_amount: t.total_amount, doing_amount: t.doing_amount, money: yuan(t.price) })),
+      review_record: recordAnswer(await publisherRecord(ctx.sql, mch.id, ctx.clock.now())),
+      list: (await shopTasks(ctx.sql, mch.id, 50)).map((t) => ({ id: t.id, name: t.name, total_amount: t.total_amount, doing_amount: t.doing_amount, money: yuan(t.price) })),
     })
   })
 
   contractRoute(app, social.trust, {}, async (req) => {
-    const user = requireUser(req)
-    const { lower, others } = trustStanding(ctx.sql, user.id, user.trust)
-    const sums = trustSums(ctx.sql, user.id)
+    const user = await requireUser(req)
+    const { lower, others } = await trustStanding(ctx.sql, user.id, user.trust)
+    const sums = await trustSums(ctx.sql, user.id)
     const reached = TRUST_LEVELS.filter((l) => user.trust >= l.num).length
     return ok({
       info: {
@@ -87,15 +87,15 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
       ...creditNotices(),
       rank: TRUST_LEVELS,
       list: TRUST_LEVELS.map((l) => ({ ...l, status: user.trust >= l.num ? 1 : 0 })),
-      notice: readText(ctx.sql, 'trust_notice'),
+      notice: await readText(ctx.sql, 'trust_notice'),
     })
   })
 
   const block = (blocked: boolean) => async (req: FastifyRequest) => {
-    const user = requireUser(req)
-    const other = otherUser(pathArg(req, 'id'))
+    const user = await requireUser(req)
+    const other = await otherUser(pathArg(req, 'id'))
     if (other.id === user.id) badRequest('不能拉黑自己')
-    setBlocked(ctx.sql, user.id, other.id, blocked, ctx.clock.now())
+    await setBlocked(ctx.sql, user.id, other.id, blocked, ctx.clock.now())
     return done(blocked ? '已拉黑' : '已解除拉黑')
   }
   contractRoute(app, message.block, { id: '用户不存在' }, block(true))

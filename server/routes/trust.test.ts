@@ -99,18 +99,18 @@ describe('rewards without work', () => {
     let accomplice: Account, other: Account, worker: Account
     [s, accomplice, other, worker] = await startLoggedIn('13900000001', '13900000003', '13900000002')
     await verifyAndBindAlipay(s, worker, 'a@b.cn')
-    s.app.ctx.sql.run(`UPDATE users SET ${column} = 'a@b.cn' WHERE id = ?`, accomplice.uid)
+    await s.app.ctx.sql.run(`UPDATE users SET ${column} = 'a@b.cn' WHERE id = ?`, accomplice.uid)
     await collectUnearned(worker)
-    expect(moneyFigures(s.app.ctx.sql).locked_bounty).toBe(1160)
+    expect((await moneyFigures(s.app.ctx.sql)).locked_bounty).toBe(1160)
 
     await approvedTaskFor(accomplice, worker)
     // the task's own reward is earned; what came without work stays held
     expect(await tixianInfo(worker)).toMatchObject({ money: '12.60', money_free: '1.00', money_locked: '11.60' })
-    expect(moneyFigures(s.app.ctx.sql).locked_bounty).toBe(1160)
+    expect((await moneyFigures(s.app.ctx.sql)).locked_bounty).toBe(1160)
 
     await approvedTaskFor(other, worker)
     expect(await tixianInfo(worker)).toMatchObject({ money_free: '13.60', money_locked: '0.00' })
-    expect(moneyFigures(s.app.ctx.sql)).toMatchObject({ locked_bounty: 0, difference: 0 })
+    expect(await moneyFigures(s.app.ctx.sql)).toMatchObject({ locked_bounty: 0, difference: 0 })
   })
 
   it('pays rewards at once to an account that has had a task approved', async () => {

@@ -18,52 +18,52 @@ export function checkMobile(mobile: string): void {
  * Checks an SMS code and uses it up when right. Each check is claimed before it is made, so that
  * checks sent at once are counted too: five wrong tries end the code, and a new one must be asked for.
  */
-function checkCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose): 'used' | 'wrong' {
+async function checkCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose): Promise<'used' | 'wrong'> {
   const { sql, clock } = ctx
   const now = clock.now()
-  const row = latestCode(sql, mobile, purpose)
+  const row = await latestCode(sql, mobile, purpose)
   if (!row || row.used_at !== null) refuse('invalid', '请先获取验证码')
   if (row.expires_at <= now) refuse('invalid', '验证码已过期，请重新获取')
-  if (!claimCodeCheck(sql, row.id, MAX_CODE_ATTEMPTS)) {
-    const fresh = latestCode(sql, mobile, purpose)
+  if (!await claimCodeCheck(sql, row.id, MAX_CODE_ATTEMPTS)) {
+    const fresh = await latestCode(sql, mobile, purpose)
     refuse('invalid', fresh?.id === row.id && fresh.used_at !== null ? '验证码已使用，请重新获取' : '验证码错误次数过多，请重新获取')
   }
   if (!/^\d{6}$/.test(code) || !codeMatches(row, mobile, code)) return 'wrong'
-  if (!useCode(sql, row.id, now)) refuse('invalid', '验证码已使用，请重新获取')
+  if (!await useCode(sql, row.id, now)) refuse('invalid', '验证码已使用，请重新获取')
   return 'used'
 }
 
 const WRONG_CODE = '验证码不正确'
 
 /** A payout code: only the signed-in owner can type one, so its tries count against the code alone. */
-export function consumeCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose = 'login'): void {
+export async function consumeCode(ctx: Ctx, mobile: string, code: string, purpose: CodePurpose = 'login'): Promise<void> {
   if (code === '') refuse('invalid', '请输入验证码')
-  if (checkCode(ctx, mobile, code, purpose) === 'wrong') refuse('invalid', WRONG_CODE)
+  if (await checkCode(ctx, mobile, code, purpose) === 'wrong') refuse('invalid', WRONG_CODE)
 }
 
 /**
  * A login code typed by anyone: its wrong tries count against the code and against the address
  * they come from, never against the number, so a stranger cannot lock the owner out.
  */
-export function consumeLoginCode(ctx: Ctx, mobile: string, code: string, ip: string): void {
+export async function consumeLoginCode(ctx: Ctx, mobile: string, code: string, ip: string): Promise<void> {
   const { codeFailuresPerAddress, codeLockMs } = ctx.settings.trust
   const now = ctx.clock.now()
   if (code === '') refuse('invalid', '请输入验证码')
   const name = `code-check:${ip}`
-  if (!claimAttempt(ctx.sql, name, codeFailuresPerAddress, now, codeLockMs)) {
-    const minutes = Math.max(1, Math.ceil((attemptWindowEnds(ctx.sql, name) - now) / 60_000))
+  if (!await claimAttempt(ctx.sql, name, codeFailuresPerAddress, now, codeLockMs)) {
+    const minutes = Math.max(1, Math.ceil((await attemptWindowEnds(ctx.sql, name) - now) / 60_000))
     refuse('too_many', `验证码错误次数过多，请${minutes}分钟后再试`)
   }
   let result: 'used' | 'wrong'
   try {
-    result = checkCode(ctx, mobile, code, 'login')
+    result = await checkCode(ctx, mobile, code, 'login')
   } catch (err) {
-    releaseAttempt(ctx.sql, name)
+    await releaseAttempt(ctx.sql, name)
     throw err
   }
   // only a wrong code keeps its claim on the address
   if (result === 'wrong') refuse('invalid', WRONG_CODE)
-  releaseAttempt(ctx.sql, name)
+  await releaseAttempt(ctx.sql, name)
 }
 
 /**
@@ -75,19 +75,19 @@ export function checkWechatIdentity(ctx: Ctx, accessToken: string, openid: strin
   if (!OPENID.test(openid) || accessToken !== `sim-${openid}`) refuse('invalid', '微信授权已失效，请重新授权')
 }
 
-export function bindOpenid(ctx: Ctx, user: UserRow, openid: string): string {
+export async function bindOpenid(ctx: Ctx, user: UserRow, openid: string): Promise<string> {
   if (user.openid === openid) return '微信已绑定'
   if (user.openid) refuse('invalid', '已绑定其他微信，不可更改')
-  const owner = findUserByOpenid(ctx.sql, openid)
+  const owner = await findUserByOpenid(ctx.sql, openid)
   if (owner && owner.id !== user.id) refuse('invalid', '该微信已绑定其他账号')
-  setOpenid(ctx.sql, user.id, openid)
+  await setOpenid(ctx.sql, user.id, openid)
   return '绑定成功'
 }
 
 /** The login answer the app stores whole as its session. */
-export function sessionAnswer(ctx: Ctx, userId: number) {
-  const token = openSession(ctx.sql, userId, ctx.clock.now())
-  const user = findUser(ctx.sql, userId)
+export async function sessionAnswer(ctx: Ctx, userId: number) {
+  const token = await openSession(ctx.sql, userId, ctx.clock.now())
+  const user = await findUser(ctx.sql, userId)
   if (!user) refuse('invalid', '账号不存在')
   return {
     token,

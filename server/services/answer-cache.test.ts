@@ -8,7 +8,7 @@ describe('the answer cache', () => {
   let publisher: Account
   let computed: number
   let cache: AnswerCache<number>
-  const read = (now = 1_000_000) => cache.get('k', now, () => ++computed)
+  const read = async (now = 1_000_000) => await cache.get('k', now, () => ++computed)
 
   beforeEach(async () => {
     [s, publisher] = await startLoggedIn('13900000011')
@@ -26,27 +26,27 @@ describe('the answer cache', () => {
     ["a publisher's deposit", 'UPDATE users SET baomo = baomo + 1 WHERE id = (SELECT MIN(id) FROM users)'],
     ['a category', "UPDATE categories SET name = name || '!'"],
   ])('computes again after a write to %s', async (_what, change) => {
-    read()
+    await read()
     if (change) s.app.ctx.sql.db.exec(change)
     else await onlineTask(s, publisher, { name: '新任务' })
-    expect(read()).toBe(2)
+    expect(await read()).toBe(2)
   })
 
   it('keeps its answer through logins, SMS codes, chat and balances', async () => {
-    read()
+    await read()
     await s.login('13900000012')
     await s.app.ctx.sql.run("INSERT INTO chat_messages (from_id, to_id, type, content, created_at) VALUES (1, 2, 'text', 'hi', 1)")
     await topUp(s, publisher, '50')
-    expect(read()).toBe(1)
+    expect(await read()).toBe(1)
   })
 
-  it('computes again when the second turns, and never with no room', () => {
-    read(1_000_000)
-    expect(read(1_000_999)).toBe(1)
-    expect(read(1_001_000)).toBe(2)
+  it('computes again when the second turns, and never with no room', async () => {
+    await read(1_000_000)
+    expect(await read(1_000_999)).toBe(1)
+    expect(await read(1_001_000)).toBe(2)
     const none = new AnswerCache<number>(s.app.ctx.sql, 0, HALL_TABLES)
-    none.get('k', 1, () => ++computed)
-    none.get('k', 1, () => ++computed)
+    await none.get('k', 1, () => ++computed)
+    await none.get('k', 1, () => ++computed)
     expect(computed).toBe(4)
   })
 })

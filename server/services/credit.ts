@@ -34,16 +34,16 @@ export function creditNotices(): { add_notice: string; sub_notice: string } {
 }
 
 /** The worker's point for an approved submission; once per order however often it is approved. */
-export function creditApproval(sql: Sql, workerId: number, orderId: number, taskName: string, now: number): void {
-  applyRule(sql, 'approved', workerId, 'order', orderId, taskName, now)
+export async function creditApproval(sql: Sql, workerId: number, orderId: number, taskName: string, now: number): Promise<void> {
+  await applyRule(sql, 'approved', workerId, 'order', orderId, taskName, now)
 }
 
 /** What a decided report costs the side it went against; once per report. */
-export function creditVerdict(sql: Sql, loser: 'worker' | 'publisher', userId: number, reportId: number, taskName: string, now: number): void {
-  applyRule(sql, loser === 'worker' ? 'falseSubmission' : 'wrongRejection', userId, 'report', reportId, taskName, now)
+export async function creditVerdict(sql: Sql, loser: 'worker' | 'publisher', userId: number, reportId: number, taskName: string, now: number): Promise<void> {
+  await applyRule(sql, loser === 'worker' ? 'falseSubmission' : 'wrongRejection', userId, 'report', reportId, taskName, now)
 }
 
-function applyRule(sql: Sql, name: CreditRuleName, userId: number, event: string, eventId: number, taskName: string, now: number): void {
+async function applyRule(sql: Sql, name: CreditRuleName, userId: number, event: string, eventId: number, taskName: string, now: number): Promise<void> {
   const rule = CREDIT_RULES[name]
-  moveCredit(sql, { userId, event, eventId, points: rule.points, text: `${rule.text}《${taskName}》`, now })
+  await moveCredit(sql, { userId, event, eventId, points: rule.points, text: `${rule.text}《${taskName}》`, now })
 }

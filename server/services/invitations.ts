@@ -26,7 +26,7 @@ const KINDS: InviteRewardKind[] = ['yaoqing', 'consumption', 'task']
 /** The figures of the invitation record: friends and income, today and in all. */
 export async function inviteFigures(sql: Sql, userId: number, now: number): Promise<Record<string, string | number>> {
   const today = startOfChinaDay(now)
-  const total = (since: number) => sumInOrder(KINDS, (k) => rewardSum(sql, userId, k, since))
+  const total = async (since: number) => await sumInOrder(KINDS, async (k) => await rewardSum(sql, userId, k, since))
   const level1 = await inviteeCount(sql, userId, 1)
   const level2 = await inviteeCount(sql, userId, 2)
   const level1Today = await inviteeCount(sql, userId, 1, today)

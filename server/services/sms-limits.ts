@@ -11,14 +11,14 @@ const HOUR_MS = 60 * 60_000
  * an hour. Each purpose has its own quota, so anonymous login-code requests cannot use up the
  * payout codes the signed-in owner asks for.
  */
-export function checkSmsQuota(ctx: Ctx, mobile: string, purpose: CodePurpose, ip: string): void {
+export async function checkSmsQuota(ctx: Ctx, mobile: string, purpose: CodePurpose, ip: string): Promise<void> {
   const { smsPerNumberPerDay, smsPayoutPerNumberPerDay, smsPerAddressPerHour } = ctx.settings.trust
   const now = ctx.clock.now()
   const perDay = purpose === 'payout' ? smsPayoutPerNumberPerDay : smsPerNumberPerDay
-  if (codesSentSince(ctx.sql, { mobile }, purpose, startOfChinaDay(now)) >= perDay) {
+  if (await codesSentSince(ctx.sql, { mobile }, purpose, startOfChinaDay(now)) >= perDay) {
     refuse('too_many', '该手机号今日获取验证码次数已达上限，请明天再试')
   }
-  if (codesSentSince(ctx.sql, { ip }, purpose, now - HOUR_MS + 1) >= smsPerAddressPerHour) {
+  if (await codesSentSince(ctx.sql, { ip }, purpose, now - HOUR_MS + 1) >= smsPerAddressPerHour) {
     refuse('too_many', '获取验证码过于频繁，请稍后再试')
   }
 }
@@ -27,10 +27,10 @@ export function checkSmsQuota(ctx: Ctx, mobile: string, purpose: CodePurpose, ip
  * How long a number waits before its next code. Login codes can be asked for by anyone, so from
  * the third of a China day on the wait doubles with each one sent, up to `smsResendMaxMs`.
  */
-export function resendWaitMs(ctx: Ctx, mobile: string, purpose: CodePurpose): number {
+export async function resendWaitMs(ctx: Ctx, mobile: string, purpose: CodePurpose): Promise<number> {
   const { smsResendMs, smsResendMaxMs } = ctx.settings.trust
   if (purpose === 'payout') return smsResendMs
-  const sent = codesSentSince(ctx.sql, { mobile }, 'login', startOfChinaDay(ctx.clock.now()))
+  const sent = await codesSentSince(ctx.sql, { mobile }, 'login', startOfChinaDay(ctx.clock.now()))
   const grown = smsResendMs * 2 ** Math.min(Math.max(0, sent - 2), 20)
   return Math.max(smsResendMs, Math.min(grown, smsResendMaxMs))
 }

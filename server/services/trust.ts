@@ -7,24 +7,24 @@ import { credit, type Pot } from './wallet'
 const IDCARD_KEY = 'idcard_digest'
 
 /** The server's own key for identity digests, made once per database and never sent anywhere. */
-function digestKey(sql: Sql): string {
-  return serverKey(sql, IDCARD_KEY) || keepServerKey(sql, IDCARD_KEY, randomBytes(32).toString('hex'))
+async function digestKey(sql: Sql): Promise<string> {
+  return await serverKey(sql, IDCARD_KEY) || await keepServerKey(sql, IDCARD_KEY, randomBytes(32).toString('hex'))
 }
 
 /**
  * A keyed digest of an identity-card number: equal numbers give equal digests, and the digest
  * cannot be turned back into the number by trying every birth date without the key.
  */
-export function idcardDigest(sql: Sql, idcard: string): string {
-  return createHmac('sha256', digestKey(sql)).update(idcard.toUpperCase()).digest('hex')
+export async function idcardDigest(sql: Sql, idcard: string): Promise<string> {
+  return createHmac('sha256', await digestKey(sql)).update(idcard.toUpperCase()).digest('hex')
 }
 
 /**
  * Held rewards unlock with a task approved by someone else: an approval from an account that shares
  * the worker's verified identity or a payout account is the same person's and unlocks nothing.
  */
-export function hasApprovedTask(sql: Sql, userId: number): boolean {
-  return hasIndependentApproval(sql, userId)
+export async function hasApprovedTask(sql: Sql, userId: number): Promise<boolean> {
+  return await hasIndependentApproval(sql, userId)
 }
 
 /**
@@ -32,16 +32,16 @@ export function hasApprovedTask(sql: Sql, userId: number): boolean {
  * Until the account has had a task approved, the amount stays in `money` but is held back from
  * withdrawal.
  */
-export function creditUnearned(sql: Sql, m: { userId: number; amount: number; text: string; now: number }): void {
+export async function creditUnearned(sql: Sql, m: { userId: number; amount: number; text: string; now: number }): Promise<void> {
   const pot: Pot = 'money'
-  credit(sql, { ...m, pot })
-  if (m.amount > 0 && !hasApprovedTask(sql, m.userId)) {
-    lockMoney(sql, m.userId, m.amount)
+  await credit(sql, { ...m, pot })
+  if (m.amount > 0 && !await hasApprovedTask(sql, m.userId)) {
+    await lockMoney(sql, m.userId, m.amount)
   }
 }
 
 /** Fen of the bounty that may not be withdrawn yet; nothing once work for someone else was approved. */
-export function lockedBounty(sql: Sql, user: Pick<UserRow, 'id' | 'money' | 'money_locked'>): number {
-  if (user.money_locked <= 0 || hasApprovedTask(sql, user.id)) return 0
+export async function lockedBounty(sql: Sql, user: Pick<UserRow, 'id' | 'money' | 'money_locked'>): Promise<number> {
+  if (user.money_locked <= 0 || await hasApprovedTask(sql, user.id)) return 0
   return Math.min(user.money_locked, user.money)
 }

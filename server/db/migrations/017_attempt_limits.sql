@@ -2,6 +2,6 @@
 -- refuses at its limit until its window ends, whatever arrives at once.
 CREATE TABLE attempt_counters (
   name         TEXT PRIMARY KEY,
-  count        INTEGER NOT NULL,
-  window_ends  INTEGER NOT NULL
+  count        BIGINT NOT NULL,
+  window_ends  BIGINT NOT NULL
 );

@@ -2,7 +2,7 @@
 -- is unique per account, so a replayed approval or a repeated decision moves the score once.
 -- Rows an operator wrote by hand carry no event.
 ALTER TABLE trust_log ADD COLUMN event TEXT;
-ALTER TABLE trust_log ADD COLUMN event_id INTEGER;
+ALTER TABLE trust_log ADD COLUMN event_id BIGINT;
 CREATE UNIQUE INDEX trust_log_event ON trust_log(user_id, event, event_id);
 CREATE INDEX trust_log_user ON trust_log(user_id, id);
 
