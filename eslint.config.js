@@ -37,6 +37,16 @@ export default tseslint.config(
     },
   },
   {
+    // every database call is a promise: one left unawaited runs outside its transaction or loses its error
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/support/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false, properties: false } }],
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['**/*.test.ts', '**/pagerTestKit.ts'],
     rules: {

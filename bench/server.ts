@@ -128,5 +128,5 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === '--serve') await (process.argv[3] === 'bare' ? await serveBare() : await serveHall(process.argv[3] === 'hall'))
+if (process.argv[2] === '--serve') await (process.argv[3] === 'bare' ? serveBare() : serveHall(process.argv[3] === 'hall'))
 else await main()

@@ -56,7 +56,7 @@ describe('operator sessions', () => {
   it('counts guesses sent at once before checking them: at most five are checked, and the right one waits out the lock', async () => {
     const answers = await Promise.all([
       ...Array.from({ length: 300 }, async () => await login(s, 'ops', 'wrong password!')),
-      await login(s),
+      login(s),
     ])
     const right = answers.pop()
     const locks = await s.app.ctx.sql.value<number>("SELECT COUNT(*) FROM audit_log WHERE action = '锁定账号'", 0)

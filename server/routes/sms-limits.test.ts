@@ -65,7 +65,7 @@ describe('what a stranger who knows the number can do', () => {
     s = await startServer()
     await ask()
     const code = await lastSmsCode(s.call, MOBILE)
-    const answers = await Promise.all([...Array.from({ length: 8 }, async () => await loginFrom('10.0.0.1', wrongFor(code))), await loginFrom('10.0.0.1', code)])
+    const answers = await Promise.all([...Array.from({ length: 8 }, async () => await loginFrom('10.0.0.1', wrongFor(code))), loginFrom('10.0.0.1', code)])
     expect(answers.filter((a) => a.message === '验证码不正确')).toHaveLength(5)
     expect(answers.at(-1)).toEqual({ status: 400, message: '验证码错误次数过多，请重新获取' })
     s.clock.advance(61_000)
