@@ -111,11 +111,11 @@ describe('the marketplace outside demo mode', () => {
     const O = await desk()
     const name = `运营审核${Date.now() % 10000}`
     try {
-      accountWithWechat(d, PUBLISHER)
-      accountWithWechat(d, WORKER)
+      await accountWithWechat(d, PUBLISHER)
+      await accountWithWechat(d, WORKER)
       await phoneLogin(P, d, PUBLISHER)
       await phoneLogin(W, d, WORKER)
-      channelPays(d, PUBLISHER, 10_000)
+      await channelPays(d, PUBLISHER, 10_000)
 
       // 1. the publisher publishes; outside demo mode it waits for the platform
       await publish(P, name)
@@ -168,7 +168,7 @@ describe('the marketplace outside demo mode', () => {
       const token = await sessionToken(W)
       expect(await call(token, 'POST', '/resource/user/verify', { name: '李四', idcard: '11010519491231002X' })).toBe(200)
       expect(await call(token, 'POST', '/resource/verificationCodes', { type: 'payout' })).toBe(200)
-      expect(await call(token, 'PUT', '/resource/user/payno', { name: '李四', payno: WORKER, code: smsFromGateway(d, WORKER) })).toBe(200)
+      expect(await call(token, 'PUT', '/resource/user/payno', { name: '李四', payno: WORKER, code: await smsFromGateway(d, WORKER) })).toBe(200)
       await open(W, 'pages/my/withdrawal')
       await top(W).getByText('赏金余额').click()
       await top(W).getByPlaceholder('请输入提现金额').fill('2')
@@ -177,7 +177,7 @@ describe('the marketplace outside demo mode', () => {
       await W.getByText('短信验证', { exact: true }).waitFor()
       await W.getByText('获取验证码', { exact: true }).click()
       await W.getByText(/验证码已发送至/).waitFor()
-      await W.getByPlaceholder('请输入验证码').fill(smsFromGateway(d, WORKER))
+      await W.getByPlaceholder('请输入验证码').fill(await smsFromGateway(d, WORKER))
       await W.getByRole('button', { name: '确定' }).click()
       await W.getByText(/提现申请已提交/).waitFor()
 
@@ -242,7 +242,7 @@ describe('the marketplace outside demo mode', () => {
       expect(await O.locator('.n-data-table-tr').filter({ hasText: '维权判给接单者' }).count()).toBe(1)
 
       // money that appears outside the ledger shows in red, with the row it sits in
-      tamper(d, 'UPDATE users SET money = money + 500 WHERE mobile = ?', WORKER)
+      await tamper(d, 'UPDATE users SET money = money + 500 WHERE mobile = ?', WORKER)
       await view(O, '资金总览')
       await O.getByText(/^资金不平衡/).waitFor()
       expect(await O.locator('.n-data-table-tr').filter({ hasText: '赏金（与流水合计不符）' }).count()).toBe(1)

@@ -1,6 +1,6 @@
 // npm start: install when needed, build the front end, then run the stand-in server serving it.
 import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { ensureDependencies, root, run } from './lib/setup.mjs'
@@ -43,4 +43,36 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT', 'SIGBREAK']) {
     // a signal this system does not have
   }
 }
+
+// Run by npm, the script sits under `npm` (and a shell, where the script is not exec'd): a SIGKILL
+// of npm reaches none of us, so the script watches the processes it was started under and stops with them.
+function starters() {
+  const pids = [process.ppid]
+  if (!process.env.npm_lifecycle_event || process.platform !== 'linux') return pids
+  let pid = process.ppid
+  for (let i = 0; i < 3; i++) {
+    try {
+      if (/(^|\/)npm/.test(readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').slice(0, 2).join(' '))) return pids
+      pid = Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1])
+      if (pid <= 1) return pids
+      pids.push(pid)
+    } catch {
+      return pids
+    }
+  }
+  return pids
+}
+const watched = starters()
+setInterval(() => {
+  for (const pid of watched) {
+    try {
+      process.kill(pid, 0)
+    } catch {
+      stop()
+      return
+    }
+  }
+  // a parent gone before the check: the script was handed to init or a subreaper
+  if (process.ppid !== watched[0]) stop()
+}, 500).unref()
 server.on('exit', (code, signal) => process.exit(stopping ? 0 : (code ?? (signal ? 1 : 0))))

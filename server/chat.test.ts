@@ -57,6 +57,19 @@ describe('chat socket', () => {
     b.ws.close()
   })
 
+  it('handles the frames of a socket in the order sent: a login and the messages right after it', async () => {
+    const b = await loggedIn(bob)
+    const a = await connect(port)
+    a.ws.send(JSON.stringify({ event: 'login', data: { token: alice.token } }))
+    const texts = ['一', '二', '三', '四', '五']
+    for (const content of texts) a.ws.send(JSON.stringify({ event: 'sendMessage', data: { content, uid: bob.uid, type: 'text', id: 0 } }))
+    await b.next(2 + texts.length)
+    expect(a.frames.filter((f) => f.event === 'error')).toEqual([])
+    expect(b.frames.slice(2).map((f) => (f.data as { content: string }).content)).toEqual(texts)
+    a.ws.close()
+    b.ws.close()
+  })
+
   it('refuses a bad token, and messages to a user who blocked the sender', async () => {
     const bad = await connect(port)
     bad.ws.send(JSON.stringify({ event: 'login', data: { token: 'nope' } }))

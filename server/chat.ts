@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
-import { WebSocketServer, type WebSocket } from 'ws'
+import { WebSocketServer, type RawData, type WebSocket } from 'ws'
 import type { Ctx } from './context'
 import { checkSession, sessionLive } from './db/sessions'
 import { insertChatMessage, isBlocked } from './db/social'
@@ -101,7 +101,10 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
       alive = false
       socket.ping()
     }, 30_000)
-    socket.on('message', async (raw) => {
+    // frames of one socket are handled one after another, as sent: a message right after its
+    // login waits for the login, and two messages keep their order
+    let queue: Promise<void> = Promise.resolve()
+    const handle = async (raw: RawData): Promise<void> => {
       let frame: Frame
       try {
         frame = JSON.parse(raw.toString()) as Frame
@@ -119,7 +122,8 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
       } catch {
         error(socket, '服务器繁忙，请稍后再试')
       }
-    })
+    }
+    socket.on('message', (raw: RawData) => { queue = queue.then(() => handle(raw)) })
     socket.on('close', () => {
       clearInterval(ping)
       if (userId !== null) online.get(userId)?.delete(socket)

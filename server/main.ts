@@ -22,18 +22,32 @@ async function main(): Promise<void> {
   if (existsSync(join(dataDir, 'quillet.db'))) {
     console.log(`  ${join(dataDir, 'quillet.db')} is a database of an earlier version; carry it over with  npm run import-sqlite -- ${dataDir}`)
   }
+  // a database we did not make is never emptied by a flag
+  if (reset && process.env.DATABASE_URL?.trim()) {
+    throw new Error('--reset empties only the embedded database; to start over on DATABASE_URL, drop and create that database yourself')
+  }
   const database = await serverDatabase(process.env, dataDir, { reset })
   const staticDir = resolve('dist')
   const hasFrontEnd = existsSync(join(staticDir, 'index.html'))
-  const app = await build({
-    databaseUrl: database.url, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined, trustProxy: process.env.TRUST_PROXY === '1',
-    notify: (line) => console.log(line),
-    appSources: appSourcesFromEnv(process.env),
-    trust: trustFromEnv(process.env),
-  })
-  const fresh = await userCount(app.ctx.sql) === 0
-  if (demo && fresh) await seedDemo(app.ctx)
-  await app.listen({ port, host })
+  let app: Awaited<ReturnType<typeof build>>
+  try {
+    app = await build({
+      databaseUrl: database.url, uploadDir, demo, staticDir: hasFrontEnd ? staticDir : undefined, trustProxy: process.env.TRUST_PROXY === '1',
+      notify: (line) => console.log(line),
+      appSources: appSourcesFromEnv(process.env),
+      trust: trustFromEnv(process.env),
+      // started once the demo is in: its transactions would otherwise keep failing the seed's
+      schedulerIntervalMs: 0,
+    })
+    const fresh = await userCount(app.ctx.sql) === 0
+    if (demo && fresh) await seedDemo(app.ctx)
+    app.scheduler.start(1000)
+    await app.listen({ port, host })
+  } catch (err) {
+    // a start that fails (the port taken, a newer schema) leaves no database running behind it
+    await database.stop()
+    throw err
+  }
 
   const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`
   console.log(`Quillet is running at ${address}`)
@@ -50,13 +64,20 @@ async function main(): Promise<void> {
     console.log(`    ${address}sandbox/sms?mobile=13800000001`)
     console.log(`  payments are confirmed at ${address}sandbox/pay?order_no=<order_no>`)
   }
+  let stopping = false
   const stop = async () => {
-    await app.close()
-    await database.stop()
+    if (stopping) return
+    stopping = true
+    // the database goes down even when closing the server fails
+    try {
+      await app.close()
+    } finally {
+      await database.stop()
+    }
     process.exit(0)
   }
-  process.on('SIGINT', () => void stop())
-  process.on('SIGTERM', () => void stop())
+  // a closed terminal (SIGHUP) stops it as Ctrl-C does
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void stop())
 }
 
 main().catch((err: unknown) => {

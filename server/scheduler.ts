@@ -53,11 +53,17 @@ export function createScheduler(ctx: Ctx): Scheduler {
     runDue,
     start(intervalMs) {
       if (timer) return
+      // a run that outlasts the interval is not joined by the next one
+      let running = false
       timer = setInterval(async () => {
+        if (running) return
+        running = true
         try {
           await runDue()
         } catch (err) {
           ctx.notify(`scheduler: ${String(err)}`)
+        } finally {
+          running = false
         }
       }, intervalMs)
       timer.unref()

@@ -33,9 +33,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const dataDir = mkdtempSync(join(tmpdir(), 'quillet-e2e-'))
   const port = await freePort()
   // node itself (not npx) so that killing the child really stops the server
+  // the embedded PostgreSQL in the fresh data folder, whatever the shell running the tests points at
+  const inherited: NodeJS.ProcessEnv = { ...process.env }
+  delete inherited.DATABASE_URL
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
     // every browser logs in from this one address
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEMO: '1', SMS_PER_ADDRESS_PER_HOUR: '1000', ...env },
+    env: { ...inherited, PORT: String(port), DATA_DIR: dataDir, DEMO: '1', SMS_PER_ADDRESS_PER_HOUR: '1000', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   let out = ''

@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { systemClock } from '../../server/clock'
 import type { Ctx } from '../../server/context'
-import { openDatabase } from '../../server/db/database'
+import { openPool } from '../../server/db/database'
+import { startEmbedded } from '../../server/db/embedded'
 import { createPayment } from '../../server/db/payments'
 import { Sql } from '../../server/db/sql'
 import { createUser, findUserByMobile } from '../../server/db/users'
@@ -18,18 +19,22 @@ import { freePort } from './freePort'
 /**
  * A stand-in server of its own as a real deployment runs it (DEMO=0): no sandbox, no timer that
  * approves, a first operator added by the command line. What a phone and a payment channel would
- * do from outside (read an SMS, confirm a payment) the test does on the database.
+ * do from outside (read an SMS, confirm a payment) the test does on the database, through a
+ * connection of its own to the server's embedded PostgreSQL.
  */
 export interface Deployment {
   baseUrl: string
-  dbFile: string
+  /** the server's database, beside the server */
+  sql: Sql
   stop(): Promise<void>
 }
 
 export async function deploy(operator: { name: string; password: string }): Promise<Deployment> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillet-undemo-'))
   // a deployment that lets a newly bound payout account withdraw at once, and sends codes without a wait
-  const env = { ...process.env, DATA_DIR: dataDir, DEMO: '0', PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0' }
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir, DEMO: '0', PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0' }
+  // the deployment's own embedded database, whatever the shell running the tests points at
+  delete env.DATABASE_URL
   const added = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin/cli.ts', 'add', operator.name], {
     env: { ...env, QUILLET_OPERATOR_PASSWORD: operator.password }, encoding: 'utf8',
   })
@@ -47,10 +52,14 @@ export async function deploy(operator: { name: string; password: string }): Prom
     if (Date.now() > end) throw new Error('server did not answer')
     await new Promise((r) => setTimeout(r, 250))
   }
+  // the cluster the server runs is shared, not started again: this process only connects to it
+  const cluster = await startEmbedded(dataDir)
+  const pool = openPool(cluster.url('quillet'), { max: 2, applicationName: 'quillet-e2e' })
   return {
     baseUrl,
-    dbFile: join(dataDir, 'quillet.db'),
+    sql: new Sql(pool),
     async stop() {
+      await pool.end()
       child.kill('SIGTERM')
       await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)))
       rmSync(dataDir, { recursive: true, force: true })
@@ -58,53 +67,40 @@ export async function deploy(operator: { name: string; password: string }): Prom
   }
 }
 
-/** Runs `fn` on a connection of its own to the deployment's database (WAL lets the server go on). */
-function withSql<T>(d: Deployment, fn: (sql: Sql) => T): T {
-  const db = openDatabase(d.dbFile)
-  try {
-    return fn(new Sql(db))
-  } finally {
-    db.close()
-  }
-}
-
 /** Changes a row behind the server's back, as a fault or a hand-edited database would. */
-export function tamper(d: Deployment, statement: string, ...args: (string | number)[]): void {
-  withSql(d, async (sql) => await sql.run(statement, ...args))
+export async function tamper(d: Deployment, statement: string, ...args: (string | number)[]): Promise<void> {
+  await d.sql.run(statement, ...args)
 }
 
 /** The newest SMS code the server handed to its SMS gateway for a number. */
-export function smsFromGateway(d: Deployment, mobile: string): string {
-  const text = withSql(d, async (sql) => await sql.value<string>('SELECT text FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1', '', mobile))
+export async function smsFromGateway(d: Deployment, mobile: string): Promise<string> {
+  const text = await d.sql.value<string>('SELECT text FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1', '', mobile)
   const code = /验证码是(\d{4,8})/.exec(text)?.[1]
   if (!code) throw new Error(`no SMS for ${mobile}`)
   return code
 }
 
 /** The payment channel confirms a top-up, as its callback would. */
-export function channelPays(d: Deployment, mobile: string, fen: number): void {
-  withSql(d, async (sql) => {
-    const user = await findUserByMobile(sql, mobile)
-    if (!user) throw new Error(`no user ${mobile}`)
-    const now = systemClock.now()
-    const orderNo = newOrderNo(now)
-    await createPayment(sql, orderNo, user.id, fen, 1, now)
-    const ctx: Ctx = {
-      sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined,
-      settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST },
-    }
-    await confirmPayment(ctx, orderNo, true)
-  })
+export async function channelPays(d: Deployment, mobile: string, fen: number): Promise<void> {
+  const { sql } = d
+  const user = await findUserByMobile(sql, mobile)
+  if (!user) throw new Error(`no user ${mobile}`)
+  const now = systemClock.now()
+  const orderNo = newOrderNo(now)
+  await createPayment(sql, orderNo, user.id, fen, 1, now)
+  const ctx: Ctx = {
+    sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined,
+    settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST },
+  }
+  await confirmPayment(ctx, orderNo, true)
 }
 
 /**
  * An account whose WeChat identity is bound already: the app's login stands only with one, and
  * outside demo mode the server takes no simulated WeChat sign-in.
  */
-export function accountWithWechat(d: Deployment, mobile: string): void {
-  withSql(d, async (sql) => {
-    if (!await findUserByMobile(sql, mobile)) await createUser(sql, { mobile, openid: `wx-e2e-${mobile}` }, systemClock.now())
-  })
+export async function accountWithWechat(d: Deployment, mobile: string): Promise<void> {
+  if (!await findUserByMobile(d.sql, mobile)) await createUser(d.sql, { mobile, openid: `wx-e2e-${mobile}` }, systemClock.now())
 }
 
 /** Logs in on the phone page with the SMS the gateway received. */
@@ -115,7 +111,7 @@ export async function phoneLogin(page: Page, d: Deployment, mobile: string): Pro
   await f.getByPlaceholder('请输入图形验证码').fill(await pictureCode(page))
   await f.getByText('获取验证码', { exact: true }).click()
   await page.getByText('验证码已发送').waitFor()
-  await f.getByPlaceholder('请输入验证码').fill(smsFromGateway(d, mobile))
+  await f.getByPlaceholder('请输入验证码').fill(await smsFromGateway(d, mobile))
   await f.getByRole('button', { name: '登录', exact: true }).click()
   const agree = page.getByRole('button', { name: '同意授权' })
   const home = frame(page, 'pages/index/index')
@@ -131,9 +127,9 @@ export async function sessionToken(page: Page): Promise<string> {
 
 /** Logs a number in over the API (for a side character that uses no browser); answers the token. */
 export async function apiLogin(d: Deployment, mobile: string): Promise<string> {
-  accountWithWechat(d, mobile)
+  await accountWithWechat(d, mobile)
   await form(d, '/resource/verificationCodes', { mobile, type: 'login' })
-  const answer = await form(d, '/resource/mobile-code', { mobile, code: smsFromGateway(d, mobile) })
+  const answer = await form(d, '/resource/mobile-code', { mobile, code: await smsFromGateway(d, mobile) })
   return String((answer.data as { token?: string } | null)?.token ?? '')
 }
 

@@ -124,7 +124,8 @@ describe('what each kind of credential opens', () => {
     await signedIn(s)
     const { sql } = s.app.ctx
     expect(await sql.all('SELECT operator, action FROM audit_log')).toEqual([{ operator: 'ops', action: '登录' }])
-    expect(async () => await sql.run("UPDATE audit_log SET action = 'x'")).toThrow(/cannot be changed/)
-    expect(async () => await sql.run('DELETE FROM audit_log')).toThrow(/cannot be changed/)
+    await expect(sql.run("UPDATE audit_log SET action = 'x'")).rejects.toThrow(/cannot be changed/)
+    await expect(sql.run('DELETE FROM audit_log')).rejects.toThrow(/cannot be changed/)
+    expect(await sql.all('SELECT operator, action FROM audit_log')).toEqual([{ operator: 'ops', action: '登录' }])
   })
 })

@@ -2,30 +2,78 @@ import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
+import pg from 'pg'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startEmbedded } from '../db/embedded'
+import { freshDatabase, type TestDatabase } from '../test-database'
 
-const dataDir = mkdtempSync(join(tmpdir(), 'quillet-cli-'))
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
-
-function operator(args: string[], password?: string) {
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir }
-  delete env.QUILLET_OPERATOR_PASSWORD
-  if (password !== undefined) env.QUILLET_OPERATOR_PASSWORD = password
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin/cli.ts', ...args], { env, encoding: 'utf8', stdio: ['pipe', 'pipe', 'pipe'] })
-  return { status: run.status, out: run.stdout + run.stderr }
+interface Way {
+  env(): NodeJS.ProcessEnv
+  /** the operators as the command left them, read the way the server would */
+  operators(): Promise<{ name: string; password_hash: string }[]>
 }
 
-describe('npm run operator', () => {
-  it('adds an operator with a hashed password, once', () => {
+async function rows(url: string): Promise<{ name: string; password_hash: string }[]> {
+  const client = new pg.Client({ connectionString: url })
+  await client.connect()
+  try {
+    return (await client.query('SELECT name, password_hash FROM operators ORDER BY id')).rows
+  } finally {
+    await client.end()
+  }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'quillet-cli-'))
+let given: TestDatabase
+beforeAll(async () => {
+  given = await freshDatabase()
+})
+afterAll(async () => {
+  await given.drop()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+const ways: [string, Way][] = [
+  ['the embedded PostgreSQL in DATA_DIR', {
+    env: () => ({ DATA_DIR: dataDir }),
+    operators: async () => {
+      // the command stopped its cluster on the way out; start it again to look
+      const cluster = await startEmbedded(dataDir)
+      try {
+        return await rows(cluster.url('quillet'))
+      } finally {
+        await cluster.stop()
+      }
+    },
+  }],
+  ['DATABASE_URL', {
+    env: () => ({ DATA_DIR: join(dataDir, 'unused'), DATABASE_URL: given.url }),
+    operators: async () => await rows(given.url),
+  }],
+]
+
+describe.each(ways)('npm run operator on %s', (_name, way) => {
+  function operator(args: string[], password?: string) {
+    const env: NodeJS.ProcessEnv = { ...process.env, ...way.env() }
+    if (!way.env().DATABASE_URL) delete env.DATABASE_URL
+    delete env.QUILLET_OPERATOR_PASSWORD
+    if (password !== undefined) env.QUILLET_OPERATOR_PASSWORD = password
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin/cli.ts', ...args], { env, encoding: 'utf8', stdio: ['pipe', 'pipe', 'pipe'] })
+    return { status: run.status, out: run.stdout + run.stderr }
+  }
+
+  it('adds an operator with a hashed password, once, and sets a new one', async () => {
     expect(operator(['add', 'alice'], 'a long enough secret')).toMatchObject({ status: 0 })
-    const db = new Database(join(dataDir, 'quillet.db'), { readonly: true })
-    const row = db.prepare('SELECT name, password_hash FROM operators').get() as { name: string; password_hash: string }
-    db.close()
+    const [row] = await way.operators()
     expect(row.name).toBe('alice')
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect(row.password_hash).not.toContain('a long enough secret')
     expect(operator(['add', 'alice'], 'another long secret')).toMatchObject({ status: 1, out: expect.stringContaining('exists already') })
+    expect(await way.operators()).toEqual([row])
+    expect(operator(['password', 'alice'], 'another long secret')).toMatchObject({ status: 0 })
+    const [changed] = await way.operators()
+    expect(changed.password_hash).toMatch(/^scrypt\$/)
+    expect(changed.password_hash).not.toBe(row.password_hash)
   })
 
   it.each([
@@ -34,9 +82,10 @@ describe('npm run operator', () => {
     [['add', 'bad name!'], 'a long enough secret', 'a name is'],
     [['remove', 'bob'], 'a long enough secret', 'usage'],
     [['password', 'nobody'], 'a long enough secret', 'no operator'],
-  ])('refuses %j (password %s)', (args, password, message) => {
+  ])('refuses %j (password %s)', async (args, password, message) => {
     const run = operator(args, password)
     expect(run.status).toBe(1)
     expect(run.out).toContain(message)
+    expect((await way.operators()).map((o) => o.name)).not.toContain('bob')
   })
 })

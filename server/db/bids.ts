@@ -27,7 +27,7 @@ export async function bidOf(sql: Sql, taskId: number, day: string): Promise<BidR
 export async function addBid(sql: Sql, taskId: number, userId: number, day: string, amount: number, now: number): Promise<void> {
   await sql.run(
     `INSERT INTO bids (task_id, user_id, day, amount, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(task_id, day) DO UPDATE SET amount = amount + excluded.amount, updated_at = excluded.updated_at`,
+     ON CONFLICT(task_id, day) DO UPDATE SET amount = bids.amount + excluded.amount, updated_at = excluded.updated_at`,
     taskId, userId, day, amount, now, now,
   )
 }

@@ -6,7 +6,7 @@ export interface Scored { nick: string; headimg: string; score: number }
 export async function inviterScores(sql: Sql, since: number, limit: number): Promise<Scored[]> {
   return await sql.all<Scored>(
     `SELECT u.nick, u.headimg, COUNT(*) AS score FROM invitations i JOIN users u ON u.id = i.inviter_id
-     WHERE i.created_at >= ? GROUP BY i.inviter_id ORDER BY score DESC, MIN(i.created_at) ASC LIMIT ?`,
+     WHERE i.created_at >= ? GROUP BY u.id ORDER BY score DESC, MIN(i.created_at) ASC LIMIT ?`,
     since, limit,
   )
 }
@@ -21,7 +21,7 @@ export async function bountyScores(sql: Sql, text: string | null, since: number,
   return await sql.all<Scored>(
     `SELECT u.nick, u.headimg, SUM(l.amount) AS score FROM ledger l JOIN users u ON u.id = l.user_id
      WHERE l.pot = 1 AND l.motype = 1 AND ${which} AND l.created_at >= ?
-     GROUP BY l.user_id ORDER BY score DESC, MIN(l.id) ASC LIMIT ?`,
+     GROUP BY u.id ORDER BY score DESC, MIN(l.id) ASC LIMIT ?`,
     ...args,
   )
 }

@@ -128,7 +128,8 @@ export async function startEmbedded(folder: string): Promise<EmbeddedPostgres> {
   if (found) stopOrphan(found)
   const port = await freePort()
   const guard: ChildProcess = fork(GUARD, [postgres, dataDir, String(port)], {
-    stdio: ['ignore', 'ignore', 'ignore', 'ipc'], cwd: folder, ...(as ?? {}),
+    // plain node: the server's own loaders (tsx) are neither needed nor reachable from the data folder
+    execArgv: [], stdio: ['ignore', 'ignore', 'ignore', 'ipc'], cwd: folder, ...(as ?? {}),
   })
   await new Promise<void>((resolve, reject) => {
     guard.on('message', (m: { ready?: boolean; exited?: unknown; log?: string }) => {
@@ -144,6 +145,8 @@ export async function startEmbedded(folder: string): Promise<EmbeddedPostgres> {
   return {
     url: url(port),
     stop: async () => {
+      // held again while it stops, or a process with nothing else to do exits before it is stopped
+      guard.ref()
       if (guard.exitCode === null && guard.connected) guard.send('stop')
       await stopped
     },

@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startLoggedIn, startServer, take, topUp, type Account, type TestServer } from '../test-helpers'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from '../services/catalog'
@@ -12,6 +9,7 @@ import { findUser, type UserRow } from './users'
 import { cellCount, installHallCells } from './hall-cells'
 import { LISTED, hallPage, type HallQuery, type Range } from './hall'
 import type { Sql } from './sql'
+import { freshDatabase, type TestDatabase } from '../test-database'
 import { flatInOrder, inOrder } from '../lib/in-order'
 
 // every band edge, a value just inside, and values outside every band (0 hours)
@@ -126,7 +124,7 @@ describe('the hall cells kept by the writes', () => {
       await approveListing(sql(), t.id, s.clock.now())
     }],
     ['changing the hours of a listed task in place', true, async () => await sql().run('UPDATE tasks SET submit_hours = 0, shen_hours = 48 WHERE submit_hours = 6')],
-    ['adding places to a full task', true, () => sql().db.exec(
+    ['adding places to a full task', true, async () => await sql().exec(
       'UPDATE tasks SET doing_amount = 2 WHERE price = 100; UPDATE tasks SET total_amount = 3 WHERE price = 100 AND shen_hours = 12')],
     ['removing rows', true, async () => await sql().run('DELETE FROM tasks WHERE shen_hours = 24')],
     ['an update that changes nothing listed', false, async () => await sql().run("UPDATE tasks SET name = name || '!', price = price, status = status")],
@@ -151,26 +149,25 @@ describe('the hall cells kept by the writes', () => {
 })
 
 describe('the hall cells on a restart', () => {
-  let dir: string
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'quillet-cells-'))
+  let database: TestDatabase
+  beforeEach(async () => {
+    database = await freshDatabase()
   })
-  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+  afterEach(async () => await database.drop())
 
-  it('are counted afresh from the tasks when the server starts again on the same file', async () => {
-    const dbFile = join(dir, 'quillet.db')
-    const first = await startServer({ dbFile })
+  it('are counted afresh from the tasks when the server starts again on a database with other bands', async () => {
+    const first = await startServer({ databaseUrl: database.url })
     const { sql } = first.app.ctx
     const owner = await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)")
     await fillEdges(sql, owner, first.clock.now())
-    // writes made while no trigger kept the cells, as by a database from before them
-    sql.db.exec('DROP TRIGGER hall_cells_insert; DROP TRIGGER hall_cells_leave; DROP TRIGGER hall_cells_enter')
+    // writes made under no bands, as in a database migrated by a server that never started on it
+    await sql.exec('DELETE FROM hall_bands; UPDATE hall_cells SET listed = 0')
     await sql.run('UPDATE tasks SET status = 4 WHERE submit_hours = 3')
     await fillEdges(sql, owner, first.clock.now())
     expect(await mismatches(sql)).not.toEqual([])
     await first.close()
 
-    const second = await startServer({ dbFile })
+    const second = await startServer({ databaseUrl: database.url })
     try {
       expect(await mismatches(second.app.ctx.sql)).toEqual([])
       await second.app.ctx.sql.run('UPDATE tasks SET status = 4 WHERE price = 999')
@@ -203,8 +200,8 @@ describe('the hall cells on a restart', () => {
     try {
       const { sql } = s.app.ctx
       const bands = { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY }
-      expect(async () => await installHallCells(sql, { ...bands, price: [{ above: 0, upTo: 100 }, { above: 99, upTo: 200 }] })).toThrow(/overlap/)
-      expect(async () => await installHallCells(sql, { ...bands, shen: [{ above: 5, upTo: 5 }] })).toThrow(/empty/)
+      await expect(installHallCells(sql, { ...bands, price: [{ above: 0, upTo: 100 }, { above: 99, upTo: 200 }] })).rejects.toThrow(/overlap/)
+      await expect(installHallCells(sql, { ...bands, shen: [{ above: 5, upTo: 5 }] })).rejects.toThrow(/empty/)
       await fillEdges(sql, await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', 0)"), 0)
       expect(await mismatches(sql)).toEqual([])
     } finally {

@@ -11,31 +11,44 @@ async function fill(s: TestServer, n: number): Promise<void> {
   const owner = await sql.insert("INSERT INTO users (mobile, nick, created_at) VALUES ('13911110000', '发布者', ?)", clock.now())
   const category = await sql.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1', 0)
   const now = clock.now()
-  await sql.run(`WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < ?)
-    INSERT INTO tasks (user_id, category_id, name, taskname, price, total_amount, submit_hours, shen_hours, status, refreshed_at, created_at, review_at, zhiding_end_at, tui_end_at)
-    SELECT ?, ?, 'task ' || i, 'n', 100, 10, 2, 2, 1, ? + i, ? + i, ? + i,
-      CASE WHEN i % 5 = 0 THEN ? ELSE 0 END, CASE WHEN i % 7 = 0 THEN ? ELSE 0 END FROM k`,
-  n, owner, category, now - n, now - n, now - n, now + HOUR, now + HOUR)
+  await sql.run(`INSERT INTO tasks (user_id, category_id, name, taskname, price, total_amount, submit_hours, shen_hours, status, refreshed_at, created_at, review_at, zhiding_end_at, tui_end_at)
+    SELECT ?, ?, 'task ' || i, 'n', 100, 10, 2, 2, 1, ?::bigint + i, ?::bigint + i, ?::bigint + i,
+      CASE WHEN i % 5 = 0 THEN ?::bigint ELSE 0 END, CASE WHEN i % 7 = 0 THEN ?::bigint ELSE 0 END FROM generate_series(1, ?) i`,
+  owner, category, now - n, now - n, now - n, now + HOUR, now + HOUR, n)
 }
 
 const query = (s: TestServer, over: Partial<HallQuery> = {}): HallQuery => ({
   keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: 1, size: 10, now: s.app.ctx.clock.now(), ...over,
 })
 
+interface PlanNode {
+  'Node Type': string
+  'Relation Name'?: string
+  'Index Name'?: string
+  Plans?: PlanNode[]
+}
+
+/** Every node of the plans PostgreSQL makes for the SELECTs a hall page runs, as "type relation index". */
 const plans = async (s: TestServer, q: HallQuery): Promise<string[]> => {
-  const { db } = s.app.ctx.sql
-  const plain = db.prepare.bind(db)
-  const seen: string[] = []
-  db.prepare = ((text: string) => {
-    if (/^\s*SELECT/.test(text)) seen.push(text)
-    return plain(text)
-  }) as typeof db.prepare
+  const { pool } = s.app.ctx.sql
+  const plain = pool.query.bind(pool)
+  const seen: { text: string; values: unknown[] }[] = []
+  pool.query = ((config: { text: string; values?: unknown[] }, ...rest: unknown[]) => {
+    if (typeof config === 'object' && /^\s*SELECT/.test(config.text)) seen.push({ text: config.text, values: config.values ?? [] })
+    return (plain as (...a: unknown[]) => unknown)(config, ...rest)
+  }) as typeof pool.query
   try {
     await hallPage(s.app.ctx.sql, q)
   } finally {
-    db.prepare = plain
+    pool.query = plain
   }
-  return seen.flatMap((text) => (plain(`EXPLAIN QUERY PLAN ${text}`).all(...Array((text.match(/\?/g) ?? []).length).fill(q.now)) as { detail: string }[]).map((r) => r.detail))
+  const nodes = (n: PlanNode): string[] => [
+    [n['Node Type'], n['Relation Name'] ?? '', n['Index Name'] ?? ''].join(' ').trim(), ...(n.Plans ?? []).flatMap(nodes),
+  ]
+  return await flatInOrder(seen, async ({ text, values }) => {
+    const [{ Plan }] = (await plain(`EXPLAIN (FORMAT JSON) ${text}`, values)).rows[0]['QUERY PLAN'] as [{ Plan: PlanNode }]
+    return nodes(Plan)
+  })
 }
 
 describe('the hall mixed order', () => {
@@ -47,11 +60,13 @@ describe('the hall mixed order', () => {
 
   it('reads the pinned and recommended groups off their own indexes at 10,000 tasks, scanning none', async () => {
     await fill(s, 10_000)
-    const details = await flatInOrder([1, 3, 300], async (page) => await plans(s, query(s, { page })))
+    await s.app.ctx.sql.exec('VACUUM ANALYZE tasks')
+    const details = await flatInOrder([1, 3, 300, 600], async (page) => await plans(s, query(s, { page })))
     expect(details.some((d) => d.includes('tasks_hall_pinned'))).toBe(true)
     expect(details.some((d) => d.includes('tasks_hall_recommended'))).toBe(true)
     // the rest of the list walks the newest-first index; nothing reads the whole table
-    expect(details.filter((d) => /^SCAN t\b/.test(d) && !d.includes('tasks_listed_recent'))).toEqual([])
+    expect(details.some((d) => d.includes('tasks_listed_recent'))).toBe(true)
+    expect(details.filter((d) => d.startsWith('Seq Scan tasks'))).toEqual([])
   })
 
   it.each(['mixed', 'newest'] as const)('reads every card column under its own name (%s order)', async (order) => {
@@ -96,7 +111,7 @@ describe('the listed count kept by the writes', () => {
   ])('matches a real count after %s', async (_name, change) => {
     await fill(s, 60)
     expect(await kept()).toBe(60)
-    s.app.ctx.sql.db.exec(change)
+    await s.app.ctx.sql.exec(change)
     expect(await kept()).toBe(await counted())
   })
 

@@ -80,14 +80,21 @@ function likePattern(keyword: string): string {
 
 type Arg = string | number
 
-/** What the filters ask of the listed tasks; `from` is the narrowest join they need. */
+/** The expression the keyword index is built on (migration 019): the planner matches it as written. */
+const KEYWORD_GRAMS = "hall_grams(t.name || chr(10) || t.taskname)"
+
+/** What the filters ask of the listed tasks, read from the tasks alone. */
 function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } {
   const where = [LISTED]
   const args: Arg[] = []
   if (q.keyword !== '') {
-    where.push("(t.name LIKE ? ESCAPE '\\' OR t.taskname LIKE ? ESCAPE '\\' OR c.name LIKE ? ESCAPE '\\')")
+    // the pieces index narrows the rows; the LIKEs (lower() on both sides, as SQLite's LIKE ignored
+    // the case of Latin letters) decide, so the answer is what the LIKEs alone would give
+    where.push(`(t.category_id = ANY (ARRAY(SELECT id FROM categories WHERE lower(name) LIKE lower(?) ESCAPE '\\'))
+      OR (${KEYWORD_GRAMS} @> hall_keyword_grams(?)
+        AND (lower(t.name) LIKE lower(?) ESCAPE '\\' OR lower(t.taskname) LIKE lower(?) ESCAPE '\\')))`)
     const pattern = likePattern(q.keyword)
-    args.push(pattern, pattern, pattern)
+    args.push(pattern, q.keyword, pattern, pattern)
   }
   const ranges: [string, Range | null][] = [['t.submit_hours', q.submit], ['t.shen_hours', q.shen], ['t.price', q.price]]
   for (const [column, range] of ranges) {
@@ -103,8 +110,7 @@ function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } 
     where.push('t.user_id <> ?')
     args.push(q.excludeUser)
   }
-  const from = q.keyword === '' ? 'FROM tasks t' : 'FROM tasks t JOIN categories c ON c.id = t.category_id'
-  return { where: where.join(' AND '), args, from }
+  return { where: where.join(' AND '), args, from: 'FROM tasks t' }
 }
 
 /**
@@ -114,13 +120,13 @@ function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } 
  */
 async function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQuery): Promise<CardRow[]> {
   const now = q.now
-  const groups: { cond: string; args: Arg[]; index: string; order: string; orderArgs: Arg[] }[] = [
-    { cond: 't.zhiding_end_at > ?', args: [now], index: 'tasks_hall_pinned', order: '(t.tui_end_at > ?) DESC, ', orderArgs: [now] },
-    { cond: 't.tui_end_at > ? AND t.zhiding_end_at <= ?', args: [now, now], index: 'tasks_hall_recommended', order: '', orderArgs: [] },
-    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [now, now], index: '', order: '', orderArgs: [] },
+  // the pinned and recommended groups have covering indexes of their own (tasks_hall_pinned,
+  // tasks_hall_recommended), the rest walks the newest-first one
+  const groups: { cond: string; args: Arg[]; order: string; orderArgs: Arg[] }[] = [
+    { cond: 't.zhiding_end_at > ?', args: [now], order: '(t.tui_end_at > ?) DESC, ', orderArgs: [now] },
+    { cond: 't.tui_end_at > ? AND t.zhiding_end_at <= ?', args: [now, now], order: '', orderArgs: [] },
+    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [now, now], order: '', orderArgs: [] },
   ]
-  // a filter by keyword joins the categories; the groups' indexes still drive the scan
-  const source = (index: string): string => (index ? from.replace('FROM tasks t', `FROM tasks t INDEXED BY ${index}`) : from)
   const ids: number[] = []
   let offset = (q.page - 1) * q.size
   await inOrder(groups, async (g, i) => {
@@ -128,14 +134,14 @@ async function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: 
         if (need === 0) return
         const groupWhere = `WHERE ${where} AND ${g.cond}`
         if (i < groups.length - 1) {
-          const n = await sql.value<number>(`SELECT COUNT(*) ${source(g.index)} ${groupWhere}`, 0, ...args, ...g.args)
+          const n = await sql.value<number>(`SELECT COUNT(*) ${from} ${groupWhere}`, 0, ...args, ...g.args)
           if (offset >= n) {
             offset -= n
             return
           }
         }
         ids.push(...(await sql.all<{ id: number }>(
-          `SELECT t.id ${source(g.index)} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
+          `SELECT t.id ${from} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
           ...args, ...g.args, ...g.orderArgs, need, offset,
         )).map((r) => r.id))
         offset = 0
@@ -147,10 +153,12 @@ export async function hallPage(sql: Sql, q: HallQuery): Promise<{ rows: CardRow[
   const { where, args, from } = conditions(q)
   const rows = q.order === 'mixed'
     ? await mixedPage(sql, where, args, from, q)
-    : await readCards(sql,
-      `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
+    // the page's ids first, off the order's index: joining the cards of every row a deep page skips
+    // would cost more than sorting, and the planner would sort
+    : await cardsByIds(sql, (await sql.rawAll(
+      `SELECT t.id ${from} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
       ...args, q.size, (q.page - 1) * q.size,
-    )
+    )).map((r) => r[0] as number))
   return { rows, count: await listedCount(sql, q, where, args, from) }
 }
 

@@ -18,13 +18,20 @@ export async function potBalance(sql: Sql, userId: number, pot: Pot): Promise<nu
   return await sql.value<number>(`SELECT ${pot} FROM users WHERE id = ?`, 0, userId)
 }
 
-export async function addToPot(sql: Sql, userId: number, pot: Pot, amount: number): Promise<void> {
-  await sql.run(`UPDATE users SET ${pot} = ${pot} + ? WHERE id = ?`, amount, userId)
+/** Adds `amount` to a pot; the balance after, or undefined when there is no such user. */
+export async function addToPot(sql: Sql, userId: number, pot: Pot, amount: number): Promise<number | undefined> {
+  return (await sql.get<{ after: number }>(`UPDATE users SET ${pot} = ${pot} + ? WHERE id = ? RETURNING ${pot} AS after`, amount, userId))?.after
 }
 
-/** Takes `amount` out of a pot; false when the pot does not hold that much. */
-export async function takeFromPot(sql: Sql, userId: number, pot: Pot, amount: number): Promise<boolean> {
-  return (await sql.run(`UPDATE users SET ${pot} = ${pot} - ? WHERE id = ? AND ${pot} >= ?`, amount, userId, amount)).changes === 1
+/**
+ * Takes `amount` out of a pot; the balance after, or undefined when the pot does not hold that much
+ * (with `keepLocked`, that much over the bounty still locked, as the row holds it now).
+ */
+export async function takeFromPot(sql: Sql, userId: number, pot: Pot, amount: number, keepLocked = false): Promise<number | undefined> {
+  const floor = keepLocked ? 'money_locked' : '0'
+  return (await sql.get<{ after: number }>(
+    `UPDATE users SET ${pot} = ${pot} - ? WHERE id = ? AND ${pot} >= ?::bigint + ${floor} RETURNING ${pot} AS after`, amount, userId, amount,
+  ))?.after
 }
 
 export async function insertLedgerEntry(sql: Sql, e: LedgerEntry, balanceAfter: number): Promise<void> {

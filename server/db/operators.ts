@@ -38,7 +38,7 @@ export async function claimLoginAttempt(
   return await sql.get(
     `UPDATE operators SET
        failed_logins = CASE WHEN locked_until > 0 THEN 1 ELSE failed_logins + 1 END,
-       locked_until = CASE WHEN (CASE WHEN locked_until > 0 THEN 1 ELSE failed_logins + 1 END) >= ? THEN ? ELSE 0 END
+       locked_until = CASE WHEN (CASE WHEN locked_until > 0 THEN 1 ELSE failed_logins + 1 END) >= ? THEN ?::bigint ELSE 0 END
      WHERE id = ? AND locked_until <= ?
      RETURNING failed_logins, locked_until`, limit, lockUntil, id, now)
 }

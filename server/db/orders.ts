@@ -103,7 +103,7 @@ export interface TaskOrderCounts {
 
 export async function reviewCounts(sql: Sql, taskId: number): Promise<TaskOrderCounts> {
   const row = await sql.get<{ waiting: number | null; reviewed: number | null }>(
-    `SELECT SUM(status IN (3, 7)) AS waiting, SUM(status IN (1, 2, 6)) AS reviewed FROM orders WHERE task_id = ?`,
+    `SELECT SUM((status IN (3, 7))::int) AS waiting, SUM((status IN (1, 2, 6))::int) AS reviewed FROM orders WHERE task_id = ?`,
     taskId,
   )
   return { waiting: row?.waiting ?? 0, reviewed: row?.reviewed ?? 0 }

@@ -57,6 +57,16 @@ export async function duePlans(sql: Sql, now: number, limit: number): Promise<Pl
   return await sql.all<PlanRow>('SELECT * FROM refresh_plans WHERE status = 0 AND next_at <= ? ORDER BY next_at LIMIT ?', now, limit)
 }
 
-export async function recordPlanRun(sql: Sql, id: number, times: number, nextAt: number, status: number): Promise<void> {
-  await sql.run('UPDATE refresh_plans SET times = ?, next_at = ?, status = ? WHERE id = ?', times, nextAt, status, id)
+/**
+ * Counts one run of a plan that is still running, due and short of its total; the next run is one
+ * spacing (`spacingMs` a unit) later but not before now. False when a switch or another run came first.
+ */
+export async function recordPlanRun(sql: Sql, id: number, spacingMs: number, now: number): Promise<boolean> {
+  return (await sql.run(
+    `UPDATE refresh_plans SET times = times + 1,
+       next_at = GREATEST(next_at + spacing * ?::bigint, ?::bigint),
+       status = CASE WHEN times + 1 >= total_times THEN 2 ELSE 0 END
+     WHERE id = ? AND status = 0 AND next_at <= ? AND times < total_times`,
+    spacingMs, now, id, now,
+  )).changes === 1
 }

@@ -107,7 +107,7 @@ export async function tasksInPlaces(sql: Sql, module: number, now: number, page:
      FROM sign_places sp JOIN tasks t ON t.id = sp.task_id JOIN categories c ON c.id = t.category_id
      JOIN users u ON u.id = t.user_id
      WHERE sp.module = ? AND sp.start_at <= ? AND sp.end_at > ? AND ${LISTED}
-     GROUP BY t.id ORDER BY bid DESC, first_place ASC LIMIT ? OFFSET ?`,
+     GROUP BY t.id, c.id, u.id ORDER BY bid DESC, first_place ASC LIMIT ? OFFSET ?`,
     module, now, now, size, (page - 1) * size,
   )
 }

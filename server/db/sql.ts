@@ -43,7 +43,8 @@ export function numberPlaceholders(text: string): string {
 
 /** SQLSTATEs after which PostgreSQL asks for the whole transaction to be tried again. */
 const RETRYABLE = new Set(['40001', '40P01'])
-const MAX_ATTEMPTS = 5
+// a hot row (one publisher's balance, a popular task's places) can lose several rounds in a row
+const MAX_ATTEMPTS = 12
 
 function isRetryable(err: unknown): boolean {
   return typeof err === 'object' && err !== null && RETRYABLE.has(String((err as { code?: unknown }).code))
@@ -150,7 +151,8 @@ export class Sql {
           broken = true
         }
         if (attempt < MAX_ATTEMPTS && isRetryable(err)) {
-          await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt))
+          // full jitter, doubling: the losers of a round spread out instead of meeting again
+          await new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** attempt, 200)))
           continue
         }
         throw err

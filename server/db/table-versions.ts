@@ -9,7 +9,8 @@ const USER_FIELDS = /\b(?:nick|headimg|baomo)\b|^\s*DELETE/i
 export function watchedWrite(text: string): string | null {
   const table = WRITE.exec(text)?.[1]?.toLowerCase()
   if (!table || !WATCHED.has(table)) return null
-  if (table === 'users' && !USER_FIELDS.test(text)) return null
+  // a new user has no task listed yet
+  if (table === 'users' && (/^\s*INSERT/i.test(text) || !USER_FIELDS.test(text))) return null
   return table
 }
 

@@ -57,6 +57,14 @@ export async function findTask(sql: Sql, id: number): Promise<TaskRow | undefine
   return await sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ? AND deleted_at IS NULL', id)
 }
 
+/**
+ * The task as it is now, held against other writers until the transaction ends: for money
+ * computed from its price and places.
+ */
+export async function lockTask(sql: Sql, id: number): Promise<TaskRow | undefined> {
+  return await sql.get<TaskRow>('SELECT * FROM tasks WHERE id = ? AND deleted_at IS NULL FOR UPDATE', id)
+}
+
 export async function insertTask(sql: Sql, t: NewTask, now: number): Promise<number> {
   return await sql.insert(
     `INSERT INTO tasks (user_id, category_id, name, taskname, explanation, price, total_amount, ischong,
@@ -130,6 +138,12 @@ export async function setTaskField(
   value: string | number,
 ): Promise<void> {
   await sql.run(`UPDATE tasks SET ${field} = ? WHERE id = ?`, value, id)
+}
+
+/** Extends a pin or recommendation by `by` ms from its end, or from now when it has ended. */
+export async function extendTaskUntil(sql: Sql, id: number, field: 'tui_end_at' | 'zhiding_end_at', now: number, by: number): Promise<void> {
+  // the column is one of the two above, never from a request
+  await sql.run(`UPDATE tasks SET ${field} = GREATEST(${field}, ?::bigint) + ?::bigint WHERE id = ?`, now, by, id)
 }
 
 export async function addPlaces(sql: Sql, id: number, places: number): Promise<void> {

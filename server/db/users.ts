@@ -57,12 +57,14 @@ export interface NewUser {
 }
 
 export async function createUser(sql: Sql, user: NewUser, now: number): Promise<number> {
-  const id = await sql.insert(
-    `INSERT INTO users (mobile, openid, nick, headimg, cid, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
-    user.mobile, user.openid ?? null, user.nick ?? '', user.headimg ?? DEFAULT_HEADIMG, user.cid ?? '', now,
+  // the default nick is made from the id in the same statement: a later UPDATE of nick would
+  // count as a publisher's change and drop the hall's cached pages on every sign-up
+  return await sql.insert(
+    `INSERT INTO users (id, mobile, openid, nick, headimg, cid, created_at)
+     SELECT n, ?, ?, CASE WHEN ?::text = '' THEN '用户' || lpad(n::text, GREATEST(5, length(n::text)), '0') ELSE ?::text END, ?, ?, ?
+     FROM (SELECT nextval(pg_get_serial_sequence('users', 'id')) AS n) s`,
+    user.mobile, user.openid ?? null, user.nick ?? '', user.nick ?? '', user.headimg ?? DEFAULT_HEADIMG, user.cid ?? '', now,
   )
-  if (!user.nick) await sql.run('UPDATE users SET nick = ? WHERE id = ?', `用户${String(id).padStart(5, '0')}`, id)
-  return id
 }
 
 /** The membership level that counts now: an expired membership is level 0. */
@@ -119,6 +121,11 @@ export async function setPayoutBoundAt(sql: Sql, id: number, column: PayoutBound
   await sql.run(`UPDATE users SET ${column} = ? WHERE id = ?`, now, id)
 }
 
-export async function setStocks(sql: Sql, id: number, s: Record<Stock, number>): Promise<void> {
-  await sql.run('UPDATE users SET stock_shua = ?, stock_zhi = ?, stock_tui = ? WHERE id = ?', s.stock_shua, s.stock_zhi, s.stock_tui, id)
+/** Adds to all three prop stocks at once; false when one of them would go below zero. */
+export async function addStocks(sql: Sql, id: number, s: Record<Stock, number>): Promise<boolean> {
+  return (await sql.run(
+    `UPDATE users SET stock_shua = stock_shua + ?, stock_zhi = stock_zhi + ?, stock_tui = stock_tui + ?
+     WHERE id = ? AND stock_shua + ? >= 0 AND stock_zhi + ? >= 0 AND stock_tui + ? >= 0`,
+    s.stock_shua, s.stock_zhi, s.stock_tui, id, s.stock_shua, s.stock_zhi, s.stock_tui,
+  )).changes === 1
 }

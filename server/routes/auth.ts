@@ -12,7 +12,7 @@ import { sixDigitCode } from '../lib/tokens'
 import {
   CODE_TTL_MS, bindOpenid, checkMobile, checkWechatIdentity, consumeLoginCode, sessionAnswer,
 } from '../services/accounts'
-import { checkSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
+import { claimSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -29,7 +29,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     if (last !== null && now - last < resendMs) {
       throw new Refusal(429, `验证码已发送，请${Math.ceil((resendMs - (now - last)) / 1000)}秒后再试`)
     }
-    await checkSmsQuota(ctx, mobile, purpose, req.ip)
+    await claimSmsQuota(ctx, mobile, purpose, req.ip)
     const code = sixDigitCode()
     await ctx.sql.tx(async () => {
       await storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)

@@ -100,19 +100,19 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
 
   contractRoute(app, contract.todayBids, {}, async (req) => {
     await requireUser(req)
-    return ok((await bidRows(chinaDay(ctx.clock.now()), 50)).map(bidCard))
+    return ok(await inOrder(await bidRows(chinaDay(ctx.clock.now()), 50), bidCard))
   })
 
   contractRoute(app, contract.bidBoard, {}, async (req) => {
     const user = await requireUser(req)
     const rows = await bidRows(chinaDay(ctx.clock.now()), 50)
     const mine = rows.findIndex((r) => r.user_id === user.id)
-    return ok({ list: rows.map(bidCard), rank: mine + 1 })
+    return ok({ list: await inOrder(rows, bidCard), rank: mine + 1 })
   })
 
   contractRoute(app, contract.yesterdayBids, {}, async (req) => {
     await requireUser(req)
-    return ok((await bidRows(chinaDay(ctx.clock.now() - DAY_MS), 50)).map(bidCard))
+    return ok(await inOrder(await bidRows(chinaDay(ctx.clock.now() - DAY_MS), 50), bidCard))
   })
 
   contractRoute(app, contract.ownBids, { page: '参数错误' }, async (req) => {

@@ -88,7 +88,7 @@ export default async function signPromotionRoutes(app: FastifyInstance): Promise
     return ok({
       sign_release_notice: await readText(ctx.sql, 'sign_release_notice') || DEFAULT_NOTICE,
       rank: mine ? await signPlaceRank(ctx.sql, mine, now) : 0,
-      list: (await showingSignPlaces(ctx.sql, module, now, page(p), PAGE_SIZE)).map(bidCard),
+      list: await inOrder(await showingSignPlaces(ctx.sql, module, now, page(p), PAGE_SIZE), bidCard),
     })
   })
 

@@ -26,6 +26,17 @@ describe('SMS code limits', () => {
     expect((await ask()).statusCode).toBe(200)
   })
 
+  it.each([
+    ['one number from many addresses', { smsResendMs: 0 }, (k: number) => [MOBILE, `10.0.1.${String(k)}`], '该手机号今日获取验证码次数已达上限，请明天再试'],
+    ['one address for many numbers', { smsResendMs: 0, smsPerAddressPerHour: 10 }, (k: number) => [`1390000${String(1000 + k)}`, '10.0.0.1'], '获取验证码过于频繁，请稍后再试'],
+  ] as const)('sends at most the quota to %s asking at once', async (_, trust, from, message) => {
+    s = await startServer({ trust })
+    const answers = await Promise.all(Array.from({ length: 11 }, async (_, k) => await ask(...from(k))))
+    expect(answers.filter((a) => a.statusCode === 200)).toHaveLength(10)
+    expect(answers.filter((a) => a.statusCode === 429).map((a) => a.json<{ message: string }>().message)).toEqual([message])
+    expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM sms_outbox', 0)).toBe(10)
+  })
+
   it('sends one client address a few codes an hour, whichever numbers', async () => {
     s = await startServer({ trust: { smsPerAddressPerHour: 2 } })
     expect((await ask('13900000001')).statusCode).toBe(200)
@@ -65,9 +76,11 @@ describe('what a stranger who knows the number can do', () => {
     s = await startServer()
     await ask()
     const code = await lastSmsCode(s.call, MOBILE)
-    const answers = await Promise.all([...Array.from({ length: 8 }, async () => await loginFrom('10.0.0.1', wrongFor(code))), loginFrom('10.0.0.1', code)])
+    // requests sent at once run in no set order, so the right code follows the burst
+    const answers = await Promise.all(Array.from({ length: 8 }, async () => await loginFrom('10.0.0.1', wrongFor(code))))
     expect(answers.filter((a) => a.message === '验证码不正确')).toHaveLength(5)
-    expect(answers.at(-1)).toEqual({ status: 400, message: '验证码错误次数过多，请重新获取' })
+    expect(answers.filter((a) => a.message === '验证码错误次数过多，请重新获取')).toHaveLength(3)
+    expect(await loginFrom('10.0.0.1', code)).toEqual({ status: 400, message: '验证码错误次数过多，请重新获取' })
     s.clock.advance(61_000)
     await ask()
     expect((await loginFrom('10.0.0.1', await lastSmsCode(s.call, MOBILE))).status).toBe(200)

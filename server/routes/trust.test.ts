@@ -43,7 +43,7 @@ describe('one person, one account', () => {
     expect((await s.call('POST', '/resource/user/verify', { name: '张三', idcard: IDCARD }, a.token)).status).toBe(200)
     expect(await s.call('POST', '/resource/user/verify', { name: '李四', idcard: IDCARD.toLowerCase() }, b.token))
       .toMatchObject({ status: 400, message: '该证件号码已认证其他账号，一人只能认证一个账号' })
-    const rows = await s.app.ctx.sql.all<{ idcard_digest: string | null; idcard_masked: string }>('SELECT idcard_digest, idcard_masked FROM users')
+    const rows = await s.app.ctx.sql.all<{ idcard_digest: string | null; idcard_masked: string }>('SELECT idcard_digest, idcard_masked FROM users ORDER BY id')
     // only a digest is kept, and it is not the plain hash of the number
     expect(JSON.stringify(rows)).not.toContain(IDCARD)
     expect(rows[0].idcard_digest).toMatch(/^[0-9a-f]{64}$/)

@@ -18,6 +18,7 @@ import { requireActive } from '../services/freezing'
 import { credit, debit, platformIncome, shortOf } from '../services/wallet'
 import { checkWithdrawal } from '../services/payout-guard'
 import { payoutStanding } from '../services/payout-standing'
+import { lockedBounty } from '../services/trust'
 
 const CHANNEL_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信' }
 const PAYMENT_STATUS = ['待支付', '已支付', '支付失败']
@@ -94,8 +95,10 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     const plan = planOf(vipLevel(user, now))
     const fee = percentOf(amount, type === 1 ? plan.money_tixian : plan.reward_tixian)
     const pot = type === 1 ? 'money' : 'reward_money'
+    // the check above saw the balance before this request; the debit keeps the locked bounty against the row as it is now
+    const keepLocked = type === 1 && await lockedBounty(ctx.sql, user) > 0
     await ctx.sql.tx(async () => {
-      await debit(ctx.sql, { userId: user.id, pot, amount, text: `提现到${CHANNEL_NAMES[style]}`, now },
+      await debit(ctx.sql, { userId: user.id, pot, amount, text: `提现到${CHANNEL_NAMES[style]}`, now, keepLocked },
         type === 1 ? '赏金余额不足' : '充值余额不足')
       await platformIncome(ctx.sql, fee, 'withdraw_fee', now, user.id)
       // the stand-in platform pays out at once in demo mode; otherwise an operator does

@@ -5,7 +5,7 @@ import { sendSystemMessage } from '../db/content'
 import { createPayment } from '../db/payments'
 import { follow, insertChatMessage } from '../db/social'
 import { approveTask, findTask } from '../db/tasks'
-import { createUser, findUser, setStocks, setVip, type UserRow } from '../db/users'
+import { addStocks, createUser, findUser, setVip, type UserRow } from '../db/users'
 import { svgToPng } from '../lib/render'
 import { DAY_MS, HOUR_MS } from '../lib/time'
 import { newOrderNo } from '../lib/tokens'
@@ -64,7 +64,7 @@ export async function seedDemo(ctx: Ctx, taskCount = 36): Promise<void> {
       const id = await createUser(ctx.sql, { mobile: a.mobile, nick: a.nick, headimg: `/static/images/avatar/${i + 1}.png` }, clock.now())
       if (a.topUp > 0) await topUp(at, id, a.topUp)
       if (a.vip > 0) await setVip(ctx.sql, id, a.vip, real + 90 * DAY_MS)
-      await setStocks(ctx.sql, id, { stock_shua: 20, stock_zhi: 5, stock_tui: 5 })
+      await addStocks(ctx.sql, id, { stock_shua: 20, stock_zhi: 5, stock_tui: 5 })
       return await findUser(ctx.sql, id) as UserRow
     })
   await debit(ctx.sql, { userId: users[0].id, pot: 'reward_money', amount: 50_000, text: '充值保证金', now: clock.now() }, '余额不足')

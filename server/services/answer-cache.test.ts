@@ -8,7 +8,7 @@ describe('the answer cache', () => {
   let publisher: Account
   let computed: number
   let cache: AnswerCache<number>
-  const read = async (now = 1_000_000) => await cache.get('k', now, () => ++computed)
+  const read = async (now = 1_000_000) => await cache.get('k', now, async () => ++computed)
 
   beforeEach(async () => {
     [s, publisher] = await startLoggedIn('13900000011')
@@ -27,7 +27,7 @@ describe('the answer cache', () => {
     ['a category', "UPDATE categories SET name = name || '!'"],
   ])('computes again after a write to %s', async (_what, change) => {
     await read()
-    if (change) s.app.ctx.sql.db.exec(change)
+    if (change) await s.app.ctx.sql.run(change)
     else await onlineTask(s, publisher, { name: '新任务' })
     expect(await read()).toBe(2)
   })
@@ -45,8 +45,8 @@ describe('the answer cache', () => {
     expect(await read(1_000_999)).toBe(1)
     expect(await read(1_001_000)).toBe(2)
     const none = new AnswerCache<number>(s.app.ctx.sql, 0, HALL_TABLES)
-    await none.get('k', 1, () => ++computed)
-    await none.get('k', 1, () => ++computed)
+    await none.get('k', 1, async () => ++computed)
+    await none.get('k', 1, async () => ++computed)
     expect(computed).toBe(4)
   })
 })

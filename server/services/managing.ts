@@ -1,6 +1,6 @@
 import type { Ctx } from '../context'
 import {
-  TaskStatus, addPlaces, moveTask, raisePrice, setTaskField, setTaskMoney, type TaskRow,
+  TaskStatus, addPlaces, extendTaskUntil, lockTask, moveTask, raisePrice, setTaskField, setTaskMoney, type TaskRow,
 } from '../db/tasks'
 import { changeStock, type Stock, type UserRow } from '../db/users'
 import { refuse } from './refusal'
@@ -28,9 +28,10 @@ export async function pauseOrResume(ctx: Ctx, task: TaskRow, status: number): Pr
 async function closeWithRefund(ctx: Ctx, task: TaskRow, to: number, text: string): Promise<number> {
   const now = ctx.clock.now()
   return await ctx.sql.tx(async () => {
-    const amount = await refundPlaces(ctx.sql, task, task.total_amount - task.doing_amount, now, text)
-    await moveTask(ctx.sql, task.id, [task.status], to, now)
-    return amount
+    // places taken since the task was read are not refunded: they are counted on the locked row
+    const held = await lockTask(ctx.sql, task.id)
+    if (!held || !await moveTask(ctx.sql, task.id, [task.status], to, now)) refuse('invalid', '任务状态已变化，请刷新后重试')
+    return await refundPlaces(ctx.sql, held, held.total_amount - held.doing_amount, now, text)
   })
 }
 
@@ -63,33 +64,47 @@ function requireLive(task: TaskRow): void {
  * Charges the publisher `price` for each of `places` plus the service fee, makes the change and
  * escrows the money, all together; the answer names what was bought and what it cost.
  */
-async function buyForTask(ctx: Ctx, user: UserRow, task: TaskRow, what: '加价' | '加量', price: number, places: number,
-  change: () => void): Promise<string> {
+async function buyForTask(ctx: Ctx, user: UserRow, task: TaskRow, what: '加价' | '加量',
+  order: (t: TaskRow) => { price: number; places: number }, change: () => Promise<void>): Promise<string> {
   const now = ctx.clock.now()
-  const cost = costOf(price, places, feePercent(user, now))
-  const total = cost.reward + cost.fee
-  await ctx.sql.tx(async () => {
+  return await ctx.sql.tx(async () => {
+    // the price and places are those of the locked row, so a raise and an addition at once both pay in full
+    const held = await lockTask(ctx.sql, task.id)
+    if (!held) refuse('not_found', '任务不存在')
+    const { price, places } = order(held)
+    const cost = costOf(price, places, feePercent(user, now))
+    const total = cost.reward + cost.fee
     await debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: total, text: `任务《${task.name}》${what}`, taskId: task.id, now },
       shortOf(total))
-    change()
+    await change()
     await setTaskMoney(ctx.sql, task.id, cost.reward, cost.fee)
+    return `${what}成功，共支付${yuan(total)}元`
   })
-  return `${what}成功，共支付${yuan(total)}元`
 }
 
-/** Raises the unit price of every place still to be paid, with the service fee on the raise. */
-export async function raiseTaskPrice(ctx: Ctx, user: UserRow, task: TaskRow, by: number): Promise<string> {
+function priceRaise(task: TaskRow, by: number): { price: number; places: number } {
   requireLive(task)
   const places = heldPlaces(task)
   if (places <= 0) refuse('invalid', '任务名额已用完')
   if (task.price + by > LIMITS.maxPrice) refuse('invalid', `任务单价不能超过${yuan(LIMITS.maxPrice)}元`)
-  return await buyForTask(ctx, user, task, '加价', by, places, async () => await raisePrice(ctx.sql, task.id, by))
+  return { price: by, places }
+}
+
+function placeAddition(task: TaskRow, places: number): { price: number; places: number } {
+  requireLive(task)
+  if (task.total_amount + places > LIMITS.maxPlaces) refuse('invalid', `任务数量不能超过${LIMITS.maxPlaces}个`)
+  return { price: task.price, places }
+}
+
+/** Raises the unit price of every place still to be paid, with the service fee on the raise. */
+export async function raiseTaskPrice(ctx: Ctx, user: UserRow, task: TaskRow, by: number): Promise<string> {
+  priceRaise(task, by)
+  return await buyForTask(ctx, user, task, '加价', (t) => priceRaise(t, by), async () => await raisePrice(ctx.sql, task.id, by))
 }
 
 export async function addTaskPlaces(ctx: Ctx, user: UserRow, task: TaskRow, places: number): Promise<string> {
-  requireLive(task)
-  if (task.total_amount + places > LIMITS.maxPlaces) refuse('invalid', `任务数量不能超过${LIMITS.maxPlaces}个`)
-  return await buyForTask(ctx, user, task, '加量', task.price, places, async () => await addPlaces(ctx.sql, task.id, places))
+  placeAddition(task, places)
+  return await buyForTask(ctx, user, task, '加量', (t) => placeAddition(t, places), async () => await addPlaces(ctx.sql, task.id, places))
 }
 
 const BOOSTS = {
@@ -104,8 +119,9 @@ export async function boostTask(ctx: Ctx, user: UserRow, task: TaskRow, kind: ke
   if (count < 1 || count > 30) refuse('invalid', `请输入${boost.name}次数（1-30）`)
   const now = ctx.clock.now()
   await ctx.sql.tx(async () => {
+    // the task row before the user's, as buying places and prices do, so two of them never wait on each other
+    await extendTaskUntil(ctx.sql, task.id, boost.field, now, count * DAY_MS)
     if (!await changeStock(ctx.sql, user.id, boost.stock, -count)) refuse('invalid', `${boost.name}次数不足，请先购买`)
-    await setTaskField(ctx.sql, task.id, boost.field, Math.max(now, task[boost.field]) + count * DAY_MS)
   })
   return `${boost.name}成功`
 }
@@ -113,8 +129,8 @@ export async function boostTask(ctx: Ctx, user: UserRow, task: TaskRow, kind: ke
 export async function refreshTask(ctx: Ctx, user: UserRow, task: TaskRow): Promise<string> {
   if (task.status !== TaskStatus.online) refuse('invalid', '只有上线中的任务可以刷新')
   await ctx.sql.tx(async () => {
-    if (!await changeStock(ctx.sql, user.id, 'stock_shua', -1)) refuse('invalid', '刷新次数不足，请先购买')
     await setTaskField(ctx.sql, task.id, 'refreshed_at', ctx.clock.now())
+    if (!await changeStock(ctx.sql, user.id, 'stock_shua', -1)) refuse('invalid', '刷新次数不足，请先购买')
   })
   return '刷新成功'
 }

@@ -11,14 +11,14 @@ beforeEach(async () => {
 afterEach(() => s.close())
 
 const BACKFILL = readFileSync(new URL('../db/migrations/012_publisher_records.sql', import.meta.url), 'utf8')
-  .split(';').filter((statement) => statement.includes('INSERT OR IGNORE INTO review_decisions')).join(';')
+  .split(';').filter((statement) => statement.includes('INSERT INTO review_decisions')).join(';')
 
 it('tells from the orders of a database without the log the same decisions the log keeps', async () => {
   const { sql } = s.app.ctx
   const logged = async () => await sql.all('SELECT order_id, publisher_id, round, approved, submitted_at, decided_at FROM review_decisions ORDER BY order_id, round')
   const kept = await logged()
   expect(kept.length).toBeGreaterThan(5)
-  sql.db.exec('DELETE FROM review_decisions')
-  sql.db.exec(BACKFILL)
+  await sql.exec('DELETE FROM review_decisions')
+  await sql.exec(BACKFILL)
   expect(await logged()).toEqual(kept)
 })

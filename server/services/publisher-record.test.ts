@@ -109,7 +109,7 @@ describe('the publisher record', () => {
     await settleReport(s.app.ctx, await report(first), { overturned: true, statement: '经核实，驳回理由不成立' })
     await settleReport(s.app.ctx, await report(second), { overturned: false, statement: '经核实，驳回理由成立' })
     expect(await fromMerchant()).toMatchObject({ reviews: 2, pass_rate: 0, overturned: 1 })
-    expect(async () => await settleReport(s.app.ctx, 1, { overturned: true, statement: '' })).toThrow('该举报已处理完毕')
+    await expect(settleReport(s.app.ctx, 1, { overturned: true, statement: '' })).rejects.toThrow('该举报已处理完毕')
     const feed = await s.call('GET', '/resource/feed/feed-info/1', {}, await ownerOf(first))
     expect(feed.data).toMatchObject({ info: { statusText: '已处理' } })
     expect((feed.data as { list: { type: number; text: string }[] }).list.at(-1)).toMatchObject({ type: 3, text: '经核实，驳回理由不成立' })

@@ -85,16 +85,21 @@ export async function ownPlan(ctx: Ctx, user: UserRow, id: number): Promise<Plan
 export async function runRefreshPlans(sql: Sql, now: number): Promise<number> {
   const due = await duePlans(sql, now, 500)
   let refreshed = 0
-  for (const plan of due) {
+  for (const listed of due) {
     await sql.tx(async () => {
+      // the list was read before this transaction: the plan may have been switched or edited since
+      const plan = await findPlan(sql, listed.id)
+      if (!plan || plan.status !== 0 || plan.next_at > now) return
       const task = await findTask(sql, plan.task_id)
       const full = !task || task.status !== TaskStatus.online || task.doing_amount >= task.total_amount
       if (full || now > plan.end_at || plan.times >= plan.total_times) return await completePlan(sql, plan.id)
       const owner = await findUser(sql, plan.user_id)
       if (!owner || !await changeStock(sql, owner.id, 'stock_shua', -1)) return await completePlan(sql, plan.id)
+      if (!await recordPlanRun(sql, plan.id, MINUTE_MS, now)) {
+        await changeStock(sql, owner.id, 'stock_shua', 1)
+        return
+      }
       await setTaskField(sql, task.id, 'refreshed_at', now)
-      const times = plan.times + 1
-      await recordPlanRun(sql, plan.id, times, Math.max(plan.next_at + plan.spacing * MINUTE_MS, now), times >= plan.total_times ? 2 : 0)
       refreshed++
     })
   }

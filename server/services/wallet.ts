@@ -14,24 +14,28 @@ interface Movement {
   text: string
   taskId?: number | null
   now: number
+  /** A debit leaves the bounty still locked in the pot. */
+  keepLocked?: boolean
 }
 
-async function record(sql: Sql, m: Movement, motype: 1 | 2): Promise<void> {
+// the balance after is the one the movement's own UPDATE answered, not a later read
+async function record(sql: Sql, m: Movement, motype: 1 | 2, after: number): Promise<void> {
   await insertLedgerEntry(sql, { userId: m.userId, pot: POT_CODE[m.pot], motype, amount: m.amount, text: m.text, taskId: m.taskId ?? null, now: m.now },
-    await potBalance(sql, m.userId, m.pot))
+    after)
 }
 
 export async function credit(sql: Sql, m: Movement): Promise<void> {
   if (m.amount <= 0) return
-  await addToPot(sql, m.userId, m.pot, m.amount)
-  await record(sql, m, 1)
+  const after = await addToPot(sql, m.userId, m.pot, m.amount)
+  await record(sql, m, 1, after ?? await potBalance(sql, m.userId, m.pot))
 }
 
 /** Takes money out of a pot, or refuses with `short` when the pot does not hold enough. */
 export async function debit(sql: Sql, m: Movement, short: string): Promise<void> {
   if (m.amount <= 0) return
-  if (!await takeFromPot(sql, m.userId, m.pot, m.amount)) refuse('invalid', short)
-  await record(sql, m, 2)
+  const after = await takeFromPot(sql, m.userId, m.pot, m.amount, m.keepLocked ?? false)
+  if (after === undefined) refuse('invalid', short)
+  await record(sql, m, 2, after)
 }
 
 export async function platformIncome(
