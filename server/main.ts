@@ -6,6 +6,8 @@ import { userCount } from './db/users'
 import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
 import { appSourcesFromEnv } from './http/security-headers'
 import { trustFromEnv } from './trust-settings'
+import { createLogger } from './observability/logging'
+import { logCrashes, logSetupFromEnv, metricsAccessFromEnv } from './observability/settings'
 
 /** `npm start`: the stand-in server with a demo marketplace, serving the built app on the same address. */
 async function main(): Promise<void> {
@@ -21,6 +23,11 @@ async function main(): Promise<void> {
     for (const file of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) rmSync(file, { force: true })
     rmSync(uploadDir, { recursive: true, force: true })
   }
+  const log = logSetupFromEnv(process.env, dataDir)
+  const logger = createLogger(log.settings)
+  logCrashes(logger, log.file)
+  // logrotate: `kill -USR2` after moving the file starts a new one
+  process.on('SIGUSR2', () => log.file?.reopen())
   const staticDir = resolve('dist')
   const hasFrontEnd = existsSync(join(staticDir, 'index.html'))
   const app = await build({
@@ -28,6 +35,9 @@ async function main(): Promise<void> {
     notify: (line) => console.log(line),
     appSources: appSourcesFromEnv(process.env),
     trust: trustFromEnv(process.env),
+    logger,
+    metricsAccess: metricsAccessFromEnv(process.env),
+    processMetrics: true,
   })
   const fresh = userCount(app.ctx.sql) === 0
   if (demo && fresh) seedDemo(app.ctx)
@@ -38,6 +48,7 @@ async function main(): Promise<void> {
   if (!hasFrontEnd) console.log('  (no built front end in dist/: only the API answers)')
   console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}`)
   console.log(`  operators' console: ${address}admin/`)
+  console.log(`  log: ${log.describe}${log.settings.consoleRequests ? ' (and a line per request here)' : ''}; metrics: ${address}metrics`)
   if (operatorCount(app.ctx.sql) === 0) {
     console.log('  no operator yet: add the first with  npm run operator -- add <name>')
   }
@@ -50,6 +61,7 @@ async function main(): Promise<void> {
   }
   const stop = async () => {
     await app.close()
+    log.file?.flushSync()
     process.exit(0)
   }
   process.on('SIGINT', () => void stop())

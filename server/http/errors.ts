@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import { NOT_OPEN, Refusal } from './refusal'
 import { REFUSAL_STATUS } from './refusal-status'
 import { DomainRefusal } from '../services/refusal'
+import { errorContext } from '../observability/logging'
 
 const CLIENT_ERRORS: Record<number, string> = {
   400: '请求格式不正确',
@@ -35,10 +36,10 @@ export function installErrorHandling(app: FastifyInstance, fallback: Fallback | 
       return reply.code(status).send({ message: CLIENT_ERRORS[status] ?? '请求有误', data: null })
     }
     if (typeof err.code === 'string' && err.code.startsWith('SQLITE_CONSTRAINT')) {
-      req.log.warn({ err }, 'constraint refused a change')
+      req.log.warn({ err, ...errorContext(req) }, 'constraint refused a change')
       return reply.code(409).send({ message: '操作未能完成，请刷新后重试', data: null })
     }
-    req.log.error({ err }, 'request failed')
+    req.log.error({ err, ...errorContext(req) }, 'request failed')
     return reply.code(500).send({ message: '服务器繁忙，请稍后再试', data: null })
   })
 
