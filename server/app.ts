@@ -24,7 +24,7 @@ import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
 import { installSecurityHeaders, type AppSources } from './http/security-headers'
 import adminApi from './admin'
 import type { Logger } from 'pino'
-import { createMetrics, installObservability, requestIdGenerator, requestLogController, type MetricsAccess } from './observability'
+import { createMetrics, installMetricsRoute, installObservability, requestIdGenerator, requestLogController, type MetricsAccess } from './observability'
 import { moneyReader } from './observability/money-reader'
 
 export interface BuildOptions {
@@ -117,7 +117,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     for (const method of [route.method].flat()) if (method !== 'HEAD') routeList.push(`${method} ${route.url}`)
   })
 
-  installObservability(app, { metrics, access: opts.metricsAccess, trustProxy: opts.trustProxy ?? false, beforeScrape: moneyReader(sql, metrics.money) })
+  const observing = { metrics, access: opts.metricsAccess, trustProxy: opts.trustProxy ?? false, beforeScrape: moneyReader(sql, metrics.money) }
+  installObservability(app, observing)
   await compressAnswers(app)
   await app.register(formbody, { parser: parseForm })
   await app.register(multipart, {
@@ -139,6 +140,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     }
   }
   installErrorHandling(app, fallback)
+  installMetricsRoute(app, observing)
   installSecurityHeaders(app, { serverPrefixes: API_PREFIXES, sources: opts.appSources })
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff')

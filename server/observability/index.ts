@@ -26,11 +26,9 @@ export interface ObservabilityOptions {
   beforeScrape?: () => Promise<void>
 }
 
-/** Request logs, request counters, and /metrics for the addresses allowed to read it. */
+/** The request id and the request counters; the log line is written by the log controller. */
 export function installObservability(app: FastifyInstance, opts: ObservabilityOptions): void {
   const { metrics } = opts
-  const access = { ...DEFAULT_METRICS_ACCESS, ...opts.access }
-  const list = allowList(access.allow)
   app.decorate('metrics', metrics)
   installRequestId(app)
 
@@ -47,13 +45,25 @@ export function installObservability(app: FastifyInstance, opts: ObservabilityOp
     }
   })
 
+}
+
+/** /metrics, registered after the error handler so that a fault there is answered like any other. */
+export function installMetricsRoute(app: FastifyInstance, opts: ObservabilityOptions): void {
+  const { metrics } = opts
+  const access = { ...DEFAULT_METRICS_ACCESS, ...opts.access }
+  const list = allowList(access.allow)
   app.get(METRICS_PATH, async (req, reply) => {
     // refused like any unknown address, so the public side does not learn it is here
     if (!metricsAllowed(req, list, access, opts.trustProxy)) {
       req.log.warn({ ip: req.socket.remoteAddress }, 'metrics refused')
       return reply.code(404).send({ message: NOT_OPEN, data: null })
     }
-    await opts.beforeScrape?.()
+    try {
+      await opts.beforeScrape?.()
+    } catch (err) {
+      // the counters kept here still answer when the database does not
+      req.log.error({ err }, 'money counters not read')
+    }
     reply.type(metrics.registry.contentType)
     return metrics.registry.metrics()
   })
