@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { IDCARD, lastSmsCode, startServer, topUp, type TestServer } from '../test-helpers'
 import { addOperator, adminCall, OPERATOR_PASSWORD, signedIn } from '../admin/test-helpers'
@@ -12,7 +13,7 @@ const SECRET = 'Zq8sEcReT41v'
 describe('the log keeps no secret, wherever it travels', () => {
   // every field that carries a secret, in every way a request carries a field
   const fields = ['token', 'code', 'password', 'idcard', 'payno', 'wechat_payno', 'access_token', 'openid', 'csrf']
-  const carriers: Record<string, (field: string, value: string) => Parameters<TestServer['app']['inject']>[0]> = {
+  const carriers: Record<string, (field: string, value: string) => InjectOptions> = {
     'GET address': (f, v) => ({ method: 'GET', url: `/resource/user/info?${f}=${v}&page=1` }),
     'GET address, percent-encoded name': (f, v) => ({ method: 'GET', url: `/resource/user/info?${encodeURIComponent(f).replace(/o/, '%6F')}=${v}` }),
     'form body': (f, v) => ({ method: 'POST', url: '/resource/user/info', payload: `page=1&${f}=${v}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } }),
