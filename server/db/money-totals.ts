@@ -11,13 +11,16 @@ export interface MoneyTotals {
 /** Ledger entries after `afterId` per pot (1, 2, 3) and direction (1 in, 2 out), kind `pot:motype`. */
 export function ledgerTotalsSince(sql: Sql, afterId: number): MoneyTotals[] {
   return sql.all<MoneyTotals>(
-    `SELECT pot || ':' || motype AS kind, COUNT(*) AS n, SUM(amount) AS fen, MAX(id) AS last
+    `SELECT pot || ':' || motype AS kind, COUNT(*) AS n, SUM(ABS(amount)) AS fen, MAX(id) AS last
      FROM ledger WHERE id > ? GROUP BY pot, motype`, afterId)
 }
 
-/** The platform's takings after `afterId` per kind. */
+/**
+ * The platform's takings after `afterId` per kind and direction, kind `kind:in` or `kind:out`
+ * (the platform pays some out: game rewards, invitation shares), fen always positive.
+ */
 export function incomeTotalsSince(sql: Sql, afterId: number): MoneyTotals[] {
   return sql.all<MoneyTotals>(
-    `SELECT kind, COUNT(*) AS n, SUM(amount) AS fen, MAX(id) AS last
-     FROM platform_income WHERE id > ? GROUP BY kind`, afterId)
+    `SELECT kind || CASE WHEN amount < 0 THEN ':out' ELSE ':in' END AS kind, COUNT(*) AS n, SUM(ABS(amount)) AS fen, MAX(id) AS last
+     FROM platform_income WHERE id > ? GROUP BY kind, amount < 0`, afterId)
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { seedDemo } from '../seed/demo'
 import { startServer, topUp, type TestServer } from '../test-helpers'
 
 let s: TestServer
@@ -105,6 +106,17 @@ describe('the counters match what happened', () => {
     expect(samples(text, 'quillet_sms_sent_total')).toEqual({ '{purpose="login"}': 1 })
     expect(samples(text, 'quillet_sms_refused_total')).toEqual({ '{purpose="login",status="429"}': 1, '{purpose="login",status="400"}': 1 })
     expect(samples(text, 'quillet_idempotent_replays_total')).toEqual({ '{route="/resource/pay/add-baomo"}': 2 })
+  })
+
+  it('counts the demo marketplace\'s money, payouts of the platform too, without a failed scrape', async () => {
+    s = await startServer()
+    seedDemo(s.app.ctx)
+    const text = await scrape()
+    const income = samples(text, 'quillet_platform_income_fen_total')
+    expect(income['{kind="game",direction="out"}']).toBeGreaterThan(0)
+    expect(income['{kind="task_fee",direction="in"}']).toBeGreaterThan(0)
+    const ledger = s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM ledger', 0)
+    expect(Object.values(samples(text, 'quillet_money_movements_total')).reduce((a, b) => a + b, 0)).toBe(ledger)
   })
 
   it('counts money movements from the ledger, each once, across scrapes', async () => {

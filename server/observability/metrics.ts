@@ -29,7 +29,7 @@ export interface PoolUse {
 
 export interface MoneyCounters {
   movement(pot: string, direction: string, count: number, fen: number): void
-  income(kind: string, count: number, fen: number): void
+  income(kind: string, direction: string, count: number, fen: number): void
 }
 
 const SECONDS = [0.001, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10]
@@ -76,8 +76,12 @@ export function createMetrics(opts: { processMetrics?: boolean } = {}): Metrics 
   })
   const moves = new Counter({ name: 'quillet_money_movements_total', help: 'Ledger entries by pot and direction', labelNames: ['pot', 'direction'], registers })
   const moved = new Counter({ name: 'quillet_money_moved_fen_total', help: 'Fen moved through the ledger by pot and direction', labelNames: ['pot', 'direction'], registers })
-  const incomes = new Counter({ name: 'quillet_platform_income_total', help: "The platform's takings by kind", labelNames: ['kind'], registers })
-  const income = new Counter({ name: 'quillet_platform_income_fen_total', help: "Fen of the platform's takings by kind", labelNames: ['kind'], registers })
+  const incomes = new Counter({
+    name: 'quillet_platform_income_total', help: "The platform's takings (in) and payouts (out) by kind", labelNames: ['kind', 'direction'], registers,
+  })
+  const income = new Counter({
+    name: 'quillet_platform_income_fen_total', help: "Fen of the platform's takings (in) and payouts (out) by kind", labelNames: ['kind', 'direction'], registers,
+  })
 
   return {
     registry,
@@ -107,9 +111,9 @@ export function createMetrics(opts: { processMetrics?: boolean } = {}): Metrics 
         moves.inc({ pot, direction }, count)
         moved.inc({ pot, direction }, fen)
       },
-      income(kind, count, fen) {
-        incomes.inc({ kind }, count)
-        income.inc({ kind }, fen)
+      income(kind, direction, count, fen) {
+        incomes.inc({ kind, direction }, count)
+        income.inc({ kind, direction }, fen)
       },
     },
   }

@@ -21,7 +21,8 @@ export function moneyReader(sql: Sql, into: MoneyCounters): () => Promise<void> 
       ledgerSeen = Math.max(ledgerSeen, Number(g.last))
     }
     for (const g of await incomeTotalsSince(sql, incomeSeen)) {
-      into.income(String(g.kind), Number(g.n), Number(g.fen))
+      const [kind, direction] = String(g.kind).split(':')
+      into.income(kind, direction, Number(g.n), Number(g.fen))
       incomeSeen = Math.max(incomeSeen, Number(g.last))
     }
   }
