@@ -107,6 +107,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   }
 
   const metrics = createMetrics({ processMetrics: opts.processMetrics })
+  sql.observe = metrics.recordQuery
+  metrics.setPoolSource(() => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }))
   const app = Fastify({
     loggerInstance: (opts.logger ?? undefined) as FastifyBaseLogger | undefined,
     logController: requestLogController(),
