@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -23,6 +23,9 @@ import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
 import { installSecurityHeaders, type AppSources } from './http/security-headers'
 import adminApi from './admin'
+import type { Logger } from 'pino'
+import { createMetrics, installMetricsRoute, installObservability, requestIdGenerator, requestLogController, type MetricsAccess } from './observability'
+import { moneyReader } from './observability/money-reader'
 
 export interface BuildOptions {
   /** the PostgreSQL database the server keeps everything in */
@@ -34,7 +37,12 @@ export interface BuildOptions {
   demo?: boolean
   /** the built front end, served at / with index.html for unknown pages */
   staticDir?: string
-  logger?: boolean
+  /** the pino logger of `createLogger` (observability/logging.ts); none logs nothing */
+  logger?: Logger | null
+  /** who may read /metrics (loopback by default) */
+  metricsAccess?: Partial<MetricsAccess>
+  /** the process's own gauges (memory, event loop lag) in /metrics */
+  processMetrics?: boolean
   wechatSimulation?: boolean
   taskApprovalDelayMs?: number | null
   instantPayouts?: boolean
@@ -98,8 +106,13 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
   }
 
+  const metrics = createMetrics({ processMetrics: opts.processMetrics })
+  sql.observe = metrics.recordQuery
+  metrics.setPoolSource(() => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }))
   const app = Fastify({
-    logger: opts.logger ?? false,
+    loggerInstance: (opts.logger ?? undefined) as FastifyBaseLogger | undefined,
+    logController: requestLogController(),
+    genReqId: requestIdGenerator(opts.trustProxy ?? false),
     trustProxy: opts.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200, querystringParser: parseForm },
     bodyLimit: 1024 * 1024,
@@ -108,13 +121,21 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     ajv: CONTRACT_AJV,
   })
   app.decorate('ctx', ctx)
-  app.decorate('scheduler', createScheduler(ctx))
+  app.decorate('scheduler', createScheduler(ctx, {
+    passed: (seconds, run) => metrics.schedulerRun(seconds, { ...run }),
+    failed: (seconds, err) => {
+      metrics.schedulerRun(seconds, null)
+      app.log.error({ err }, 'scheduler pass failed')
+    },
+  }))
   const routeList: string[] = []
   app.decorate('routeList', routeList)
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) if (method !== 'HEAD') routeList.push(`${method} ${route.url}`)
   })
 
+  const observing = { metrics, access: opts.metricsAccess, trustProxy: opts.trustProxy ?? false, beforeScrape: moneyReader(sql, metrics.money) }
+  installObservability(app, observing)
   await keyedThenCompressed(app)
   await app.register(formbody, { parser: parseForm })
   await app.register(multipart, {
@@ -136,6 +157,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     }
   }
   installErrorHandling(app, fallback)
+  installMetricsRoute(app, observing)
   installSecurityHeaders(app, { serverPrefixes: API_PREFIXES, sources: opts.appSources })
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff')

@@ -84,6 +84,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
     // uid and user_id name the receiver, as the history does
     const message = { id, type, content, uid: peer.id, user_id: peer.id, from_uid: from, create_time: formatTime(now) }
     for (const other of online.get(peer.id) ?? []) send(other, { event: 'message', status: 200, data: message })
+    app.metrics.chatMessage()
   }
 
   // an expired or revoked token sends nothing more, however the session ended
@@ -93,6 +94,7 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
   }
 
   wss.on('connection', (socket: WebSocket) => {
+    app.metrics.chatOpened()
     let userId: number | null = null
     let alive = true
     socket.on('pong', () => { alive = true })
@@ -119,12 +121,14 @@ export function attachChat(app: FastifyInstance, ctx: Ctx): void {
           else if (!await stillValid(socket)) endSocket(socket)
           else await deliver(socket, userId, data)
         } else error(socket, '不支持的消息')
-      } catch {
+      } catch (err) {
+        app.log.error({ err, event: frame.event, uid: userId }, 'chat frame failed')
         error(socket, '服务器繁忙，请稍后再试')
       }
     }
     socket.on('message', (raw: RawData) => { queue = queue.then(() => handle(raw)) })
     socket.on('close', () => {
+      app.metrics.chatClosed()
       clearInterval(ping)
       if (userId !== null) online.get(userId)?.delete(socket)
       const session = sessionOf.get(socket)

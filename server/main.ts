@@ -7,6 +7,8 @@ import { userCount } from './db/users'
 import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
 import { appSourcesFromEnv } from './http/security-headers'
 import { trustFromEnv } from './trust-settings'
+import { createLogger } from './observability/logging'
+import { logCrashes, logSetupFromEnv, metricsAccessFromEnv } from './observability/settings'
 
 /** `npm start`: the stand-in server with a demo marketplace, serving the built app on the same address. */
 async function main(): Promise<void> {
@@ -22,6 +24,11 @@ async function main(): Promise<void> {
   if (existsSync(join(dataDir, 'quillet.db'))) {
     console.log(`  ${join(dataDir, 'quillet.db')} is a database of an earlier version; carry it over with  npm run import-sqlite -- ${dataDir}`)
   }
+  const log = logSetupFromEnv(process.env, dataDir)
+  const logger = createLogger(log.settings)
+  logCrashes(logger, log.file)
+  // logrotate: `kill -USR2` after moving the file starts a new one
+  process.on('SIGUSR2', () => log.file?.reopen())
   // a database we did not make is never emptied by a flag
   if (reset && process.env.DATABASE_URL?.trim()) {
     throw new Error('--reset empties only the embedded database; to start over on DATABASE_URL, drop and create that database yourself')
@@ -36,6 +43,9 @@ async function main(): Promise<void> {
       notify: (line) => console.log(line),
       appSources: appSourcesFromEnv(process.env),
       trust: trustFromEnv(process.env),
+      logger,
+      metricsAccess: metricsAccessFromEnv(process.env),
+      processMetrics: true,
       // started once the demo is in: its transactions would otherwise keep failing the seed's
       schedulerIntervalMs: 0,
     })
@@ -54,6 +64,7 @@ async function main(): Promise<void> {
   if (!hasFrontEnd) console.log('  (no built front end in dist/: only the API answers)')
   console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}`)
   console.log(`  operators' console: ${address}admin/`)
+  console.log(`  log: ${log.describe}${log.settings.consoleRequests ? ' (and a line per request here)' : ''}; metrics: ${address}metrics`)
   if (await operatorCount(app.ctx.sql) === 0) {
     console.log('  no operator yet: add the first with  npm run operator -- add <name>')
   }
@@ -71,6 +82,7 @@ async function main(): Promise<void> {
     // the database goes down even when closing the server fails
     try {
       await app.close()
+      log.file?.flushSync()
     } finally {
       await database.stop()
     }

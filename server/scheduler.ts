@@ -20,7 +20,13 @@ export interface Scheduler {
   stop(): void
 }
 
-export function createScheduler(ctx: Ctx): Scheduler {
+/** Told of every timed pass, for the metrics and the log. */
+export interface SchedulerWatch {
+  passed(seconds: number, run: SchedulerRun): void
+  failed(seconds: number, err: unknown): void
+}
+
+export function createScheduler(ctx: Ctx, watch?: SchedulerWatch): Scheduler {
   let timer: NodeJS.Timeout | null = null
 
   const runDue = async (): Promise<SchedulerRun> => {
@@ -58,10 +64,13 @@ export function createScheduler(ctx: Ctx): Scheduler {
       timer = setInterval(async () => {
         if (running) return
         running = true
+        const started = performance.now()
         try {
-          await runDue()
+          const run = await runDue()
+          watch?.passed((performance.now() - started) / 1000, run)
         } catch (err) {
-          ctx.notify(`scheduler: ${String(err)}`)
+          if (watch) watch.failed((performance.now() - started) / 1000, err)
+          else ctx.notify(`scheduler: ${String(err)}`)
         } finally {
           running = false
         }

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../http/refusal'
+import { noteSignedIn } from '../observability/logging'
 import { SESSION_MS, csrfTokenOf, sessionOperator, type OperatorRow } from './operators'
 
 export const SESSION_COOKIE = 'quillet_admin'
@@ -70,6 +71,7 @@ export async function guardOperator(req: FastifyRequest): Promise<void> {
   if (!op) throw new Refusal(401, '请先登录')
   checkForgery(req, token)
   req.operator = op
+  noteSignedIn(req, { op: op.id })
 }
 
 export function operatorOf(req: FastifyRequest): OperatorRow {

@@ -59,6 +59,8 @@ export class Sql {
   private readonly current = new AsyncLocalStorage<Transaction>()
   /** what cached answers compare: bumped after each committed write to a watched table */
   readonly versions = new TableVersions()
+  /** told each statement's time (ms) and whether it succeeded, for the metrics */
+  observe: (ms: number, ok: boolean) => void = () => undefined
 
   constructor(readonly pool: Pool) {}
 
@@ -76,13 +78,22 @@ export class Sql {
     const config: QueryConfig = { text, values: args }
     if (mode === 'array') (config as QueryConfig & { rowMode: 'array' }).rowMode = 'array'
     const tx = this.current.getStore()
-    if (tx) {
-      if (writes) tx.writes.add(writes)
-      return tx.client.query(config)
+    const started = performance.now()
+    let ok = false
+    try {
+      if (tx) {
+        if (writes) tx.writes.add(writes)
+        const result = await tx.client.query(config)
+        ok = true
+        return result
+      }
+      const result = await this.pool.query(config)
+      ok = true
+      if (writes && result.rowCount) this.versions.bump([writes])
+      return result
+    } finally {
+      this.observe(performance.now() - started, ok)
     }
-    const result = await this.pool.query(config)
-    if (writes && result.rowCount) this.versions.bump([writes])
-    return result
   }
 
   async get<T>(sql: string, ...args: Arg[]): Promise<T | undefined> {

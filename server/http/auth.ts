@@ -3,6 +3,7 @@ import { Refusal } from './refusal'
 import { params } from './params'
 import { checkSession } from '../db/sessions'
 import { findUser, type UserRow } from '../db/users'
+import { noteSignedIn } from '../observability/logging'
 
 export function tokenOf(req: FastifyRequest): string {
   return (params(req).token ?? '').trim()
@@ -24,6 +25,7 @@ export async function requireUser(req: FastifyRequest, token = tokenOf(req)): Pr
   const user = await findUser(sql, check.userId)
   if (!user) throw new Refusal(431, '登录状态已失效，请重新登录')
   signedIn.set(req, { token, user })
+  noteSignedIn(req, { uid: user.id })
   return user
 }
 

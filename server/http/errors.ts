@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream'
 import { NOT_OPEN, Refusal } from './refusal'
 import { REFUSAL_STATUS } from './refusal-status'
 import { DomainRefusal } from '../services/refusal'
+import { errorContext } from '../observability/logging'
 
 const CLIENT_ERRORS: Record<number, string> = {
   400: '请求格式不正确',
@@ -36,10 +37,10 @@ export function installErrorHandling(app: FastifyInstance, fallback: Fallback | 
     }
     // PostgreSQL's class 23: a unique key, check or reference refused the write
     if (typeof err.code === 'string' && /^23[0-9A-Z]{3}$/.test(err.code)) {
-      req.log.warn({ err }, 'constraint refused a change')
+      req.log.warn({ err, ...errorContext(req) }, 'constraint refused a change')
       return reply.code(409).send({ message: '操作未能完成，请刷新后重试', data: null })
     }
-    req.log.error({ err }, 'request failed')
+    req.log.error({ err, ...errorContext(req) }, 'request failed')
     if (process.env.QUILLET_PRINT_ERRORS === '1') console.error(err)
     return reply.code(500).send({ message: '服务器繁忙，请稍后再试', data: null })
   })
