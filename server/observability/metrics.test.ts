@@ -141,14 +141,18 @@ describe('the counters match what happened', () => {
     expect(runs['{outcome="ok"}']).toBeGreaterThan(2)
   })
 
-  it('keeps the database hooks ready for the database layer', async () => {
+  it('times every statement the data layer runs, failed ones apart, and shows the pool', async () => {
     s = await startServer()
-    s.app.metrics.recordQuery(12, true)
-    s.app.metrics.recordQuery(40, false)
-    s.app.metrics.setPoolSource(() => ({ total: 10, idle: 7, waiting: 1 }))
+    const before = samples(await scrape(), 'quillet_db_query_duration_seconds_count')
+    await s.app.ctx.sql.value('SELECT COUNT(*) FROM users', 0)
+    await s.app.ctx.sql.value('SELECT no_such_column FROM users', 0).catch(() => undefined)
     const text = await scrape()
-    expect(samples(text, 'quillet_db_query_duration_seconds_count')).toEqual({ '{outcome="ok"}': 1, '{outcome="failed"}': 1 })
-    expect(samples(text, 'quillet_db_pool_connections')).toEqual({ '{state="total"}': 10, '{state="idle"}': 7, '{state="waiting"}': 1 })
+    const after = samples(text, 'quillet_db_query_duration_seconds_count')
+    expect(after['{outcome="ok"}'] - (before['{outcome="ok"}'] ?? 0)).toBeGreaterThanOrEqual(1)
+    expect(after['{outcome="failed"}'] - (before['{outcome="failed"}'] ?? 0)).toBe(1)
+    const pool = samples(text, 'quillet_db_pool_connections')
+    expect(pool['{state="total"}']).toBeGreaterThanOrEqual(1)
+    expect(pool['{state="idle"}']).toBeLessThanOrEqual(pool['{state="total"}'])
   })
 })
 

@@ -1,5 +1,5 @@
 import type { InjectOptions } from 'fastify'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { IDCARD, lastSmsCode, startServer, topUp, type TestServer } from '../test-helpers'
 import { addOperator, adminCall, OPERATOR_PASSWORD, signedIn } from '../admin/test-helpers'
 import { REDACTED } from './redact'
@@ -138,7 +138,10 @@ describe('an unexpected error', () => {
   it('logs its stack with the request id and route, answers the usual refusal, and counts', async () => {
     const log = capturedLog('info')
     s = await startServer({ logger: log.logger })
-    await s.app.ctx.sql.pool.end()
+    // the database goes away under the request
+    const { pool } = s.app.ctx.sql
+    const lost = () => Promise.reject(new Error('connection terminated unexpectedly'))
+    const spies = [vi.spyOn(pool, 'query').mockImplementation(lost), vi.spyOn(pool, 'connect').mockImplementation(lost)]
     const answer = await s.app.inject({ method: 'POST', url: '/resource/user/verify', payload: { token: SECRET, name: '张三', idcard: IDCARD } })
     expect(answer.statusCode).toBe(500)
     expect(answer.json()).toEqual({ message: '服务器繁忙，请稍后再试', data: null })
@@ -148,6 +151,7 @@ describe('an unexpected error', () => {
     expect(failed).toMatchObject({ level: 50, reqId: answer.headers['x-request-id'], route: '/resource/user/verify', body: { token: REDACTED, idcard: REDACTED } })
     expect((failed?.err as { stack: string }).stack).toMatch(/\n\s+at /)
     expect(log.human()).toContain(`ERROR request failed POST /resource/user/verify [${String(answer.headers['x-request-id'])}]`)
+    for (const spy of spies) spy.mockRestore()
     expect(log.text()).not.toContain(SECRET)
     expect(log.text()).not.toContain(IDCARD)
 
