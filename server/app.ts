@@ -27,6 +27,7 @@ import { createMetrics, installMetricsRoute, installObservability, requestIdGene
 import { moneyReader } from './observability/money-reader'
 import { diskStore, s3Store, type S3Settings } from './services/upload-store'
 import { serveUploads } from './http/uploads'
+import { trustOneHop } from './http/client-address'
 
 export interface BuildOptions {
   /** the PostgreSQL database the server keeps everything in */
@@ -121,8 +122,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     loggerInstance: (opts.logger ?? undefined) as FastifyBaseLogger | undefined,
     logController: requestLogController(),
     genReqId: requestIdGenerator(opts.trustProxy ?? false),
-    // one hop: the peer is our proxy, and the client is the address it added, never one the client wrote before it
-    trustProxy: opts.trustProxy ? (_address: string, hop: number) => hop === 0 : false,
+    trustProxy: opts.trustProxy ? trustOneHop : false,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200, querystringParser: parseForm },
     bodyLimit: 1024 * 1024,
     http: { maxHeaderSize: MAX_HEADER_BYTES },

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest'
 import S3rver from '@20minutes/s3rver'
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,6 +9,7 @@ import type { BuildOptions } from './app'
 import { OPERATOR_PASSWORD, addOperator, login as operatorLogin } from './admin/test-helpers'
 import { claimKey, releaseKey, settleKey } from './db/idempotency'
 import { SCHEDULER_LOCK, endBackend, lockHolderPid } from './db/leadership'
+import { clientAddress } from './http/client-address'
 import { HOUR_MS } from './lib/time'
 import type { S3Settings } from './services/upload-store'
 import {
@@ -288,6 +290,16 @@ describe('behind a proxy', () => {
       const pair = await startPair({ trustProxy, trust: { smsPerAddressPerHour: 1 } })
       expect(await statuses(pair.a, sends)).toEqual(expected)
     })
+
+  it.each([
+    { trustProxy: true, forwardedFor: '9.9.9.9, 10.0.0.1', expected: '10.0.0.1' },
+    { trustProxy: true, forwardedFor: undefined, expected: '127.0.0.1' },
+    { trustProxy: false, forwardedFor: '10.0.0.1', expected: '127.0.0.1' },
+  ])('a socket upgrade with TRUST_PROXY $trustProxy and X-Forwarded-For $forwardedFor is from $expected', ({ trustProxy, forwardedFor, expected }) => {
+    const headers = forwardedFor === undefined ? {} : { 'x-forwarded-for': forwardedFor }
+    const upgrade = { headers, socket: { remoteAddress: '127.0.0.1' } } as unknown as IncomingMessage
+    expect(clientAddress(upgrade, trustProxy)).toBe(expected)
+  })
 })
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200e2c8e6e20000000049454e44ae426082', 'hex')
