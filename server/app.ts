@@ -1,7 +1,6 @@
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import { mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { systemClock, type Clock } from './clock'
@@ -26,6 +25,9 @@ import adminApi from './admin'
 import type { Logger } from 'pino'
 import { createMetrics, installMetricsRoute, installObservability, requestIdGenerator, requestLogController, type MetricsAccess } from './observability'
 import { moneyReader } from './observability/money-reader'
+import { diskStore, s3Store, type S3Settings } from './services/upload-store'
+import { serveUploads } from './http/uploads'
+import { trustOneHop } from './http/client-address'
 
 export interface BuildOptions {
   /** the PostgreSQL database the server keeps everything in */
@@ -33,6 +35,8 @@ export interface BuildOptions {
   /** connections this process keeps open at most */
   poolSize?: number
   uploadDir: string
+  /** keeps uploads in this S3-compatible store instead of `uploadDir` */
+  s3?: S3Settings | null
   clock?: Clock
   demo?: boolean
   /** the built front end, served at / with index.html for unknown pages */
@@ -53,7 +57,10 @@ export interface BuildOptions {
   trust?: Partial<TrustSettings>
   /** outside addresses the app reaches (partners' frames, a remote API), for its content security policy */
   appSources?: Partial<AppSources>
-  /** believe X-Forwarded-* from a proxy in front (for Secure cookies behind TLS) */
+  /**
+   * one proxy in front: the client address (for limits and the log) and the protocol (Secure
+   * cookies) are what it adds to X-Forwarded-*; off, they are the connection's own
+   */
   trustProxy?: boolean
 }
 
@@ -102,8 +109,10 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     hallCacheSize: opts.hallCacheSize ?? 200,
     trust: { ...DEFAULT_TRUST, ...opts.trust },
   }
+  const objectStore = opts.s3 ? s3Store(opts.s3) : null
+  const uploads = objectStore ?? diskStore(uploadDir)
   const ctx: Ctx = {
-    sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
+    sql, clock: opts.clock ?? systemClock, settings, uploads, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
   }
 
   const metrics = createMetrics({ processMetrics: opts.processMetrics })
@@ -113,7 +122,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     loggerInstance: (opts.logger ?? undefined) as FastifyBaseLogger | undefined,
     logController: requestLogController(),
     genReqId: requestIdGenerator(opts.trustProxy ?? false),
-    trustProxy: opts.trustProxy ?? false,
+    trustProxy: opts.trustProxy ? trustOneHop : false,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false, maxParamLength: 200, querystringParser: parseForm },
     bodyLimit: 1024 * 1024,
     http: { maxHeaderSize: MAX_HEADER_BYTES },
@@ -143,9 +152,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     preservePath: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   })
-  await app.register(fastifyStatic, {
-    root: uploadDir, prefix: '/uploads/', decorateReply: !opts.staticDir, dotfiles: 'deny', index: false, list: false,
-  })
+  await serveUploads(app, uploads, uploadDir, !opts.staticDir)
   let fallback: Fallback | null = null
   if (opts.staticDir) {
     await serveFrontEnd(app, resolve(opts.staticDir))
@@ -171,7 +178,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const interval = opts.schedulerIntervalMs ?? 1000
   if (interval > 0) app.scheduler.start(interval)
   app.addHook('onClose', async () => {
-    app.scheduler.stop()
+    await app.scheduler.stop()
+    objectStore?.close()
     await pool.end()
   })
   await app.ready()

@@ -1,6 +1,7 @@
 import type { Clock } from './clock'
 import type { Sql } from './db/sql'
 import type { TrustSettings } from './trust-settings'
+import type { UploadStore } from './services/upload-store'
 
 export interface Settings {
   /** Demo mode: the SMS outbox and payment sandbox answer, and new tasks are approved on their own. */
@@ -21,6 +22,8 @@ export interface Ctx {
   sql: Sql
   clock: Clock
   settings: Settings
+  /** where uploaded pictures are kept (a folder, or an object store) */
+  uploads: UploadStore
   /** Lines meant for the developer at the console (demo SMS codes). */
   notify: (line: string) => void
   /** Ends what a session holds open (chat sockets) once the server stops taking its token. */

@@ -5,6 +5,7 @@ import { approveListing } from './services/listing'
 import { releasePlace } from './services/escrow'
 import { runRefreshPlans } from './services/refresh-plans'
 import { approve } from './services/review'
+import { LeaderLock, SCHEDULER_LOCK } from './db/leadership'
 
 export interface SchedulerRun {
   tasksApproved: number
@@ -16,8 +17,13 @@ export interface SchedulerRun {
 export interface Scheduler {
   /** Does everything that is due at the clock's current time. */
   runDue(): Promise<SchedulerRun>
+  /** One pass of the loop: does what is due when this process leads; null when another process does. */
+  tick(): Promise<SchedulerRun | null>
+  /** Whether this process led at its last pass. */
+  readonly leading: boolean
   start(intervalMs: number): void
-  stop(): void
+  /** Ends the loop, waits for a pass in progress and hands the lead over. */
+  stop(): Promise<void>
 }
 
 /** Told of every timed pass, for the metrics and the log. */
@@ -26,8 +32,16 @@ export interface SchedulerWatch {
   failed(seconds: number, err: unknown): void
 }
 
+/**
+ * Every process runs the loop; the one holding the advisory lock does the work, and another takes
+ * over at its next pass once that process is gone. Each job is also guarded by the row's status, so
+ * a pass that still ran twice (a lead lost mid-pass) moves nothing twice.
+ */
 export function createScheduler(ctx: Ctx, watch?: SchedulerWatch): Scheduler {
   let timer: NodeJS.Timeout | null = null
+  const lead = new LeaderLock(ctx.sql, SCHEDULER_LOCK)
+  let pass: Promise<void> | null = null
+  let stopped = false
 
   const runDue = async (): Promise<SchedulerRun> => {
     const { sql, clock, settings } = ctx
@@ -55,31 +69,44 @@ export function createScheduler(ctx: Ctx, watch?: SchedulerWatch): Scheduler {
     return { tasksApproved, autoApproved, expired, refreshed }
   }
 
+  const tick = async (): Promise<SchedulerRun | null> => {
+    if (stopped || !await lead.claim()) return null
+    return await runDue()
+  }
+
+  const timedPass = async (): Promise<void> => {
+    const started = performance.now()
+    try {
+      const run = await tick()
+      if (run) watch?.passed((performance.now() - started) / 1000, run)
+    } catch (err) {
+      if (watch) watch.failed((performance.now() - started) / 1000, err)
+      else ctx.notify(`scheduler: ${String(err)}`)
+    }
+  }
+
   return {
     runDue,
+    tick,
+    get leading() {
+      return lead.held
+    },
     start(intervalMs) {
       if (timer) return
-      // a run that outlasts the interval is not joined by the next one
-      let running = false
-      timer = setInterval(async () => {
-        if (running) return
-        running = true
-        const started = performance.now()
-        try {
-          const run = await runDue()
-          watch?.passed((performance.now() - started) / 1000, run)
-        } catch (err) {
-          if (watch) watch.failed((performance.now() - started) / 1000, err)
-          else ctx.notify(`scheduler: ${String(err)}`)
-        } finally {
-          running = false
-        }
+      stopped = false
+      timer = setInterval(() => {
+        // a pass that outlasts the interval is not joined by the next one
+        if (pass) return
+        pass = timedPass().finally(() => (pass = null))
       }, intervalMs)
       timer.unref()
     },
-    stop() {
+    async stop() {
+      stopped = true
       if (timer) clearInterval(timer)
       timer = null
+      await pass
+      await lead.release()
     },
   }
 }

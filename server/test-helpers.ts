@@ -31,11 +31,19 @@ export interface Account {
   mobile: string
 }
 
-export async function startServer(opts: Partial<BuildOptions> = {}): Promise<TestServer> {
-  const clock = manualClock()
+/** What a second server process shares with the first: the database, the clock and the upload folder. */
+export interface SharedWith {
+  databaseUrl: string
+  clock: ManualClock
+  uploadDir: string
+}
+
+/** A test server; `shared` makes it another process of an existing one (its close leaves them). */
+export async function startServer(opts: Partial<BuildOptions> = {}, shared?: SharedWith): Promise<TestServer> {
+  const clock = shared?.clock ?? manualClock()
   // a folder of its own around the upload folder, so a test can see anything written beside it
-  const uploadDir = join(mkdtempSync(join(tmpdir(), 'quillet-test-')), 'uploads')
-  const database = await freshDatabase()
+  const uploadDir = shared?.uploadDir ?? join(mkdtempSync(join(tmpdir(), 'quillet-test-')), 'uploads')
+  const database = shared ? { url: shared.databaseUrl, drop: async () => undefined } : await freshDatabase()
   const app = await build({ databaseUrl: database.url, uploadDir, clock, demo: true, schedulerIntervalMs: 0, ...opts })
   const call: TestServer['call'] = async (method, url, params = {}, token) => {
     const values = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
@@ -63,7 +71,7 @@ export async function startServer(opts: Partial<BuildOptions> = {}): Promise<Tes
   const close = async () => {
     await app.close()
     await database.drop()
-    rmSync(dirname(uploadDir), { recursive: true, force: true })
+    if (!shared) rmSync(dirname(uploadDir), { recursive: true, force: true })
   }
   return { app, close, clock, uploadDir, call, login }
 }

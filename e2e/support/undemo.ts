@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { systemClock } from '../../server/clock'
 import type { Ctx } from '../../server/context'
+import { diskStore } from '../../server/services/upload-store'
 import { openPool } from '../../server/db/database'
 import { startEmbedded } from '../../server/db/embedded'
 import { createPayment } from '../../server/db/payments'
@@ -89,7 +90,7 @@ export async function channelPays(d: Deployment, mobile: string, fen: number): P
   const orderNo = newOrderNo(now)
   await createPayment(sql, orderNo, user.id, fen, 1, now)
   const ctx: Ctx = {
-    sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined,
+    sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined, uploads: diskStore(''),
     settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST },
   }
   await confirmPayment(ctx, orderNo, true)

@@ -62,3 +62,10 @@ export async function settleKey(sql: Sql, userId: number, key: string, outcome: 
 export async function releaseKey(sql: Sql, userId: number, key: string): Promise<void> {
   await sql.run('DELETE FROM idempotency_keys WHERE user_id = ? AND idem_key = ? AND status IS NULL', userId, key)
 }
+
+/** Whether the key is claimed and its action still running (on this process or another). */
+export async function keyRunning(sql: Sql, userId: number, key: string): Promise<boolean> {
+  return await sql.value<boolean>(
+    'SELECT TRUE FROM idempotency_keys WHERE user_id = ? AND idem_key = ? AND status IS NULL', false, userId, key,
+  )
+}

@@ -10,8 +10,30 @@ export interface CodeRow {
   attempts: number
 }
 
+/** When the number was last sent a code of this purpose (null: never). */
 export async function lastCodeSentAt(sql: Sql, mobile: string, purpose: CodePurpose = 'login'): Promise<number | null> {
-  return await sql.value<number | null>('SELECT MAX(created_at) FROM sms_codes WHERE mobile = ? AND purpose = ?', null, mobile, purpose)
+  return await sql.value<number | null>('SELECT sent_at FROM sms_resend_gates WHERE mobile = ? AND purpose = ?', null, mobile, purpose)
+}
+
+/**
+ * Takes the number's next send of a code when its last one is at least `waitMs` old: one statement,
+ * so of requests arriving at once exactly one gets it. False when refused.
+ */
+export async function claimResend(sql: Sql, mobile: string, purpose: CodePurpose, now: number, waitMs: number): Promise<boolean> {
+  return (await sql.run(
+    `INSERT INTO sms_resend_gates (mobile, purpose, sent_at) VALUES (?, ?, ?)
+     ON CONFLICT (mobile, purpose) DO UPDATE SET sent_at = EXCLUDED.sent_at WHERE sms_resend_gates.sent_at <= ?`,
+    mobile, purpose, now, now - waitMs,
+  )).changes === 1
+}
+
+/** Gives a taken send back when no code went out after all: the gate shows `previous` again. */
+export async function releaseResend(sql: Sql, mobile: string, purpose: CodePurpose, taken: number, previous: number | null): Promise<void> {
+  if (previous === null) {
+    await sql.run('DELETE FROM sms_resend_gates WHERE mobile = ? AND purpose = ? AND sent_at = ?', mobile, purpose, taken)
+  } else {
+    await sql.run('UPDATE sms_resend_gates SET sent_at = ? WHERE mobile = ? AND purpose = ? AND sent_at = ?', previous, mobile, purpose, taken)
+  }
 }
 
 /** What a code is for: logging in, or confirming a payout change or withdrawal. */

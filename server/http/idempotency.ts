@@ -3,7 +3,7 @@ import { requireUser } from './auth'
 import { params, type Params } from './params'
 import { Refusal, badRequest } from './refusal'
 import { sha256 } from '../lib/tokens'
-import { claimKey, releaseKey, settleKey } from '../db/idempotency'
+import { claimKey, keyRunning, releaseKey, settleKey } from '../db/idempotency'
 
 /** The extra parameter that names one intended action; the same on every retry of it. */
 export const KEY_PARAM = 'idem_key'
@@ -44,6 +44,13 @@ export const IDEMPOTENT_ROUTES: ReadonlySet<string> = new Set([
   'GET /resource/draw/drawLottery/',
 ])
 
+/**
+ * How long a repeat waits for the first run of its key on another process, and how often it looks.
+ * An action answers well within it; one still running after that is told to try again.
+ */
+export const CROSS_PROCESS_WAIT_MS = 5000
+const POLL_MS = 20
+
 interface OpenClaim {
   userId: number
   key: string
@@ -71,6 +78,15 @@ export function installIdempotency(app: FastifyInstance): void {
   // requests of this process still running under a key, so that a racing repeat can wait for them
   const running = new Map<string, Promise<void>>()
 
+  /** False when the key is still running at `giveUpAt`. */
+  const waitForOtherProcess = async (userId: number, key: string, giveUpAt: number): Promise<boolean> => {
+    while (Date.now() < giveUpAt) {
+      await new Promise((r) => setTimeout(r, POLL_MS))
+      if (!await keyRunning(sql, userId, key)) return true
+    }
+    return false
+  }
+
   app.addHook('preHandler', async (req, reply) => {
     const route = `${req.method} ${req.routeOptions.url ?? ''}`
     if (!IDEMPOTENT_ROUTES.has(route)) return
@@ -81,6 +97,7 @@ export function installIdempotency(app: FastifyInstance): void {
     const user = await requireUser(req)
     const fingerprint = fingerprintOf(req, route, p)
     const id = `${user.id}:${key}`
+    const giveUpAt = Date.now() + CROSS_PROCESS_WAIT_MS
     for (;;) {
       const claim = await claimKey(sql, user.id, key, fingerprint, clock.now())
       if (claim.kind === 'claimed') {
@@ -100,8 +117,12 @@ export function installIdempotency(app: FastifyInstance): void {
       }
       if (claim.kind === 'mismatch') throw new Refusal(409, '该请求已用于其他操作，请刷新后重试')
       const first = running.get(id)
-      if (!first) throw new Refusal(409, '操作处理中，请稍后再试')
-      await first
+      if (first) {
+        await first
+        continue
+      }
+      // the first run is on another process: its row tells when it is settled or given back
+      if (!await waitForOtherProcess(user.id, key, giveUpAt)) throw new Refusal(409, '操作处理中，请稍后再试')
     }
   })
 

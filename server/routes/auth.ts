@@ -5,7 +5,7 @@ import { requireUser, tokenOf } from '../http/auth'
 import { params, text } from '../http/params'
 import { badRequest, Refusal } from '../http/refusal'
 import { done, ok } from '../http/reply'
-import { addToOutbox, lastCodeSentAt, storeCode, type CodePurpose } from '../db/sms'
+import { addToOutbox, claimResend, lastCodeSentAt, releaseResend, storeCode, type CodePurpose } from '../db/sms'
 import { endSession } from '../db/sessions'
 import { createUser, findUserByMobile, findUserByOpenid, setOpenid, setUserField } from '../db/users'
 import { sixDigitCode } from '../lib/tokens'
@@ -26,15 +26,22 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const now = ctx.clock.now()
     const last = await lastCodeSentAt(ctx.sql, mobile, purpose)
     const resendMs = await resendWaitMs(ctx, mobile, purpose)
-    if (last !== null && now - last < resendMs) {
-      throw new Refusal(429, `验证码已发送，请${Math.ceil((resendMs - (now - last)) / 1000)}秒后再试`)
-    }
-    await claimSmsQuota(ctx, mobile, purpose, req.ip)
+    const wait = (since: number) => new Refusal(429, `验证码已发送，请${Math.max(1, Math.ceil((resendMs - (now - since)) / 1000))}秒后再试`)
+    if (last !== null && now - last < resendMs) throw wait(last)
+    // the send is taken before the quotas, so that requests at once (on any process) send one code
+    if (!await claimResend(ctx.sql, mobile, purpose, now, resendMs)) throw wait(await lastCodeSentAt(ctx.sql, mobile, purpose) ?? now)
     const code = sixDigitCode()
-    await ctx.sql.tx(async () => {
-      await storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)
-      await addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
-    })
+    try {
+      await claimSmsQuota(ctx, mobile, purpose, req.ip)
+      await ctx.sql.tx(async () => {
+        await storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)
+        await addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
+      })
+    } catch (err) {
+      // no code went out: the number need not wait for one
+      await releaseResend(ctx.sql, mobile, purpose, now, last)
+      throw err
+    }
     if (ctx.settings.demo) ctx.notify(`SMS to ${mobile}: ${code}`)
     return done(purpose === 'payout' ? `验证码已发送至${maskMobile(mobile)}` : '验证码已发送')
   })

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { requireUser } from '../http/auth'
 import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
 import { setUserField, type UserRow } from '../db/users'
 import { contractRoute } from '../http/contract'
 import { upload } from '../../contract'
+import { contentTypeOf, type UploadStore } from '../services/upload-store'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const FOLDERS = new Set(['steps', 'headimg'])
@@ -75,14 +74,12 @@ async function readUpload(req: FastifyRequest, reply: FastifyReply): Promise<Upl
 }
 
 /** Stores the picture under a generated name in one of the known folders and gives its address. */
-function store(uploadDir: string, folder: string, file: Buffer): string {
+async function store(uploads: UploadStore, folder: string, file: Buffer): Promise<string> {
   const type = sniffPicture(file)
   if (!type) badRequest(TYPE_MESSAGE)
-  const dir = join(uploadDir, folder)
-  mkdirSync(dir, { recursive: true })
-  const name = `${randomBytes(16).toString('hex')}.${type}`
-  writeFileSync(join(dir, name), file, { flag: 'wx' })
-  return `/uploads/${folder}/${name}`
+  const path = `${folder}/${randomBytes(16).toString('hex')}.${type}`
+  await uploads.put(path, file, contentTypeOf(path))
+  return `/uploads/${path}`
 }
 
 export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
@@ -92,13 +89,13 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
     const { fields, file } = await readUpload(req, reply)
     const folder = (fields.path ?? 'steps').trim()
     if (!FOLDERS.has(folder)) badRequest('上传目录不正确')
-    return ok({ url: store(ctx.settings.uploadDir, folder, file) }, '上传成功')
+    return ok({ url: await store(ctx.uploads, folder, file) }, '上传成功')
   })
 
   contractRoute(app, upload.setHeadimg, {}, async (req, reply) => {
     const { fields, file, user } = await readUpload(req, reply)
     if ((fields.path ?? 'headimg').trim() !== 'headimg') badRequest('上传目录不正确')
-    const name = store(ctx.settings.uploadDir, 'headimg', file)
+    const name = await store(ctx.uploads, 'headimg', file)
     await setUserField(ctx.sql, user.id, 'headimg', name)
     return ok({ name }, '修改成功')
   })

@@ -1,5 +1,3 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Ctx } from '../context'
 import { sendSystemMessage } from '../db/content'
 import { createPayment } from '../db/payments'
@@ -41,14 +39,18 @@ async function topUp(ctx: Ctx, userId: number, amount: number): Promise<void> {
   await confirmPayment(ctx, orderNo, true)
 }
 
-function proofPicture(uploadDir: string, n: number): string {
-  const dir = join(uploadDir, 'steps')
-  const file = join(dir, `demo-proof-${n}.png`)
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true })
-    writeFileSync(file, svgToPng(screenshot(n + 2, '任务完成截图')))
+const PROOFS = 9
+
+/** The proof pictures demo work shows, put in the upload store once. */
+async function storeProofPictures(ctx: Ctx): Promise<void> {
+  for (let n = 0; n < PROOFS; n++) {
+    const path = `steps/demo-proof-${n}.png`
+    if (!await ctx.uploads.get(path)) await ctx.uploads.put(path, svgToPng(screenshot(n + 2, '任务完成截图')), 'image/png')
   }
-  return `/uploads/steps/demo-proof-${n}.png`
+}
+
+function proofPicture(n: number): string {
+  return `/uploads/steps/demo-proof-${n % PROOFS}.png`
 }
 
 /**
@@ -85,7 +87,8 @@ export async function seedDemo(ctx: Ctx, taskCount = 36): Promise<void> {
       })
 
   // some finished work, so the hall's counts and the bounty balances are not all zero
-  const proof = (n: number) => proofPicture(ctx.settings.uploadDir, n)
+  await storeProofPictures(ctx)
+  const proof = proofPicture
   const workers = [users[1], users[4], users[5]]
   await inOrder(ids.slice(0, 12), async (taskId, i) => {
         for (const worker of workers.slice(0, (i % 3) + 1)) await doDemoTask(at, worker, taskId, proof, worker.id !== users[1].id)
@@ -93,7 +96,7 @@ export async function seedDemo(ctx: Ctx, taskCount = 36): Promise<void> {
 
   // a record for the first publisher's page and tasks: its second batch of tasks, reviewed lately
   await seedReviewHistory(at, clock, users[0], (await filterInOrder(ids, async (id) => (await findTask(ctx.sql, id))?.user_id === users[0].id)).slice(4),
-    (n) => proofPicture(ctx.settings.uploadDir, n))
+    proofPicture)
   const publisherA = async () => await findUser(ctx.sql, users[0].id) as UserRow
   const taskOf = async (id: number) => await findTask(ctx.sql, id)
   clock.set(real - DAY_MS + HOUR_MS)
