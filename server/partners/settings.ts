@@ -61,7 +61,7 @@ function readSecretsFile(path: string): Record<string, string> {
   try {
     parsed = JSON.parse(readFileSync(path, 'utf8'))
   } catch (err) {
-    throw new Error(`QUILLET_SECRETS_FILE ${path} is not readable JSON: ${err instanceof Error ? err.message.split('\n')[0] : 'unreadable'}`)
+    throw new Error(`QUILLET_SECRETS_FILE ${path} is not readable JSON`, { cause: err })
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error(`QUILLET_SECRETS_FILE ${path} must hold one JSON object`)
   return Object.fromEntries(Object.entries(parsed).filter((e): e is [string, string] => typeof e[1] === 'string'))

@@ -29,7 +29,7 @@ export function smsFake(app: FastifyInstance): void {
     if (text(p, 'Action') !== 'SendSms') return refuse('InvalidAction.NotFound', 'Specified api is not found.')
     const mobile = text(p, 'PhoneNumbers')
     if (!/^1\d{10}$/.test(mobile)) return reply.send({ RequestId: randomUUID(), Code: 'isv.MOBILE_NUMBER_ILLEGAL', Message: '非法手机号' })
-    let code = ''
+    let code: string
     try {
       code = String((JSON.parse(text(p, 'TemplateParam')) as { code?: unknown }).code ?? '')
     } catch {
