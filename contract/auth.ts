@@ -42,6 +42,8 @@ export const wechatLogin = endpoint({
   path: '/resource/wechat-login',
   params: Type.Object({
     access_token: optional, openid: optional, type: optional, cid: optional,
+    /** The authorisation code of WeChat's web login, which the server exchanges for the openid. */
+    wx_code: optional,
     /** Sent by the binding page only. */
     mobile: optional,
     code: optional,
@@ -52,7 +54,7 @@ export const wechatLogin = endpoint({
 export const wxUpdate = endpoint({
   method: 'POST',
   path: '/resource/wx-update',
-  params: Type.Object({ access_token: optional, openid: optional }),
+  params: Type.Object({ access_token: optional, openid: optional, wx_code: optional }),
   answer: NoPayload,
 })
 
@@ -61,7 +63,7 @@ export const bindWechat = endpoint({
   method: 'POST',
   path: '/resource/user/bind-wechat',
   // judged by the route alone, after the login, as this one always was
-  params: Type.Object({ access_token: JudgedText, openid: JudgedText, type: JudgedText }),
+  params: Type.Object({ access_token: JudgedText, openid: JudgedText, type: JudgedText, wx_code: JudgedText }),
   signedIn: true,
   answer: NoPayload,
 })

@@ -28,6 +28,11 @@ import { moneyReader } from './observability/money-reader'
 import { diskStore, s3Store, type S3Settings } from './services/upload-store'
 import { serveUploads } from './http/uploads'
 import { trustOneHop } from './http/client-address'
+import { createPartners } from './partners'
+import { partnerHttp, type PartnerHttp } from './partners/http'
+import { sandboxPartners, type PartnerSettings } from './partners/settings'
+
+const silentLog: Ctx['log'] = { info: () => undefined, warn: () => undefined, error: () => undefined }
 
 export interface BuildOptions {
   /** the PostgreSQL database the server keeps everything in */
@@ -62,6 +67,12 @@ export interface BuildOptions {
    * cookies) are what it adds to X-Forwarded-*; off, they are the connection's own
    */
   trustProxy?: boolean
+  /** the partners' addresses and keys; none: the sandbox fakes of this server */
+  partners?: PartnerSettings
+  /** serve the partners' fakes under /sandbox/ (on by default when no partners are given) */
+  partnerSandbox?: boolean
+  /** how the partners are reached; tests hand in their own */
+  partnerFetch?: typeof fetch
 }
 
 declare module 'fastify' {
@@ -72,7 +83,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/']
+const API_PREFIXES = ['/resource/', '/sandbox/', '/partners/', '/uploads/', '/static/images/', '/admin/api/']
 
 /**
  * The answer kept for a repeated key must be the body the handler sent, not what compression made
@@ -108,11 +119,23 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     uploadDir,
     hallCacheSize: opts.hallCacheSize ?? 200,
     trust: { ...DEFAULT_TRUST, ...opts.trust },
+    partnerSandbox: opts.partnerSandbox ?? !opts.partners,
   }
   const objectStore = opts.s3 ? s3Store(opts.s3) : null
   const uploads = objectStore ?? diskStore(uploadDir)
+  const clock = opts.clock ?? systemClock
+  // the fakes are answered in-process: the app is there by the time a partner is called
+  let self: FastifyInstance | null = null
+  const local: PartnerHttp = async (req) => {
+    if (!self) throw new Error('the server is not ready')
+    const res = await self.inject(req.form
+      ? { method: req.method, url: req.url, payload: new URLSearchParams(req.form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+      : { method: req.method, url: req.url })
+    return { status: res.statusCode, body: res.body }
+  }
+  const partners = createPartners(opts.partners ?? sandboxPartners(), partnerHttp(local, opts.partnerFetch), () => clock.now())
   const ctx: Ctx = {
-    sql, clock: opts.clock ?? systemClock, settings, uploads, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
+    sql, clock, settings, uploads, partners, log: silentLog, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
   }
 
   const metrics = createMetrics({ processMetrics: opts.processMetrics })
@@ -130,6 +153,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     ajv: CONTRACT_AJV,
   })
   app.decorate('ctx', ctx)
+  self = app
+  ctx.log = app.log
   app.decorate('scheduler', createScheduler(ctx, {
     passed: (seconds, run) => metrics.schedulerRun(seconds, { ...run }),
     failed: (seconds, err) => {

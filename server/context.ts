@@ -1,5 +1,7 @@
+import type { FastifyBaseLogger } from 'fastify'
 import type { Clock } from './clock'
 import type { Sql } from './db/sql'
+import type { Partners } from './partners'
 import type { TrustSettings } from './trust-settings'
 import type { UploadStore } from './services/upload-store'
 
@@ -16,6 +18,8 @@ export interface Settings {
   /** how many answers of the hall's lists are kept until the data changes; 0 keeps none */
   hallCacheSize: number
   trust: TrustSettings
+  /** the partners' fakes answer under /sandbox/ */
+  partnerSandbox: boolean
 }
 
 export interface Ctx {
@@ -24,6 +28,10 @@ export interface Ctx {
   settings: Settings
   /** where uploaded pictures are kept (a folder, or an object store) */
   uploads: UploadStore
+  /** WeChat login, the SMS gateway and the payment channel */
+  partners: Partners
+  /** the server's log (partners' refusals and failures) */
+  log: Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>
   /** Lines meant for the developer at the console (demo SMS codes). */
   notify: (line: string) => void
   /** Ends what a session holds open (chat sockets) once the server stops taking its token. */

@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
 import { appSourcesFromEnv } from './http/security-headers'
 import { trustFromEnv } from './trust-settings'
 import { s3FromEnv } from './services/upload-store'
+import { partnersFromEnv } from './partners/settings'
 import { createLogger } from './observability/logging'
 import { logCrashes, logSetupFromEnv, metricsAccessFromEnv } from './observability/settings'
 
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '127.0.0.1'
   const dataDir = resolve(process.env.DATA_DIR ?? 'data')
   const demo = process.env.DEMO !== '0'
+  // before anything starts: a deployment without its partners' keys does not run
+  const { partners, sandbox } = partnersFromEnv(process.env, demo)
   const uploadDir = join(dataDir, 'uploads')
   const reset = args.includes('--reset')
   if (reset) rmSync(uploadDir, { recursive: true, force: true })
@@ -45,6 +48,7 @@ async function main(): Promise<void> {
       appSources: appSourcesFromEnv(process.env),
       trust: trustFromEnv(process.env),
       s3: s3FromEnv(process.env),
+      partners, partnerSandbox: sandbox,
       logger,
       metricsAccess: metricsAccessFromEnv(process.env),
       processMetrics: true,
@@ -75,8 +79,8 @@ async function main(): Promise<void> {
     for (const a of DEMO_ACCOUNTS) console.log(`    ${a.mobile}  ${a.nick} (${a.role === 'publisher' ? 'publisher' : 'worker'})`)
     console.log('  SMS codes are printed here when sent, and readable at')
     console.log(`    ${address}sandbox/sms?mobile=13800000001`)
-    console.log(`  payments are confirmed at ${address}sandbox/pay?order_no=<order_no>`)
   }
+  if (sandbox) console.log(`  partners: the sandbox fakes at ${address}sandbox/ (WeChat login, SMS gateway, payment channel)`)
   let stopping = false
   const stop = async () => {
     if (stopping) return

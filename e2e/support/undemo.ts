@@ -14,6 +14,8 @@ import { createUser, findUserByMobile } from '../../server/db/users'
 import { newOrderNo } from '../../server/lib/tokens'
 import { confirmPayment } from '../../server/services/payments'
 import { DEFAULT_TRUST } from '../../server/trust-settings'
+import { createPartners } from '../../server/partners'
+import { sandboxPartners } from '../../server/partners/settings'
 import { frame, pictureCode } from './app'
 import { freePort } from './freePort'
 
@@ -33,7 +35,9 @@ export interface Deployment {
 export async function deploy(operator: { name: string; password: string }): Promise<Deployment> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillet-undemo-'))
   // a deployment that lets a newly bound payout account withdraw at once, and sends codes without a wait
-  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir, DEMO: '0', PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0' }
+  const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir, DEMO: '0', PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0',
+    // the partners are this server's own fakes, at their relative base addresses
+    PARTNER_SANDBOX: '1' }
   // the deployment's own embedded database, whatever the shell running the tests points at
   delete env.DATABASE_URL
   const added = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin/cli.ts', 'add', operator.name], {
@@ -90,8 +94,13 @@ export async function channelPays(d: Deployment, mobile: string, fen: number): P
   const orderNo = newOrderNo(now)
   await createPayment(sql, orderNo, user.id, fen, 1, now)
   const ctx: Ctx = {
-    sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined, uploads: diskStore(''),
-    settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST },
+    sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined, uploads: diskStore(''), log: console,
+    // the test settles the order itself, as the channel's notification would: no partner is called
+    partners: createPartners(sandboxPartners(), () => Promise.reject(new Error('no partner here')), () => systemClock.now()),
+    settings: {
+      demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST,
+      partnerSandbox: false,
+    },
   }
   await confirmPayment(ctx, orderNo, true)
 }

@@ -12,6 +12,8 @@ export interface PaymentRow {
   status: number
   created_at: number
   settled_at: number | null
+  /** the channel's trade, once a notice or the query settled it */
+  trade_no: string | null
 }
 
 export async function createPayment(sql: Sql, orderNo: string, userId: number, amount: number, channel: number, now: number): Promise<void> {

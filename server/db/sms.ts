@@ -73,8 +73,10 @@ export async function useCode(sql: Sql, id: number, now: number): Promise<boolea
   return (await sql.run('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', now, id)).changes === 1
 }
 
-export async function addToOutbox(sql: Sql, mobile: string, text: string, now: number): Promise<void> {
-  await sql.run('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (?, ?, ?)', mobile, text, now)
+/** Keeps the message as sent; answers its row, on which the gateway's result is written. */
+export async function addToOutbox(sql: Sql, mobile: string, text: string, now: number): Promise<number> {
+  const row = await sql.get<{ id: number }>('INSERT INTO sms_outbox (mobile, text, created_at) VALUES (?, ?, ?) RETURNING id', mobile, text, now)
+  return row?.id ?? 0
 }
 
 export async function outbox(sql: Sql, mobile: string): Promise<{ text: string; created_at: number }[]> {

@@ -23,6 +23,7 @@ describe('domain refusals on the wire', () => {
     ['conflict', 409],
     ['code_needed', 428],
     ['too_many', 429],
+    ['unavailable', 503],
   ]
 
   it('has a row here for every kind a service can refuse with', () => {

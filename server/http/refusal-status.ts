@@ -9,4 +9,5 @@ export const REFUSAL_STATUS: Readonly<Record<RefusalKind, number>> = {
   conflict: 409,
   code_needed: 428,
   too_many: 429,
+  unavailable: 503,
 }

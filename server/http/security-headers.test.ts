@@ -38,7 +38,7 @@ describe('security headers', () => {
     expect(res.headers['x-frame-options']).toBe('DENY')
   })
 
-  it.each(['/resource/app/agreement/2', '/sandbox/pay?order_no=Q1'])('serves the server page %s with no script at all', async (url) => {
+  it.each(['/resource/app/agreement/2', '/sandbox/wechat/connect/qrconnect?appid=wxsandbox00000001&redirect_uri=%2Fpartner-return.html&response_type=code&scope=snsapi_login&state=s'])('serves the server page %s with no script at all', async (url) => {
     const res = await s.app.inject({ method: 'GET', url })
     expect(res.statusCode).toBe(200)
     const csp = directives(res.headers['content-security-policy'])
@@ -49,17 +49,21 @@ describe('security headers', () => {
     expect(res.body).not.toMatch(/<script/i)
   })
 
-  it('the payment sandbox page confirms by a plain form and comes back to the page', async () => {
+  it('the sandbox payment page runs no script, pays by a plain form and sends the payer back', async () => {
     const order = await s.login('13900000001').then((who) => s.call('GET', '/resource/pay/order', { money: '10', style: 1 }, who.token))
-    const orderNo = (order.data as { order_no: string }).order_no
-    const page = await s.app.inject({ method: 'GET', url: `/sandbox/pay?order_no=${orderNo}` })
-    expect(page.body).toContain('<form method="post" action="/sandbox/pay">')
+    const { order_no: orderNo, pay_url: payUrl } = order.data as { order_no: string; pay_url: string }
+    const page = await s.app.inject({ method: 'GET', url: payUrl })
+    expect(directives(page.headers['content-security-policy'])['script-src']).toBeUndefined()
+    expect(page.body).not.toMatch(/<script/i)
+    expect(page.body).toContain('<form method="post" action="/sandbox/alipay/pay">')
     const sent = await s.app.inject({
-      method: 'POST', url: '/sandbox/pay', payload: `order_no=${orderNo}&result=success&back=1`,
+      method: 'POST', url: '/sandbox/alipay/pay', payload: `out_trade_no=${orderNo}&result=pay`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     })
-    expect([sent.statusCode, sent.headers.location]).toEqual([303, `/sandbox/pay?order_no=${orderNo}`])
-    expect((await s.app.inject({ method: 'GET', url: sent.headers.location as string })).body).toContain('状态：已支付')
+    expect([sent.statusCode, String(sent.headers.location).split('?')[0]]).toEqual([303, '/partners/alipay/return'])
+    const back = await s.app.inject({ method: 'GET', url: sent.headers.location as string })
+    expect(back.headers.location).toBe(`/partner-return.html?partner=alipay&out_trade_no=${orderNo}&signed=1`)
+    expect((await s.app.inject({ method: 'GET', url: payUrl })).body).toContain('状态：已付款')
   })
 
   it('takes the outside addresses from the build settings, origins only', () => {

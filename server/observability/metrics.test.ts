@@ -85,9 +85,9 @@ describe('the counters match what happened', () => {
     const text = await scrape()
     const counts = samples(text, 'quillet_http_requests_total')
     for (const [labels, n] of Object.entries(expected)) expect(counts[labels], labels).toBe(n)
-    // the login's own requests are there too, and nothing else
+    // the login's own requests are there too (with the SMS gateway's, played by the sandbox), and nothing else
     const total = Object.values(counts).reduce((a, b) => a + b, 0)
-    expect(total).toBe(answers.length + 3)
+    expect(total).toBe(answers.length + 4)
     const timings = samples(text, 'quillet_http_request_duration_seconds_count')
     expect(Object.values(timings).reduce((a, b) => a + b, 0)).toBe(total)
     // no address, token or id of a user ever becomes a label

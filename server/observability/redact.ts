@@ -6,7 +6,7 @@
 export const REDACTED = '[redacted]'
 
 // by name, case-insensitive: exact names and families (access_token, sms_code, csrf …)
-const SECRET_NAME = /token|password|passwd|secret|idcard|id_card|payno|openid|csrf|cookie|authorization|(^|[_-])code$/i
+const SECRET_NAME = /token|password|passwd|secret|idcard|id_card|payno|openid|csrf|cookie|authorization|(^|[_-])code$|templateparam|signature|^sign$|private_?key/i
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name)

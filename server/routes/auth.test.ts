@@ -1,3 +1,4 @@
+import { sandboxPartners } from '../partners/settings'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { lastSmsCode, startServer, type TestServer } from '../test-helpers'
 
@@ -88,7 +89,7 @@ describe('accounts', () => {
     })
 
     it('is refused by a server that does not take the simulation', async () => {
-      const plain = await startServer({ demo: false })
+      const plain = await startServer({ demo: false, partners: sandboxPartners(), partnerSandbox: false })
       const answer = await plain.call('POST', '/resource/wechat-login', { access_token: 'sim-wx-user-0001', openid: 'wx-user-0001' })
       expect(answer.status).toBe(400)
       expect((await plain.call('GET', '/sandbox/sms', { mobile: MOBILE })).status).toBe(404)

@@ -10,8 +10,9 @@ import { endSession } from '../db/sessions'
 import { createUser, findUserByMobile, findUserByOpenid, setOpenid, setUserField } from '../db/users'
 import { sixDigitCode } from '../lib/tokens'
 import {
-  CODE_TTL_MS, bindOpenid, checkMobile, checkWechatIdentity, consumeLoginCode, sessionAnswer,
+  CODE_TTL_MS, bindOpenid, checkMobile, consumeLoginCode, sessionAnswer,
 } from '../services/accounts'
+import { sendThroughGateway, wechatIdentity, grantUsed } from '../services/partner-accounts'
 import { claimSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
@@ -31,11 +32,12 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     // the send is taken before the quotas, so that requests at once (on any process) send one code
     if (!await claimResend(ctx.sql, mobile, purpose, now, resendMs)) throw wait(await lastCodeSentAt(ctx.sql, mobile, purpose) ?? now)
     const code = sixDigitCode()
+    let outboxId: number
     try {
       await claimSmsQuota(ctx, mobile, purpose, req.ip)
-      await ctx.sql.tx(async () => {
+      outboxId = await ctx.sql.tx(async () => {
         await storeCode(ctx.sql, mobile, code, now, CODE_TTL_MS, purpose, req.ip)
-        await addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
+        return await addToOutbox(ctx.sql, mobile, `【Quillet】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, now)
       })
     } catch (err) {
       // no code went out: the number need not wait for one
@@ -43,6 +45,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       throw err
     }
     if (ctx.settings.demo) ctx.notify(`SMS to ${mobile}: ${code}`)
+    await sendThroughGateway(ctx, outboxId, mobile, code)
     return done(purpose === 'payout' ? `验证码已发送至${maskMobile(mobile)}` : '验证码已发送')
   })
 
@@ -73,8 +76,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   contractRoute(app, auth.wechatLogin, {}, async (req) => {
     const p = params(req)
-    const openid = text(p, 'openid')
-    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
+    const openid = await wechatIdentity(ctx, p)
     let user = await findUserByOpenid(ctx.sql, openid)
     if (!user) {
       const mobile = text(p, 'mobile')
@@ -93,6 +95,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     const cid = text(p, 'cid').slice(0, 100)
     if (cid) await setUserField(ctx.sql, user.id, 'cid', cid)
+    await grantUsed(ctx, p)
     return ok(await sessionAnswer(ctx, user.id), '登录成功')
   })
 
@@ -100,9 +103,10 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const bindWechat = async (req: FastifyRequest) => {
     const user = await requireUser(req)
     const p = params(req)
-    const openid = text(p, 'openid')
-    checkWechatIdentity(ctx, text(p, 'access_token'), openid)
-    return done(await bindOpenid(ctx, user, openid))
+    const openid = await wechatIdentity(ctx, p)
+    const answer = await bindOpenid(ctx, user, openid)
+    await grantUsed(ctx, p)
+    return done(answer)
   }
   contractRoute(app, auth.wxUpdate, {}, bindWechat)
   contractRoute(app, auth.bindWechat, {}, bindWechat)

@@ -12,6 +12,7 @@ import publishRoutes from './publish'
 import refreshPlanRoutes from './refresh-plans'
 import reportRoutes from './reports'
 import sandboxRoutes from './sandbox'
+import partnerRoutes from './partners'
 import invitationRoutes from './invitations'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
@@ -23,7 +24,7 @@ import signPromotionRoutes from './signPromotion'
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
   hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
-  invitationRoutes, sandboxRoutes,
+  invitationRoutes, sandboxRoutes, partnerRoutes,
   growthRoutes,
   signPromotionRoutes,
   signInRoutes,

@@ -64,7 +64,7 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     if (problem === 'birthday') badRequest('证件号码中的出生日期不正确')
     if (problem === 'checksum') badRequest('证件号码校验不通过，请检查后重新输入')
     // one person, one account: the digest is compared, the number itself is never kept
-    if (!await markVerified(ctx.sql, user.id, name, maskIdCard(idcard), await idcardDigest(ctx.sql, idcard))) {
+    if (!await markVerified(ctx.sql, user.id, name, maskIdCard(idcard), await idcardDigest(ctx.sql, idcard, ctx.partners.settings.identityDigestKey))) {
       badRequest('该证件号码已认证其他账号，一人只能认证一个账号')
     }
     return done('实名认证成功')

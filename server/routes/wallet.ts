@@ -16,6 +16,9 @@ import { newOrderNo } from '../lib/tokens'
 import { LIMITS, planOf } from '../services/catalog'
 import { requireActive } from '../services/freezing'
 import { credit, debit, platformIncome, shortOf } from '../services/wallet'
+import { recoverByQuery } from '../services/channel-payments'
+import { ownUrl } from '../partners'
+import { PaymentStatus } from '../db/payments'
 import { checkWithdrawal } from '../services/payout-guard'
 import { payoutStanding } from '../services/payout-standing'
 import { lockedBounty } from '../services/trust'
@@ -32,34 +35,46 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return ok({ reward_money: yuan(user.reward_money), notice: await readText(ctx.sql, 'pay_notice') })
   })
 
-  // The whole body is what the app hands to the payment channel; the stand-in channel is /sandbox/pay.
+  // The whole body is what the app hands to the payment channel: `pay_url` is the channel's
+  // payment page for the signed order (the sandbox's own in demo mode).
   contractRoute(app, pay.payOrder, {}, async (req) => {
     const user = await requireUser(req)
-    if (!ctx.settings.demo) throw new Refusal(400, '在线支付暂未开通')
     const p = params(req)
     const amount = yuanParam(p, 'money', '请输入正确的充值金额')
     if (amount < LIMITS.topUpMin) badRequest(`充值金额最低${yuan(LIMITS.topUpMin)}元`)
     if (amount > LIMITS.topUpMax) badRequest(`单次充值最多${yuan(LIMITS.topUpMax)}元`)
     const style = int(p, 'style', 0, '请选择支付方式')
     if (style !== 1 && style !== 2) badRequest('请选择支付方式')
+    // one channel is wired in; the sandbox plays both
+    if (style === 2 && !ctx.settings.partnerSandbox) badRequest('微信支付暂未开通，请使用支付宝')
     const now = ctx.clock.now()
     const orderNo = newOrderNo(now)
     await createPayment(ctx.sql, orderNo, user.id, amount, style, now)
+    const payUrl = ctx.partners.alipay.payUrl({
+      orderNo, amount, subject: 'Quillet余额充值', phone: /Mobile|Android|iPhone/i.test(req.headers['user-agent'] ?? ''),
+      notifyUrl: ownUrl(ctx.partners.settings, '/partners/alipay/notify'), returnUrl: ownUrl(ctx.partners.settings, '/partners/alipay/return'),
+    })
     return ok({
       order_no: orderNo,
       money: yuan(amount),
       style,
       provider: style === 1 ? 'alipay' : 'wxpay',
       subject: 'Quillet余额充值',
-      pay_url: `/sandbox/pay?order_no=${orderNo}`,
+      pay_url: payUrl,
     }, '订单已创建')
   })
 
   // what the app asks when a payment's outcome did not reach it: 0 waiting, 1 paid, 2 failed
   contractRoute(app, pay.payOrderState, {}, async (req) => {
     const user = await requireUser(req)
-    const payment = await findPayment(ctx.sql, text(params(req), 'order_no'))
+    const orderNo = text(params(req), 'order_no')
+    let payment = await findPayment(ctx.sql, orderNo)
     if (!payment || payment.user_id !== user.id) throw new Refusal(404, '支付订单不存在')
+    // no notification yet: it may be lost, so the channel is asked
+    if (payment.status === PaymentStatus.pending) {
+      await recoverByQuery(ctx, payment)
+      payment = await findPayment(ctx.sql, orderNo) ?? payment
+    }
     return ok({ order_no: payment.order_no, status: payment.status, money: yuan(payment.amount) })
   })
 

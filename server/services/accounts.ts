@@ -6,7 +6,6 @@ import { claimCodeCheck, codeMatches, latestCode, useCode, type CodePurpose } fr
 import { findUser, findUserByOpenid, setOpenid, type UserRow } from '../db/users'
 
 export const MOBILE = /^1[3-9]\d{9}$/
-const OPENID = /^[A-Za-z0-9_-]{6,64}$/
 export const CODE_TTL_MS = 5 * 60_000
 export const MAX_CODE_ATTEMPTS = 5
 
@@ -64,15 +63,6 @@ export async function consumeLoginCode(ctx: Ctx, mobile: string, code: string, i
   // only a wrong code keeps its claim on the address
   if (result === 'wrong') refuse('invalid', WRONG_CODE)
   await releaseAttempt(ctx.sql, name)
-}
-
-/**
- * The browser build has no WeChat SDK: its sign-in hands over an openid with the access token
- * "sim-" + openid. Only a server set to accept that simulation takes it.
- */
-export function checkWechatIdentity(ctx: Ctx, accessToken: string, openid: string): void {
-  if (!ctx.settings.wechatSimulation) refuse('invalid', '微信登录暂未开放，请使用手机号登录')
-  if (!OPENID.test(openid) || accessToken !== `sim-${openid}`) refuse('invalid', '微信授权已失效，请重新授权')
 }
 
 export async function bindOpenid(ctx: Ctx, user: UserRow, openid: string): Promise<string> {

@@ -10,6 +10,8 @@ export type RefusalKind =
   | 'too_many'
   | 'tasks_first'
   | 'code_needed'
+  /** a partner (the SMS gateway) did not do its part */
+  | 'unavailable'
 
 export class DomainRefusal extends Error {
   constructor(readonly kind: RefusalKind, message: string) {

@@ -6,8 +6,12 @@ import { credit, type Pot } from './wallet'
 
 const IDCARD_KEY = 'idcard_digest'
 
-/** The server's own key for identity digests, made once per database and never sent anywhere. */
-async function digestKey(sql: Sql): Promise<string> {
+/**
+ * The key of identity digests: the one from settings, which a deployment must give; a sandbox
+ * server without one makes its own once per database and never sends it anywhere.
+ */
+async function digestKey(sql: Sql, configured: string): Promise<string> {
+  if (configured !== '') return configured
   return await serverKey(sql, IDCARD_KEY) || await keepServerKey(sql, IDCARD_KEY, randomBytes(32).toString('hex'))
 }
 
@@ -15,8 +19,8 @@ async function digestKey(sql: Sql): Promise<string> {
  * A keyed digest of an identity-card number: equal numbers give equal digests, and the digest
  * cannot be turned back into the number by trying every birth date without the key.
  */
-export async function idcardDigest(sql: Sql, idcard: string): Promise<string> {
-  return createHmac('sha256', await digestKey(sql)).update(idcard.toUpperCase()).digest('hex')
+export async function idcardDigest(sql: Sql, idcard: string, configuredKey = ''): Promise<string> {
+  return createHmac('sha256', await digestKey(sql, configuredKey)).update(idcard.toUpperCase()).digest('hex')
 }
 
 /**

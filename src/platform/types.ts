@@ -263,6 +263,8 @@ export interface PushPort {
 export interface OAuthResult {
   access_token: string
   openid: string
+  /** the authorisation code of WeChat's web login, which only the server exchanges for the openid */
+  code?: string
 }
 
 export interface OAuthPort {

@@ -13,6 +13,11 @@ export type WechatLoginParams = ParamsOf<typeof auth.wechatLogin> & {
   cid: string
 }
 
+/** The WeChat fields of a request, from the platform's authorisation: an identity, or the code the server exchanges. */
+export function wechatFields(auth: { access_token: string; openid: string; code?: string }): { access_token: string; openid: string; wx_code?: string } {
+  return { access_token: auth.access_token, openid: auth.openid, ...auth.code ? { wx_code: auth.code } : {} }
+}
+
 /** Payload of a successful `wechatLogin` or `mobilecode`: stored whole under "token". */
 export type LoginAnswer = Session
 

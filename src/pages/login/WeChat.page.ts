@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import type { WechatLoginParams } from '@/api/models/auth'
+import { wechatFields, type WechatLoginParams } from '@/api/models/auth'
 import { AFTER_LOGIN_DELAY, HOME, ensureCid, finishLogin, openAgreement, readLogin, runOnce } from './loginShared'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -29,7 +29,7 @@ export default definePage({
         return false // refused or cancelled: nothing to say
       }
       const params: WechatLoginParams = {
-        access_token: auth.access_token, openid: auth.openid, type: 'wechat', cid: await ensureCid(this),
+        ...wechatFields(auth), type: 'wechat', cid: await ensureCid(this),
       }
       return this.call(params)
     },

@@ -1,3 +1,4 @@
+import { wechatFields } from '@/api/models/auth'
 import { markRaw } from 'vue'
 import { definePage } from '@/app/definePage'
 import { HOME, GET_CODE, ensureCid, isCounting, openAgreement, readLogin, relaunchHomeLater, runOnce, saveSession, sendSmsCode } from './loginShared'
@@ -113,7 +114,7 @@ export default definePage({
       }
       let res
       try {
-        res = await this.api.AuthApi.wxUpdate({ access_token: auth.access_token, openid: auth.openid })
+        res = await this.api.AuthApi.wxUpdate(wechatFields(auth))
       } catch {
         // no answer: the binding is not known to have happened, so the login does not stand
         await this.storage.token.remove()

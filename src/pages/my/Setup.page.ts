@@ -1,3 +1,4 @@
+import { wechatFields } from '@/api/models/auth'
 import { definePage } from '@/app/definePage'
 import { isBound, isVerified, type UserView } from './profile/rules'
 import { loadUserInfo } from './profile/loadInfo'
@@ -88,7 +89,7 @@ export default definePage({
       } catch {
         return // no provider list or a refused authorisation: nothing to say
       }
-      const sent = await sendAction(this, () => this.api.UserApi.bindWechat({ access_token: auth.access_token, openid: auth.openid, type: 'wechat' }))
+      const sent = await sendAction(this, () => this.api.UserApi.bindWechat({ ...wechatFields(auth), type: 'wechat' }))
       if (sent !== null) await this.getdata()
     },
 

@@ -5,6 +5,7 @@ import { createOverlays, type Overlays } from './overlays'
 import { AdsSimulation } from './sim/adsSim'
 import { OAuthSimulation } from './sim/oauthSim'
 import { PaymentSimulation } from './sim/paymentSim'
+import { ChannelPayment, WechatOAuth, partnerSetup } from './partners/partnerPorts'
 import { PluginsSimulation, type CustomerServiceSimulation } from './sim/pluginsSim'
 import { randomId, stableId } from './sim/simIds'
 import { WebDevice, type AppIdentity } from './webDevice'
@@ -56,6 +57,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     showAppBadge: (count) => (win.document.title = count > 0 ? `(${count}) ${opts.app.name}` : opts.app.name),
     log: (...a) => console.info('[nav]', ...a),
   })
+  const setup = partnerSetup(opts.serverUrl)
   const plugins = new PluginsSimulation(overlays, dialogs)
   const ads = new AdsSimulation(overlays, dialogs)
   const platform: Platform = {
@@ -69,8 +71,9 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     media,
     device: new WebDevice(win, opts.app, dialogs),
     push: { clientId: () => Promise.resolve(stableId(win.localStorage, 'cid', () => `sim-cid-${randomId(24)}`)) },
-    oauth: new OAuthSimulation(win.localStorage, dialogs),
-    payment: new PaymentSimulation(opts.serverUrl, dialogs),
+    // simulated only where the server plays the partners itself (demo mode)
+    oauth: new WechatOAuth(win, opts.serverUrl, setup, new OAuthSimulation(win.localStorage, dialogs)),
+    payment: new ChannelPayment(win, setup, new PaymentSimulation(opts.serverUrl, dialogs)),
     ads,
     webview: webviews,
     plugins,
