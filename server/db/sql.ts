@@ -43,8 +43,9 @@ export function numberPlaceholders(text: string): string {
 
 /** SQLSTATEs after which PostgreSQL asks for the whole transaction to be tried again. */
 const RETRYABLE = new Set(['40001', '40P01'])
-// a hot row (one publisher's balance, a popular task's places) can lose several rounds in a row
-const MAX_ATTEMPTS = 12
+// a hot row (one publisher's balance, a popular task's places) loses one round per rival at
+// worst, so a transaction is tried again for as long as a request may reasonably wait
+const RETRY_FOR_MS = 8000
 
 function isRetryable(err: unknown): boolean {
   return typeof err === 'object' && err !== null && RETRYABLE.has(String((err as { code?: unknown }).code))
@@ -145,6 +146,7 @@ export class Sql {
    */
   async tx<T>(fn: (q: Sql) => Promise<T>): Promise<T> {
     if (this.current.getStore()) return fn(this)
+    const started = Date.now()
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect()
       let broken = false
@@ -161,7 +163,7 @@ export class Sql {
         } catch {
           broken = true
         }
-        if (attempt < MAX_ATTEMPTS && isRetryable(err)) {
+        if (isRetryable(err) && Date.now() - started < RETRY_FOR_MS) {
           // full jitter, doubling: the losers of a round spread out instead of meeting again
           await new Promise((r) => setTimeout(r, Math.random() * Math.min(2 ** attempt, 200)))
           continue
