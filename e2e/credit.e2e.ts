@@ -32,6 +32,8 @@ async function publisherWithTask(baseUrl: string): Promise<{ token: string; task
 
 /** The score and the two figures as the credit page shows them. */
 async function creditFigures(page: Page, baseUrl: string): Promise<{ score: number; added: number }> {
+  // a load of its own each time, as when the app is opened on this page
+  await page.goto('about:blank')
   await page.goto(`${baseUrl}/#/${CREDIT}`)
   const view = frame(page, CREDIT)
   await view.locator('.score').filter({ hasText: /\d/ }).waitFor()
@@ -53,8 +55,6 @@ describe('the credit page', () => {
       await api(baseUrl, 'POST', '/resource/order/submit', { id: orderId, text: JSON.stringify([null, WORKER]), imgs: '[]', token: worker.token })
       await api(baseUrl, 'POST', `/resource/order/shenhe/${orderId}`, { status: 1, fail_text: '', fail_img: '[]', token: publisher.token })
 
-      // the page is opened anew, as from the profile tab
-      await page.goto(`${baseUrl}/#/pages/my/index`)
       const after = await creditFigures(page, baseUrl)
       expect(after).toEqual({ score: before.score + 1, added: before.added + 1 })
       await screenshot(page, 'credit-after-approval')
