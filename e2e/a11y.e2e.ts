@@ -11,6 +11,9 @@ import { serverForTests } from './support/server'
 const WORKER = '13800000002'
 const PUBLISHER = '13800000001'
 
+// A11Y_ROUTES=pages/index/index,pages/hall/index sweeps only those, while fixing them
+const ONLY = process.env.A11Y_ROUTES?.split(',')
+
 const browser = browserForTests()
 // fresh demo data of its own, and codes sent as often as the tests log in
 const server = serverForTests({ SMS_RESEND_MS: '0' })
@@ -32,7 +35,7 @@ describe('every route passes axe-core', () => {
     await signInContext(context, viewer)
     const found: Record<string, Violation[]> = {}
     try {
-      for (const { route } of ROUTES) {
+      for (const { route } of ROUTES.filter((r) => !ONLY || ONLY.includes(r.route))) {
         await openRoute(page, baseUrl, route, queries[route])
         const violations = await axeViolations(page)
         if (violations.length) found[route] = violations

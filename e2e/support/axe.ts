@@ -30,6 +30,6 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
   return result.violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? '',
-    nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} — ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160)}`),
+    nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 100)} — ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 400)}`),
   }))
 }
