@@ -41,6 +41,8 @@ export interface Overlays {
   service: ServicePanelState
   webviews: WebViewState[]
   splash: { seconds: number } | null
+  /** The latest toast, for screen readers; `seq` tells one toast from the next of the same text. */
+  announcement: { text: string; seq: number }
 }
 
 export function createOverlays(): Overlays {
@@ -50,5 +52,6 @@ export function createOverlays(): Overlays {
     service: { open: false, messages: [], clientInfo: {} },
     webviews: [],
     splash: null,
+    announcement: { text: '', seq: 0 },
   }) as Overlays
 }

@@ -92,6 +92,7 @@ export class WebUi implements UiPort {
 
   private showMessage(message: string, duration: number, className: string): void {
     this.message?.close()
+    this.overlays.announcement = { text: message, seq: this.overlays.announcement.seq + 1 }
     this.message = showToast({ message, duration, className, type: 'text', wordBreak: 'break-word' })
   }
 }
