@@ -106,14 +106,17 @@ export class FocusKeeper {
 
   private giveBack(entry: Open): void {
     const under = this.top
+    const back = entry.back && this.shown(entry.back) && (!under || under.contains(entry.back)) ? entry.back : null
     if (under) {
-      if (!under.contains(this.doc.activeElement)) this.enter(under)
+      if (under.contains(this.doc.activeElement)) return
+      if (back) back.focus()
+      else this.enter(under)
       return
     }
     // only when the focus was lost with the dialog: an action may have moved it on purpose
     const active = this.doc.activeElement
     const lost = !active || active === this.doc.body || !this.shown(active)
-    if (lost && entry.back && this.shown(entry.back)) entry.back.focus()
+    if (lost && back) back.focus()
   }
 
   private keydown(e: KeyboardEvent): void {

@@ -57,3 +57,16 @@ describe('browser dialogs closed by their page', () => {
     expect(confirm?.style.color).toBe('#07c160')
   })
 })
+
+describe('toasts for screen readers', () => {
+  it('every toast, typed or plain, is handed to the announcer, the same text twice as two', () => {
+    const overlays = createOverlays()
+    const ui = new WebUi(overlays, new DialogQueue())
+    ui.toast('error', '请上传截图')
+    const first = { ...overlays.announcement }
+    ui.plainToast('请上传截图')
+    expect(first.text).toBe('请上传截图')
+    expect(overlays.announcement.text).toBe('请上传截图')
+    expect(overlays.announcement.seq).toBeGreaterThan(first.seq)
+  })
+})
