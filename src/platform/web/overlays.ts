@@ -41,8 +41,6 @@ export interface Overlays {
   service: ServicePanelState
   webviews: WebViewState[]
   splash: { seconds: number } | null
-  /** The latest toast, for screen readers; `seq` tells one toast from the next of the same text. */
-  announcement: { text: string; seq: number }
 }
 
 export function createOverlays(): Overlays {
@@ -52,6 +50,5 @@ export function createOverlays(): Overlays {
     service: { open: false, messages: [], clientInfo: {} },
     webviews: [],
     splash: null,
-    announcement: { text: '', seq: 0 },
   }) as Overlays
 }

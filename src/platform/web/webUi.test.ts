@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { DialogQueue } from './dialogs'
 import { createOverlays } from './overlays'
-import { WebUi } from './webUi'
+import { TOAST_REGION_ID, WebUi } from './webUi'
 
 const shownMessage = (): string | undefined => {
   const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
@@ -59,14 +59,16 @@ describe('browser dialogs closed by their page', () => {
 })
 
 describe('toasts for screen readers', () => {
-  it('every toast, typed or plain, is handed to the announcer, the same text twice as two', () => {
-    const overlays = createOverlays()
-    const ui = new WebUi(overlays, new DialogQueue())
+  it('a message toast goes into the live region the shell keeps, so it is read out', async () => {
+    const live = document.createElement('div')
+    live.id = TOAST_REGION_ID
+    live.setAttribute('aria-live', 'polite')
+    document.body.append(live)
+    const ui = new WebUi(createOverlays(), new DialogQueue())
     ui.toast('error', '请上传截图')
-    const first = { ...overlays.announcement }
-    ui.plainToast('请上传截图')
-    expect(first.text).toBe('请上传截图')
-    expect(overlays.announcement.text).toBe('请上传截图')
-    expect(overlays.announcement.seq).toBeGreaterThan(first.seq)
+    ui.plainToast('内容已复制')
+    await flushPromises()
+    expect(live.querySelector('.van-toast')?.textContent).toContain('内容已复制')
+    live.remove()
   })
 })
