@@ -1,9 +1,11 @@
 // Every route under axe-core's WCAG 2 A/AA rules as a worker and as a publisher, and the road of a task by keyboard.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { ROUTES } from '@/app/routes'
 import { axeViolations, type Violation } from './support/axe'
-import { PNG, frame, pictureCode } from './support/app'
+import { api } from './support/api'
+import { PNG, frame, pictureCode, stored } from './support/app'
 import { browserForTests, phone, screenshot, smsCode } from './support/browser'
 import { press, tabTo } from './support/keyboard'
 import { openRoute, routeQueries, sceneIds, sessionFor, signInContext, type SceneIds, type Session } from './support/scenes'
@@ -20,15 +22,15 @@ const browser = browserForTests()
 // fresh demo data of its own, and codes sent as often as the tests log in
 const server = serverForTests({ SMS_RESEND_MS: '0' })
 
-describe('every route passes axe-core', () => {
-  const sessions: Record<'worker' | 'publisher', Session> = { worker: { token: '', uid: 0 }, publisher: { token: '', uid: 0 } }
-  let ids: SceneIds
-  beforeAll(async () => {
-    sessions.worker = await sessionFor(server(), WORKER)
-    sessions.publisher = await sessionFor(server(), PUBLISHER)
-    ids = await sceneIds(server(), sessions.worker, sessions.publisher)
-  })
+const sessions: Record<'worker' | 'publisher', Session> = { worker: { token: '', uid: 0 }, publisher: { token: '', uid: 0 } }
+let ids: SceneIds
+beforeAll(async () => {
+  sessions.worker = await sessionFor(server(), WORKER)
+  sessions.publisher = await sessionFor(server(), PUBLISHER)
+  ids = await sceneIds(server(), sessions.worker, sessions.publisher)
+})
 
+describe('every route passes axe-core', () => {
   it.each(['worker', 'publisher'] as const)('as a %s, with the route\'s content loaded', async (role) => {
     const baseUrl = server()
     const viewer = sessions[role]
@@ -90,10 +92,70 @@ describe('with the keyboard alone', () => {
         await page.getByText('图片上传成功').last().waitFor()
       }
       await press(page, /^提交（/)
-      await page.getByText(/成功/).last().waitFor()
+      await page.locator('.van-toast').getByText('提交成功').waitFor()
+      // on the server it waits for the publisher's review
+      const { token } = (await stored(page, 'token')) as { token: string }
+      const waiting = await api(baseUrl, 'GET', '/resource/order/my-shujus', { page: 1, status: 3, token })
+      expect((waiting.data?.list as Array<{ name: string }>).map((o) => o.name)).toContain(TASK)
     } catch (err) {
       await screenshot(page, 'keyboard-road-failed').catch(() => {})
       throw err
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** A phone at 200 % zoom: half the CSS pixels across, each drawn twice as large. */
+async function zoomed(baseUrl: string, session: Session) {
+  const context = await browser().newContext({ viewport: { width: 188, height: 334 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: baseUrl })
+  await signInContext(context, session)
+  return { context, page: await context.newPage() }
+}
+
+/** Nothing wider than the column: no sideways scrolling, no text cut at the right edge. */
+function overflowsSideways(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frame = [...document.querySelectorAll<HTMLElement>('section.q-frame')].find((f) => f.getClientRects().length > 0)
+    if (!frame) return ['no page shown']
+    const width = frame.getBoundingClientRect().right + 1
+    return [...frame.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => el.getClientRects().length > 0 && el.getBoundingClientRect().right > width && getComputedStyle(el).position !== 'fixed')
+      .filter((el) => !el.closest('.van-swipe, .tab-row--scroll, .allday'))
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} ${Math.round(el.getBoundingClientRect().right)}`)
+  })
+}
+
+describe('at 200 % zoom', () => {
+  it.each([
+    ['home', 'pages/index/index', () => ''],
+    ['task-detail', 'pages/index/taskinfo', () => `id=${ids.task}`],
+  ])('%s keeps its layout in the column', async (name, route, query) => {
+    const { context, page } = await zoomed(server(), sessions.worker)
+    try {
+      await openRoute(page, server(), route, query())
+      await screenshot(page, `zoom-200-${name}`)
+      expect(await overflowsSideways(page)).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('targets', () => {
+  it('the tab bar and the main buttons are at least 44 × 44', async () => {
+    const { context, page } = await phone(browser(), server())
+    await signInContext(context, sessions.worker)
+    const small = async (selector: string): Promise<string[]> => (await page.locator(selector).evaluateAll((els) => els
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => ({ text: el.textContent?.trim() || el.getAttribute('aria-label') || '', box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ text, box }) => `${text} ${box.width}×${box.height}`)))
+    try {
+      await openRoute(page, server(), 'pages/index/index', '')
+      expect(await small('.q-tabbar [role="tab"], .q-tabbar__middle')).toEqual([])
+      await openRoute(page, server(), 'pages/index/taskinfo', `id=${ids.task}`)
+      expect(await small('.bar .ctl.main')).toEqual([])
     } finally {
       await context.close()
     }
