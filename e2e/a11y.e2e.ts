@@ -7,7 +7,7 @@ import { axeViolations, type Violation } from './support/axe'
 import { api } from './support/api'
 import { PNG, frame, pictureCode, stored } from './support/app'
 import { browserForTests, phone, screenshot, smsCode } from './support/browser'
-import { press, tabTo } from './support/keyboard'
+import { focusedName, press, tabTo } from './support/keyboard'
 import { openRoute, routeQueries, sceneIds, sessionFor, signInContext, type SceneIds, type Session } from './support/scenes'
 import { serverForTests } from './support/server'
 
@@ -156,6 +156,35 @@ describe('targets', () => {
       expect(await small('.q-tabbar [role="tab"], .q-tabbar__middle')).toEqual([])
       await openRoute(page, server(), 'pages/index/taskinfo', `id=${ids.task}`)
       expect(await small('.bar .ctl.main')).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+describe('a dialog and the focus', () => {
+  it('takes the focus, keeps Tab inside, passes axe while open and gives the focus back on closing', async () => {
+    const { context, page } = await phone(browser(), server())
+    await signInContext(context, sessions.worker)
+    const inDialog = (): Promise<boolean> => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))
+    try {
+      await openRoute(page, server(), 'pages/my/Setup', '')
+      await press(page, /^昵称/)
+      const dialog = page.locator('.van-dialog').filter({ hasText: '修改昵称' })
+      await dialog.waitFor()
+      await expect.poll(inDialog).toBe(true)
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab')
+        expect(await inDialog()).toBe(true)
+      }
+      // once faded in: half-way, its colours are not yet its own
+      await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+      await page.waitForFunction(() => [...document.querySelectorAll('.van-dialog')].some((d) => getComputedStyle(d).opacity === '1'))
+      expect(await axeViolations(page)).toEqual([])
+      await tabTo(page, '取消', 10)
+      await page.keyboard.press('Enter')
+      await dialog.waitFor({ state: 'hidden' })
+      await expect.poll(() => focusedName(page)).toMatch(/^昵称/)
     } finally {
       await context.close()
     }

@@ -40,6 +40,16 @@ describe('focus while a dialog is open', () => {
     expect(document.activeElement?.id).toBe('opener')
   })
 
+  it('gives the focus back to the opener when the dialog took the focus before it was seen', async () => {
+    $('opener').focus()
+    $('dlg').hidden = false
+    $('yes').focus()
+    await settle()
+    expect(document.activeElement?.id).toBe('yes')
+    await close('dlg')
+    expect(document.activeElement?.id).toBe('opener')
+  })
+
   it.each([
     ['Tab on the last control goes to the first', 'yes', false, 'no'],
     ['Shift+Tab on the first goes to the last', 'no', true, 'yes'],

@@ -37,6 +37,8 @@ export class FocusKeeper {
   private readonly open: Open[] = []
   private observer: MutationObserver | null = null
   private scheduled = false
+  /** The latest places the focus was, newest last: a dialog may take the focus before it is seen. */
+  private recent: HTMLElement[] = []
 
   constructor(
     private readonly doc: Document,
@@ -87,9 +89,10 @@ export class FocusKeeper {
     }
     for (const el of now) {
       if (this.open.some((o) => o.el === el)) continue
-      // a dialog opened inside another is on top of it; else the latest is on top
+      // where the focus was before it came into this dialog (the UI kit may have moved it in already)
       const active = this.doc.activeElement as HTMLElement | null
-      this.open.push({ el, back: active && active !== this.doc.body ? active : null })
+      const before = [active, ...[...this.recent].reverse()].find((f) => f && f !== this.doc.body && f.isConnected && !el.contains(f))
+      this.open.push({ el, back: before ?? null })
       this.enter(el)
     }
   }
@@ -132,6 +135,7 @@ export class FocusKeeper {
 
   /** A click or script that puts the focus under the open dialog puts it back inside. */
   private focusin(e: FocusEvent): void {
+    if (e.target instanceof HTMLElement) this.recent = [...this.recent.slice(-4), e.target]
     const top = this.top
     const target = e.target as Node | null
     if (!top || !target || top.contains(target)) return
