@@ -100,10 +100,10 @@ export class FocusKeeper {
   private enter(el: HTMLElement): void {
     if (el.contains(this.doc.activeElement)) return
     const first = el.querySelector<HTMLElement>('[autofocus]') ?? focusablesIn(el, this.shown)[0]
-    if (first) first.focus()
+    if (first) first.focus({ preventScroll: true })
     else {
       if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
-      el.focus()
+      el.focus({ preventScroll: true })
     }
   }
 
@@ -112,14 +112,15 @@ export class FocusKeeper {
     const back = entry.back && this.shown(entry.back) && (!under || under.contains(entry.back)) ? entry.back : null
     if (under) {
       if (under.contains(this.doc.activeElement)) return
-      if (back) back.focus()
+      if (back) back.focus({ preventScroll: true })
       else this.enter(under)
       return
     }
     // only when the focus was lost with the dialog: an action may have moved it on purpose
     const active = this.doc.activeElement
     const lost = !active || active === this.doc.body || !this.shown(active)
-    if (lost && back) back.focus()
+    // where it was, without scrolling: the page stays where the user left it
+    if (lost && back) back.focus({ preventScroll: true })
   }
 
   private keydown(e: KeyboardEvent): void {
