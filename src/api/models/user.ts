@@ -48,6 +48,8 @@ export interface Banner {
   img: string
   /** 2 opens a detail page; other types do nothing. */
   type: number
+  /** what the picture says, for a screen reader */
+  title: string
 }
 
 type TextField = 'headimg' | 'nick' | 'mobile' | 'openid' | 'payno'

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { DialogQueue } from './dialogs'
 import { createOverlays } from './overlays'
-import { WebUi } from './webUi'
+import { TOAST_REGION_ID, WebUi } from './webUi'
 
 const shownMessage = (): string | undefined => {
   const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
@@ -55,5 +55,20 @@ describe('browser dialogs closed by their page', () => {
     await flushPromises()
     const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')
     expect(confirm?.style.color).toBe('#07c160')
+  })
+})
+
+describe('toasts for screen readers', () => {
+  it('a message toast goes into the live region the shell keeps, so it is read out', async () => {
+    const live = document.createElement('div')
+    live.id = TOAST_REGION_ID
+    live.setAttribute('aria-live', 'polite')
+    document.body.append(live)
+    const ui = new WebUi(createOverlays(), new DialogQueue())
+    ui.toast('error', '请上传截图')
+    ui.plainToast('内容已复制')
+    await flushPromises()
+    expect(live.querySelector('.van-toast')?.textContent).toContain('内容已复制')
+    live.remove()
   })
 })

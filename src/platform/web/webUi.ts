@@ -5,6 +5,9 @@ import type { Overlays } from './overlays'
 
 type ToastHandle = ReturnType<typeof showToast>
 
+/** The element, always in the document, that message toasts are put into. */
+export const TOAST_REGION_ID = 'q-toasts'
+
 /**
  * Toasts, dialogs and sheets with Vant. A message toast replaces the previous one, as on the
  * phone, but the loading indicator is its own toast, so hiding it never hides a message.
@@ -92,6 +95,8 @@ export class WebUi implements UiPort {
 
   private showMessage(message: string, duration: number, className: string): void {
     this.message?.close()
-    this.message = showToast({ message, duration, className, type: 'text', wordBreak: 'break-word' })
+    // into the shell's live region when it is drawn, so a screen reader reads the toast out
+    const live = typeof document === 'undefined' ? null : document.getElementById(TOAST_REGION_ID)
+    this.message = showToast({ message, duration, className, type: 'text', wordBreak: 'break-word', teleport: live ?? 'body' })
   }
 }
