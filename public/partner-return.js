@@ -7,7 +7,7 @@
     var channel = new BroadcastChannel('quillet-partner-return')
     channel.postMessage(answer)
     channel.close()
-  } catch (e) {
+  } catch {
     // no channel: the user goes back to the app by hand
   }
   document.getElementById('note').textContent = '已完成，请返回应用'
