@@ -30,8 +30,10 @@ $$;
 CREATE FUNCTION worker_tab(status BIGINT) RETURNS BIGINT LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE AS $$
   SELECT CASE status WHEN 6 THEN 2 ELSE status END
 $$;
-CREATE INDEX orders_review_queue ON orders(task_id, review_tab(status), COALESCE(again_submitted_at, submitted_at, taken_at), id);
-CREATE INDEX orders_worker_tab ON orders(user_id, worker_tab(status), id DESC);
+-- (the columns under the expressions are carried too, so a page's skipped rows are read off the index alone)
+CREATE INDEX orders_review_queue ON orders(task_id, review_tab(status), COALESCE(again_submitted_at, submitted_at, taken_at), id)
+  INCLUDE (status, again_submitted_at, submitted_at, taken_at);
+CREATE INDEX orders_worker_tab ON orders(user_id, worker_tab(status), id DESC) INCLUDE (status);
 
 -- how many rows a list has per owner and part, kept by the writes (a statement adjusts each
 -- tally once), so a page need not count every row of the user's or the task's history:
