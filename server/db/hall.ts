@@ -80,8 +80,8 @@ function likePattern(keyword: string): string {
 
 type Arg = string | number
 
-/** The expression the keyword index is built on (migration 019): the planner matches it as written. */
-const KEYWORD_GRAMS = "hall_grams(t.name || chr(10) || t.taskname)"
+/** A task's keyword pieces, kept with the row (migration 020) and indexed. */
+const KEYWORD_GRAMS = 't.name_grams'
 
 /** What the filters ask of the listed tasks, read from the tasks alone. */
 function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } {
@@ -162,14 +162,14 @@ export async function hallPage(sql: Sql, q: HallQuery): Promise<{ rows: CardRow[
   return { rows, count: await listedCount(sql, q, where, args, from) }
 }
 
-/** Pages past the asked one that a count not kept by the writes looks ahead. */
-const COUNT_AHEAD_PAGES = 10
+/** Pages past the asked one that a keyword's count looks ahead. */
+const COUNT_AHEAD_PAGES = 1
 
 /**
  * Unfiltered, the count the writes keep stands in for counting every listed task; filtered by bands
  * only, the cells the writes keep are summed, and the quick list's review limit alone sums the
- * counts kept per review time. A keyword's matches are counted only up to ten pages past the
- * asked one: a list stops when ten entries a page reach the count, so a count cut there still says
+ * counts kept per review time. A keyword's matches are counted only up to a page past the asked
+ * one: a list stops when ten entries a page reach the count, so a count cut there still says
  * exactly where the list ends, without counting tens of thousands of matches on every page.
  */
 async function listedCount(sql: Sql, q: HallQuery, where: string, args: Arg[], from: string): Promise<number> {

@@ -19,6 +19,9 @@ CREATE INDEX tasks_listed_hot ON tasks(end_amount DESC, doing_amount DESC, id DE
 DROP INDEX IF EXISTS tasks_listed_created;
 CREATE INDEX tasks_listed_created ON tasks(created_at DESC, id DESC) INCLUDE (price, submit_hours, shen_hours)
   WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
+DROP INDEX IF EXISTS tasks_listed_fast_review;
+CREATE INDEX tasks_listed_fast_review ON tasks(shen_hours, refreshed_at DESC, id DESC) INCLUDE (price, submit_hours)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
 -- "换一个" walks the listed tasks by id
 CREATE INDEX tasks_listed_id ON tasks(id) INCLUDE (user_id)
   WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
@@ -182,3 +185,10 @@ CREATE TRIGGER tasks_hall_counts_update AFTER UPDATE ON tasks REFERENCING OLD TA
   FOR EACH STATEMENT EXECUTE FUNCTION hall_counts_follow();
 CREATE TRIGGER tasks_hall_counts_delete AFTER DELETE ON tasks REFERENCING OLD TABLE AS old_rows
   FOR EACH STATEMENT EXECUTE FUNCTION hall_counts_follow();
+
+-- a task's keyword pieces kept with the row: a row met while walking an order's index is then
+-- checked with an array test, instead of its names being cut into pieces again for every row
+ALTER TABLE tasks ADD COLUMN name_grams TEXT[] GENERATED ALWAYS AS (hall_grams(name || chr(10) || taskname)) STORED;
+DROP INDEX IF EXISTS tasks_listed_grams;
+CREATE INDEX tasks_listed_grams ON tasks USING gin (name_grams)
+  WHERE status = 1 AND deleted_at IS NULL AND doing_amount < total_amount;
