@@ -19,7 +19,8 @@ import { readContent, readOffer } from '../server/services/task-form'
 import { credit } from '../server/services/wallet'
 import { demoTasks } from '../server/seed/demo-tasks'
 import { explainHallPage } from './support/hallPlan'
-import { inOrder } from "../server/lib/in-order";
+import { inOrder } from '../server/lib/in-order'
+import { benchDatabase } from './support/seededServer'
 
 const TASKS = 10_000
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
@@ -27,8 +28,9 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100)
 
 async function serveHall(cached: boolean): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'quillet-bench-'))
+  const database = await benchDatabase(dir, cached ? 'bench_hall' : 'bench_hall_uncached')
   const app = await build({
-    dbFile: join(dir, 'bench.db'), uploadDir: join(dir, 'uploads'), demo: true, schedulerIntervalMs: 0,
+    databaseUrl: database.url, uploadDir: join(dir, 'uploads'), demo: true, schedulerIntervalMs: 0,
     hallCacheSize: cached ? 200 : 0,
   })
   const { sql, clock } = app.ctx
@@ -51,7 +53,8 @@ async function serveHall(cached: boolean): Promise<void> {
             if (i % 89 === 0) await sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
           })
   })
-  const stop = async () => { await app.close(); rmSync(dir, { recursive: true, force: true }); process.exit(0) }
+  await sql.exec('VACUUM ANALYZE')
+  const stop = async () => { await app.close(); await database.stop(); rmSync(dir, { recursive: true, force: true }); process.exit(0) }
   if (process.argv[4] === '--plan') {
     const q = { keyword: '', submit: null, shen: null, price: null, order: 'mixed' as const, page: 1, size: 10, now: clock.now() }
     console.log(JSON.stringify({ port: 0, plan: [...await explainHallPage(sql, q), ...await explainHallPage(sql, { ...q, page: 3 })] }))

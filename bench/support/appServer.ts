@@ -11,6 +11,7 @@ import { build } from '../../server/app'
 import { openSession } from '../../server/db/sessions'
 import { findUserByMobile } from '../../server/db/users'
 import { DEMO_ACCOUNTS, seedDemo } from '../../server/seed/demo'
+import { benchDatabase } from './seededServer'
 import { seedOnlineTasks } from './seedTasks'
 
 export const EXTRA_TASKS = 1_200
@@ -26,7 +27,8 @@ export interface ServedApp {
 
 const [staticDir, mode] = process.argv.slice(2)
 const dir = mkdtempSync(join(tmpdir(), 'quillet-bench-app-'))
-const app = await build({ dbFile: join(dir, 'bench.db'), uploadDir: join(dir, 'uploads'), demo: true, staticDir, schedulerIntervalMs: 0 })
+const database = await benchDatabase(dir, mode === '--bare' ? 'bench_app_bare' : 'bench_app')
+const app = await build({ databaseUrl: database.url, uploadDir: join(dir, 'uploads'), demo: true, staticDir, schedulerIntervalMs: 0 })
 const { ctx } = app
 const session = async (mobile: string) => {
   const uid = (await findUserByMobile(ctx.sql, mobile))?.id ?? 0
@@ -49,4 +51,4 @@ if (mode !== '--bare') {
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()
 console.log(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, ...served }))
-process.on('SIGTERM', () => void app.close().then(() => { rmSync(dir, { recursive: true, force: true }); process.exit(0) }))
+process.on('SIGTERM', () => void app.close().then(() => database.stop()).then(() => { rmSync(dir, { recursive: true, force: true }); process.exit(0) }))

@@ -1,45 +1,44 @@
-import type Database from 'better-sqlite3'
+import type { QueryConfig } from 'pg'
 import type { Sql } from '../../server/db/sql'
 import { hallPage, type HallQuery } from '../../server/db/hall'
 
-/** The statements one hall page runs, each with its query plan and its time per call. */
-export async function explainHallPage(sql: Sql, q: HallQuery): Promise<string[]> {
-  const db = sql.db as Database.Database
-  const plain = db.prepare.bind(db)
-  const ran: { text: string; args: unknown[] }[] = []
-  // record what each statement is run with, then run it again under EXPLAIN
-  const spy = ((text: string) => {
-    const st = plain(text)
-    const wrap = (fn: 'all' | 'get') => (...args: unknown[]) => { ran.push({ text, args }); return (st[fn] as (...a: unknown[]) => unknown)(...args) }
-    return new Proxy(st, {
-      get: (t, k) => {
-        if (k === 'all' || k === 'get') return wrap(k)
-        const v: unknown = Reflect.get(t, k)
-        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(t) : v
-      },
-    })
-  }) as typeof db.prepare
-  const cached = (sql as unknown as { cache: Map<string, unknown> }).cache
-  cached.clear()
-  db.prepare = spy
-  try {
-    await hallPage(sql, q)
-  } finally {
-    db.prepare = plain
-    cached.clear()
+interface Ran {
+  text: string
+  values: unknown[]
+}
+
+/** Every statement `fn` sends to the pool outside a transaction, with its values. */
+export async function capture(sql: Sql, fn: () => Promise<unknown>): Promise<Ran[]> {
+  const pool = sql.pool
+  const plain = pool.query.bind(pool) as (c: QueryConfig) => Promise<unknown>
+  const ran: Ran[] = []
+  const spy = (config: QueryConfig) => {
+    ran.push({ text: config.text, values: config.values ?? [] })
+    return plain(config)
   }
+  ;(pool as unknown as { query: typeof spy }).query = spy
+  try {
+    await fn()
+  } finally {
+    ;(pool as unknown as { query: typeof plain }).query = plain
+  }
+  return ran
+}
+
+/** The statements one hall page runs, each with its query plan (as run) and its time per call. */
+export async function explainHallPage(sql: Sql, q: HallQuery): Promise<string[]> {
+  const ran = await capture(sql, () => hallPage(sql, q))
   const out: string[] = []
-  for (const { text, args } of ran) {
+  for (const { text, values } of ran) {
     out.push(text.replace(/\s+/g, ' ').replace(/SELECT t\.id, t\.user_id.*? FROM/, 'SELECT <card columns> FROM'))
-    for (const r of plain(`EXPLAIN QUERY PLAN ${text}`).raw(false).all(...args) as { detail: string }[]) out.push(`    ${r.detail}`)
-    const st = plain(text)
-    if (!st.reader) continue
+    const plan = await sql.pool.query({ text: `EXPLAIN (ANALYZE, BUFFERS, COSTS OFF) ${text}`, values })
+    for (const r of plan.rows as { 'QUERY PLAN': string }[]) out.push(`    ${r['QUERY PLAN']}`)
     const start = process.hrtime.bigint()
-    for (let i = 0; i < 200; i++) st.all(...args)
+    for (let i = 0; i < 200; i++) await sql.pool.query({ text, values })
     out.push(`    ${(Number(process.hrtime.bigint() - start) / 200 / 1000).toFixed(1)} µs per call`)
   }
   const start = process.hrtime.bigint()
-  for (let i = 0; i < 500; i++) await hallPage(sql, q)
-  out.push(`whole page: ${(Number(process.hrtime.bigint() - start) / 500 / 1000).toFixed(1)} µs per call`)
+  for (let i = 0; i < 200; i++) await hallPage(sql, q)
+  out.push(`whole page: ${(Number(process.hrtime.bigint() - start) / 200 / 1000).toFixed(1)} µs per call`)
   return out
 }

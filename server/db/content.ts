@@ -1,5 +1,6 @@
 import { newestFirst, type Page } from './pages'
 import type { Sql } from './sql'
+import { tally } from './tallies'
 
 export async function readText(sql: Sql, key: string): Promise<string> {
   return await sql.value<string>('SELECT value FROM texts WHERE key = ?', '', key)
@@ -65,7 +66,9 @@ export interface SystemMessageRow {
 const MESSAGE_COLUMNS = 'id, title, text, read, created_at'
 
 export async function systemMessagePage(sql: Sql, userId: number, page: number, size: number): Promise<Page<SystemMessageRow>> {
-  return await newestFirst(sql, { table: 'system_messages', columns: MESSAGE_COLUMNS, where: 'user_id = ?', args: [userId] }, page, size)
+  return await newestFirst(sql, {
+    table: 'system_messages', columns: MESSAGE_COLUMNS, where: 'user_id = ?', args: [userId], count: () => tally(sql, 'message', userId, [0]),
+  }, page, size)
 }
 
 export async function systemMessage(sql: Sql, userId: number, id: number): Promise<SystemMessageRow | undefined> {

@@ -6,7 +6,7 @@ import { modify } from '../services/publishing'
 import { approveListing } from '../services/listing'
 import { findTask, type TaskRow } from './tasks'
 import { findUser, type UserRow } from './users'
-import { cellCount, installHallCells } from './hall-cells'
+import { cellCount, installHallCells, listedUpToReviewHours } from './hall-cells'
 import { LISTED, hallPage, type HallQuery, type Range } from './hall'
 import type { Sql } from './sql'
 import { freshDatabase, type TestDatabase } from '../test-database'
@@ -49,13 +49,21 @@ async function counted(sql: Sql, c: { submit: Range | null; shen: Range | null; 
   return await sql.value<number>(`SELECT COUNT(*) FROM tasks t WHERE ${where.join(' AND ')}`, -1, ...args)
 }
 
-/** The combinations whose kept count differs from a real count, with both. */
+/** The combinations (and review times, and the whole hall) whose kept count differs from a real count, with both. */
 async function mismatches(sql: Sql): Promise<unknown[]> {
-  return await flatInOrder(COMBINATIONS, async (c) => {
+  const cells = await flatInOrder(COMBINATIONS, async (c) => {
       const kept = await cellCount(sql, c)
       const real = await counted(sql, c)
       return kept === real ? [] : [{ ...c, kept, real }]
     })
+  const hours = await flatInOrder([...SHENS, 1000], async (h) => {
+      const kept = await listedUpToReviewHours(sql, h)
+      const real = await sql.value<number>(`SELECT COUNT(*) FROM tasks t WHERE ${LISTED} AND t.shen_hours <= ?`, -1, h)
+      return kept === real ? [] : [{ upToHours: h, kept, real }]
+    })
+  const listed = await sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', -1)
+  const real = await sql.value<number>(`SELECT COUNT(*) FROM tasks t WHERE ${LISTED}`, -1)
+  return [...cells, ...hours, ...(listed === real ? [] : [{ hall: true, kept: listed, real }])]
 }
 
 const query = (now: number, over: Partial<HallQuery> = {}): HallQuery => ({
@@ -127,6 +135,13 @@ describe('the hall cells kept by the writes', () => {
     ['adding places to a full task', true, async () => await sql().exec(
       'UPDATE tasks SET doing_amount = 2 WHERE price = 100; UPDATE tasks SET total_amount = 3 WHERE price = 100 AND shen_hours = 12')],
     ['removing rows', true, async () => await sql().run('DELETE FROM tasks WHERE shen_hours = 24')],
+    // one statement adds many rows, listed or not, across cells and review times
+    ['copying every task in one statement', true, async () => await sql().run(`INSERT INTO tasks (user_id, category_id, name, taskname,
+        price, total_amount, doing_amount, submit_hours, shen_hours, status, escrow, refreshed_at, created_at, review_at, approved_at, steps)
+      SELECT user_id, category_id, name || ' copy', taskname, price, total_amount, (id % 3), submit_hours, shen_hours + 1,
+        CASE WHEN id % 5 = 0 THEN 2 ELSE status END, escrow, refreshed_at, created_at, review_at, approved_at, steps FROM tasks`)],
+    ['moving many tasks across cells in one statement', true, async () => await sql().run(
+      'UPDATE tasks SET price = price * 3 + 1, shen_hours = shen_hours + 6, status = CASE WHEN id % 4 = 0 THEN 2 ELSE status END')],
     ['an update that changes nothing listed', false, async () => await sql().run("UPDATE tasks SET name = name || '!', price = price, status = status")],
   ])('match a real count after %s', async (_name, moves, write) => {
     const before = await snapshot()

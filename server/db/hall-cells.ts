@@ -98,3 +98,8 @@ export async function cellCount(sql: Sql, ranges: Record<keyof HallBands, Range 
   const filter = where.length === 0 ? '' : ` WHERE ${where.join(' AND ')}`
   return await sql.value<number>(`SELECT COALESCE(SUM(listed), 0) FROM hall_cells${filter}`, 0, ...args)
 }
+
+/** How many listed tasks promise review within `hours`, from the counts the writes keep per review time. */
+export async function listedUpToReviewHours(sql: Sql, hours: number): Promise<number> {
+  return await sql.value<number>('SELECT COALESCE(SUM(listed), 0) FROM hall_review_hours WHERE shen_hours <= ?', 0, hours)
+}

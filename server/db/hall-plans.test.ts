@@ -12,6 +12,7 @@ interface PlanNode {
   'Relation Name'?: string
   'Index Name'?: string
   'Plan Rows': number
+  Filter?: string
   Plans?: PlanNode[]
 }
 
@@ -47,6 +48,8 @@ async function faults(s: TestServer, q: HallQuery): Promise<string[]> {
     const where = `${q.order} page ${q.page}${q.keyword ? ` "${q.keyword}"` : ''}: ${text.replace(/\s+/g, ' ').slice(0, 160)}`
     const bad: string[] = []
     if (nodes.some((n) => n['Node Type'] === 'Seq Scan' && n['Relation Name'] === 'tasks')) bad.push(`seq scan of tasks in ${where}`)
+    // a row walked off an order's index is checked against its stored pieces, never cut up again
+    if (nodes.some((n) => (n.Filter ?? '').includes('hall_grams('))) bad.push(`names cut into pieces row by row in ${where}`)
     // a keyword's matches have no order of their own to be read in; everything else has an index.
     // A narrow band read off a range and sorted is fine; sorting a tenth of the hall is not
     const sorted = nodes.filter((n) => n['Node Type'] === 'Sort').flatMap((n) => n.Plans ?? [])

@@ -1,4 +1,4 @@
-import { cellCount, listedAs } from './hall-cells'
+import { cellCount, listedAs, listedUpToReviewHours } from './hall-cells'
 import type { Sql } from './sql'
 import { inOrder } from '../lib/in-order'
 
@@ -80,8 +80,8 @@ function likePattern(keyword: string): string {
 
 type Arg = string | number
 
-/** The expression the keyword index is built on (migration 019): the planner matches it as written. */
-const KEYWORD_GRAMS = "hall_grams(t.name || chr(10) || t.taskname)"
+/** A task's keyword pieces, kept with the row (migration 020) and indexed. */
+const KEYWORD_GRAMS = 't.name_grams'
 
 /** What the filters ask of the listed tasks, read from the tasks alone. */
 function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } {
@@ -162,16 +162,27 @@ export async function hallPage(sql: Sql, q: HallQuery): Promise<{ rows: CardRow[
   return { rows, count: await listedCount(sql, q, where, args, from) }
 }
 
+/** Pages past the asked one that a keyword's count looks ahead. */
+const COUNT_AHEAD_PAGES = 1
+
 /**
  * Unfiltered, the count the writes keep stands in for counting every listed task; filtered by bands
- * only, the cells the writes keep are summed; anything else is counted.
+ * only, the cells the writes keep are summed, and the quick list's review limit alone sums the
+ * counts kept per review time. A keyword's matches are counted only up to a page past the asked
+ * one: a list stops when ten entries a page reach the count, so a count cut there still says
+ * exactly where the list ends, without counting tens of thousands of matches on every page.
  */
 async function listedCount(sql: Sql, q: HallQuery, where: string, args: Arg[], from: string): Promise<number> {
   if (where === LISTED) return await sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', 0)
-  const byBands = q.keyword === '' && q.maxShenHours === undefined && q.excludeUser === undefined
+  const plain = q.keyword === '' && q.excludeUser === undefined
+  if (plain && q.maxShenHours !== undefined && !q.submit && !q.shen && !q.price) return await listedUpToReviewHours(sql, q.maxShenHours)
+  const byBands = plain && q.maxShenHours === undefined
     ? await cellCount(sql, { submit: q.submit, shen: q.shen, price: q.price })
     : null
-  return byBands ?? await sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
+  if (byBands !== null) return byBands
+  if (q.keyword === '') return await sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
+  const cap = (q.page + COUNT_AHEAD_PAGES) * q.size
+  return await sql.value<number>(`SELECT COUNT(*) FROM (SELECT 1 ${from} WHERE ${where} LIMIT ?) n`, 0, ...args, cap)
 }
 
 export async function cardsByIds(sql: Sql, ids: number[]): Promise<CardRow[]> {
@@ -184,15 +195,23 @@ export async function cardsByIds(sql: Sql, ids: number[]): Promise<CardRow[]> {
 
 /**
  * The first listed task in a price band that is not `exceptTaskId`, not the viewer's own and not
- * one they hold or had; pinned tasks first.
+ * one they hold or had; pinned tasks first. One statement: the pinned few are sorted, then the
+ * rest are walked newest first on the listing index until one is free, each checked against the
+ * viewer's orders by (user, task).
  */
 export async function cardInBand(sql: Sql, low: number, high: number, exceptTaskId: number, viewerId: number, now: number): Promise<CardRow | undefined> {
-  return await sql.get<CardRow>(
-    `SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE ${LISTED} AND t.price >= ? AND t.price <= ? AND t.id <> ? AND t.user_id <> ?
-       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 1, 2, 3, 6, 7))
-     ORDER BY (t.zhiding_end_at > ?) DESC, t.refreshed_at DESC, t.id DESC LIMIT 1`,
-    low, high, exceptTaskId, viewerId, viewerId, now,
-  )
+  const candidate = `${LISTED} AND t.price >= ? AND t.price <= ? AND t.id <> ? AND t.user_id <> ?
+    AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.user_id = ? AND o.task_id = t.id AND o.status IN (0, 1, 2, 3, 6, 7))`
+  const args = [low, high, exceptTaskId, viewerId, viewerId]
+  return (await readCards(sql,
+    `SELECT ${CARD_COLUMNS} FROM (
+       (SELECT t.id FROM tasks t WHERE t.zhiding_end_at > ? AND ${candidate} ORDER BY t.refreshed_at DESC, t.id DESC LIMIT 1)
+       UNION ALL
+       (SELECT t.id FROM tasks t WHERE t.zhiding_end_at <= ? AND ${candidate} ORDER BY t.refreshed_at DESC, t.id DESC LIMIT 1)
+       LIMIT 1) pick
+     JOIN tasks t ON t.id = pick.id JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id`,
+    now, ...args, now, ...args,
+  ))[0]
 }
 
 /**
@@ -200,9 +219,11 @@ export async function cardInBand(sql: Sql, low: number, high: number, exceptTask
  * 0 when there is none.
  */
 export async function neighbourListedTaskId(sql: Sql, taskId: number, viewerId: number, after: boolean): Promise<number> {
+  const side = after ? '>' : '<'
+  // the orders' own bound lets a merge with the viewer's orders start where the tasks do, not at their first
   return await sql.value<number>(
-    `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${after ? '>' : '<'} ? AND t.user_id <> ?
-       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.task_id = t.id AND o.user_id = ? AND o.status IN (0, 3, 6, 7))
-     ORDER BY t.id LIMIT 1`, 0, taskId, viewerId, viewerId,
+    `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${side} ? AND t.user_id <> ?
+       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.user_id = ? AND o.task_id = t.id AND o.task_id ${side} ? AND o.status IN (0, 3, 6, 7))
+     ORDER BY t.id LIMIT 1`, 0, taskId, viewerId, viewerId, taskId,
   )
 }

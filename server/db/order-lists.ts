@@ -1,4 +1,5 @@
 import type { Sql } from './sql'
+import { tally } from './tallies'
 
 export interface WorkerOrderRow {
   id: number
@@ -22,22 +23,24 @@ export function reviewTab(tab: number): readonly number[] | undefined {
   return REVIEW_TABS[tab]
 }
 
-const marks = (list: readonly number[]) => list.map(() => '?').join(', ')
-
+/**
+ * A tab's statuses are one value of `worker_tab(status)` (migration 020), so a page is read off
+ * the index on (user, tab, id) and the count from the kept tallies.
+ */
 export async function workerOrders(sql: Sql, userId: number, statuses: readonly number[], page: number, size: number) {
-  const where = `WHERE o.user_id = ? AND o.status IN (${marks(statuses)})`
   return {
     rows: await sql.all<WorkerOrderRow>(
       `SELECT o.id, o.task_id, o.status, o.expire_at, o.review_deadline, t.img, t.name, t.price
-       FROM orders o JOIN tasks t ON t.id = o.task_id ${where} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-      userId, ...statuses, size, (page - 1) * size,
+       FROM (SELECT id FROM orders WHERE user_id = ? AND worker_tab(status) = ? ORDER BY id DESC LIMIT ? OFFSET ?) p
+       JOIN orders o ON o.id = p.id JOIN tasks t ON t.id = o.task_id ORDER BY o.id DESC`,
+      userId, statuses[0], size, (page - 1) * size,
     ),
-    count: await sql.value<number>(`SELECT COUNT(*) FROM orders o ${where}`, 0, userId, ...statuses),
+    count: await tally(sql, 'order_user', userId, statuses),
   }
 }
 
 export async function countWorkerOrders(sql: Sql, userId: number, status: number): Promise<number> {
-  return await sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status = ?', 0, userId, status)
+  return await tally(sql, 'order_user', userId, [status])
 }
 
 export interface ReviewRow {
@@ -53,17 +56,19 @@ export interface ReviewRow {
   price: number
 }
 
+/** As for the worker's tabs: one value of `review_tab(status)`, read in review order off its index. */
 export async function reviewOrders(sql: Sql, taskId: number, statuses: readonly number[], page: number, size: number) {
-  const where = `WHERE o.task_id = ? AND o.status IN (${marks(statuses)})`
   return {
     rows: await sql.all<ReviewRow>(
       `SELECT o.id, o.task_id, o.status, o.taken_at, o.submitted_at, o.again_submitted_at, u.headimg, u.nick,
          t.name, t.price
-       FROM orders o JOIN users u ON u.id = o.user_id JOIN tasks t ON t.id = o.task_id
-       ${where} ORDER BY COALESCE(o.again_submitted_at, o.submitted_at, o.taken_at) ASC, o.id ASC LIMIT ? OFFSET ?`,
-      taskId, ...statuses, size, (page - 1) * size,
+       FROM (SELECT id FROM orders WHERE task_id = ? AND review_tab(status) = ?
+             ORDER BY COALESCE(again_submitted_at, submitted_at, taken_at) ASC, id ASC LIMIT ? OFFSET ?) p
+       JOIN orders o ON o.id = p.id JOIN users u ON u.id = o.user_id JOIN tasks t ON t.id = o.task_id
+       ORDER BY COALESCE(o.again_submitted_at, o.submitted_at, o.taken_at) ASC, o.id ASC`,
+      taskId, statuses[0], size, (page - 1) * size,
     ),
-    count: await sql.value<number>(`SELECT COUNT(*) FROM orders o ${where}`, 0, taskId, ...statuses),
+    count: await tally(sql, 'order_task', taskId, statuses),
   }
 }
 
