@@ -76,6 +76,8 @@ export interface TaskCard {
   title: string
   createTime: string | null
   reason: string | null
+  /** On a taken-down task, the money the platform still holds for it. */
+  held: string | null
   waitNote: boolean
   counters: boolean
   tuiEnd: string
@@ -92,6 +94,7 @@ export function taskCard(tab: number, task: ManagedTask): TaskCard {
     title: cutName(task.name),
     createTime: online ? null : task.create_time,
     reason: tab === 5 || tab === 2 ? task.fail_msg : null,
+    held: tab === 2 && /^\d+\.\d\d$/.test(task.held) && task.held !== '0.00' ? `平台托管中：${task.held}元` : null,
     waitNote: tab === 3,
     counters: online,
     tuiEnd: task.tui_end_time,
