@@ -14,7 +14,7 @@ export interface CaseLink { view: 'tasks' | 'withdrawals' | 'reports' | 'users' 
 const VERBS: Record<string, string> = {
   提现打款: '通过', 驳回提现: '驳回', 审核通过任务: '审核通过', 拒绝任务: '拒绝', 下架任务: '下架', 恢复上线任务: '恢复上线',
   退回托管款: '退回托管款：', 托管款收归平台: '将托管款收归平台：', 冻结账号: '冻结', 解冻账号: '解冻', 维权判给接单者: '将维权判给做单者：',
-  维权判给发布者: '将维权判给发布者：', 发送系统消息: '发送系统消息给', 登记银行转账: '登记银行转账', 登记余额调整: '登记余额调整',
+  维权判给发布者: '将维权判给发布者：', 发送系统消息: '发送系统消息给', 登记银行转账: '登记银行转账：', 登记余额调整: '登记余额调整：',
   复核通过入账: '复核通过', 复核驳回入账: '复核驳回', 认领案件: '认领', 放弃认领: '放弃认领', 修改操作员角色: '修改角色：',
 }
 const ROLE_TEXT: Record<string, string> = { support: '客服', review: '审核', finance: '财务', admin: '管理员' }
@@ -73,7 +73,8 @@ export async function auditSentence(sql: Sql, r: AuditRow): Promise<{ sentence: 
   if (typeof after.amount === 'string' && (kind === 'task')) tail += `，${after.amount}元`
   if (r.action === '修改操作员角色') tail += ` ${ROLE_TEXT[String(after.role)] ?? ''}`
   if (typeof after.reason === 'string' && after.reason !== '') tail += `，原因：${after.reason}`
-  if (typeof after.reference === 'string' && after.reference !== '') tail += `，流水号 ${after.reference}`
+  // a payout's reference stays in the change column, so that the line reads as one decision and its time
+  if (kind === 'credit' && typeof after.reference === 'string' && after.reference !== '') tail += `，流水号 ${after.reference}`
   const sentence = verb ? `${r.operator} ${verb}${target.name}${tail}` : `${r.operator} ${r.action}：${target.name}${tail}`
   return { sentence: `${sentence}，${when}`, link: target.link }
 }

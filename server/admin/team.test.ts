@@ -112,7 +112,7 @@ describe('money in by hand', () => {
     expect((await ledger())[0]).toMatchObject({ amount: '25.50', motype: 1, text: '银行转账充值（流水号 ICBC-20270103-1）' })
     expect((await moneyFigures(s.app.ctx.sql)).paid_in).toBe(10_000 + 2550)
     const log = ((await alice.call('GET', '/admin/api/audit')).data as Rows).list
-    expect(log[0].sentence).toMatch(/^alice 登记银行转账入账 #\d+（25\.50元，用户 #\d+），流水号 ICBC-20270103-1，\d{4}-\d\d-\d\d \d\d:\d\d$/)
+    expect(log[0].sentence).toMatch(/^alice 登记银行转账：入账 #\d+（25\.50元，用户 #\d+），流水号 ICBC-20270103-1，\d{4}-\d\d-\d\d \d\d:\d\d$/)
     await balanced(s)
   })
 
