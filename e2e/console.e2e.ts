@@ -369,6 +369,7 @@ describe('the marketplace outside demo mode', () => {
       await O.locator('.n-modal .n-form-item').filter({ hasText: '内容' }).locator('textarea').fill('<h3>新规</h3><p>请<a href="javascript:alert(1)">阅读</a></p>')
       await O.locator('.n-modal .preview h3').waitFor()
       expect(await O.locator('.n-modal .preview a').getAttribute('href')).toBeNull()
+      await O.waitForTimeout(500)
       await screenshot(O, 'console-content-preview')
       await O.keyboard.press('Escape')
 
