@@ -9,6 +9,7 @@ import {
 
 const OPERATOR = { name: 'first-operator', password: 'a long operator passphrase' }
 const SECOND = { name: 'second-operator', password: 'another operator passphrase' }
+const SUPPORT = { name: 'support-operator', password: 'a support passphrase here' }
 const PUBLISHER = '13700000001'
 const WORKER = '13700000002'
 const SECOND_WORKER = '13700000003'
@@ -207,6 +208,18 @@ describe('the marketplace outside demo mode', () => {
       await withdrawal.waitFor()
       await settled(O)
       await screenshot(O, 'console-withdrawals')
+      // a 客服 operator sees the queue but is refused the payout by the server
+      d.addOperator(SUPPORT.name, SUPPORT.password, 'support')
+      const S = await desk()
+      await signIn(S, SUPPORT)
+      await view(S, '提现审核')
+      await S.locator('.n-data-table-tr').filter({ hasText: WORKER }).getByRole('button', { name: '打款' }).click()
+      await S.getByPlaceholder('支付渠道流水号').fill('ALI-NOT-MINE')
+      await S.getByRole('button', { name: /^已支付 1\.90 元/ }).click()
+      await S.getByText('客服无权进行此操作').waitFor()
+      await screenshot(S, 'console-support-refused')
+      await S.context().close()
+
       // the payee account is shown whole, and copied exactly
       expect(await withdrawal.locator('.whole').innerText()).toBe(WORKER)
       await withdrawal.getByRole('button', { name: '打款' }).click()

@@ -148,6 +148,14 @@ describe('money in by hand', () => {
     await balanced(s)
   })
 
+  it('lists a user\'s ledger by when each movement happened, whatever order the rows were written in', async () => {
+    const { sql } = s.app.ctx
+    for (const [text, at] of [['第二笔', 2000], ['第一笔', 1000], ['第三笔', 3000]] as const) {
+      await sql.run('INSERT INTO ledger (user_id, pot, motype, amount, balance_after, text, created_at) VALUES (?, 3, 1, 0, 0, ?, ?)', worker.uid, text, at)
+    }
+    expect((await ledger()).map((l) => l.text)).toEqual(['第三笔', '第二笔', '第一笔'])
+  })
+
   it.each([
     [{ kind: 'transfer', amount: '-5', reference: 'x' }, '请填写有效的金额'],
     [{ kind: 'transfer', amount: '0', reference: 'x' }, '请填写有效的金额'],
