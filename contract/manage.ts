@@ -76,6 +76,8 @@ export const ManagedTask = Type.Object({
   fail_msg: Type.String(),
   /** 1 when the taken-down task may be refunded. */
   refund: Flag,
+  /** What the platform holds for the task now: its escrow and fee escrow. */
+  held: Yuan,
   /** When the recommendation and the pin end; '' when none is running. */
   tui_end_time: Type.String(),
   zhiding_end_time: Type.String(),

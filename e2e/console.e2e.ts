@@ -8,6 +8,8 @@ import {
 } from './support/undemo'
 
 const OPERATOR = { name: 'first-operator', password: 'a long operator passphrase' }
+const SECOND = { name: 'second-operator', password: 'another operator passphrase' }
+const SUPPORT = { name: 'support-operator', password: 'a support passphrase here' }
 const PUBLISHER = '13700000001'
 const WORKER = '13700000002'
 const SECOND_WORKER = '13700000003'
@@ -30,7 +32,8 @@ async function phone(): Promise<Page> {
 }
 
 async function desk(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: d.baseUrl })
+  const context = await browser.newContext({ viewport: { width: 1440, height: 900 }, baseURL: d.baseUrl })
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: d.baseUrl })
   return context.newPage()
 }
 
@@ -62,8 +65,26 @@ async function settled(page: Page): Promise<void> {
 async function view(page: Page, label: string): Promise<void> {
   await page.locator('.n-menu').getByText(label, { exact: true }).click()
   await page.locator('.bar h1', { hasText: label }).waitFor()
-  await page.locator('.n-data-table, .n-alert, .n-tabs').first().waitFor()
+  await page.locator('.n-data-table, .n-alert, .n-tabs, .toolbar').first().waitFor()
   await settled(page)
+}
+
+/** The question a decision asks before it is sent: looked at, then answered with `yes`. */
+async function confirmed(page: Page, question: RegExp | string, yes: string, shot?: string): Promise<void> {
+  const dialog = page.locator('.n-dialog').filter({ hasText: question })
+  await dialog.waitFor()
+  await page.waitForTimeout(300)
+  if (shot) await screenshot(page, shot)
+  await dialog.getByRole('button', { name: yes, exact: true }).click()
+  await dialog.waitFor({ state: 'detached' })
+}
+
+async function signIn(page: Page, who: { name: string; password: string }): Promise<void> {
+  await page.goto('/admin/')
+  await page.getByPlaceholder('运营账号').fill(who.name)
+  await page.getByPlaceholder('密码').fill(who.password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await page.locator('.bar h1').waitFor()
 }
 
 /** A second worker's submission is rejected and reported, through the app's API. */
@@ -137,6 +158,7 @@ describe('the marketplace outside demo mode', () => {
       await O.waitForTimeout(400)
       await screenshot(O, 'console-task-detail')
       await O.getByRole('button', { name: '审核通过' }).click()
+      await confirmed(O, `审核通过《${name}》？`, '审核通过', 'console-approve-asks')
       await O.getByText('已审核通过，任务已上线').waitFor()
 
       // 3. the worker finds it in the hall, signs up and submits
@@ -186,10 +208,29 @@ describe('the marketplace outside demo mode', () => {
       await withdrawal.waitFor()
       await settled(O)
       await screenshot(O, 'console-withdrawals')
+      // a 客服 operator sees the queue but is refused the payout by the server
+      d.addOperator(SUPPORT.name, SUPPORT.password, 'support')
+      const S = await desk()
+      await signIn(S, SUPPORT)
+      await view(S, '提现审核')
+      await S.locator('.n-data-table-tr').filter({ hasText: WORKER }).getByRole('button', { name: '打款' }).click()
+      await S.getByPlaceholder('支付渠道流水号').fill('ALI-NOT-MINE')
+      await S.getByRole('button', { name: /^已支付 1\.90 元/ }).click()
+      await S.getByText('客服无权进行此操作').waitFor()
+      await screenshot(S, 'console-support-refused')
+      await S.context().close()
+
+      // the payee account is shown whole, and copied exactly
+      expect(await withdrawal.locator('.whole').innerText()).toBe(WORKER)
       await withdrawal.getByRole('button', { name: '打款' }).click()
+      const payDialog = O.locator('.n-card').filter({ hasText: '确认打款' })
+      await payDialog.getByRole('button', { name: '复制' }).click()
+      await O.getByText('已复制').waitFor()
+      expect(await O.evaluate(() => navigator.clipboard.readText())).toBe(WORKER)
       await O.getByPlaceholder('支付渠道流水号').fill('ALI2026122400001')
-      await O.getByRole('button', { name: '标记为已打款' }).click()
-      await O.getByText('已标记为已打款').waitFor()
+      await screenshot(O, 'console-pay-dialog')
+      await payDialog.getByRole('button', { name: /^已支付 1\.90 元/ }).click()
+      await O.getByText(/提现 #\d+ 已标记为已打款/).waitFor()
 
       // 6. the money overview balances
       await view(O, '资金总览')
@@ -204,10 +245,19 @@ describe('the marketplace outside demo mode', () => {
       await O.locator('.n-data-table-tr').filter({ hasText: name }).getByRole('button', { name: '查看' }).click()
       await O.getByText('双方陈述').waitFor()
       await settled(O)
+      // one screen: the step, the proof, the rejection with its picture, both parties' records
+      const drawer = O.locator('.n-drawer')
+      for (const text of ['任务要求', '请填写注册用的手机号', '做单者提交', SECOND_WORKER, '发布者驳回', '截图看不到注册成功', '做单通过率', '审核通过率', '驳回被平台改判']) {
+        await drawer.getByText(text).first().waitFor()
+      }
+      expect(await drawer.locator('.n-card').filter({ hasText: /^做单者：/ }).count()).toBe(1)
+      expect(await drawer.locator('.n-card').filter({ hasText: /^发布者：/ }).count()).toBe(1)
+      expect(await drawer.locator('img').count()).toBeGreaterThanOrEqual(3)
       await screenshot(O, 'console-report-detail')
-      await O.getByText('判给接单者（按审核通过结算）').click()
+      await O.getByText(/^判给做单者（按审核通过结算/).click()
       await O.getByPlaceholder('判定理由（双方都会在维权记录中看到）').fill('截图显示注册完成页，符合任务要求')
       await O.getByRole('button', { name: '提交判定' }).click()
+      await confirmed(O, '判给做单者：按审核通过结算，支付2.00元', '确认判定', 'console-verdict-asks')
       await O.getByText('已判给接单者，订单已按通过结算').waitFor()
       await view(O, '资金总览')
       await O.getByText(/^资金守恒/).waitFor()
@@ -220,8 +270,83 @@ describe('the marketplace outside demo mode', () => {
       await O.getByText(/名额正在进行中/).waitFor()
       await settled(O)
       await screenshot(O, 'console-take-down')
-      await O.getByRole('button', { name: '取消' }).click()
+      const takeDown = O.locator('.n-card').filter({ hasText: '下架任务《' })
+      await takeDown.getByText('允许发布者申请退款').click()
+      await takeDown.getByPlaceholder(/下架原因/).fill('推广内容不符合规定')
+      await takeDown.getByRole('button', { name: '下架', exact: true }).click()
+      await O.getByText('任务已下架', { exact: true }).waitFor()
+
+      // the publisher's card says what the platform still holds
+      await open(P, 'pages/my/management?i=2')
+      await top(P).locator('.card').filter({ hasText: name }).getByText(/^平台托管中：\d+\.\d\d元$/).waitFor()
+      await screenshot(P, 'console-publisher-held-card')
+
+      // found again by its status, and its held escrow refunded
+      await view(O, '任务查询')
+      await O.locator('.filters .n-select').first().click()
+      await O.locator('.n-base-select-option').filter({ hasText: '已下架' }).click()
+      const downRow = O.locator('.n-data-table-tr').filter({ hasText: name })
+      await downRow.waitFor()
+      await settled(O)
+      await screenshot(O, 'console-tasks-taken-down')
+      await downRow.getByRole('button', { name: '查看' }).click()
+      const refundButton = O.getByRole('button', { name: /^退回托管款 \d+\.\d\d 元$/ })
+      await refundButton.waitFor()
+      await settled(O)
+      await screenshot(O, 'console-held-escrow')
+      const held = /(\d+\.\d\d)/.exec(await refundButton.innerText())?.[1] ?? ''
+      await refundButton.click()
+      await confirmed(O, `${held} 元？`, '退回')
+      await O.getByText(`已退回发布者 ${held} 元`).waitFor()
       await O.keyboard.press('Escape')
+
+      // a bank transfer above the limit, approved by a second operator, in the user's ledger and a balanced overview
+      d.addOperator(SECOND.name, SECOND.password, 'finance')
+      await view(O, '人工入账')
+      await O.getByPlaceholder('用户ID或手机号').fill(PUBLISHER)
+      await O.getByPlaceholder('用户ID或手机号').press('Enter')
+      await O.locator('.who').filter({ hasText: PUBLISHER }).waitFor()
+      await O.getByPlaceholder('如 500.00').fill('1500')
+      await O.locator('.n-form-item').filter({ hasText: '银行流水号' }).locator('input').fill('ICBC-20270103-0001')
+      await screenshot(O, 'console-credit-form')
+      await O.getByRole('button', { name: '登记入账' }).click()
+      await confirmed(O, /入账银行转账 1500 元/, '确认')
+      await O.getByText('金额超过 1000.00 元，已提交，等待另一位操作员复核').waitFor()
+      const O2 = await desk()
+      await signIn(O2, SECOND)
+      await view(O2, '人工入账')
+      const waiting = O2.locator('.n-data-table-tr').filter({ hasText: 'ICBC-20270103-0001' })
+      await waiting.waitFor()
+      await settled(O2)
+      await screenshot(O2, 'console-credit-waiting')
+      await waiting.getByRole('button', { name: '复核通过' }).click()
+      await confirmed(O2, /银行转账 1500\.00 元/, '复核通过')
+      await O2.getByText('已复核通过，1500.00 元已入账').waitFor()
+      await view(O2, '用户管理')
+      await O2.getByPlaceholder('用户ID、手机号或昵称').fill(PUBLISHER)
+      await O2.getByRole('button', { name: '搜索' }).click()
+      await O2.locator('.n-data-table-tr').filter({ hasText: PUBLISHER }).getByRole('button', { name: '查看' }).click()
+      const ledgerRow = O2.locator('.n-drawer .n-data-table-tr').filter({ hasText: '银行转账充值（流水号 ICBC-20270103-0001）' })
+      await ledgerRow.waitFor()
+      expect(await ledgerRow.innerText()).toContain('+1500.00')
+      await settled(O2)
+      await screenshot(O2, 'console-user-ledger-credit')
+      await O2.keyboard.press('Escape')
+      await view(O2, '资金总览')
+      await O2.getByText(/^资金守恒/).waitFor()
+      await screenshot(O2, 'console-money-after-credit')
+
+      // a message to everyone asks, naming how many will receive it
+      await view(O, '内容管理')
+      await O.locator('.n-tabs-tab').filter({ hasText: '系统消息' }).click()
+      await O.locator('.n-form-item').filter({ hasText: '标题' }).locator('input').fill('平台维护通知')
+      await O.locator('.n-form-item').filter({ hasText: '内容' }).locator('textarea').fill('<p>今晚<b>22:00</b>维护</p><script>alert(1)</script>')
+      await O.locator('.preview b').filter({ hasText: '22:00' }).waitFor()
+      expect(await O.locator('.preview script').count()).toBe(0)
+      const users = await d.sql.value<number>('SELECT COUNT(*) FROM users', 0)
+      await O.getByRole('button', { name: '发送', exact: true }).click()
+      await confirmed(O, `向全部${users}位用户发送？`, '发送', 'console-broadcast-asks')
+      await O.getByText(`已发送给${users}位用户`).waitFor()
 
       // a user's balances, ledger, tasks and orders
       await view(O, '用户管理')
@@ -232,14 +357,34 @@ describe('the marketplace outside demo mode', () => {
       await screenshot(O, 'console-user-detail')
       await O.keyboard.press('Escape')
 
-      // the other queues, as an operator sees them
+      // the other screens, as an operator sees them
       for (const [label, shot] of [
-        ['内容管理', 'console-content'], ['操作日志', 'console-audit']] as const) {
+        ['内容管理', 'console-content'], ['团队与设置', 'console-team'], ['操作日志', 'console-audit']] as const) {
         await view(O, label)
         await screenshot(O, shot)
       }
-      expect(await O.locator('.n-data-table-tr').filter({ hasText: '提现打款' }).count()).toBe(1)
-      expect(await O.locator('.n-data-table-tr').filter({ hasText: '维权判给接单者' }).count()).toBe(1)
+      await view(O, '全局搜索')
+      await O.getByPlaceholder(/任务、用户、订单或提现/).fill(WORKER)
+      await O.getByPlaceholder(/任务、用户、订单或提现/).press('Enter')
+      await O.getByText(/^提现 #\d+ ·/).first().waitFor()
+      await screenshot(O, 'console-search')
+      await view(O, '操作日志')
+      // the log reads as sentences, each linked to its case
+      await O.locator('.n-data-table-tr').filter({ hasText: new RegExp(`^${OPERATOR.name} 通过提现 #\\d+（1\\.90元），\\d{4}-`) }).waitFor()
+      expect(await O.locator('.n-data-table-tr').filter({ hasText: `${OPERATOR.name} 将维权判给做单者：维权 #` }).count()).toBe(1)
+      expect(await O.locator('.n-data-table-tr').filter({ hasText: `${SECOND.name} 复核通过入账 #` }).count()).toBe(1)
+      await O.locator('.n-data-table-tr').filter({ hasText: '通过提现' }).getByRole('button').click()
+      await O.locator('.bar h1', { hasText: '提现审核' }).waitFor()
+      await O.locator('.n-data-table-tr').filter({ hasText: WORKER }).waitFor()
+      await view(O, '内容管理')
+      await O.locator('.n-tabs-tab').filter({ hasText: /^公告$/ }).click()
+      await O.getByRole('button', { name: '新增公告' }).click()
+      await O.locator('.n-modal .n-form-item').filter({ hasText: '内容' }).locator('textarea').fill('<h3>新规</h3><p>请<a href="javascript:alert(1)">阅读</a></p>')
+      await O.locator('.n-modal .preview h3').waitFor()
+      expect(await O.locator('.n-modal .preview a').getAttribute('href')).toBeNull()
+      await O.waitForTimeout(500)
+      await screenshot(O, 'console-content-preview')
+      await O.keyboard.press('Escape')
 
       // money that appears outside the ledger shows in red, with the row it sits in
       await tamper(d, 'UPDATE users SET money = money + 500 WHERE mobile = ?', WORKER)

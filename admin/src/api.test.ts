@@ -49,7 +49,7 @@ describe('the console API client', () => {
     ])
     const api = createApi(fetcher)
     await api.restore()
-    expect(api.session).toEqual({ name: 'ops', checked: true })
+    expect(api.session).toEqual({ name: 'ops', role: '', checked: true })
     expect(await api.get('/tasks')).toMatchObject({ ok: false, status: 401, message: '请先登录' })
     expect(api.session.name).toBe('')
     expect(await api.get('/tasks')).toMatchObject({ ok: false, status: 0, message: '网络错误，请稍后再试' })

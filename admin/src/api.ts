@@ -17,12 +17,12 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 
 export interface Api {
   /** who is signed in; empty when nobody is */
-  session: { name: string; checked: boolean }
+  session: { name: string; role: string; checked: boolean }
   get<T>(path: string, query?: Record<string, string | number>): Promise<Answer<T>>
   post<T = null>(path: string, body?: Record<string, unknown>): Promise<Answer<T>>
   /** a list answer read defensively: a malformed one is an empty page */
   page<T>(path: string, query?: Record<string, string | number>): Promise<Paged<T> & { message: string; ok: boolean }>
-  login(name: string, password: string): Promise<Answer<{ name: string; csrf: string }>>
+  login(name: string, password: string): Promise<Answer<{ name: string; role?: string; csrf: string }>>
   logout(): Promise<void>
   restore(): Promise<void>
 }
@@ -37,7 +37,7 @@ export function useApi(): Api {
 
 export function createApi(fetcher: Fetch): Api {
   let csrf = ''
-  const session = reactive({ name: '', checked: false })
+  const session = reactive({ name: '', role: '', checked: false })
 
   async function send<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Answer<T>> {
     let res: Response
@@ -83,10 +83,11 @@ export function createApi(fetcher: Fetch): Api {
       return { list, count, message: answer.message, ok: answer.ok }
     },
     async login(name, password) {
-      const answer = await send<{ name: string; csrf: string }>('POST', '/login', { name, password })
+      const answer = await send<{ name: string; role?: string; csrf: string }>('POST', '/login', { name, password })
       if (answer.ok && answer.data) {
         csrf = answer.data.csrf
         session.name = answer.data.name
+        session.role = typeof answer.data.role === 'string' ? answer.data.role : ''
       }
       return answer
     },
@@ -96,10 +97,11 @@ export function createApi(fetcher: Fetch): Api {
       session.name = ''
     },
     async restore() {
-      const answer = await send<{ name: string; csrf: string }>('GET', '/session')
+      const answer = await send<{ name: string; role?: string; csrf: string }>('GET', '/session')
       if (answer.ok && answer.data) {
         csrf = answer.data.csrf
         session.name = answer.data.name
+        session.role = typeof answer.data.role === 'string' ? answer.data.role : ''
       }
       session.checked = true
     },

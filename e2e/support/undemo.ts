@@ -29,6 +29,8 @@ export interface Deployment {
   baseUrl: string
   /** the server's database, beside the server */
   sql: Sql
+  /** adds another operator with the command line, beside the running server */
+  addOperator(name: string, password: string, role: string): void
   stop(): Promise<void>
 }
 
@@ -40,10 +42,13 @@ export async function deploy(operator: { name: string; password: string }): Prom
     PARTNER_SANDBOX: '1' }
   // the deployment's own embedded database, whatever the shell running the tests points at
   delete env.DATABASE_URL
-  const added = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin/cli.ts', 'add', operator.name], {
-    env: { ...env, QUILLET_OPERATOR_PASSWORD: operator.password }, encoding: 'utf8',
-  })
-  if (added.status !== 0) throw new Error(`operator add failed: ${added.stderr}`)
+  const addOperator = (name: string, password: string, role?: string) => {
+    const added = spawnSync(process.execPath, ['--import', 'tsx', 'server/admin/cli.ts', 'add', name, ...(role ? [role] : [])], {
+      env: { ...env, QUILLET_OPERATOR_PASSWORD: password }, encoding: 'utf8',
+    })
+    if (added.status !== 0) throw new Error(`operator add failed: ${added.stderr}`)
+  }
+  addOperator(operator.name, operator.password)
   const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'],
@@ -63,6 +68,7 @@ export async function deploy(operator: { name: string; password: string }): Prom
   return {
     baseUrl,
     sql: new Sql(pool),
+    addOperator,
     async stop() {
       await pool.end()
       child.kill('SIGTERM')

@@ -10,14 +10,14 @@ import { freshDatabase, type TestDatabase } from '../test-database'
 interface Way {
   env(): NodeJS.ProcessEnv
   /** the operators as the command left them, read the way the server would */
-  operators(): Promise<{ name: string; password_hash: string }[]>
+  operators(): Promise<{ name: string; password_hash: string; role: string }[]>
 }
 
-async function rows(url: string): Promise<{ name: string; password_hash: string }[]> {
+async function rows(url: string): Promise<{ name: string; password_hash: string; role: string }[]> {
   const client = new pg.Client({ connectionString: url })
   await client.connect()
   try {
-    return (await client.query('SELECT name, password_hash FROM operators ORDER BY id')).rows
+    return (await client.query('SELECT name, password_hash, role FROM operators ORDER BY id')).rows
   } finally {
     await client.end()
   }
@@ -65,7 +65,7 @@ describe.each(ways)('npm run operator on %s', (_name, way) => {
   it('adds an operator with a hashed password, once, and sets a new one', async () => {
     expect(operator(['add', 'alice'], 'a long enough secret')).toMatchObject({ status: 0 })
     const [row] = await way.operators()
-    expect(row.name).toBe('alice')
+    expect(row).toMatchObject({ name: 'alice', role: 'admin' })
     expect(row.password_hash).toMatch(/^scrypt\$/)
     expect(row.password_hash).not.toContain('a long enough secret')
     expect(operator(['add', 'alice'], 'another long secret')).toMatchObject({ status: 1, out: expect.stringContaining('exists already') })
@@ -74,6 +74,15 @@ describe.each(ways)('npm run operator on %s', (_name, way) => {
     const [changed] = await way.operators()
     expect(changed.password_hash).toMatch(/^scrypt\$/)
     expect(changed.password_hash).not.toBe(row.password_hash)
+  })
+
+  it('makes the first operator 管理员 and later ones 客服 unless told, and changes a role by code or name', async () => {
+    expect(operator(['add', 'carol', 'finance'], 'a long enough secret')).toMatchObject({ status: 0 })
+    expect(operator(['add', 'dave'], 'a long enough secret')).toMatchObject({ status: 0, out: expect.stringContaining('support (客服)') })
+    expect(operator(['role', 'dave', '审核'])).toMatchObject({ status: 0 })
+    expect(operator(['role', 'dave', 'root'])).toMatchObject({ status: 1, out: expect.stringContaining('no role "root"') })
+    const roles = Object.fromEntries((await way.operators()).map((o) => [o.name, o.role]))
+    expect(roles).toMatchObject({ carol: 'finance', dave: 'review' })
   })
 
   it.each([

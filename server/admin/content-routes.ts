@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { int, params, pathArg, text, type Params } from '../http/params'
-import { badRequest, found, notFound } from '../http/refusal'
+import { badRequest, forbidden, found, notFound } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import {
   allTexts, allUserIds, contentPage, contentRow, deleteContentRow, hasText, insertContentRow, updateContentRow,
@@ -11,6 +11,7 @@ import { findUser } from '../db/users'
 import { formatTime } from '../lib/time'
 import { isPictureAddress } from '../services/steps'
 import { audit } from './audit'
+import { ROLE_NAMES, allow } from './roles'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, idOf, listArgs } from './http'
 
@@ -143,10 +144,13 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   })
 
   // a system message to one user, or to everyone when no user is named
-  app.post('/admin/api/messages', async (req) => {
+  app.get('/admin/api/messages/audience', async () => ok({ users: (await allUserIds(sql)).length }))
+
+  app.post('/admin/api/messages', allow('support'), async (req) => {
     const op = operatorOf(req)
     const p = params(req)
     const userId = int(p, 'user_id', 0)
+    if (userId <= 0 && op.role !== 'admin') forbidden(`${ROLE_NAMES.support}只能给单个用户发送消息`)
     const title = text(p, 'title')
     const body = text(p, 'text')
     if (title === '' || [...title].length > 100) badRequest('请填写标题（不超过100个字）')

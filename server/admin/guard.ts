@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto'
 import { Refusal } from '../http/refusal'
 import { noteSignedIn } from '../observability/logging'
 import { SESSION_MS, csrfTokenOf, sessionOperator, type OperatorRow } from './operators'
+import { checkRole, roleOf } from './roles'
 
 export const SESSION_COOKIE = 'quillet_admin'
 const SAFE_METHODS = new Set(['GET', 'HEAD'])
@@ -63,13 +64,14 @@ export function checkForgery(req: FastifyRequest, sessionToken: string | null): 
   }
 }
 
-/** preHandler of every operator route: a live session and, for changes, the forgery check. */
+/** preHandler of every operator route: a live session, the operator's role and, for changes, the forgery check. */
 export async function guardOperator(req: FastifyRequest): Promise<void> {
   const token = sessionTokenOf(req)
   const { sql, clock } = req.server.ctx
   const op = token === '' ? undefined : await sessionOperator(sql, token, clock.now())
   if (!op) throw new Refusal(401, '请先登录')
   checkForgery(req, token)
+  checkRole(req, roleOf(op.role) ?? 'support')
   req.operator = op
   noteSignedIn(req, { op: op.id })
 }

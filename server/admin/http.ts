@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
-import { idArg, page, params, pathArg, text, type Params } from '../http/params'
+import type { QueueFilter } from '../db/console-queues'
+import { idArg, int, page, params, pathArg, text, yuanParam, type Params } from '../http/params'
 import { badRequest } from '../http/refusal'
 
 export const PAGE_SIZE = 20
@@ -25,4 +26,15 @@ export function flag(p: Params, name: string): boolean {
 /** The LIKE pattern of a search text, with its wildcards taken literally. */
 export function likeOf(q: string): string {
   return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}
+
+/** The filters every queue takes: search text, age in hours, an amount range in yuan, sorting and the page. */
+export function queueFilter(req: FastifyRequest, now: number): QueueFilter {
+  const { p, offset, q } = listArgs(req)
+  const hours = int(p, 'older', 0)
+  const amount = (name: string) => ((p[name] ?? '').trim() === '' ? 0 : yuanParam(p, name, '金额格式不正确'))
+  return {
+    q, like: likeOf(q), olderThan: hours > 0 ? now - hours * 3_600_000 : 0, minAmount: amount('min'), maxAmount: amount('max'),
+    sort: text(p, 'sort'), desc: text(p, 'desc') === '1', limit: PAGE_SIZE, offset,
+  }
 }

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import cookie from '@fastify/cookie'
+import claimRoutes from './claims'
 import contentRoutes from './content-routes'
+import creditRoutes from './credit-routes'
+import findRoutes from './find-routes'
 import { guardOperator } from './guard'
 import moneyRoutes from './money-routes'
 import reportRoutes from './report-routes'
@@ -22,7 +25,7 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
     await scope.register(sessionRoutes)
     await scope.register(async (guarded) => {
       guarded.addHook('preHandler', guardOperator)
-      for (const group of [taskRoutes, withdrawalRoutes, reportRoutes, userRoutes, contentRoutes, moneyRoutes]) {
+      for (const group of [taskRoutes, withdrawalRoutes, reportRoutes, userRoutes, contentRoutes, moneyRoutes, creditRoutes, claimRoutes, findRoutes]) {
         await guarded.register(group)
       }
     })

@@ -6,6 +6,8 @@ import { formatTime } from '../lib/time'
 import { auditPage, takingsByKind } from '../db/console'
 import { dayMovements, mismatches, moneyFigures } from '../db/money-overview'
 import { PAGE_SIZE, listArgs } from './http'
+import { auditSentence } from './audit-sentences'
+import { inOrder } from '../lib/in-order'
 
 const asYuan = <T extends object>(figures: T) =>
   Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, yuan(v as number)])) as Record<keyof T, string>
@@ -32,7 +34,7 @@ export default async function moneyRoutes(app: FastifyInstance): Promise<void> {
     const to = int(p, 'to', Number.MAX_SAFE_INTEGER)
     const { rows, count } = await auditPage(sql, q, from, to, PAGE_SIZE, offset)
     return ok({
-      list: rows.map((r) => ({ ...r, created_at: formatTime(r.created_at) })),
+      list: await inOrder(rows, async (r) => ({ ...r, ...await auditSentence(sql, r), created_at: formatTime(r.created_at) })),
       count,
     })
   })

@@ -5,7 +5,9 @@ import type { Sql } from '../db/sql'
 import { newToken, sha256 } from '../lib/tokens'
 import { createHmac } from 'node:crypto'
 
-export { clearFailures, findOperatorByName, insertOperator, setPassword, type OperatorRow } from '../db/operators'
+export {
+  allOperators, clearFailures, findOperator, findOperatorByName, insertOperator, operatorCount, setPassword, setRole, type OperatorRow,
+} from '../db/operators'
 
 export const OPERATOR_NAME = /^[A-Za-z0-9_.-]{2,32}$/
 export const SESSION_MS = 12 * 60 * 60_000

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { caseEntries, reportQueue } from '../db/console'
+import { caseEntries } from '../db/console'
+import { accountLinks, partyRecord, reportList } from '../db/console-queues'
 import { findReport } from '../db/reports'
 import { int, params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
@@ -12,8 +13,11 @@ import { formatTime } from '../lib/time'
 import { decideReport, type Side } from '../services/report-decisions'
 import { REPORT_STATUS, STATEMENT_BY } from '../services/reports'
 import { audit } from './audit'
+import { allow } from './roles'
 import { operatorOf } from './guard'
-import { PAGE_SIZE, idOf, listArgs } from './http'
+import { decideHeldCase, holders } from './claims'
+import { idOf, queueFilter } from './http'
+import { parseStoredSteps } from '../services/steps'
 import { inOrder } from '../lib/in-order'
 
 function pictures(json: string | null): string[] {
@@ -30,12 +34,14 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
   const nick = async (id: number) => (await findUser(sql, id))?.nick ?? ''
 
   app.get('/admin/api/reports', async (req) => {
-    const { p, offset } = listArgs(req)
+    const p = params(req)
     const status = int(p, 'status', 0)
-    if (![0, 1, 2].includes(status)) badRequest('参数错误')
-    const { rows, count } = await reportQueue(sql, status, PAGE_SIZE, offset)
+    if (![-1, 0, 1, 2].includes(status)) badRequest('参数错误')
+    const { rows, count } = await reportList(sql, { ...queueFilter(req, clock.now()), status, categoryId: int(p, 'category', 0) })
+    const held = await holders(sql, 'report', rows.map((r) => r.id))
     return ok({
       list: await inOrder(rows, async (r) => ({
+                held_by: held.get(r.id) ?? '',
                 id: r.id, order_id: r.order_id, task_id: r.task_id, task: (await findTaskEvenDeleted(sql, r.task_id))?.name ?? '',
                 reporter: await nick(r.reporter_id), accused: await nick(r.accused_id), status: r.status, status_text: REPORT_STATUS[r.status] ?? '',
                 created_at: formatTime(r.created_at),
@@ -50,7 +56,18 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     const order = found(await findOrder(sql, r.order_id), '订单不存在')
     const task = await findTaskEvenDeleted(sql, r.task_id)
     const entries = await caseEntries(sql, r.id)
+    const publisherId = task?.user_id ?? 0
+    const record = async (id: number) => {
+      const x = await partyRecord(sql, id)
+      return { ...x, created_at: formatTime(x.created_at), age_days: Math.max(0, Math.floor((clock.now() - x.created_at) / 86_400_000)) }
+    }
+    const held = await holders(sql, 'report', [r.id])
     return ok({
+      held_by: held.get(r.id) ?? '',
+      steps: task ? parseStoredSteps(task.steps) : [],
+      worker: { id: order.user_id, nick: await nick(order.user_id), record: await record(order.user_id) },
+      publisher: { id: publisherId, nick: await nick(publisherId), record: await record(publisherId) },
+      links: await accountLinks(sql, order.user_id, publisherId),
       id: r.id, status: r.status, status_text: REPORT_STATUS[r.status] ?? '', created_at: formatTime(r.created_at),
       reporter: { id: r.reporter_id, nick: await nick(r.reporter_id), side: r.reporter_id === order.user_id ? 'worker' : 'publisher' },
       accused: { id: r.accused_id, nick: await nick(r.accused_id) },
@@ -70,7 +87,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.post('/admin/api/reports/:id/decide', async (req) => {
+  app.post('/admin/api/reports/:id/decide', allow('review'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const p = params(req)
@@ -79,6 +96,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     const reason = text(p, 'reason')
     const now = clock.now()
     await sql.tx(async () => {
+      await decideHeldCase(sql, 'report', id, op)
       const decided = await decideReport(sql, id, side as Side, reason, now)
       await audit(sql, op, side === 'worker' ? '维权判给接单者' : '维权判给发布者', `report:${id}`,
         { status: 0 }, { status: decided.status, reason }, now)

@@ -8,6 +8,7 @@ import {
   LOCK_MS, claimPasswordCheck, clearFailures, closeOperatorSession, csrfTokenOf, findOperatorByName, openOperatorSession,
 } from './operators'
 import { decoyHash, verifyPassword } from './passwords'
+import { ROLES as EVERYONE, allow } from './roles'
 
 const WRONG = '用户名或密码错误'
 const LOCKED = `密码错误次数过多，账号已锁定${LOCK_MS / 60_000}分钟`
@@ -40,15 +41,15 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
       return await openOperatorSession(sql, op.id, now)
     })
     setSessionCookie(req, reply, token)
-    return ok({ name: op.name, csrf: csrfTokenOf(token) }, '登录成功')
+    return ok({ name: op.name, role: op.role, csrf: csrfTokenOf(token) }, '登录成功')
   })
 
   app.get('/admin/api/session', { preHandler: guardOperator }, async (req) => {
     const op = operatorOf(req)
-    return ok({ name: op.name, csrf: csrfTokenOf(sessionTokenOf(req)) })
+    return ok({ name: op.name, role: op.role, csrf: csrfTokenOf(sessionTokenOf(req)) })
   })
 
-  app.post('/admin/api/logout', { preHandler: guardOperator }, async (req, reply) => {
+  app.post('/admin/api/logout', { preHandler: guardOperator, ...allow(...EVERYONE) }, async (req, reply) => {
     const op = operatorOf(req)
     const now = clock.now()
     await sql.tx(async () => {

@@ -1,82 +1,108 @@
 import type { FastifyInstance } from 'fastify'
-import { ordersInProgress, taskQueue } from '../db/console'
-import { params, text } from '../http/params'
+import { ordersInProgress } from '../db/console'
+import { taskList } from '../db/console-queues'
+import { int, params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
-import { TaskStatus, categoryName, findTask, type TaskRow } from '../db/tasks'
+import { TaskStatus, listCategories, categoryName, findTask, type TaskRow } from '../db/tasks'
 import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
+import { feeShare } from '../services/escrow'
+import { keepHeld, refundHeld, restoreListing, unheldPlaces } from '../services/held-escrow'
 import { approveListing, refuseListing, takeDownListing } from '../services/listing'
 import { parseStoredSteps } from '../services/steps'
 import { audit } from './audit'
+import { decideHeldCase, holders } from './claims'
 import { operatorOf } from './guard'
-import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
+import { flag, idOf, queueFilter } from './http'
+import { allow } from './roles'
 import { inOrder } from '../lib/in-order'
 
 const QUEUES: ReadonlyMap<string, readonly number[]> = new Map([
   ['pending', [TaskStatus.pending]],
   ['online', [TaskStatus.online, TaskStatus.paused]],
+  ['all', []],
 ])
 
-async function summary(sql: FastifyInstance['ctx']['sql'], t: TaskRow) {
+export const TASK_STATUS_TEXT: Record<number, string> = { 1: '上线中', 2: '已下架', 3: '待审核', 4: '已暂停', 5: '未通过', 7: '已退款', 9: '已结束' }
+
+/** What a taken-down task still holds for places nobody took: what a refund gives back, or the platform keeps. */
+function heldBack(t: TaskRow): number {
+  if (t.status !== TaskStatus.takenDown) return 0
+  const places = unheldPlaces(t)
+  return places > 0 ? t.price * places + feeShare(t, places) : 0
+}
+
+async function summary(sql: FastifyInstance['ctx']['sql'], t: TaskRow, holder = '') {
   const publisher = await findUser(sql, t.user_id)
   return {
     id: t.id, name: t.name, taskname: t.taskname, category: await categoryName(sql, t.category_id), status: t.status,
-    price: yuan(t.price), total_amount: t.total_amount, doing_amount: t.doing_amount, end_amount: t.end_amount,
-    escrow: yuan(t.escrow), fee_escrow: yuan(t.fee_escrow), user_id: t.user_id, publisher: publisher?.nick ?? '',
-    created_at: formatTime(t.created_at), review_at: formatTime(t.review_at), fail_msg: t.fail_msg, refund: t.refund_ok,
+    status_text: TASK_STATUS_TEXT[t.status] ?? '', price: yuan(t.price), total_amount: t.total_amount, doing_amount: t.doing_amount,
+    end_amount: t.end_amount, escrow: yuan(t.escrow), fee_escrow: yuan(t.fee_escrow), held_back: yuan(heldBack(t)), user_id: t.user_id,
+    publisher: publisher?.nick ?? '', publisher_mobile: publisher?.mobile ?? '', created_at: formatTime(t.created_at),
+    review_at: formatTime(t.review_at), fail_msg: t.fail_msg, refund: t.refund_ok, held_by: holder,
   }
 }
-
 const stateOf = (t: TaskRow) => ({ status: t.status, fail_msg: t.fail_msg, refund: t.refund_ok })
 
 export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
   app.get('/admin/api/tasks', async (req) => {
-    const { p, offset, q } = listArgs(req)
-    const statuses = QUEUES.get(text(p, 'queue') || 'pending')
-    if (!statuses) badRequest('参数错误')
-    const { rows, count } = await taskQueue(sql, statuses, q, likeOf(q), PAGE_SIZE, offset)
-    return ok({ list: await inOrder(rows, async (t) => await summary(sql, t)), count })
+    const p = params(req)
+    const queue = QUEUES.get(text(p, 'queue') || 'pending')
+    if (!queue) badRequest('参数错误')
+    const status = int(p, 'status', 0)
+    if (status !== 0 && !TASK_STATUS_TEXT[status]) badRequest('参数错误')
+    const f = queueFilter(req, clock.now())
+    const { rows, count } = await taskList(sql, {
+      ...f, statuses: status ? [status] : queue, categoryId: int(p, 'category', 0), publisher: text(p, 'publisher'),
+    })
+    const held = await holders(sql, 'task', rows.map((t) => t.id))
+    return ok({ list: await inOrder(rows, async (t) => await summary(sql, t, held.get(t.id) ?? '')), count })
   })
+
+  app.get('/admin/api/categories', async () => ok({ list: (await listCategories(sql)).map((c) => ({ id: c.id, name: c.name })) }))
 
   // the whole task as a worker would see it, with the money behind it
   app.get('/admin/api/tasks/:id', async (req) => {
     const t = found(await findTask(sql, idOf(req)), '任务不存在或已删除')
     const inProgress = await ordersInProgress(sql, t.id)
+    const held = await holders(sql, 'task', [t.id])
     return ok({
-      ...await summary(sql, t), explanation: t.explanation, img: t.img, device: t.device, ischong: t.ischong,
+      ...await summary(sql, t, held.get(t.id) ?? ''), explanation: t.explanation, img: t.img, device: t.device, ischong: t.ischong,
       submit_hours: t.submit_hours, shen_hours: t.shen_hours, steps: parseStoredSteps(t.steps), in_progress: inProgress,
     })
   })
 
-  app.post('/admin/api/tasks/:id/approve', async (req) => {
+  app.post('/admin/api/tasks/:id/approve', allow('review'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const now = clock.now()
     await sql.tx(async () => {
       const t = found(await findTask(sql, id), '任务不存在或已删除')
+      await decideHeldCase(sql, 'task', id, op)
       if (!await approveListing(sql, id, now)) badRequest('该任务不在待审核状态')
       await audit(sql, op, '审核通过任务', `task:${id}`, stateOf(t), stateOf(found(await findTask(sql, id), '任务不存在')), now)
     })
     return done('已审核通过，任务已上线')
   })
 
-  app.post('/admin/api/tasks/:id/refuse', async (req) => {
+  app.post('/admin/api/tasks/:id/refuse', allow('review'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reason = text(params(req), 'reason')
     const now = clock.now()
     await sql.tx(async () => {
+      await decideHeldCase(sql, 'task', id, op)
       const before = await refuseListing(sql, id, reason, now)
       await audit(sql, op, '拒绝任务', `task:${id}`, stateOf(before), stateOf(found(await findTask(sql, id), '任务不存在')), now)
     })
     return done('已拒绝，发布者可在“未通过”中查看原因')
   })
 
-  app.post('/admin/api/tasks/:id/take-down', async (req) => {
+  app.post('/admin/api/tasks/:id/take-down', allow('review'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const p = params(req)
@@ -84,9 +110,49 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     const refund = flag(p, 'refund')
     const now = clock.now()
     await sql.tx(async () => {
+      await decideHeldCase(sql, 'task', id, op)
       const before = await takeDownListing(sql, id, reason, refund, now)
       await audit(sql, op, '下架任务', `task:${id}`, stateOf(before), stateOf(found(await findTask(sql, id), '任务不存在')), now)
     })
     return done(refund ? '任务已下架，发布者可以申请退款' : '任务已下架')
+  })
+
+  // a take-down undone from the same screen
+  app.post('/admin/api/tasks/:id/restore', allow('review'), async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const now = clock.now()
+    await sql.tx(async () => {
+      const before = await restoreListing(sql, id, now)
+      await audit(sql, op, '恢复上线任务', `task:${id}`, stateOf(before), stateOf(found(await findTask(sql, id), '任务不存在')), now)
+    })
+    return done('任务已恢复上线')
+  })
+
+  // the escrow a take-down left held: back to the publisher, or kept by the platform
+  app.post('/admin/api/tasks/:id/refund-held', allow('finance'), async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const now = clock.now()
+    const amount = await sql.tx(async () => {
+      const { task, amount } = await refundHeld(sql, id, now)
+      await audit(sql, op, '退回托管款', `task:${id}`, { ...stateOf(task), escrow: yuan(task.escrow + task.fee_escrow) },
+        { status: TaskStatus.refunded, amount: yuan(amount), user_id: task.user_id }, now)
+      return amount
+    })
+    return done(`已退回发布者 ${yuan(amount)} 元`)
+  })
+
+  app.post('/admin/api/tasks/:id/keep-held', allow('finance'), async (req) => {
+    const op = operatorOf(req)
+    const id = idOf(req)
+    const now = clock.now()
+    const amount = await sql.tx(async () => {
+      const { task, amount } = await keepHeld(sql, id, now)
+      await audit(sql, op, '托管款收归平台', `task:${id}`, { ...stateOf(task), escrow: yuan(task.escrow + task.fee_escrow) },
+        { status: TaskStatus.ended, amount: yuan(amount), user_id: task.user_id }, now)
+      return amount
+    })
+    return done(`${yuan(amount)} 元已收归平台`)
   })
 }

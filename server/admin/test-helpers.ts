@@ -1,6 +1,7 @@
 import type { Answer, TestServer } from '../test-helpers'
 import { insertOperator } from './operators'
 import { hashPassword } from './passwords'
+import type { Role } from './roles'
 
 /** Helpers for the operators' API tests: an operator, its login and JSON calls with cookie and CSRF token. */
 export interface OperatorClient {
@@ -11,8 +12,8 @@ export interface OperatorClient {
 
 export const OPERATOR_PASSWORD = 'correct horse battery'
 
-export async function addOperator(s: TestServer, name = 'ops', password = OPERATOR_PASSWORD): Promise<void> {
-  await insertOperator(s.app.ctx.sql, name, await hashPassword(password), s.clock.now())
+export async function addOperator(s: TestServer, name = 'ops', password = OPERATOR_PASSWORD, role: Role = 'admin'): Promise<void> {
+  await insertOperator(s.app.ctx.sql, name, await hashPassword(password), s.clock.now(), role)
 }
 
 export async function adminCall(s: TestServer, method: 'GET' | 'POST', url: string, body: Record<string, unknown> | undefined,
@@ -46,7 +47,7 @@ export async function signedIn(s: TestServer, name = 'ops'): Promise<OperatorCli
   }
 }
 
-export async function operatorWith(s: TestServer): Promise<OperatorClient> {
-  await addOperator(s)
-  return await signedIn(s)
+export async function operatorWith(s: TestServer, name = 'ops', role: Role = 'admin'): Promise<OperatorClient> {
+  await addOperator(s, name, OPERATOR_PASSWORD, role)
+  return await signedIn(s, name)
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { withdrawalQueue } from '../db/console'
+import { withdrawalList } from '../db/console-queues'
 import { int, params, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
@@ -7,11 +7,14 @@ import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { payWithdrawal, refuseWithdrawal, findWithdrawal, type WithdrawalRecord } from '../services/withdrawals'
 import { audit } from './audit'
+import { allow } from './roles'
 import { operatorOf } from './guard'
-import { PAGE_SIZE, idOf, listArgs } from './http'
+import { decideHeldCase, holders } from './claims'
+import { idOf, queueFilter } from './http'
 
 const CHANNELS: Record<number, string> = { 1: '支付宝', 2: '微信' }
 const POTS: Record<number, string> = { 1: '赏金', 2: '余额', 3: '保证金' }
+const STATUS: Record<number, string> = { 0: '审核中', 1: '已打款', 2: '已驳回' }
 
 const stateOf = (w: WithdrawalRecord) => ({ status: w.status, reference: w.reference, fail_msg: w.fail_msg })
 
@@ -19,12 +22,13 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
   const { sql, clock } = app.ctx
 
   app.get('/admin/api/withdrawals', async (req) => {
-    const { p, offset, q } = listArgs(req)
-    const status = int(p, 'status', 0)
-    if (![0, 1, 2].includes(status)) badRequest('参数错误')
-    const { rows, count } = await withdrawalQueue(sql, status, q, PAGE_SIZE, offset)
+    const status = int(params(req), 'status', 0)
+    if (![-1, 0, 1, 2].includes(status)) badRequest('参数错误')
+    const { rows, count } = await withdrawalList(sql, { ...queueFilter(req, clock.now()), status })
+    const held = await holders(sql, 'withdrawal', rows.map((w) => w.id))
     return ok({
       list: rows.map((w) => ({
+        held_by: held.get(w.id) ?? '', status_text: STATUS[w.status] ?? '',
         id: w.id, user_id: w.user_id, nick: w.nick, mobile: w.mobile ?? '', real_name: w.real_name,
         pot: POTS[w.pot] ?? '', channel: CHANNELS[w.channel] ?? '', account: w.account,
         total: yuan(w.total), fee: yuan(w.fee), paid: yuan(w.paid), status: w.status, reference: w.reference,
@@ -34,24 +38,26 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  app.post('/admin/api/withdrawals/:id/pay', async (req) => {
+  app.post('/admin/api/withdrawals/:id/pay', allow('finance'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reference = text(params(req), 'reference')
     const now = clock.now()
     await sql.tx(async () => {
+      await decideHeldCase(sql, 'withdrawal', id, op)
       const before = await payWithdrawal(sql, id, reference, now)
       await audit(sql, op, '提现打款', `withdrawal:${id}`, stateOf(before), stateOf(await findWithdrawal(sql, id) ?? before), now)
     })
-    return done('已标记为已打款')
+    return done(`提现 #${id} 已标记为已打款`)
   })
 
-  app.post('/admin/api/withdrawals/:id/refuse', async (req) => {
+  app.post('/admin/api/withdrawals/:id/refuse', allow('finance'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reason = text(params(req), 'reason')
     const now = clock.now()
     await sql.tx(async () => {
+      await decideHeldCase(sql, 'withdrawal', id, op)
       const before = await refuseWithdrawal(sql, id, reason, now)
       await audit(sql, op, '驳回提现', `withdrawal:${id}`, stateOf(before), stateOf(await findWithdrawal(sql, id) ?? before), now)
     })

@@ -69,10 +69,10 @@ export async function userOrders(sql: Sql, userId: number, limit: number): Promi
 
 export interface LedgerLine { id: number; pot: number; motype: number; amount: number; balance_after: number; text: string; created_at: number }
 
-/** A user's ledger, one pot or (pot 0) all of them, newest first. */
+/** A user's ledger, one pot or (pot 0) all of them, newest first by when it happened. */
 export async function userLedger(sql: Sql, userId: number, pot: number, limit: number, offset: number): Promise<Listed<LedgerLine>> {
   return await listed(sql, 'SELECT id, pot, motype, amount, balance_after, text, created_at', 'FROM ledger WHERE user_id = ? AND (? = 0 OR pot = ?)',
-    'id DESC', [userId, pot, pot], limit, offset)
+    'created_at DESC, id DESC', [userId, pot, pot], limit, offset)
 }
 
 export async function allUserIds(sql: Sql): Promise<number[]> {

@@ -7,14 +7,30 @@ export interface OperatorRow {
   failed_logins: number
   locked_until: number
   created_at: number
+  /** one of the roles in server/admin/roles.ts */
+  role: string
 }
 
 export async function findOperatorByName(sql: Sql, name: string): Promise<OperatorRow | undefined> {
   return await sql.get<OperatorRow>('SELECT * FROM operators WHERE name = ?', name)
 }
 
-export async function insertOperator(sql: Sql, name: string, passwordHash: string, now: number): Promise<number> {
-  return await sql.insert('INSERT INTO operators (name, password_hash, created_at) VALUES (?, ?, ?)', name, passwordHash, now)
+export async function insertOperator(sql: Sql, name: string, passwordHash: string, now: number, role = 'admin'): Promise<number> {
+  return await sql.insert('INSERT INTO operators (name, password_hash, created_at, role) VALUES (?, ?, ?, ?)', name, passwordHash, now, role)
+}
+
+/** A new role also ends the operator's sessions, so that no session keeps the rights it had. */
+export async function setRole(sql: Sql, id: number, role: string, now: number): Promise<void> {
+  await sql.run('UPDATE operators SET role = ? WHERE id = ?', role, id)
+  await sql.run('UPDATE operator_sessions SET revoked_at = ? WHERE operator_id = ? AND revoked_at IS NULL', now, id)
+}
+
+export async function findOperator(sql: Sql, id: number): Promise<OperatorRow | undefined> {
+  return await sql.get<OperatorRow>('SELECT * FROM operators WHERE id = ?', id)
+}
+
+export async function allOperators(sql: Sql): Promise<OperatorRow[]> {
+  return await sql.all<OperatorRow>('SELECT * FROM operators ORDER BY id')
 }
 
 export async function operatorCount(sql: Sql): Promise<number> {

@@ -4,7 +4,7 @@ import { readDashboard, readPropStock } from './dashboard'
 
 const BLANK_CARD = {
   id: 0, status: 0, headimg: '', name: '', money: '', total_amount: 0, create_time: '', shenhe: 0, jinxing: 0, tongguo: 0,
-  shibai: 0, shengyu: 0, fail_msg: '', refund: 0, tui_end_time: '', zhiding_end_time: '',
+  shibai: 0, shengyu: 0, fail_msg: '', refund: 0, held: '', tui_end_time: '', zhiding_end_time: '',
 }
 
 describe('management answers', () => {

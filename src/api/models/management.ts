@@ -27,6 +27,8 @@ export interface ManagedTask {
   fail_msg: string
   /** 1 when a taken-down task may be refunded. */
   refund: number
+  /** What the platform holds for the task (escrow and fee), yuan; '' when not sent. */
+  held: string
   /** End of the recommendation and of the pin; '' when none. */
   tui_end_time: string
   zhiding_end_time: string
@@ -61,6 +63,7 @@ export function readManagedTask(raw: unknown): ManagedTask {
     shengyu: num(r.shengyu),
     fail_msg: text(r.fail_msg),
     refund: num(r.refund),
+    held: text(r.held),
     tui_end_time: text(r.tui_end_time),
     zhiding_end_time: text(r.zhiding_end_time),
   }

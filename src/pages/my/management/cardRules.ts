@@ -1,5 +1,6 @@
 // What a task card in management shows and offers, by tab and task.
 import type { ManagedTask, ManagementTab } from '@/api/models/management'
+import { yuanLabel } from '@/api/money'
 
 export const MANAGEMENT_TABS: ReadonlyArray<{ code: ManagementTab; text: string }> = [
   { code: 1, text: '上线/暂停中' },
@@ -76,6 +77,8 @@ export interface TaskCard {
   title: string
   createTime: string | null
   reason: string | null
+  /** On a taken-down task, the money the platform still holds for it. */
+  held: string | null
   waitNote: boolean
   counters: boolean
   tuiEnd: string
@@ -92,6 +95,7 @@ export function taskCard(tab: number, task: ManagedTask): TaskCard {
     title: cutName(task.name),
     createTime: online ? null : task.create_time,
     reason: tab === 5 || tab === 2 ? task.fail_msg : null,
+    held: tab === 2 && /^\d+\.\d\d$/.test(task.held) && task.held !== '0.00' ? `平台托管中：${yuanLabel(task.held)}` : null,
     waitNote: tab === 3,
     counters: online,
     tuiEnd: task.tui_end_time,

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { TAKINGS_KINDS, broadcastQuestion, labelOf, verdictQuestion } from './labels'
+import { emptyFilter, filterQuery } from './parts/queueFilter'
+import { changeLines } from './types'
+import { creditProblem, newCreditForm } from './views/credits'
+
+describe('what the console asks before a decision', () => {
+  it.each([
+    [0, 25, '向全部25位用户发送？'],
+    [7, 25, '向用户 #7 发送这条系统消息？'],
+  ])('a message to user %i of %i asks %j', (user, audience, question) => {
+    expect(broadcastQuestion(user, audience)).toBe(question)
+  })
+  it('a verdict names the side and the amount', () => {
+    expect(verdictQuestion('worker', '12.00')).toBe('判给做单者：按审核通过结算，支付12.00元')
+    expect(verdictQuestion('publisher', '12.00')).toBe('判给发布者：驳回结果维持，不付款')
+  })
+})
+
+describe('codes shown as words', () => {
+  it('names every kind of takings, and an unknown code as "其他", never the code', () => {
+    expect(labelOf(TAKINGS_KINDS, 'game')).toBe('游戏')
+    expect(labelOf(TAKINGS_KINDS, 'invite')).toBe('邀请奖励')
+    expect(labelOf(TAKINGS_KINDS, 'toString')).toBe('其他')
+    expect(labelOf(TAKINGS_KINDS, 'brand_new_kind')).toBe('其他')
+  })
+  it.each([
+    ['task:3', '{"status":1,"fail_msg":"","refund":0}', '{"status":2,"fail_msg":"违规","refund":0}', '状态：上线中 → 已下架；原因：— → 违规'],
+    ['withdrawal:41', '{"status":0,"reference":""}', '{"status":1,"reference":"ALI1"}', '状态：审核中 → 已打款；流水号：— → ALI1'],
+    ['user:2', '{"frozen":0}', '{"frozen":1,"reason":"刷单"}', '冻结：否 → 是；原因：— → 刷单'],
+    ['task:3', '{"internal_code":1}', '{"internal_code":2}', ''],
+    ['texts:x', 'old', 'new', ''],
+  ])('the change of %s reads in words', (target, before, after, text) => {
+    expect(changeLines(before, after, target)).toBe(text)
+  })
+})
+
+describe('the forms', () => {
+  it('sends only the filters that are set, and no half-typed amount', () => {
+    expect(filterQuery({ ...emptyFilter('price', true), q: ' 138 ', older: 24, min: '1.5', max: '2.' }))
+      .toEqual({ sort: 'price', desc: 1, q: '138', older: 24, min: '1.5' })
+  })
+  it.each([
+    [{}, '请先选择用户'],
+    [{ user: '3', amount: '0' }, '请填写有效的金额'],
+    [{ user: '3', amount: '-5' }, '请填写有效的金额'],
+    [{ user: '3', amount: '5' }, '请填写银行流水号'],
+    [{ user: '3', amount: '5', reference: 'B1' }, ''],
+    [{ user: '3', amount: '-5', kind: 'correction' as const }, '请填写调整原因'],
+    [{ user: '3', amount: '-5', kind: 'correction' as const, reason: '扣回' }, ''],
+  ])('a credit form %j: %j', (fields, problem) => {
+    expect(creditProblem({ ...newCreditForm('k'), ...fields })).toBe(problem)
+  })
+})

@@ -1,0 +1,38 @@
+import type { FastifyRequest } from 'fastify'
+import { Refusal } from '../http/refusal'
+
+/** What an operator may do. 客服 reads and answers users; 审核 decides tasks and reports; 财务 moves money; 管理员 everything. */
+export const ROLES = ['support', 'review', 'finance', 'admin'] as const
+export type Role = (typeof ROLES)[number]
+
+export const ROLE_NAMES: Record<Role, string> = { support: '客服', review: '审核', finance: '财务', admin: '管理员' }
+
+/** A role by its code or its name ("财务" or "finance"). */
+export function roleOf(raw: string): Role | undefined {
+  const code = ROLES.find((r) => r === raw || ROLE_NAMES[r] === raw)
+  return code
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** who may call the route besides 管理员; a change with no list is 管理员's alone */
+    roles?: readonly Role[]
+  }
+}
+
+/** The route options that open a route to `roles` (and always to 管理员). */
+export function allow(...roles: Role[]): { config: { roles: readonly Role[] } } {
+  return { config: { roles } }
+}
+
+/**
+ * Reading is open to every role unless a route says otherwise; a change is closed unless the route
+ * names the roles it is open to, so that a new route is never open by mistake.
+ */
+export function checkRole(req: FastifyRequest, role: Role): void {
+  if (role === 'admin') return
+  const roles = req.routeOptions.config.roles
+  const reading = req.method === 'GET' || req.method === 'HEAD'
+  if (roles === undefined ? reading : roles.includes(role)) return
+  throw new Refusal(403, `${ROLE_NAMES[role]}无权进行此操作`)
+}
