@@ -17,5 +17,7 @@ export default defineConfig({
     pool: 'forks',
     globalSetup: ['server/test-global-setup.ts'],
     hookTimeout: 30_000,
+    // a server test seeds and reads a real database: a busy machine takes longer than the default
+    testTimeout: 20_000,
   },
 })
