@@ -18,6 +18,8 @@ import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from './services/catalog'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
 import { attachChat } from './chat'
+import { openChannel, type Channel, type ChannelKind } from './channel'
+import { installHealth, type Health } from './http/health'
 import { compressAnswers, serveFrontEnd } from './http/delivery'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
@@ -55,11 +57,19 @@ export interface BuildOptions {
   appSources?: Partial<AppSources>
   /** believe X-Forwarded-* from a proxy in front (for Secure cookies behind TLS) */
   trustProxy?: boolean
+  /** how this process hears the others on the same database: `local` when it is the only one */
+  channel?: ChannelKind
+  /** how long a stopping process lets chat frames in flight finish before closing the sockets */
+  shutdownWaitMs?: number
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler
+    /** what this process hears from the others on its database */
+    channel: Channel
+    /** readiness for the balancer (`/readyz`) */
+    health: Health
     /** every route as `METHOD /path`, for the contract's coverage check */
     routeList: readonly string[]
   }
@@ -106,6 +116,24 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
   }
 
+  let channel: Channel
+  try {
+    channel = await openChannel(opts.channel ?? 'local', { url: opts.databaseUrl, pool, report: (err, what) => app.log.error({ err }, what) })
+  } catch (err) {
+    await pool.end()
+    throw err
+  }
+  // answers cached here must not outlive writes made by the other processes
+  sql.versions.committed = (tables) => {
+    channel.publish({ kind: 'tables', tables }).catch((err: unknown) => app.log.error({ err }, 'table writes not passed on'))
+  }
+  channel.subscribe((m, origin) => {
+    if (m.kind === 'tables' && origin === 'elsewhere') sql.versions.heard(m.tables)
+  }, {
+    lost: () => { sql.versions.unsure = true },
+    resync: () => { sql.versions.unsure = false },
+  })
+
   const metrics = createMetrics({ processMetrics: opts.processMetrics })
   sql.observe = metrics.recordQuery
   metrics.setPoolSource(() => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }))
@@ -121,6 +149,14 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     ajv: CONTRACT_AJV,
   })
   app.decorate('ctx', ctx)
+  app.decorate('channel', channel)
+  const health: Health = { stopping: false }
+  app.decorate('health', health)
+  // closed last (hooks run newest first): everything before may still need the database
+  app.addHook('onClose', async () => {
+    await channel.close()
+    await pool.end()
+  })
   app.decorate('scheduler', createScheduler(ctx, {
     passed: (seconds, run) => metrics.schedulerRun(seconds, { ...run }),
     failed: (seconds, err) => {
@@ -158,6 +194,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   }
   installErrorHandling(app, fallback)
   installMetricsRoute(app, observing)
+  installHealth(app, pool, health)
   installSecurityHeaders(app, { serverPrefixes: API_PREFIXES, sources: opts.appSources })
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff')
@@ -166,13 +203,15 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   installTextCheck(app)
   for (const group of routeGroups) await app.register(group)
   await app.register(adminApi)
-  attachChat(app, ctx)
+  const chat = await attachChat(app, ctx, channel)
 
   const interval = opts.schedulerIntervalMs ?? 1000
   if (interval > 0) app.scheduler.start(interval)
-  app.addHook('onClose', async () => {
+  // before the server stops listening: no new passes, and the sockets told to go elsewhere
+  app.addHook('preClose', async () => {
+    health.stopping = true
     app.scheduler.stop()
-    await pool.end()
+    await chat.goingAway(opts.shutdownWaitMs ?? 3000)
   })
   await app.ready()
   return app
