@@ -59,6 +59,8 @@ export interface BuildOptions {
   trustProxy?: boolean
   /** how this process hears the others on the same database: `local` when it is the only one */
   channel?: ChannelKind
+  /** first and longest wait before the channel's listening connection is tried again */
+  channelRetryMs?: readonly [number, number]
   /** how long a stopping process lets chat frames in flight finish before closing the sockets */
   shutdownWaitMs?: number
 }
@@ -118,7 +120,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
 
   let channel: Channel
   try {
-    channel = await openChannel(opts.channel ?? 'local', { url: opts.databaseUrl, pool, report: (err, what) => app.log.error({ err }, what) })
+    channel = await openChannel(opts.channel ?? 'local', { url: opts.databaseUrl, pool, retryMs: opts.channelRetryMs, report: (err, what) => app.log.error({ err }, what) })
   } catch (err) {
     await pool.end()
     throw err

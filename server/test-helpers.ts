@@ -31,11 +31,17 @@ export interface Account {
   mobile: string
 }
 
-export async function startServer(opts: Partial<BuildOptions> = {}): Promise<TestServer> {
-  const clock = manualClock()
+/** What a second server on the same database shares with the first (the database is the first's to drop). */
+export interface SharedWith {
+  databaseUrl: string
+  clock: ManualClock
+}
+
+export async function startServer(opts: Partial<BuildOptions> = {}, shared?: SharedWith): Promise<TestServer> {
+  const clock = shared?.clock ?? manualClock()
   // a folder of its own around the upload folder, so a test can see anything written beside it
   const uploadDir = join(mkdtempSync(join(tmpdir(), 'quillet-test-')), 'uploads')
-  const database = await freshDatabase()
+  const database = shared ? { url: shared.databaseUrl, drop: async () => undefined } : await freshDatabase()
   const app = await build({ databaseUrl: database.url, uploadDir, clock, demo: true, schedulerIntervalMs: 0, ...opts })
   const call: TestServer['call'] = async (method, url, params = {}, token) => {
     const values = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))

@@ -14,7 +14,7 @@ export function channelKindFromEnv(env: NodeJS.ProcessEnv): ChannelKind {
 }
 
 /** The channel of this process, listening already when it is the database's. */
-export async function openChannel(kind: ChannelKind, opts: { url: string; pool: pg.Pool; report: (err: unknown, what: string) => void }): Promise<Channel> {
+export async function openChannel(kind: ChannelKind, opts: { url: string; pool: pg.Pool; retryMs?: readonly [number, number]; report: (err: unknown, what: string) => void }): Promise<Channel> {
   if (kind === 'local') return new LocalChannel(opts.report)
   const channel = new PostgresChannel(opts)
   await channel.start()
