@@ -9,6 +9,7 @@ import type { Ctx, Settings } from './context'
 import { migrate, openPool } from './db/database'
 import { installHallCells } from './db/hall-cells'
 import { Sql } from './db/sql'
+import { oneAtATime } from './db/startup-lock'
 import { MAX_HEADER_BYTES, clientErrorHandler, installErrorHandling, type Fallback } from './http/errors'
 import { installIdempotency } from './http/idempotency'
 import { installTextCheck, parseForm } from './http/text'
@@ -101,9 +102,12 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     throw err
   }
   const sql = new Sql(pool)
-  // the hall's filtered counts are kept per band, and the bands are the catalog's
-  await installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
-  await seedPlatform(sql, (opts.clock ?? systemClock).now())
+  // processes started together on a new database set it up once, one after the other
+  await oneAtATime(sql, async () => {
+    // the hall's filtered counts are kept per band, and the bands are the catalog's
+    await installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
+    await seedPlatform(sql, (opts.clock ?? systemClock).now())
+  })
 
   const settings: Settings = {
     demo,
