@@ -154,3 +154,19 @@ describe('going away', () => {
     await closing
   })
 })
+
+describe('one database, processes with and without the channel', () => {
+  it.each([
+    ['local', 'local'], ['local', 'postgres'], ['postgres', 'local'],
+  ] as const)('refuses to start a %s process beside a running %s one, naming the setting', async (second, first) => {
+    const database = await freshDatabase()
+    const shared = { databaseUrl: database.url, clock: manualClock() }
+    const running = await startServer({ channel: first }, shared)
+    await expect(startServer({ channel: second }, shared)).rejects.toThrow('CHANNEL=postgres on every one of them')
+    await running.close()
+    // gone, it leaves the database to whoever comes next
+    const next = await startServer({ channel: second }, shared)
+    await next.close()
+    await database.drop()
+  })
+})

@@ -1,6 +1,7 @@
 import type pg from 'pg'
 import { LocalChannel } from './local'
 import { PostgresChannel } from './postgres'
+import { holdSoleProcess } from './sole-process'
 import type { Channel } from './types'
 
 export type { Channel, ChannelMessage, ChatWire, Origin } from './types'
@@ -15,7 +16,7 @@ export function channelKindFromEnv(env: NodeJS.ProcessEnv): ChannelKind {
 
 /** The channel of this process, listening already when it is the database's. */
 export async function openChannel(kind: ChannelKind, opts: { url: string; pool: pg.Pool; retryMs?: readonly [number, number]; report: (err: unknown, what: string) => void }): Promise<Channel> {
-  if (kind === 'local') return new LocalChannel(opts.report)
+  if (kind === 'local') return new LocalChannel(opts.report, await holdSoleProcess(opts.url, opts.report))
   const channel = new PostgresChannel(opts)
   await channel.start()
   return channel

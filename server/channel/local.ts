@@ -5,7 +5,11 @@ export class LocalChannel implements Channel {
   readonly kind: Channel['kind'] = 'local'
   protected readonly handlers = new Map<Handler, ChannelEvents>()
 
-  constructor(protected readonly reportFailure: (err: unknown, what: string) => void = () => undefined) {}
+  constructor(
+    protected readonly reportFailure: (err: unknown, what: string) => void = () => undefined,
+    /** what this process holds while it runs (the database's lock for one process alone) */
+    private readonly held: { release(): Promise<void> } | null = null,
+  ) {}
 
   get hearing(): boolean {
     return true
@@ -32,8 +36,8 @@ export class LocalChannel implements Channel {
     }
   }
 
-  close(): Promise<void> {
+  async close(): Promise<void> {
     this.handlers.clear()
-    return Promise.resolve()
+    await this.held?.release()
   }
 }

@@ -1,6 +1,7 @@
 import pg from 'pg'
 import { randomBytes } from 'node:crypto'
-import { EVENTS_CHANNEL, NOTIFY_LIMIT_BYTES, listenEvents, notifyEvents, stillConnected } from '../db/notify'
+import { EVENTS_CHANNEL, NOTIFY_LIMIT_BYTES, claimProcessesLock, listenEvents, notifyEvents, stillConnected } from '../db/notify'
+import { ANOTHER_PROCESS, MixedProcessesError } from './sole-process'
 import { LocalChannel } from './local'
 import type { Channel, ChannelMessage } from './types'
 
@@ -39,6 +40,7 @@ export class PostgresChannel extends LocalChannel implements Channel {
   private listening: pg.Client | null = null
   private readonly origin = randomBytes(8).toString('hex')
   private closed = false
+  private started = false
   private retry: NodeJS.Timeout | null = null
   private check: NodeJS.Timeout | null = null
   private tables = new Set<string>()
@@ -55,6 +57,7 @@ export class PostgresChannel extends LocalChannel implements Channel {
   /** The first connection: a server that cannot listen does not start. */
   async start(): Promise<void> {
     await this.connect()
+    this.started = true
     const every = this.opts.checkEveryMs ?? 5000
     this.check = setInterval(() => {
       const client = this.listening
@@ -78,6 +81,10 @@ export class PostgresChannel extends LocalChannel implements Channel {
     try {
       await client.connect()
       await listenEvents(client)
+      // a process without the channel on the same database would miss everything sent here
+      const shared = await claimProcessesLock(client, true)
+      if (!shared && !this.started) throw new MixedProcessesError(ANOTHER_PROCESS)
+      if (!shared) this.reportFailure(new MixedProcessesError(ANOTHER_PROCESS), 'channel reconnected beside a process without it')
     } catch (err) {
       client.removeAllListeners('end')
       await client.end().catch(() => undefined)

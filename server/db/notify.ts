@@ -17,3 +17,13 @@ export async function listenEvents(client: pg.Client): Promise<void> {
 export async function stillConnected(client: pg.Client): Promise<void> {
   await client.query('SELECT 1')
 }
+
+/** Held by every server process on a database: shared by those on the channel, alone by one without it. */
+const PROCESSES_LOCK = 7_291_006
+
+/** True when this connection now holds the processes' lock: shared (several on the channel) or alone. */
+export async function claimProcessesLock(client: pg.Client, shared: boolean): Promise<boolean> {
+  const res = await client.query<{ ok: boolean }>(
+    shared ? 'SELECT pg_try_advisory_lock_shared($1) AS ok' : 'SELECT pg_try_advisory_lock($1) AS ok', [PROCESSES_LOCK])
+  return res.rows[0]?.ok === true
+}
