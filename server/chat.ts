@@ -177,8 +177,9 @@ export async function attachChat(app: FastifyInstance, ctx: Ctx, channel: Channe
     try {
       await channel.publish({ kind: 'chat', message })
     } catch (err) {
-      if (err instanceof MessageTooLargeError) await channel.publish({ kind: 'chat-ref', id, to: peer.id })
-      else throw err
+      if (!(err instanceof MessageTooLargeError)) return app.log.error({ err }, 'chat message not passed on')
+      await channel.publish({ kind: 'chat-ref', id, to: peer.id })
+        .catch((err2: unknown) => { app.log.error({ err: err2 }, 'chat message not passed on') })
     }
   }
 

@@ -148,6 +148,28 @@ describe('two server processes behind one address', () => {
   // the scheduler's leader, uploads) belong here, on the same cluster
 })
 
+describe('one of two processes stopped with SIGTERM', () => {
+  let c: Cluster
+  beforeAll(async () => { c = await cluster() })
+  afterAll(async () => { await c.stop() })
+
+  it('closes its chat sockets as going away (1001) and exits; the users connect again to the other and chat on', async () => {
+    const [dan, eve] = [await login(c.front, '13900000051'), await login(c.front, '13900000052')]
+    const danOnA = await chat(c.a.port, dan)
+    const eveOnB = await chat(c.b.port, eve)
+    c.a.child.kill('SIGTERM')
+    expect(await danOnA.closed).toBe(1001)
+    expect(await c.a.exited).toBe(0)
+    expect((await call(c.front, 'GET', '/readyz')).status).toBe(200)
+    const danAgain = await chat(c.proxy.port, dan)
+    expect(c.proxy.upgraded.at(-1)).toBe('B')
+    danAgain.say(eve, '我回来了')
+    await until(() => eveOnB.messages().some((m) => m.content === '我回来了'))
+    danAgain.ws.close()
+    eveOnB.ws.close()
+  })
+})
+
 describe('one of two processes killed under load', () => {
   let c: Cluster
   beforeAll(async () => { c = await cluster() })
