@@ -118,8 +118,8 @@ export async function attachChat(app: FastifyInstance, ctx: Ctx, channel: Channe
     lostAt = null
     for (const row of await chatMessagesTo(ctx.sql, [...online.keys()], Math.max(0, from), CATCH_UP_LIMIT)) toLocal(wire(row), true)
     // a logout elsewhere while this process was not hearing still ends its sockets
-    for (const [session, sockets] of bySession) {
-      if (sockets.size > 0 && !await sessionLive(ctx.sql, session, ctx.clock.now())) endLocal(session)
+    for (const session of [...bySession.keys()]) {
+      if (!await sessionLive(ctx.sql, session, ctx.clock.now())) endLocal(session)
     }
   }
   const unsubscribe = channel.subscribe(heard, {
@@ -231,9 +231,14 @@ export async function attachChat(app: FastifyInstance, ctx: Ctx, channel: Channe
     socket.on('close', () => {
       app.metrics.chatClosed()
       clearInterval(ping)
-      if (userId !== null) online.get(userId)?.delete(socket)
-      const session = sessionOf.get(socket)
-      if (session !== undefined) bySession.get(session)?.delete(socket)
+      // a user or session with no socket left here is forgotten, so a catch-up asks only for those online
+      const forget = <K>(map: Map<K, Set<WebSocket>>, key: K | null | undefined) => {
+        const sockets = key === null || key === undefined ? undefined : map.get(key)
+        sockets?.delete(socket)
+        if (sockets?.size === 0) map.delete(key as K)
+      }
+      forget(online, userId)
+      forget(bySession, sessionOf.get(socket))
       queues.delete(queue)
     })
   })

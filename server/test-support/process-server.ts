@@ -22,6 +22,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => {
     app.close().then(() => process.exit(0), () => process.exit(1))
   })
+  // a test run that ends however it ends takes its servers with it
+  process.stdin.on('end', () => process.exit(1))
+  process.stdin.resume()
 }
 
 main().catch((err: unknown) => {

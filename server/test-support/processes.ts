@@ -18,7 +18,8 @@ export interface ServerProcess {
 export async function startProcess(name: string, databaseUrl: string, extra: Partial<BuildOptions> = {}): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', ENTRY], {
     env: { ...process.env, DATABASE_URL: databaseUrl, QUILLET_TEST_BUILD: JSON.stringify(extra) },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // stdin stays open for the life of the test run: the server ends when it closes
+    stdio: ['pipe', 'pipe', 'pipe'],
   })
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)))
   let errors = ''
