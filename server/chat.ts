@@ -22,7 +22,7 @@ export const GOING_AWAY = 1001
 // this far back from the newest it had seen, and skips what it delivered already
 const CATCH_UP_SLACK = 1000
 const REMEMBERED = 20_000
-const CATCH_UP_LIMIT = 5000
+const CATCH_UP_PAGE = 1000
 
 interface Frame {
   event?: unknown
@@ -114,9 +114,14 @@ export async function attachChat(app: FastifyInstance, ctx: Ctx, channel: Channe
     }
   }
   const catchUp = async (): Promise<void> => {
-    const from = (lostAt ?? newestSeen) - CATCH_UP_SLACK
+    let after = Math.max(0, (lostAt ?? newestSeen) - CATCH_UP_SLACK)
     lostAt = null
-    for (const row of await chatMessagesTo(ctx.sql, [...online.keys()], Math.max(0, from), CATCH_UP_LIMIT)) toLocal(wire(row), true)
+    for (;;) {
+      const rows = await chatMessagesTo(ctx.sql, [...online.keys()], after, CATCH_UP_PAGE)
+      for (const row of rows) toLocal(wire(row), true)
+      if (rows.length < CATCH_UP_PAGE) break
+      after = rows[rows.length - 1].id
+    }
     // a logout elsewhere while this process was not hearing still ends its sockets
     for (const session of [...bySession.keys()]) {
       if (!await sessionLive(ctx.sql, session, ctx.clock.now())) endLocal(session)
