@@ -103,7 +103,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   }
   const sql = new Sql(pool)
   // processes started together on a new database set it up once, one after the other
-  await oneAtATime(sql, async () => {
+  await oneAtATime(opts.databaseUrl, async () => {
     // the hall's filtered counts are kept per band, and the bands are the catalog's
     await installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
     await seedPlatform(sql, (opts.clock ?? systemClock).now())

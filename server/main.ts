@@ -57,7 +57,7 @@ async function main(): Promise<void> {
       channel,
     })
     // several processes started at once on an empty database: the first seeds it, the others see it seeded
-    await oneAtATime(app.ctx.sql, async () => {
+    await oneAtATime(database.url, async () => {
       if (demo && await userCount(app.ctx.sql) === 0) await seedDemo(app.ctx)
     })
     app.scheduler.start(1000)
