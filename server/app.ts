@@ -8,6 +8,7 @@ import type { Ctx, Settings } from './context'
 import { migrate, openPool } from './db/database'
 import { installHallCells } from './db/hall-cells'
 import { Sql } from './db/sql'
+import { oneAtATime } from './db/startup-lock'
 import { MAX_HEADER_BYTES, clientErrorHandler, installErrorHandling, type Fallback } from './http/errors'
 import { installIdempotency } from './http/idempotency'
 import { installTextCheck, parseForm } from './http/text'
@@ -17,6 +18,8 @@ import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from './services/catalog'
 import { createScheduler, type Scheduler } from './scheduler'
 import { routeGroups } from './routes'
 import { attachChat } from './chat'
+import { openChannel, type Channel, type ChannelKind } from './channel'
+import { installHealth, type Health } from './http/health'
 import { compressAnswers, serveFrontEnd } from './http/delivery'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
@@ -73,11 +76,21 @@ export interface BuildOptions {
   partnerSandbox?: boolean
   /** how the partners are reached; tests hand in their own */
   partnerFetch?: typeof fetch
+  /** how this process hears the others on the same database: `local` when it is the only one */
+  channel?: ChannelKind
+  /** first and longest wait before the channel's listening connection is tried again */
+  channelRetryMs?: readonly [number, number]
+  /** how long a stopping process lets chat frames in flight finish before closing the sockets */
+  shutdownWaitMs?: number
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     scheduler: Scheduler
+    /** what this process hears from the others on its database */
+    channel: Channel
+    /** readiness for the balancer (`/readyz`) */
+    health: Health
     /** every route as `METHOD /path`, for the contract's coverage check */
     routeList: readonly string[]
   }
@@ -107,9 +120,12 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     throw err
   }
   const sql = new Sql(pool)
-  // the hall's filtered counts are kept per band, and the bands are the catalog's
-  await installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
-  await seedPlatform(sql, (opts.clock ?? systemClock).now())
+  // processes started together on a new database set it up once, one after the other
+  await oneAtATime(opts.databaseUrl, async () => {
+    // the hall's filtered counts are kept per band, and the bands are the catalog's
+    await installHallCells(sql, { submit: HALL_SUBMIT, shen: HALL_SHEN, price: HALL_MONEY })
+    await seedPlatform(sql, (opts.clock ?? systemClock).now())
+  })
 
   const settings: Settings = {
     demo,
@@ -138,6 +154,24 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     sql, clock, settings, uploads, partners, log: silentLog, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,
   }
 
+  let channel: Channel
+  try {
+    channel = await openChannel(opts.channel ?? 'local', { url: opts.databaseUrl, pool, retryMs: opts.channelRetryMs, report: (err, what) => app.log.error({ err }, what) })
+  } catch (err) {
+    await pool.end()
+    throw err
+  }
+  // answers cached here must not outlive writes made by the other processes
+  sql.versions.committed = (tables) => {
+    channel.publish({ kind: 'tables', tables }).catch((err: unknown) => app.log.error({ err }, 'table writes not passed on'))
+  }
+  channel.subscribe((m, origin) => {
+    if (m.kind === 'tables' && origin === 'elsewhere') sql.versions.heard(m.tables)
+  }, {
+    lost: () => { sql.versions.unsure = true },
+    resync: () => { sql.versions.unsure = false },
+  })
+
   const metrics = createMetrics({ processMetrics: opts.processMetrics })
   sql.observe = metrics.recordQuery
   metrics.setPoolSource(() => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }))
@@ -155,6 +189,14 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   app.decorate('ctx', ctx)
   self = app
   ctx.log = app.log
+  app.decorate('channel', channel)
+  const health: Health = { stopping: false }
+  app.decorate('health', health)
+  // closed last (hooks run newest first): everything before may still need the database
+  app.addHook('onClose', async () => {
+    await channel.close()
+    await pool.end()
+  })
   app.decorate('scheduler', createScheduler(ctx, {
     passed: (seconds, run) => metrics.schedulerRun(seconds, { ...run }),
     failed: (seconds, err) => {
@@ -190,6 +232,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   }
   installErrorHandling(app, fallback)
   installMetricsRoute(app, observing)
+  installHealth(app, pool, health)
   installSecurityHeaders(app, { serverPrefixes: API_PREFIXES, sources: opts.appSources })
   app.addHook('onSend', async (_req, reply) => {
     reply.header('x-content-type-options', 'nosniff')
@@ -198,14 +241,18 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   installTextCheck(app)
   for (const group of routeGroups) await app.register(group)
   await app.register(adminApi)
-  attachChat(app, ctx)
+  const chat = await attachChat(app, ctx, channel)
 
   const interval = opts.schedulerIntervalMs ?? 1000
   if (interval > 0) app.scheduler.start(interval)
-  app.addHook('onClose', async () => {
+  // before the server stops listening: no new passes, and the sockets told to go elsewhere
+  app.addHook('preClose', async () => {
+    health.stopping = true
     await app.scheduler.stop()
+    await chat.goingAway(opts.shutdownWaitMs ?? 3000)
+  })
+  app.addHook('onClose', async () => {
     objectStore?.close()
-    await pool.end()
   })
   await app.ready()
   return app

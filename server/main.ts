@@ -11,6 +11,11 @@ import { s3FromEnv } from './services/upload-store'
 import { partnersFromEnv } from './partners/settings'
 import { createLogger } from './observability/logging'
 import { logCrashes, logSetupFromEnv, metricsAccessFromEnv } from './observability/settings'
+import { channelKindFromEnv } from './channel'
+import { oneAtATime } from './db/startup-lock'
+
+// what a stopping process may take to finish; `npm start` ends it outright 5 s after its own signal
+const STOP_DEADLINE_MS = 4500
 
 /** `npm start`: the stand-in server with a demo marketplace, serving the built app on the same address. */
 async function main(): Promise<void> {
@@ -37,6 +42,7 @@ async function main(): Promise<void> {
   if (reset && process.env.DATABASE_URL?.trim()) {
     throw new Error('--reset empties only the embedded database; to start over on DATABASE_URL, drop and create that database yourself')
   }
+  const channel = channelKindFromEnv(process.env)
   const database = await serverDatabase(process.env, dataDir, { reset })
   const staticDir = resolve('dist')
   const hasFrontEnd = existsSync(join(staticDir, 'index.html'))
@@ -54,9 +60,12 @@ async function main(): Promise<void> {
       processMetrics: true,
       // started once the demo is in: its transactions would otherwise keep failing the seed's
       schedulerIntervalMs: 0,
+      channel,
     })
-    const fresh = await userCount(app.ctx.sql) === 0
-    if (demo && fresh) await seedDemo(app.ctx)
+    // several processes started at once on an empty database: the first seeds it, the others see it seeded
+    await oneAtATime(database.url, async () => {
+      if (demo && await userCount(app.ctx.sql) === 0) await seedDemo(app.ctx)
+    })
     app.scheduler.start(1000)
     await app.listen({ port, host })
   } catch (err) {
@@ -68,7 +77,7 @@ async function main(): Promise<void> {
   const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`
   console.log(`Quillet is running at ${address}`)
   if (!hasFrontEnd) console.log('  (no built front end in dist/: only the API answers)')
-  console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}`)
+  console.log(`  data: ${dataDir}${demo ? ' (demo mode)' : ''}${channel === 'postgres' ? '; shares chat and sessions with the other processes on its database' : ''}`)
   console.log(`  operators' console: ${address}admin/`)
   console.log(`  log: ${log.describe}${log.settings.consoleRequests ? ' (and a line per request here)' : ''}; metrics: ${address}metrics`)
   if (await operatorCount(app.ctx.sql) === 0) {
@@ -82,9 +91,16 @@ async function main(): Promise<void> {
   }
   if (sandbox) console.log(`  partners: the sandbox fakes at ${address}sandbox/ (WeChat login, SMS gateway, payment channel)`)
   let stopping = false
+  // stops taking requests, sends the chat sockets elsewhere ("going away"), lets what is in flight
+  // finish, then exits; past the deadline it exits anyway
   const stop = async () => {
     if (stopping) return
     stopping = true
+    const deadline = setTimeout(() => {
+      console.error('  did not stop in time; exiting')
+      void database.stop().finally(() => process.exit(1))
+    }, STOP_DEADLINE_MS)
+    deadline.unref()
     // the database goes down even when closing the server fails
     try {
       await app.close()

@@ -31,11 +31,11 @@ export interface Account {
   mobile: string
 }
 
-/** What a second server process shares with the first: the database, the clock and the upload folder. */
+/** What a second server process shares with the first: the database, the clock and (when given) the upload folder. */
 export interface SharedWith {
   databaseUrl: string
   clock: ManualClock
-  uploadDir: string
+  uploadDir?: string
 }
 
 /** A test server; `shared` makes it another process of an existing one (its close leaves them). */

@@ -16,18 +16,48 @@ export function watchedWrite(text: string): string | null {
 
 /**
  * A counter per watched table, bumped once a write to it is committed (after COMMIT, never
- * before), so an answer computed before the bump is never kept past it.
+ * before), so an answer computed before the bump is never kept past it. Writes of other server
+ * processes arrive through `heard`; while they may go unheard (`unsure`), no two reads see the
+ * same version, so nothing cached is used.
  */
 export class TableVersions {
   private readonly counts = new Map<string, number>()
+  private epoch = 0
+  private unsureReads = 0
+  private unsureNow = false
+  /** told of every bump of this process's own, to pass on to the others */
+  committed: (tables: string[]) => void = () => undefined
 
   bump(tables: Iterable<string>): void {
-    for (const t of tables) this.counts.set(t, (this.counts.get(t) ?? 0) + 1)
+    const list = [...tables]
+    if (list.length === 0) return
+    this.add(list)
+    this.committed(list)
+  }
+
+  /** Tables another process wrote. */
+  heard(tables: readonly string[]): void {
+    this.add(tables)
+  }
+
+  /** Set while other processes' writes may be missed; clearing it forgets every earlier version. */
+  set unsure(value: boolean) {
+    if (this.unsureNow && !value) this.epoch++
+    this.unsureNow = value
+  }
+
+  get unsure(): boolean {
+    return this.unsureNow
   }
 
   of(tables: readonly string[]): number {
-    let sum = 0
+    if (this.unsureNow) return -++this.unsureReads
+    let sum = this.epoch
     for (const t of tables) sum += this.counts.get(t) ?? 0
     return sum
+  }
+
+  private add(tables: Iterable<string>): void {
+    for (const t of tables) this.counts.set(t, (this.counts.get(t) ?? 0) + 1)
   }
 }
