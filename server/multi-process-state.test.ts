@@ -24,7 +24,9 @@ interface Pair {
 
 let open: TestServer[] = []
 
-async function startPair(opts: Partial<BuildOptions> = {}, onlyB: Partial<BuildOptions> = {}): Promise<Pair> {
+async function startPair(given: Partial<BuildOptions> = {}, onlyB: Partial<BuildOptions> = {}): Promise<Pair> {
+  // two processes on one database hear each other through PostgreSQL
+  const opts: Partial<BuildOptions> = { channel: 'postgres', ...given }
   const a = await startServer(opts)
   const databaseUrl = a.app.ctx.sql.pool.options.connectionString ?? ''
   const b = await startServer({ ...opts, ...onlyB }, { databaseUrl, clock: a.clock, uploadDir: a.uploadDir })

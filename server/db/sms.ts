@@ -79,6 +79,11 @@ export async function addToOutbox(sql: Sql, mobile: string, text: string, now: n
   return row?.id ?? 0
 }
 
+/** What the gateway took for a number, newest first (the sandbox's phone reads it; any process wrote it). */
+export async function delivered(sql: Sql, mobile: string): Promise<{ text: string; sent_at: number }[]> {
+  return await sql.all("SELECT text, sent_at FROM sms_outbox WHERE mobile = ? AND status = 'sent' ORDER BY id DESC LIMIT 20", mobile)
+}
+
 export async function outbox(sql: Sql, mobile: string): Promise<{ text: string; created_at: number }[]> {
   return await sql.all('SELECT text, created_at FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 20', mobile)
 }

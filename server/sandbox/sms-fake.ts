@@ -3,18 +3,19 @@ import type { FastifyInstance } from 'fastify'
 import { params, text } from '../http/params'
 import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
+import { delivered } from '../db/sms'
 import { formatTime } from '../lib/time'
 import { rpcSignature } from '../partners/aliyun-sms'
 import { sandboxKeys } from '../partners/sandbox-keys'
 
 /**
  * The SMS gateway's SendSms, played by the sandbox: it checks the request's signature as the
- * gateway does and keeps what it would have delivered, readable at /sandbox/sms?mobile=….
+ * gateway does. What it took is readable at /sandbox/sms?mobile=…, from the outbox rows marked
+ * sent, so that any process of the server shows what another one sent.
  */
 export function smsFake(app: FastifyInstance): void {
   const { clock } = app.ctx
   const keys = sandboxKeys()
-  const received: { mobile: string; text: string; at: number }[] = []
   const nonces = new Set<string>()
 
   app.get('/sandbox/sms-gateway/', async (req, reply) => {
@@ -29,14 +30,11 @@ export function smsFake(app: FastifyInstance): void {
     if (text(p, 'Action') !== 'SendSms') return refuse('InvalidAction.NotFound', 'Specified api is not found.')
     const mobile = text(p, 'PhoneNumbers')
     if (!/^1\d{10}$/.test(mobile)) return reply.send({ RequestId: randomUUID(), Code: 'isv.MOBILE_NUMBER_ILLEGAL', Message: '非法手机号' })
-    let code: string
     try {
-      code = String((JSON.parse(text(p, 'TemplateParam')) as { code?: unknown }).code ?? '')
+      JSON.parse(text(p, 'TemplateParam'))
     } catch {
       return reply.send({ RequestId: randomUUID(), Code: 'isv.INVALID_JSON_PARAM', Message: 'JSON参数不合法' })
     }
-    received.unshift({ mobile, text: `【${text(p, 'SignName')}】您的验证码是${code}，5分钟内有效。如非本人操作，请忽略本短信。`, at: clock.now() })
-    received.length = Math.min(received.length, 500)
     return { RequestId: randomUUID(), BizId: `${clock.now()}^0`, Code: 'OK', Message: 'OK' }
   })
 
@@ -44,6 +42,6 @@ export function smsFake(app: FastifyInstance): void {
   app.get('/sandbox/sms', async (req) => {
     const mobile = text(params(req), 'mobile')
     if (!/^\d{11}$/.test(mobile)) badRequest('请输入正确的手机号')
-    return ok({ list: received.filter((m) => m.mobile === mobile).slice(0, 20).map((m) => ({ text: m.text, create_time: formatTime(m.at) })) })
+    return ok({ list: (await delivered(app.ctx.sql, mobile)).map((m) => ({ text: m.text, create_time: formatTime(m.sent_at) })) })
   })
 }
