@@ -52,20 +52,21 @@ async function fillTo(page: Page, asked: () => number, pages: number): Promise<v
 
 /**
  * One timed append as the user sees it: from the scroll that reaches the end of the list to the
- * paint after the next page's cards are placed (the list grows), and the longest frame meanwhile.
+ * paint after the first card of the next page shows in view, and the longest frame meanwhile.
+ * `placed` is how many cards the list holds before (pages asked × 10).
  */
-async function append(page: Page, cdp: CDPSession): Promise<[number, number]> {
+async function append(page: Page, cdp: CDPSession, placed: number): Promise<[number, number]> {
   await throttle(cdp, true)
   await page.evaluate('window.__frames.length = 0')
   const [took, longest] = await page.evaluate(`new Promise((done) => {
     const plain = setTimeout
     const b = document.querySelector('${BODY}')
-    const height = b.scrollHeight
     const start = performance.now()
     b.scrollTop = b.scrollHeight
     b.dispatchEvent(new Event('scroll'))
+    const shown = () => [...b.querySelectorAll('[data-index]')].some((r) => Number(r.dataset.index) >= ${placed} && r.getBoundingClientRect().top < innerHeight)
     const look = () => {
-      if (b.scrollHeight > height) requestAnimationFrame(() => plain(() => {
+      if (shown()) requestAnimationFrame(() => plain(() => {
         const painted = performance.now()
         const frames = window.__frames.filter(([s, d]) => s + d >= start - 1)
         done([painted - start, Math.max(0, ...frames.map(([, d]) => d))])
@@ -102,7 +103,7 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   await page.waitForSelector(`${HALL} .task-card`)
   await page.waitForFunction(`!!document.querySelector('${HALL} .load-more--loadmore')`)
 
-  const [second, secondFrame] = await append(page, cdp)
+  const [second, secondFrame] = await append(page, cdp, count() * 10)
   await fillTo(page, count, 10)
   const [heap100, dom100] = await heap(page, cdp)
   // a tap on a card after browsing the list a little, as a user would: back at the top, the thumb
@@ -113,10 +114,11 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   await page.evaluate(`(${AT_REST})({ selector: '${BODY}', ms: 200 })`)
   const tapStart = await page.evaluate('performance.now()') as number
   const tapCard = await timed(page, `document.querySelector('${HALL} .list .task-card').click()`, named('pages/index/taskinfo'))
-  const tapElement = await page.evaluate(`(() => {
+  // the browser hands its paint records to observers a little after the paint
+  const tapElement = await page.waitForFunction(`(() => {
     const e = window.__elements.find((x) => x.id === 'task-name' && x.at >= ${tapStart})
-    return e ? e.at - ${tapStart} : NaN
-  })()`) as number
+    return e ? e.at - ${tapStart} : 0
+  })()`, undefined, { timeout: 2000 }).then((h) => h.jsonValue() as Promise<number>, () => NaN)
   await page.goBack()
   await page.waitForFunction(visible('pages/hall/index'))
   // a route that loads nothing: its code fetched once before, no data to ask
@@ -132,7 +134,7 @@ async function once(browser: Browser, served: Served): Promise<Run> {
 
   await fillTo(page, count, 100)
   const [heap1000, dom1000] = await heap(page, cdp)
-  const [late, lateFrame] = await append(page, cdp)
+  const [late, lateFrame] = await append(page, cdp, count() * 10)
   await context.close()
   return { second, late, secondFrame, lateFrame, heap100, heap1000, dom100, dom1000, tapCard, tapElement, tapPlain }
 }
