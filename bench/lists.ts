@@ -65,8 +65,11 @@ async function append(page: Page, cdp: CDPSession, placed: number): Promise<[num
     b.scrollTop = b.scrollHeight
     b.dispatchEvent(new Event('scroll'))
     const shown = () => [...b.querySelectorAll('[data-index]')].some((r) => Number(r.dataset.index) >= ${placed} && r.getBoundingClientRect().top < innerHeight)
+    // a page that never shows is reported as no figure rather than hanging the run
+    const give = plain(() => done([NaN, NaN]), 20000)
     const look = () => {
       if (shown()) requestAnimationFrame(() => plain(() => {
+        clearTimeout(give)
         const painted = performance.now()
         const frames = window.__frames.filter(([s, d]) => s + d >= start - 1)
         done([painted - start, Math.max(0, ...frames.map(([, d]) => d))])
