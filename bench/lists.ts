@@ -39,47 +39,73 @@ const visible = (route: string): string =>
 const named = (route: string): string =>
   `[...document.querySelectorAll('section.q-frame[data-route="${route}"]')].some((s) => s.checkVisibility() && (s.querySelector('.title .name')?.textContent ?? '').trim() !== '')`
 
-/** Scrolls the hall to its end until `pages` pages have been asked and the last one placed. */
-async function fillTo(page: Page, asked: () => number, pages: number): Promise<void> {
-  while (asked() < pages) {
-    const before = asked()
+interface Asked {
+  /** the highest page of the list asked */
+  pages(): number
+  /** pages asked and not answered yet */
+  open(): number
+}
+
+/**
+ * Waits until every page asked is answered and placed: the bar says "load more" as soon as any
+ * earlier page lands, while later ones are still on their way, so the bar alone is not enough.
+ */
+async function settled(page: Page, asked: Asked): Promise<void> {
+  const end = Date.now() + 60_000
+  while (asked.open() > 0 && Date.now() < end) await page.waitForTimeout(20)
+  await page.waitForFunction(`!!document.querySelector('${HALL} .load-more--loadmore')`, undefined, { timeout: 60_000 })
+  // a page is placed a moment after its answer; the list is done once it stops changing
+  await page.evaluate(`(${AT_REST})({ selector: '${BODY}', ms: 400 })`)
+}
+
+/** Scrolls the hall to its end until `pages` pages have been asked and all of them placed. */
+async function fillTo(page: Page, asked: Asked, pages: number): Promise<void> {
+  while (asked.pages() < pages) {
+    const before = asked.pages()
     await page.evaluate(`(() => { const b = document.querySelector('${BODY}'); b.scrollTop = b.scrollHeight - b.clientHeight - 200; b.dispatchEvent(new Event('scroll')); b.scrollTop = b.scrollHeight; b.dispatchEvent(new Event('scroll')) })()`)
     const end = Date.now() + 5000
-    while (asked() === before && Date.now() < end) await page.waitForTimeout(20)
+    while (asked.pages() === before && Date.now() < end) await page.waitForTimeout(20)
   }
-  await page.waitForFunction(`!!document.querySelector('${HALL} .load-more--loadmore')`, undefined, { timeout: 60_000 })
+  await settled(page, asked)
 }
 
 /**
  * One timed append as the user sees it: from the scroll that reaches the end of the list to the
  * paint after the first card of the next page shows in view, and the longest frame meanwhile.
- * `placed` is how many cards the list holds before (pages asked × 10).
+ * The first new card is the one after every card placed before (pages asked × 10).
  */
-async function append(page: Page, cdp: CDPSession, placed: number): Promise<[number, number]> {
+async function append(page: Page, cdp: CDPSession, asked: Asked): Promise<[number, number]> {
+  const placed = asked.pages() * 10
   await throttle(cdp, true)
   await page.evaluate('window.__frames.length = 0')
   const [took, longest] = await page.evaluate(`new Promise((done) => {
     const plain = setTimeout
     const b = document.querySelector('${BODY}')
-    const start = performance.now()
-    b.scrollTop = b.scrollHeight
+    // the thumb comes from a little above the end, as a real scroll does: the frame tells an
+    // arrival at the bottom from a stay there, and the list grew under the last arrival
+    b.scrollTop = b.scrollHeight - b.clientHeight - 200
     b.dispatchEvent(new Event('scroll'))
-    const shown = () => [...b.querySelectorAll('[data-index]')].some((r) => Number(r.dataset.index) >= ${placed} && r.getBoundingClientRect().top < innerHeight)
-    // a page that never shows is reported as no figure rather than hanging the run
-    const give = plain(() => done([NaN, NaN]), 20000)
-    const look = () => {
-      if (shown()) requestAnimationFrame(() => plain(() => {
-        clearTimeout(give)
-        const painted = performance.now()
-        const frames = window.__frames.filter(([s, d]) => s + d >= start - 1)
-        done([painted - start, Math.max(0, ...frames.map(([, d]) => d))])
-      }, 0))
-      else requestAnimationFrame(look)
-    }
-    look()
+    requestAnimationFrame(() => {
+      const start = performance.now()
+      b.scrollTop = b.scrollHeight
+      b.dispatchEvent(new Event('scroll'))
+      const shown = () => [...b.querySelectorAll('[data-index]')].some((r) => Number(r.dataset.index) >= ${placed} && r.getBoundingClientRect().top < innerHeight)
+      // a page that never shows is reported as no figure rather than hanging the run
+      const give = plain(() => done([NaN, NaN]), 20000)
+      const look = () => {
+        if (shown()) requestAnimationFrame(() => plain(() => {
+          clearTimeout(give)
+          const painted = performance.now()
+          const frames = window.__frames.filter(([s, d]) => s + d >= start - 1)
+          done([painted - start, Math.max(0, ...frames.map(([, d]) => d))])
+        }, 0))
+        else requestAnimationFrame(look)
+      }
+      look()
+    })
   })`) as [number, number]
-  await page.waitForFunction(`!!document.querySelector('${HALL} .load-more--loadmore')`, undefined, { timeout: 60_000 })
   await throttle(cdp, false)
+  await settled(page, asked)
   return [took, longest]
 }
 
@@ -96,18 +122,23 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   const { context, page, cdp } = await phone(browser, served.me)
   await page.addInitScript({ content: FRAME_WATCH })
   await page.addInitScript({ content: ELEMENT_WATCH })
-  let asked = 0
+  let highest = 0
+  const open = new Set<string>()
   cdp.on('Network.requestWillBeSent', (e) => {
     const m = /\/resource\/home\/task-list\?(?:.*&)?page=(\d+)/.exec(e.request.url)
-    if (m) asked = Math.max(asked, Number(m[1]))
+    if (!m) return
+    highest = Math.max(highest, Number(m[1]))
+    open.add(e.requestId)
   })
-  const count = (): number => asked
+  cdp.on('Network.loadingFinished', (e) => void open.delete(e.requestId))
+  cdp.on('Network.loadingFailed', (e) => void open.delete(e.requestId))
+  const asked: Asked = { pages: () => highest, open: () => open.size }
   await page.goto(`${served.url}/#/pages/hall/index`)
   await page.waitForSelector(`${HALL} .task-card`)
   await page.waitForFunction(`!!document.querySelector('${HALL} .load-more--loadmore')`)
 
-  const [second, secondFrame] = await append(page, cdp, count() * 10)
-  await fillTo(page, count, 10)
+  const [second, secondFrame] = await append(page, cdp, asked)
+  await fillTo(page, asked, 10)
   const [heap100, dom100] = await heap(page, cdp)
   // a tap on a card after browsing the list a little, as a user would: back at the top, the thumb
   // lifts and the list comes to rest (it redraws its rows after the jump) before the tap, as the
@@ -135,9 +166,9 @@ async function once(browser: Browser, served: Served): Promise<Run> {
   await page.waitForFunction(visible('pages/hall/index'))
   await throttle(cdp, false)
 
-  await fillTo(page, count, 100)
+  await fillTo(page, asked, 100)
   const [heap1000, dom1000] = await heap(page, cdp)
-  const [late, lateFrame] = await append(page, cdp, count() * 10)
+  const [late, lateFrame] = await append(page, cdp, asked)
   await context.close()
   return { second, late, secondFrame, lateFrame, heap100, heap1000, dom100, dom1000, tapCard, tapElement, tapPlain }
 }
