@@ -47,6 +47,13 @@ async function once(browser: Browser, served: Served, target: Target, opts: { si
   const received = (await served.received()).length
   let warm: Run['warm']
   if (opts.warm) {
+    // a returning user's worker has long finished keeping the shell: the reload is timed once it
+    // has (its precaching would otherwise land among the reload's requests)
+    await throttle(cdp, false)
+    await page.evaluate('navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false')
+    await page.waitForTimeout(500)
+    await throttle(cdp, true)
+    await served.received()
     const takeWarm = recordRequests(cdp)
     await page.reload()
     const w = await readProbe(page)
