@@ -50,7 +50,10 @@ async function once(browser: Browser, served: Served, target: Target, opts: { si
     // a returning user's worker has long finished keeping the shell: the reload is timed once it
     // has (its precaching would otherwise land among the reload's requests)
     await throttle(cdp, false)
-    await page.evaluate('navigator.serviceWorker ? navigator.serviceWorker.ready.then(() => true) : false')
+    await page.evaluate(`(async () => {
+      const reg = navigator.serviceWorker ? await navigator.serviceWorker.getRegistration() : undefined
+      if (reg) await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 30000))])
+    })()`)
     await page.waitForTimeout(500)
     await throttle(cdp, true)
     await served.received()
