@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
 import { vantStyles } from './scripts/vite/vantStyles'
 import { vantIconFontFile } from './scripts/vite/vantIconFontFile'
+import { EARLY_ENTRY, earlyScript } from './scripts/vite/earlyScript'
 import { pwa } from './pwa.config.js'
 import { localVantIconFont } from './vant-font.config.js'
 import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
@@ -18,6 +19,7 @@ export default defineConfig({
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 0, include: /\.(js|mjs|css|html|svg|json)$/ }),
     pwa(),
     consoleOwnVue(),
+    earlyScript(),
   ],
   resolve: {
     alias: {
@@ -33,6 +35,8 @@ export default defineConfig({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         admin: CONSOLE_ENTRY,
+        // asks the route's code and first data while the main bundle is on its way
+        [EARLY_ENTRY]: fileURLToPath(new URL('./src/early/early.ts', import.meta.url)),
       },
     },
   },

@@ -105,4 +105,33 @@ describe('task hall', () => {
       await context.close()
     }
   })
+  it('back from a task opened further down finds the list where it was, the same rows drawn', async () => {
+    const { context, page } = await phone(browser())
+    try {
+      await page.goto('/#/pages/hall/index')
+      const hall = frame(page, 'pages/hall/index')
+      await hall.locator('.list .task-card').first().waitFor()
+      const body = hall.locator('.q-frame__body')
+      // a second page in, then a little way down it
+      await until(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await page.waitForTimeout(250)
+        return (await hall.locator('.list [data-index="12"]').count()) === 1
+      }, 'the second page')
+      await body.evaluate((el) => el.scrollTo(0, 700))
+      await page.waitForTimeout(300)
+      const rows = (): Promise<string[]> => hall.locator('.list [data-index]').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-index')}@${Math.round(e.getBoundingClientRect().top)}`))
+      const before = { top: await body.evaluate((el) => el.scrollTop), height: await body.evaluate((el) => el.scrollHeight), rows: await rows() }
+      await hall.locator('.list [data-index="8"] .task-card').click()
+      await frame(page, 'pages/index/taskinfo').locator('.title .name').waitFor()
+      await page.waitForTimeout(300)
+      await page.goBack()
+      await body.waitFor()
+      await page.waitForTimeout(300)
+      // hidden under the detail, the rows kept their sizes: nothing collapsed, nothing moved
+      expect({ top: await body.evaluate((el) => el.scrollTop), height: await body.evaluate((el) => el.scrollHeight), rows: await rows() }).toEqual(before)
+    } finally {
+      await context.close()
+    }
+  })
 })

@@ -62,13 +62,21 @@ describe('the app shell in a phone-sized browser', () => {
 
   it('an address opens its page over the home tab, and back lands on the home tab', async () => {
     const { page, context } = await phone(browser())
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await page.goto('/#/pages/index/taskinfo?id=7')
     await expect.poll(() => barTitle(page).textContent()).toBe('任务详情')
     expect(await top(page).locator('.q-bar__lead[aria-label="返回"]').isVisible()).toBe(true)
     await screenshot(page, 'shell-taskinfo')
+    // the home tab under it is neither drawn nor asks anything until the user goes back to it
+    await page.waitForLoadState('networkidle')
+    expect(asked).not.toContain('/resource/home/task-list')
+    expect(await page.locator('section.q-frame[data-route="pages/index/index"]').count()).toBe(0)
     await page.goBack()
     await expect.poll(() => tabBar(page).isVisible()).toBe(true)
     expect(await page.locator('.q-tabbar__tab--on').textContent()).toContain('首页')
+    await expect.poll(() => asked.includes('/resource/home/task-list')).toBe(true)
+    await expect.poll(() => page.locator('section.q-frame[data-route="pages/index/index"] .task-card').count()).toBeGreaterThan(0)
     await context.close()
   })
 })

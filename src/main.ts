@@ -8,6 +8,8 @@ import { createWebPlatform, type ViewResolver } from '@/platform/web'
 import WebShell from '@/platform/web/WebShell.vue'
 import { viewErrorHandler } from '@/platform/web/viewErrors'
 import { registerServiceWorker } from '@/platform/web/serviceWorker'
+import { hashToPageUrl } from '@/platform/web/hashRoute'
+import { parsePageUrl } from '@/platform/url'
 // the entry route's view ships inside the main bundle, like its logic
 import EntryView from '@/pages/index/index.vue'
 
@@ -43,11 +45,23 @@ const onFirstUse = (): void => {
 for (const name of firstUse) window.addEventListener(name, onFirstUse, { capture: true, passive: true })
 const idleTimer = setTimeout(onFirstUse, 3000)
 
+// a link to an inner page: its logic and its view are asked together now, with everything they
+// import, instead of the view after the logic has come and the page was made
+const linked = hashToPageUrl(location.hash)
+const linkedRoute = linked === null ? null : parsePageUrl(linked).route
+if (linkedRoute !== null && linkedRoute !== ENTRY_ROUTE && hasPageDefinition(linkedRoute)) {
+  void lazyPages(linkedRoute)
+  queueMicrotask(() => shellView.loadAhead(linkedRoute))
+}
+
 document.title = APP_INFO.name
 const shell = createApp(WebShell, { web, views: viewFor, placeholderText: PLACEHOLDER_TEXT })
 shell.config.errorHandler = viewErrorHandler()
 const shellView = shell.mount('#app') as InstanceType<typeof WebShell>
-registerServiceWorker()
-void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))
+// the first page is made and drawn in a task of its own, after the shell's: no one long task on load
+setTimeout(() => {
+  registerServiceWorker()
+  void launch(web.platform, settings, lazyPages).catch((err: unknown) => console.error('launch failed', err))
+}, 0)
 // the splash advert is a build setting: a browser stand-in covering every start helps nobody by default
 if (import.meta.env.VITE_SPLASH_AD === '1') web.platform.ads.showSplash()

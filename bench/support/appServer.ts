@@ -2,7 +2,8 @@
  * A stand-in server for the browser benchmarks, run as a child process: the demo marketplace plus
  * extra online tasks and a long chat, serving a built front end exactly as `npm start` does.
  * Prints one JSON line: the port and sessions for the worker and the two chat peers.
- *   tsx bench/support/appServer.ts STATIC_DIR [--bare]
+ * Answers an IPC message "received" with the addresses asked since the last one.
+ *   tsx bench/support/appServer.ts STATIC_DIR PORT [--bare]
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -25,7 +26,7 @@ export interface ServedApp {
   emptyPeer: { token: string; uid: number }
 }
 
-const [staticDir, mode] = process.argv.slice(2)
+const [staticDir, port, mode] = process.argv.slice(2)
 const dir = mkdtempSync(join(tmpdir(), 'quillet-bench-app-'))
 const database = await benchDatabase(dir, mode === '--bare' ? 'bench_app_bare' : 'bench_app')
 const app = await build({ databaseUrl: database.url, uploadDir: join(dir, 'uploads'), demo: true, staticDir, schedulerIntervalMs: 0 })
@@ -48,7 +49,14 @@ if (mode !== '--bare') {
     }
   })
 }
-await app.listen({ port: 0, host: '127.0.0.1' })
+// every request that reached the server: what the browser really sent, whatever its tools say
+let received: string[] = []
+app.server.on('request', (req: { url?: string }) => void received.push(req.url ?? ''))
+process.on('message', () => {
+  process.send?.(received)
+  received = []
+})
+await app.listen({ port: Number(port) || 0, host: '127.0.0.1' })
 const address = app.server.address()
 console.log(JSON.stringify({ port: typeof address === 'object' && address ? address.port : 0, ...served }))
 process.on('SIGTERM', () => void app.close().then(() => database.stop()).then(() => { rmSync(dir, { recursive: true, force: true }); process.exit(0) }))

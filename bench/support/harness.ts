@@ -9,15 +9,26 @@ import { build as viteBuild } from 'vite'
 import type { ServedApp } from './appServer'
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** BENCH_BASE_PORT: where the bench servers listen, the first at the base and the others above it; 0 (the default) lets the system pick. */
+export const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 0)
+/** The port of the bench server at `offset` above the base; 0 when no base is set. */
+export function benchPort(offset: number): number {
+  if (!Number.isInteger(BASE_PORT) || BASE_PORT < 0 || BASE_PORT > 65535) throw new Error(`BENCH_BASE_PORT is no port: ${process.env.BENCH_BASE_PORT}`)
+  return BASE_PORT === 0 ? 0 : BASE_PORT + offset
+}
 /** A phone on a slow network: CPU slowed 4×, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
 export const PHONE = { cpu: 4, latency: 150, down: (1.6 * 1024 * 1024) / 8, up: (750 * 1024) / 8 }
 
 export interface Served extends ServedApp {
   url: string
+  /** The addresses the server has received since the last call (what reached the network, not a cache). */
+  received(): Promise<string[]>
   stop(): Promise<void>
 }
 
+/** Builds the app into dist/; BENCH_DIST names a build made before, to measure that one instead. */
 export async function buildApp(): Promise<string> {
+  if (process.env.BENCH_DIST) return resolve(process.env.BENCH_DIST)
   await viteBuild({ logLevel: 'error', configFile: resolve('vite.config.ts'), build: { manifest: true } })
   return resolve('dist')
 }
@@ -33,10 +44,10 @@ export async function buildFloor(): Promise<string> {
   return outDir
 }
 
-/** Serves a built front end from the stand-in server (with the bench data unless `bare`). */
-export async function serve(staticDir: string, bare = false): Promise<Served> {
-  const args = ['--import', 'tsx', resolve('bench/support/appServer.ts'), staticDir, ...(bare ? ['--bare'] : [])]
-  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] })
+/** Serves a built front end from the stand-in server (with the bench data unless `bare`), at `offset` above the base port. */
+export async function serve(staticDir: string, bare = false, offset = 0): Promise<Served> {
+  const args = ['--import', 'tsx', resolve('bench/support/appServer.ts'), staticDir, String(benchPort(offset)), ...(bare ? ['--bare'] : [])]
+  const child: ChildProcess = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit', 'ipc'] })
   if (!child.stdout) throw new Error('no output from the bench server')
   const lines = createInterface({ input: child.stdout })
   const info = await new Promise<ServedApp>((ok, fail) => {
@@ -46,6 +57,10 @@ export async function serve(staticDir: string, bare = false): Promise<Served> {
   return {
     ...info,
     url: `http://127.0.0.1:${info.port}`,
+    received: () => new Promise((done) => {
+      child.once('message', (m) => done(m as string[]))
+      child.send('received')
+    }),
     stop: () => new Promise((done) => {
       if (child.exitCode !== null) return done()
       child.once('exit', () => done())

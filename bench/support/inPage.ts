@@ -1,19 +1,8 @@
 /** Scripts the list and chat benchmarks run inside the page, as plain text (no transpiler helpers). */
 
-/** Records when each timer of the pagers' waits (200 or 500 ms) fires, and the paint after each fire. */
-export const TIMER_WATCH = `(() => {
+/** Records every long animation frame (or long task, where the browser has no frame timing). */
+export const FRAME_WATCH = `(() => {
   const w = window
-  w.__fires = []
-  const plain = w.setTimeout.bind(w)
-  w.setTimeout = (fn, ms, ...rest) => {
-    if ((ms !== 200 && ms !== 500) || typeof fn !== 'function') return plain(fn, ms, ...rest)
-    return plain(() => {
-      const rec = { fire: performance.now(), painted: NaN }
-      w.__fires.push(rec)
-      fn(...rest)
-      requestAnimationFrame(() => plain(() => { rec.painted = performance.now() }, 0))
-    }, ms)
-  }
   w.__frames = []
   try {
     new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__frames.push([e.startTime, e.duration]) }).observe({ type: 'long-animation-frame', buffered: true })
@@ -59,3 +48,12 @@ export const AT_REST = `({ selector, ms }) => new Promise((done) => {
   })
   if (el) seen.observe(el, { subtree: true, childList: true, attributes: true })
 })`
+
+/** Records the browser's render time of every element marked `elementtiming`, by its mark. */
+export const ELEMENT_WATCH = `(() => {
+  const w = window
+  w.__elements = []
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__elements.push({ id: e.identifier, at: e.renderTime || e.loadTime }) }).observe({ type: 'element', buffered: true })
+  } catch {}
+})()`

@@ -2,22 +2,41 @@
 import type { CDPSession, Page } from 'playwright-core'
 
 export interface Probe {
+  /** the paint after `selector` first matched an element with text */
   card: number
+  /** the browser's own render time of the first element marked `elementtiming` inside `selector`'s match */
+  element: number
   fcp: number
   lcp: number
   long: [number, number][]
+  /** layout shifts not caused by input, summed (the page is short-lived, so one session window) */
+  cls: number
+  shifts: { at: number; value: number; nodes: string[] }[]
 }
 
 // plain text: a compiled function would carry the transpiler's helpers into the page
 const INSTALL = `(selector) => {
-  const p = { card: NaN, fcp: NaN, lcp: NaN, long: [] }
+  const p = { card: NaN, element: NaN, fcp: NaN, lcp: NaN, long: [], cls: 0, shifts: [] }
   window.__probe = p
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) p.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) p.long.push([e.startTime, e.duration]) }).observe({ type: 'longtask', buffered: true })
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') p.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
+  const seen = (type, fn) => { try { new PerformanceObserver((l) => { for (const e of l.getEntries()) fn(e) }).observe({ type, buffered: true }) } catch {} }
+  seen('largest-contentful-paint', (e) => { p.lcp = e.startTime })
+  seen('longtask', (e) => { p.long.push([e.startTime, e.duration]) })
+  seen('paint', (e) => { if (e.name === 'first-contentful-paint') p.fcp = e.startTime })
+  seen('layout-shift', (e) => {
+    if (e.hadRecentInput) return
+    p.cls += e.value
+    const nodes = (e.sources || []).map((s) => s.node ? (s.node.className || s.node.nodeName || '').toString().slice(0, 60) : '?')
+    p.shifts.push({ at: e.startTime, value: e.value, nodes })
+  })
+  seen('element', (e) => {
+    if (Number.isFinite(p.element)) return
+    const target = document.querySelector(selector)
+    if (target && e.element && target.contains(e.element)) p.element = e.renderTime || e.loadTime
+  })
   // found in one frame, painted by the next
   const look = () => {
-    if (document.querySelector(selector)) requestAnimationFrame(() => { p.card = performance.now() })
+    const el = document.querySelector(selector)
+    if (el && el.textContent.trim() !== '') requestAnimationFrame(() => { p.card = performance.now() })
     else requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
@@ -37,6 +56,11 @@ export async function readProbe(page: Page): Promise<Probe> {
 /** Total blocking time from the first contentful paint on. */
 export function blocking(p: Probe): number {
   return p.long.filter(([start]) => start >= p.fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0)
+}
+
+/** The longest main-thread task from the start of the load to the end of the probe (0 when none passed 50 ms). */
+export function longest(p: Probe): number {
+  return Math.max(0, ...p.long.map(([, d]) => d))
 }
 
 export interface Fetched {
@@ -63,7 +87,8 @@ export function recordRequests(cdp: CDPSession): () => Fetched[] {
     const r = byId.get(e.requestId)
     if (!r) return
     r.kind = String(e.type)
-    r.cached = Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker)
+    // a memory-cache hit has no connection behind it; disk, prefetch and worker answers say so
+    r.cached ||= Boolean(e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker || !e.response.connectionId)
     const h = e.response.headers as Record<string, string>
     r.encoding = h['content-encoding'] ?? h['Content-Encoding'] ?? ''
   })

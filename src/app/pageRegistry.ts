@@ -14,9 +14,18 @@ export function hasPageDefinition(route: string): boolean {
   return route === ENTRY_ROUTE || keyOf(route) in modules
 }
 
+// a route's logic once it came: a dynamic import of a module already there still waits for a
+// task of its own, which puts a tapped page a frame later than it needs to be
+const loaded = new Map<string, PageDefinition>()
+
 /** The lazy twin of the tests' eager resolver: undefined for a page not built yet. */
 export const lazyPages: PageResolver = async (route) => {
   if (route === ENTRY_ROUTE) return entryPage
+  const known = loaded.get(route)
+  if (known) return known
   const load = modules[keyOf(route)]
-  return load ? (await load()).default : undefined
+  if (!load) return undefined
+  const def = (await load()).default
+  loaded.set(route, def)
+  return def
 }

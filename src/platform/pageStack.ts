@@ -12,6 +12,8 @@ export interface StackSnapshot {
   /** Tab pages alive but not on the stack right now. */
   hiddenTabs: StackEntry[]
   currentTab: number
+  /** Pages made but not opened yet (a tab under a page the app was opened on): nothing to draw. */
+  unopened: number[]
 }
 
 /**
@@ -26,6 +28,8 @@ export class PageStack {
   private queue: Promise<void> = Promise.resolve()
   private listeners: Array<(s: StackSnapshot) => void> = []
   private factory: PageFactory | null = null
+  /** ids of pages made but not loaded yet: they load the first time they show */
+  private unopened = new Set<number>()
 
   /** Called when a back press reaches a root page that did not consume it. */
   onLeaveApp: () => void = () => {}
@@ -49,6 +53,7 @@ export class PageStack {
       stack: [...this.stack],
       hiddenTabs: [...this.tabs.values()].filter((e) => !onStack.has(e.page.id)),
       currentTab: tabIndex,
+      unopened: [...this.unopened],
     }
   }
 
@@ -76,12 +81,33 @@ export class PageStack {
     })
   }
 
+  /**
+   * Opens `url` over the tab page `tabUrl`, as when the app starts on a link to an inner page: the
+   * tab page is made now, so that back lands on it, but loads only when it first shows.
+   */
+  openOver(tabUrl: string, url: string): Promise<void> {
+    return this.run(async () => {
+      const tab = parsePageUrl(tabUrl).route
+      const { route, query } = parsePageUrl(url)
+      if (!this.isTabRoute(tab)) throw new Error(`not a tab page: ${tab}`)
+      if (this.isTabRoute(route)) throw new Error(`a tab page cannot be pushed: ${route}`)
+      const base = await this.create(tab, {})
+      const entry = await this.create(route, query)
+      this.top()?.page.hide()
+      this.stack = [base, entry]
+      this.tabs.set(tab, base)
+      this.unopened.add(base.page.id)
+      entry.page.load()
+      entry.page.show()
+    })
+  }
+
   back(delta = 1): Promise<void> {
     return this.run(async () => {
       const n = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1)
       if (n <= 0) return
       for (let i = 0; i < n; i++) this.stack.pop()?.page.unload()
-      this.top()?.page.show()
+      this.reveal(this.top())
     })
   }
 
@@ -96,7 +122,7 @@ export class PageStack {
       if (top?.page.id === entry.page.id) return
       while (this.stack.length > 1) this.stack.pop()?.page.unload()
       const base = this.stack.pop()
-      if (base) {
+      if (base && !this.unopened.has(base.page.id)) {
         if (this.isTabRoute(base.meta.route)) base.page.hide()
         else base.page.unload()
       }
@@ -104,8 +130,10 @@ export class PageStack {
       if (created) {
         this.tabs.set(route, entry)
         entry.page.load()
+        entry.page.show()
+      } else {
+        this.reveal(entry)
       }
-      entry.page.show()
     })
   }
 
@@ -115,8 +143,10 @@ export class PageStack {
       const { route, query } = parsePageUrl(url)
       const entry = await this.create(route, this.isTabRoute(route) ? {} : query)
       const onStack = new Set(this.stack.map((e) => e.page.id))
-      while (this.stack.length) this.stack.pop()?.page.unload()
-      for (const tab of this.tabs.values()) if (!onStack.has(tab.page.id)) tab.page.unload()
+      // a page never loaded has nothing to end
+      const close = (e: StackEntry): void => { if (!this.unopened.delete(e.page.id)) e.page.unload() }
+      while (this.stack.length) close(this.stack.pop() as StackEntry)
+      for (const tab of this.tabs.values()) if (!onStack.has(tab.page.id)) close(tab)
       this.tabs.clear()
       this.stack = [entry]
       if (this.isTabRoute(route)) this.tabs.set(route, entry)
@@ -133,7 +163,7 @@ export class PageStack {
       if (top.page.backPress()) return
       if (this.stack.length > 1) {
         this.stack.pop()?.page.unload()
-        this.top()?.page.show()
+        this.reveal(this.top())
       } else {
         this.onLeaveApp()
       }
@@ -143,6 +173,13 @@ export class PageStack {
   /** Resolves when every queued operation has finished. */
   idle(): Promise<void> {
     return this.queue
+  }
+
+  /** Shows the page now on top, loading it first when it was made without opening. */
+  private reveal(entry: StackEntry | undefined): void {
+    if (!entry) return
+    if (this.unopened.delete(entry.page.id)) entry.page.load()
+    entry.page.show()
   }
 
   private tabIndex(route: string): number {

@@ -1,3 +1,3 @@
 export { ListPager, SimplePager, type PagerOptions, type PagerHost, type PageFetch, type PageResponse } from './listPager'
-export { LOAD_TEXT, pagerState, type PagerStatus } from './pagerState'
+export { FIRST_PAGE_ENTRIES, LOAD_TEXT, firstPageRoom, pagerState, type PagerStatus } from './pagerState'
 export type { Paged } from '@/api/types'

@@ -11,3 +11,15 @@ export const LOAD_TEXT: Readonly<Record<PagerStatus, string>> = Object.freeze({
 export function pagerState(initial: PagerStatus = 'loading') {
   return { page: 0, status: initial as PagerStatus, loadText: LOAD_TEXT }
 }
+
+/** Entries in a full page: what a first page of a list fills. */
+export const FIRST_PAGE_ENTRIES = 10
+
+/**
+ * Height to keep for a list's first page while it is on its way (`rowHeight` per entry), so that
+ * what stands under the list (the load-more bar) does not jump down when the page lands; 0 once
+ * the list holds anything or is not loading.
+ */
+export function firstPageRoom(entries: number, status: PagerStatus, rowHeight: number): number {
+  return entries === 0 && status === 'loading' ? FIRST_PAGE_ENTRIES * rowHeight : 0
+}

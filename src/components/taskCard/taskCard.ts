@@ -3,6 +3,9 @@ import { text } from '@/api/models/read'
 import { routeUrl } from '@/app/routeUrl'
 import { yuanLabel } from '@/api/money'
 
+/** A list card's height as drawn (a 56 px picture and 12 px padding above and below, with its rule). */
+export const CARD_ROW_HEIGHT = 89
+
 /** Hall and home lists show at most this many characters of a name, without an ellipsis. */
 export const LIST_NAME_LENGTH = 8
 

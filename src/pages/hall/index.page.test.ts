@@ -4,7 +4,9 @@ import { cardView } from '@/components/taskCard/taskCard'
 import { startApp, type Harness } from '~test/harness'
 import { makeTask, makeTasks, taskPage } from '~test/fixtures/task'
 import { body } from '~test/fixtures/user'
+import { CARD_ROW_HEIGHT } from '@/components/taskCard/taskCard'
 import type def from './index.page'
+import { PINNED_WAIT_MS } from './index.page'
 
 type Hall = PageOf<typeof def>
 
@@ -266,5 +268,35 @@ describe('hall pending badge', () => {
     await h.tab('/pages/index/index')
     await h.tab('/pages/hall/index')
     expect(page.biaono).toBe(6)
+  })
+})
+
+describe('the list waits for the pinned strip above it', () => {
+  it.each([
+    ['it answers', { body: body({ list: [makeTask({ id: 900 })] }) }, 0],
+    ['it is refused', { status: 500, body: body(null, '失败') }, 0],
+    ['it gets no answer, once the wait is over', () => 'hang' as const, PINNED_WAIT_MS],
+  ])('is drawn when %s', async (_what, reply, wait) => {
+    const h = await startApp({ session: { uid: 5 } })
+    h.platform.httpScript.on(TOUTIAO, reply)
+    h.platform.httpScript.on(CONDITION, { body: body(OPTIONS) })
+    h.platform.httpScript.on(TASKLIST, { body: taskPage(makeTasks(10, 1), 25) })
+    const page = await h.tab<Hall>('/pages/hall/index')
+    await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1))
+    if (wait > 0) expect(page.pinnedSettled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.pinnedSettled).toBe(true)
+  })
+
+  it('keeps a first page\'s room until the page lands', async () => {
+    const h = await startApp({ session: { uid: 5 } })
+    const list = deferred<{ body: unknown }>()
+    h.platform.httpScript.on(CONDITION, { body: body(OPTIONS) })
+    h.platform.httpScript.on(TASKLIST, () => list.promise)
+    const page = await h.tab<Hall>('/pages/hall/index')
+    expect(page.listRoom).toBe(10 * CARD_ROW_HEIGHT)
+    list.resolve({ body: taskPage(makeTasks(3, 1), 3) })
+    await vi.advanceTimersByTimeAsync(200)
+    expect([page.tasklist.length, page.listRoom]).toEqual([3, 0])
   })
 })

@@ -2,8 +2,8 @@ import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
 import type { TaskSummary } from '@/api/models/taskSummary'
 import { pendingTotal } from '@/api/models/message'
-import { ListPager, pagerState } from '@/components/listPager'
-import type { CardOptions } from '@/components/taskCard/taskCard'
+import { ListPager, firstPageRoom, pagerState } from '@/components/listPager'
+import { CARD_ROW_HEIGHT, type CardOptions } from '@/components/taskCard/taskCard'
 import { routeUrl } from '@/app/routeUrl'
 
 /** The filter options as the drawer shows them, "不限" first in each. */
@@ -43,6 +43,9 @@ export const PINNED_CARD: CardOptions = Object.freeze({ cut: false, badges: fals
 const PULL_DOWN_STOP = 500
 const LIST_WAIT = 200
 
+/** The longest the list waits for the pinned strip above it before it is drawn without it. */
+export const PINNED_WAIT_MS = 3000
+
 export default definePage({
   state: () => ({
     type: 1,
@@ -61,9 +64,14 @@ export default definePage({
     sorts: SORTS,
     listCard: LIST_CARD,
     pinnedCard: PINNED_CARD,
+    /** The pinned strip was answered, failed or waited for long enough: the list under it may be drawn. */
+    pinnedSettled: false,
   }),
 
   getters: {
+    listRoom(): number {
+      return firstPageRoom(this.tasklist.length, this.status, CARD_ROW_HEIGHT)
+    },
     /** The drawer's three sections with their options and the chosen position. */
     sections(): FilterSection[] {
       return SECTIONS.map((s) => ({ title: s.title, field: s.field, options: this.condata[s.source], chosen: this[s.field] }))
@@ -79,6 +87,8 @@ export default definePage({
       }),
       { wait: LIST_WAIT },
     )
+    // the strip comes above the list: the list is drawn once it is in, so that it is not pushed down
+    this.setTimeout(() => { this.pinnedSettled = true }, PINNED_WAIT_MS)
     void this.gettoutiao()
     void this.getcondition()
   },
@@ -108,6 +118,8 @@ export default definePage({
         res = await this.api.TaskApi.toutiao({})
       } catch {
         return
+      } finally {
+        this.pinnedSettled = true
       }
       const cards = res.ok ? res.data?.cards : null
       if (cards) this.Placedtop = cards

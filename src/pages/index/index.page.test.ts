@@ -4,6 +4,8 @@ import { makeTasks, taskPage } from '~test/fixtures/task'
 import { body } from '~test/fixtures/user'
 import { DUOYOU_SETTINGS, openedViews } from '@/pages/dynamic/partnerTestKit'
 import { PARTNER_MISSING } from '@/pages/dynamic/offerWall/partners'
+import { CARD_ROW_HEIGHT } from '@/components/taskCard/taskCard'
+import { CONTENTS_WAIT_MS } from './index.page'
 import {
   BAND_LIST, BAND_MOVE, HOME, INDEX, RANK, makeTile, MESSAGES, PENDING, TASKLIST, UPDATE, home, hosted, sentParams, type Home,
 } from '~test/fixtures/home'
@@ -14,6 +16,55 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('what stands under the header waits for the first home contents', () => {
+  /** Home with its contents answered by `reply` (held back until `answer()` when it is 'held'). */
+  async function opened(reply: 'held' | 'refused' | 'hang') {
+    const h = await startApp({ session: { uid: 25 } })
+    let answer = (): void => undefined
+    const gate = new Promise<void>((r) => { answer = r })
+    h.platform.httpScript.on(TASKLIST, { body: taskPage(makeTasks(10, 1), 25) })
+    h.platform.httpScript.on(INDEX, reply === 'held' ? () => gate.then(() => ({ body: body({ notice: [], allday: [], block: [], message: 0 }) }))
+      : reply === 'refused' ? { status: 500, body: body(null, '服务繁忙') } : () => 'hang')
+    await h.platform.nav.relaunch(HOME)
+    await h.flush()
+    return { h, page: h.top<Home>(), answer }
+  }
+
+  it('holds until the contents answer, then draws the slots, tiles, banners and list together', async () => {
+    const { page, answer } = await opened('held')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([page.settling, page.tasklist.length]).toEqual([true, 10])
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.settling).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', 'refused' as const, 0],
+    ['no answer, once the wait is over', 'hang' as const, CONTENTS_WAIT_MS],
+  ])('draws without the contents after %s', async (_what, reply, wait) => {
+    const { page } = await opened(reply)
+    await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1))
+    if (wait > 0) expect(page.settling).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.settling).toBe(false)
+  })
+
+  it('without a session there are no contents to wait for', async () => {
+    const { page } = await home({ session: false })
+    expect(page.settling).toBe(false)
+  })
+
+  it('keeps room for a first page under the heading until it lands, and none after', async () => {
+    const { page, answer } = await opened('held')
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.listRoom).toBe(10 * CARD_ROW_HEIGHT)
+    await vi.advanceTimersByTimeAsync(200)
+    expect([page.tasklist.length, page.listRoom]).toEqual([10, 0])
+  })
 })
 
 describe('home loading and showing', () => {

@@ -4,9 +4,9 @@ import { num, text } from '@/api/models/read'
 import type { HomeNotice, HomeTile } from '@/api/models/home'
 import { pendingTotal } from '@/api/models/message'
 import type { TaskSummary } from '@/api/models/taskSummary'
-import { ListPager, pagerState } from '@/components/listPager'
+import { ListPager, firstPageRoom, pagerState } from '@/components/listPager'
 import { checkOnly, chosenBand, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
-import type { CardOptions } from '@/components/taskCard/taskCard'
+import { CARD_ROW_HEIGHT, type CardOptions } from '@/components/taskCard/taskCard'
 import { UPDATE_CHANNEL, checkUpdate, downloadAndInstall, systemOf } from '@/library/updataApp'
 import { readImei, readOaid } from '@/pages/dynamic/offerWall/deviceIds'
 import { launchDuoyou } from '@/pages/dynamic/offerWall/launchDuoyou'
@@ -16,6 +16,8 @@ import { tileAction } from './home/tiles'
 import { routeUrl } from '@/app/routeUrl'
 
 const LIST_WAIT = 200
+/** The longest the page under the header waits for the home contents before it is drawn without them. */
+export const CONTENTS_WAIT_MS = 3000
 const PULL_DOWN_STOP = 500
 const DYNAMIC_TAB = 2
 const LOGIN_ROUTE = routeUrl('pages/login/WeChat')
@@ -50,7 +52,22 @@ export default definePage({
     androidosv: 0,
     listCard: LIST_CARD,
     alldayCard: ALLDAY_CARD,
+    /** The first home contents (slots, tiles, notices) were answered, failed or waited for long enough. */
+    contentsSettled: false,
   }),
+
+  getters: {
+    /**
+     * The part under the header is drawn once the first contents are in: the slots and tiles
+     * come above the banners and the list, and drawing those first would push them all down.
+     */
+    settling(): boolean {
+      return !this.contentsSettled && isSession(this.storage.token.get())
+    },
+    listRoom(): number {
+      return firstPageRoom(this.tasklist.length, this.status, CARD_ROW_HEIGHT)
+    },
+  },
 
   load() {
     this.taskSelectListIndex = readBandIndex(this.storage.taskSelectListIndex.get())
@@ -74,6 +91,7 @@ export default definePage({
   show() {
     this.nav.setAppBadge(0)
     if (!isSession(this.storage.token.get())) return
+    if (!this.contentsSettled) this.setTimeout(() => { this.contentsSettled = true }, CONTENTS_WAIT_MS)
     void this.getindex()
     void this.message()
     void this.msgbiao()
@@ -90,6 +108,8 @@ export default definePage({
   actions: {
     async getindex() {
       const res = await this.api.HomeApi.index({}).catch(() => null)
+      // a refusal or a failure settles the page too: there is nothing more to wait for
+      this.contentsSettled = true
       if (!res?.ok || !res.data) return
       const d = res.data
       this.notice = d.notice

@@ -4,6 +4,8 @@ import type { TaskDetail } from '@/api/models/taskDetail'
 import { startApp, type Harness } from '~test/harness'
 import { body } from '~test/fixtures/user'
 import { makeBands, makeStep, makeTaskDetail } from '~test/fixtures/taskRecord'
+import { makeTask } from '~test/fixtures/task'
+import { handOver } from '@/components/taskCard/handoff'
 import type def from './taskinfo.page'
 
 type Detail = PageOf<typeof def>
@@ -35,6 +37,50 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('the first frame after a tap on a card', () => {
+  const CARD = makeTask({ id: 7, name: '卡片上的任务名称很长', money: '2.5', type: '注册', taskname: '下载', uid: 31, headimg: '/h.png', nick: '发布者' })
+
+  /** Opens the detail with its answer held back; `answer()` lets it through. */
+  async function held(handed: typeof CARD | null) {
+    const h = await startApp({ session: { uid: 5 } })
+    let answer = (): void => undefined
+    const gate = new Promise<void>((r) => { answer = r })
+    const t = makeTaskDetail({ id: 7, name: '详情里的名称', money: 3, type: '关注', taskname: '公众号', user: { id: 31, headimg: '/u.png', nick: '详情发布者', guanzhu: 0 } })
+    h.platform.httpScript.on(INFO(7), () => gate.then(() => ({ body: body(t) })))
+    if (handed) handOver(handed)
+    const page = await h.open<Detail>('/pages/index/taskinfo?id=7')
+    return { h, page, answer: async () => { answer(); await vi.advanceTimersByTimeAsync(1) } }
+  }
+
+  it('draws the card\'s name (whole), price, tags and publisher before the answer, then the answer\'s', async () => {
+    const { page, answer } = await held(CARD)
+    expect(page.data).toBe('')
+    expect(page.head).toEqual({ name: '卡片上的任务名称很长', money: '2.50', type: '注册', taskname: '下载', headimg: '/h.png', nick: '发布者', publisher: 31 })
+    await answer()
+    expect(page.head).toEqual({ name: '详情里的名称', money: '3.00', type: '关注', taskname: '公众号', headimg: '/u.png', nick: '详情发布者', publisher: 31 })
+  })
+
+  it.each([
+    ['no card was tapped', null],
+    ['the card tapped was another task\'s', makeTask({ id: 8 })],
+  ])('draws nothing of a task before its answer when %s', async (_what, handed) => {
+    const { page } = await held(handed)
+    expect(page.head).toBeNull()
+  })
+
+  it('a card is drawn once: the same task opened again later waits for its answer', async () => {
+    const first = await held(CARD)
+    expect(first.page.head?.name).toBe(CARD.name)
+    const again = await held(null)
+    expect(again.page.head).toBeNull()
+  })
+
+  it('a card without its publisher draws the task and leaves the publisher to the answer', async () => {
+    const { page } = await held(makeTask({ id: 7, name: '无发布者', headimg: undefined, nick: undefined, uid: undefined }))
+    expect(page.head).toMatchObject({ name: '无发布者', headimg: '', nick: '', publisher: 0 })
+  })
 })
 
 describe('loading', () => {

@@ -14,15 +14,32 @@ import { collectSlots, type Slot } from './taskinfo/readDetail'
 import { draftAfterLoad, draftSave } from './taskinfo/draftKeeper'
 import { DRAFT_DEBOUNCE_MS, type DraftPlace } from './taskinfo/proofDraft'
 import { routeUrl } from '@/app/routeUrl'
+import { takeHanded } from '@/components/taskCard/handoff'
+import type { TaskSummary } from '@/api/models/taskSummary'
+import { text } from '@/api/models/read'
 
 const SIGN_UP_FIRST = '请先领取任务'
 const SCAN_FAILED = '识别失败，请保存图片到微信识别'
 const UPLOAD_FAILED = '图片上传失败，请检查文件格式和大小，仅支持jpg,png,gif,jpeg,bmp格式且5M以下图片'
 
+/** What the page's top shows: the task's name, price and tags, and its publisher. */
+export interface TaskHead {
+  name: string
+  money: string
+  type: string
+  taskname: string
+  headimg: string
+  nick: string
+  /** the publisher's id; 0 when unknown */
+  publisher: number
+}
+
 export default definePage({
   state: () => ({
     id: '' as string | number,
     data: '' as '' | TaskDetail,
+    /** The card the user tapped to come here, drawn until the task's own answer comes. */
+    card: null as TaskSummary | null,
     text: [] as (string | null)[],
     img: [] as string[],
     textno: 0,
@@ -46,6 +63,16 @@ export default definePage({
   }),
 
   getters: {
+    /** The top of the page: from the answer once it came, else from the tapped card; null with neither. */
+    head(): TaskHead | null {
+      if (this.data) {
+        const d = this.data
+        return { name: d.name, money: yuanFixed(d.money), type: d.type, taskname: d.taskname, headimg: d.user.headimg, nick: d.user.nick, publisher: d.user.id }
+      }
+      const c = this.card
+      if (!c) return null
+      return { name: c.name, money: yuanFixed(c.money), type: c.type, taskname: c.taskname, headimg: text(c.headimg), nick: text(c.nick), publisher: c.uid ?? 0 }
+    },
     slots(): Slot[] {
       return this.data ? collectSlots(this.data.steps_collect).slots : []
     },
@@ -85,6 +112,7 @@ export default definePage({
 
   load(query) {
     this.id = query.id ?? ''
+    this.card = takeHanded(this.id)
     this.taskSelectListIndex = readBandIndex(this.storage.taskSelectListIndex.get())
     this.low_money = readBound(this.storage.low_money.get())
     this.high_money = readBound(this.storage.high_money.get())

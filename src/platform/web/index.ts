@@ -1,3 +1,4 @@
+import { earlyFetch } from './earlyAnswers'
 import type { Component } from 'vue'
 import type { Platform } from '../types'
 import { DialogQueue } from './dialogs'
@@ -64,7 +65,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     nav,
     storage: new WebStorage(win.localStorage),
     drafts: new WebDrafts(win.indexedDB),
-    http: new WebHttp(undefined, connectivity.reached),
+    http: new WebHttp(earlyFetch(win, (...a) => fetch(...a)), connectivity.reached),
     files: new WebFiles(win.document, opts.downloadTimeout),
     socket: new WebSockets(win.location.href),
     ui,

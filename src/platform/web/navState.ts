@@ -26,7 +26,7 @@ export interface PageScroll {
 
 export function createNavViewState(): NavViewState {
   return reactive({
-    snapshot: markRaw({ stack: [], hiddenTabs: [], currentTab: -1 }),
+    snapshot: markRaw({ stack: [], hiddenTabs: [], currentTab: -1, unopened: [] }),
     tabs: [],
     titles: new Map(),
     buttonTexts: new Map(),

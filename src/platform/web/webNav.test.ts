@@ -89,6 +89,33 @@ describe('the address follows the page stack', () => {
     expect(s.routes()).toEqual(['pages/index/index'])
   })
 
+  it('a link to an inner page opens it alone: the entry page under it loads when back reaches it', async () => {
+    const s = await start('#/pages/index/taskinfo?id=7')
+    expect(s.log).toEqual(['load pages/index/taskinfo', 'show pages/index/taskinfo'])
+    expect(s.nav.state.snapshot.unopened).toEqual([s.nav.state.snapshot.stack[0].page.id])
+    s.browser.back()
+    await s.settle()
+    expect(s.log.slice(2)).toEqual(['unload pages/index/taskinfo', 'load pages/index/index', 'show pages/index/index'])
+    expect(s.nav.state.snapshot.unopened).toEqual([])
+  })
+
+  it.each([
+    ['the tab bar selects it', (s: Setup) => s.nav.selectTab(0), ['load pages/index/index', 'show pages/index/index']],
+    ['another tab is chosen', (s: Setup) => s.nav.selectTab(1), ['load pages/hall/index', 'show pages/hall/index']],
+    ['the app relaunches elsewhere', (s: Setup) => void s.nav.relaunch('/pages/login/WeChat'), ['load pages/login/WeChat', 'show pages/login/WeChat']],
+  ])('an entry page never shown is not hidden or closed when %s', async (_what, act, after) => {
+    const s = await start('#/pages/index/taskinfo?id=7')
+    act(s)
+    await s.settle()
+    expect(s.log.slice(2)).toEqual(['unload pages/index/taskinfo', ...after])
+  })
+
+  it('a link to a tab opens that tab only', async () => {
+    const s = await start('#/pages/my/index')
+    expect(s.log).toEqual(['load pages/my/index', 'show pages/my/index'])
+    expect(s.nav.state.snapshot.hiddenTabs).toEqual([])
+  })
+
   it('the browser back closes an open preview or sheet first and keeps the page and its address', async () => {
     let overlayOpen = true
     const s = await start('', () => (overlayOpen ? ((overlayOpen = false), true) : false))

@@ -57,7 +57,17 @@ export class WebNav implements NavPort {
     this.stack.attach(factory)
     this.state.tabs = [...factory.tabs]
     this.opts.win.addEventListener('popstate', (e) => this.address.popped(e.state, this.opts.win.location.hash))
-    if (this.stack.isTabRoute(parsePageUrl(entryUrl).route)) await this.stack.switchTab(entryUrl)
+    // a link to a page opens that page first: the entry page under it loads when the user goes back to it
+    const url = hashToPageUrl(initialHash)
+    const route = url === null ? null : parsePageUrl(url).route
+    const entryIsTab = this.stack.isTabRoute(parsePageUrl(entryUrl).route)
+    try {
+      if (url !== null && route !== null && this.stack.isTabRoute(route)) return await this.stack.switchTab(url)
+      if (url !== null && route !== parsePageUrl(entryUrl).route && entryIsTab) return await this.stack.openOver(entryUrl, url)
+    } catch (err) {
+      this.opts.log('address names no page', initialHash, err)
+    }
+    if (entryIsTab) await this.stack.switchTab(entryUrl)
     else await this.stack.relaunch(entryUrl)
     await this.openAddress(initialHash)
   }
