@@ -1,4 +1,5 @@
 import { PageStack } from '@/platform/pageStack'
+import { parsePageUrl } from '@/platform/url'
 import type {
   CustomerServicePlugin, FilesPort, NavPort, PageFactory, PickedFile, Platform, UploadAnswer, UploadRequest,
 } from '@/platform/types'
@@ -106,6 +107,7 @@ function testNav(stack: PageStack, state: TestNavState): NavPort {
     back: (delta = 1) => (state.log.push(`back ${delta}`), stack.back(delta)),
     switchTab: (url) => (state.log.push(`switchTab ${url}`), stack.switchTab(url)),
     relaunch: (url) => (state.log.push(`relaunch ${url}`), stack.relaunch(url)),
+    replaceAddress: (id, url) => (state.log.push(`replaceAddress ${url}`), stack.readdress(id, parsePageUrl(url).query)),
     setTitle: (id, text) => void state.titles.set(id, text),
     setTitleButtonText: (id, index, text) => void state.buttonTexts.set(`${id}:${index}`, text),
     stopPullDown: (id) => void state.pullDownStops.push(id),
