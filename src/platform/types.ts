@@ -259,6 +259,8 @@ export interface DevicePort {
   openUrl(url: string): void
   openDeepLink(url: string): Promise<boolean>
   installPackage(path: string): Promise<void>
+  /** Calls `listener` every time the network comes back after it was gone. */
+  onNetworkBack(listener: () => void): void
 }
 
 export interface PushPort {

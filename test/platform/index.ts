@@ -95,6 +95,8 @@ export type TestPlatform = Platform & {
   events: string[]
   errors: unknown[][]
   logs: unknown[][]
+  /** The network comes back: what the device tells its listeners. */
+  networkBack(): void
 }
 
 function testNav(stack: PageStack, state: TestNavState): NavPort {
@@ -136,8 +138,10 @@ export function createTestPlatform(): TestPlatform {
   const events: string[] = []
   const errors: unknown[][] = []
   const logs: unknown[][] = []
+  const backListeners: Array<() => void> = []
   return {
     stack, navState, memory, draftStore, httpScript, uiLog, filesScript, sockets, customerService, events, errors, logs,
+    networkBack: () => backListeners.forEach((l) => l()),
     nav: testNav(stack, navState),
     storage: memory,
     drafts: draftStore,
@@ -163,6 +167,7 @@ export function createTestPlatform(): TestPlatform {
       openUrl: (url) => void events.push(`open ${url}`),
       openDeepLink: (url) => (events.push(`deeplink ${url}`), Promise.resolve(false)),
       installPackage: () => Promise.reject({ errMsg: 'install unavailable' }),
+      onNetworkBack: (l) => void backListeners.push(l),
     },
     push: { clientId: () => Promise.resolve('test-cid') },
     oauth: {

@@ -67,7 +67,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     socket: new WebSockets(win.location.href),
     ui,
     media,
-    device: new WebDevice(win, opts.app, dialogs),
+    device: new WebDevice(win, opts.app, dialogs, connectivity.onBack),
     push: { clientId: () => Promise.resolve(stableId(win.localStorage, 'cid', () => `sim-cid-${randomId(24)}`)) },
     oauth: new OAuthSimulation(win.localStorage, dialogs),
     payment: new PaymentSimulation(opts.serverUrl, dialogs),
