@@ -21,6 +21,7 @@ import { attachChat } from './chat'
 import { compressAnswers, serveFrontEnd } from './http/delivery'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
+import { DEFAULT_PUBLIC_URL } from './public-url'
 import { installSecurityHeaders, type AppSources } from './http/security-headers'
 import adminApi from './admin'
 import type { Logger } from 'pino'
@@ -55,6 +56,8 @@ export interface BuildOptions {
   appSources?: Partial<AppSources>
   /** believe X-Forwarded-* from a proxy in front (for Secure cookies behind TLS) */
   trustProxy?: boolean
+  /** the address users reach the server at (invitation links, demo partner pages) */
+  publicUrl?: string
 }
 
 declare module 'fastify' {
@@ -65,7 +68,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/']
+const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/', '/invite/']
 
 /**
  * The answer kept for a repeated key must be the body the handler sent, not what compression made
@@ -101,6 +104,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     uploadDir,
     hallCacheSize: opts.hallCacheSize ?? 200,
     trust: { ...DEFAULT_TRUST, ...opts.trust },
+    publicUrl: opts.publicUrl ?? DEFAULT_PUBLIC_URL,
   }
   const ctx: Ctx = {
     sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,

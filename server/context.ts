@@ -15,6 +15,8 @@ export interface Settings {
   /** how many answers of the hall's lists are kept until the data changes; 0 keeps none */
   hallCacheSize: number
   trust: TrustSettings
+  /** The address users reach the server at, for links it writes (no trailing slash). */
+  publicUrl: string
 }
 
 export interface Ctx {

@@ -7,6 +7,7 @@ import { userCount } from './db/users'
 import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
 import { appSourcesFromEnv } from './http/security-headers'
 import { trustFromEnv } from './trust-settings'
+import { publicUrlFromEnv } from './public-url'
 import { createLogger } from './observability/logging'
 import { logCrashes, logSetupFromEnv, metricsAccessFromEnv } from './observability/settings'
 
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
       notify: (line) => console.log(line),
       appSources: appSourcesFromEnv(process.env),
       trust: trustFromEnv(process.env),
+      publicUrl: publicUrlFromEnv(process.env, host, port),
       logger,
       metricsAccess: metricsAccessFromEnv(process.env),
       processMetrics: true,

@@ -13,6 +13,7 @@ import { createUser, findUserByMobile } from '../../server/db/users'
 import { newOrderNo } from '../../server/lib/tokens'
 import { confirmPayment } from '../../server/services/payments'
 import { DEFAULT_TRUST } from '../../server/trust-settings'
+import { DEFAULT_PUBLIC_URL } from '../../server/public-url'
 import { frame, pictureCode } from './app'
 import { freePort } from './freePort'
 
@@ -90,7 +91,7 @@ export async function channelPays(d: Deployment, mobile: string, fen: number): P
   await createPayment(sql, orderNo, user.id, fen, 1, now)
   const ctx: Ctx = {
     sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined,
-    settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST },
+    settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST, publicUrl: DEFAULT_PUBLIC_URL },
   }
   await confirmPayment(ctx, orderNo, true)
 }

@@ -13,6 +13,8 @@ import refreshPlanRoutes from './refresh-plans'
 import reportRoutes from './reports'
 import sandboxRoutes from './sandbox'
 import invitationRoutes from './invitations'
+import inviteLandingRoutes from './invite-landing'
+import partnerSandboxRoutes from './partner-sandbox'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
 import walletRoutes from './wallet'
@@ -23,7 +25,7 @@ import signPromotionRoutes from './signPromotion'
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
   hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
-  invitationRoutes, sandboxRoutes,
+  invitationRoutes, sandboxRoutes, inviteLandingRoutes, partnerSandboxRoutes,
   growthRoutes,
   signPromotionRoutes,
   signInRoutes,

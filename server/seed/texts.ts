@@ -37,7 +37,7 @@ export const TEXTS: Record<string, string> = {
     '5. 禁止自己邀请自己、批量注册等作弊行为，一经发现收回奖励并封禁账号。',
   contact: JSON.stringify({
     logo: '/static/images/logo.png', web_name: 'Quillet', version: '4.2.0',
-    description: 'Quillet 是一个悬赏任务平台：接单赚赏金，发布任务找人做。', email: 'service@quillet.example',
+    description: 'Quillet 是一个悬赏任务平台：接单赚赏金，发布任务找人做。', email: '演示环境未设置，请使用在线客服',
     weixin: 'quillet-service', service: '', telphone: '400-000-0000', qq_group: '100000001', qq_group2: '100000002',
     qq: '100000000',
   }),
