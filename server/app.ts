@@ -22,6 +22,8 @@ import { compressAnswers, serveFrontEnd } from './http/delivery'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
 import { DEFAULT_PUBLIC_URL } from './public-url'
+import type { GamePartner } from './services/game-partner'
+import { DEMO_GAME_PARTNER } from '../contract/demo-partner'
 import { installSecurityHeaders, type AppSources } from './http/security-headers'
 import adminApi from './admin'
 import type { Logger } from 'pino'
@@ -58,6 +60,8 @@ export interface BuildOptions {
   trustProxy?: boolean
   /** the address users reach the server at (invitation links, demo partner pages) */
   publicUrl?: string
+  /** the game partner's account for its reward callbacks; demo mode uses the sandbox partner's */
+  gamePartner?: GamePartner | null
 }
 
 declare module 'fastify' {
@@ -68,7 +72,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/', '/invite/']
+const API_PREFIXES = ['/resource/', '/sandbox/', '/uploads/', '/static/images/', '/admin/api/', '/invite/', '/partner/']
 
 /**
  * The answer kept for a repeated key must be the body the handler sent, not what compression made
@@ -105,6 +109,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     hallCacheSize: opts.hallCacheSize ?? 200,
     trust: { ...DEFAULT_TRUST, ...opts.trust },
     publicUrl: opts.publicUrl ?? DEFAULT_PUBLIC_URL,
+    gamePartner: opts.gamePartner !== undefined ? opts.gamePartner : demo ? { mtId: DEMO_GAME_PARTNER.mtId, key: DEMO_GAME_PARTNER.key } : null,
   }
   const ctx: Ctx = {
     sql, clock: opts.clock ?? systemClock, settings, notify: opts.notify ?? (() => undefined), sessionEnded: () => undefined,

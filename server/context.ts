@@ -1,6 +1,7 @@
 import type { Clock } from './clock'
 import type { Sql } from './db/sql'
 import type { TrustSettings } from './trust-settings'
+import type { GamePartner } from './services/game-partner'
 
 export interface Settings {
   /** Demo mode: the SMS outbox and payment sandbox answer, and new tasks are approved on their own. */
@@ -17,6 +18,8 @@ export interface Settings {
   trust: TrustSettings
   /** The address users reach the server at, for links it writes (no trailing slash). */
   publicUrl: string
+  /** The game partner whose reward callbacks this server takes; null: none is set up. */
+  gamePartner: GamePartner | null
 }
 
 export interface Ctx {

@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS, seedDemo } from './seed/demo'
 import { appSourcesFromEnv } from './http/security-headers'
 import { trustFromEnv } from './trust-settings'
 import { publicUrlFromEnv } from './public-url'
+import { gamePartnerFromEnv } from './services/game-partner'
 import { createLogger } from './observability/logging'
 import { logCrashes, logSetupFromEnv, metricsAccessFromEnv } from './observability/settings'
 
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
       appSources: appSourcesFromEnv(process.env),
       trust: trustFromEnv(process.env),
       publicUrl: publicUrlFromEnv(process.env, host, port),
+      gamePartner: gamePartnerFromEnv(process.env),
       logger,
       metricsAccess: metricsAccessFromEnv(process.env),
       processMetrics: true,

@@ -91,7 +91,7 @@ export async function channelPays(d: Deployment, mobile: string, fen: number): P
   await createPayment(sql, orderNo, user.id, fen, 1, now)
   const ctx: Ctx = {
     sql, clock: systemClock, notify: () => undefined, sessionEnded: () => undefined,
-    settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST, publicUrl: DEFAULT_PUBLIC_URL },
+    settings: { demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST, publicUrl: DEFAULT_PUBLIC_URL, gamePartner: null },
   }
   await confirmPayment(ctx, orderNo, true)
 }

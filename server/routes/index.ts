@@ -15,6 +15,7 @@ import sandboxRoutes from './sandbox'
 import invitationRoutes from './invitations'
 import inviteLandingRoutes from './invite-landing'
 import partnerSandboxRoutes from './partner-sandbox'
+import gamePartnerRoutes from './game-partner'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
 import walletRoutes from './wallet'
@@ -25,7 +26,7 @@ import signPromotionRoutes from './signPromotion'
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
   hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
-  invitationRoutes, sandboxRoutes, inviteLandingRoutes, partnerSandboxRoutes,
+  invitationRoutes, sandboxRoutes, inviteLandingRoutes, partnerSandboxRoutes, gamePartnerRoutes,
   growthRoutes,
   signPromotionRoutes,
   signInRoutes,
