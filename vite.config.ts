@@ -8,6 +8,15 @@ import { EARLY_ENTRY, earlyScript } from './scripts/vite/earlyScript'
 import { pwa } from './pwa.config.js'
 import { localVantIconFont } from './vant-font.config.js'
 import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
+import { DEMO_GAME_PARTNER } from './contract/demo-partner'
+
+// a demo build (npm start, the browser tests) opens the stand-in's sandbox game partner; the
+// partner's account reaches the app as the build settings a real one would come in
+if (process.env.VITE_DEMO_PARTNERS === '1' && !process.env.VITE_PARTNER_TAOJIN_URL) {
+  process.env.VITE_DEMO_GAME_PATH = DEMO_GAME_PARTNER.path
+  process.env.VITE_PARTNER_TAOJIN_MTID = DEMO_GAME_PARTNER.mtId
+  process.env.VITE_PARTNER_TAOJIN_KEY = DEMO_GAME_PARTNER.key
+}
 
 export default defineConfig({
   plugins: [

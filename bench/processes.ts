@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from '../server/app'
+import { DEFAULT_PUBLIC_URL } from '../server/public-url'
 import { ensureDatabase, withDatabase } from '../server/db/cluster'
 import { startEmbedded } from '../server/db/embedded'
 import { approveTask } from '../server/db/tasks'
@@ -32,7 +33,7 @@ async function seed(url: string, dir: string): Promise<void> {
     await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000_000_000, text: 'bench', now: clock.now() })
     return await findUser(sql, id) as UserRow
   })
-  await inOrder(demoTasks(TASKS), async (t, i) => {
+  await inOrder(demoTasks(TASKS, DEFAULT_PUBLIC_URL), async (t, i) => {
     const form: Record<string, string> = {
       type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
       explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',

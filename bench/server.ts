@@ -25,6 +25,7 @@ import { explainHallPage } from './support/hallPlan'
 import { inOrder } from '../server/lib/in-order'
 import { benchDatabase } from './support/seededServer'
 import { benchPort, median } from './support/harness'
+import { DEFAULT_PUBLIC_URL } from '../server/public-url'
 
 const TASKS = 10_000
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
@@ -46,7 +47,7 @@ async function serveHall(cached: boolean, port: number): Promise<void> {
           await sql.run('UPDATE users SET vip = 3, vip_end_at = ? WHERE id = ?', clock.now() + 1e10, id)
           return await findUser(sql, id) as UserRow
         })
-    await inOrder(demoTasks(TASKS), async (t, i) => {
+    await inOrder(demoTasks(TASKS, DEFAULT_PUBLIC_URL), async (t, i) => {
             const form: Record<string, string> = {
               type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
               explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',

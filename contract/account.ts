@@ -32,6 +32,8 @@ export const withdrawInfo = endpoint({
     /** Until when a newly bound account is held, '' when it is not. */
     alipay_hold: Type.String(),
     openid_hold: Type.String(),
+    /** How long withdrawals to a newly bound account wait, in minutes; 0 when they do not. */
+    hold_minutes: Type.Integer({ minimum: 0 }),
     /** Above this amount a withdrawal asks for an SMS code. */
     sms_above: Yuan,
   }, { additionalProperties: false })),

@@ -32,7 +32,11 @@ export const verificationCodes = endpoint({
 export const mobileCode = endpoint({
   method: 'POST',
   path: '/resource/mobile-code',
-  params: Type.Object({ mobile: Type.Optional(FormMobile), code: optional, cid: optional }),
+  params: Type.Object({
+    mobile: Type.Optional(FormMobile), code: optional, cid: optional,
+    /** The inviter's code (their id) from an invitation link; it counts for a new account only. */
+    yao: optional,
+  }),
   answer: Answer(Session),
 })
 

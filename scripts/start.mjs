@@ -12,6 +12,8 @@ ensureDependencies()
 // START_SKIP_BUILD serves the build already in dist/ (the start script's own tests use it)
 if (!process.env.START_SKIP_BUILD) {
   console.log('Building the app (vite build) ...')
+  // in demo mode the build opens the stand-in's sandbox game partner (see vite.config.ts)
+  if (process.env.DEMO !== '0') process.env.VITE_DEMO_PARTNERS ??= '1'
   if (run(npx, ['vite', 'build']) !== 0) {
     console.warn('Warning: the app did not build; the server starts anyway and answers the API'
       + (existsSync(join(root, 'dist', 'index.html')) ? ' (serving the previous build in dist/).' : ' only.'))

@@ -23,6 +23,9 @@ import { installHealth, type Health } from './http/health'
 import { compressAnswers, serveFrontEnd } from './http/delivery'
 import { MAX_UPLOAD_BYTES } from './routes/upload'
 import { DEFAULT_TRUST, type TrustSettings } from './trust-settings'
+import { DEFAULT_PUBLIC_URL } from './public-url'
+import type { GamePartner } from './services/game-partner'
+import { DEMO_GAME_PARTNER } from '../contract/demo-partner'
 import { installSecurityHeaders, type AppSources } from './http/security-headers'
 import adminApi from './admin'
 import type { Logger } from 'pino'
@@ -82,6 +85,10 @@ export interface BuildOptions {
   channelRetryMs?: readonly [number, number]
   /** how long a stopping process lets chat frames in flight finish before closing the sockets */
   shutdownWaitMs?: number
+  /** the address users reach the server at (invitation links, demo partner pages) */
+  publicUrl?: string
+  /** the game partner's account for its reward callbacks; demo mode uses the sandbox partner's */
+  gamePartner?: GamePartner | null
 }
 
 declare module 'fastify' {
@@ -96,7 +103,7 @@ declare module 'fastify' {
   }
 }
 
-const API_PREFIXES = ['/resource/', '/sandbox/', '/partners/', '/uploads/', '/static/images/', '/admin/api/']
+const API_PREFIXES = ['/resource/', '/sandbox/', '/partners/', '/uploads/', '/static/images/', '/admin/api/', '/invite/', '/partner/']
 
 /**
  * The answer kept for a repeated key must be the body the handler sent, not what compression made
@@ -136,6 +143,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     hallCacheSize: opts.hallCacheSize ?? 200,
     trust: { ...DEFAULT_TRUST, ...opts.trust },
     partnerSandbox: opts.partnerSandbox ?? !opts.partners,
+    publicUrl: opts.publicUrl ?? DEFAULT_PUBLIC_URL,
+    gamePartner: opts.gamePartner !== undefined ? opts.gamePartner : demo ? { mtId: DEMO_GAME_PARTNER.mtId, key: DEMO_GAME_PARTNER.key } : null,
   }
   const objectStore = opts.s3 ? s3Store(opts.s3) : null
   const uploads = objectStore ?? diskStore(uploadDir)

@@ -4,6 +4,7 @@ import type { Sql } from './db/sql'
 import type { Partners } from './partners'
 import type { TrustSettings } from './trust-settings'
 import type { UploadStore } from './services/upload-store'
+import type { GamePartner } from './services/game-partner'
 
 export interface Settings {
   /** Demo mode: the SMS outbox and payment sandbox answer, and new tasks are approved on their own. */
@@ -20,6 +21,10 @@ export interface Settings {
   trust: TrustSettings
   /** the partners' fakes answer under /sandbox/ */
   partnerSandbox: boolean
+  /** The address users reach the server at, for links it writes (no trailing slash). */
+  publicUrl: string
+  /** The game partner whose reward callbacks this server takes; null: none is set up. */
+  gamePartner: GamePartner | null
 }
 
 export interface Ctx {

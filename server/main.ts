@@ -9,6 +9,8 @@ import { appSourcesFromEnv } from './http/security-headers'
 import { trustFromEnv } from './trust-settings'
 import { s3FromEnv } from './services/upload-store'
 import { partnersFromEnv } from './partners/settings'
+import { publicUrlFromEnv } from './public-url'
+import { gamePartnerFromEnv } from './services/game-partner'
 import { createLogger } from './observability/logging'
 import { logCrashes, logSetupFromEnv, metricsAccessFromEnv } from './observability/settings'
 import { channelKindFromEnv } from './channel'
@@ -55,6 +57,8 @@ async function main(): Promise<void> {
       trust: trustFromEnv(process.env),
       s3: s3FromEnv(process.env),
       partners, partnerSandbox: sandbox,
+      publicUrl: publicUrlFromEnv(process.env, host, port),
+      gamePartner: gamePartnerFromEnv(process.env),
       logger,
       metricsAccess: metricsAccessFromEnv(process.env),
       processMetrics: true,

@@ -9,6 +9,7 @@
  * platform's money totals do not add up in this data; nothing measured here reads them.
  */
 import type { Ctx } from '../../server/context'
+import { DEFAULT_PUBLIC_URL } from '../../server/public-url'
 import { openSession } from '../../server/db/sessions'
 import { approveTask } from '../../server/db/tasks'
 import { createUser, findUser, type UserRow } from '../../server/db/users'
@@ -57,7 +58,7 @@ export async function seedGrowth(ctx: Ctx, shape: GrowthShape): Promise<GrowthDa
   const day = 86_400_000
   const publishers = await richPublishers(ctx)
   const published = Math.min(shape.tasks, shape.published ?? 120)
-  const models = demoTasks(published)
+  const models = demoTasks(published, DEFAULT_PUBLIC_URL)
   await sql.tx(async () => {
     await inOrder(models, async (t, i) => {
       const form: Record<string, string> = {

@@ -6,6 +6,7 @@ import { readContent, readOffer } from '../../server/services/task-form'
 import { credit } from '../../server/services/wallet'
 import { demoTasks } from '../../server/seed/demo-tasks'
 import { inOrder } from '../../server/lib/in-order'
+import { DEFAULT_PUBLIC_URL } from '../../server/public-url'
 
 /** Adds `count` approved online tasks from three rich publishers; about 1 % pinned and 1 % recommended. */
 export async function seedOnlineTasks(ctx: Ctx, count: number, mobileBase = '1390000000'): Promise<void> {
@@ -17,7 +18,7 @@ export async function seedOnlineTasks(ctx: Ctx, count: number, mobileBase = '139
           await sql.run('UPDATE users SET vip = 3, vip_end_at = ? WHERE id = ?', clock.now() + 1e10, id)
           return await findUser(sql, id) as UserRow
         })
-    await inOrder(demoTasks(count), async (t, i) => {
+    await inOrder(demoTasks(count, DEFAULT_PUBLIC_URL), async (t, i) => {
             const form: Record<string, string> = {
               type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
               explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',

@@ -16,6 +16,7 @@ import { confirmPayment } from '../../server/services/payments'
 import { DEFAULT_TRUST } from '../../server/trust-settings'
 import { createPartners } from '../../server/partners'
 import { sandboxPartners } from '../../server/partners/settings'
+import { DEFAULT_PUBLIC_URL } from '../../server/public-url'
 import { frame, pictureCode } from './app'
 import { freePort } from './freePort'
 
@@ -105,7 +106,7 @@ export async function channelPays(d: Deployment, mobile: string, fen: number): P
     partners: createPartners(sandboxPartners(), () => Promise.reject(new Error('no partner here')), () => systemClock.now()),
     settings: {
       demo: false, wechatSimulation: false, taskApprovalDelayMs: null, instantPayouts: false, uploadDir: '', hallCacheSize: 0, trust: DEFAULT_TRUST,
-      partnerSandbox: false,
+      partnerSandbox: false, publicUrl: DEFAULT_PUBLIC_URL, gamePartner: null,
     },
   }
   await confirmPayment(ctx, orderNo, true)

@@ -109,19 +109,6 @@ export async function reviewCounts(sql: Sql, taskId: number): Promise<TaskOrderC
   return { waiting: row?.waiting ?? 0, reviewed: row?.reviewed ?? 0 }
 }
 
-/** Orders the worker is doing or redoing. */
-export async function doingCount(sql: Sql, userId: number): Promise<number> {
-  return await sql.value<number>('SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (0, 6)', 0, userId)
-}
-
-/** Submissions waiting for the publisher's review, across their tasks. */
-export async function waitingReviewCount(sql: Sql, publisherId: number): Promise<number> {
-  return await sql.value<number>(
-    `SELECT COUNT(*) FROM orders o JOIN tasks t ON t.id = o.task_id
-     WHERE t.user_id = ? AND o.status IN (3, 7)`, 0, publisherId,
-  )
-}
-
 export async function setOrderPaid(sql: Sql, id: number, paid: number): Promise<void> {
   await sql.run('UPDATE orders SET paid = ? WHERE id = ?', paid, id)
 }

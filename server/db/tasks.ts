@@ -75,11 +75,13 @@ export async function insertTask(sql: Sql, t: NewTask, now: number): Promise<num
   )
 }
 
-/** New content goes back to the platform for approval. */
+/** New content goes back to the platform for approval; a paused task remembers it was paused. */
 export async function updateTaskContent(sql: Sql, id: number, c: TaskContent, now: number): Promise<void> {
   await sql.run(
     `UPDATE tasks SET name = ?, taskname = ?, explanation = ?, ischong = ?, submit_hours = ?, shen_hours = ?,
-       first = ?, device = ?, steps = ?, status = 3, fail_msg = '', review_at = ? WHERE id = ?`,
+       first = ?, device = ?, steps = ?,
+       paused_in_review = CASE WHEN status = 4 THEN 1 WHEN status IN (3, 5) THEN paused_in_review ELSE 0 END,
+       status = 3, fail_msg = '', review_at = ? WHERE id = ?`,
     c.name, c.taskname, c.explanation, c.ischong, c.submit_hours, c.shen_hours, c.first, c.device, c.steps,
     now, id,
   )
@@ -99,7 +101,7 @@ export async function moveTask(sql: Sql, id: number, from: readonly number[], to
 /** The platform's approval: a first approval also puts the task at the top of the newest list. */
 export async function approveTask(sql: Sql, id: number, now: number): Promise<boolean> {
   return (await sql.run(
-    `UPDATE tasks SET status = 1, refreshed_at = CASE WHEN approved_at IS NULL THEN ? ELSE refreshed_at END,
+    `UPDATE tasks SET status = CASE WHEN paused_in_review = 1 THEN 4 ELSE 1 END, paused_in_review = 0, refreshed_at = CASE WHEN approved_at IS NULL THEN ? ELSE refreshed_at END,
        approved_at = COALESCE(approved_at, ?) WHERE id = ? AND status = 3 AND deleted_at IS NULL`,
     now, now, id,
   )).changes === 1

@@ -31,6 +31,8 @@ describe('security headers', () => {
     expect(csp).toMatchObject({
       'script-src': "'self'",
       'frame-src': "'self' https://games.example.com",
+      // a saved picture is read back from its blob: address, and nothing else is let in
+      'connect-src': "'self' blob:",
       'frame-ancestors': "'none'",
       'object-src': "'none'",
     })

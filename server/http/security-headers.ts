@@ -46,7 +46,8 @@ export function appPolicy(sources: Partial<AppSources> = {}): string {
     `img-src ${join("'self' data: blob:", sources.img)}`,
     "font-src 'self' data:",
     "media-src 'self' blob: data:",
-    `connect-src ${join("'self'", sources.connect)}`,
+    // blob: lets a downloaded picture be read back to save it (made by this page only, never fetched from afar)
+    `connect-src ${join("'self' blob:", sources.connect)}`,
     `frame-src ${join("'self'", sources.frame)}`,
     "object-src 'none'",
     "base-uri 'self'",

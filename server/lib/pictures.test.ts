@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Resvg } from '@resvg/resvg-js'
 import { decode } from 'fast-png'
 import jsQR from 'jsqr'
-import { INVITE_BASE } from '../services/catalog'
+import { inviteUrl } from '../services/catalog'
 import { drawPicture } from '../seed/pictures'
 import { poster, qrCard, taskArt } from '../seed/art/scenes'
 import { svgToGif, svgToPalettePng, svgToPng } from './render'
@@ -70,12 +70,12 @@ describe('pictures the server draws', () => {
     expect(colours).toContain('0,0,255')
   })
 
-  it.each(['https://quillet.example/t/7', '邀请码 QL1234', 'x'.repeat(100)])('draws a QR code that reads back as %s', (link) => {
+  it.each(['http://127.0.0.1:8080/sandbox/partner/follow/7', '邀请码 QL1234', 'x'.repeat(100)])('draws a QR code that reads back as %s', (link) => {
     expect(readQr(qrCard(link))).toBe(link)
   })
 
   it('puts a scannable invitation link on the poster', () => {
-    expect(readQr(poster(42, `${INVITE_BASE}42`))).toBe(`${INVITE_BASE}42`)
+    expect(readQr(poster(42, inviteUrl('https://q.test', 42)))).toBe('https://q.test/invite/42')
   })
 
   it.each([['avatar', 30], ['tile', 8], ['task', 12], ['banner', 3]])('draws every %s differently', (kind, count) => {

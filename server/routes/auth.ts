@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { auth } from '../../contract'
+import type { Ctx } from '../context'
 import { contractRoute } from '../http/contract'
 import { requireUser, tokenOf } from '../http/auth'
 import { params, text } from '../http/params'
@@ -7,13 +8,22 @@ import { badRequest, Refusal } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { addToOutbox, claimResend, lastCodeSentAt, releaseResend, storeCode, type CodePurpose } from '../db/sms'
 import { endSession } from '../db/sessions'
-import { createUser, findUserByMobile, findUserByOpenid, setOpenid, setUserField } from '../db/users'
+import { createUser, findUser, findUserByMobile, findUserByOpenid, setOpenid, setUserField } from '../db/users'
+import { addInvitation } from '../db/invitations'
 import { sixDigitCode } from '../lib/tokens'
 import {
   CODE_TTL_MS, bindOpenid, checkMobile, consumeLoginCode, sessionAnswer,
 } from '../services/accounts'
 import { sendThroughGateway, wechatIdentity, grantUsed } from '../services/partner-accounts'
 import { claimSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
+
+/** The inviter an invitation code names; null without a code. */
+async function invitingUser(ctx: Ctx, code: string): Promise<number | null> {
+  if (code === '') return null
+  const inviter = /^\d{1,12}$/.test(code) ? await findUser(ctx.sql, Number(code)) : undefined
+  if (!inviter) badRequest('邀请码不存在')
+  return inviter.id
+}
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -62,11 +72,14 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const p = params(req)
     const mobile = text(p, 'mobile')
     checkMobile(mobile)
+    // a wrong invitation code is said before the SMS code is spent on it
+    const inviterId = await invitingUser(ctx, text(p, 'yao'))
     await consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
     const now = ctx.clock.now()
     const userId = await ctx.sql.tx(async () => {
       const found = await findUserByMobile(ctx.sql, mobile)
       const id = found ? found.id : await createUser(ctx.sql, { mobile }, now)
+      if (!found && inviterId !== null) await addInvitation(ctx.sql, inviterId, id, now)
       const cid = text(p, 'cid').slice(0, 100)
       if (cid) await setUserField(ctx.sql, id, 'cid', cid)
       return id

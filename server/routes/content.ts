@@ -10,7 +10,7 @@ import { content } from '../../contract'
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const pictures = pictureStore()
+  const pictures = pictureStore(app.ctx.settings.publicUrl)
 
   contractRoute(app, content.agreement, { id: '协议不存在' }, async (req, reply) => {
     const page = await agreement(ctx.sql, idArg(pathArg(req, 'id'), '协议不存在'))

@@ -13,7 +13,7 @@ import { claimEnvelope, claimTask, claimWeek, noviceIndex } from '../services/no
 
 const LOG_SIZE = 20
 const PRIZE_TITLE = '集满经验兑换蓝牙耳机'
-const PRIZE_PICTURE = '/static/images/tile/3.png'
+const PRIZE_PICTURE = '/static/images/prize/earphones.png'
 const DRAW_RULES = [
   '1. 每天可免费抽奖1次，当天完成1个任务、3个任务各再得1次。',
   `2. 每观看一次激励视频得1次抽奖机会，每天最多${VIDEOS_A_DAY}次。`,

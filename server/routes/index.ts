@@ -14,6 +14,9 @@ import reportRoutes from './reports'
 import sandboxRoutes from './sandbox'
 import partnerRoutes from './partners'
 import invitationRoutes from './invitations'
+import inviteLandingRoutes from './invite-landing'
+import partnerSandboxRoutes from './partner-sandbox'
+import gamePartnerRoutes from './game-partner'
 import socialRoutes from './social'
 import uploadRoutes from './upload'
 import walletRoutes from './wallet'
@@ -24,7 +27,7 @@ import signPromotionRoutes from './signPromotion'
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
   hallRoutes, homeRoutes, orderRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
-  invitationRoutes, sandboxRoutes, partnerRoutes,
+  invitationRoutes, sandboxRoutes, partnerRoutes, inviteLandingRoutes, partnerSandboxRoutes, gamePartnerRoutes,
   growthRoutes,
   signPromotionRoutes,
   signInRoutes,

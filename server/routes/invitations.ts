@@ -9,7 +9,7 @@ import { readText } from '../db/content'
 import { friendsPage } from '../db/invitations'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import { INVITE_BASE } from '../services/catalog'
+import { inviteUrl } from '../services/catalog'
 import { inviteFigures } from '../services/invitations'
 
 const PAGE_SIZE = 10
@@ -31,7 +31,7 @@ export default async function invitationRoutes(app: FastifyInstance): Promise<vo
     const user = await requireUser(req)
     return ok({
       yao_image: `/static/images/poster/${user.id}.png`,
-      yao_url: `${INVITE_BASE}${user.id}`,
+      yao_url: inviteUrl(ctx.settings.publicUrl, user.id),
       notice: await readText(ctx.sql, 'invite_notice'),
       ...await inviteFigures(ctx.sql, user.id, ctx.clock.now()),
     })

@@ -1,3 +1,4 @@
+import { DEFAULT_PUBLIC_URL } from '../public-url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { pictureStore } from '../services/picture-store'
@@ -20,7 +21,7 @@ describe('drawn pictures', () => {
 
   it('keeps drawn pictures within the cache budget and draws evicted ones again', () => {
     const budget = 200_000
-    const store = pictureStore(budget)
+    const store = pictureStore(DEFAULT_PUBLIC_URL, budget)
     const first = store.get('demo/qr-1.png')
     for (let n = 1; n <= 60; n++) {
       expect(store.get(`demo/qr-${n}.png`)).not.toBeNull()

@@ -88,6 +88,29 @@ describe('publishing and managing tasks', () => {
     expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
   })
 
+  it.each([
+    ['a paused task comes back paused, and goes online only when resumed', true, 4],
+    ['an online task comes back online', false, 1],
+  ])('after an approved edit %s', async (_name, pause, approvedAs) => {
+    const id = await onlineTask(s, publisher)
+    if (pause) await s.call('PUT', '/resource/task/update', { id, status: 4 }, publisher.token)
+    expect((await s.call('POST', `/resource/task/update/${id}`, taskForm({ name: '改过的标题' }), publisher.token)).status).toBe(200)
+    // changed again while waiting: still the state it had before the first edit
+    expect((await s.call('POST', `/resource/task/update/${id}`, taskForm({ name: '再改一次' }), publisher.token)).status).toBe(200)
+    s.clock.advance(5_000)
+    await s.app.scheduler.runDue()
+    expect((await findTask(s.app.ctx.sql, id))?.status).toBe(approvedAs)
+    if (!pause) return
+    expect((await s.call('GET', '/resource/home/task-list', { page: 1 })).data).toMatchObject({ count: 0 })
+    await s.call('PUT', '/resource/task/update', { id, status: 1 }, publisher.token)
+    expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
+    // paused no more: the next edit's approval puts it online
+    await s.call('POST', `/resource/task/update/${id}`, taskForm({ name: '第三次' }), publisher.token)
+    s.clock.advance(5_000)
+    await s.app.scheduler.runDue()
+    expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
+  })
+
   it('refunds the unused places on ending, deletes the ended task and relists it at a new charge', async () => {
     const id = await onlineTask(s, publisher)
     const before = await balance()

@@ -36,10 +36,14 @@ const EXPLANATIONS = [
   '简单任务，五分钟完成，审核快，信誉有保障。',
 ]
 
-function stepsFor(i: number): TaskStep[] {
+/** Where a demo task's link and QR code lead: the stand-in's own partner pages. */
+export const demoPartnerApp = (publicUrl: string, n: number): string => `${publicUrl}/sandbox/partner/app/${n}`
+export const demoPartnerFollow = (publicUrl: string, n: number): string => `${publicUrl}/sandbox/partner/follow/${n}`
+
+function stepsFor(i: number, publicUrl: string): TaskStep[] {
   const steps: TaskStep[] = []
   const kind = i % 4
-  if (kind === 0 || kind === 3) steps.push(step(1, '打开下面链接下载并安装应用', `https://quillet.example/app/${i + 1}`))
+  if (kind === 0 || kind === 3) steps.push(step(1, '打开下面链接下载并安装应用', demoPartnerApp(publicUrl, i + 1)))
   if (kind === 1 || kind === 3) steps.push(step(2, '保存二维码，用微信扫一扫识别后关注', `/static/images/demo/qr-${i + 1}.png`))
   steps.push(step(3, '按照图片中的说明完成操作', `/static/images/demo/guide-${i + 1}.png`))
   if (kind !== 1) steps.push(step(4, '注册时填写下面的邀请码', `QL${String(1000 + i * 37).slice(-4)}`))
@@ -53,7 +57,7 @@ function stepsFor(i: number): TaskStep[] {
 const SUBMIT_POSITIONS = [2, 3, 4, 5, 6]
 const SHEN_POSITIONS = [1, 2, 3, 4]
 
-export function demoTasks(count: number): DemoTask[] {
+export function demoTasks(count: number, publicUrl: string): DemoTask[] {
   return Array.from({ length: count }, (_, i) => {
     const [title, label, wanted] = TITLES[i % TITLES.length]
     const publisher = i % 3
@@ -72,7 +76,12 @@ export function demoTasks(count: number): DemoTask[] {
       ischong: i % 6 === 0 ? 1 : 0,
       device: (i % 3) + 1,
       explanation: EXPLANATIONS[i % EXPLANATIONS.length],
-      steps: stepsFor(i),
+      steps: stepsFor(i, publicUrl),
     }
   })
+}
+
+/** The demo task at position `i` (from 0), as `demoTasks` lists it. */
+export function demoTaskAt(i: number, publicUrl: string): DemoTask {
+  return demoTasks(i + 1, publicUrl)[i]
 }

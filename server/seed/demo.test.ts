@@ -31,7 +31,8 @@ describe('the demo marketplace', () => {
     for (const proof of (await s.app.ctx.sql.all<{ first_img: string }>('SELECT first_img FROM orders')).flatMap((r) => JSON.parse(r.first_img) as string[])) {
       expect(existsSync(join(s.uploadDir, proof.replace('/uploads/', '')))).toBe(true)
     }
-  })
+    // every guide and sample is drawn from its task's own steps: a few seconds of drawing
+  }, 30_000)
 
   it('starts with its money accounted for and work in every state worth showing', async () => {
     expect(await moneyInSystem(s)).toBe(await toppedUp(s))

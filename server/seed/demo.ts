@@ -18,7 +18,7 @@ import { readContent, readOffer } from '../services/task-form'
 import { credit, debit } from '../services/wallet'
 import { demoTasks } from './demo-tasks'
 import { seedReviewHistory } from './demo-reviews'
-import { screenshot } from './art/scenes'
+import { proofSample } from './art/guides'
 import { doDemoTask, seedCommunity } from './demo-community'
 import { inOrder, filterInOrder } from '../lib/in-order'
 
@@ -45,7 +45,7 @@ const PROOFS = 9
 async function storeProofPictures(ctx: Ctx): Promise<void> {
   for (let n = 0; n < PROOFS; n++) {
     const path = `steps/demo-proof-${n}.png`
-    if (!await ctx.uploads.get(path)) await ctx.uploads.put(path, svgToPng(screenshot(n + 2, '任务完成截图')), 'image/png')
+    if (!await ctx.uploads.get(path)) await ctx.uploads.put(path, svgToPng(proofSample(n + 2, '任务完成', 'profile')), 'image/png')
   }
 }
 
@@ -73,7 +73,7 @@ export async function seedDemo(ctx: Ctx, taskCount = 36): Promise<void> {
   await credit(ctx.sql, { userId: users[0].id, pot: 'baomo', amount: 50_000, text: '充值保证金', now: clock.now() })
 
   const ids: number[] = []
-  await inOrder(demoTasks(taskCount), async (t, i) => {
+  await inOrder(demoTasks(taskCount, ctx.settings.publicUrl), async (t, i) => {
         clock.advance(HOUR_MS)
         const publisher = await findUser(ctx.sql, users[PUBLISHERS[t.publisher]].id) as UserRow
         const form: Record<string, string> = {

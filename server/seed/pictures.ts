@@ -1,8 +1,11 @@
 import { svgToGif, svgToPalettePng, svgToPng } from '../lib/render'
-import { INVITE_BASE } from '../services/catalog'
+import { inviteUrl } from '../services/catalog'
+import { DEFAULT_PUBLIC_URL } from '../public-url'
+import { proofSample, stepGuide } from './art/guides'
+import { demoPartnerFollow, demoTaskAt } from './demo-tasks'
 import { avatar, emoji } from './art/faces'
-import { logo, tile } from './art/icons'
-import { banner, poster, qrCard, screenshot, taskArt } from './art/scenes'
+import { earphones, logo, tile } from './art/icons'
+import { banner, poster, qrCard, taskArt } from './art/scenes'
 
 /** Pictures the server draws itself (emoji, avatars, task and banner art); nothing is downloaded. */
 export interface Picture {
@@ -21,8 +24,14 @@ const TASK_PICTURE_PX = 112
 export const EMOJI_FIRST = 100
 export const EMOJI_LAST = 219
 
-/** Draws the picture at a path under /static/images/, or null when there is none. */
-export function drawPicture(path: string): Picture | null {
+/** The demo tasks' proof samples: 1 to 39 the profile screen of task n, from 40 the follow of task n - 39. */
+const FOLLOW_SHOTS_FROM = 40
+
+/**
+ * Draws the picture at a path under /static/images/, or null when there is none; links drawn into
+ * a picture (QR codes) point at `publicUrl`.
+ */
+export function drawPicture(path: string, publicUrl = DEFAULT_PUBLIC_URL): Picture | null {
   let m = /^emoji\/(\d{3})\.(gif|png)$/.exec(path)
   if (m) {
     const n = Number(m[1])
@@ -35,10 +44,19 @@ export function drawPicture(path: string): Picture | null {
   if ((m = /^task\/(\d{1,2})\.png$/.exec(path))) return flat(taskArt(Number(m[1])), TASK_PICTURE_PX)
   if ((m = /^banner\/(\d)\.png$/.exec(path))) return png(banner(Number(m[1])))
   if ((m = /^tile\/(\d{1,2})\.png$/.exec(path))) return flat(tile(Number(m[1])))
-  if ((m = /^demo\/qr-(\d{1,3})\.png$/.exec(path))) return png(qrCard(`https://quillet.example/t/${m[1]}`))
-  if ((m = /^demo\/shot-(\d{1,3})\.png$/.exec(path))) return png(screenshot(Number(m[1]), `示例截图 ${m[1]}`))
-  if ((m = /^demo\/guide-(\d{1,3})\.png$/.exec(path))) return png(screenshot(Number(m[1]) + 5, '操作说明'))
-  if ((m = /^poster\/(\d{1,9})\.png$/.exec(path))) return png(poster(Number(m[1]), `${INVITE_BASE}${m[1]}`))
+  if ((m = /^demo\/qr-(\d{1,3})\.png$/.exec(path))) return png(qrCard(demoPartnerFollow(publicUrl, Number(m[1]))))
+  if ((m = /^demo\/shot-(\d{1,3})\.png$/.exec(path)) && Number(m[1]) > 0) {
+    const n = Number(m[1])
+    const follow = n >= FOLLOW_SHOTS_FROM
+    const task = demoTaskAt(follow ? n - FOLLOW_SHOTS_FROM : n - 1, publicUrl)
+    return png(proofSample(n, task.name, follow ? 'follow' : 'profile'))
+  }
+  if ((m = /^demo\/guide-(\d{1,3})\.png$/.exec(path)) && Number(m[1]) > 0) {
+    const task = demoTaskAt(Number(m[1]) - 1, publicUrl)
+    return png(stepGuide(Number(m[1]), task.name, task.steps))
+  }
+  if ((m = /^poster\/(\d{1,9})\.png$/.exec(path))) return png(poster(Number(m[1]), inviteUrl(publicUrl, m[1])))
+  if (path === 'prize/earphones.png') return flat(earphones())
   if (path === 'logo.png') return png(logo(192))
   return null
 }

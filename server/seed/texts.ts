@@ -16,7 +16,7 @@ export const AGREEMENTS: { id: number; title: string; html: string }[] = [
 
 export const TEXTS: Record<string, string> = {
   pay_notice: '1. 充值金额最低1元，充值后用于发布任务和购买推广服务。\n2. 充值成功后余额实时到账。\n3. 如遇问题请联系客服。',
-  tixian_notice: '1. 提现需完成实名认证并绑定收款账号。\n2. 单笔最低1元，最高5000元。\n3. 赏金提现手续费按会员等级收取，审核通过后1-3个工作日到账。',
+  tixian_notice: '1. 提现需完成实名认证并绑定收款账号。\n2. 单笔最低1元，最高5000元。\n3. 赏金提现手续费按会员等级收取，审核通过后1-3个工作日到账。\n4. 为保护资金安全，新绑定的收款账号需等待24小时后才能提现，提现页会显示可提现的时间。',
   baomo_notice: '1. 缴纳保证金后，您发布的任务将显示“保”标识，更受接单者信任。\n2. 没有进行中的任务时可以申请退还保证金，退款进入余额。',
   vip_notice: '会员在有效期内享受更低的服务费、提现手续费和道具价格。续费时有效期顺延。',
   toutiao_notice: '头条位共2个，每次购买展示24小时，展示在任务大厅顶部。',
@@ -37,7 +37,7 @@ export const TEXTS: Record<string, string> = {
     '5. 禁止自己邀请自己、批量注册等作弊行为，一经发现收回奖励并封禁账号。',
   contact: JSON.stringify({
     logo: '/static/images/logo.png', web_name: 'Quillet', version: '4.2.0',
-    description: 'Quillet 是一个悬赏任务平台：接单赚赏金，发布任务找人做。', email: 'service@quillet.example',
+    description: 'Quillet 是一个悬赏任务平台：接单赚赏金，发布任务找人做。', email: '演示环境未设置，请使用在线客服',
     weixin: 'quillet-service', service: '', telphone: '400-000-0000', qq_group: '100000001', qq_group2: '100000002',
     qq: '100000000',
   }),

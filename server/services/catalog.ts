@@ -107,5 +107,7 @@ export const LIMITS = {
   maxSteps: 20,
 } as const
 
-/** Where an invitation link points; the poster carries the same link as a QR code. */
-export const INVITE_BASE = 'https://quillet.example/invite/'
+/** Where an invitation link points (the server's landing page); the poster carries the same link as a QR code. */
+export function inviteUrl(publicUrl: string, inviterId: number | string): string {
+  return `${publicUrl}/invite/${inviterId}`
+}

@@ -14,6 +14,8 @@ export async function payoutStanding(ctx: Ctx, user: UserRow) {
     money_locked: yuan(locked),
     alipay_hold: formatTime(payoutHoldUntil(ctx, user, 1)),
     openid_hold: formatTime(payoutHoldUntil(ctx, user, 2)),
+    // told before binding, so the wait is no surprise
+    hold_minutes: Math.ceil(ctx.settings.trust.payoutHoldMs / 60_000),
     sms_above: yuan(ctx.settings.trust.payoutSmsAbove),
   }
 }

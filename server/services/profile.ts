@@ -1,4 +1,4 @@
-import { waitingReviewCount } from '../db/orders'
+import { reviewsWaiting } from './counts'
 import type { Sql } from '../db/sql'
 import { vipLevel, type UserRow } from '../db/users'
 import { yuan } from '../lib/money'
@@ -6,7 +6,7 @@ import { formatTime } from '../lib/time'
 import { lockedBounty } from './trust'
 
 export async function waitingReviews(sql: Sql, publisherId: number): Promise<number> {
-  return await waitingReviewCount(sql, publisherId)
+  return await reviewsWaiting(sql, publisherId)
 }
 
 /** The user's own record as the profile pages read it. */

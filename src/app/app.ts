@@ -1,3 +1,4 @@
+import { retryOfflineLists } from '@/components/listPager'
 import type { HostedPage, PageFactory, Platform, Query } from '@/platform/types'
 import { ApiClient, createApi, type Api } from '@/api'
 import { updataApp } from '@/library/updataApp'
@@ -68,6 +69,8 @@ export async function launch(platform: Platform, settings: Settings, resolvePage
   })
   // 4.
   platform.device.lockOrientation('portrait-primary')
+  // lists that found no network ask again by themselves once it is back
+  platform.device.onNetworkBack(() => retryOfflineLists())
 
   const factory: PageFactory = {
     meta: routeMeta,

@@ -13,6 +13,8 @@ export interface PageNav {
   back(delta?: number): Promise<void>
   switchTab(url: string): Promise<void>
   relaunch(url: string): Promise<void>
+  /** This page now shows what `url` names (its own route): the address follows, no new entry. */
+  replaceAddress(url: string): Promise<void>
   setTitle(text: string): void
   setTitleButtonText(index: number, text: string): void
   stopPullDown(): void

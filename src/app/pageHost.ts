@@ -13,6 +13,7 @@ function pageNav(platform: Platform, pageId: number): PageNav {
     back: (delta) => nav.back(delta),
     switchTab: (url) => nav.switchTab(url),
     relaunch: (url) => nav.relaunch(url),
+    replaceAddress: (url) => nav.replaceAddress(pageId, url),
     setTitle: (text) => nav.setTitle(pageId, text),
     setTitleButtonText: (index, text) => nav.setTitleButtonText(pageId, index, text),
     stopPullDown: () => nav.stopPullDown(pageId),

@@ -21,6 +21,7 @@ export interface RouteQueries {
   'pages/dynamic/details': { id: QueryValue }
   'pages/dynamic/chat': { id: QueryValue }
   'pages/login/binding': { data: QueryValue }
+  'pages/login/phone': { yao?: QueryValue }
   'pages/my/rules': { name: QueryValue } | { id: QueryValue }
   'pages/my/audit': { id: QueryValue }
   'pages/my/Taskman': { i?: QueryValue }

@@ -26,6 +26,9 @@ export function loadSettings(env: Env, origin = ''): Settings {
   for (const [k, v] of Object.entries(env)) {
     if (k.startsWith('VITE_PARTNER_') && typeof v === 'string') partners[k.slice('VITE_PARTNER_'.length).toLowerCase()] = v
   }
+  // a demo build opens the stand-in's sandbox game partner, on the API server, where it names no real one
+  const demoGame = env.VITE_DEMO_GAME_PATH
+  if (typeof demoGame === 'string' && demoGame.startsWith('/') && !partners.taojin_url) partners.taojin_url = `${serverUrl || origin}${demoGame}`
   return {
     serverUrl,
     chatSocketUrl: text('VITE_CHAT_SOCKET_URL', socketDefault),

@@ -1,9 +1,16 @@
-import type { HostedPage, PageFactory, RouteMeta } from './types'
+import type { HostedPage, PageFactory, Query, RouteMeta } from './types'
 import { parsePageUrl } from './url'
 
 export interface StackEntry {
   page: HostedPage
   meta: RouteMeta
+  /** The query the page's address shows now: the one it opened with until it moved in place. */
+  shown?: Query
+}
+
+/** The query an entry's address shows. */
+export function shownQuery(entry: StackEntry): Query {
+  return entry.shown ?? entry.page.query
 }
 
 export interface StackSnapshot {
@@ -152,6 +159,17 @@ export class PageStack {
       if (this.isTabRoute(route)) this.tabs.set(route, entry)
       entry.page.load()
       entry.page.show()
+    })
+  }
+
+  /**
+   * A page now shows another object of its own route in place: its address takes `query`, as
+   * the same history entry (a reload or a shared address opens what is on screen).
+   */
+  readdress(pageId: number, query: Query): Promise<void> {
+    return this.run(async () => {
+      const entry = this.find(pageId)
+      if (entry) entry.shown = { ...query }
     })
   }
 

@@ -57,6 +57,11 @@ export interface NavPort {
   back(delta?: number): Promise<void>
   switchTab(url: string): Promise<void>
   relaunch(url: string): Promise<void>
+  /**
+   * The page shows what `url` names (its own route, another query) in place: the address
+   * follows without a new history entry; the page is not created again.
+   */
+  replaceAddress(pageId: number, url: string): Promise<void>
   setTitle(pageId: number, text: string): void
   setTitleButtonText(pageId: number, index: number, text: string): void
   stopPullDown(pageId: number): void
@@ -254,6 +259,8 @@ export interface DevicePort {
   openUrl(url: string): void
   openDeepLink(url: string): Promise<boolean>
   installPackage(path: string): Promise<void>
+  /** Calls `listener` every time the network comes back after it was gone. */
+  onNetworkBack(listener: () => void): void
 }
 
 export interface PushPort {

@@ -1,4 +1,5 @@
 import { PageStack } from '@/platform/pageStack'
+import { parsePageUrl } from '@/platform/url'
 import type {
   CustomerServicePlugin, FilesPort, NavPort, PageFactory, PickedFile, Platform, UploadAnswer, UploadRequest,
 } from '@/platform/types'
@@ -94,6 +95,8 @@ export type TestPlatform = Platform & {
   events: string[]
   errors: unknown[][]
   logs: unknown[][]
+  /** The network comes back: what the device tells its listeners. */
+  networkBack(): void
 }
 
 function testNav(stack: PageStack, state: TestNavState): NavPort {
@@ -106,6 +109,7 @@ function testNav(stack: PageStack, state: TestNavState): NavPort {
     back: (delta = 1) => (state.log.push(`back ${delta}`), stack.back(delta)),
     switchTab: (url) => (state.log.push(`switchTab ${url}`), stack.switchTab(url)),
     relaunch: (url) => (state.log.push(`relaunch ${url}`), stack.relaunch(url)),
+    replaceAddress: (id, url) => (state.log.push(`replaceAddress ${url}`), stack.readdress(id, parsePageUrl(url).query)),
     setTitle: (id, text) => void state.titles.set(id, text),
     setTitleButtonText: (id, index, text) => void state.buttonTexts.set(`${id}:${index}`, text),
     stopPullDown: (id) => void state.pullDownStops.push(id),
@@ -134,8 +138,10 @@ export function createTestPlatform(): TestPlatform {
   const events: string[] = []
   const errors: unknown[][] = []
   const logs: unknown[][] = []
+  const backListeners: Array<() => void> = []
   return {
     stack, navState, memory, draftStore, httpScript, uiLog, filesScript, sockets, customerService, events, errors, logs,
+    networkBack: () => backListeners.forEach((l) => l()),
     nav: testNav(stack, navState),
     storage: memory,
     drafts: draftStore,
@@ -161,6 +167,7 @@ export function createTestPlatform(): TestPlatform {
       openUrl: (url) => void events.push(`open ${url}`),
       openDeepLink: (url) => (events.push(`deeplink ${url}`), Promise.resolve(false)),
       installPackage: () => Promise.reject({ errMsg: 'install unavailable' }),
+      onNetworkBack: (l) => void backListeners.push(l),
     },
     push: { clientId: () => Promise.resolve('test-cid') },
     oauth: {

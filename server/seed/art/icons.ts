@@ -8,7 +8,7 @@ const TILE_GLYPHS: { colours: [string, string]; glyph: string }[] = [
   { colours: ['#ff8a65', '#f4511e'], glyph:
     `<rect x="28" y="26" width="40" height="48" rx="6" fill="${W}"/>` +
     '<g stroke="#f4511e" stroke-width="4" stroke-linecap="round"><path d="M36 44 H60"/><path d="M36 54 H60"/><path d="M36 64 H52"/></g>' +
-    '<rect x="48" y="16" width="32" height="16" rx="8" fill="#ffeb3b"/>' + text(64, 28.5, 'NEW', { size: 11, fill: '#e65100', weight: 700, anchor: 'middle' }) },
+    '<rect x="48" y="16" width="32" height="16" rx="8" fill="#ffeb3b"/>' + text(64, 28.5, '新', { size: 11, fill: '#e65100', weight: 700, anchor: 'middle' }) },
   // 急速审核: a lightning bolt over a check
   { colours: ['#ffd54f', '#ff8f00'], glyph:
     `<circle cx="48" cy="50" r="24" fill="${W}"/>` +
@@ -67,4 +67,16 @@ export function logo(size: number, padded = false): string {
     `<rect width="${size}" height="${size}" rx="${padded ? 0 : size * 0.22}" fill="url(#g)"/>` +
     `<g transform="translate(${inset} ${inset}) scale(${s})">${body}</g>`,
     gradient('g', '#ff8a65', '#f4511e'))
+}
+
+/** The lucky draw's prize: a pair of wireless earphones in their open case (96 × 96). */
+export function earphones(): string {
+  const bud = (x: number, flip: number) =>
+    `<g transform="translate(${x} 0) scale(${flip} 1)"><ellipse cx="0" cy="36" rx="10" ry="11" fill="${W}"/>` +
+    '<rect x="-4" y="40" width="8" height="24" rx="4" fill="#fff"/><circle cx="-3" cy="34" r="4" fill="#90caf9"/></g>'
+  return svg(96, 96,
+    '<rect x="6" y="6" width="84" height="84" rx="24" fill="url(#g)"/>' +
+    '<rect x="24" y="56" width="48" height="24" rx="10" fill="#e3f2fd"/><rect x="24" y="52" width="48" height="10" rx="5" fill="#bbdefb"/>' +
+    '<circle cx="48" cy="70" r="2.5" fill="#1e88e5"/>' + bud(36, 1) + bud(60, -1),
+    gradient('g', '#4fc3f7', '#1565c0'))
 }

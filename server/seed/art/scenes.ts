@@ -86,20 +86,3 @@ export function qrCard(link: string): string {
   return svg(320, 320, '<rect width="320" height="320" fill="#fff"/>' + qrPath(link, 24, 24, 272))
 }
 
-/** A phone screen sketch, the kind of sample screenshot a publisher adds to a step (360 × 640). */
-export function screenshot(n: number, title: string): string {
-  const [light, deep] = hue(n)
-  const rows = Array.from({ length: 5 }, (_, i) => {
-    const y = 120 + i * 92
-    return `<rect x="20" y="${y}" width="320" height="76" rx="12" fill="#fff"/>` +
-      `<circle cx="62" cy="${y + 38}" r="22" fill="${hue(n + i + 1)[0]}"/>` +
-      `<rect x="98" y="${y + 22}" width="${170 - i * 14}" height="12" rx="6" fill="#cfd8dc"/>` +
-      `<rect x="98" y="${y + 44}" width="120" height="10" rx="5" fill="#eceff1"/>`
-  }).join('')
-  return svg(360, 640,
-    `<rect width="360" height="640" fill="#f5f5f5"/><rect width="360" height="96" fill="url(#g)"/>` +
-    text(180, 60, title, { size: 26, weight: 700, anchor: 'middle' }) + rows +
-    `<rect x="60" y="584" width="240" height="40" rx="20" fill="${deep}"/>` +
-    text(180, 611, '完成', { size: 18, anchor: 'middle' }),
-    gradient('g', light, deep))
-}

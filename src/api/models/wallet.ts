@@ -28,6 +28,8 @@ export interface WithdrawInfo {
   alipay_hold: string
   /** The same for the WeChat payee. */
   openid_hold: string
+  /** How long withdrawals to a newly bound account wait, in minutes; 0 when they do not. */
+  hold_minutes: number
 }
 
 /** A `moneylog` row of kinds 1 and 2. */
@@ -147,7 +149,7 @@ function account(v: unknown): string {
 /** What the withdrawal page shows before its answer: empty pots and no accounts. */
 export function noWithdrawInfo(): WithdrawInfo {
   return {
-    money: '', reward_money: '', baomo: '', alipay: '', openid: '', notice: '', money_free: '', money_locked: '', alipay_hold: '', openid_hold: '',
+    money: '', reward_money: '', baomo: '', alipay: '', openid: '', notice: '', money_free: '', money_locked: '', alipay_hold: '', openid_hold: '', hold_minutes: 0,
   }
 }
 
@@ -158,7 +160,7 @@ export function readWithdrawInfo(v: unknown): WithdrawInfo | null {
     money: text(v.money), reward_money: text(v.reward_money), baomo: text(v.baomo),
     alipay: account(v.alipay), openid: account(v.openid), notice: text(v.notice),
     money_free: text(v.money_free), money_locked: text(v.money_locked),
-    alipay_hold: text(v.alipay_hold), openid_hold: text(v.openid_hold),
+    alipay_hold: text(v.alipay_hold), openid_hold: text(v.openid_hold), hold_minutes: Math.max(0, num(v.hold_minutes)),
   }
 }
 

@@ -1,3 +1,4 @@
+import { retryOfflineLists } from './offlineLists'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ListPager } from './listPager'
 import { entriesOf, failReply, listSetup as setup, makeHost, okReply, pagedServer, reply } from './pagerTestKit'
@@ -84,7 +85,7 @@ describe('the paging rule', () => {
     expect(server.asked()).toEqual([1, 2, 3])
   })
 
-  it('a refused first page says why in a toast and stops the spinner; no answer at all keeps it', async () => {
+  it('a refused first page says why in a toast and stops the spinner; no answer at all says offline', async () => {
     const toasts: string[] = []
     const server = pagedServer(30, { auto: false })
     const { host } = makeHost()
@@ -98,8 +99,46 @@ describe('the paging rule', () => {
     void pager.reset()
     server.call(1).fail()
     await tick(500)
-    expect(host.status).toBe('loading')
+    expect(host.status).toBe('offline')
     expect(toasts).toEqual(['任务不存在'])
+  })
+
+  it.each([
+    ['the first page', 1],
+    ['a later page', 2],
+  ])('%s missed for want of a network is asked again once it is back, and placed', async (_name, missed) => {
+    const server = pagedServer(30, { auto: false })
+    const { host, pager } = setup(30, {}, server)
+    for (let p = 1; p <= missed; p++) {
+      void pager.next()
+      if (p < missed) server.call(p).answer()
+      await tick(500)
+    }
+    server.call(missed).fail()
+    await tick(500)
+    expect(host.status).toBe('offline')
+    retryOfflineLists()
+    server.call(missed).answer()
+    await tick(500)
+    expect(host.list).toEqual(Array.from({ length: missed }, (_, i) => entriesOf(i + 1, 30)).flat())
+    expect(host.status).toBe('loadmore')
+    // asked once: a second retry finds nothing waiting
+    retryOfflineLists()
+    expect(server.asked()).toEqual([...Array.from({ length: missed }, (_, i) => i + 1), missed])
+  })
+
+  it('a list started again meanwhile is not disturbed by the old retry', async () => {
+    const server = pagedServer(30, { auto: false })
+    const { host, pager } = setup(30, {}, server)
+    void pager.next()
+    server.call(1).fail()
+    await tick(500)
+    void pager.reset()
+    server.call(1).answer()
+    await tick(500)
+    retryOfflineLists()
+    expect(server.asked()).toEqual([1, 1])
+    expect(host.status).toBe('loadmore')
   })
 
   it('no answer leaves "loading" with the page counted, and holds back no later page', async () => {

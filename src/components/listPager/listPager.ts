@@ -2,6 +2,7 @@ import { markRaw } from 'vue'
 import type { Result } from '@/api/operation'
 import type { PageOf } from '@/api/models/page'
 import type { PagerStatus } from './pagerState'
+import { waitForNetwork } from './offlineLists'
 
 /** How a list departs from the paging rule; the defaults are the rule. */
 export interface PagerOptions {
@@ -121,7 +122,7 @@ class Pager<T, K extends string> {
       arrived = readPage(res)
       if (gen === this.generation) this.tellRefusal(res)
     } catch {
-      arrived = NO_PAGE // no answer: the bar keeps "loading"; later pages are not held behind it
+      arrived = NO_PAGE // no answer: the bar says so; later pages are not held behind it
     }
     if (gen !== this.generation) return
     this.open.delete(page)
@@ -154,6 +155,14 @@ class Pager<T, K extends string> {
   }
 
   private place(page: number, { entries, count, answered }: Arrived<T>, gen: number): void {
+    if (!entries && !answered && this.opts.statusBar) {
+      // no answer at all: say so, and ask again for this page when the network is back
+      this.host.status = 'offline'
+      waitForNetwork(() => {
+        if (gen === this.generation && this.host.status === 'offline') void this.ask(page)
+      })
+      return
+    }
     if (!entries) {
       // a failure answer keeps the list; a list that got no first page at all stops spinning
       const list = this.host[this.field]

@@ -1,8 +1,14 @@
 // What the load-more bar under a list says, and the fields a list page keeps beside its entries.
 
-export type PagerStatus = 'loadmore' | 'loading' | 'nomore'
+/** `offline`: a page could not be fetched for want of a network; it comes when the network does. */
+export type PagerStatus = 'loadmore' | 'loading' | 'nomore' | 'offline'
 
-export const LOAD_TEXT: Readonly<Record<PagerStatus, string>> = Object.freeze({
+export const OFFLINE_TEXT = '网络不可用'
+
+/** What a page's own load texts name: the offline text is the same for every list. */
+export type LoadTexts = Record<Exclude<PagerStatus, 'offline'>, string> & { offline?: string }
+
+export const LOAD_TEXT: Readonly<LoadTexts> = Object.freeze({
   loadmore: '向上滑动加载更多',
   loading: '努力加载中',
   nomore: '暂无更多数据',

@@ -141,12 +141,15 @@ export default definePage({
         if (res.message) this.ui.plainToast(res.message, 2000)
         return
       }
-      if (String(target) !== String(this.id)) {
+      const moved = String(target) !== String(this.id)
+      if (moved) {
         // the answers belong to the task that was shown before
         this.text = []
         this.img = []
       }
       this.id = target
+      // a reload, Back or a shared address opens the task on screen
+      if (moved) void this.nav.replaceAddress(routeUrl('pages/index/taskinfo', { id: target }))
       this.data = detail
       if (detail.submit_time > 0) {
         this.timestamp = detail.submit_time

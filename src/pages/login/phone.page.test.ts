@@ -169,6 +169,20 @@ describe('phone login', () => {
     expect(h.platform.navState.log).toContain('relaunch /pages/index/index')
   })
 
+  it.each([
+    ['the code of an invitation link', '/pages/login/phone?yao=26', true, { yao: '26' }],
+    ['a code with other characters, kept to its digits', '/pages/login/phone?yao=2%206x', true, { yao: '26' }],
+    ['no invitation', '/pages/login/phone', false, {}],
+  ])('opened with %s: sends it with the login', async (_name, url, shown, sent) => {
+    const h = await startApp()
+    const page = await h.open<Phone>(url)
+    expect(page.invited).toBe(shown)
+    h.platform.httpScript.on(MOBILE_CODE, { body: body(makeSession({ uid: 7, token: 'tok-7', openid: 'wx-7' }), '登录成功') })
+    Object.assign(page.data, { mobile: '13800000001', code: '123456' })
+    await page.login()
+    expect(h.platform.httpScript.last(MOBILE_CODE)?.params).toEqual({ mobile: '13800000001', code: '123456', cid: 'test-cid', ...sent })
+  })
+
   it('without an openid: binds WeChat with the new token first, and opens home only after that, without a toast', async () => {
     const { h, page } = await phonePage()
     h.platform.httpScript.on(MOBILE_CODE, { body: body(makeSession({ uid: 8, token: 'tok-8', openid: '' }), '登录成功') })

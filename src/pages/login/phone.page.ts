@@ -6,6 +6,11 @@ import { codeMatches, makeCodePicture, paintCodePicture, type CodeCanvas, type C
 import { routeUrl } from '@/app/routeUrl'
 
 const CODE_LENGTH = 4
+
+/** An invitation code is the inviter's id: digits only. */
+function readInviteCode(value: string | undefined): string {
+  return (value ?? '').replace(/\D/g, '').slice(0, 12)
+}
 const REDRAW_AFTER_SHOW = 1000
 const BAD_CODE = '验证码不正确'
 
@@ -13,6 +18,10 @@ export default definePage({
   state: () => ({
     vftext: GET_CODE as string | number,
     data: { mobile: '', code: '', cid: '' },
+    /** The inviter's code from an invitation link; it counts when this login makes a new account. */
+    yao: '',
+    /** Opened from an invitation: the code's field shows, even once emptied. */
+    invited: false,
     verCode: '',
     width: 120,
     height: 45,
@@ -25,8 +34,10 @@ export default definePage({
     canvas: null as CodeCanvas | null,
   }),
 
-  load() {
+  load(query) {
     this.data.cid = this.globalData.cid ?? ''
+    this.yao = readInviteCode(query.yao)
+    this.invited = this.yao !== ''
   },
 
   show() {
@@ -83,7 +94,8 @@ export default definePage({
       this.data.cid = await ensureCid(this)
       let res
       try {
-        res = await this.api.AuthApi.mobilecode({ mobile: this.data.mobile, code: this.data.code, cid: this.data.cid })
+        const invited = this.yao === '' ? {} : { yao: this.yao }
+        res = await this.api.AuthApi.mobilecode({ mobile: this.data.mobile, code: this.data.code, cid: this.data.cid, ...invited })
       } catch {
         return false
       }
@@ -129,8 +141,9 @@ export default definePage({
       return false
     },
 
-    input(field: 'mobile' | 'code' | 'verCode', value: string) {
+    input(field: 'mobile' | 'code' | 'verCode' | 'yao', value: string) {
       if (field === 'verCode') this.verCode = value
+      else if (field === 'yao') this.yao = readInviteCode(value)
       else this.data[field] = value
     },
 

@@ -1,4 +1,5 @@
 import { definePage } from '@/app/definePage'
+import { routeUrl } from '@/app/routeUrl'
 import type { SubmissionDetail } from '@/api/models/review'
 import { sendDecision } from './review/decision'
 import { loadResult } from './shared/loadFailure'
@@ -72,6 +73,8 @@ export default definePage({
       }
       this.failed = ''
       this.data = got.data
+      // the address names the submission on screen, so a reload or Back shows this one
+      void this.nav.replaceAddress(routeUrl('pages/my/audit', { id: this.id }))
     },
     async pass(): Promise<void> {
       const { confirm } = await this.ui.modal({ title: '提示', content: '是否审核通过该订单？', confirmText: '确定', cancelText: '取消' })

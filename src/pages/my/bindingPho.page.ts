@@ -1,4 +1,6 @@
 import { definePage } from '@/app/definePage'
+import type { WithdrawInfo } from '@/api/models/wallet'
+import { bindingHoldLine } from './wallet/payoutHold'
 import { payeeState, type PayeeField } from './profile/payee'
 import { codeCounting, judgePayout, payoutCodeActions, payoutCodeState, withCode } from './profile/payoutCode'
 
@@ -10,15 +12,29 @@ export default definePage({
     ...payoutCodeState(),
     /** Saved and closing: a second tap must not pop a second page. */
     done: false,
+    /** The account's payout standing, for the hold line; '' until it arrives. */
+    standing: '' as '' | WithdrawInfo,
   }),
+
+  load() {
+    void this.loadStanding()
+  },
 
   getters: {
     counting(): boolean {
       return codeCounting(this)
     },
+    holdLine(): string {
+      return bindingHoldLine(this.standing, 2)
+    },
   },
 
   actions: {
+    async loadStanding(): Promise<void> {
+      const res = await this.api.UserApi.GETtixian({}).catch(() => null)
+      if (res?.ok && res.data) this.standing = res.data
+    },
+
     input(field: PayeeField, value: string) {
       this[field] = value
     },
@@ -33,6 +49,7 @@ export default definePage({
       }
       if (judgePayout(this, res)) {
         this.done = true
+        void this.loadStanding()
         this.setTimeout(() => void this.nav.back(), CLOSE_DELAY)
       }
     },

@@ -45,7 +45,7 @@ export default definePage({
       return PLAN_CARDS.map((c) => ({ ...c, price: this.vip[c.index]?.money ?? '' }))
     },
     comparison(): ComparisonRow[] {
-      return comparisonRows(this.vip)
+      return comparisonRows(this.vip, this.level)
     },
   },
   actions: {

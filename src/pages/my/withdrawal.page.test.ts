@@ -84,7 +84,8 @@ describe('pots and channels', () => {
     h.platform.httpScript.on(INFO, { body: withdrawInfoBody() })
     await h.platform.nav.back()
     await h.flush()
-    expect(h.platform.httpScript.sent(INFO)).toHaveLength(2)
+    // opening, the binding page's own look at the hold, and the return
+    expect(h.platform.httpScript.sent(INFO)).toHaveLength(3)
     expect(page.hints).toEqual([])
   })
 })

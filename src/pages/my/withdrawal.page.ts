@@ -5,6 +5,7 @@ import { oneAtATime, sendAction } from './wallet/busy'
 import {
   DEPOSIT, bindingHints, holdNote, lockedNote, potAmount, potCaption, recordsButton, recordsUrl, submitText, type BindingHint,
 } from './wallet/withdrawRules'
+import { boundAccountLine } from './wallet/payoutHold'
 import { codeCounting, judgePayout, payoutCodeActions, payoutCodeState, withCode } from './profile/payoutCode'
 
 type PopupField = 'money' | 'name' | 'certificate'
@@ -54,6 +55,10 @@ export default definePage({
     },
     holdNote(): string {
       return holdNote(this.data, this.activation, this.selected)
+    },
+    /** The account the money goes to, masked; the hold line under it says when it may be used. */
+    accountLine(): string {
+      return this.isDeposit ? '' : boundAccountLine(this.data, this.activation === 2 ? 2 : 1)
     },
     counting(): boolean {
       return codeCounting(this)

@@ -36,4 +36,19 @@ describe('connectivity', () => {
     await answering.request(req)
     expect(c.state.offline).toBe(false)
   })
+
+  it('tells its listeners each time the network comes back, by event or by an answer, and not while it stays up', () => {
+    const { win, fire } = fakeWindow(true)
+    const c = watchConnectivity(win)
+    let back = 0
+    c.onBack(() => back++)
+    c.reached(true)
+    fire('online')
+    expect(back).toBe(0)
+    fire('offline')
+    fire('online')
+    c.reached(false)
+    c.reached(true)
+    expect(back).toBe(2)
+  })
 })

@@ -6,6 +6,8 @@ export interface Connectivity {
   reached(answered: boolean): void
   /** Starts the app again, from the worker's copy of the shell when the network is gone. */
   reload(): void
+  /** `listener` runs each time the app goes from offline to online. */
+  onBack(listener: () => void): void
 }
 
 /**
@@ -14,13 +16,18 @@ export interface Connectivity {
  */
 export function watchConnectivity(win: Window): Connectivity {
   const state = reactive({ offline: win.navigator.onLine === false })
-  win.addEventListener('offline', () => (state.offline = true))
-  win.addEventListener('online', () => (state.offline = false))
+  const listeners: Array<() => void> = []
+  const set = (offline: boolean): void => {
+    const back = state.offline && !offline
+    state.offline = offline
+    if (back) for (const l of [...listeners]) l()
+  }
+  win.addEventListener('offline', () => set(true))
+  win.addEventListener('online', () => set(false))
   return {
     state,
-    reached: (answered) => {
-      state.offline = !answered
-    },
+    reached: (answered) => set(!answered),
     reload: () => win.location.reload(),
+    onBack: (listener) => void listeners.push(listener),
   }
 }

@@ -70,7 +70,7 @@ export function createWebPlatform(opts: WebPlatformOptions): WebPlatform {
     socket: new WebSockets(win.location.href),
     ui,
     media,
-    device: new WebDevice(win, opts.app, dialogs),
+    device: new WebDevice(win, opts.app, dialogs, connectivity.onBack),
     push: { clientId: () => Promise.resolve(stableId(win.localStorage, 'cid', () => `sim-cid-${randomId(24)}`)) },
     // simulated only where the server plays the partners itself (demo mode)
     oauth: new WechatOAuth(win, opts.serverUrl, setup, new OAuthSimulation(win.localStorage, dialogs)),

@@ -21,7 +21,12 @@ export class WebDevice implements DevicePort {
     private readonly win: Window,
     private readonly app: AppIdentity,
     private readonly dialogs: DialogQueue,
+    private readonly networkBack: (listener: () => void) => void = () => undefined,
   ) {}
+
+  onNetworkBack(listener: () => void): void {
+    this.networkBack(listener)
+  }
 
   platformName(): string {
     return /iPhone|iPad|iPod/i.test(this.win.navigator.userAgent) ? 'ios' : 'android'

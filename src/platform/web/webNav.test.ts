@@ -63,6 +63,20 @@ describe('the address follows the page stack', () => {
     expect(s.browser.location.hash).toBe('#/pages/index/index')
   })
 
+  it('a page that moves in place rewrites its own entry: no new one, and back still closes it', async () => {
+    const s = await start()
+    await s.nav.push('/pages/index/taskinfo?id=36')
+    await s.settle()
+    const id = s.nav.state.snapshot.stack[1].page.id
+    await s.nav.replaceAddress(id, '/pages/index/taskinfo?id=1')
+    await s.settle()
+    expect(s.browser.trail()).toEqual(['#/pages/index/index', '#/pages/index/taskinfo?id=1'])
+    expect(s.log.filter((l) => l.startsWith('load'))).toEqual(['load pages/index/index', 'load pages/index/taskinfo'])
+    s.browser.back()
+    await s.settle()
+    expect(s.routes()).toEqual(['pages/index/index'])
+  })
+
   it('a page that consumes the back press stays, and its address comes back', async () => {
     const s = await start()
     await s.nav.push('/pages/my/ReleaseTask')

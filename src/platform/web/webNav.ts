@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { PageStack, type StackEntry } from '../pageStack'
+import { PageStack, shownQuery, type StackEntry } from '../pageStack'
 import type { NavPort, PageFactory } from '../types'
 import { AddressSync, type HistoryLike } from './addressSync'
 import { hashToPageUrl, pageHash } from './hashRoute'
@@ -76,6 +76,7 @@ export class WebNav implements NavPort {
   back = (delta = 1): Promise<void> => this.stack.back(delta)
   switchTab = (url: string): Promise<void> => this.stack.switchTab(url)
   relaunch = (url: string): Promise<void> => this.stack.relaunch(url)
+  replaceAddress = (pageId: number, url: string): Promise<void> => this.stack.readdress(pageId, parsePageUrl(url).query)
 
   setTitle(pageId: number, text: string): void {
     this.state.titles.set(pageId, text)
@@ -149,7 +150,7 @@ export class WebNav implements NavPort {
   private async openAddress(hash: string): Promise<void> {
     const url = hashToPageUrl(hash)
     const top = this.stack.top()
-    const opened = url !== null && !(top && pageHash(top.meta.route, top.page.query) === `#${url}`)
+    const opened = url !== null && !(top && pageHash(top.meta.route, shownQuery(top)) === `#${url}`)
     try {
       if (opened && this.stack.isTabRoute(parsePageUrl(url).route)) await this.stack.switchTab(url)
       else if (opened) await this.stack.push(url)
@@ -162,6 +163,6 @@ export class WebNav implements NavPort {
   }
 
   private syncAddress(): void {
-    this.address.sync(this.stack.snapshot().stack.map((e) => pageHash(e.meta.route, e.page.query)))
+    this.address.sync(this.stack.snapshot().stack.map((e) => pageHash(e.meta.route, shownQuery(e))))
   }
 }

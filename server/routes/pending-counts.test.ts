@@ -1,0 +1,70 @@
+// Each counter of "我的待处理" (and the profile's) against the list a tap on it opens.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { onlineTask, take, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
+
+type Counts = { feed: number; jiedan: number; shenhe: number }
+
+describe('pending counters come from their lists', () => {
+  let s: TestServer
+  let publisher: Account
+  let worker: Account
+  let taskId: number
+
+  beforeEach(async () => {
+    [s, publisher, worker] = await startLoggedIn('13900000001', '13900000002')
+    await topUp(s, publisher, '100')
+    taskId = await onlineTask(s, publisher)
+  })
+  afterEach(() => s.close())
+
+  const counts = async (who: Account) => (await s.call('GET', '/resource/service/nums', {}, who.token)).data as Counts
+  const dashboard = async () => ((await s.call('GET', '/resource//user/task-list', {}, publisher.token)).data as {
+    task: { shangjia: { daishenhe: number }; zanting: { daishenhe: number } }
+  }).task
+  const workerTab = async (status: number) => (await s.call('GET', '/resource/order/my-shujus', { status, page: 1 }, worker.token)).data as {
+    list: unknown[]; daitijiao: number; fishen: number
+  }
+  const openCases = async (who: Account, tab: 1 | 2) => ((await s.call('GET', `/resource/feed/feed-data/${tab}`, { page: 1 }, who.token)).data as {
+    list: { status_text: string }[]
+  }).list.filter((c) => c.status_text === '处理中').length
+
+  it('"我的接单": nothing taken, no count; one taken, 1, as the "待提交" tab; submitted, gone again', async () => {
+    expect((await counts(worker)).jiedan).toBe(0)
+    await take(s, worker, taskId)
+    expect((await counts(worker)).jiedan).toBe(1)
+    expect(await workerTab(0)).toMatchObject({ daitijiao: 1, list: [expect.anything()] })
+    const [order] = ((await workerTab(0)).list as { id: number }[])
+    await s.call('POST', '/resource/order/submit', { id: order.id, text: JSON.stringify([null, '13900000002']), imgs: JSON.stringify(['/x.png']) }, worker.token)
+    expect((await counts(worker)).jiedan).toBe((await workerTab(0)).list.length)
+  })
+
+  it('"我的审核": as many as the dashboard shows waiting, paused tasks included, ended ones not', async () => {
+    expect((await counts(publisher)).shenhe).toBe(0)
+    await takeAndSubmit(s, worker, taskId)
+    expect((await counts(publisher)).shenhe).toBe(1)
+    expect((await dashboard()).shangjia.daishenhe).toBe(1)
+    await s.call('PUT', '/resource/task/update', { id: taskId, status: 4 }, publisher.token)
+    expect((await counts(publisher)).shenhe).toBe(1)
+    expect((await dashboard()).zanting.daishenhe).toBe(1)
+    await s.call('POST', `/resource/task/end-task/${taskId}`, {}, publisher.token)
+    const shown = await dashboard()
+    expect((await counts(publisher)).shenhe).toBe(shown.shangjia.daishenhe + shown.zanting.daishenhe)
+  })
+
+  it('"我的申诉": no case, no count; a case being handled counts 1 on both sides, as their lists show', async () => {
+    const orderId = await takeAndSubmit(s, worker, taskId)
+    expect((await counts(worker)).feed).toBe(0)
+    await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '不符合', fail_img: '[]' }, publisher.token)
+    await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, worker.token)
+    expect((await counts(worker)).feed).toBe(1)
+    expect(await openCases(worker, 1)).toBe(1)
+    expect((await counts(publisher)).feed).toBe(1)
+    expect(await openCases(publisher, 2)).toBe(1)
+  })
+
+  it("the profile's pending-review figure is the same count", async () => {
+    await takeAndSubmit(s, worker, taskId)
+    const me = ((await s.call('GET', '/resource/user/info', {}, publisher.token)).data as { info: { daichuli_nums: number } }).info
+    expect(me.daichuli_nums).toBe((await counts(publisher)).shenhe)
+  })
+})
