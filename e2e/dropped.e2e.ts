@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { ROUTES } from '@/app/routes'
-import { browserForTests, phone } from './support/browser'
+import { browserForTests, phone, screenshot } from './support/browser'
 
-// Every page, opened while no answer ever reaches the phone: a request without an answer shows
-// nothing, and raises nothing either (no uncaught error, no error the app writes to the console).
+// Every page, opened while no answer ever reaches the phone: it raises nothing (no uncaught error,
+// no error the app writes to the console), and it is never blank: its body shows a text or a
+// control (a page that loads once says its load failed and offers "重新加载").
 const ROUTE_NAMES = [...new Set(ROUTES.map((r) => r.route))]
 const SESSION = { token: 'f'.repeat(64), uid: 1, openid: '' }
 
@@ -20,6 +21,20 @@ const DROPS: Array<[string, (route: Route) => Promise<void>]> = [
 
 // the browser's own line for a failed request is not the app's
 const BROWSER_LINE = /^Failed to load resource/
+
+const CONTROLS = 'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], .van-button'
+
+/** What the shown page's body offers: its visible text and the controls on screen. */
+async function bodyShows(page: Page): Promise<{ text: string; controls: number }> {
+  return await page.locator('section.q-frame:visible .q-frame__body').first().evaluate((body, selector) => {
+    const onScreen = (el: Element): boolean => {
+      const r = el.getBoundingClientRect()
+      const s = getComputedStyle(el)
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0
+    }
+    return { text: (body as HTMLElement).innerText.trim(), controls: [...body.querySelectorAll(selector)].filter(onScreen).length }
+  }, CONTROLS)
+}
 
 describe.each(DROPS)('every route with every answer %s', (_name, drop) => {
   const browser = browserForTests()
@@ -45,12 +60,15 @@ describe.each(DROPS)('every route with every answer %s', (_name, drop) => {
     await context.close()
   })
 
-  it.each(ROUTE_NAMES)('%s raises nothing', async (route) => {
+  it.each(ROUTE_NAMES)('%s raises nothing and is not blank', async (route) => {
     problems.length = 0
     // a query before the hash makes every opening a fresh start of the app
     await page.goto(`${baseUrl}/?open=${n++}#/${route}?id=1&type=1`)
     await page.locator('section.q-frame:visible').first().waitFor()
     await page.waitForTimeout(600)
     expect(problems).toEqual([])
+    const shown = await bodyShows(page)
+    expect(shown.text !== '' || shown.controls > 0, `${route} shows nothing`).toBe(true)
+    if (_name === DROPS[0][0]) await screenshot(page, `dropped-${route.replaceAll('/', '_')}`)
   })
 })
