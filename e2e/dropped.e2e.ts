@@ -72,3 +72,62 @@ describe.each(DROPS)('every route with every answer %s', (_name, drop) => {
     if (_name === DROPS[0][0]) await screenshot(page, `dropped-${route.replaceAll('/', '_')}`)
   })
 })
+
+// The pages that load once, opened as the app opens them: each says its load failed and offers
+// "重新加载", which asks again (the answer to the common question comes from the device, so it is empty).
+const ONE_SHOT: Array<[string, string]> = [
+  ['pages/my/Taskman', '/resource//user/task-list'],
+  ['pages/my/openVip', '/resource/user/vip-info'],
+  ['pages/index/taskinfo?id=1', '/resource/task/info/1'],
+  ['pages/index/Bidyesterday', '/resource/task/yesterday'],
+  ['pages/my/Reviewthedetails?id=1', '/resource/order/info/1'],
+  ['pages/dynamic/details?id=1', '/resource/message/info/1'],
+  ['pages/dynamic/announcementdetails?id=1', '/resource/message/system-info/1'],
+  ['pages/my/remsg?id=3', '/resource/app/agreement/3'],
+  ['pages/index/posters?url=%2Fresource%2Fposter%2F1.png', '/resource/poster/1.png'],
+  ['pages/my/rules?id=3', '/resource/app/agreement/3'],
+  ['pages/my/swiperDetails?id=1', '/resource/ad/adDetail/1'],
+]
+
+describe('a page that loads once, under a dropped connection', () => {
+  const browser = browserForTests()
+  let context: BrowserContext
+  let page: Page
+  let baseUrl: string
+  const asked: string[] = []
+  let n = 0
+
+  beforeAll(async () => {
+    ({ context, page, baseUrl } = await phone(browser()))
+    await context.addInitScript((session) => {
+      localStorage.setItem('quillet:token', JSON.stringify(session))
+      localStorage.setItem('quillet:u_id', JSON.stringify(session.uid))
+    }, SESSION)
+    await page.route(/\/(resource|uploads|static\/images|sandbox)\//, async (route) => {
+      asked.push(new URL(route.request().url()).pathname)
+      await route.abort('connectionreset')
+    })
+  })
+  afterAll(async () => {
+    await context.close()
+  })
+
+  it.each(ONE_SHOT)('%s says so, and "重新加载" asks again', async (route, path) => {
+    await page.goto(`${baseUrl}/?once=${n++}#/${route}`)
+    const frame = page.locator('section.q-frame:visible').first()
+    const retry = frame.getByRole('button', { name: '重新加载' })
+    await retry.waitFor()
+    await frame.getByText('加载失败', { exact: true }).waitFor()
+    const before = asked.filter((p) => p === path).length
+    expect(before).toBeGreaterThan(0)
+    await retry.click()
+    await expect.poll(() => asked.filter((p) => p === path).length).toBe(before + 1)
+    await retry.waitFor()
+    await screenshot(page, `once-${route.split('?')[0].replaceAll('/', '_')}`)
+  })
+
+  it('the common question opened without its answer says there is nothing to show', async () => {
+    await page.goto(`${baseUrl}/?once=${n++}#/pages/my/problem`)
+    await page.locator('section.q-frame:visible').first().getByText('暂无内容').waitFor()
+  })
+})

@@ -127,9 +127,15 @@ export interface ReadOptions {
   emptyIsNone?: boolean
 }
 
+/** A page of a list (it declares `list`): one that comes without its list is no page at all, so a pager keeps what it has. */
+function isPageWithoutList(s: Shape, v: unknown): boolean {
+  return s.type === 'object' && s.properties?.list?.type === 'array' && !(isRecord(v) && Array.isArray(v.list))
+}
+
 /** A value of the schema's type read from anything; null when it cannot be one. */
 export function readAs<S extends TSchema>(schema: S, v: unknown, opts: ReadOptions = {}): Static<S> | null {
   if (opts.emptyIsNone && isRecord(v) && Object.keys(v).length === 0) return null
+  if (isPageWithoutList(schema as Shape, v)) return null
   const read = walk(schema as Shape, v)
   return read === UNREADABLE ? null : (read as Static<S>)
 }
