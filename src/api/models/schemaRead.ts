@@ -125,6 +125,8 @@ export function keyedBy<S extends TSchema>(schema: S, ...keys: Array<keyof Stati
 export interface ReadOptions {
   /** An answer that carries nothing: an empty record reads as null. */
   emptyIsNone?: boolean
+  /** A payload that cannot be read reads as every field's empty value, never as null. */
+  noneIsEmpty?: boolean
 }
 
 /** A page of a list (it declares `list`): one that comes without its list is no page at all, so a pager keeps what it has. */
@@ -137,7 +139,8 @@ export function readAs<S extends TSchema>(schema: S, v: unknown, opts: ReadOptio
   if (opts.emptyIsNone && isRecord(v) && Object.keys(v).length === 0) return null
   if (isPageWithoutList(schema as Shape, v)) return null
   const read = walk(schema as Shape, v)
-  return read === UNREADABLE ? null : (read as Static<S>)
+  if (read !== UNREADABLE) return read as Static<S>
+  return opts.noneIsEmpty ? (walk(schema as Shape, {}) as Static<S>) : null
 }
 
 /** The reader of an operation whose payload is `schema`. */

@@ -1,6 +1,5 @@
 import { TaskCard } from '@contract'
 import type { Paged } from '../types'
-import { pageReader } from './page'
 import { keyedBy, readAs } from './schemaRead'
 
 // The entry of every task list (hall, home, search and special lists): the contract's task card,
@@ -21,6 +20,3 @@ keyedBy(TaskCard, 'id')
 export function readTaskSummary(raw: unknown): TaskSummary | null {
   return readAs(TaskCard, raw)
 }
-
-/** A page of a task list; entries that cannot be read are left out. */
-export const readTaskPage = pageReader(readTaskSummary)
