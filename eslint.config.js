@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-// the app reaches the contract for its types only, and never the server's code
+// the app reaches the contract for its types only (its API layer for the schemas too), and never the server's code
 const APP_IMPORTS = [
   { group: ['**/server', '**/server/**'], message: 'The app does not import the server.' },
   { group: ['@contract', '**/contract', '**/contract/**'], allowTypeImports: true, message: 'Import the contract with `import type`.' },
@@ -34,6 +34,13 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: APP_IMPORTS }],
+    },
+  },
+  {
+    // the API layer reads answers by the contract's schemas, so it takes its values too
+    files: ['src/api/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [APP_IMPORTS[0]] }],
     },
   },
   {

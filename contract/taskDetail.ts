@@ -6,14 +6,14 @@ import { TaskStep } from './taskStep'
 // and the publisher with their review record.
 
 /** How the publisher has reviewed over the last days. */
-const ReviewRecord = Type.Object({
-  days: Type.Integer(),
-  min_reviews: Type.Integer(),
-  reviews: Type.Integer(),
+export const ReviewRecord = Type.Object({
+  days: Type.Integer({ minimum: 0 }),
+  min_reviews: Type.Integer({ minimum: 0 }),
+  reviews: Type.Integer({ minimum: 0 }),
   /** Whole percent of the decisions that approved; 0 when there were none. */
-  pass_rate: Type.Integer(),
-  median_seconds: Type.Integer(),
-  overturned: Type.Integer(),
+  pass_rate: Type.Integer({ minimum: 0, maximum: 100 }),
+  median_seconds: Type.Integer({ minimum: 0 }),
+  overturned: Type.Integer({ minimum: 0 }),
   /** Too few reviews to judge by. */
   is_new: Flag,
 }, { additionalProperties: false })

@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type, type TLiteral } from 'typebox'
 
 /**
  * A step of a task's work, as the publish form sends it and the detail page shows it: 1 a web
@@ -6,7 +6,7 @@ import { Type } from 'typebox'
  * screenshot to collect.
  */
 export const TaskStep = Type.Object({
-  style: Type.Integer(),
+  style: Type.Union([1, 2, 3, 4, 5, 6].map((n) => Type.Literal(n)) as [TLiteral<1>, TLiteral<2>, TLiteral<3>, TLiteral<4>, TLiteral<5>, TLiteral<6>]),
   name: Type.String(),
   text: Type.String(),
   title: Type.String(),

@@ -90,7 +90,10 @@ export async function lastSmsCode(call: TestServer['call'], mobile: string): Pro
   return /(\d{6})/.exec((sms.data as { list: { text: string }[] }).list[0].text)?.[1] ?? ''
 }
 
-export function step(style: number, name = `步骤${style}`, text = ''): TaskStep {
+/** A step as a test sends it: any kind, so a wrong one can be refused. */
+export type SentStep = Omit<TaskStep, 'style'> & { style: number }
+
+export function step(style: number, name = `步骤${style}`, text = ''): SentStep {
   const defaults: Record<number, string> = {
     1: 'https://example.com/app', 2: '/static/images/demo/qr-1.png', 3: '/static/images/demo/guide-1.png',
     4: 'CODE123', 5: '', 6: '/static/images/demo/shot-1.png',
@@ -99,7 +102,7 @@ export function step(style: number, name = `步骤${style}`, text = ''): TaskSte
 }
 
 /** The publishing form's fields, with a category-1 task of 10 places at 1.00 yuan unless overridden. */
-export function taskForm(overrides: Record<string, string | number> = {}, steps: TaskStep[] = [step(1), step(5), step(6)]) {
+export function taskForm(overrides: Record<string, string | number> = {}, steps: SentStep[] = [step(1), step(5), step(6)]) {
   return {
     type: 1, money: '1.00', total_amount: 10, name: '下载注册领现金', taskname: '注册', explanation: '按步骤完成',
     submit: 2, shen_time: 3, ischong: 0, first: 0, condition: '1', device: 1,
@@ -116,13 +119,13 @@ export async function topUp(s: TestServer, who: Account, money: string): Promise
 
 /** Sends the publishing form; the task then waits for the platform's approval. */
 export function postTask(s: TestServer, publisher: Account, overrides: Record<string, string | number> = {},
-  steps?: TaskStep[]): Promise<Answer> {
+  steps?: SentStep[]): Promise<Answer> {
   return s.call('POST', '/resource/task/store', taskForm(overrides, steps), publisher.token)
 }
 
 /** Publishes a task and lets the stand-in platform approve it. */
 export async function onlineTask(s: TestServer, publisher: Account, overrides: Record<string, string | number> = {},
-  steps?: TaskStep[]): Promise<number> {
+  steps?: SentStep[]): Promise<number> {
   const posted = await postTask(s, publisher, overrides, steps)
   if (posted.status !== 200) throw new Error(`posttask refused: ${posted.message}`)
   s.clock.advance(5_000)

@@ -30,9 +30,9 @@ describe('task list entries that cannot be read', () => {
     expect(page.tasklist.map((t) => t.id)).toEqual([1, 2])
   })
 
-  it('reads a card from text numbers and keeps fields it does not know', () => {
-    expect(readTaskSummary({ id: '12', money: 1.5, total_amount: '10', uid: 3, tui: 1 })).toMatchObject({
-      id: 12, money: 1.5, total_amount: 10, doing_amount: 0, name: '', uid: 3, tui: 1,
-    })
+  it('reads a card from text numbers, money as a number and flags as true or text, and drops fields the card does not have', () => {
+    const card = readTaskSummary({ id: '12', money: 1.5, total_amount: '10', uid: 3, tui: true, zhiding: '1', bao: '0', extra: 'x' })
+    expect(card).toMatchObject({ id: 12, money: '1.50', total_amount: 10, doing_amount: 0, name: '', uid: 3, tui: 1, zhiding: 1, bao: 0 })
+    expect(card).not.toHaveProperty('extra')
   })
 })

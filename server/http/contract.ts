@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
+import type { Static, TSchema } from 'typebox'
 import type { Endpoint } from '../../contract'
 import { Refusal } from './refusal'
 import { requireUser } from './auth'
@@ -32,16 +33,26 @@ export function paramOf(problem: SchemaProblem | undefined): string {
 /** Answers go out as the handler built them: the schema documents the body, it does not reshape it. */
 const asBuilt = () => (data: unknown) => JSON.stringify(data)
 
+/** The request of an endpoint as its schema has let it through: the form in the query or the body, and the path's arguments. */
+export type ContractRequest<E extends Endpoint> = FastifyRequest<{
+  Querystring: E['method'] extends 'GET' ? Static<E['params']> : unknown
+  Body: E['method'] extends 'GET' ? unknown : Static<E['params']>
+  Params: E['args'] extends TSchema ? Static<E['args']> : unknown
+}>
+
+/** The answer an endpoint declares: a handler that builds another shape fails typecheck. */
+export type ContractAnswer<E extends Endpoint> = Static<E['answer']>
+
 /**
  * A route of the wire contract: method, path and the request's schema (path arguments too) come
  * from the contract, and a request the schema refuses gets the same 400 and message the handler
- * would give.
+ * would give. The handler answers with the endpoint's declared answer.
  */
 export function contractRoute<E extends Endpoint>(
   app: FastifyInstance,
   ep: E,
   refusals: Refusals,
-  handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+  handler: (req: ContractRequest<E>, reply: FastifyReply) => Promise<ContractAnswer<E>>,
 ): void {
   // a multipart form is read by the route itself, part by part: it has no body for a schema
   const multipart = 'multipart' in ep && ep.multipart === true
@@ -55,7 +66,7 @@ export function contractRoute<E extends Endpoint>(
     method: ep.method,
     url: ep.path,
     // a call without a form, or with a body that is no form, is judged as an empty form, as the handler reads it
-    preValidation: async (req) => {
+    preValidation: async (req: FastifyRequest) => {
       if (ep.method !== 'GET' && !multipart && (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))) req.body = {}
       // the handler asks for the login before it reads anything, so a missing one outranks a bad parameter
       if (ep.signedIn) await requireUser(req)

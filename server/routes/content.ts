@@ -7,6 +7,27 @@ import { findUser } from '../db/users'
 import { pictureStore } from '../services/picture-store'
 import { contractRoute } from '../http/contract'
 import { content } from '../../contract'
+import type { PayloadOf } from '../../contract'
+
+/**
+ * The contact card as the operators stored it (the console takes any JSON record): the card's
+ * fields that are text, so a stray field or number never reaches the app as something else.
+ */
+function contactCard(stored: string): PayloadOf<typeof content.contact> {
+  let raw: unknown
+  try {
+    raw = JSON.parse(stored || '{}')
+  } catch {
+    raw = {}
+  }
+  const card: Record<string, string> = {}
+  if (typeof raw !== 'object' || raw === null) return card
+  for (const name of Object.keys(content.ContactCard.properties)) {
+    const value = (raw as Record<string, unknown>)[name]
+    if (typeof value === 'string') card[name] = value
+  }
+  return card
+}
 
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -38,7 +59,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     return ok({ id: row.id, title: row.title, text: row.text })
   })
 
-  contractRoute(app, content.contact, {}, async () => ok(JSON.parse(await readText(ctx.sql, 'contact') || '{}') as unknown))
+  contractRoute(app, content.contact, {}, async () => ok(contactCard(await readText(ctx.sql, 'contact'))))
 
   contractRoute(app, content.problem, {}, async () => ok({
     zhuanke: await problems(ctx.sql, 'zhuanke'),

@@ -41,7 +41,7 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
       prize_title: PRIZE_TITLE,
       prize: PRIZE_PICTURE,
       draw_info: [
-        ...s.tasks.map((t) => ({ title: `今日完成${t.goal}个任务，抽奖次数+1`, label: t.done ? 1 : 0, number: null })),
+        ...s.tasks.map((t) => ({ title: `今日完成${t.goal}个任务，抽奖次数+1`, label: t.done ? 1 as const : 0 as const, number: null })),
         { title: '观看激励视频，抽奖次数+1', label: s.videos >= VIDEOS_A_DAY ? 1 : 0, number: s.videos },
       ],
       notice: DRAW_RULES,

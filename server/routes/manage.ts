@@ -33,7 +33,7 @@ function managementCard(t: OwnerCardRow, now: number) {
     shibai: t.shibai,
     shengyu: t.total_amount - t.doing_amount,
     fail_msg: t.fail_msg,
-    refund: t.status === TaskStatus.takenDown && t.refund_ok === 1 ? 1 : 0,
+    refund: t.status === TaskStatus.takenDown && t.refund_ok === 1 ? 1 as const : 0 as const,
     held: yuan(t.escrow + t.fee_escrow),
     tui_end_time: t.tui_end_at > now ? formatTime(t.tui_end_at) : '',
     zhiding_end_time: t.zhiding_end_at > now ? formatTime(t.zhiding_end_at) : '',

@@ -36,7 +36,7 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
   contractRoute(app, message.systemList, {}, async (req) => {
     const user = await requireUser(req)
     const { rows, count } = await systemMessagePage(ctx.sql, user.id, page(params(req)), 20)
-    return ok({ list: rows.map((m) => ({ id: m.id, title: m.title, create_time: formatTime(m.created_at), read: m.read })), count })
+    return ok({ list: rows.map((m) => ({ id: m.id, title: m.title, create_time: formatTime(m.created_at), read: m.read ? 1 as const : 0 as const })), count })
   })
 
   contractRoute(app, message.messageInfo, { id: '消息不存在' }, async (req) => {

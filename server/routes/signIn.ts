@@ -26,21 +26,26 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   contractRoute(app, contract.signNotice, {}, async (req) => {
     const user = await requireUser(req)
     const now = ctx.clock.now()
-    const out: Record<string, unknown> = { sign_release_notice: await signRules(ctx.sql) }
+    const flag = (yes: boolean) => (yes ? 1 : 0) as 0 | 1
+    const modules = []
     for (const m of [1, 2, 3] as const) {
       const state = await moduleToday(ctx.sql, user.id, m, now)
-      out[`sign_do_${m}`] = SIGN_MODULES[m].quota.map((number, k) => ({ number, day: k + 1 }))
-      out[`sign${m}`] = {
-        sign_status: state.signed ? 1 : 0,
-        number_status: state.done >= state.quota ? 1 : 0,
-        sign_day: state.position,
-      }
-      out[`sign_end_${m}`] = rangeText(m)
-      out[`sign_day_${m}`] = Object.fromEntries(
-        Array.from({ length: 7 }, (_, k) => [`day_${k + 1}`, k < state.signedUpTo ? 1 : 0]),
-      )
+      const streak = (k: number) => flag(k < state.signedUpTo)
+      modules.push({
+        quota: SIGN_MODULES[m].quota.map((number, k) => ({ number, day: k + 1 })),
+        today: { sign_status: flag(state.signed), number_status: flag(state.done >= state.quota), sign_day: state.position },
+        range: rangeText(m),
+        streak: { day_1: streak(0), day_2: streak(1), day_3: streak(2), day_4: streak(3), day_5: streak(4), day_6: streak(5), day_7: streak(6) },
+      })
     }
-    return ok(out)
+    const [a, b, c] = modules
+    return ok({
+      sign_release_notice: await signRules(ctx.sql),
+      sign_do_1: a.quota, sign_do_2: b.quota, sign_do_3: c.quota,
+      sign1: a.today, sign2: b.today, sign3: c.today,
+      sign_end_1: a.range, sign_end_2: b.range, sign_end_3: c.range,
+      sign_day_1: a.streak, sign_day_2: b.streak, sign_day_3: c.streak,
+    })
   })
 
   contractRoute(app, contract.signLog, {}, async () => {

@@ -1,4 +1,4 @@
-import type { TaskStep } from '../services/steps'
+import type { StepStyle, TaskStep } from '../services/steps'
 import { STEP_TITLES } from '../services/steps'
 import { yuan } from '../lib/money'
 
@@ -18,7 +18,7 @@ export interface DemoTask {
   steps: TaskStep[]
 }
 
-const step = (style: number, name: string, text = ''): TaskStep => ({ style, name, text, title: STEP_TITLES[style] })
+const step = (style: StepStyle, name: string, text = ''): TaskStep => ({ style, name, text, title: STEP_TITLES[style] })
 
 // title, short label, category
 const TITLES = [

@@ -21,7 +21,7 @@ async function scores(sql: Sql, board: Board, since: number): Promise<Scored[]> 
  * A week's leader board: 1 bounty earned with tasks, 2 game try-play rewards, 3 people brought in.
  * `money` is yuan on boards 1 and 2 and a head count on board 3.
  */
-export async function boardRows(sql: Sql, board: Board, now: number): Promise<Record<string, string | number>[]> {
+export async function boardRows(sql: Sql, board: Board, now: number) {
   return (await scores(sql, board, now - 7 * DAY_MS)).map((r, i) => ({
     rank: i + 1,
     nick: r.nick,

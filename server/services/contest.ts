@@ -64,7 +64,7 @@ export async function standings(sql: Sql, period: Period): Promise<Standing[]> {
     .map((r, i) => ({ ...r, rank: i + 1, reward: Math.floor((period.pool * (PRIZE_SHARES[i] ?? 0)) / 100) }))
 }
 
-export function standingRow(s: Standing): Record<string, string | number> {
+export function standingRow(s: Standing) {
   return { rank: s.rank, reward: yuan(s.reward), nick: s.nick, headimg: s.headimg, lower_number: s.lower_number, money: yuan(s.money) }
 }
 
@@ -80,7 +80,7 @@ function label(lowerNumber: number): string {
 }
 
 /** The caller's own card: place, team total, share rate and the salary it has earned so far. */
-export async function ownStanding(sql: Sql, user: UserRow, period: Period, list: Standing[], now: number): Promise<Record<string, string>> {
+export async function ownStanding(sql: Sql, user: UserRow, period: Period, list: Standing[], now: number) {
   const mine = list.find((s) => s.user_id === user.id)
   const money = await teamEarnings(sql, user.id, period.starts_at, period.ends_at)
   const discount = await discountOf(sql, user.id)

@@ -89,7 +89,7 @@ export async function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null
       id: task.user_id,
       headimg: publisher?.headimg ?? '',
       nick: publisher?.nick ?? '',
-      guanzhu: viewer && await follows(ctx, viewer.id, task.user_id) ? 1 : 0,
+      guanzhu: viewer && await follows(ctx, viewer.id, task.user_id) ? 1 as const : 0 as const,
     },
     fail_text: rejection?.fail_text ?? '',
     fail_img: rejection ? storedList(rejection.fail_img) : [],

@@ -24,7 +24,7 @@ export async function payInviteReward(ctx: Ctx, inviterId: number, inviteeId: nu
 const KINDS: InviteRewardKind[] = ['yaoqing', 'consumption', 'task']
 
 /** The figures of the invitation record: friends and income, today and in all. */
-export async function inviteFigures(sql: Sql, userId: number, now: number): Promise<Record<string, string | number>> {
+export async function inviteFigures(sql: Sql, userId: number, now: number) {
   const today = startOfChinaDay(now)
   const total = async (since: number) => await sumInOrder(KINDS, async (k) => await rewardSum(sql, userId, k, since))
   const level1 = await inviteeCount(sql, userId, 1)

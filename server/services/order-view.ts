@@ -67,8 +67,8 @@ export async function orderDetail(ctx: Ctx, order: OrderRow, task: TaskRow, view
       status: historyStatus(h.status),
     })),
     card: viewerIsPublisher,
-    prev_shuju_id: around.prev || '',
-    next_shuju_id: around.next || '',
+    prev_shuju_id: Number(around.prev) || '' as const,
+    next_shuju_id: Number(around.next) || '' as const,
     jubao: await reportFlag(ctx, order),
   }
 }

@@ -1,7 +1,14 @@
 import { refuse } from './refusal'
 
+/** 1 a web address, 2 a QR code, 3 a picture with text, 4 text to copy, 5 information to collect, 6 a screenshot to collect. */
+export type StepStyle = 1 | 2 | 3 | 4 | 5 | 6
+
+function isStepStyle(n: number): n is StepStyle {
+  return Number.isInteger(n) && n >= 1 && n <= 6
+}
+
 export interface TaskStep {
-  style: number
+  style: StepStyle
   name: string
   text: string
   title: string
@@ -51,7 +58,7 @@ function checkStep(item: unknown, n: number): TaskStep {
   if (!item || typeof item !== 'object') refuse('invalid', `第${n}步格式不正确`)
   const raw = item as Record<string, unknown>
   const style = Number(raw.style)
-  if (!Number.isInteger(style) || style < 1 || style > 6) refuse('invalid', `第${n}步的类型不正确`)
+  if (!isStepStyle(style)) refuse('invalid', `第${n}步的类型不正确`)
   const name = typeof raw.name === 'string' ? raw.name.trim() : ''
   if (name === '') refuse('invalid', `第${n}步请输入说明`)
   if (name.length > 500) refuse('invalid', `第${n}步的说明不能超过500个字`)

@@ -1,9 +1,9 @@
-import type { hall, home } from '@contract'
+import { hall, type home } from '@contract'
 import type { ApiClient } from './client'
 import { bind, bindArg, operation } from './operation'
 import { GROWTH_OPS } from './ops/growth'
 import { CONTENT_OPS } from './ops/content'
-import { readTaskPage } from './models/taskSummary'
+import { contractOperation } from './contractOperation'
 import { readHomeIndex } from './models/home'
 import { readPriceBands, readTaskSelected } from './models/priceBands'
 import { SIGN_OPS } from './ops/sign'
@@ -11,9 +11,9 @@ import { SIGN_OPS } from './ops/sign'
 /** The typed operations of this group; the rest still hand the raw answer over. */
 export const HOME_OPS = {
   index: operation<typeof home.homeIndex>('GET', '/resource/home/index')(readHomeIndex),
-  tasklist: operation<typeof hall.taskList>('GET', '/resource/home/task-list')(readTaskPage),
-  first: operation<typeof hall.firstList>('GET', '/resource/home/first')(readTaskPage),
-  quick: operation<typeof hall.quickList>('GET', '/resource/home/quick')(readTaskPage),
+  tasklist: contractOperation(hall.taskList),
+  first: contractOperation(hall.firstList),
+  quick: contractOperation(hall.quickList),
   taskSelectList: operation<typeof home.taskSelectList>('GET', '/resource/task/select-list')(readPriceBands),
   taskSelectLoain: operation<typeof home.taskSelectLoain>('POST', '/resource/task/select-loain')(readTaskSelected),
 }

@@ -1,23 +1,21 @@
-import type { message } from '@contract'
+import { message } from '@contract'
 import type { ApiClient } from './client'
 import { bind, bindArg, operation } from './operation'
-import {
-  readAnnouncementPage, readChatPage, readConversationPage, readDetail, readMessageIndex, readNothing, readPendingCounts,
-  readSystemPage,
-} from './models/message'
+import { contractOperation } from './contractOperation'
+import { readChatPage, readNothing } from './models/message'
 
 export const MESSAGE_OPS = {
-  messageindex: operation<typeof message.messageIndex>('GET', '/resource/message/index')(readMessageIndex),
-  list: operation<typeof message.systemList>('GET', '/resource/message/list')(readSystemPage),
-  info: operation<typeof message.messageInfo>('GET', '/resource/message/info/:id')(readDetail),
+  messageindex: contractOperation(message.messageIndex),
+  list: contractOperation(message.systemList),
+  info: contractOperation(message.messageInfo),
   clear: operation<typeof message.clearMessages>('POST', '/resource/message/clear')(readNothing),
-  chatlist: operation<typeof message.chatList>('GET', '/resource/message/chat-list')(readConversationPage),
+  chatlist: contractOperation(message.chatList),
   chatinfo: operation<typeof message.chatInfo>('GET', '/resource/message/chat-info/:id')(readChatPage),
   POSTblock: operation<typeof message.block>('POST', '/resource/user/block/:id')(readNothing),
   DELETEblock: operation<typeof message.unblock>('DELETE', '/resource/user/block/:id')(readNothing),
-  system: operation<typeof message.announcements>('GET', '/resource/message/system')(readAnnouncementPage),
-  systeminfo: operation<typeof message.announcementInfo>('GET', '/resource/message/system-info/:id')(readDetail),
-  msgbiao: operation<typeof message.pendingCounts>('GET', '/resource/service/nums')(readPendingCounts),
+  system: contractOperation(message.announcements),
+  systeminfo: contractOperation(message.announcementInfo),
+  msgbiao: contractOperation(message.pendingCounts),
 }
 
 export function messageApi(c: ApiClient) {

@@ -33,13 +33,13 @@ describe('a typed task list', () => {
   it('goes out as before and comes back read: unreadable entries left out, count as a number', async () => {
     const h = await startApp({ pages: () => undefined, session: { token: 'T1' } })
     h.platform.httpScript.on('/resource/home/task-list', {
-      body: { message: 'ok', data: { list: [makeTask({ id: 1 }), 'junk', { name: 'no id' }, makeTask({ id: '2' as never, money: 3 })], count: '12' } },
+      body: { message: 'ok', data: { list: [makeTask({ id: 1 }), 'junk', { name: 'no id' }, makeTask({ id: '2', money: 3 })], count: '12' } },
     })
     const res = await h.app.api.HomeApi.tasklist({ page: 2, type: 4 })
     expect(h.platform.httpScript.requests[0]).toMatchObject({ method: 'GET', params: { page: '2', type: '4', token: 'T1' } })
     expect(res.ok).toBe(true)
     expect(res.data?.count).toBe(12)
-    expect(res.data?.list.map((t) => [t.id, t.money])).toEqual([[1, '1.50'], [2, 3]])
+    expect(res.data?.list.map((t) => [t.id, t.money])).toEqual([[1, '1.50'], [2, '3.00']])
   })
 
   it('is null data, with the status and message, on a refusal without a page', async () => {

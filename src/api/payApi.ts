@@ -1,15 +1,16 @@
-import type { pay } from '@contract'
+import { pay } from '@contract'
 import type { ApiClient } from './client'
 import { bind, operation } from './operation'
-import { readPayIndex, readPaymentOrder, readPaymentState } from './models/wallet'
+import { readPaymentOrder } from './models/wallet'
+import { contractOperation } from './contractOperation'
 import { readNothing } from './models/nothing'
 
 export const PAY_OPS = {
-  payindex: operation<typeof pay.payIndex>('GET', '/resource/pay/index')(readPayIndex),
+  payindex: contractOperation(pay.payIndex),
   order: operation<typeof pay.payOrder>('GET', '/resource/pay/order', { action: true })(readPaymentOrder),
   addbaomo: operation<typeof pay.addDeposit>('POST', '/resource/pay/add-baomo', { action: true })(readNothing),
   /** The state of a payment whose outcome did not reach the app. */
-  orderstate: operation<typeof pay.payOrderState>('GET', '/resource/pay/order-state')(readPaymentState),
+  orderstate: contractOperation(pay.payOrderState),
   delbaomo: operation<typeof pay.refundDeposit>('POST', '/resource/pay/del-baomo', { action: true })(readNothing),
 }
 

@@ -1,15 +1,16 @@
-import type { hall } from '@contract'
+import { hall } from '@contract'
 import type { ApiClient } from './client'
-import { bind, bindArg, operation } from './operation'
+import { bind, bindArg } from './operation'
+import { contractOperation } from './contractOperation'
 import { PROMOTE_OPS } from './ops/promote'
 import { CONTENT_OPS } from './ops/content'
-import { readHallOptions } from './models/hall'
 import { PUBLISH_OPS } from './ops/publish'
 import { MANAGE_OPS } from './ops/manage'
 
 /** The typed operations of this group; the rest still hand the raw answer over. */
 export const TASK_OPS = {
-  condition: operation<typeof hall.hallCondition>('GET', '/resource/home/hall-condition')(readHallOptions),
+  // without options the hall still lists, under "不限" alone
+  condition: contractOperation(hall.hallCondition, { noneIsEmpty: true }),
 }
 
 export function taskApi(c: ApiClient) {

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { readUserInfo } from './user'
-import { readDepositInfo, readLedgerPage, readPayPage, readVipInfo, readWithdrawInfo, readWithdrawPage } from './wallet'
+import { ACCOUNT_OPS } from '../ops/account'
+import { readLedgerPage, readVipInfo, readWithdrawInfo } from './wallet'
 import { readFollowPage, readTrust } from './follow'
 import { readMerchant } from './lists'
 
 // The account's answers read defensively: a payload that is no record is no answer, a field of the
 // wrong type reads as its empty value, and nothing throws.
+
+const readDepositInfo = ACCOUNT_OPS.baomo.read
+const readPayPage = ACCOUNT_OPS.paylist.read
+const readWithdrawPage = ACCOUNT_OPS.tixianlist.read
 
 const NOT_RECORDS: unknown[] = [null, undefined, 'busy', 7, [1, 2], true]
 
@@ -54,9 +59,9 @@ describe('the wallet lists', () => {
     ])
   })
 
-  it('reads a withdrawal row field by field', () => {
+  it('reads a withdrawal row field by field, money sent as a number with its two places', () => {
     expect(readWithdrawPage({ list: [{ id: 1, total_money: 10, money: null, style: '支付宝', status: ['x'] }], count: 1 })?.list).toEqual([
-      { total_money: '10', money: '', create_time: '', style: '支付宝', status: '' },
+      { id: 1, total_money: '10.00', money: '', create_time: '', style: '支付宝', status: '' },
     ])
   })
 })

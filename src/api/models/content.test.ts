@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readBannerAnswer, readBanners, readContactCard, readProblems } from './content'
+import { CONTENT_OPS } from '../ops/content'
+import { readBanners } from './content'
 import { readRankPage, readRule, readStanding, readUpdate } from './contest'
 import { readHeadlines } from './headlines'
 import { readTaskDetail } from './taskDetail'
@@ -8,6 +9,10 @@ import type { Reader } from '../operation'
 
 // The texts, the contest and the task detail follow the readers' convention: a payload that is no
 // record is no answer (null), a field of the wrong type is its empty value.
+
+const readBannerAnswer = CONTENT_OPS.adDetail.read
+const readContactCard = CONTENT_OPS.contact.read
+const readProblems = CONTENT_OPS.problem.read
 
 const READERS: [string, Reader<unknown>][] = [
   ['banners', readBanners], ['a banner', readBannerAnswer], ['the contact card', readContactCard],
@@ -26,7 +31,8 @@ describe('readers of texts, rankings and the task detail', () => {
   it.each([
     ['banners without a list', () => readBanners({ list: 'x' }), null],
     ['banners, leaving out entries that are no record', () => readBanners({ list: [{ id: 1, type: 2, img: 'a.png' }, 'x'] }), [{ id: 1, type: 2, img: 'a.png' }]],
-    ['a banner whose text is a number', () => readBannerAnswer({ text: 7 }), { text: '7' }],
+    ['a banner whose text is a number', () => readBannerAnswer({ text: 7 }), { id: 0, title: '', text: '7' }],
+    ['a contact card with a number and a field it does not have', () => readContactCard({ telphone: 4008001234, extra: 'x' }), { telphone: '4008001234' }],
     ['questions that are no list', () => readProblems({ zhuanke: 'x', guzhu: [{ title: '怎么接任务？' }] }), { zhuanke: [], guzhu: [{ title: '怎么接任务？', text: '' }] }],
     ['a rule that is no text', () => readRule({ rule: null }), ''],
     ['a ranking without a list', () => readRankPage({ amount: '1.00' }), []],

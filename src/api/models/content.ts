@@ -1,8 +1,6 @@
-// Readers of the platform's texts: the profile banners, a banner's detail, the contact card and
-// the common questions. A payload that is no record is no answer.
+// The profile banners as the carousel takes them. A payload that is no record is no answer.
 import type { Reader } from '../operation'
 import type { Banner } from './user'
-import { readBannerDetail, readContact, readQuestions, type BannerDetail, type ContactCard, type ProblemAnswer } from './help'
 import { isRecord } from './read'
 
 /** The banners of the profile carousel; null without a list. */
@@ -11,9 +9,3 @@ export const readBanners: Reader<Banner[]> = (payload) => {
   return payload.list.filter(isRecord).map((b) => b as unknown as Banner)
 }
 
-export const readBannerAnswer: Reader<BannerDetail> = (payload) => (isRecord(payload) ? readBannerDetail(payload) : null)
-
-export const readContactCard: Reader<ContactCard> = (payload) => (isRecord(payload) ? readContact(payload) : null)
-
-export const readProblems: Reader<ProblemAnswer> = (payload) =>
-  isRecord(payload) ? { zhuanke: readQuestions(payload.zhuanke), guzhu: readQuestions(payload.guzhu) } : null

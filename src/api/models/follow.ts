@@ -1,31 +1,13 @@
 // The follow graph and the credit score as the server answers them.
-import type { Flag } from './taskSummary'
+import type { MessageIndex } from './message'
 import { isRecord, list, num, record, text } from './read'
 import { countedPage } from './page'
 
 /** A followed user of the `messageindex` answer. */
-export interface FollowedUser {
-  headimg: string
-  nick: string
-}
+export type FollowedUser = MessageIndex['guanzhus'][number]
 
 /** A task of a followed user (`tasks` of `messageindex`). */
-export interface FollowTask {
-  id: number
-  headimg: string
-  name: string
-  tui: Flag
-  zhiding: Flag
-  bao: Flag
-  taskname: string
-  type: string
-  /** Workers who have earned. */
-  end_amount: number
-  /** Places left. */
-  total_amount: number
-  /** Reward per place, yuan. */
-  money: string
-}
+export type FollowTask = MessageIndex['tasks'][number]
 
 /** A row of the `star` list. */
 export interface FollowRow {
@@ -71,30 +53,6 @@ export interface CreditMovement {
   money: string
   yue: string
   create_time: string
-}
-
-const flag = (v: unknown): Flag => (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'string' ? v : null)
-
-export function readFollowedUser(raw: unknown): FollowedUser {
-  const r = record(raw)
-  return { headimg: text(r.headimg), nick: text(r.nick) }
-}
-
-export function readFollowTask(raw: unknown): FollowTask {
-  const r = record(raw)
-  return {
-    id: num(r.id),
-    headimg: text(r.headimg),
-    name: text(r.name),
-    tui: flag(r.tui),
-    zhiding: flag(r.zhiding),
-    bao: flag(r.bao),
-    taskname: text(r.taskname),
-    type: text(r.type),
-    end_amount: num(r.end_amount),
-    total_amount: num(r.total_amount),
-    money: text(r.money),
-  }
 }
 
 export function readFollowRow(raw: unknown): FollowRow {

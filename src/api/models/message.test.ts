@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readChatPage, readDetail, readMessageIndex, readPendingCounts } from './message'
+import { MESSAGE_OPS } from '../messageApi'
+import { readChatPage } from './message'
+
+const readMessageIndex = MESSAGE_OPS.messageindex.read
+const readPendingCounts = MESSAGE_OPS.msgbiao.read
+const readDetail = MESSAGE_OPS.info.read
 
 // Every page reading these counts and pages sees one convention: a payload that is no record is no
 // answer (null), a field of the wrong type is its empty value.
@@ -28,7 +33,7 @@ describe('message centre readers', () => {
     expect(readChatPage({ count: '3', list: [{ id: 1, type: 'text', content: 'hi', uid: 2, user_id: 2 }], block: 1 }))
       .toMatchObject({ count: 3, block: 1, list: [{ id: 1, content: 'hi', create_time: '' }], you: { nick: '' } })
     expect(readDetail('x')).toBeNull()
-    expect(readDetail({ title: '公告', text: 7 })).toEqual({ title: '公告', create_time: '', text: '7' })
+    expect(readDetail({ title: '公告', text: 7 })).toEqual({ id: 0, title: '公告', create_time: '', text: '7' })
   })
 })
 

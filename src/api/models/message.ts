@@ -1,7 +1,7 @@
-// Answer records of the chat and the message centre, each read defensively from raw JSON.
-import { isRecord, list, num, record, text } from './read'
-import { readFollowedUser, readFollowTask, type FollowedUser, type FollowTask } from './follow'
-import { pageReader } from './page'
+// Answer records of the chat and the message centre: the contract's, but for the chat's messages,
+// which also come over the socket and are read defensively from raw JSON.
+import type { PayloadOf, message } from '@contract'
+import { isRecord, num, record, text } from './read'
 
 export type ChatType = 'text' | 'image'
 
@@ -28,35 +28,15 @@ export interface ChatInfo {
   list: ChatMessage[]
 }
 
-export interface ConversationRow {
-  id: number
-  headimg: string
-  nick: string
-  nums: number
-  type: string
-  content: string
-  created_at: string
-}
+/** One conversation of the chat list. */
+export type ConversationRow = PayloadOf<typeof message.chatList>['list'][number]
 
-export interface SystemMessageRow {
-  id: number
-  title: string
-  create_time: string
-  read: number
-}
+export type SystemMessageRow = PayloadOf<typeof message.systemList>['list'][number]
 
-export interface AnnouncementRow {
-  id: number
-  title: string
-  create_time: string
-}
+export type AnnouncementRow = PayloadOf<typeof message.announcements>['list'][number]
 
 /** The `data` of `info` and `systeminfo`. */
-export interface MessageDetail {
-  title: string
-  create_time: string
-  text: string
-}
+export type MessageDetail = PayloadOf<typeof message.messageInfo>
 
 export function readChatMessage(raw: unknown): ChatMessage {
   const r = record(raw)
@@ -82,68 +62,14 @@ export function readChatInfo(raw: unknown): ChatInfo {
   }
 }
 
-export function readConversation(raw: unknown): ConversationRow {
-  const r = record(raw)
-  return {
-    id: num(r.id), headimg: text(r.headimg), nick: text(r.nick), nums: num(r.nums), type: text(r.type),
-    content: text(r.content), created_at: text(r.created_at),
-  }
-}
-
-export function readSystemMessage(raw: unknown): SystemMessageRow {
-  const r = record(raw)
-  return { id: num(r.id), title: text(r.title), create_time: text(r.create_time), read: num(r.read) }
-}
-
-export function readAnnouncement(raw: unknown): AnnouncementRow {
-  const r = record(raw)
-  return { id: num(r.id), title: text(r.title), create_time: text(r.create_time) }
-}
-
-export function readMessageDetail(raw: unknown): MessageDetail {
-  const r = record(raw)
-  return { title: text(r.title), create_time: text(r.create_time), text: text(r.text) }
-}
-
 /** The dynamic tab's counts with the followed publishers and their open tasks (payload of `messageindex`). */
-export interface MessageIndex {
-  message_nums: number
-  feed_nums: number
-  guanzhus: FollowedUser[]
-  tasks: FollowTask[]
-}
+export type MessageIndex = PayloadOf<typeof message.messageIndex>
 
 /** The three kinds of pending item (payload of `msgbiao`). */
-export interface PendingCounts {
-  feed: number
-  jiedan: number
-  shenhe: number
-}
-
-/** Null when the payload is no record. */
-export function readMessageIndex(payload: unknown): MessageIndex | null {
-  if (!isRecord(payload)) return null
-  return {
-    message_nums: num(payload.message_nums),
-    feed_nums: num(payload.feed_nums),
-    guanzhus: list(payload.guanzhus).map(readFollowedUser),
-    tasks: list(payload.tasks).map(readFollowTask),
-  }
-}
-
-/** Null when the payload is no record; a count that is no number counts 0. */
-export function readPendingCounts(payload: unknown): PendingCounts | null {
-  if (!isRecord(payload)) return null
-  return { feed: num(payload.feed), jiedan: num(payload.jiedan), shenhe: num(payload.shenhe) }
-}
+export type PendingCounts = PayloadOf<typeof message.pendingCounts>
 
 export function pendingTotal(c: PendingCounts): number {
   return c.feed + c.jiedan + c.shenhe
-}
-
-/** A system message or announcement; null when the payload is no record. */
-export function readDetail(payload: unknown): MessageDetail | null {
-  return isRecord(payload) ? readMessageDetail(payload) : null
 }
 
 /** A page of chat history; null without a list, so the pager keeps what it has. */
@@ -153,7 +79,3 @@ export function readChatPage(payload: unknown): ChatInfo | null {
 
 /** Confirmations carry no payload. */
 export const readNothing = (): null => null
-
-export const readSystemPage = pageReader(readSystemMessage)
-export const readAnnouncementPage = pageReader(readAnnouncement)
-export const readConversationPage = pageReader(readConversation)

@@ -1,14 +1,10 @@
 // Answers of the wallet: top-up, withdrawal, ledger, deposit and membership.
+import type { PayloadOf, account as accountOps, pay } from '@contract'
 import { isRecord, num, record, text, type Rec } from './read'
 import { countedPage } from './page'
 
 /** Payload of `payindex`. */
-export interface PayIndex {
-  /** The topped-up balance (yuan). */
-  reward_money: string
-  /** Top-up notes, plain text with line breaks. */
-  notice: string
-}
+export type PayIndex = PayloadOf<typeof pay.payIndex>
 
 /** Payload of `GETtixian`: the three pots, the bound payees and the rules. */
 export interface WithdrawInfo {
@@ -44,24 +40,10 @@ export interface MoneyLogRow {
 }
 
 /** A `paylist` row. */
-export interface PayRow {
-  /** The channel's name. */
-  type: string
-  money: string
-  status: string
-  create_time: string
-}
+export type PayRow = PayloadOf<typeof accountOps.payments>['list'][number]
 
 /** A `tixianlist` row. */
-export interface WithdrawRow {
-  /** Amount applied for. */
-  total_money: string
-  /** Amount paid out. */
-  money: string
-  create_time: string
-  style: string
-  status: string
-}
+export type WithdrawRow = PayloadOf<typeof accountOps.withdrawals>['list'][number]
 
 /** A `moneylog` row of kind 4: a deposit-refund application. */
 export interface DepositRefundRow {
@@ -73,10 +55,7 @@ export interface DepositRefundRow {
 }
 
 /** Payload of `baomo`. */
-export interface DepositInfo {
-  baomo: string
-  notice: string
-}
+export type DepositInfo = PayloadOf<typeof accountOps.deposit>
 
 /** What a membership plan changes (`vip[n].info` of `vipInfo`). */
 export interface VipPlan {
@@ -109,13 +88,6 @@ export interface VipInfo {
   info: VipUser
 }
 
-/** null without a record: the page keeps what it shows. */
-export function readPayIndex(v: unknown): PayIndex | null {
-  if (!isRecord(v)) return null
-  const r = v
-  return { reward_money: text(r.reward_money), notice: text(r.notice) }
-}
-
 /** Payload of `order`: the order information, handed to the payment channel as it came. */
 export type PaymentOrder = Rec
 
@@ -129,16 +101,7 @@ export function orderNoOf(order: PaymentOrder | null): string {
 }
 
 /** Payload of `orderstate`: 0 waiting, 1 paid, 2 failed. */
-export interface PaymentState {
-  order_no: string
-  status: number
-  money: string
-}
-
-export function readPaymentState(v: unknown): PaymentState {
-  const r = record(v)
-  return { order_no: text(r.order_no), status: num(r.status), money: text(r.money) }
-}
+export type PaymentState = PayloadOf<typeof pay.payOrderState>
 
 /** A bound account: the server writes 0 or '' when there is none. */
 function account(v: unknown): string {
@@ -178,27 +141,7 @@ export function readLedgerEntry(v: unknown): LedgerEntry {
   }
 }
 
-export function readPayRow(v: unknown): PayRow {
-  const r = record(v)
-  return { type: text(r.type), money: text(r.money), status: text(r.status), create_time: text(r.create_time) }
-}
-
-export function readWithdrawRow(v: unknown): WithdrawRow {
-  const r = record(v)
-  return {
-    total_money: text(r.total_money), money: text(r.money), create_time: text(r.create_time),
-    style: text(r.style), status: text(r.status),
-  }
-}
-
 export const readLedgerPage = countedPage(readLedgerEntry)
-export const readPayPage = countedPage(readPayRow)
-export const readWithdrawPage = countedPage(readWithdrawRow)
-
-/** Payload of `baomo`; null without a record. */
-export function readDepositInfo(v: unknown): DepositInfo | null {
-  return isRecord(v) ? { baomo: text(v.baomo), notice: text(v.notice) } : null
-}
 
 function readPlan(v: unknown): VipPlan {
   const r = record(record(v).info)

@@ -1,8 +1,9 @@
-import type { account, social } from '@contract'
+import { account, type social } from '@contract'
 import { operation } from '../operation'
+import { contractOperation } from '../contractOperation'
 import { readNothing } from '../models/nothing'
 import { readUserInfo } from '../models/user'
-import { readDepositInfo, readLedgerPage, readPayPage, readVipInfo, readWithdrawInfo, readWithdrawPage } from '../models/wallet'
+import { readLedgerPage, readVipInfo, readWithdrawInfo } from '../models/wallet'
 import { readFollowPage, readTrust } from '../models/follow'
 import { readMerchant } from '../models/lists'
 
@@ -11,10 +12,10 @@ export const ACCOUNT_OPS = {
   GETtixian: operation<typeof account.withdrawInfo>('GET', '/resource//user/tixian')(readWithdrawInfo),
   /** A 428 asks for the SMS `code`: the same action follows with it, under the same key. */
   POSTtixian: operation<typeof account.withdraw>('POST', '/resource/user/tixian', { action: true })(readNothing),
-  tixianlist: operation<typeof account.withdrawals>('GET', '/resource/user/tixian-list')(readWithdrawPage),
-  paylist: operation<typeof account.payments>('GET', '/resource/user/paylist')(readPayPage),
+  tixianlist: contractOperation(account.withdrawals),
+  paylist: contractOperation(account.payments),
   moneylog: operation<typeof account.ledger>('GET', '/resource/user/moneylog')(readLedgerPage),
-  baomo: operation<typeof account.deposit>('GET', '/resource/user/baomo')(readDepositInfo),
+  baomo: contractOperation(account.deposit),
   userinfo: operation<typeof account.userInfo>('GET', '/resource/user/info')(readUserInfo),
   vipInfo: operation<typeof account.vipInfo>('GET', '/resource/user/vip-info')(readVipInfo),
   buyVip: operation<typeof account.buyVip>('POST', '/resource/user/buy-vip', { action: true })(readNothing),

@@ -1,8 +1,9 @@
 // Typed operations of the platform's texts, the contest and leader boards, the update check, the
 // task detail and the settings' WeChat binding.
-import type { auth, content, hall, rank, taskDetail } from '@contract'
+import { content, type auth, type hall, type rank, type taskDetail } from '@contract'
 import { operation } from '../operation'
-import { readBannerAnswer, readBanners, readContactCard, readProblems } from '../models/content'
+import { contractOperation } from '../contractOperation'
+import { readBanners } from '../models/content'
 import { readRankPage, readRule, readStanding, readUpdate } from '../models/contest'
 import { readHeadlines } from '../models/headlines'
 import { readNothing } from '../models/nothing'
@@ -10,9 +11,9 @@ import { readTaskDetail } from '../models/taskDetail'
 
 export const CONTENT_OPS = {
   adList: operation<typeof content.adList>('GET', '/resource/ad/adList/')(readBanners),
-  adDetail: operation<typeof content.adDetail>('GET', '/resource/ad/adDetail/:id')(readBannerAnswer),
-  contact: operation<typeof content.contact>('GET', '/resource/app/contact')(readContactCard),
-  problem: operation<typeof content.problem>('GET', '/resource/yao/problem')(readProblems),
+  adDetail: contractOperation(content.adDetail),
+  contact: contractOperation(content.contact),
+  problem: contractOperation(content.problem),
   paidata: operation<typeof rank.board>('GET', '/resource/home/paidata/:board')(readRankPage),
   rankList: operation<typeof rank.rankList>('GET', '/resource/rank/rankList/')(readStanding),
   logList: operation<typeof rank.logList>('GET', '/resource/rank/logList/')(readRankPage),

@@ -5,7 +5,7 @@ import { readTaskDetail as readDetail } from '@/api/models/taskDetail'
 import { durationText, recordView } from './publisherRecord'
 
 const record = (over: Partial<PublisherRecord> = {}): PublisherRecord => ({
-  days: 30, min_reviews: 5, reviews: 12, pass_rate: 92, median_seconds: 5400, overturned: 1, is_new: false, ...over,
+  days: 30, min_reviews: 5, reviews: 12, pass_rate: 92, median_seconds: 5400, overturned: 1, is_new: 0, ...over,
 })
 
 describe('the publisher record as shown', () => {
@@ -38,7 +38,7 @@ describe('the publisher record as shown', () => {
     [0, ''],
     [2, '维权改判2次'],
   ])('shows a new publisher as "新商家" without figures (%i overturned)', (overturned, warning) => {
-    const view = recordView(record({ is_new: true, reviews: 3, overturned }))
+    const view = recordView(record({ is_new: 1, reviews: 3, overturned }))
     expect(view).toMatchObject({ badge: '新商家', figures: [], note: '近30天审核不足5单，暂无可参考的记录', warning })
   })
 })
@@ -56,8 +56,9 @@ describe('reading the record', () => {
   it('comes with the task detail, beside the rejection, and with the merchant', () => {
     const sent = { days: 30, min_reviews: 5, reviews: 2, pass_rate: 50, median_seconds: 60, overturned: 0, is_new: 1 }
     const detail = readDetail({ id: 7, status: 6, fail_text: '截图不清楚', fail_img: ['/uploads/a.png', null, ''], review_record: sent })
-    expect(detail).toMatchObject({ fail_text: '截图不清楚', fail_img: ['/uploads/a.png'], review_record: { reviews: 2, is_new: true } })
-    expect(readDetail({ id: 7 })).toMatchObject({ fail_text: '', fail_img: [], review_record: null })
+    expect(detail).toMatchObject({ fail_text: '截图不清楚', fail_img: ['/uploads/a.png'], review_record: { reviews: 2, is_new: 1 } })
+    // the contract always sends a record: one left out reads as an empty one, never as no detail
+    expect(readDetail({ id: 7 })).toMatchObject({ fail_text: '', fail_img: [], review_record: { reviews: 0, is_new: 0 } })
     expect(readMerchant({ id: 3, review_record: sent })?.review_record).toMatchObject({ pass_rate: 50 })
   })
 })

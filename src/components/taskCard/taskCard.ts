@@ -48,7 +48,7 @@ export function cardName(name: unknown, cut: boolean): string {
   return chars.length > LIST_NAME_LENGTH ? chars.slice(0, LIST_NAME_LENGTH).join('') : whole
 }
 
-export function cardBadges(task: Pick<TaskSummary, 'tui' | 'zhiding' | 'bao'>): string[] {
+export function cardBadges(task: { [K in 'tui' | 'zhiding' | 'bao']?: Flag }): string[] {
   const badges: string[] = []
   if (isSet(task.tui)) badges.push('荐')
   if (isSet(task.zhiding)) badges.push('顶')

@@ -1,19 +1,26 @@
 import { definePage } from '@/app/definePage'
 import type { MessageDetail } from '@/api/models/message'
 import { detailId } from './messageCentre/detailId'
+import { newLoadState, runLoad } from '@/components/loadState/loadState'
 
 export default definePage({
   state: () => ({
     detail: null as MessageDetail | null,
+    id: null as number | null,
+    loadState: newLoadState(),
   }),
   load(query) {
-    const id = detailId(query.id)
-    if (id !== null) void this.getdata(id)
+    this.id = detailId(query.id)
+    if (this.id !== null) void this.getdata(this.id)
+    else this.loadState.phase = 'empty'
   },
   actions: {
     async getdata(id: number): Promise<void> {
-      const res = await this.api.MessageApi.info(id)
-      if (res.ok && res.data) this.detail = res.data
+      const data = await runLoad(this.loadState, () => this.api.MessageApi.info(id))
+      if (data) this.detail = data
+    },
+    reload(): void {
+      if (this.id !== null) void this.getdata(this.id)
     },
   },
 })

@@ -45,6 +45,17 @@ describe('poster', () => {
     await expect(p2.paint(canvas(true))).resolves.toBeUndefined()
   })
 
+  it('a picture that fails to load says so, and "重新加载" draws it again', async () => {
+    const { page } = await open()
+    await page.paint(canvas(true))
+    expect(page.loadState).toEqual({ phase: 'failed', failed: '加载失败' })
+    const c = canvas()
+    page.canvas = c
+    page.reload()
+    await vi.waitFor(() => expect(page.loadState.phase).toBe('ready'))
+    expect(c.drawn).toContain('clear')
+  })
+
   it('"保存分享" downloads, saves to the album and says so', async () => {
     const { h } = await open()
     h.platform.stack.top()?.page.titleButton(0)

@@ -6,6 +6,7 @@ import { body } from '~test/fixtures/user'
 import { makeBands, makeStep, makeTaskDetail } from '~test/fixtures/taskRecord'
 import { makeTask } from '~test/fixtures/task'
 import { handOver } from '@/components/taskCard/handoff'
+import type { Sent } from '~test/fixtures/sent'
 import type def from './taskinfo.page'
 
 type Detail = PageOf<typeof def>
@@ -16,7 +17,7 @@ const BANDS = '/resource/task/select-list'
 const MOVE = '/resource/task/select-loain'
 const PICK = [{ path: 'blob:1', name: 'a.png', size: 10 }]
 
-async function detail(task: Partial<TaskDetail> = {}, stored: Record<string, unknown> = {}): Promise<{ h: Harness; page: Detail }> {
+async function detail(task: Sent<TaskDetail> = {}, stored: Record<string, unknown> = {}): Promise<{ h: Harness; page: Detail }> {
   const h = await startApp({ session: { uid: 5 } })
   for (const [k, v] of Object.entries(stored)) h.platform.memory.setSync(k, v)
   const t = makeTaskDetail(task)

@@ -1,4 +1,5 @@
 import { definePage } from '@/app/definePage'
+import { newLoadState, runLoad } from '@/components/loadState/loadState'
 import { downloadedPath } from '@/platform/types'
 import type { Result } from '@/api/operation'
 import type { TaskStep } from '@/api/models/taskRecord'
@@ -40,6 +41,7 @@ export default definePage({
     data: '' as '' | TaskDetail,
     /** The card the user tapped to come here, drawn until the task's own answer comes. */
     card: null as TaskSummary | null,
+    loadState: newLoadState(),
     text: [] as (string | null)[],
     img: [] as string[],
     textno: 0,
@@ -134,13 +136,10 @@ export default definePage({
     /** Loads `target` (the shown task by default); a failed load keeps what is on screen. */
     async getdata(next?: string | number) {
       const target = next ?? this.id
-      const res = await this.api.TaskApi.taskInfo(target, {}).catch(() => null)
-      if (!res) return
-      const detail = res.ok ? res.data : null
-      if (!detail) {
-        if (res.message) this.ui.plainToast(res.message, 2000)
-        return
-      }
+      const detail = await runLoad(this.loadState, () => this.api.TaskApi.taskInfo(target, {}), {
+        said: (message) => this.ui.plainToast(message, 2000),
+      })
+      if (!detail) return
       const moved = String(target) !== String(this.id)
       if (moved) {
         // the answers belong to the task that was shown before

@@ -1,6 +1,7 @@
 import { definePage } from '@/app/definePage'
 import type { SubmissionDetail } from '@/api/models/review'
-import { loadSubmission, sendDecision } from './review/decision'
+import { sendDecision } from './review/decision'
+import { newLoadState, runLoad } from '@/components/loadState/loadState'
 import { addRejectPicture } from './review/rejectPictures'
 import { awaitsDecision, reportUrl } from './review/reviewRules'
 
@@ -15,6 +16,7 @@ export default definePage({
     imgdata: [] as string[],
     /** A decision is on its way: a double tap sends it once. */
     sending: false,
+    loadState: newLoadState(),
   }),
   load(query) {
     this.id = query.id ?? ''
@@ -44,7 +46,8 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const data = await loadSubmission(this, this.id)
+      // nothing shows until the submission has a name
+      const data = await runLoad(this.loadState, () => this.api.OrderApi.orderinfo(this.id, {}), { isEmpty: (d) => d.name === '' })
       if (data) this.data = data
     },
     /** 1 approves, 2 rejects; the pictures go as JSON text, as on the review page. */

@@ -3,6 +3,7 @@ import type { PublisherInfo, TaskCounts } from '@/api/models/dashboard'
 import { vipLabel } from '@/api/models/user'
 import { PROMOTION_TILES, countTiles, type CountTile } from './dashboard/tiles'
 import { routeUrl } from '@/app/routeUrl'
+import { newLoadState, runLoad } from '@/components/loadState/loadState'
 
 export default definePage({
   state: () => ({
@@ -16,6 +17,7 @@ export default definePage({
     footNavList: ['任务管理', '拓展服务'],
     footNavListIndex: 0,
     promotions: PROMOTION_TILES,
+    loadState: newLoadState(),
   }),
   load() {
     void this.getProps()
@@ -35,10 +37,11 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const res = await this.api.UserApi.tasklist({})
-      if (!res.ok || !res.data) return
-      this.info = res.data.info
-      this.task = res.data.task
+      // read again on every show: a failure then leaves the dashboard as it was
+      const data = await runLoad(this.loadState, () => this.api.UserApi.tasklist({}))
+      if (!data) return
+      this.info = data.info
+      this.task = data.task
     },
     async getProps(): Promise<void> {
       const res = await this.api.UserApi.moneyNotice()

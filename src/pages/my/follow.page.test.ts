@@ -11,7 +11,7 @@ function indexBody(overrides: Record<string, unknown> = {}) {
   return {
     message: 'ok',
     data: {
-      guanzhus: [{ headimg: 'https://img.test/a.png', nick: '星河传媒' }],
+      guanzhus: [{ id: 12, headimg: 'https://img.test/a.png', nick: '星河传媒' }],
       tasks: [makeFollowTask(), makeFollowTask({ id: 8, tui: 1, bao: '1', zhiding: 0, type: '' })],
       message_nums: 3,
       feed_nums: 0,
@@ -31,7 +31,7 @@ async function open(reply: { status?: number; body?: unknown }, badge?: string) 
 describe('follow page', () => {
   it('shows the followed users and their tasks as rows', async () => {
     const { page } = await open({ body: indexBody() })
-    expect(page.guanzhus).toEqual([{ headimg: 'https://img.test/a.png', nick: '星河传媒' }])
+    expect(page.guanzhus).toEqual([{ id: 12, headimg: 'https://img.test/a.png', nick: '星河传媒' }])
     expect(page.rows.map((r) => [r.name, r.badges, r.tags, r.progress, r.money])).toEqual([
       ['下载注册领红包', [], ['APP注册', '注册'], '3人已赚/剩余17人', '+1.50元'],
       ['下载注册领红包', ['荐', '保'], ['APP注册'], '3人已赚/剩余17人', '+1.50元'],

@@ -2,6 +2,7 @@ import { definePage } from '@/app/definePage'
 import { vipLabel } from '@/api/models/user'
 import type { VipPlan, VipUser } from '@/api/models/wallet'
 import { oneAtATime } from './wallet/busy'
+import { newLoadState, runLoad } from '@/components/loadState/loadState'
 import { PLAN_CARDS, buyButton, comparisonRows, confirmText, endLine, headAction, type ComparisonRow } from './wallet/vipRules'
 
 export interface PlanCard {
@@ -21,6 +22,7 @@ export default definePage({
     content: '',
     modalshow: false,
     busy: false,
+    loadState: newLoadState(),
   }),
   load() {
     void this.getdata()
@@ -50,8 +52,7 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const res = await this.api.UserApi.vipInfo({})
-      const read = res.ok ? res.data : null
+      const read = await runLoad(this.loadState, () => this.api.UserApi.vipInfo({}), { isEmpty: (d) => d.vip.length === 0 })
       if (!read) return
       this.vip = read.vip
       this.info = read.info

@@ -42,9 +42,9 @@ export default definePage({
       const res = await this.api.UserApi.contact()
       const card = res.ok ? res.data : null
       if (!card) return
-      this.telphone = card.telphone
-      this.qqun = card.qq_group
-      this.qq_group2 = card.qq_group2
+      this.telphone = card.telphone ?? ''
+      this.qqun = card.qq_group ?? ''
+      this.qq_group2 = card.qq_group2 ?? ''
     },
     /** "点击联系" on a group or the business row: ask first. */
     contact(name: Exclude<ContactWay, ''>): void {

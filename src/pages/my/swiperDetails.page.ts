@@ -1,10 +1,12 @@
 import { definePage } from '@/app/definePage'
 import type { BannerDetail } from '@/api/models/help'
+import { newLoadState, runLoad } from '@/components/loadState/loadState'
 
 export default definePage({
   state: () => ({
     id: '',
     data: null as BannerDetail | null,
+    loadState: newLoadState(),
   }),
   load(query) {
     this.id = query.id ?? ''
@@ -12,8 +14,8 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const res = await this.api.UserApi.adDetail(this.id)
-      if (res.ok && res.data) this.data = res.data
+      const data = await runLoad(this.loadState, () => this.api.UserApi.adDetail(this.id))
+      if (data) this.data = data
     },
   },
 })

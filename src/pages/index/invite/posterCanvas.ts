@@ -10,13 +10,18 @@ export interface PosterCanvas {
   drawImage(src: string, x: number, y: number, w: number, h: number): Promise<void>
 }
 
-/** The server renders the whole poster: it fills the canvas; without an address nothing is drawn. */
-export async function drawPoster(canvas: PosterCanvas, url: string): Promise<void> {
+/**
+ * The server renders the whole poster: it fills the canvas; without an address nothing is drawn.
+ * Whether the poster was drawn.
+ */
+export async function drawPoster(canvas: PosterCanvas, url: string): Promise<boolean> {
   canvas.clear()
-  if (!url) return
+  if (!url) return false
   try {
     await canvas.drawImage(url, 0, 0, canvas.width, canvas.height)
+    return true
   } catch {
     // a picture that does not load leaves the canvas empty
+    return false
   }
 }

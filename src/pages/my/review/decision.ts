@@ -1,13 +1,7 @@
 import type { PageContext } from '@/app/pageContext'
 import type { SubmissionDetail } from '@/api/models/review'
 
-// Both review detail pages fetch a submission and send a decision on it the same way.
-
-/** The submission behind `id`; null when the answer is not a usable success. */
-export async function loadSubmission(ctx: Pick<PageContext, 'api'>, id: string): Promise<SubmissionDetail | null> {
-  const res = await ctx.api.OrderApi.orderinfo(id, {})
-  return res.ok ? res.data : null
-}
+// Both review detail pages send a decision on a submission the same way.
 
 export interface DecisionHost extends Pick<PageContext, 'api' | 'ui'> {
   data: '' | SubmissionDetail
