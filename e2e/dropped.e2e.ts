@@ -47,6 +47,8 @@ describe.each(DROPS)('every route with every answer %s', (_name, drop) => {
   beforeAll(async () => {
     ({ context, page, baseUrl } = await phone(browser()))
     await context.addInitScript((session) => {
+      // the app's own window only: a partner's page in a sandboxed frame has no storage to write
+      if (window !== window.top) return
       localStorage.setItem('quillet:token', JSON.stringify(session))
       localStorage.setItem('quillet:u_id', JSON.stringify(session.uid))
     }, SESSION)

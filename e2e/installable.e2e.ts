@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { frame } from './support/app'
+import { frame, top } from './support/app'
 import { browserForTests, phone, screenshot } from './support/browser'
 
 describe('the app installed to the home screen', () => {
@@ -47,13 +47,15 @@ describe('the app installed to the home screen', () => {
     await context.setOffline(true)
     await page.reload()
     await frame(page, 'pages/index/index').waitFor({ timeout: 30_000 })
-    await page.getByText('网络不可用').waitFor()
+    // the banner under the title bar (the list below may say the same)
+    const banner = top(page).locator('.q-offline')
+    await banner.getByText('网络不可用').waitFor()
     expect(await page.locator('.q-tabbar').isVisible()).toBe(true)
     await screenshot(page, 'offline-home')
 
     // "重试" starts again from the worker's shell while still offline; back online the bar goes
     await page.getByRole('button', { name: '重试' }).click()
-    await page.getByText('网络不可用').waitFor()
+    await banner.getByText('网络不可用').waitFor()
     await page.unroute('**/*')
     await context.setOffline(false)
     await expect.poll(() => page.getByText('网络不可用').count()).toBe(0)

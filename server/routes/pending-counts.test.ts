@@ -1,6 +1,7 @@
 // Each counter of "我的待处理" (and the profile's) against the list a tap on it opens.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, take, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
+import { sendSystemMessage } from '../db/content'
 
 type Counts = { feed: number; jiedan: number; shenhe: number }
 
@@ -66,5 +67,27 @@ describe('pending counters come from their lists', () => {
     await takeAndSubmit(s, worker, taskId)
     const me = ((await s.call('GET', '/resource/user/info', {}, publisher.token)).data as { info: { daichuli_nums: number } }).info
     expect(me.daichuli_nums).toBe((await counts(publisher)).shenhe)
+  })
+
+  it('the 动态 tab\'s "系统消息" badge: the unread rows of the list it opens', async () => {
+    const badge = async () => ((await s.call('GET', '/resource/message/index', {}, worker.token)).data as { message_nums: number }).message_nums
+    const unreadRows = async () => ((await s.call('GET', '/resource/message/list', { page: 1 }, worker.token)).data as {
+      list: { read: number }[]
+    }).list.filter((m) => m.read === 0).length
+    expect([await badge(), await unreadRows()]).toEqual([0, 0])
+    await sendSystemMessage(s.app.ctx.sql, worker.uid, '审核通知', '你的任务已通过审核', s.clock.now())
+    expect([await badge(), await unreadRows()]).toEqual([1, 1])
+  })
+
+  it('the 动态 tab\'s "举报维权" badge: the unread statements the case list counts', async () => {
+    const orderId = await takeAndSubmit(s, worker, taskId)
+    const badge = async (who: Account) => ((await s.call('GET', '/resource/message/index', {}, who.token)).data as { feed_nums: number }).feed_nums
+    expect(await badge(publisher)).toBe(0)
+    await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '不符合', fail_img: '[]' }, publisher.token)
+    await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, worker.token)
+    const listed = ((await s.call('GET', '/resource/feed/feed-data/2', { page: 1 }, publisher.token)).data as { list: { nums: number }[] })
+      .list.reduce((n, c) => n + c.nums, 0)
+    expect(await badge(publisher)).toBe(listed)
+    expect(listed).toBe(1)
   })
 })
