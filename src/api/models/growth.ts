@@ -1,7 +1,6 @@
 // Answers of the invitation, contest and ranking pages, read so a malformed field never throws.
 import type { PayloadOf, invitations } from '@contract'
 import { isRecord, list, num, record, text } from './read'
-import { pageReader } from './page'
 
 /** The invitation record (`yaoindex`): every field as shown. */
 export type InviteRecord = Record<string, string>
