@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
 import { readDrawInfo, readDrawLog, readDrawn, readNovice, readPrizeWaiting } from './draw'
-import { readFriendPage, readInvite, readLadder } from './growth'
+import { GROWTH_OPS } from '../ops/growth'
+import { readInvite } from './growth'
+
+const readFriendPage = GROWTH_OPS.friends.read
+const readLadder = GROWTH_OPS.lowEarn.read
 
 // The draw, new-user and invitation pages see one convention: a payload that is no record is no
 // answer (null), a field of the wrong type is its empty value.
@@ -28,8 +32,8 @@ describe('growth readers', () => {
     ['the new user\'s state without an envelope status', readNovice, { info: { list: [{ title: '实名', status: '1' }] }, week: 'x' },
       { list: [{ title: '实名', reward_money: '', introduce: '', status: 1, text: '' }], status: 1, week: [] }],
     ['an invitation record with a list and a flag among its figures', readInvite, { lower_count: 9, new_reward: '12.00', list: [1], ok: true }, { lower_count: '9', new_reward: '12.00' }],
-    ['a ladder with a broken rung', readLadder, { list: [null, { title: '完成1个任务', reward_money: 0.5 }], count_money: '20.00' },
-      { list: [{ title: '', reward_money: '', label_money: '' }, { title: '完成1个任务', reward_money: '0.5', label_money: '' }], count_money: '20.00' }],
+    ['a ladder with a broken rung, which is left out', readLadder, { list: [null, { title: '完成1个任务', reward_money: 0.5 }], count_money: '20.00' },
+      { list: [{ title: '完成1个任务', reward_money: '0.50', label_money: '' }], count_money: '20.00' }],
     ['a friend page with its total as text', readFriendPage, { list: [{ nick: '好友', ispro: '1' }], count: '11' },
       { list: [{ headimg: '', nick: '好友', ispro: 1, revice_money: '', create_time: '' }], count: 11 }],
     ['a friend page without a list', readFriendPage, { count: 3 }, null],

@@ -1,6 +1,6 @@
 // Answers of the invitation, contest and ranking pages, read so a malformed field never throws.
+import type { PayloadOf, invitations } from '@contract'
 import { isRecord, list, num, record, text } from './read'
-import { pageReader } from './page'
 
 /** The invitation record (`yaoindex`): every field as shown. */
 export type InviteRecord = Record<string, string>
@@ -15,47 +15,12 @@ export function readInvite(payload: unknown): InviteRecord | null {
   return out
 }
 
-export interface LadderRung {
-  title: string
-  reward_money: string
-  label_money: string
-}
+/** The low-earn payload: the rungs and what they pay together. */
+export type Ladder = PayloadOf<typeof invitations.lowEarn>
 
-export interface Ladder {
-  list: LadderRung[]
-  count_money: string
-}
+export type LadderRung = Ladder['list'][number]
 
-/** The low-earn payload; null when there is none. */
-export function readLadder(payload: unknown): Ladder | null {
-  if (!isRecord(payload)) return null
-  return {
-    list: list(payload.list).map((raw) => {
-      const r = record(raw)
-      return { title: text(r.title), reward_money: text(r.reward_money), label_money: text(r.label_money) }
-    }),
-    count_money: text(payload.count_money),
-  }
-}
-
-export interface Friend {
-  headimg: string
-  nick: string
-  ispro: number
-  revice_money: string
-  create_time: string
-}
-
-export function readFriend(raw: unknown): Friend {
-  const r = record(raw)
-  return {
-    headimg: text(r.headimg), nick: text(r.nick), ispro: num(r.ispro),
-    revice_money: text(r.revice_money), create_time: text(r.create_time),
-  }
-}
-
-/** A page of the friend list. */
-export const readFriendPage = pageReader(readFriend)
+export type Friend = PayloadOf<typeof invitations.friends>['list'][number]
 
 /** The user's own standing in the contest. */
 export interface RankUser {

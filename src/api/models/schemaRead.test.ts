@@ -15,7 +15,7 @@ const Answer = Type.Object({
 
 describe('the wire variants, read once for every model', () => {
   it.each([
-    [1, 1], [true, 1], ['1', 1], ['true', 1], ['2', 1],
+    [1, 1], [2, 1], [true, 1], ['1', 1], ['true', 1], ['2', 1],
     [0, 0], [false, 0], ['0', 0], ['', 0], [null, 0], [undefined, 0], ['no', 0],
   ])('a flag sent as %j reads %j', (sent, flag) => {
     expect(readAs(Entry, { id: 1, on: sent })?.on).toBe(flag)

@@ -61,7 +61,8 @@ describe('friend list', () => {
     expect(page.friends).toHaveLength(3)
   })
 
-  it.each([[0, '未激活'], [1, '激活'], [2, '激活']])('ispro %i reads "%s"', async (ispro, label) => {
+  // any other set value reads as 1 (the wire's flags)
+  it.each([[0, '未激活'], [1, '激活']] as const)('ispro %i reads "%s"', async (ispro, label) => {
     const { page } = await open()
     expect(page.activeText({ ...makeFriend(1), ispro })).toBe(label)
   })
