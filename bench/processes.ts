@@ -8,17 +8,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from '../server/app'
-import { DEFAULT_PUBLIC_URL } from '../server/public-url'
 import { ensureDatabase, withDatabase } from '../server/db/cluster'
 import { startEmbedded } from '../server/db/embedded'
-import { approveTask } from '../server/db/tasks'
-import { createUser, findUser, type UserRow } from '../server/db/users'
-import { publish } from '../server/services/publishing'
-import { readContent, readOffer } from '../server/services/task-form'
-import { credit } from '../server/services/wallet'
-import { demoTasks } from '../server/seed/demo-tasks'
-import { inOrder } from '../server/lib/in-order'
 import { startProcess, type ServerProcess } from '../server/test-support/processes'
+import { seedOnlineTasks } from './support/seedTasks'
 
 const TASKS = Number(process.env.BENCH_TASKS ?? 2000)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
@@ -27,21 +20,7 @@ const PATH = '/resource/home/task-list?page=1&type=1'
 
 async function seed(url: string, dir: string): Promise<void> {
   const app = await build({ databaseUrl: url, uploadDir: join(dir, 'uploads'), demo: true, schedulerIntervalMs: 0 })
-  const { sql, clock } = app.ctx
-  const publishers: UserRow[] = await inOrder([1, 2, 3], async (n) => {
-    const id = await createUser(sql, { mobile: `1380000000${n}` }, clock.now())
-    await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000_000_000, text: 'bench', now: clock.now() })
-    return await findUser(sql, id) as UserRow
-  })
-  await inOrder(demoTasks(TASKS, DEFAULT_PUBLIC_URL), async (t, i) => {
-    const form: Record<string, string> = {
-      type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
-      explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',
-      steps: JSON.stringify(t.steps),
-    }
-    const id = await publish(app.ctx, publishers[i % 3], await readOffer(sql, form), readContent(form))
-    await approveTask(sql, id, clock.now() - (TASKS - i) * 1000)
-  })
+  await seedOnlineTasks(app.ctx, TASKS, '1380000000')
   await app.close()
 }
 

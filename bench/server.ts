@@ -15,17 +15,10 @@ import { join } from 'node:path'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
 import { build } from '../server/app'
-import { approveTask } from '../server/db/tasks'
-import { createUser, findUser, type UserRow } from '../server/db/users'
-import { publish } from '../server/services/publishing'
-import { readContent, readOffer } from '../server/services/task-form'
-import { credit } from '../server/services/wallet'
-import { demoTasks } from '../server/seed/demo-tasks'
 import { explainHallPage } from './support/hallPlan'
-import { inOrder } from '../server/lib/in-order'
+import { seedOnlineTasks } from './support/seedTasks'
 import { benchDatabase } from './support/seededServer'
 import { benchPort, median } from './support/harness'
-import { DEFAULT_PUBLIC_URL } from '../server/public-url'
 
 const TASKS = 10_000
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
@@ -40,25 +33,7 @@ async function serveHall(cached: boolean, port: number): Promise<void> {
     hallCacheSize: cached ? 200 : 0,
   })
   const { sql, clock } = app.ctx
-  await sql.tx(async () => {
-    const publishers: UserRow[] = await inOrder([1, 2, 3], async (n) => {
-          const id = await createUser(sql, { mobile: `1380000000${n}` }, clock.now())
-          await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000_000_000, text: 'bench', now: clock.now() })
-          await sql.run('UPDATE users SET vip = 3, vip_end_at = ? WHERE id = ?', clock.now() + 1e10, id)
-          return await findUser(sql, id) as UserRow
-        })
-    await inOrder(demoTasks(TASKS, DEFAULT_PUBLIC_URL), async (t, i) => {
-            const form: Record<string, string> = {
-              type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
-              explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',
-              steps: JSON.stringify(t.steps),
-            }
-            const id = await publish(app.ctx, publishers[i % 3], await readOffer(sql, form), readContent(form))
-            await approveTask(sql, id, clock.now() - (TASKS - i) * 1000)
-            if (i % 97 === 0) await sql.run('UPDATE tasks SET zhiding_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
-            if (i % 89 === 0) await sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
-          })
-  })
+  await seedOnlineTasks(app.ctx, TASKS, '1380000000')
   await sql.exec('VACUUM ANALYZE')
   const stop = async () => { await app.close(); await database.stop(); rmSync(dir, { recursive: true, force: true }); process.exit(0) }
   if (process.argv[5] === '--plan') {

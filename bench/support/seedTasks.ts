@@ -13,21 +13,21 @@ export async function seedOnlineTasks(ctx: Ctx, count: number, mobileBase = '139
   const { sql, clock } = ctx
   await sql.tx(async () => {
     const publishers: UserRow[] = await inOrder([1, 2, 3], async (n) => {
-          const id = await createUser(sql, { mobile: `${mobileBase}${n}` }, clock.now())
-          await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000_000_000, text: 'bench', now: clock.now() })
-          await sql.run('UPDATE users SET vip = 3, vip_end_at = ? WHERE id = ?', clock.now() + 1e10, id)
-          return await findUser(sql, id) as UserRow
-        })
+      const id = await createUser(sql, { mobile: `${mobileBase}${n}` }, clock.now())
+      await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000_000_000, text: 'bench', now: clock.now() })
+      await sql.run('UPDATE users SET vip = 3, vip_end_at = ? WHERE id = ?', clock.now() + 1e10, id)
+      return await findUser(sql, id) as UserRow
+    })
     await inOrder(demoTasks(count, DEFAULT_PUBLIC_URL), async (t, i) => {
-            const form: Record<string, string> = {
-              type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
-              explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',
-              steps: JSON.stringify(t.steps),
-            }
-            const id = await publish(ctx, publishers[i % 3], await readOffer(sql, form), readContent(form), `/static/images/task/${(i % 9) + 1}.png`)
-            await approveTask(sql, id, clock.now() - (count - i) * 1000)
-            if (i % 97 === 0) await sql.run('UPDATE tasks SET zhiding_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
-            if (i % 89 === 0) await sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
-          })
+      const form: Record<string, string> = {
+        type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
+        explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',
+        steps: JSON.stringify(t.steps),
+      }
+      const id = await publish(ctx, publishers[i % 3], await readOffer(sql, form), readContent(form), `/static/images/task/${(i % 9) + 1}.png`)
+      await approveTask(sql, id, clock.now() - (count - i) * 1000)
+      if (i % 97 === 0) await sql.run('UPDATE tasks SET zhiding_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
+      if (i % 89 === 0) await sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
+    })
   })
 }
