@@ -82,6 +82,8 @@ describe('with the keyboard alone', () => {
       const detail = frame(page, 'pages/index/taskinfo')
       await detail.getByText(TASK).first().waitFor()
       await press(page, '点击报名')
+      // signed up once the page has its new state: the bar offers to give the task up
+      await detail.getByText('放弃任务').waitFor()
       await detail.getByPlaceholder('请输入要求收集的信息').first().waitFor()
       await tabTo(page, '请输入要求收集的信息')
       await page.keyboard.type('1234')
