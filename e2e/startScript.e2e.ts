@@ -58,7 +58,7 @@ function launch(how: 'npm' | 'script', dataDir: string, port: number, args: stri
 
 async function running(s: Started, port: number): Promise<void> {
   // the banner's last line: the whole banner is out
-  expect(await until(() => s.out().includes('payments are confirmed at'), 90_000), s.out()).toBe(true)
+  expect(await until(() => s.out().includes('sandbox/sms?mobile=13800000001'), 90_000), s.out()).toBe(true)
   expect(s.out()).toContain(`http://127.0.0.1:${port}/`)
   // the demo accounts, each with its number
   expect(s.out()).toMatch(/demo accounts[^\n]*\n\s+13800000001 /)
