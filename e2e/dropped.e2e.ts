@@ -25,14 +25,18 @@ const BROWSER_LINE = /^Failed to load resource/
 const CONTROLS = 'button, a[href], input, textarea, select, [role=button], [role=link], [role=tab], .van-button'
 
 /** What the shown page's body offers: its visible text and the controls on screen. */
+/** What the page on top shows: its text and controls, and any web view it opened over itself. */
 async function bodyShows(page: Page): Promise<{ text: string; controls: number }> {
-  return await page.locator('section.q-frame:visible .q-frame__body').first().evaluate((body, selector) => {
+  return await page.locator('section.q-frame:visible').first().evaluate((frame, selector) => {
     const onScreen = (el: Element): boolean => {
       const r = el.getBoundingClientRect()
       const s = getComputedStyle(el)
       return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && Number(s.opacity) > 0
     }
-    return { text: (body as HTMLElement).innerText.trim(), controls: [...body.querySelectorAll(selector)].filter(onScreen).length }
+    const body = frame.querySelector('.q-frame__body') as HTMLElement | null
+    const webviews = [...frame.querySelectorAll('.q-webview__frame')].filter(onScreen).length
+    const controls = body ? [...body.querySelectorAll(selector)].filter(onScreen).length : 0
+    return { text: body?.innerText.trim() ?? '', controls: controls + webviews }
   }, CONTROLS)
 }
 
