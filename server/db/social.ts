@@ -99,7 +99,7 @@ export async function conversationPage(sql: Sql, userId: number, page: number, s
        FROM (${peers}) p JOIN chat_messages m ON m.id = p.last_id JOIN users u ON u.id = p.peer
        ORDER BY p.last_id DESC LIMIT ? OFFSET ?`, userId, userId, userId, userId, size, (page - 1) * size,
     ),
-    count: await sql.value<number>(`SELECT COUNT(*) FROM (${peers})`, 0, userId, userId, userId),
+    count: await sql.value<number>(`SELECT COUNT(*) FROM (${peers}) AS conversations`, 0, userId, userId, userId),
   }
 }
 
