@@ -1,3 +1,4 @@
+import { capturedSelects, type Ran } from './captured-selects'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from '../services/catalog'
@@ -16,26 +17,9 @@ interface PlanNode {
   Plans?: PlanNode[]
 }
 
-interface Ran {
-  text: string
-  values: unknown[]
-}
-
 /** The SELECTs one hall page runs, with the values they ran with. */
-async function statements(s: TestServer, q: HallQuery): Promise<Ran[]> {
-  const { pool } = s.app.ctx.sql
-  const plain = pool.query.bind(pool)
-  const seen: Ran[] = []
-  pool.query = ((config: { text: string; values?: unknown[] }, ...rest: unknown[]) => {
-    if (typeof config === 'object' && /^\s*SELECT/.test(config.text)) seen.push({ text: config.text, values: config.values ?? [] })
-    return (plain as (...a: unknown[]) => unknown)(config, ...rest)
-  }) as typeof pool.query
-  try {
-    await hallPage(s.app.ctx.sql, q)
-  } finally {
-    pool.query = plain
-  }
-  return seen
+function statements(s: TestServer, q: HallQuery): Promise<Ran[]> {
+  return capturedSelects(s.app.ctx.sql, () => hallPage(s.app.ctx.sql, q))
 }
 
 const flat = (n: PlanNode): PlanNode[] => [n, ...(n.Plans ?? []).flatMap(flat)]

@@ -1,3 +1,4 @@
+import { capturedSelects, type Ran } from './captured-selects'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
 import { cardInBand, neighbourListedTaskId } from './hall'
@@ -22,27 +23,7 @@ interface PlanNode {
   Plans?: PlanNode[]
 }
 
-interface Ran {
-  text: string
-  values: unknown[]
-}
-
-/** The SELECTs `fn` runs, with the values they ran with. */
-async function statements(s: TestServer, fn: () => Promise<unknown>): Promise<Ran[]> {
-  const { pool } = s.app.ctx.sql
-  const plain = pool.query.bind(pool)
-  const seen: Ran[] = []
-  pool.query = ((config: { text: string; values?: unknown[] }, ...rest: unknown[]) => {
-    if (typeof config === 'object' && /^\s*SELECT/.test(config.text)) seen.push({ text: config.text, values: config.values ?? [] })
-    return (plain as (...a: unknown[]) => unknown)(config, ...rest)
-  }) as typeof pool.query
-  try {
-    await fn()
-  } finally {
-    pool.query = plain
-  }
-  return seen
-}
+const statements = (s: TestServer, fn: () => Promise<unknown>): Promise<Ran[]> => capturedSelects(s.app.ctx.sql, fn)
 
 const flat = (n: PlanNode): PlanNode[] => [n, ...(n.Plans ?? []).flatMap(flat)]
 
