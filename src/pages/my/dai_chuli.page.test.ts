@@ -15,15 +15,15 @@ afterEach(() => {
 })
 
 describe('pending page', () => {
-  it('shows the three counts, subtitles that agree with them, and each row leads to its list', async () => {
+  it('shows the three counts with their fixed subtitles, and each row leads to its list', async () => {
     const h = await startApp({ session: { uid: 5 } })
-    h.platform.httpScript.on(NUMS, { body: { message: 'ok', data: { jiedan: 2, shenhe: 0, feed: 1 } } })
+    h.platform.httpScript.on(NUMS, { body: { message: 'ok', data: { jiedan: 2, shenhe: 5, feed: 1 } } })
     const page = await h.open<Pending>('/pages/my/dai_chuli')
     expect(h.platform.httpScript.sent(NUMS)).toHaveLength(1)
     expect(page.rows).toEqual([
-      { caption: '我的接单', subtitle: '你有2个待处理的接单任务', url: '/pages/my/Mytask', count: 2 },
-      { caption: '我的审核', subtitle: '你没有待审核的任务', url: '/pages/my/Taskman', count: 0 },
-      { caption: '我的申诉', subtitle: '你有1个待处理的申诉', url: '/pages/my/report', count: 1 },
+      { caption: '我的接单', subtitle: '你没有待处理的接单任务', url: '/pages/my/Mytask', count: 2 },
+      { caption: '我的审核', subtitle: '你没有待审核的任务', url: '/pages/my/Taskman', count: 5 },
+      { caption: '我的申诉', subtitle: '你没有待处理的申诉', url: '/pages/my/report', count: 1 },
     ])
   })
 

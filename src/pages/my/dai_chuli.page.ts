@@ -2,11 +2,11 @@ import { definePage } from '@/app/definePage'
 import { isSession } from '@/api/types'
 import { routeUrl } from '@/app/routeUrl'
 
-/** The three rows; the subtitle says "nothing" only when the count is 0, and what waits otherwise. */
+/** The three rows: their subtitles stand whatever the counts say. */
 export const PENDING_ROWS = [
-  { key: 'jiedan', caption: '我的接单', subtitle: '你没有待处理的接单任务', what: '待处理的接单任务', url: routeUrl('pages/my/Mytask') },
-  { key: 'shenhe', caption: '我的审核', subtitle: '你没有待审核的任务', what: '待审核的任务', url: routeUrl('pages/my/Taskman') },
-  { key: 'feed', caption: '我的申诉', subtitle: '你没有待处理的申诉', what: '待处理的申诉', url: routeUrl('pages/my/report') },
+  { key: 'jiedan', caption: '我的接单', subtitle: '你没有待处理的接单任务', url: routeUrl('pages/my/Mytask') },
+  { key: 'shenhe', caption: '我的审核', subtitle: '你没有待审核的任务', url: routeUrl('pages/my/Taskman') },
+  { key: 'feed', caption: '我的申诉', subtitle: '你没有待处理的申诉', url: routeUrl('pages/my/report') },
 ] as const
 
 export default definePage({
@@ -21,10 +21,7 @@ export default definePage({
   },
   getters: {
     rows(): Array<{ caption: string; subtitle: string; url: string; count: number }> {
-      return PENDING_ROWS.map((r) => {
-        const count = this[r.key]
-        return { caption: r.caption, subtitle: count > 0 ? `你有${count}个${r.what}` : r.subtitle, url: r.url, count }
-      })
+      return PENDING_ROWS.map((r) => ({ caption: r.caption, subtitle: r.subtitle, url: r.url, count: this[r.key] }))
     },
   },
   actions: {

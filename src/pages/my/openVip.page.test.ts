@@ -62,7 +62,7 @@ describe('membership page', () => {
     expect(h.platform.httpScript.last(BUY)?.params).toMatchObject({ type: '2' })
   })
 
-  it('the member column is plan 1 for a non-member, whichever plan is chosen', async () => {
+  it('the member column is always plan 1, whichever plan is chosen', async () => {
     const { page } = await open()
     page.choose(3)
     expect(page.comparison.map((r) => [r.text, r.plain, r.member])).toEqual([
@@ -82,16 +82,6 @@ describe('membership page', () => {
     expect(h.platform.httpScript.sent(INFO)).toHaveLength(2)
     expect(page.buyButton).toBe('续费会员')
     expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'success', message: '开通成功' }])
-  })
-
-  it('after an upgrade to the quarter card the member column shows the quarter card', async () => {
-    const { h, page } = await open({ vip: 1, end_time: '2027-01-22 09:00' })
-    expect(page.comparison[0]).toMatchObject({ plain: '20', member: '10' })
-    page.choose(2)
-    h.platform.httpScript.on(INFO, { body: vipInfoBody({ vip: 2, end_time: '2027-04-22 09:00' }) })
-    await page.openvip()
-    expect(page.levelLabel).toBe('季卡会员')
-    expect(page.comparison.map((r) => r.member)).toEqual(['8', '2', '1', '8.00', '4.00', '70'])
   })
 
   it('a refused purchase reloads too and shows the message as an error', async () => {

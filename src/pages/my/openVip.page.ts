@@ -47,7 +47,7 @@ export default definePage({
       return PLAN_CARDS.map((c) => ({ ...c, price: this.vip[c.index]?.money ?? '' }))
     },
     comparison(): ComparisonRow[] {
-      return comparisonRows(this.vip, this.level)
+      return comparisonRows(this.vip)
     },
   },
   actions: {

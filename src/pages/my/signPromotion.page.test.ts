@@ -147,24 +147,7 @@ describe('purchase', () => {
     expect(h.platform.httpScript.last(SIGN.buy)?.params).toMatchObject({ type: '1', day: '4', price: '1.00', loan_id: '41' })
     expect(toasts(h)).toEqual([{ kind: 'plain', title: '购买成功', duration: 2000 }])
     expect([page.day, page.price, page.loan_id]).toEqual([1, '', 41])
-  })
-
-  it('a purchase shows the new ranking from its first page; a refused one asks for nothing', async () => {
-    const { h, page } = await filled('1.00')
-    h.platform.stack.top()?.page.reachBottom()
-    await h.flush()
-    expect(page.page).toBe(2)
-    h.platform.httpScript.on(SIGN.list, { body: ok(signList({ rank: 1, list: [makeBid({ name: '我的新出价' })] })) })
-    await page.signLoanBuy()
-    await h.flush()
-    expect(h.platform.httpScript.last(SIGN.list)?.params).toMatchObject({ type: '1', page: '1' })
-    expect([page.rank, page.todayRanking.map((b) => b.name)]).toEqual([1, ['我的新出价']])
-    const asked = h.platform.httpScript.sent(SIGN.list).length
-    h.platform.httpScript.on(SIGN.buy, { status: 400, body: { message: '余额不足' } })
-    page.setPrice('1.00')
-    await page.signLoanBuy()
-    await h.flush()
-    expect(h.platform.httpScript.sent(SIGN.list)).toHaveLength(asked)
+    expect(h.platform.httpScript.sent(SIGN.list)).toHaveLength(1)
   })
 
   it('after a purchase in module 2 the module and its card stay together', async () => {

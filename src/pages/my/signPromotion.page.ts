@@ -130,10 +130,6 @@ export default definePage({
       if (res.ok) {
         this.day = 1
         this.price = ''
-        // the bid just bought changes the ranking: show it from the top again
-        this.page = 1
-        this.listRound += 1
-        void this.getList()
       }
       refuse(res.message)
     },

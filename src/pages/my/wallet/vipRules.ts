@@ -23,13 +23,9 @@ export interface ComparisonRow {
   member: string
 }
 
-/**
- * Non-member against member, whichever plan is chosen: the member column is the plan the user
- * holds (what the publish form charges), the month plan while the user holds none.
- */
-export function comparisonRows(plans: VipPlan[], level = 0): ComparisonRow[] {
-  const plain = plans[0]
-  const member = plans[Math.min(Math.max(1, level), 3)]
+/** Non-member against member: always plans 0 and 1, whichever plan is chosen. */
+export function comparisonRows(plans: VipPlan[]): ComparisonRow[] {
+  const [plain, member] = plans
   return COMPARISON.map((c) => ({ text: c.text, plain: plain?.[c.field] ?? '', member: member?.[c.field] ?? '' }))
 }
 
