@@ -4,11 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { PNG, frame, pictureCode, top } from './support/app'
 import { screenshot, smsCode, startBrowser } from './support/browser'
-import { deploy, form, sessionToken, type Deployment } from './support/undemo'
+import { idCardOf } from './support/idCard'
+import { apiLogin, deploy, form, sessionToken, type Deployment } from './support/undemo'
 
 const OPERATOR = { name: 'road-admin', password: 'a long operator passphrase' }
 const FINANCE = { name: 'road-finance', password: 'a finance passphrase here' }
 const PUBLISHER = '13600000001'
+/** the sandbox channel has no account under .invalid */
+const NO_ACCOUNT = 'nobody@example.invalid'
+const SECOND = '13600000002'
 
 let d: Deployment
 let browser: Browser
@@ -142,7 +146,7 @@ describe('the partners outside demo mode', () => {
 
     // 5. the publisher withdraws part of the balance to the bound payout account
     const token = await sessionToken(P)
-    expect((await form(d, '/resource/user/verify', { token, name: '王五', idcard: '11010519491231002X' })).status).toBe(200)
+    expect((await form(d, '/resource/user/verify', { token, name: '王五', idcard: idCardOf(PUBLISHER) })).status).toBe(200)
     expect((await form(d, '/resource/verificationCodes', { token, type: 'payout' })).status).toBe(200)
     expect((await form(d, '/resource/user/payno', { token, name: '王五', payno: PUBLISHER, code: await smsCode(d.baseUrl, PUBLISHER) }, 'PUT')).status).toBe(200)
     await P.goto(`${d.baseUrl}/#/pages/my/withdrawal`)
@@ -193,11 +197,44 @@ describe('the partners outside demo mode', () => {
     expect(paid?.status).toBe(1)
     expect(paid?.reference).toMatch(/^sbxt/)
 
-    // the money overview balances
+    // 7. a transfer the channel refuses leaves the withdrawal waiting, with the channel's reason in the queue:
+    // a second user, paid in on the cashier over the API, withdraws to an account the channel does not have
+    const other = await apiLogin(d, SECOND)
+    const ordered = (await (await fetch(`${d.baseUrl}/resource/pay/order?${new URLSearchParams({ token: other, money: '20', type: 'app', style: '1' }).toString()}`)).json()) as
+      { data: { order_no: string; pay_url: string } }
+    expect((await fetch(ordered.data.pay_url)).status).toBe(200)
+    await fetch(`${d.baseUrl}/sandbox/alipay/pay`, {
+      method: 'POST', redirect: 'manual', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ out_trade_no: ordered.data.order_no, result: 'pay' }).toString(),
+    })
+    expect((await form(d, '/resource/user/verify', { token: other, name: '赵六', idcard: idCardOf(SECOND) })).status).toBe(200)
+    expect((await form(d, '/resource/verificationCodes', { token: other, type: 'payout' })).status).toBe(200)
+    expect((await form(d, '/resource/user/payno', { token: other, name: '赵六', payno: NO_ACCOUNT, code: await smsCode(d.baseUrl, SECOND) }, 'PUT')).status).toBe(200)
+    expect((await form(d, '/resource/verificationCodes', { token: other, type: 'payout' })).status).toBe(200)
+    expect((await form(d, '/resource/user/tixian', { token: other, style: '1', type: '2', money: '5', code: await smsCode(d.baseUrl, SECOND) })).status).toBe(200)
+    await O.locator('.n-tabs').getByText('审核中', { exact: true }).click()
+    const refused = O.locator('.n-data-table-tr').filter({ hasText: NO_ACCOUNT })
+    await refused.getByRole('button', { name: '打款' }).click()
+    await dialog.getByRole('button', { name: /^通过支付宝转账 4\.85 元$/ }).click()
+    await O.getByText('支付宝转账失败：收款账号不存在（PAYEE_NOT_EXIST）').first().waitFor()
+    await refused.getByText('支付宝转账失败：收款账号不存在（PAYEE_NOT_EXIST）').waitFor()
+    await settled(O)
+    await screenshot(O, 'partners-road-11-console-transfer-refused')
+    expect(await d.sql.value<number>('SELECT status FROM withdrawals ORDER BY id DESC LIMIT 1', -1)).toBe(0)
+    // refused by the operator in turn, the money goes back to the balance
+    await refused.getByRole('button', { name: '驳回' }).click()
+    await O.getByPlaceholder('驳回原因（用户在系统消息中看到）').fill('支付宝账号不存在，请重新绑定')
+    await O.getByRole('button', { name: '驳回', exact: true }).last().click()
+    await O.getByText('已驳回，款项已退回用户账户').waitFor()
+
+    // the money overview balances, and the audit log has every outcome
     await O.locator('.n-menu').getByText('资金总览', { exact: true }).click()
     await O.getByText(/^资金守恒/).waitFor()
+    expect(await d.sql.all('SELECT action FROM audit_log WHERE action LIKE ? ORDER BY id', '支付宝转账%')).toEqual([
+      { action: '支付宝转账打款' }, { action: '支付宝转账失败' },
+    ])
     await settled(O)
-    await screenshot(O, 'partners-road-11-console-money')
+    await screenshot(O, 'partners-road-12-console-money')
     await desk.close()
     await context.close()
   })

@@ -3,7 +3,9 @@ import { moneyFigures } from '../db/money-overview'
 import { moneyInSystem, paidOut, startServer, toppedUp, topUp, verifyAndBindAlipay, type TestServer } from '../test-helpers'
 import { operatorWith, type OperatorClient } from '../admin/test-helpers'
 import { TRANSFER_IN_DOUBT } from '../admin/payout-transfers'
+import { holdTransfer } from '../db/transfers'
 import { AlipayChannel } from './alipay'
+import { sendTransfer } from './alipay-transfer'
 import type { PartnerHttp } from './http'
 
 type Row = { id: number; status: number; reference: string; can_transfer: boolean; transfer_state: string; transfer_reason: string }
@@ -122,6 +124,19 @@ describe('paying a withdrawal through the channel\'s transfer', () => {
     expect((await transfer(op, id)).status).toBe(200)
     expect(calls).toEqual(['alipay.fund.trans.uni.transfer', 'alipay.fund.trans.common.query', 'alipay.fund.trans.uni.transfer'])
     expect(await statement()).toMatchObject([{ out_biz_no: String(id) }])
+    await conserved()
+  })
+
+  it('asks about an attempt left in hand by a process that stopped mid-call, once its hold has passed', async () => {
+    const { op, id } = await waitingWithdrawal()
+    // the channel paid, and the process stopped before it wrote down the answer
+    const { partners, sql } = s.app.ctx
+    expect(await sendTransfer(partners.alipay, String(id), 1940, { account: '13900000002', name: '张三' })).toMatchObject({ state: 'paid' })
+    await holdTransfer(sql, id, 1, 1, s.clock.now() + 60_000, s.clock.now())
+    expect(await transfer(op, id)).toMatchObject({ status: 409, message: '转账处理中，请稍后再试' })
+    s.clock.advance(61_000)
+    expect((await transfer(op, id)).status).toBe(200)
+    expect(await statement()).toHaveLength(1)
     await conserved()
   })
 
