@@ -1,12 +1,11 @@
 import type { Ctx } from '../context'
-import { claimOf } from '../db/claims'
+import { claimOf, dropClaim } from '../db/claims'
 import { findTransfer, holdTransfer, settleTransfer, transfersOf, type TransferRow } from '../db/transfers'
 import { findUser } from '../db/users'
 import { Refusal, badRequest, conflict, found } from '../http/refusal'
 import { queryTransfer, sendTransfer, type TransferState } from '../partners/alipay-transfer'
 import { WithdrawalStatus, findWithdrawal, payWithdrawal } from '../services/withdrawals'
 import { audit } from './audit'
-import { decideHeldCase } from './claims'
 import type { OperatorRow } from './operators'
 
 /** How long one operator's attempt holds the transfer; a process that died mid-call lets go after it. */
@@ -74,7 +73,8 @@ export async function transferWithdrawal(ctx: Ctx, id: number, op: Pick<Operator
       throw new Refusal(409, '转账处理中，请稍后再试')
     }
     if (outcome.state === 'paid') {
-      await decideHeldCase(sql, 'withdrawal', id, op)
+      // the channel has paid: that is written down whoever holds the case by now
+      await dropClaim(sql, 'withdrawal', id)
       await payWithdrawal(sql, id, outcome.orderId || no, at)
       await audit(sql, op, '支付宝转账打款', target, { status: 0, out_biz_no: no },
         { status: 1, reference: outcome.orderId, out_biz_no: no }, at)

@@ -70,6 +70,15 @@ describe('paying a withdrawal through the channel\'s transfer', () => {
     await conserved()
   })
 
+  it('is refused on a withdrawal another operator holds, and sends nothing', async () => {
+    const { op, id } = await waitingWithdrawal()
+    const other = await operatorWith(s, 'fin2', 'finance')
+    expect((await other.call('POST', `/admin/api/claims/withdrawal/${id}`)).status).toBe(200)
+    expect(await transfer(op, id)).toMatchObject({ status: 409, message: '该案件由 fin2 处理中' })
+    expect(await statement()).toEqual([])
+    expect(await transfer(other, id)).toMatchObject({ status: 200 })
+  })
+
   it('a refused transfer leaves the withdrawal waiting with the channel\'s reason, for another try or a refusal', async () => {
     const { op, id } = await waitingWithdrawal('nobody@example.invalid')
     expect(await transfer(op, id)).toMatchObject({ status: 409, message: '支付宝转账失败：收款账号不存在（PAYEE_NOT_EXIST）' })
