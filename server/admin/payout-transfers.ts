@@ -65,6 +65,7 @@ export async function transferWithdrawal(ctx: Ctx, id: number, op: Pick<Operator
   const asked = held.ask ? await queryTransfer(ctx.partners.alipay, no, held.w.paid) : { state: 'missing' as const }
   if (asked.state === 'missing') outcome = await sendTransfer(ctx.partners.alipay, no, held.w.paid, held.payee)
   else outcome = asked
+  if (outcome.state !== 'paid') ctx.log.warn({ withdrawal: id, out_biz_no: no, state: outcome.state, reason: outcome.reason }, 'withdrawal transfer not paid')
   const at = ctx.clock.now()
   const target = `withdrawal:${id}`
   return await sql.tx(async () => {

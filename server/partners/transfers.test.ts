@@ -5,7 +5,10 @@ import { operatorWith, type OperatorClient } from '../admin/test-helpers'
 import { TRANSFER_IN_DOUBT } from '../admin/payout-transfers'
 import { holdTransfer } from '../db/transfers'
 import { AlipayChannel } from './alipay'
-import { sendTransfer } from './alipay-transfer'
+import { queryTransfer, sendTransfer } from './alipay-transfer'
+import { rsa2Sign } from './alipay-sign'
+import { sandboxKeys } from './sandbox-keys'
+import { sandboxPartners } from './settings'
 import type { PartnerHttp } from './http'
 
 type Row = { id: number; status: number; reference: string; can_transfer: boolean; transfer_state: string; transfer_reason: string }
@@ -154,5 +157,40 @@ describe('paying a withdrawal through the channel\'s transfer', () => {
     expect((await rows(op))[0]).toMatchObject({ can_transfer: false })
     expect(await transfer(op, id)).toMatchObject({ status: 400, message: '该提现不能通过支付宝转账，请手动打款' })
     expect(await statement()).toEqual([])
+  })
+})
+
+describe('reading the channel\'s transfer answers', () => {
+  const keys = sandboxKeys()
+  /** A channel whose every answer is `body`, signed as the channel signs (or not). */
+  const answering = (method: string, body: Record<string, unknown>, signed = true) => {
+    const raw = JSON.stringify(body)
+    const member = `${method.replace(/\./g, '_')}_response`
+    const text = `{"${member}":${raw},"sign":"${signed ? rsa2Sign(raw, keys.alipayPrivateKey) : 'forged'}"}`
+    return new AlipayChannel(sandboxPartners().alipay, async () => ({ status: 200, body: text }), () => 0)
+  }
+  const payee = { account: '13900000002', name: '张三' }
+  const SEND = 'alipay.fund.trans.uni.transfer'
+  const QUERY = 'alipay.fund.trans.common.query'
+
+  it.each([
+    ['paid', { code: '10000', status: 'SUCCESS', order_id: 'O1' }, true, { state: 'paid', orderId: 'O1' }],
+    ['still processing', { code: '10000', status: 'DEALING' }, true, { state: 'unknown' }],
+    ['a busy channel', { code: '40004', sub_code: 'SYSTEM_ERROR', sub_msg: '系统繁忙' }, true, { state: 'unknown' }],
+    ['the service down', { code: '20000', msg: 'Service Currently Unavailable' }, true, { state: 'unknown' }],
+    ['an unsigned success', { code: '10000', status: 'SUCCESS', order_id: 'O1' }, false, { state: 'unknown' }],
+    ['a refusal', { code: '40004', sub_code: 'PAYER_BALANCE_NOT_ENOUGH', sub_msg: '余额不足' }, true, { state: 'failed', reason: '余额不足（PAYER_BALANCE_NOT_ENOUGH）' }],
+  ])('a transfer answered as %s', async (_name, body, signed, expected) => {
+    expect(await sendTransfer(answering(SEND, body, signed), '7', 1940, payee)).toMatchObject(expected)
+  })
+
+  it.each([
+    ['none taken', { code: '40004', sub_code: 'ORDER_NOT_EXIST' }, { state: 'missing' }],
+    ['paid this amount', { code: '10000', status: 'SUCCESS', order_id: 'O1', trans_amount: '19.40' }, { state: 'paid', orderId: 'O1' }],
+    ['paid another amount', { code: '10000', status: 'SUCCESS', order_id: 'O1', trans_amount: '194.00' }, { state: 'unknown' }],
+    ['failed', { code: '10000', status: 'FAIL', error_code: 'PAYEE_NOT_EXIST', fail_reason: '收款账号不存在' }, { state: 'failed', reason: '收款账号不存在（PAYEE_NOT_EXIST）' }],
+    ['refunded after the fact', { code: '10000', status: 'REFUND', fail_reason: '收款方账户异常' }, { state: 'failed' }],
+  ])('a query answered as %s', async (_name, body, expected) => {
+    expect(await queryTransfer(answering(QUERY, body), '7', 1940)).toMatchObject(expected)
   })
 })
