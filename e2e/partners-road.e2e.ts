@@ -143,6 +143,8 @@ describe('the partners outside demo mode', () => {
     // 4. the task is published with the money paid in; it waits for the platform
     await publish(P, name)
     await nothingSimulated(P)
+    expect(await d.sql.value<number>('SELECT status FROM tasks WHERE name = ?', -1, name)).toBe(3)
+    expect(await d.sql.value<number>('SELECT COUNT(*) FROM payment_refusals', -1)).toBe(0)
 
     // 5. the publisher withdraws part of the balance to the bound payout account
     const token = await sessionToken(P)
@@ -235,6 +237,11 @@ describe('the partners outside demo mode', () => {
     ])
     await settled(O)
     await screenshot(O, 'partners-road-12-console-money')
+    await O.locator('.n-menu').getByText('操作日志', { exact: true }).click()
+    await O.getByText(`${FINANCE.name} 支付宝转账打款：提现 #1（9.70元）`).waitFor()
+    await O.getByText(`${FINANCE.name} 支付宝转账失败：提现 #2（4.85元），原因：收款账号不存在（PAYEE_NOT_EXIST）`).waitFor()
+    await settled(O)
+    await screenshot(O, 'partners-road-13-console-audit')
     await desk.close()
     await context.close()
   })
