@@ -5,7 +5,7 @@ import type { PluginOption } from 'vite'
  * Addresses that are not the app's shell: the stand-in server's own answers (never cached by the
  * worker) and any other page the server may serve beside the app, such as an operator console.
  */
-const NOT_THE_SHELL = [/^\/resource\//, /^\/sandbox\//, /^\/uploads\//, /^\/static\//, /^\/chat/, /^\/admin/, /^\/invite\//, /^\/partner\//]
+const NOT_THE_SHELL = [/^\/resource\//, /^\/sandbox\//, /^\/uploads\//, /^\/static\//, /^\/chat/, /^\/admin/, /^\/invite\//, /^\/partner\//, /^\/partners\//, /^\/partner-return\.html/]
 
 /**
  * The installable app: a manifest with icons drawn for it (public/icons, made by

@@ -60,6 +60,11 @@ export interface WithdrawalRow {
   decided_at: string
   status_text: string
   held_by: string
+  /** the channel's transfer is switched on for this waiting withdrawal */
+  can_transfer: boolean
+  /** '' (never tried), sending, unknown, failed or paid */
+  transfer_state: string
+  transfer_reason: string
 }
 
 export interface ReportRow {

@@ -35,12 +35,16 @@ export interface Deployment {
   stop(): Promise<void>
 }
 
-export async function deploy(operator: { name: string; password: string }): Promise<Deployment> {
+export async function deploy(operator: { name: string; password: string },
+  /** settings beside the defaults, given the address the server will answer at */
+  more: (baseUrl: string) => Record<string, string> = () => ({})): Promise<Deployment> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillet-undemo-'))
+  const port = await freePort()
+  const baseUrl = `http://127.0.0.1:${port}`
   // a deployment that lets a newly bound payout account withdraw at once, and sends codes without a wait
   const env: NodeJS.ProcessEnv = { ...process.env, DATA_DIR: dataDir, DEMO: '0', PAYOUT_HOLD_MS: '0', SMS_RESEND_MS: '0',
     // the partners are this server's own fakes, at their relative base addresses
-    PARTNER_SANDBOX: '1' }
+    PARTNER_SANDBOX: '1', ...more(baseUrl) }
   // the deployment's own embedded database, whatever the shell running the tests points at
   delete env.DATABASE_URL
   const addOperator = (name: string, password: string, role?: string) => {
@@ -50,11 +54,9 @@ export async function deploy(operator: { name: string; password: string }): Prom
     if (added.status !== 0) throw new Error(`operator add failed: ${added.stderr}`)
   }
   addOperator(operator.name, operator.password)
-  const port = await freePort()
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'],
   })
-  const baseUrl = `http://127.0.0.1:${port}`
   const end = Date.now() + 60_000
   for (;;) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { withdrawalList } from '../db/console-queues'
 import { int, params, text } from '../http/params'
-import { badRequest } from '../http/refusal'
+import { Refusal, badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
@@ -11,6 +11,7 @@ import { allow } from './roles'
 import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
 import { idOf, queueFilter } from './http'
+import { canTransfer, refuseWhileInDoubt, transferStates, transferWithdrawal } from './payout-transfers'
 
 const CHANNELS: Record<number, string> = { 1: '支付宝', 2: '微信' }
 const POTS: Record<number, string> = { 1: '赏金', 2: '余额', 3: '保证金' }
@@ -26,6 +27,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     if (![-1, 0, 1, 2].includes(status)) badRequest('参数错误')
     const { rows, count } = await withdrawalList(sql, { ...queueFilter(req, clock.now()), status })
     const held = await holders(sql, 'withdrawal', rows.map((w) => w.id))
+    const transfers = await transferStates(app.ctx, rows.map((w) => w.id))
     return ok({
       list: rows.map((w) => ({
         held_by: held.get(w.id) ?? '', status_text: STATUS[w.status] ?? '',
@@ -33,6 +35,8 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
         pot: POTS[w.pot] ?? '', channel: CHANNELS[w.channel] ?? '', account: w.account,
         total: yuan(w.total), fee: yuan(w.fee), paid: yuan(w.paid), status: w.status, reference: w.reference,
         fail_msg: w.fail_msg, created_at: formatTime(w.created_at), decided_at: formatTime(w.decided_at),
+        can_transfer: w.status === 0 && canTransfer(app.ctx, w.channel),
+        transfer_state: transfers.get(w.id)?.state ?? '', transfer_reason: transfers.get(w.id)?.reason ?? '',
       })),
       count,
     })
@@ -45,10 +49,20 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'withdrawal', id, op)
+      await refuseWhileInDoubt(app.ctx, id)
       const before = await payWithdrawal(sql, id, reference, now)
       await audit(sql, op, '提现打款', `withdrawal:${id}`, stateOf(before), stateOf(await findWithdrawal(sql, id) ?? before), now)
     })
     return done(`提现 #${id} 已标记为已打款`)
+  })
+
+  // the channel's transfer, when switched on: paid once however often it is asked
+  app.post('/admin/api/withdrawals/:id/transfer', allow('finance'), async (req) => {
+    const id = idOf(req)
+    const outcome = await transferWithdrawal(app.ctx, id, operatorOf(req))
+    if (outcome.state === 'failed') throw new Refusal(409, `支付宝转账失败：${outcome.reason}`)
+    if (outcome.state === 'unknown') throw new Refusal(409, `支付宝转账结果未知：${outcome.reason}。请稍后再点“通过支付宝转账”确认结果，不会重复付款`)
+    return done(`提现 #${id} 已通过支付宝转账到账`)
   })
 
   app.post('/admin/api/withdrawals/:id/refuse', allow('finance'), async (req) => {
@@ -58,6 +72,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'withdrawal', id, op)
+      await refuseWhileInDoubt(app.ctx, id)
       const before = await refuseWithdrawal(sql, id, reason, now)
       await audit(sql, op, '驳回提现', `withdrawal:${id}`, stateOf(before), stateOf(await findWithdrawal(sql, id) ?? before), now)
     })

@@ -20,7 +20,7 @@ export type TradeQuery =
   | { ok: true; status: string; amount: number; tradeNo: string }
   | { ok: false; missing: boolean; reason: string }
 
-export type TransferResult = { ok: true; orderId: string } | { ok: false; reason: string }
+export type ApiAnswer = { ok: true; answer: Record<string, unknown> } | { ok: false; reason: string }
 
 /** Yuan text of whole fen, as the channel writes amounts. */
 export function amountText(fen: number): string {
@@ -73,7 +73,18 @@ export class AlipayChannel {
     return this.s.appId
   }
 
-  private async call(method: string, bizContent: Record<string, unknown>): Promise<{ ok: true; answer: Record<string, unknown> } | { ok: false; reason: string }> {
+  async query(orderNo: string): Promise<TradeQuery> {
+    const r = await this.call('alipay.trade.query', { out_trade_no: orderNo })
+    if (!r.ok) return { ok: false, missing: false, reason: r.reason }
+    const a = r.answer
+    if (a.code !== '10000') return { ok: false, missing: a.sub_code === 'ACQ.TRADE_NOT_EXIST', reason: `${String(a.code)} ${String(a.sub_code ?? '')}` }
+    const amount = amountFen(String(a.total_amount ?? ''))
+    if (amount === null) return { ok: false, missing: false, reason: 'no amount' }
+    return { ok: true, status: String(a.trade_status ?? ''), amount, tradeNo: String(a.trade_no ?? '') }
+  }
+
+  /** A signed call of the open API: the answer's response object, verified against the channel's key. */
+  async call(method: string, bizContent: Record<string, unknown>): Promise<ApiAnswer> {
     let res
     try {
       res = await this.http({ method: 'POST', url: this.s.gateway, form: this.common(method, bizContent) })
@@ -86,27 +97,5 @@ export class AlipayChannel {
     if (!raw || typeof sign !== 'string' || !rsa2Verify(raw, sign, this.s.publicKey)) return { ok: false, reason: `unsigned answer (${res.status})` }
     const answer = jsonObject(raw)
     return answer ? { ok: true, answer } : { ok: false, reason: 'unreadable answer' }
-  }
-
-  async query(orderNo: string): Promise<TradeQuery> {
-    const r = await this.call('alipay.trade.query', { out_trade_no: orderNo })
-    if (!r.ok) return { ok: false, missing: false, reason: r.reason }
-    const a = r.answer
-    if (a.code !== '10000') return { ok: false, missing: a.sub_code === 'ACQ.TRADE_NOT_EXIST', reason: `${String(a.code)} ${String(a.sub_code ?? '')}` }
-    const amount = amountFen(String(a.total_amount ?? ''))
-    if (amount === null) return { ok: false, missing: false, reason: 'no amount' }
-    return { ok: true, status: String(a.trade_status ?? ''), amount, tradeNo: String(a.trade_no ?? '') }
-  }
-
-  /** Pays `amount` to an account of the channel held by `name`; `payoutNo` makes a repeat the same transfer. */
-  async transfer(payoutNo: string, amount: number, account: string, name: string): Promise<TransferResult> {
-    const r = await this.call('alipay.fund.trans.uni.transfer', {
-      out_biz_no: payoutNo, trans_amount: amountText(amount), product_code: 'TRANS_ACCOUNT_NO_PWD', biz_scene: 'DIRECT_TRANSFER',
-      order_title: 'Quillet提现', payee_info: { identity: account, identity_type: 'ALIPAY_LOGON_ID', name },
-    })
-    if (!r.ok) return r
-    const a = r.answer
-    if (a.code !== '10000' || a.status !== 'SUCCESS') return { ok: false, reason: `${String(a.code)} ${String(a.sub_code ?? a.status ?? '')}` }
-    return { ok: true, orderId: String(a.order_id ?? '') }
   }
 }

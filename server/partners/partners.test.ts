@@ -161,4 +161,10 @@ describe('settings', () => {
     expect(() => partnersFromEnv({ WECHAT_APP_SECRET: 'hush-hush' }, false)).not.toThrow(/hush/)
     expect(partnersFromEnv({}, true).sandbox).toBe(true)
   })
+
+  it('pays withdrawals by hand unless the channel\'s transfer is switched on', () => {
+    expect(partnersFromEnv({}, true).partners.alipay.transfers).toBe(false)
+    expect(partnersFromEnv({ ALIPAY_TRANSFERS: '1' }, true).partners.alipay.transfers).toBe(true)
+    expect(() => partnersFromEnv({ ALIPAY_TRANSFERS: 'yes' }, true)).toThrow('ALIPAY_TRANSFERS must be 0 or 1')
+  })
 })

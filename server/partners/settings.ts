@@ -51,7 +51,7 @@ export function sandboxPartners(publicUrl = ''): PartnerSettings {
     publicUrl,
     wechat: { openBase: '/sandbox/wechat', apiBase: '/sandbox/wechat', appId: keys.wechatAppId, appSecret: keys.wechatAppSecret },
     sms: { base: '/sandbox/sms-gateway', accessKeyId: keys.smsAccessKeyId, accessKeySecret: keys.smsAccessKeySecret, signName: 'Quillet', templateCode: 'SMS_000001' },
-    alipay: { gateway: '/sandbox/alipay/gateway.do', appId: keys.alipayAppId, privateKey: keys.merchantPrivateKey, publicKey: keys.alipayPublicKey, transfers: true },
+    alipay: { gateway: '/sandbox/alipay/gateway.do', appId: keys.alipayAppId, privateKey: keys.merchantPrivateKey, publicKey: keys.alipayPublicKey, transfers: false },
     identityDigestKey: '',
   }
 }
@@ -90,6 +90,7 @@ export function partnersFromEnv(env: NodeJS.ProcessEnv, demo: boolean): { partne
   const missing = (Object.keys(NAMES) as Name[]).filter((n) => flat[n] === '' && !optional.has(n))
   if (missing.length > 0) throw new Error(`missing settings for the partners (environment or QUILLET_SECRETS_FILE): ${missing.join(', ')}`)
   if (flat.IDENTITY_DIGEST_KEY !== '' && flat.IDENTITY_DIGEST_KEY.length < 32) throw new Error('IDENTITY_DIGEST_KEY must be at least 32 characters')
+  if (!['0', '1', 'false', 'true'].includes(flat.ALIPAY_TRANSFERS)) throw new Error('ALIPAY_TRANSFERS must be 0 or 1')
   const pem = (v: string) => v.replace(/\\n/g, '\n')
   return {
     sandbox,
@@ -102,7 +103,7 @@ export function partnersFromEnv(env: NodeJS.ProcessEnv, demo: boolean): { partne
       },
       alipay: {
         gateway: flat.ALIPAY_GATEWAY, appId: flat.ALIPAY_APP_ID, privateKey: pem(flat.ALIPAY_PRIVATE_KEY), publicKey: pem(flat.ALIPAY_PUBLIC_KEY),
-        transfers: flat.ALIPAY_TRANSFERS === '1',
+        transfers: flat.ALIPAY_TRANSFERS === '1' || flat.ALIPAY_TRANSFERS === 'true',
       },
       identityDigestKey: flat.IDENTITY_DIGEST_KEY,
     },

@@ -6,10 +6,21 @@ import { badRequest, Refusal } from '../http/refusal'
 import { ok } from '../http/reply'
 import { escapeHtml } from '../lib/html'
 import { formatTime } from '../lib/time'
-import { amountText } from '../partners/alipay'
+import { amountFen, amountText } from '../partners/alipay'
 import { rsa2Sign, rsa2Verify, signingText } from '../partners/alipay-sign'
 import { sandboxKeys } from '../partners/sandbox-keys'
 import { hiddenFields, sandboxPage, withQuery } from './page'
+
+interface Transfer {
+  outBizNo: string
+  orderId: string
+  amount: string
+  identity: string
+  name: string
+  status: 'SUCCESS' | 'FAIL'
+  failReason: string
+  at: number
+}
 
 interface Trade {
   orderNo: string
@@ -42,6 +53,7 @@ export function alipayFake(app: FastifyInstance): void {
   const ctx = app.ctx
   const keys = sandboxKeys()
   const trades = new Map<string, Trade>()
+  const transfers = new Map<string, Transfer>()
 
   const merchantSigned = (p: Params) => text(p, 'app_id') === keys.alipayAppId && text(p, 'sign_type') === 'RSA2'
     && rsa2Verify(signingText(p), text(p, 'sign'), keys.merchantPublicKey)
@@ -146,8 +158,48 @@ export function alipayFake(app: FastifyInstance): void {
       return answer({ code: '10000', msg: 'Success', out_trade_no: t.orderNo, trade_no: t.tradeNo, trade_status: t.status, total_amount: t.totalAmount })
     }
     if (method === 'alipay.fund.trans.uni.transfer') {
-      return answer({ code: '10000', msg: 'Success', out_biz_no: String(biz.out_biz_no ?? ''), order_id: `sbxt${ctx.clock.now()}`, status: 'SUCCESS', trans_date: formatTime(ctx.clock.now()) })
+      const no = String(biz.out_biz_no ?? '')
+      const payee = (typeof biz.payee_info === 'object' && biz.payee_info !== null ? biz.payee_info : {}) as Record<string, unknown>
+      if (!/^[A-Za-z0-9_]{1,64}$/.test(no) || amountFen(String(biz.trans_amount ?? '')) === null || biz.product_code !== 'TRANS_ACCOUNT_NO_PWD') {
+        return answer({ code: '40004', msg: 'Business Failed', sub_code: 'PARAM_ILLEGAL', sub_msg: '参数有误' })
+      }
+      // the same number is the same transfer: a repeat answers what the first did and pays nothing more
+      let t = transfers.get(no)
+      if (!t) {
+        const identity = String(payee.identity ?? '')
+        const name = String(payee.name ?? '')
+        // addresses under .invalid are never real accounts: the sandbox's way to be refused
+        const problem = identity.endsWith('.invalid') ? ['PAYEE_NOT_EXIST', '收款账号不存在']
+          : name === '' ? ['PAYEE_USER_INFO_ERROR', '收款方姓名不能为空'] : null
+        t = {
+          outBizNo: no, orderId: problem ? '' : `sbxt${ctx.clock.now()}${randomBytes(4).toString('hex')}`, amount: String(biz.trans_amount),
+          identity, name, status: problem ? 'FAIL' : 'SUCCESS', failReason: problem ? problem.join(' ') : '', at: ctx.clock.now(),
+        }
+        transfers.set(no, t)
+      }
+      if (t.status === 'FAIL') {
+        const [code, msg] = t.failReason.split(' ')
+        return answer({ code: '40004', msg: 'Business Failed', sub_code: code, sub_msg: msg })
+      }
+      return answer({ code: '10000', msg: 'Success', out_biz_no: no, order_id: t.orderId, pay_fund_order_id: t.orderId, status: 'SUCCESS', trans_date: formatTime(t.at) })
+    }
+    if (method === 'alipay.fund.trans.common.query') {
+      const t = transfers.get(String(biz.out_biz_no ?? ''))
+      if (!t) return answer({ code: '40004', msg: 'Business Failed', sub_code: 'ORDER_NOT_EXIST', sub_msg: '转账订单不存在' })
+      const [code, msg] = t.failReason.split(' ')
+      return answer({
+        code: '10000', msg: 'Success', out_biz_no: t.outBizNo, order_id: t.orderId, status: t.status, trans_amount: t.amount,
+        ...t.status === 'FAIL' ? { error_code: code, fail_reason: msg } : { pay_date: formatTime(t.at) },
+      })
     }
     return answer({ code: '40004', msg: 'Business Failed', sub_code: 'isv.invalid-method', sub_msg: '不支持的接口' })
   })
+
+  // the sandbox account's statement: every transfer it took, newest first
+  app.get('/sandbox/alipay/transfers', async () => ok({
+    list: [...transfers.values()].reverse().map((t) => ({
+      out_biz_no: t.outBizNo, order_id: t.orderId, amount: t.amount, identity: t.identity, name: t.name, status: t.status,
+      fail_reason: t.failReason, create_time: formatTime(t.at),
+    })),
+  }))
 }
