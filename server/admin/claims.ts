@@ -9,7 +9,7 @@ import { audit } from './audit'
 import { operatorOf } from './guard'
 import { idOf } from './http'
 import type { OperatorRow } from './operators'
-import { ROLES, allow } from './roles'
+import { permit } from './roles'
 
 export const CASE_KINDS = ['task', 'withdrawal', 'report', 'credit'] as const
 export type CaseKind = (typeof CASE_KINDS)[number]
@@ -33,7 +33,7 @@ export async function holders(sql: Sql, kind: CaseKind, ids: number[]): Promise<
 export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
-  app.post('/admin/api/claims/:kind/:id', allow(...ROLES), async (req) => {
+  app.post('/admin/api/claims/:kind/:id', permit('claimCase'), async (req) => {
     const op = operatorOf(req)
     const kind = kindOf(pathArg(req, 'kind'))
     const id = idOf(req)
@@ -48,7 +48,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // the holder lets go; 管理员 may free a case someone left
-  app.post('/admin/api/claims/:kind/:id/release', allow(...ROLES), async (req) => {
+  app.post('/admin/api/claims/:kind/:id/release', permit('claimCase'), async (req) => {
     const op = operatorOf(req)
     const kind = kindOf(pathArg(req, 'kind'))
     const id = idOf(req)

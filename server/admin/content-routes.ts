@@ -10,8 +10,9 @@ import type { Arg } from '../db/sql'
 import { findUser } from '../db/users'
 import { formatTime } from '../lib/time'
 import { isPictureAddress } from '../services/steps'
+import { roleMay } from '../../contract/adminPermissions'
 import { audit } from './audit'
-import { ROLE_NAMES, allow } from './roles'
+import { ROLE_NAMES, permit } from './roles'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, idOf, listArgs } from './http'
 
@@ -70,7 +71,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
-  app.post('/admin/api/content/:kind', async (req) => {
+  app.post('/admin/api/content/:kind', permit('editContent'), async (req) => {
     const op = operatorOf(req)
     const kind = kindOf(pathArg(req, 'kind'))
     if (kind.fixed) badRequest(`${kind.name}不能新增`)
@@ -84,7 +85,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     return done('已新增')
   })
 
-  app.post('/admin/api/content/:kind/:id', async (req) => {
+  app.post('/admin/api/content/:kind/:id', permit('editContent'), async (req) => {
     const op = operatorOf(req)
     const kind = kindOf(pathArg(req, 'kind'))
     const id = idOf(req)
@@ -98,7 +99,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     return done('已保存')
   })
 
-  app.post('/admin/api/content/:kind/:id/delete', async (req) => {
+  app.post('/admin/api/content/:kind/:id/delete', permit('editContent'), async (req) => {
     const op = operatorOf(req)
     const kind = kindOf(pathArg(req, 'kind'))
     if (kind.fixed) badRequest(`${kind.name}不能删除`)
@@ -120,7 +121,7 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     return ok({ list: [...rows, ...missing], count: rows.length + missing.length })
   })
 
-  app.post('/admin/api/texts/:key', async (req) => {
+  app.post('/admin/api/texts/:key', permit('editContent'), async (req) => {
     const op = operatorOf(req)
     const key = pathArg(req, 'key')
     const known = await hasText(sql, key) || TEXT_DEFAULTS.includes(key)
@@ -146,11 +147,11 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   // a system message to one user, or to everyone when no user is named
   app.get('/admin/api/messages/audience', async () => ok({ users: (await allUserIds(sql)).length }))
 
-  app.post('/admin/api/messages', allow('support'), async (req) => {
+  app.post('/admin/api/messages', permit('messageUser'), async (req) => {
     const op = operatorOf(req)
     const p = params(req)
     const userId = int(p, 'user_id', 0)
-    if (userId <= 0 && op.role !== 'admin') forbidden(`${ROLE_NAMES.support}只能给单个用户发送消息`)
+    if (userId <= 0 && !roleMay(op.role, 'broadcast')) forbidden(`${ROLE_NAMES.support}只能给单个用户发送消息`)
     const title = text(p, 'title')
     const body = text(p, 'text')
     if (title === '' || [...title].length > 100) badRequest('请填写标题（不超过100个字）')

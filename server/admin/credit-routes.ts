@@ -9,7 +9,7 @@ import { POT_NAMES, askCredit, decideCredit } from '../services/manual-credits'
 import { audit } from './audit'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, idOf, listArgs } from './http'
-import { allow } from './roles'
+import { permit } from './roles'
 
 export const DEFAULT_APPROVAL_LIMIT = 100_000
 const STATUS: Record<number, string> = { 0: '待复核', 1: '已入账', 2: '已驳回' }
@@ -45,7 +45,7 @@ export default async function creditRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.post('/admin/api/credits', allow('finance'), async (req) => {
+  app.post('/admin/api/credits', permit('askCredit'), async (req) => {
     const op = operatorOf(req)
     const p = params(req)
     const kind = text(p, 'kind')
@@ -69,7 +69,7 @@ export default async function creditRoutes(app: FastifyInstance): Promise<void> 
   })
 
   for (const [path, approve] of [['approve', true], ['refuse', false]] as const) {
-    app.post(`/admin/api/credits/:id/${path}`, allow('finance'), async (req) => {
+    app.post(`/admin/api/credits/:id/${path}`, permit('decideCredit'), async (req) => {
       const op = operatorOf(req)
       const id = idOf(req)
       const note = text(params(req), 'reason')
@@ -85,7 +85,7 @@ export default async function creditRoutes(app: FastifyInstance): Promise<void> 
 
   app.get('/admin/api/settings', async () => ok({ credit_approval_limit: yuan(await limit()) }))
 
-  app.post('/admin/api/settings', async (req) => {
+  app.post('/admin/api/settings', permit('editSettings'), async (req) => {
     const op = operatorOf(req)
     const value = yuanParam(params(req), 'credit_approval_limit', '请填写有效的金额')
     const now = clock.now()

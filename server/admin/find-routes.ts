@@ -6,7 +6,7 @@ import { allOperators, findOperator, setRole } from './operators'
 import { audit } from './audit'
 import { operatorOf } from './guard'
 import { idOf, likeOf, listArgs } from './http'
-import { ROLE_NAMES, roleOf } from './roles'
+import { ROLE_NAMES, permit, roleOf } from './roles'
 import { TASK_STATUS_TEXT } from './task-routes'
 import { params, text } from '../http/params'
 import { badRequest, found } from '../http/refusal'
@@ -32,14 +32,14 @@ export default async function findRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // operator accounts: 管理员 only (no route option opens them to anyone else)
-  app.get('/admin/api/operators', { config: { roles: [] } }, async () => ok({
+  app.get('/admin/api/operators', permit('manageOperators'), async () => ok({
     list: (await allOperators(sql)).map((o) => ({
       id: o.id, name: o.name, role: o.role, role_text: ROLE_NAMES[roleOf(o.role) ?? 'support'], created_at: formatTime(o.created_at),
       locked: o.locked_until > clock.now(),
     })),
   }))
 
-  app.post('/admin/api/operators/:id/role', async (req) => {
+  app.post('/admin/api/operators/:id/role', permit('manageOperators'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const role = roleOf(text(params(req), 'role'))

@@ -13,7 +13,7 @@ import { formatTime } from '../lib/time'
 import { decideReport, type Side } from '../services/report-decisions'
 import { REPORT_STATUS, STATEMENT_BY } from '../services/reports'
 import { audit } from './audit'
-import { allow } from './roles'
+import { permit } from './roles'
 import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
 import { idOf, queueFilter } from './http'
@@ -87,7 +87,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.post('/admin/api/reports/:id/decide', allow('review'), async (req) => {
+  app.post('/admin/api/reports/:id/decide', permit('decideReport'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const p = params(req)

@@ -8,7 +8,7 @@ import {
   LOCK_MS, claimPasswordCheck, clearFailures, closeOperatorSession, csrfTokenOf, findOperatorByName, openOperatorSession,
 } from './operators'
 import { decoyHash, verifyPassword } from './passwords'
-import { ROLES as EVERYONE, allow } from './roles'
+import { permit } from './roles'
 
 const WRONG = '用户名或密码错误'
 const LOCKED = `密码错误次数过多，账号已锁定${LOCK_MS / 60_000}分钟`
@@ -49,7 +49,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     return ok({ name: op.name, role: op.role, csrf: csrfTokenOf(sessionTokenOf(req)) })
   })
 
-  app.post('/admin/api/logout', { preHandler: guardOperator, ...allow(...EVERYONE) }, async (req, reply) => {
+  app.post('/admin/api/logout', { preHandler: guardOperator, ...permit('signOut') }, async (req, reply) => {
     const op = operatorOf(req)
     const now = clock.now()
     await sql.tx(async () => {

@@ -16,7 +16,7 @@ import { audit } from './audit'
 import { decideHeldCase, holders } from './claims'
 import { operatorOf } from './guard'
 import { flag, idOf, queueFilter } from './http'
-import { allow } from './roles'
+import { permit } from './roles'
 import { inOrder } from '../lib/in-order'
 
 const QUEUES: ReadonlyMap<string, readonly number[]> = new Map([
@@ -76,7 +76,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.post('/admin/api/tasks/:id/approve', allow('review'), async (req) => {
+  app.post('/admin/api/tasks/:id/approve', permit('decideTask'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const now = clock.now()
@@ -89,7 +89,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     return done('已审核通过，任务已上线')
   })
 
-  app.post('/admin/api/tasks/:id/refuse', allow('review'), async (req) => {
+  app.post('/admin/api/tasks/:id/refuse', permit('decideTask'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reason = text(params(req), 'reason')
@@ -102,7 +102,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     return done('已拒绝，发布者可在“未通过”中查看原因')
   })
 
-  app.post('/admin/api/tasks/:id/take-down', allow('review'), async (req) => {
+  app.post('/admin/api/tasks/:id/take-down', permit('decideTask'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const p = params(req)
@@ -118,7 +118,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // a take-down undone from the same screen
-  app.post('/admin/api/tasks/:id/restore', allow('review'), async (req) => {
+  app.post('/admin/api/tasks/:id/restore', permit('decideTask'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const now = clock.now()
@@ -130,7 +130,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // the escrow a take-down left held: back to the publisher, or kept by the platform
-  app.post('/admin/api/tasks/:id/refund-held', allow('finance'), async (req) => {
+  app.post('/admin/api/tasks/:id/refund-held', permit('settleHeld'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const now = clock.now()
@@ -143,7 +143,7 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     return done(`已退回发布者 ${yuan(amount)} 元`)
   })
 
-  app.post('/admin/api/tasks/:id/keep-held', allow('finance'), async (req) => {
+  app.post('/admin/api/tasks/:id/keep-held', permit('settleHeld'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const now = clock.now()

@@ -9,7 +9,7 @@ import { formatTime } from '../lib/time'
 import { LEVEL_NAMES } from '../services/catalog'
 import { setFrozen } from '../services/freezing'
 import { audit } from './audit'
-import { allow } from './roles'
+import { permit } from './roles'
 import { operatorOf } from './guard'
 import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
 
@@ -52,7 +52,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.post('/admin/api/users/:id/freeze', allow('review'), async (req) => {
+  app.post('/admin/api/users/:id/freeze', permit('freezeUser'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const p = params(req)

@@ -7,7 +7,7 @@ import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { payWithdrawal, refuseWithdrawal, findWithdrawal, type WithdrawalRecord } from '../services/withdrawals'
 import { audit } from './audit'
-import { allow } from './roles'
+import { permit } from './roles'
 import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
 import { idOf, queueFilter } from './http'
@@ -38,7 +38,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  app.post('/admin/api/withdrawals/:id/pay', allow('finance'), async (req) => {
+  app.post('/admin/api/withdrawals/:id/pay', permit('decideWithdrawal'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reference = text(params(req), 'reference')
@@ -51,7 +51,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     return done(`提现 #${id} 已标记为已打款`)
   })
 
-  app.post('/admin/api/withdrawals/:id/refuse', allow('finance'), async (req) => {
+  app.post('/admin/api/withdrawals/:id/refuse', permit('decideWithdrawal'), async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reason = text(params(req), 'reason')

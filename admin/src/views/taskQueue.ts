@@ -1,3 +1,4 @@
+import { roleMay } from '../permissions'
 import type { TaskSummary } from '../types'
 
 /** What a take-down does, said before it is done; the amounts are the task's own. */
@@ -15,4 +16,19 @@ export function heldEscrowNotes(t: TaskSummary): string[] {
   const lines = [`下架原因：${t.fail_msg || '—'}；${t.refund ? '已允许发布者申请退款' : '未允许发布者退款'}。`]
   if (t.held_back !== '0.00') lines.push(`未领取名额的托管款共 ${t.held_back} 元（赏金加服务费）仍由平台托管。`)
   return lines
+}
+
+export type TaskAction = 'approve' | 'refuse' | 'takeDown' | 'restore' | 'refundHeld' | 'keepHeld'
+
+/** What an operator of `role` can do to a task in its state: 审核 decides listings, 财务 settles held escrow. */
+export function taskActions(t: Pick<TaskSummary, 'status' | 'held_back'>, role: string): TaskAction[] {
+  const out: TaskAction[] = []
+  const decide = roleMay(role, 'decideTask')
+  if (t.status === 3 && decide) out.push('approve', 'refuse')
+  if ((t.status === 1 || t.status === 4) && decide) out.push('takeDown')
+  if (t.status === 2) {
+    if (decide) out.push('restore')
+    if (t.held_back !== '0.00' && roleMay(role, 'settleHeld')) out.push('refundHeld', 'keepHeld')
+  }
+  return out
 }
