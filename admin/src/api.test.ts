@@ -54,4 +54,19 @@ describe('the console API client', () => {
     expect(api.session.name).toBe('')
     expect(await api.get('/tasks')).toMatchObject({ ok: false, status: 0, message: '网络错误，请稍后再试' })
   })
+
+  it('uploads a picture as a form with the token, letting the browser set the boundary; an answer without an address is a failure', async () => {
+    const { calls, fetcher } = fakeFetch([
+      json(200, { message: '登录成功', data: { name: 'ops', csrf: 'T0KEN' } }),
+      json(200, { message: '上传成功', data: { url: '/uploads/console/a.png' } }),
+      json(200, { message: '上传成功', data: { url: 7 } }),
+    ])
+    const api = createApi(fetcher)
+    await api.login('ops', 'pw')
+    const picture = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })
+    expect(await api.upload(picture, 'tile.png')).toMatchObject({ ok: true, data: { url: '/uploads/console/a.png' } })
+    expect(calls[1].init?.headers).toEqual({ 'x-csrf-token': 'T0KEN' })
+    expect((calls[1].init?.body as FormData).get('image')).toBeInstanceOf(Blob)
+    expect(await api.upload(picture, 'tile.png')).toMatchObject({ ok: false, data: null })
+  })
 })

@@ -22,6 +22,8 @@ export interface Api {
   post<T = null>(path: string, body?: Record<string, unknown>): Promise<Answer<T>>
   /** a list answer read defensively: a malformed one is an empty page */
   page<T>(path: string, query?: Record<string, string | number>): Promise<Paged<T> & { message: string; ok: boolean }>
+  /** a picture for the content the console edits; the answer names its address */
+  upload(file: Blob, name: string): Promise<Answer<{ url: string }>>
   login(name: string, password: string): Promise<Answer<{ name: string; role?: string; csrf: string }>>
   logout(): Promise<void>
   restore(): Promise<void>
@@ -39,14 +41,16 @@ export function createApi(fetcher: Fetch): Api {
   let csrf = ''
   const session = reactive({ name: '', role: '', checked: false })
 
-  async function send<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Answer<T>> {
+  async function send<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown> | FormData): Promise<Answer<T>> {
     let res: Response
+    // a form sets its own content type, with its boundary
+    const form = body instanceof FormData
     try {
       res = await fetcher(`/admin/api${path}`, {
         method,
         credentials: 'same-origin',
-        headers: method === 'POST' ? { 'content-type': 'application/json', 'x-csrf-token': csrf } : {},
-        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+        headers: method === 'POST' ? { ...(form ? {} : { 'content-type': 'application/json' }), 'x-csrf-token': csrf } : {},
+        body: method === 'POST' ? (form ? body : JSON.stringify(body ?? {})) : undefined,
       })
     } catch {
       return { status: 0, ok: false, message: '网络错误，请稍后再试', data: null }
@@ -81,6 +85,13 @@ export function createApi(fetcher: Fetch): Api {
       const list = Array.isArray(answer.data?.list) ? (answer.data.list as T[]) : []
       const count = typeof answer.data?.count === 'number' ? answer.data.count : list.length
       return { list, count, message: answer.message, ok: answer.ok }
+    },
+    async upload(file, name) {
+      const form = new FormData()
+      form.append('image', file, name)
+      const answer = await send<{ url?: unknown }>('POST', '/uploads', form)
+      const url = typeof answer.data?.url === 'string' ? answer.data.url : ''
+      return { ...answer, ok: answer.ok && url !== '', data: url ? { url } : null }
     },
     async login(name, password) {
       const answer = await send<{ name: string; role?: string; csrf: string }>('POST', '/login', { name, password })

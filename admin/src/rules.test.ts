@@ -3,6 +3,7 @@ import { TAKINGS_KINDS, broadcastQuestion, labelOf, verdictQuestion } from './la
 import { emptyFilter, filterQuery } from './parts/queueFilter'
 import { changeLines } from './types'
 import { creditProblem, newCreditForm } from './views/credits'
+import { PICTURE_BYTES, pictureProblem } from './parts/picture'
 
 describe('what the console asks before a decision', () => {
   it.each([
@@ -50,5 +51,17 @@ describe('the forms', () => {
     [{ user: '3', amount: '-5', kind: 'correction' as const, reason: '扣回' }, ''],
   ])('a credit form %j: %j', (fields, problem) => {
     expect(creditProblem({ ...newCreditForm('k'), ...fields })).toBe(problem)
+  })
+})
+
+describe('a picture checked before it is sent', () => {
+  it.each([
+    [{ size: 1000, type: 'image/png' }, ''],
+    [{ size: PICTURE_BYTES, type: 'image/jpeg' }, ''],
+    [{ size: PICTURE_BYTES + 1, type: 'image/png' }, '图片不能超过2MB'],
+    [{ size: 1000, type: 'image/svg+xml' }, '仅支持jpg、png、gif、bmp格式的图片'],
+    [{ size: 0, type: 'image/gif' }, '请选择要上传的图片'],
+  ])('%o: %j', (file, problem) => {
+    expect(pictureProblem(file)).toBe(problem)
   })
 })

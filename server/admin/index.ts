@@ -9,6 +9,7 @@ import moneyRoutes from './money-routes'
 import reportRoutes from './report-routes'
 import sessionRoutes from './session-routes'
 import taskRoutes from './task-routes'
+import uploadRoutes from './upload-routes'
 import userRoutes from './user-routes'
 import withdrawalRoutes from './withdrawal-routes'
 
@@ -25,7 +26,7 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
     await scope.register(sessionRoutes)
     await scope.register(async (guarded) => {
       guarded.addHook('preHandler', guardOperator)
-      for (const group of [taskRoutes, withdrawalRoutes, reportRoutes, userRoutes, contentRoutes, moneyRoutes, creditRoutes, claimRoutes, findRoutes]) {
+      for (const group of [taskRoutes, withdrawalRoutes, reportRoutes, userRoutes, contentRoutes, moneyRoutes, creditRoutes, claimRoutes, findRoutes, uploadRoutes]) {
         await guarded.register(group)
       }
     })
