@@ -263,6 +263,8 @@ describe('the marketplace outside demo mode', () => {
       expect(await drawer.locator('.n-card').filter({ hasText: /^做单者：/ }).count()).toBe(1)
       expect(await drawer.locator('.n-card').filter({ hasText: /^发布者：/ }).count()).toBe(1)
       expect(await drawer.locator('img').count()).toBeGreaterThanOrEqual(3)
+      // both parties signed in from this machine's address: a link the operator sees
+      await drawer.locator('.links').getByText(/^从同一网络地址 \S+ 登录过（最近 \d{4}-/).first().waitFor()
       await screenshot(O, 'console-report-detail')
       await O.getByText(/^判给做单者（按审核通过结算/).click()
       await O.getByPlaceholder('判定理由（双方都会在维权记录中看到）').fill('截图显示注册完成页，符合任务要求')

@@ -4,6 +4,7 @@ import { emptyFilter, filterQuery } from './parts/queueFilter'
 import { changeLines } from './types'
 import { creditProblem, newCreditForm } from './views/credits'
 import { PICTURE_BYTES, pictureProblem } from './parts/picture'
+import { linkLines } from './parts/partyRecord'
 
 describe('what the console asks before a decision', () => {
   it.each([
@@ -63,5 +64,19 @@ describe('a picture checked before it is sent', () => {
     [{ size: 0, type: 'image/gif' }, '请选择要上传的图片'],
   ])('%o: %j', (file, problem) => {
     expect(pictureProblem(file)).toBe(problem)
+  })
+})
+
+describe('links between the two parties of a case, in words', () => {
+  const none = { shared_accounts: [], same_identity: false, same_payee_name: false }
+  it.each([
+    [none, []],
+    [{ ...none, shared_ips: [], shared_devices: 0 }, []],
+    [{ ...none, shared_devices: 1 }, ['在同一台设备上登录过']],
+    [{ ...none, shared_devices: 2, shared_ips: [{ ip: '203.0.113.9', last_seen: '2027-01-03 14:20' }] },
+      ['在 2 台相同的设备上登录过', '从同一网络地址 203.0.113.9 登录过（最近 2027-01-03 14:20）']],
+    [{ ...none, shared_accounts: ['a@x.com'], same_identity: true }, ['共用收款账号 a@x.com', '实名认证为同一身份']],
+  ])('%o reads %j', (links, lines) => {
+    expect(linkLines(links)).toEqual(lines)
   })
 })

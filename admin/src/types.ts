@@ -91,7 +91,7 @@ export interface ReportDetail {
   steps: TaskStep[]
   worker: { id: number; nick: string; record: PartyRecord }
   publisher: { id: number; nick: string; record: PartyRecord }
-  links: { shared_accounts: string[]; same_identity: boolean; same_payee_name: boolean }
+  links: { shared_accounts: string[]; same_identity: boolean; same_payee_name: boolean; shared_ips?: { ip: string; last_seen: string }[]; shared_devices?: number }
   id: number
   status: number
   status_text: string

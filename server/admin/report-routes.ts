@@ -18,6 +18,7 @@ import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
 import { idOf, queueFilter } from './http'
 import { parseStoredSteps } from '../services/steps'
+import { sharedSightings } from '../services/login-marks'
 import { inOrder } from '../lib/in-order'
 
 function pictures(json: string | null): string[] {
@@ -32,6 +33,11 @@ function pictures(json: string | null): string[] {
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
   const nick = async (id: number) => (await findUser(sql, id))?.nick ?? ''
+  // addresses are shown whole, as operators need them; devices only as a count, as nothing of them is kept readable
+  const sightings = async (a: number, b: number) => {
+    const shared = await sharedSightings(sql, a, b, clock.now())
+    return { shared_ips: shared.ips.map((x) => ({ ip: x.ip, last_seen: formatTime(x.last_seen) })), shared_devices: shared.devices }
+  }
 
   app.get('/admin/api/reports', async (req) => {
     const p = params(req)
@@ -67,7 +73,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
       steps: task ? parseStoredSteps(task.steps) : [],
       worker: { id: order.user_id, nick: await nick(order.user_id), record: await record(order.user_id) },
       publisher: { id: publisherId, nick: await nick(publisherId), record: await record(publisherId) },
-      links: await accountLinks(sql, order.user_id, publisherId),
+      links: { ...await accountLinks(sql, order.user_id, publisherId), ...await sightings(order.user_id, publisherId) },
       id: r.id, status: r.status, status_text: REPORT_STATUS[r.status] ?? '', created_at: formatTime(r.created_at),
       reporter: { id: r.reporter_id, nick: await nick(r.reporter_id), side: r.reporter_id === order.user_id ? 'worker' : 'publisher' },
       accused: { id: r.accused_id, nick: await nick(r.accused_id) },

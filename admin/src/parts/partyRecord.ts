@@ -4,9 +4,20 @@ export function share(part: number, whole: number): string {
   return `${part}/${whole}（${Math.round((part / whole) * 100)}%）`
 }
 
-export function linkLines(links: { shared_accounts: string[]; same_identity: boolean; same_payee_name: boolean }): string[] {
+export interface AccountLinks {
+  shared_accounts: string[]
+  same_identity: boolean
+  same_payee_name: boolean
+  /** absent from a server that does not keep sign-ins */
+  shared_ips?: { ip: string; last_seen: string }[]
+  shared_devices?: number
+}
+
+export function linkLines(links: AccountLinks): string[] {
   const out = links.shared_accounts.map((a) => `共用收款账号 ${a}`)
   if (links.same_identity) out.push('实名认证为同一身份')
   if (links.same_payee_name) out.push('收款人姓名相同')
+  if (links.shared_devices) out.push(links.shared_devices === 1 ? '在同一台设备上登录过' : `在 ${links.shared_devices} 台相同的设备上登录过`)
+  for (const x of links.shared_ips ?? []) out.push(`从同一网络地址 ${x.ip} 登录过（最近 ${x.last_seen}）`)
   return out
 }
