@@ -239,7 +239,7 @@ describe('the marketplace outside demo mode', () => {
       expect(await O.evaluate(() => navigator.clipboard.readText())).toBe(WORKER)
       await O.getByPlaceholder('支付渠道流水号').fill('ALI2026122400001')
       await screenshot(O, 'console-pay-dialog')
-      await payDialog.getByRole('button', { name: /^已支付 1\.90 元/ }).click()
+      await payDialog.getByRole('button', { name: /^已支付 1\.90元/ }).click()
       await O.getByText(/提现 #\d+ 已标记为已打款/).waitFor()
 
       // 6. the money overview balances
@@ -302,13 +302,13 @@ describe('the marketplace outside demo mode', () => {
       await settled(O)
       await screenshot(O, 'console-tasks-taken-down')
       await downRow.getByRole('button', { name: '查看' }).click()
-      const refundButton = O.getByRole('button', { name: /^退回托管款 \d+\.\d\d 元$/ })
+      const refundButton = O.getByRole('button', { name: /^退回托管款 \d+\.\d\d元$/ })
       await refundButton.waitFor()
       await settled(O)
       await screenshot(O, 'console-held-escrow')
       const held = /(\d+\.\d\d)/.exec(await refundButton.innerText())?.[1] ?? ''
       await refundButton.click()
-      await confirmed(O, `${held} 元？`, '退回')
+      await confirmed(O, `${held}元？`, '退回')
       await O.getByText(`已退回发布者 ${held} 元`).waitFor()
       await O.keyboard.press('Escape')
 
@@ -322,7 +322,7 @@ describe('the marketplace outside demo mode', () => {
       await O.locator('.n-form-item').filter({ hasText: '银行流水号' }).locator('input').fill('ICBC-20270103-0001')
       await screenshot(O, 'console-credit-form')
       await O.getByRole('button', { name: '登记入账' }).click()
-      await confirmed(O, /入账银行转账 1500 元/, '确认')
+      await confirmed(O, /入账银行转账 1500元/, '确认')
       await O.getByText('金额超过 1000.00 元，已提交，等待另一位操作员复核').waitFor()
       const O2 = await desk()
       await signIn(O2, SECOND)
@@ -332,7 +332,7 @@ describe('the marketplace outside demo mode', () => {
       await settled(O2)
       await screenshot(O2, 'console-credit-waiting')
       await waiting.getByRole('button', { name: '复核通过' }).click()
-      await confirmed(O2, /银行转账 1500\.00 元/, '复核通过')
+      await confirmed(O2, /银行转账 1500\.00元/, '复核通过')
       await O2.getByText('已复核通过，1500.00 元已入账').waitFor()
       await view(O2, '用户管理')
       await O2.getByPlaceholder('用户ID、手机号或昵称').fill(PUBLISHER)

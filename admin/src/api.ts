@@ -1,4 +1,8 @@
 import { inject, reactive, type InjectionKey } from 'vue'
+import type { ParamsOf, PayloadOf } from '@contract'
+import { session as sessionOps } from '../../contract/admin'
+import type { AdminEndpoint } from '../../contract/adminWire'
+import { addressOf, queryOf, readerOf, type ArgsOf } from './contractCall'
 
 /** Every answer of the operators' API: the HTTP status, the server's message and the payload. */
 export interface Answer<T> {
@@ -18,16 +22,21 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 export interface Api {
   /** who is signed in; empty when nobody is */
   session: { name: string; role: string; checked: boolean }
+  /** an operation of the operators' contract: its answer read by the endpoint's schema */
+  call<E extends AdminEndpoint>(ep: E, params: ParamsOf<E>, ...args: ArgsOf<E> extends undefined ? [] : [ArgsOf<E>]): Promise<Answer<PayloadOf<E>>>
   get<T>(path: string, query?: Record<string, string | number>): Promise<Answer<T>>
   post<T = null>(path: string, body?: Record<string, unknown>): Promise<Answer<T>>
   /** a list answer read defensively: a malformed one is an empty page */
   page<T>(path: string, query?: Record<string, string | number>): Promise<Paged<T> & { message: string; ok: boolean }>
   /** a picture for the content the console edits; the answer names its address */
   upload(file: Blob, name: string): Promise<Answer<{ url: string }>>
-  login(name: string, password: string): Promise<Answer<{ name: string; role?: string; csrf: string }>>
+  login(name: string, password: string): Promise<Answer<PayloadOf<typeof sessionOps.login>>>
   logout(): Promise<void>
   restore(): Promise<void>
 }
+
+/** What an answer the console cannot read says. */
+export const UNREADABLE = '返回的数据有误，请刷新后重试'
 
 export const API_KEY: InjectionKey<Api> = Symbol('api')
 
@@ -41,12 +50,12 @@ export function createApi(fetcher: Fetch): Api {
   let csrf = ''
   const session = reactive({ name: '', role: '', checked: false })
 
-  async function send<T>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown> | FormData): Promise<Answer<T>> {
+  async function send<T>(method: 'GET' | 'POST', path: string, body?: object | FormData, address = `/admin/api${path}`): Promise<Answer<T>> {
     let res: Response
     // a form sets its own content type, with its boundary
     const form = body instanceof FormData
     try {
-      res = await fetcher(`/admin/api${path}`, {
+      res = await fetcher(address, {
         method,
         credentials: 'same-origin',
         headers: method === 'POST' ? { ...(form ? {} : { 'content-type': 'application/json' }), 'x-csrf-token': csrf } : {},
@@ -76,8 +85,25 @@ export function createApi(fetcher: Fetch): Api {
     return text ? `?${text}` : ''
   }
 
+  const signedIn = (data: { name: string; role: string; csrf: string } | null) => {
+    if (!data) return
+    csrf = data.csrf
+    session.name = data.name
+    session.role = data.role
+  }
+
   const api: Api = {
     session,
+    async call(ep, params, ...args) {
+      const address = addressOf(ep.path, args[0])
+      const answer = ep.method === 'GET'
+        ? await send<unknown>('GET', '', undefined, `${address}${queryOf(params)}`)
+        : await send<unknown>('POST', '', params, address)
+      const data = answer.data === null ? null : readerOf(ep)(answer.data)
+      // an answer the endpoint's schema cannot read is no success, whatever its status
+      const unreadable = answer.ok && data === null && answer.data !== null
+      return { ...answer, ok: answer.ok && !unreadable, message: unreadable ? UNREADABLE : answer.message, data }
+    },
     get: (path, q) => send('GET', `${path}${query(q)}`),
     post: (path, body) => send('POST', path, body),
     async page<T>(path: string, q?: Record<string, string | number>) {
@@ -94,26 +120,18 @@ export function createApi(fetcher: Fetch): Api {
       return { ...answer, ok: answer.ok && url !== '', data: url ? { url } : null }
     },
     async login(name, password) {
-      const answer = await send<{ name: string; role?: string; csrf: string }>('POST', '/login', { name, password })
-      if (answer.ok && answer.data) {
-        csrf = answer.data.csrf
-        session.name = answer.data.name
-        session.role = typeof answer.data.role === 'string' ? answer.data.role : ''
-      }
+      const answer = await api.call(sessionOps.login, { name, password })
+      if (answer.ok) signedIn(answer.data)
       return answer
     },
     async logout() {
-      await send('POST', '/logout')
+      await api.call(sessionOps.logout, {})
       csrf = ''
       session.name = ''
     },
     async restore() {
-      const answer = await send<{ name: string; role?: string; csrf: string }>('GET', '/session')
-      if (answer.ok && answer.data) {
-        csrf = answer.data.csrf
-        session.name = answer.data.name
-        session.role = typeof answer.data.role === 'string' ? answer.data.role : ''
-      }
+      const answer = await api.call(sessionOps.session, {})
+      if (answer.ok) signedIn(answer.data)
       session.checked = true
     },
   }

@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { useMessage } from 'naive-ui'
-import { useApi } from './api'
+import { useApi, type Answer } from './api'
 
 export const PAGE_SIZE = 20
 
@@ -38,6 +38,21 @@ export function useAction() {
   const message = useMessage()
   return async (path: string, body: Record<string, unknown>, after: () => unknown): Promise<boolean> => {
     const answer = await api.post(path, body)
+    if (!answer.ok) {
+      message.error(answer.message)
+      return false
+    }
+    message.success(answer.message)
+    await after()
+    return true
+  }
+}
+
+/** As `useAction`, for a call of the contract: runs it, shows its outcome, and reloads what it changed. */
+export function useCallAction() {
+  const message = useMessage()
+  return async (send: () => Promise<Answer<unknown>>, after: () => unknown): Promise<boolean> => {
+    const answer = await send()
     if (!answer.ok) {
       message.error(answer.message)
       return false

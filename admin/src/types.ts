@@ -107,46 +107,6 @@ export interface ReportDetail {
   entries: { type: number; by: string; nick: string; text: string; images: string[]; created_at: string }[]
 }
 
-export interface UserRow {
-  id: number
-  nick: string
-  mobile: string
-  real_name: string
-  level: string
-  money: string
-  reward_money: string
-  baomo: string
-  frozen: number
-  created_at: string
-}
-
-export interface UserDetail extends UserRow {
-  tasks: { id: number; name: string; status: number; price: string; total_amount: number; end_amount: number; created_at: string }[]
-  orders: { id: number; task_id: number; name: string; status: number; paid: string; taken_at: string }[]
-}
-
-export interface LedgerRow {
-  id: number
-  pot: number
-  motype: number
-  amount: string
-  balance_after: string
-  text: string
-  created_at: string
-}
-
-export interface AuditRow {
-  id: number
-  operator: string
-  action: string
-  target: string
-  before: string
-  after: string
-  created_at: string
-  sentence: string
-  link: { view: string; id: number } | null
-}
-
 export const TASK_STATUS: Record<number, string> = { 1: '上线中', 2: '已下架', 3: '待审核', 4: '已暂停', 5: '未通过', 7: '已退款', 9: '已结束' }
 export const ORDER_STATUS: Record<number, string> = { 0: '待提交', 1: '已通过', 2: '未通过', 3: '待审核', 4: '已放弃', 6: '待复审提交', 7: '复审中' }
 export const DEVICES: Record<number, string> = { 1: '全部设备', 2: '安卓', 3: '苹果' }

@@ -38,3 +38,9 @@ export function queueFilter(req: FastifyRequest, now: number): QueueFilter {
     sort: text(p, 'sort'), desc: text(p, 'desc') === '1', limit: PAGE_SIZE, offset,
   }
 }
+
+/** The page and search of a typed query: a page below the first is the first. */
+export function pageOf(query: { page?: number; q?: string }): { page: number; offset: number; q: string } {
+  const n = Math.min(Math.max(query.page ?? 1, 1), 100_000)
+  return { page: n, offset: (n - 1) * PAGE_SIZE, q: (query.q ?? '').trim() }
+}

@@ -1,0 +1,12 @@
+import type { PayloadOf } from '@contract'
+import type { money, users } from '../../contract/admin'
+
+// The shapes the console shows, named once, all taken from the contract.
+
+type Entry<T> = T extends { list: (infer R)[] } ? R : never
+
+export type UserRow = Entry<PayloadOf<typeof users.list>>
+export type UserDetail = PayloadOf<typeof users.detail>
+export type LedgerRow = Entry<PayloadOf<typeof users.ledger>>
+export type MoneyOverview = PayloadOf<typeof money.overview>
+export type AuditRow = Entry<PayloadOf<typeof money.audit>>

@@ -1,0 +1,5 @@
+// The operators' API: the console imports its types only, the server its schemas too. Kept apart
+// from the app's contract, which the phone app loads.
+export * as session from './adminSession'
+export * as money from './adminMoney'
+export * as users from './adminUsers'

@@ -1,0 +1,21 @@
+import type { RouteOptions } from 'fastify'
+import * as admin from '../../contract/admin'
+import { ACTION_ROLES, type ConsoleAction } from '../../contract/adminPermissions'
+import type { AdminEndpoint } from '../../contract/adminWire'
+
+/** Every operation of the operators' contract, group by group. */
+export function adminEndpoints(): AdminEndpoint[] {
+  return Object.values(admin).flatMap((group) => Object.values(group) as AdminEndpoint[])
+}
+
+const MAY: ReadonlyMap<string, ConsoleAction> = new Map(adminEndpoints().flatMap((ep) => (ep.may ? [[`${ep.method} ${ep.path}`, ep.may]] : [])))
+
+/**
+ * The roles a contract route is open to come from its endpoint's action, set as the route is
+ * registered: a route registered through `contractRoute` carries no options of its own.
+ */
+export function rolesFromContract(route: RouteOptions): void {
+  const methods = Array.isArray(route.method) ? route.method : [route.method]
+  const action = methods.map((m) => MAY.get(`${m} ${route.url}`)).find((a) => a !== undefined)
+  if (action) route.config = { ...route.config, roles: ACTION_ROLES[action] }
+}
