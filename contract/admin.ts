@@ -3,3 +3,4 @@
 export * as session from './adminSession'
 export * as money from './adminMoney'
 export * as users from './adminUsers'
+export * as tasks from './adminTasks'

@@ -36,3 +36,16 @@ export function adminEndpoint<M extends Method, P extends string, Q extends TSch
 ): AdminEndpoint<M, P, Q, A, R> {
   return { ...e, args: e.args as R }
 }
+
+/** The filters every queue takes: age in hours, an amount range in yuan, sorting. */
+export const QueueQuery = {
+  ...PageQuery,
+  older: Type.Optional(Type.Integer({ minimum: 0 })),
+  min: Type.Optional(Type.String({ pattern: '^\\s*(\\d{1,9}(\\.\\d{1,2})?)?\\s*$' })),
+  max: Type.Optional(Type.String({ pattern: '^\\s*(\\d{1,9}(\\.\\d{1,2})?)?\\s*$' })),
+  sort: Type.Optional(Type.String({ maxLength: 40 })),
+  desc: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+}
+
+/** What a queue says when an amount bound is malformed. */
+export const AMOUNT_REFUSALS = { min: '金额格式不正确', max: '金额格式不正确' }

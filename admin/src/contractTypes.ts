@@ -1,5 +1,5 @@
 import type { PayloadOf } from '@contract'
-import type { money, users } from '../../contract/admin'
+import type { money, tasks, users } from '../../contract/admin'
 
 // The shapes the console shows, named once, all taken from the contract.
 
@@ -10,3 +10,6 @@ export type UserDetail = PayloadOf<typeof users.detail>
 export type LedgerRow = Entry<PayloadOf<typeof users.ledger>>
 export type MoneyOverview = PayloadOf<typeof money.overview>
 export type AuditRow = Entry<PayloadOf<typeof money.audit>>
+export type TaskSummary = Entry<PayloadOf<typeof tasks.list>>
+export type TaskDetail = PayloadOf<typeof tasks.detail>
+export type TaskStep = TaskDetail['steps'][number]

@@ -1,45 +1,5 @@
-/** What the operators' API answers, as the console reads it. */
-export interface TaskSummary {
-  id: number
-  name: string
-  taskname: string
-  category: string
-  status: number
-  price: string
-  total_amount: number
-  doing_amount: number
-  end_amount: number
-  escrow: string
-  fee_escrow: string
-  user_id: number
-  publisher: string
-  created_at: string
-  review_at: string
-  fail_msg: string
-  refund: number
-  status_text: string
-  /** what a taken-down task still holds for places nobody took */
-  held_back: string
-  held_by: string
-}
-
-export interface TaskStep {
-  style: number
-  name: string
-  text: string
-  title: string
-}
-
-export interface TaskDetail extends TaskSummary {
-  explanation: string
-  img: string
-  device: number
-  ischong: number
-  submit_hours: number
-  shen_hours: number
-  steps: TaskStep[]
-  in_progress: number
-}
+/** What the operators' API answers, as the console reads it, for the routes not yet on the contract. */
+import type { TaskStep } from './contractTypes'
 
 export interface WithdrawalRow {
   id: number

@@ -5,7 +5,9 @@ import type { AdminEndpoint } from '../../contract/adminWire'
 
 /** Every operation of the operators' contract, group by group. */
 export function adminEndpoints(): AdminEndpoint[] {
-  return Object.values(admin).flatMap((group) => Object.values(group) as AdminEndpoint[])
+  // a group exports its shared shapes beside its operations
+  const isEndpoint = (v: unknown): v is AdminEndpoint => typeof v === 'object' && v !== null && 'method' in v && 'path' in v && 'answer' in v
+  return Object.values(admin).flatMap((group) => Object.values(group).filter(isEndpoint))
 }
 
 const MAY: ReadonlyMap<string, ConsoleAction> = new Map(adminEndpoints().flatMap((ep) => (ep.may ? [[`${ep.method} ${ep.path}`, ep.may]] : [])))

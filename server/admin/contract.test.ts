@@ -1,15 +1,28 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { money, session, users } from '../../contract/admin'
+import { money, session, tasks, users } from '../../contract/admin'
 import { problems } from '../contract-walk'
-import { startServer, type Account, type TestServer } from '../test-helpers'
+import { postTask, startServer, topUp, type Account, type TestServer } from '../test-helpers'
 import { adminEndpoints } from './contract-roles'
 import { operatorWith, signedIn, type OperatorClient } from './test-helpers'
 import type { AdminEndpoint } from '../../contract/adminWire'
 
 interface Valid {
-  url: (w: { worker: Account }) => string
+  url: () => string | Promise<string>
   body?: Record<string, unknown>
+}
+
+let s: TestServer
+let worker: Account
+let publisher: Account
+let op: OperatorClient
+
+/** A task of its own for a decision, brought to the state the decision is taken in. */
+async function task(state: 'pending' | 'online' | 'takenDown'): Promise<number> {
+  const id = ((await postTask(s, publisher)).data as { id: number }).id
+  if (state !== 'pending') await op.call('POST', `/admin/api/tasks/${id}/approve`)
+  if (state === 'takenDown') await op.call('POST', `/admin/api/tasks/${id}/take-down`, { reason: '违规', refund: false })
+  return id
 }
 
 // one valid request per operation of the contract; its answer must be the declared one
@@ -19,19 +32,26 @@ const VALID = new Map<AdminEndpoint, Valid>([
   [money.overview, { url: () => '/admin/api/money' }],
   [money.audit, { url: () => '/admin/api/audit?page=1&q=ops' }],
   [users.list, { url: () => '/admin/api/users?q=1390' }],
-  [users.detail, { url: ({ worker }) => `/admin/api/users/${worker.uid}` }],
-  [users.ledger, { url: ({ worker }) => `/admin/api/users/${worker.uid}/ledger?pot=0&page=1` }],
-  [users.freeze, { url: ({ worker }) => `/admin/api/users/${worker.uid}/freeze`, body: { frozen: true, reason: '刷单' } }],
+  [users.detail, { url: () => `/admin/api/users/${worker.uid}` }],
+  [users.ledger, { url: () => `/admin/api/users/${worker.uid}/ledger?pot=0&page=1` }],
+  [users.freeze, { url: () => `/admin/api/users/${worker.uid}/freeze`, body: { frozen: true, reason: '刷单' } }],
+  [tasks.list, { url: () => '/admin/api/tasks?queue=all&status=3&min=0.5&max=20&sort=price&desc=1&older=0&category=0' }],
+  [tasks.categories, { url: () => '/admin/api/categories' }],
+  [tasks.detail, { url: async () => `/admin/api/tasks/${await task('online')}` }],
+  [tasks.approve, { url: async () => `/admin/api/tasks/${await task('pending')}/approve` }],
+  [tasks.refuse, { url: async () => `/admin/api/tasks/${await task('pending')}/refuse`, body: { reason: '链接无效' } }],
+  [tasks.takeDown, { url: async () => `/admin/api/tasks/${await task('online')}/take-down`, body: { reason: '违规', refund: true } }],
+  [tasks.restore, { url: async () => `/admin/api/tasks/${await task('takenDown')}/restore` }],
+  [tasks.refundHeld, { url: async () => `/admin/api/tasks/${await task('takenDown')}/refund-held` }],
+  [tasks.keepHeld, { url: async () => `/admin/api/tasks/${await task('takenDown')}/keep-held` }],
 ])
 
 describe('the operators\' API against its contract', () => {
-  let s: TestServer
-  let worker: Account
-  let op: OperatorClient
-
   beforeAll(async () => {
-    s = await startServer()
+    s = await startServer({ taskApprovalDelayMs: null })
+    publisher = await s.login('13900000001')
     worker = await s.login('13900000002')
+    await topUp(s, publisher, '500')
     op = await operatorWith(s)
   })
   afterAll(() => s.close())
@@ -44,7 +64,7 @@ describe('the operators\' API against its contract', () => {
   // the logout ends the session the others use, so it goes last
   const order = [...VALID].sort(([a], [b]) => Number(a === session.logout) - Number(b === session.logout))
   it.each(order.map(([ep, v]) => [`${ep.method} ${ep.path}`, ep, v] as const))('%s answers as its contract says', async (_name, ep, v) => {
-    const answer = await op.call(ep.method === 'GET' ? 'GET' : 'POST', v.url({ worker }), v.body)
+    const answer = await op.call(ep.method === 'GET' ? 'GET' : 'POST', await v.url(), v.body)
     expect(answer.status, answer.message).toBe(200)
     expect(problems(ep.answer, answer.raw.json())).toEqual([])
   })
@@ -59,6 +79,8 @@ describe('the operators\' API against its contract', () => {
     ['a pot that does not exist', 'GET', () => `/admin/api/users/${worker.uid}/ledger?pot=9`, undefined],
     ['an id that is no number', 'GET', () => '/admin/api/users/abc', undefined],
     ['a freeze without its yes or no', 'POST', () => `/admin/api/users/${worker.uid}/freeze`, { reason: 'x' }],
+    ['a queue that does not exist', 'GET', () => '/admin/api/tasks?queue=deleted', undefined],
+    ['a take-down without saying whether it refunds', 'POST', () => '/admin/api/tasks/1/take-down', { reason: 'x' }],
   ])('refuses %s with 400 before the handler runs', async (_what, method, url, body) => {
     // the walk above signed its operator out
     const again = await signedIn(s)
@@ -82,4 +104,4 @@ describe('routes of the operators\' API', () => {
   })
 })
 
-const STILL_BARE = ['claims.ts', 'content-routes.ts', 'credit-routes.ts', 'find-routes.ts', 'report-routes.ts', 'task-routes.ts', 'upload-routes.ts', 'withdrawal-routes.ts']
+const STILL_BARE = ['claims.ts', 'content-routes.ts', 'credit-routes.ts', 'find-routes.ts', 'report-routes.ts', 'upload-routes.ts', 'withdrawal-routes.ts']

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { QueueFilter } from '../db/console-queues'
 import { idArg, int, page, params, pathArg, text, yuanParam, type Params } from '../http/params'
 import { badRequest } from '../http/refusal'
+import { parseYuan } from '../lib/money'
 
 export const PAGE_SIZE = 20
 
@@ -43,4 +44,19 @@ export function queueFilter(req: FastifyRequest, now: number): QueueFilter {
 export function pageOf(query: { page?: number; q?: string }): { page: number; offset: number; q: string } {
   const n = Math.min(Math.max(query.page ?? 1, 1), 100_000)
   return { page: n, offset: (n - 1) * PAGE_SIZE, q: (query.q ?? '').trim() }
+}
+
+/** The queue filters of a typed query, the amounts in fen. */
+export function queueFilterOf(query: { page?: number; q?: string; older?: number; min?: string; max?: string; sort?: string; desc?: number },
+  now: number): QueueFilter {
+  const { offset, q } = pageOf(query)
+  const hours = query.older ?? 0
+  const amount = (raw: string | undefined) => {
+    if ((raw ?? '').trim() === '') return 0
+    return parseYuan(raw ?? '') ?? badRequest('金额格式不正确')
+  }
+  return {
+    q, like: likeOf(q), olderThan: hours > 0 ? now - hours * 3_600_000 : 0, minAmount: amount(query.min), maxAmount: amount(query.max),
+    sort: (query.sort ?? '').trim(), desc: query.desc === 1, limit: PAGE_SIZE, offset,
+  }
 }

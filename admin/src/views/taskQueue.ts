@@ -1,5 +1,5 @@
 import { roleMay } from '../permissions'
-import type { TaskSummary } from '../types'
+import type { TaskSummary } from '../contractTypes'
 import { yuanLabel } from '@/api/money'
 
 /** What a take-down does, said before it is done; the amounts are the task's own. */
