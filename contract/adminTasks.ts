@@ -34,10 +34,11 @@ export const categories = endpoint({
 
 export const detail = endpoint({
   method: 'GET', path: '/admin/api/tasks/:id', args: ById, params: NoParams,
-  answer: Answer(Type.Intersect([TaskSummary, Type.Object({
+  answer: Answer(Type.Object({
+    ...TaskSummary.properties,
     explanation: Type.String(), img: Type.String(), device: Type.Integer(), ischong: Type.Integer(), submit_hours: Type.Number(),
     shen_hours: Type.Number(), steps: Type.Array(TaskStep), in_progress: Type.Integer(),
-  })])),
+  })),
 })
 
 const decision = <P extends string>(path: P, may: 'decideTask' | 'settleHeld') =>

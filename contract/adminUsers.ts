@@ -15,7 +15,9 @@ export const list = endpoint({
 
 export const detail = endpoint({
   method: 'GET', path: '/admin/api/users/:id', args: ById, params: Type.Object({}),
-  answer: Answer(Type.Intersect([User, Type.Object({
+  // one object, not an intersection: the console's reader walks an object's properties
+  answer: Answer(Type.Object({
+    ...User.properties,
     tasks: Type.Array(Type.Object({
       id: Type.Integer(), name: Type.String(), status: Type.Integer(), price: Yuan, total_amount: Type.Integer(), end_amount: Type.Integer(),
       created_at: Stamp,
@@ -23,7 +25,7 @@ export const detail = endpoint({
     orders: Type.Array(Type.Object({
       id: Type.Integer(), task_id: Type.Integer(), name: Type.String(), status: Type.Integer(), paid: Yuan, taken_at: Stamp,
     })),
-  })])),
+  })),
 })
 
 /** 1 赏金, 2 余额, 3 保证金; 0 all of them. */
