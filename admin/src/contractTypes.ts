@@ -1,5 +1,5 @@
 import type { PayloadOf } from '@contract'
-import type { money, tasks, users } from '../../contract/admin'
+import type { money, reports, tasks, users } from '../../contract/admin'
 
 // The shapes the console shows, named once, all taken from the contract.
 
@@ -13,3 +13,7 @@ export type AuditRow = Entry<PayloadOf<typeof money.audit>>
 export type TaskSummary = Entry<PayloadOf<typeof tasks.list>>
 export type TaskDetail = PayloadOf<typeof tasks.detail>
 export type TaskStep = TaskDetail['steps'][number]
+export type ReportRow = Entry<PayloadOf<typeof reports.list>>
+export type ReportDetail = PayloadOf<typeof reports.detail>
+export type PartyRecord = ReportDetail['worker']['record']
+export type AccountLinks = ReportDetail['links']

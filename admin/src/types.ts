@@ -1,6 +1,4 @@
 /** What the operators' API answers, as the console reads it, for the routes not yet on the contract. */
-import type { TaskStep } from './contractTypes'
-
 export interface WithdrawalRow {
   id: number
   user_id: number
@@ -20,51 +18,6 @@ export interface WithdrawalRow {
   decided_at: string
   status_text: string
   held_by: string
-}
-
-export interface ReportRow {
-  id: number
-  order_id: number
-  task_id: number
-  task: string
-  reporter: string
-  accused: string
-  status: number
-  status_text: string
-  created_at: string
-  held_by: string
-}
-
-export interface PartyRecord {
-  created_at: string
-  age_days: number
-  submissions: number
-  approved_submissions: number
-  reviews: number
-  approved_reviews: number
-  overturned: number
-  disputes_lost: number
-}
-
-export interface ReportDetail {
-  held_by: string
-  steps: TaskStep[]
-  worker: { id: number; nick: string; record: PartyRecord }
-  publisher: { id: number; nick: string; record: PartyRecord }
-  links: { shared_accounts: string[]; same_identity: boolean; same_payee_name: boolean; shared_ips?: { ip: string; last_seen: string }[]; shared_devices?: number }
-  id: number
-  status: number
-  status_text: string
-  created_at: string
-  reporter: { id: number; nick: string; side: 'worker' | 'publisher' }
-  accused: { id: number; nick: string }
-  task: { id: number; name: string; price: string; publisher_id: number }
-  order: {
-    id: number; status: number; worker_id: number; paid: string
-    first_text: string[]; first_img: string[]; fail_text: string; fail_img: string[]
-    again_text: string[]; again_img: string[]; again_fail_text: string; again_fail_img: string[]
-  }
-  entries: { type: number; by: string; nick: string; text: string; images: string[]; created_at: string }[]
 }
 
 export const TASK_STATUS: Record<number, string> = { 1: '上线中', 2: '已下架', 3: '待审核', 4: '已暂停', 5: '未通过', 7: '已退款', 9: '已结束' }

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { money, session, tasks, users } from '../../contract/admin'
+import { money, reports, session, tasks, users } from '../../contract/admin'
 import { problems } from '../contract-walk'
-import { postTask, startServer, topUp, type Account, type TestServer } from '../test-helpers'
+import { postTask, startServer, takeAndSubmit, topUp, type Account, type TestServer } from '../test-helpers'
 import { adminEndpoints } from './contract-roles'
 import { operatorWith, signedIn, type OperatorClient } from './test-helpers'
 import type { AdminEndpoint } from '../../contract/adminWire'
@@ -25,6 +25,18 @@ async function task(state: 'pending' | 'online' | 'takenDown'): Promise<number> 
   return id
 }
 
+/** A report over a rejected submission, waiting for a verdict. */
+let reporters = 0
+async function report(): Promise<number> {
+  // a worker of its own: another operation freezes the shared one
+  const reporter = await s.login(`1380000000${++reporters}`)
+  const taskId = await task('online')
+  const orderId = await takeAndSubmit(s, reporter, taskId)
+  await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '截图不对', fail_img: '[]' }, publisher.token)
+  await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, reporter.token)
+  return ((await op.call('GET', '/admin/api/reports?status=0')).data as { list: { id: number }[] }).list[0].id
+}
+
 // one valid request per operation of the contract; its answer must be the declared one
 const VALID = new Map<AdminEndpoint, Valid>([
   [session.session, { url: () => '/admin/api/session' }],
@@ -43,6 +55,9 @@ const VALID = new Map<AdminEndpoint, Valid>([
   [tasks.takeDown, { url: async () => `/admin/api/tasks/${await task('online')}/take-down`, body: { reason: '违规', refund: true } }],
   [tasks.restore, { url: async () => `/admin/api/tasks/${await task('takenDown')}/restore` }],
   [tasks.refundHeld, { url: async () => `/admin/api/tasks/${await task('takenDown')}/refund-held` }],
+  [reports.list, { url: () => '/admin/api/reports?status=-1&sort=created_at&desc=1' }],
+  [reports.detail, { url: async () => `/admin/api/reports/${await report()}` }],
+  [reports.decide, { url: async () => `/admin/api/reports/${await report()}/decide`, body: { side: 'worker', reason: '符合要求' } }],
   [tasks.keepHeld, { url: async () => `/admin/api/tasks/${await task('takenDown')}/keep-held` }],
 ])
 
@@ -79,6 +94,7 @@ describe('the operators\' API against its contract', () => {
     ['a pot that does not exist', 'GET', () => `/admin/api/users/${worker.uid}/ledger?pot=9`, undefined],
     ['an id that is no number', 'GET', () => '/admin/api/users/abc', undefined],
     ['a freeze without its yes or no', 'POST', () => `/admin/api/users/${worker.uid}/freeze`, { reason: 'x' }],
+    ['a report status that does not exist', 'GET', () => '/admin/api/reports?status=5', undefined],
     ['a queue that does not exist', 'GET', () => '/admin/api/tasks?queue=deleted', undefined],
     ['a take-down without saying whether it refunds', 'POST', () => '/admin/api/tasks/1/take-down', { reason: 'x' }],
   ])('refuses %s with 400 before the handler runs', async (_what, method, url, body) => {
@@ -104,4 +120,4 @@ describe('routes of the operators\' API', () => {
   })
 })
 
-const STILL_BARE = ['claims.ts', 'content-routes.ts', 'credit-routes.ts', 'find-routes.ts', 'report-routes.ts', 'upload-routes.ts', 'withdrawal-routes.ts']
+const STILL_BARE = ['claims.ts', 'content-routes.ts', 'credit-routes.ts', 'find-routes.ts', 'upload-routes.ts', 'withdrawal-routes.ts']
