@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { money, reports, session, tasks, users } from '../../contract/admin'
+import { content, credits, money, reports, session, tasks, team, users, withdrawals } from '../../contract/admin'
 import { problems } from '../contract-walk'
-import { postTask, startServer, takeAndSubmit, topUp, type Account, type TestServer } from '../test-helpers'
+import { postTask, startServer, takeAndSubmit, topUp, verifyAndBindAlipay, type Account, type TestServer } from '../test-helpers'
 import { adminEndpoints } from './contract-roles'
 import { operatorWith, signedIn, type OperatorClient } from './test-helpers'
 import type { AdminEndpoint } from '../../contract/adminWire'
@@ -25,7 +25,36 @@ async function task(state: 'pending' | 'online' | 'takenDown'): Promise<number> 
   return id
 }
 
+let payee: Account
+/** A withdrawal of the payee's, waiting for a payout. */
+async function withdrawal(): Promise<number> {
+  const asked = await s.call('POST', '/resource/user/tixian', { style: 1, money: '5', type: 2 }, payee.token)
+  if (asked.status !== 200) throw new Error(`withdrawal refused: ${asked.message}`)
+  return ((await op.call('GET', '/admin/api/withdrawals?status=0&sort=created_at&desc=1')).data as { list: { id: number }[] }).list[0].id
+}
+
+/** A bank transfer above the limit, waiting for a second operator. */
+async function waitingCredit(): Promise<number> {
+  const key = `k-${Math.random()}`
+  // asked by another operator: no one approves their own
+  const asker = await signedIn(s, 'asker')
+  const asked = await asker.call('POST', '/admin/api/credits', { kind: 'transfer', user_id: payee.uid, amount: '5000', reference: key, key })
+  return (asked.data as { id: number }).id
+}
+
 /** A report over a rejected submission, waiting for a verdict. */
+let colleagues = 0
+async function colleague(): Promise<number> {
+  await operatorWith(s, `colleague${++colleagues}`, 'support')
+  return ((await op.call('GET', '/admin/api/operators')).data as { list: { id: number; name: string }[] }).list
+    .find((o) => o.name === `colleague${colleagues}`)!.id
+}
+
+async function announcement(): Promise<number> {
+  await op.call('POST', '/admin/api/content/announcements', { title: '公告', text: '<p>x</p>' })
+  return ((await op.call('GET', '/admin/api/content/announcements')).data as { list: { id: number }[] }).list[0].id
+}
+
 let reporters = 0
 async function report(): Promise<number> {
   // a worker of its own: another operation freezes the shared one
@@ -58,21 +87,53 @@ const VALID = new Map<AdminEndpoint, Valid>([
   [reports.list, { url: () => '/admin/api/reports?status=-1&sort=created_at&desc=1' }],
   [reports.detail, { url: async () => `/admin/api/reports/${await report()}` }],
   [reports.decide, { url: async () => `/admin/api/reports/${await report()}/decide`, body: { side: 'worker', reason: '符合要求' } }],
+  [credits.list, { url: () => '/admin/api/credits?status=-1&page=1' }],
+  [credits.ask, { url: () => '/admin/api/credits', body: { kind: 'transfer', user_id: 2, amount: '10', reference: 'BOC-1', key: 'k1' } }],
+  [credits.approve, { url: async () => `/admin/api/credits/${await waitingCredit()}/approve` }],
+  [credits.refuse, { url: async () => `/admin/api/credits/${await waitingCredit()}/refuse`, body: { reason: '流水不符' } }],
+  [credits.settings, { url: () => '/admin/api/settings' }],
+  [credits.saveSettings, { url: () => '/admin/api/settings', body: { credit_approval_limit: '1000' } }],
+  [team.search, { url: () => '/admin/api/search?q=1390' }],
+  [team.operators, { url: () => '/admin/api/operators' }],
+  [team.setRole, { url: async () => `/admin/api/operators/${await colleague()}/role`, body: { role: 'finance' } }],
+  [team.claim, { url: async () => `/admin/api/claims/task/${await task('pending')}` }],
+  [team.release, { url: async () => {
+    const id = await task('pending')
+    await op.call('POST', `/admin/api/claims/task/${id}`)
+    return `/admin/api/claims/task/${id}/release`
+  } }],
+  [content.list, { url: () => '/admin/api/content/announcements?page=1' }],
+  [content.add, { url: () => '/admin/api/content/tiles', body: { img: '/static/images/a.png', title: '新手', url: '/pages/index/novice', style: 1, sort: 2 } }],
+  [content.save, { url: async () => `/admin/api/content/announcements/${await announcement()}`, body: { title: '改过的公告', text: '<p>x</p>' } }],
+  [content.remove, { url: async () => `/admin/api/content/announcements/${await announcement()}/delete` }],
+  [content.texts, { url: () => '/admin/api/texts' }],
+  [content.saveText, { url: () => '/admin/api/texts/sign_in_rules', body: { value: '<p>每日签到</p>' } }],
+  [content.audience, { url: () => '/admin/api/messages/audience' }],
+  [content.message, { url: () => '/admin/api/messages', body: { user_id: 2, title: '您好', text: '<p>x</p>' } }],
+  [withdrawals.list, { url: () => '/admin/api/withdrawals?status=-1&min=1&max=100' }],
+  [withdrawals.pay, { url: async () => `/admin/api/withdrawals/${await withdrawal()}/pay`, body: { reference: 'ALI-1' } }],
+  [withdrawals.refuse, { url: async () => `/admin/api/withdrawals/${await withdrawal()}/refuse`, body: { reason: '信息不符' } }],
   [tasks.keepHeld, { url: async () => `/admin/api/tasks/${await task('takenDown')}/keep-held` }],
 ])
 
 describe('the operators\' API against its contract', () => {
   beforeAll(async () => {
-    s = await startServer({ taskApprovalDelayMs: null })
+    s = await startServer({ taskApprovalDelayMs: null, instantPayouts: false })
     publisher = await s.login('13900000001')
     worker = await s.login('13900000002')
+    payee = await s.login('13900000003')
     await topUp(s, publisher, '500')
+    await topUp(s, payee, '50')
+    await verifyAndBindAlipay(s, payee, '13900000003')
     op = await operatorWith(s)
+    await operatorWith(s, 'asker', 'finance')
   })
   afterAll(() => s.close())
 
   it('has a valid request for every operation, each served by the server', () => {
-    expect(adminEndpoints().filter((ep) => ep !== session.login && !VALID.has(ep)).map((ep) => `${ep.method} ${ep.path}`)).toEqual([])
+    // the login and the picture upload have tests of their own (session, uploads)
+    const own = (ep: AdminEndpoint) => ep === session.login || ep === team.upload
+    expect(adminEndpoints().filter((ep) => !own(ep) && !VALID.has(ep)).map((ep) => `${ep.method} ${ep.path}`)).toEqual([])
     for (const ep of adminEndpoints()) expect(s.app.hasRoute({ method: ep.method, url: ep.path }), ep.path).toBe(true)
   })
 
@@ -120,4 +181,4 @@ describe('routes of the operators\' API', () => {
   })
 })
 
-const STILL_BARE = ['claims.ts', 'content-routes.ts', 'credit-routes.ts', 'find-routes.ts', 'upload-routes.ts', 'withdrawal-routes.ts']
+const STILL_BARE: string[] = []

@@ -4,7 +4,8 @@ import { Refusal, badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
 import { sniffPicture } from '../routes/upload'
 import { contentTypeOf } from '../services/upload-store'
-import { permit } from './roles'
+import { team } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 
 /** Home tiles and banners are shown on phones: a picture bigger than this only slows the home page. */
 export const CONSOLE_PICTURE_BYTES = 2 * 1024 * 1024
@@ -15,7 +16,7 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
   const { uploads } = app.ctx
 
   // a picture for the content the console edits, kept where the app's uploads are kept
-  app.post('/admin/api/uploads', { config: { ...permit('editContent').config, upload: true } }, async (req) => {
+  contractRoute(app, team.upload, {}, async (req) => {
     if (!req.isMultipart()) badRequest('请选择要上传的图片')
     const part = await req.file({ limits: { fileSize: CONSOLE_PICTURE_BYTES, files: 1 } })
     if (!part || part.fieldname !== 'image') badRequest('请选择要上传的图片')

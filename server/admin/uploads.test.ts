@@ -4,6 +4,8 @@ import { join } from 'node:path'
 import { startServer, type TestServer } from '../test-helpers'
 import { operatorWith, type OperatorClient } from './test-helpers'
 import { CONSOLE_PICTURE_BYTES } from './upload-routes'
+import { team } from '../../contract/admin'
+import { problems } from '../contract-walk'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200e2c8e6e20000000049454e44ae426082', 'hex')
 
@@ -43,6 +45,7 @@ describe('pictures uploaded from the console', () => {
   it('keeps a picture in the uploads store under a name of its own, served back, and usable as a tile\'s picture', async () => {
     const answer = await send(admin, PNG)
     expect(answer).toMatchObject({ status: 200, message: '上传成功' })
+    expect(problems(team.upload.answer, { message: answer.message, data: answer.data })).toEqual([])
     const url = answer.data!.url
     expect(url).toMatch(/^\/uploads\/console\/[0-9a-f]{32}\.png$/)
     const served = await s.app.inject({ method: 'GET', url })

@@ -7,7 +7,9 @@ import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { payWithdrawal, refuseWithdrawal, findWithdrawal, type WithdrawalRecord } from '../services/withdrawals'
 import { audit } from './audit'
-import { permit } from './roles'
+import { withdrawals } from '../../contract/admin'
+import { AMOUNT_REFUSALS } from '../../contract/adminWire'
+import { contractRoute } from '../http/contract'
 import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
 import { idOf, queueFilter } from './http'
@@ -21,7 +23,7 @@ const stateOf = (w: WithdrawalRecord) => ({ status: w.status, reference: w.refer
 export default async function withdrawalRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
-  app.get('/admin/api/withdrawals', async (req) => {
+  contractRoute(app, withdrawals.list, AMOUNT_REFUSALS, async (req) => {
     const status = int(params(req), 'status', 0)
     if (![-1, 0, 1, 2].includes(status)) badRequest('参数错误')
     const { rows, count } = await withdrawalList(sql, { ...queueFilter(req, clock.now()), status })
@@ -38,7 +40,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  app.post('/admin/api/withdrawals/:id/pay', permit('decideWithdrawal'), async (req) => {
+  contractRoute(app, withdrawals.pay, {}, async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reference = text(params(req), 'reference')
@@ -51,7 +53,7 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     return done(`提现 #${id} 已标记为已打款`)
   })
 
-  app.post('/admin/api/withdrawals/:id/refuse', permit('decideWithdrawal'), async (req) => {
+  contractRoute(app, withdrawals.refuse, {}, async (req) => {
     const op = operatorOf(req)
     const id = idOf(req)
     const reason = text(params(req), 'reason')
