@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { money, users } from '../../contract/admin'
+import { content, money, users } from '../../contract/admin'
 import { UNREADABLE, createApi } from './api'
 
 type Call = { url: string; init: RequestInit | undefined }
@@ -24,7 +24,7 @@ describe('the console API client', () => {
     const api = createApi(fetcher)
     await api.login('ops', 'pw')
     expect(api.session.name).toBe('ops')
-    const sent = await api.post('/messages', { title: 'a' })
+    const sent = await api.call(content.message, { title: 'a' })
     expect(sent).toMatchObject({ ok: true, message: '已发送' })
     expect(calls[1].url).toBe('/admin/api/messages')
     expect(calls[1].init?.headers).toMatchObject({ 'content-type': 'application/json', 'x-csrf-token': 'T0KEN' })
@@ -35,11 +35,11 @@ describe('the console API client', () => {
     ['a body that is not JSON', () => new Response('<html>oops</html>', { status: 502 })],
     ['a list that is not a list', json(200, { message: 'ok', data: { list: 'x', count: 'many' } })],
     ['no data at all', json(200, { message: 'ok' })],
-  ])('reads %s as an empty page instead of failing', async (_case, answer) => {
+  ])('reads %s as a failure, not as a page, so that a table keeps what it shows', async (_case, answer) => {
     const api = createApi(fakeFetch([answer]).fetcher)
-    const page = await api.page('/users')
-    expect(page.list).toEqual([])
-    expect(page.count).toBe(0)
+    const page = await api.call(users.list, { page: 1 })
+    expect(page).toMatchObject({ ok: false, data: null })
+    expect(page.message).not.toBe('ok')
   })
 
   it('a refused session signs the console out; a lost network is a message', async () => {
@@ -51,16 +51,16 @@ describe('the console API client', () => {
     const api = createApi(fetcher)
     await api.restore()
     expect(api.session).toEqual({ name: 'ops', role: 'finance', checked: true })
-    expect(await api.get('/tasks')).toMatchObject({ ok: false, status: 401, message: '请先登录' })
+    expect(await api.call(money.overview, {})).toMatchObject({ ok: false, status: 401, message: '请先登录' })
     expect(api.session.name).toBe('')
-    expect(await api.get('/tasks')).toMatchObject({ ok: false, status: 0, message: '网络错误，请稍后再试' })
+    expect(await api.call(money.overview, {})).toMatchObject({ ok: false, status: 0, message: '网络错误，请稍后再试' })
   })
 
   it('uploads a picture as a form with the token, letting the browser set the boundary; an answer without an address is a failure', async () => {
     const { calls, fetcher } = fakeFetch([
       json(200, { message: '登录成功', data: { name: 'ops', csrf: 'T0KEN' } }),
       json(200, { message: '上传成功', data: { url: '/uploads/console/a.png' } }),
-      json(200, { message: '上传成功', data: { url: 7 } }),
+      json(200, { message: '上传成功', data: {} }),
     ])
     const api = createApi(fetcher)
     await api.login('ops', 'pw')

@@ -1,8 +1,8 @@
 import { inject, reactive, type InjectionKey } from 'vue'
 import type { ParamsOf, PayloadOf } from '@contract'
-import { session as sessionOps } from '../../contract/admin'
+import { session as sessionOps, team as teamOps } from '../../contract/admin'
 import type { AdminEndpoint } from '../../contract/adminWire'
-import { addressOf, queryOf, readerOf, type ArgsOf } from './contractCall'
+import { addressOf, carriesNothing, queryOf, readerOf, type ArgsOf } from './contractCall'
 
 /** Every answer of the operators' API: the HTTP status, the server's message and the payload. */
 export interface Answer<T> {
@@ -12,11 +12,6 @@ export interface Answer<T> {
   data: T | null
 }
 
-export interface Paged<T> {
-  list: T[]
-  count: number
-}
-
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>
 
 export interface Api {
@@ -24,12 +19,8 @@ export interface Api {
   session: { name: string; role: string; checked: boolean }
   /** an operation of the operators' contract: its answer read by the endpoint's schema */
   call<E extends AdminEndpoint>(ep: E, params: ParamsOf<E>, ...args: ArgsOf<E> extends undefined ? [] : [ArgsOf<E>]): Promise<Answer<PayloadOf<E>>>
-  get<T>(path: string, query?: Record<string, string | number>): Promise<Answer<T>>
-  post<T = null>(path: string, body?: Record<string, unknown>): Promise<Answer<T>>
-  /** a list answer read defensively: a malformed one is an empty page */
-  page<T>(path: string, query?: Record<string, string | number>): Promise<Paged<T> & { message: string; ok: boolean }>
   /** a picture for the content the console edits; the answer names its address */
-  upload(file: Blob, name: string): Promise<Answer<{ url: string }>>
+  upload(file: Blob, name: string): Promise<Answer<PayloadOf<typeof teamOps.upload>>>
   login(name: string, password: string): Promise<Answer<PayloadOf<typeof sessionOps.login>>>
   logout(): Promise<void>
   restore(): Promise<void>
@@ -80,11 +71,6 @@ export function createApi(fetcher: Fetch): Api {
     }
   }
 
-  const query = (q: Record<string, string | number> = {}) => {
-    const text = new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString()
-    return text ? `?${text}` : ''
-  }
-
   const signedIn = (data: { name: string; role: string; csrf: string } | null) => {
     if (!data) return
     csrf = data.csrf
@@ -100,24 +86,18 @@ export function createApi(fetcher: Fetch): Api {
         ? await send<unknown>('GET', '', undefined, `${address}${queryOf(params)}`)
         : await send<unknown>('POST', '', params, address)
       const data = answer.data === null ? null : readerOf(ep)(answer.data)
-      // an answer the endpoint's schema cannot read is no success, whatever its status
-      const unreadable = answer.ok && data === null && answer.data !== null
+      // an answer the endpoint's schema cannot read is no success, whatever its status; nor is none where one is declared
+      const unreadable = answer.ok && data === null && (answer.data !== null || !carriesNothing(ep))
       return { ...answer, ok: answer.ok && !unreadable, message: unreadable ? UNREADABLE : answer.message, data }
-    },
-    get: (path, q) => send('GET', `${path}${query(q)}`),
-    post: (path, body) => send('POST', path, body),
-    async page<T>(path: string, q?: Record<string, string | number>) {
-      const answer = await send<{ list?: unknown; count?: unknown }>('GET', `${path}${query(q)}`)
-      const list = Array.isArray(answer.data?.list) ? (answer.data.list as T[]) : []
-      const count = typeof answer.data?.count === 'number' ? answer.data.count : list.length
-      return { list, count, message: answer.message, ok: answer.ok }
     },
     async upload(file, name) {
       const form = new FormData()
       form.append('image', file, name)
-      const answer = await send<{ url?: unknown }>('POST', '/uploads', form)
-      const url = typeof answer.data?.url === 'string' ? answer.data.url : ''
-      return { ...answer, ok: answer.ok && url !== '', data: url ? { url } : null }
+      const answer = await send<unknown>('POST', '', form, teamOps.upload.path)
+      const data = answer.data === null ? null : readerOf(teamOps.upload)(answer.data)
+      // an address is what an upload is for: without one it did not work
+      const ok = answer.ok && data !== null && data.url !== ''
+      return { ...answer, ok, message: answer.ok && !ok ? UNREADABLE : answer.message, data: ok ? data : null }
     },
     async login(name, password) {
       const answer = await api.call(sessionOps.login, { name, password })

@@ -34,3 +34,9 @@ export function queryOf(params: object): string {
   const text = new URLSearchParams(pairs).toString()
   return text ? `?${text}` : ''
 }
+
+/** Whether an endpoint's answer declares no payload (a plain confirmation). */
+export function carriesNothing(ep: AdminEndpoint): boolean {
+  const data: unknown = (ep.answer as { properties?: { data?: { type?: unknown } } }).properties?.data
+  return typeof data === 'object' && data !== null && 'type' in data && data.type === 'null'
+}

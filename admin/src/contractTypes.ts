@@ -1,5 +1,5 @@
 import type { PayloadOf } from '@contract'
-import type { money, reports, tasks, users } from '../../contract/admin'
+import type { content, credits, money, reports, tasks, team, users, withdrawals } from '../../contract/admin'
 
 // The shapes the console shows, named once, all taken from the contract.
 
@@ -17,3 +17,9 @@ export type ReportRow = Entry<PayloadOf<typeof reports.list>>
 export type ReportDetail = PayloadOf<typeof reports.detail>
 export type PartyRecord = ReportDetail['worker']['record']
 export type AccountLinks = ReportDetail['links']
+export type WithdrawalRow = Entry<PayloadOf<typeof withdrawals.list>>
+export type CreditRow = Entry<PayloadOf<typeof credits.list>>
+export type OperatorRow = PayloadOf<typeof team.operators>['list'][number]
+export type Found = PayloadOf<typeof team.search>
+export type ContentRow = Entry<PayloadOf<typeof content.list>>
+export type TextRow = Entry<PayloadOf<typeof content.texts>>

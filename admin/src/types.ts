@@ -1,24 +1,5 @@
-/** What the operators' API answers, as the console reads it, for the routes not yet on the contract. */
-export interface WithdrawalRow {
-  id: number
-  user_id: number
-  nick: string
-  mobile: string
-  real_name: string
-  pot: string
-  channel: string
-  account: string
-  total: string
-  fee: string
-  paid: string
-  status: number
-  reference: string
-  fail_msg: string
-  created_at: string
-  decided_at: string
-  status_text: string
-  held_by: string
-}
+// Labels of the platform's codes and helpers that turn stored records into words. The shapes the
+// console reads are the contract's (contractTypes.ts).
 
 export const TASK_STATUS: Record<number, string> = { 1: '上线中', 2: '已下架', 3: '待审核', 4: '已暂停', 5: '未通过', 7: '已退款', 9: '已结束' }
 export const ORDER_STATUS: Record<number, string> = { 0: '待提交', 1: '已通过', 2: '未通过', 3: '待审核', 4: '已放弃', 6: '待复审提交', 7: '复审中' }
