@@ -10,17 +10,9 @@ import type { Reader } from '@/api/operation'
 /** The path arguments an endpoint takes (`{ id: '7' }` for `…/users/:id`), or nothing. */
 export type ArgsOf<E> = E extends { args: infer R } ? (R extends TSchema ? { [K in keyof Static<R>]: string | number } : undefined) : undefined
 
-const readers = new WeakMap<AdminEndpoint, Reader<unknown>>()
-
-/** The endpoint's reader, made once: it gives the endpoint's payload or null, and never throws. */
+/** The endpoint's reader: it gives the endpoint's payload or null, and never throws. */
 export function readerOf<E extends AdminEndpoint>(ep: E): Reader<PayloadOf<E>> {
-  let read = readers.get(ep)
-  if (!read) {
-    read = contractOperation(ep).read
-    readers.set(ep, read)
-  }
-  // made from this endpoint's own schema just above
-  return read as Reader<PayloadOf<E>>
+  return contractOperation(ep).read
 }
 
 /** The address of a call: each `:name` of the path by its argument, encoded. */
