@@ -41,7 +41,7 @@ export function createApi(fetcher: Fetch): Api {
   let csrf = ''
   const session = reactive({ name: '', role: '', checked: false })
 
-  async function send(method: 'GET' | 'POST', path: string, body?: object | FormData, address = `/admin/api${path}`): Promise<Answer<unknown>> {
+  async function send(method: 'GET' | 'POST', address: string, body?: object | FormData): Promise<Answer<unknown>> {
     let res: Response
     // a form sets its own content type, with its boundary
     const form = body instanceof FormData
@@ -83,8 +83,8 @@ export function createApi(fetcher: Fetch): Api {
     async call(ep, params, ...args) {
       const address = addressOf(ep.path, args[0])
       const answer = ep.method === 'GET'
-        ? await send('GET', '', undefined, `${address}${queryOf(params)}`)
-        : await send('POST', '', params, address)
+        ? await send('GET', `${address}${queryOf(params)}`)
+        : await send('POST', address, params)
       const data = answer.data === null ? null : readerOf(ep)(answer.data)
       // an answer the endpoint's schema cannot read is no success, whatever its status; nor is none where one is declared
       const unreadable = answer.ok && data === null && (answer.data !== null || !carriesNothing(ep))
@@ -93,7 +93,7 @@ export function createApi(fetcher: Fetch): Api {
     async upload(file, name) {
       const form = new FormData()
       form.append('image', file, name)
-      const answer = await send('POST', '', form, teamOps.upload.path)
+      const answer = await send('POST', teamOps.upload.path, form)
       const data = answer.data === null ? null : readerOf(teamOps.upload)(answer.data)
       // an address is what an upload is for: without one it did not work
       const ok = answer.ok && data !== null && data.url !== ''

@@ -1,7 +1,8 @@
-import { yuanLabel } from '@/api/money'
 /** What the console says before a decision and how it names the platform's codes. */
+import { yuanLabel } from '@/api/money'
+import { OPERATOR_ROLE_NAMES } from '../../contract/adminPermissions'
 
-export const ROLE_NAMES: Record<string, string> = { support: '客服', review: '审核', finance: '财务', admin: '管理员' }
+export const ROLE_NAMES: Record<string, string> = OPERATOR_ROLE_NAMES
 
 export const TAKINGS_KINDS: Record<string, string> = {
   task_fee: '任务服务费', withdraw_fee: '提现手续费', withdraw_fee_refund: '手续费退回', vip: '会员', props: '道具', headline: '头条',

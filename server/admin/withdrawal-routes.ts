@@ -1,7 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { withdrawalList } from '../db/console-queues'
-import { int, params, text } from '../http/params'
-import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
@@ -12,7 +10,7 @@ import { AMOUNT_REFUSALS } from '../../contract/adminWire'
 import { contractRoute } from '../http/contract'
 import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
-import { idOf, queueFilter } from './http'
+import { queueFilterOf } from './http'
 
 const CHANNELS: Record<number, string> = { 1: '支付宝', 2: '微信' }
 const POTS: Record<number, string> = { 1: '赏金', 2: '余额', 3: '保证金' }
@@ -24,9 +22,8 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
   const { sql, clock } = app.ctx
 
   contractRoute(app, withdrawals.list, AMOUNT_REFUSALS, async (req) => {
-    const status = int(params(req), 'status', 0)
-    if (![-1, 0, 1, 2].includes(status)) badRequest('参数错误')
-    const { rows, count } = await withdrawalList(sql, { ...queueFilter(req, clock.now()), status })
+    const status = req.query.status ?? 0
+    const { rows, count } = await withdrawalList(sql, { ...queueFilterOf(req.query, clock.now()), status })
     const held = await holders(sql, 'withdrawal', rows.map((w) => w.id))
     return ok({
       list: rows.map((w) => ({
@@ -42,8 +39,8 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
 
   contractRoute(app, withdrawals.pay, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const reference = text(params(req), 'reference')
+    const id = Number(req.params.id)
+    const reference = (req.body.reference ?? '').trim()
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'withdrawal', id, op)
@@ -55,8 +52,8 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
 
   contractRoute(app, withdrawals.refuse, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const reason = text(params(req), 'reason')
+    const id = Number(req.params.id)
+    const reason = (req.body.reason ?? '').trim()
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'withdrawal', id, op)
