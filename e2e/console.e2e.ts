@@ -208,16 +208,26 @@ describe('the marketplace outside demo mode', () => {
       await withdrawal.waitFor()
       await settled(O)
       await screenshot(O, 'console-withdrawals')
-      // a 客服 operator sees the queue but is refused the payout by the server
+      // a 客服 operator sees the queue without a payout button, and the server refuses one sent anyway
       d.addOperator(SUPPORT.name, SUPPORT.password, 'support')
       const S = await desk()
       await signIn(S, SUPPORT)
       await view(S, '提现审核')
-      await S.locator('.n-data-table-tr').filter({ hasText: WORKER }).getByRole('button', { name: '打款' }).click()
-      await S.getByPlaceholder('支付渠道流水号').fill('ALI-NOT-MINE')
-      await S.getByRole('button', { name: /^已支付 1\.90 元/ }).click()
-      await S.getByText('客服无权进行此操作').waitFor()
-      await screenshot(S, 'console-support-refused')
+      const supportRow = S.locator('.n-data-table-tr').filter({ hasText: WORKER })
+      await supportRow.getByText('待财务处理').waitFor()
+      expect(await supportRow.getByRole('button', { name: '打款' }).count()).toBe(0)
+      expect(await supportRow.getByRole('button', { name: '认领' }).count()).toBe(0)
+      const withdrawalId = Number(await supportRow.locator('td').first().innerText())
+      const refused = await S.evaluate(async (id) => {
+        const session = await (await fetch('/admin/api/session')).json() as { data: { csrf: string } }
+        const res = await fetch(`/admin/api/withdrawals/${id}/pay`, {
+          method: 'POST', headers: { 'content-type': 'application/json', 'x-csrf-token': session.data.csrf }, body: '{"reference":"ALI-NOT-MINE"}',
+        })
+        return { status: res.status, message: (await res.json() as { message: string }).message }
+      }, withdrawalId)
+      expect(refused).toEqual({ status: 403, message: '客服无权进行此操作' })
+      expect(await S.locator('.n-menu-item').filter({ hasText: '团队与设置' }).count()).toBe(0)
+      await screenshot(S, 'console-support-queue')
       await S.context().close()
 
       // the payee account is shown whole, and copied exactly
@@ -229,7 +239,7 @@ describe('the marketplace outside demo mode', () => {
       expect(await O.evaluate(() => navigator.clipboard.readText())).toBe(WORKER)
       await O.getByPlaceholder('支付渠道流水号').fill('ALI2026122400001')
       await screenshot(O, 'console-pay-dialog')
-      await payDialog.getByRole('button', { name: /^已支付 1\.90 元/ }).click()
+      await payDialog.getByRole('button', { name: /^已支付 1\.90元/ }).click()
       await O.getByText(/提现 #\d+ 已标记为已打款/).waitFor()
 
       // 6. the money overview balances
@@ -253,6 +263,8 @@ describe('the marketplace outside demo mode', () => {
       expect(await drawer.locator('.n-card').filter({ hasText: /^做单者：/ }).count()).toBe(1)
       expect(await drawer.locator('.n-card').filter({ hasText: /^发布者：/ }).count()).toBe(1)
       expect(await drawer.locator('img').count()).toBeGreaterThanOrEqual(3)
+      // both parties signed in from this machine's address: a link the operator sees
+      await drawer.locator('.links').getByText(/^从同一网络地址 \S+ 登录过（最近 \d{4}-/).first().waitFor()
       await screenshot(O, 'console-report-detail')
       await O.getByText(/^判给做单者（按审核通过结算/).click()
       await O.getByPlaceholder('判定理由（双方都会在维权记录中看到）').fill('截图显示注册完成页，符合任务要求')
@@ -290,13 +302,13 @@ describe('the marketplace outside demo mode', () => {
       await settled(O)
       await screenshot(O, 'console-tasks-taken-down')
       await downRow.getByRole('button', { name: '查看' }).click()
-      const refundButton = O.getByRole('button', { name: /^退回托管款 \d+\.\d\d 元$/ })
+      const refundButton = O.getByRole('button', { name: /^退回托管款 \d+\.\d\d元$/ })
       await refundButton.waitFor()
       await settled(O)
       await screenshot(O, 'console-held-escrow')
       const held = /(\d+\.\d\d)/.exec(await refundButton.innerText())?.[1] ?? ''
       await refundButton.click()
-      await confirmed(O, `${held} 元？`, '退回')
+      await confirmed(O, `${held}元？`, '退回')
       await O.getByText(`已退回发布者 ${held} 元`).waitFor()
       await O.keyboard.press('Escape')
 
@@ -310,7 +322,7 @@ describe('the marketplace outside demo mode', () => {
       await O.locator('.n-form-item').filter({ hasText: '银行流水号' }).locator('input').fill('ICBC-20270103-0001')
       await screenshot(O, 'console-credit-form')
       await O.getByRole('button', { name: '登记入账' }).click()
-      await confirmed(O, /入账银行转账 1500 元/, '确认')
+      await confirmed(O, /入账银行转账 1500元/, '确认')
       await O.getByText('金额超过 1000.00 元，已提交，等待另一位操作员复核').waitFor()
       const O2 = await desk()
       await signIn(O2, SECOND)
@@ -320,7 +332,7 @@ describe('the marketplace outside demo mode', () => {
       await settled(O2)
       await screenshot(O2, 'console-credit-waiting')
       await waiting.getByRole('button', { name: '复核通过' }).click()
-      await confirmed(O2, /银行转账 1500\.00 元/, '复核通过')
+      await confirmed(O2, /银行转账 1500\.00元/, '复核通过')
       await O2.getByText('已复核通过，1500.00 元已入账').waitFor()
       await view(O2, '用户管理')
       await O2.getByPlaceholder('用户ID、手机号或昵称').fill(PUBLISHER)
@@ -385,6 +397,27 @@ describe('the marketplace outside demo mode', () => {
       await O.waitForTimeout(500)
       await screenshot(O, 'console-content-preview')
       await O.keyboard.press('Escape')
+
+      // a home tile's icon uploaded from the console, its thumbnail in the form and the list
+      await O.locator('.n-tabs-tab').filter({ hasText: /^首页入口$/ }).click()
+      await O.getByRole('button', { name: '新增首页入口' }).click()
+      const tileForm = O.locator('.n-modal')
+      await tileForm.locator('.n-form-item').filter({ hasText: '名称' }).locator('input').fill('新手专区')
+      await tileForm.locator('.n-form-item').filter({ hasText: '链接' }).locator('input').fill('/pages/index/novice')
+      const tileChooser = O.waitForEvent('filechooser')
+      await tileForm.getByRole('button', { name: '上传图片' }).click()
+      await (await tileChooser).setFiles({ name: 'tile.png', mimeType: 'image/png', buffer: solidPng([250, 160, 30], 96) })
+      await tileForm.getByRole('button', { name: '更换图片' }).waitFor()
+      const thumb = tileForm.locator('.picture img')
+      expect(await thumb.getAttribute('src')).toMatch(/^\/uploads\/console\/[0-9a-f]{32}\.png$/)
+      await O.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.n-modal .picture img')].every((i) => i.naturalWidth > 0))
+      await screenshot(O, 'console-tile-upload')
+      await tileForm.getByRole('button', { name: '保存' }).click()
+      await O.getByText('已新增').waitFor()
+      const tileRow = O.locator('.n-data-table-tr').filter({ hasText: '新手专区' })
+      await tileRow.locator('img[src^="/uploads/console/"]').waitFor()
+      await settled(O)
+      await screenshot(O, 'console-tiles')
 
       // money that appears outside the ledger shows in red, with the row it sits in
       await tamper(d, 'UPDATE users SET money = money + 500 WHERE mobile = ?', WORKER)

@@ -1,6 +1,8 @@
 /** What the console says before a decision and how it names the platform's codes. */
+import { yuanLabel } from '@/api/money'
+import { OPERATOR_ROLE_NAMES } from '../../contract/adminPermissions'
 
-export const ROLE_NAMES: Record<string, string> = { support: '客服', review: '审核', finance: '财务', admin: '管理员' }
+export const ROLE_NAMES: Record<string, string> = OPERATOR_ROLE_NAMES
 
 export const TAKINGS_KINDS: Record<string, string> = {
   task_fee: '任务服务费', withdraw_fee: '提现手续费', withdraw_fee_refund: '手续费退回', vip: '会员', props: '道具', headline: '头条',
@@ -20,13 +22,13 @@ export function broadcastQuestion(userId: number, audience: number): string {
 }
 
 export function verdictQuestion(side: 'worker' | 'publisher', price: string): string {
-  return side === 'worker' ? `判给做单者：按审核通过结算，支付${price}元` : '判给发布者：驳回结果维持，不付款'
+  return side === 'worker' ? `判给做单者：按审核通过结算，支付${yuanLabel(price)}` : '判给发布者：驳回结果维持，不付款'
 }
 
 export function payQuestion(paid: string, account: string, channel: string): string {
-  return `确认已向${channel}账号 ${account} 支付 ${paid} 元？标记后不能撤回。`
+  return `确认已向${channel}账号 ${account} 支付 ${yuanLabel(paid)}？标记后不能撤回。`
 }
 
 export function creditQuestion(kind: string, amount: string, who: string): string {
-  return kind === 'transfer' ? `为 ${who} 入账银行转账 ${amount} 元？` : `为 ${who} 调整 ${amount} 元？`
+  return kind === 'transfer' ? `为 ${who} 入账银行转账 ${yuanLabel(amount)}？` : `为 ${who} 调整 ${yuanLabel(amount)}？`
 }

@@ -3,6 +3,8 @@ import { TAKINGS_KINDS, broadcastQuestion, labelOf, verdictQuestion } from './la
 import { emptyFilter, filterQuery } from './parts/queueFilter'
 import { changeLines } from './types'
 import { creditProblem, newCreditForm } from './views/credits'
+import { PICTURE_BYTES, pictureProblem } from './parts/picture'
+import { linkLines } from './parts/partyRecord'
 
 describe('what the console asks before a decision', () => {
   it.each([
@@ -50,5 +52,31 @@ describe('the forms', () => {
     [{ user: '3', amount: '-5', kind: 'correction' as const, reason: '扣回' }, ''],
   ])('a credit form %j: %j', (fields, problem) => {
     expect(creditProblem({ ...newCreditForm('k'), ...fields })).toBe(problem)
+  })
+})
+
+describe('a picture checked before it is sent', () => {
+  it.each([
+    [{ size: 1000, type: 'image/png' }, ''],
+    [{ size: PICTURE_BYTES, type: 'image/jpeg' }, ''],
+    [{ size: PICTURE_BYTES + 1, type: 'image/png' }, '图片不能超过2MB'],
+    [{ size: 1000, type: 'image/svg+xml' }, '仅支持jpg、png、gif、bmp格式的图片'],
+    [{ size: 0, type: 'image/gif' }, '请选择要上传的图片'],
+  ])('%o: %j', (file, problem) => {
+    expect(pictureProblem(file)).toBe(problem)
+  })
+})
+
+describe('links between the two parties of a case, in words', () => {
+  const none = { shared_accounts: [], same_identity: false, same_payee_name: false }
+  it.each([
+    [none, []],
+    [{ ...none, shared_ips: [], shared_devices: 0 }, []],
+    [{ ...none, shared_devices: 1 }, ['在同一台设备上登录过']],
+    [{ ...none, shared_devices: 2, shared_ips: [{ ip: '203.0.113.9', last_seen: '2027-01-03 14:20' }] },
+      ['在 2 台相同的设备上登录过', '从同一网络地址 203.0.113.9 登录过（最近 2027-01-03 14:20）']],
+    [{ ...none, shared_accounts: ['a@x.com'], same_identity: true }, ['共用收款账号 a@x.com', '实名认证为同一身份']],
+  ])('%o reads %j', (links, lines) => {
+    expect(linkLines(links)).toEqual(lines)
   })
 })

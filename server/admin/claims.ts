@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { claimCase, claimOf, claimsOf, dropClaim } from '../db/claims'
 import type { Sql } from '../db/sql'
-import { pathArg } from '../http/params'
+import { team } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 import { Refusal, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { formatTime } from '../lib/time'
 import { audit } from './audit'
 import { operatorOf } from './guard'
-import { idOf } from './http'
 import type { OperatorRow } from './operators'
-import { ROLES, allow } from './roles'
 
 export const CASE_KINDS = ['task', 'withdrawal', 'report', 'credit'] as const
 export type CaseKind = (typeof CASE_KINDS)[number]
@@ -33,10 +32,10 @@ export async function holders(sql: Sql, kind: CaseKind, ids: number[]): Promise<
 export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
-  app.post('/admin/api/claims/:kind/:id', allow(...ROLES), async (req) => {
+  contractRoute(app, team.claim, {}, async (req) => {
     const op = operatorOf(req)
-    const kind = kindOf(pathArg(req, 'kind'))
-    const id = idOf(req)
+    const kind = kindOf(req.params.kind)
+    const id = Number(req.params.id)
     const now = clock.now()
     const claim = await sql.tx(async () => {
       const c = await claimCase(sql, kind, id, op.id, now)
@@ -48,10 +47,10 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // the holder lets go; 管理员 may free a case someone left
-  app.post('/admin/api/claims/:kind/:id/release', allow(...ROLES), async (req) => {
+  contractRoute(app, team.release, {}, async (req) => {
     const op = operatorOf(req)
-    const kind = kindOf(pathArg(req, 'kind'))
-    const id = idOf(req)
+    const kind = kindOf(req.params.kind)
+    const id = Number(req.params.id)
     const now = clock.now()
     await sql.tx(async () => {
       const claim = await claimOf(sql, kind, id)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { int, params, pathArg, text, type Params } from '../http/params'
+import { content } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 import { badRequest, forbidden, found, notFound } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import {
@@ -10,10 +11,11 @@ import type { Arg } from '../db/sql'
 import { findUser } from '../db/users'
 import { formatTime } from '../lib/time'
 import { isPictureAddress } from '../services/steps'
+import { roleMay } from '../../contract/adminPermissions'
 import { audit } from './audit'
-import { ROLE_NAMES, allow } from './roles'
+import { ROLE_NAMES } from './roles'
 import { operatorOf } from './guard'
-import { PAGE_SIZE, idOf, listArgs } from './http'
+import { PAGE_SIZE, pageOf } from './http'
 
 type FieldKind = 'line' | 'html' | 'picture' | 'int' | 'group'
 interface ContentKind {
@@ -39,15 +41,20 @@ function kindOf(raw: string): ContentKind {
   return KINDS.get(raw) ?? notFound('内容类型不存在')
 }
 
-function readFields(kind: ContentKind, p: Params): Record<string, Arg> {
+/** How a field is named to the operator who left it out. */
+const FIELD_LABELS: Record<string, string> = { title: '标题', url: '链接', style: '类型', type: '类型', sort: '排序' }
+
+/** The kind's own fields of a request the contract has let through, checked against what each field holds. */
+function readFields(kind: ContentKind, body: Record<string, unknown>): Record<string, Arg> {
   const out: Record<string, Arg> = {}
   for (const [field, type] of Object.entries(kind.fields)) {
+    const raw = body[field]
     if (type === 'int') {
-      out[field] = int(p, field, 0, `${field}必须是整数`)
+      out[field] = typeof raw === 'number' ? raw : 0
       continue
     }
-    const value = text(p, field)
-    if (type === 'line' && (value === '' || [...value].length > 100)) badRequest(`请填写${field}（不超过100个字）`)
+    const value = typeof raw === 'string' ? raw.trim() : ''
+    if (type === 'line' && (value === '' || [...value].length > 100)) badRequest(`请填写${FIELD_LABELS[field] ?? '内容'}（不超过100个字）`)
     if (type === 'html' && value.length > 100_000) badRequest('内容过长')
     if (type === 'picture' && !isPictureAddress(value)) badRequest('请填写有效的图片地址')
     if (type === 'group' && value !== 'zhuanke' && value !== 'guzhu') badRequest('请选择帮助分组')
@@ -56,25 +63,34 @@ function readFields(kind: ContentKind, p: Params): Record<string, Arg> {
   return out
 }
 
+const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined)
+const numberOf = (v: unknown) => (typeof v === 'number' ? v : undefined)
+
+/** A stored row as the contract shows it: the kind's fields, and its time when it has one. */
+function shownRow(kind: ContentKind, r: Record<string, unknown>) {
+  return {
+    id: Number(r.id), title: textOf(r.title), text: textOf(r.text), html: textOf(r.html), img: textOf(r.img), url: textOf(r.url),
+    grp: textOf(r.grp), style: numberOf(r.style), type: numberOf(r.type), sort: numberOf(r.sort),
+    created_at: kind.stamped ? formatTime(Number(r.created_at)) : undefined,
+  }
+}
+
 export default async function contentRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
   const rowOf = async (kind: ContentKind, id: number) => await contentRow(sql, kind.table, id)
 
-  app.get('/admin/api/content/:kind', async (req) => {
-    const kind = kindOf(pathArg(req, 'kind'))
-    const { offset } = listArgs(req)
+  contractRoute(app, content.list, {}, async (req) => {
+    const kind = kindOf(req.params.kind)
+    const { offset } = pageOf(req.query)
     const { rows, count } = await contentPage(sql, kind.table, kind.stamped ? 'newest' : kind.fields.sort ? 'sort' : 'id', PAGE_SIZE, offset)
-    return ok({
-      list: rows.map((r) => (kind.stamped ? { ...r, created_at: formatTime(r.created_at as number) } : r)),
-      count,
-    })
+    return ok({ list: rows.map((r) => shownRow(kind, r)), count })
   })
 
-  app.post('/admin/api/content/:kind', async (req) => {
+  contractRoute(app, content.add, {}, async (req) => {
     const op = operatorOf(req)
-    const kind = kindOf(pathArg(req, 'kind'))
+    const kind = kindOf(req.params.kind)
     if (kind.fixed) badRequest(`${kind.name}不能新增`)
-    const values = readFields(kind, params(req))
+    const values = readFields(kind, { ...req.body })
     const now = clock.now()
     if (kind.stamped) values.created_at = now
     await sql.tx(async () => {
@@ -84,11 +100,11 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     return done('已新增')
   })
 
-  app.post('/admin/api/content/:kind/:id', async (req) => {
+  contractRoute(app, content.save, {}, async (req) => {
     const op = operatorOf(req)
-    const kind = kindOf(pathArg(req, 'kind'))
-    const id = idOf(req)
-    const values = readFields(kind, params(req))
+    const kind = kindOf(req.params.kind)
+    const id = Number(req.params.id)
+    const values = readFields(kind, { ...req.body })
     const now = clock.now()
     await sql.tx(async () => {
       const before = found(await rowOf(kind, id), '内容不存在')
@@ -98,11 +114,11 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     return done('已保存')
   })
 
-  app.post('/admin/api/content/:kind/:id/delete', async (req) => {
+  contractRoute(app, content.remove, {}, async (req) => {
     const op = operatorOf(req)
-    const kind = kindOf(pathArg(req, 'kind'))
+    const kind = kindOf(req.params.kind)
     if (kind.fixed) badRequest(`${kind.name}不能删除`)
-    const id = idOf(req)
+    const id = Number(req.params.id)
     const now = clock.now()
     await sql.tx(async () => {
       const before = found(await rowOf(kind, id), '内容不存在')
@@ -114,18 +130,18 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
 
   // the notices and rules the app's pages show; a text with a built-in default may be set for the first time
   const TEXT_DEFAULTS = ['sign_in_rules', 'sign_release_notice']
-  app.get('/admin/api/texts', async () => {
+  contractRoute(app, content.texts, {}, async () => {
     const rows = await allTexts(sql)
     const missing = TEXT_DEFAULTS.filter((k) => !rows.some((r) => r.key === k)).map((key) => ({ key, value: '' }))
     return ok({ list: [...rows, ...missing], count: rows.length + missing.length })
   })
 
-  app.post('/admin/api/texts/:key', async (req) => {
+  contractRoute(app, content.saveText, {}, async (req) => {
     const op = operatorOf(req)
-    const key = pathArg(req, 'key')
+    const key = req.params.key
     const known = await hasText(sql, key) || TEXT_DEFAULTS.includes(key)
     if (!known) notFound('文案不存在')
-    const value = text(params(req), 'value')
+    const value = (req.body.value ?? '').trim()
     if (value.length > 100_000) badRequest('内容过长')
     if (key === 'contact') {
       try {
@@ -144,15 +160,15 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   })
 
   // a system message to one user, or to everyone when no user is named
-  app.get('/admin/api/messages/audience', async () => ok({ users: (await allUserIds(sql)).length }))
+  contractRoute(app, content.audience, {}, async () => ok({ users: (await allUserIds(sql)).length }))
 
-  app.post('/admin/api/messages', allow('support'), async (req) => {
+  contractRoute(app, content.message, {}, async (req) => {
     const op = operatorOf(req)
-    const p = params(req)
-    const userId = int(p, 'user_id', 0)
-    if (userId <= 0 && op.role !== 'admin') forbidden(`${ROLE_NAMES.support}只能给单个用户发送消息`)
-    const title = text(p, 'title')
-    const body = text(p, 'text')
+    const p = req.body
+    const userId = p.user_id ?? 0
+    if (userId <= 0 && !roleMay(op.role, 'broadcast')) forbidden(`${ROLE_NAMES.support}只能给单个用户发送消息`)
+    const title = (p.title ?? '').trim()
+    const body = (p.text ?? '').trim()
     if (title === '' || [...title].length > 100) badRequest('请填写标题（不超过100个字）')
     if (body === '' || body.length > 100_000) badRequest('请填写内容')
     const now = clock.now()

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { consoleSetting, manualCreditPage, setConsoleSetting, type ManualCreditRow } from '../db/manual-credits'
-import { int, params, text, yuanParam } from '../http/params'
+import { credits } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 import { badRequest } from '../http/refusal'
 import { ok } from '../http/reply'
 import { parseYuan, yuan } from '../lib/money'
@@ -8,8 +9,7 @@ import { formatTime } from '../lib/time'
 import { POT_NAMES, askCredit, decideCredit } from '../services/manual-credits'
 import { audit } from './audit'
 import { operatorOf } from './guard'
-import { PAGE_SIZE, idOf, listArgs } from './http'
-import { allow } from './roles'
+import { PAGE_SIZE, pageOf } from './http'
 
 export const DEFAULT_APPROVAL_LIMIT = 100_000
 const STATUS: Record<number, string> = { 0: '待复核', 1: '已入账', 2: '已驳回' }
@@ -29,9 +29,9 @@ export default async function creditRoutes(app: FastifyInstance): Promise<void> 
   const { sql, clock } = app.ctx
   const limit = async () => await consoleSetting(sql, 'credit_approval_limit', DEFAULT_APPROVAL_LIMIT)
 
-  app.get('/admin/api/credits', async (req) => {
-    const { p, offset } = listArgs(req)
-    const status = int(p, 'status', -1)
+  contractRoute(app, credits.list, {}, async (req) => {
+    const { offset } = pageOf(req.query)
+    const status = req.query.status ?? -1
     const { rows, count } = await manualCreditPage(sql, status, PAGE_SIZE, offset)
     return ok({
       list: rows.map((c) => ({
@@ -45,18 +45,18 @@ export default async function creditRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.post('/admin/api/credits', allow('finance'), async (req) => {
+  contractRoute(app, credits.ask, {}, async (req) => {
     const op = operatorOf(req)
-    const p = params(req)
-    const kind = text(p, 'kind')
+    const p = req.body
+    const kind = (p.kind ?? '').trim()
     if (kind !== 'transfer' && kind !== 'correction') badRequest('参数错误')
     const amount = signedYuan(p.amount ?? '')
     if (amount === null) badRequest('请填写有效的金额')
     const now = clock.now()
     const answer = await sql.tx(async () => {
       const { row, repeated } = await askCredit(sql, {
-        kind, userId: int(p, 'user_id', 0), pot: kind === 'transfer' ? 2 : int(p, 'pot', 0), amount,
-        reference: text(p, 'reference'), reason: text(p, 'reason'), key: text(p, 'key'),
+        kind, userId: p.user_id ?? 0, pot: kind === 'transfer' ? 2 : p.pot ?? 0, amount,
+        reference: (p.reference ?? '').trim(), reason: (p.reason ?? '').trim(), key: (p.key ?? '').trim(),
       }, op.id, await limit(), now)
       if (!repeated) {
         await audit(sql, op, kind === 'transfer' ? '登记银行转账' : '登记余额调整', `credit:${row.id}`, '',
@@ -68,11 +68,11 @@ export default async function creditRoutes(app: FastifyInstance): Promise<void> 
       answer.status === 1 ? `已入账 ${yuan(answer.amount)} 元` : `金额超过 ${yuan(await limit())} 元，已提交，等待另一位操作员复核`)
   })
 
-  for (const [path, approve] of [['approve', true], ['refuse', false]] as const) {
-    app.post(`/admin/api/credits/:id/${path}`, allow('finance'), async (req) => {
+  for (const [ep, approve] of [[credits.approve, true], [credits.refuse, false]] as const) {
+    contractRoute(app, ep, {}, async (req) => {
       const op = operatorOf(req)
-      const id = idOf(req)
-      const note = text(params(req), 'reason')
+      const id = Number(req.params.id)
+      const note = (req.body.reason ?? '').trim()
       const now = clock.now()
       const row = await sql.tx(async () => {
         const decided = await decideCredit(sql, id, approve, op.id, note, now)
@@ -83,11 +83,11 @@ export default async function creditRoutes(app: FastifyInstance): Promise<void> 
     })
   }
 
-  app.get('/admin/api/settings', async () => ok({ credit_approval_limit: yuan(await limit()) }))
+  contractRoute(app, credits.settings, {}, async () => ok({ credit_approval_limit: yuan(await limit()) }))
 
-  app.post('/admin/api/settings', async (req) => {
+  contractRoute(app, credits.saveSettings, {}, async (req) => {
     const op = operatorOf(req)
-    const value = yuanParam(params(req), 'credit_approval_limit', '请填写有效的金额')
+    const value = parseYuan(req.body.credit_approval_limit ?? '') ?? badRequest('请填写有效的金额')
     const now = clock.now()
     await sql.tx(async () => {
       const before = await limit()

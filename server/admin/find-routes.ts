@@ -5,10 +5,11 @@ import { yuan } from '../lib/money'
 import { allOperators, findOperator, setRole } from './operators'
 import { audit } from './audit'
 import { operatorOf } from './guard'
-import { idOf, likeOf, listArgs } from './http'
+import { likeOf } from './http'
 import { ROLE_NAMES, roleOf } from './roles'
 import { TASK_STATUS_TEXT } from './task-routes'
-import { params, text } from '../http/params'
+import { team } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 import { badRequest, found } from '../http/refusal'
 import { formatTime } from '../lib/time'
 
@@ -19,8 +20,8 @@ export default async function findRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
   // a task, a user, an order or a withdrawal by id, phone or name, in any state
-  app.get('/admin/api/search', async (req) => {
-    const { q } = listArgs(req)
+  contractRoute(app, team.search, {}, async (req) => {
+    const q = (req.query.q ?? '').trim()
     if (q === '') return ok({ tasks: [], users: [], orders: [], withdrawals: [] })
     const f = await searchAll(sql, q, likeOf(q), 20)
     return ok({
@@ -32,17 +33,17 @@ export default async function findRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // operator accounts: 管理员 only (no route option opens them to anyone else)
-  app.get('/admin/api/operators', { config: { roles: [] } }, async () => ok({
+  contractRoute(app, team.operators, {}, async () => ok({
     list: (await allOperators(sql)).map((o) => ({
       id: o.id, name: o.name, role: o.role, role_text: ROLE_NAMES[roleOf(o.role) ?? 'support'], created_at: formatTime(o.created_at),
       locked: o.locked_until > clock.now(),
     })),
   }))
 
-  app.post('/admin/api/operators/:id/role', async (req) => {
+  contractRoute(app, team.setRole, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const role = roleOf(text(params(req), 'role'))
+    const id = Number(req.params.id)
+    const role = roleOf((req.body.role ?? '').trim())
     if (!role) badRequest('请选择角色')
     if (id === op.id) badRequest('不能修改自己的角色')
     const now = clock.now()

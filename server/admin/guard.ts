@@ -12,6 +12,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     operator: OperatorRow | null
   }
+  interface FastifyContextConfig {
+    /** the route takes a picture as a multipart form, checked by the CSRF token alone */
+    upload?: boolean
+  }
 }
 
 /** The operator's session token from the cookie; the app's `token` parameter is never looked at here. */
@@ -37,15 +41,18 @@ function same(a: string, b: string): boolean {
 
 /**
  * A state-changing request must come from this origin: a JSON body (which a cross-site form cannot
- * send), no foreign Origin or Sec-Fetch-Site, and for a signed-in operator the session's token in
- * the `x-csrf-token` header.
+ * send; an upload route takes a multipart form, from a signed-in operator only), no foreign Origin or
+ * Sec-Fetch-Site, and for a signed-in operator the session's token in the `x-csrf-token` header.
  */
 export function checkForgery(req: FastifyRequest, sessionToken: string | null): void {
   if (SAFE_METHODS.has(req.method)) return
   const refuse = (): never => {
     throw new Refusal(403, '请求来源无效，请刷新页面后重试')
   }
-  if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) refuse()
+  const type = (req.headers['content-type'] ?? '').toLowerCase()
+  // a cross-site form can send a file, but never the session's token in a header: an upload needs both
+  const upload = req.routeOptions.config.upload === true && sessionToken !== null && type.startsWith('multipart/form-data')
+  if (!type.startsWith('application/json') && !upload) refuse()
   const site = req.headers['sec-fetch-site']
   if (site !== undefined && site !== 'same-origin' && site !== 'none') refuse()
   const origin = req.headers.origin

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import cookie from '@fastify/cookie'
 import claimRoutes from './claims'
+import { rolesFromContract } from './contract-roles'
 import contentRoutes from './content-routes'
 import creditRoutes from './credit-routes'
 import findRoutes from './find-routes'
 import { guardOperator } from './guard'
 import moneyRoutes from './money-routes'
 import reportRoutes from './report-routes'
-import sessionRoutes from './session-routes'
+import sessionRoutes, { loginRoute } from './session-routes'
 import taskRoutes from './task-routes'
+import uploadRoutes from './upload-routes'
 import userRoutes from './user-routes'
 import withdrawalRoutes from './withdrawal-routes'
 
@@ -22,10 +24,12 @@ export default async function adminApi(app: FastifyInstance): Promise<void> {
   await app.register(async (scope) => {
     await scope.register(cookie)
     scope.decorateRequest('operator', null)
-    await scope.register(sessionRoutes)
+    scope.addHook('onRoute', rolesFromContract)
+    await scope.register(loginRoute)
     await scope.register(async (guarded) => {
-      guarded.addHook('preHandler', guardOperator)
-      for (const group of [taskRoutes, withdrawalRoutes, reportRoutes, userRoutes, contentRoutes, moneyRoutes, creditRoutes, claimRoutes, findRoutes]) {
+      // before a request's schema is judged: who is asking comes first
+      guarded.addHook('preValidation', guardOperator)
+      for (const group of [sessionRoutes, taskRoutes, withdrawalRoutes, reportRoutes, userRoutes, contentRoutes, moneyRoutes, creditRoutes, claimRoutes, findRoutes, uploadRoutes]) {
         await guarded.register(group)
       }
     })

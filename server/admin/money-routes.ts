@@ -1,21 +1,23 @@
 import type { FastifyInstance } from 'fastify'
-import { int } from '../http/params'
+import { money } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 import { ok } from '../http/reply'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { auditPage, takingsByKind } from '../db/console'
 import { dayMovements, mismatches, moneyFigures } from '../db/money-overview'
-import { PAGE_SIZE, listArgs } from './http'
+import { PAGE_SIZE, pageOf } from './http'
 import { auditSentence } from './audit-sentences'
 import { inOrder } from '../lib/in-order'
 
+/** Each figure, counted in fen, as yuan text. */
 const asYuan = <T extends object>(figures: T) =>
   Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, yuan(v as number)])) as Record<keyof T, string>
 
 export default async function moneyRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
-  app.get('/admin/api/money', async () => {
+  contractRoute(app, money.overview, {}, async () => {
     const figures = await moneyFigures(sql)
     const rows = await mismatches(sql)
     return ok({
@@ -27,12 +29,9 @@ export default async function moneyRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/admin/api/audit', async (req) => {
-    const { p, offset, q } = listArgs(req)
-    // the date picker sends the day range as milliseconds
-    const from = int(p, 'from', 0)
-    const to = int(p, 'to', Number.MAX_SAFE_INTEGER)
-    const { rows, count } = await auditPage(sql, q, from, to, PAGE_SIZE, offset)
+  contractRoute(app, money.audit, {}, async (req) => {
+    const { offset, q } = pageOf(req.query)
+    const { rows, count } = await auditPage(sql, q, req.query.from ?? 0, req.query.to ?? Number.MAX_SAFE_INTEGER, PAGE_SIZE, offset)
     return ok({
       list: await inOrder(rows, async (r) => ({ ...r, ...await auditSentence(sql, r), created_at: formatTime(r.created_at) })),
       count,

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { caseEntries } from '../db/console'
 import { accountLinks, partyRecord, reportList } from '../db/console-queues'
 import { findReport } from '../db/reports'
-import { int, params, text } from '../http/params'
+import { reports } from '../../contract/admin'
+import { AMOUNT_REFUSALS } from '../../contract/adminWire'
+import { contractRoute } from '../http/contract'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { findOrder } from '../db/orders'
@@ -10,14 +12,14 @@ import { findTaskEvenDeleted } from '../db/tasks'
 import { findUser } from '../db/users'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
-import { decideReport, type Side } from '../services/report-decisions'
+import { decideReport } from '../services/report-decisions'
 import { REPORT_STATUS, STATEMENT_BY } from '../services/reports'
 import { audit } from './audit'
-import { allow } from './roles'
 import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
-import { idOf, queueFilter } from './http'
+import { queueFilterOf } from './http'
 import { parseStoredSteps } from '../services/steps'
+import { sharedSightings } from '../services/login-marks'
 import { inOrder } from '../lib/in-order'
 
 function pictures(json: string | null): string[] {
@@ -32,12 +34,15 @@ function pictures(json: string | null): string[] {
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
   const nick = async (id: number) => (await findUser(sql, id))?.nick ?? ''
+  // addresses are shown whole, as operators need them; devices only as a count, as nothing of them is kept readable
+  const sightings = async (a: number, b: number) => {
+    const shared = await sharedSightings(sql, a, b, clock.now())
+    return { shared_ips: shared.ips.map((x) => ({ ip: x.ip, last_seen: formatTime(x.last_seen) })), shared_devices: shared.devices }
+  }
 
-  app.get('/admin/api/reports', async (req) => {
-    const p = params(req)
-    const status = int(p, 'status', 0)
-    if (![-1, 0, 1, 2].includes(status)) badRequest('参数错误')
-    const { rows, count } = await reportList(sql, { ...queueFilter(req, clock.now()), status, categoryId: int(p, 'category', 0) })
+  contractRoute(app, reports.list, AMOUNT_REFUSALS, async (req) => {
+    const status = req.query.status ?? 0
+    const { rows, count } = await reportList(sql, { ...queueFilterOf(req.query, clock.now()), status, categoryId: req.query.category ?? 0 })
     const held = await holders(sql, 'report', rows.map((r) => r.id))
     return ok({
       list: await inOrder(rows, async (r) => ({
@@ -51,8 +56,8 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
   })
 
   // both sides' statements and pictures in order, with the submission and its rejection
-  app.get('/admin/api/reports/:id', async (req) => {
-    const r = found(await findReport(sql, idOf(req)), '举报不存在')
+  contractRoute(app, reports.detail, {}, async (req) => {
+    const r = found(await findReport(sql, Number(req.params.id)), '举报不存在')
     const order = found(await findOrder(sql, r.order_id), '订单不存在')
     const task = await findTaskEvenDeleted(sql, r.task_id)
     const entries = await caseEntries(sql, r.id)
@@ -67,7 +72,7 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
       steps: task ? parseStoredSteps(task.steps) : [],
       worker: { id: order.user_id, nick: await nick(order.user_id), record: await record(order.user_id) },
       publisher: { id: publisherId, nick: await nick(publisherId), record: await record(publisherId) },
-      links: await accountLinks(sql, order.user_id, publisherId),
+      links: { ...await accountLinks(sql, order.user_id, publisherId), ...await sightings(order.user_id, publisherId) },
       id: r.id, status: r.status, status_text: REPORT_STATUS[r.status] ?? '', created_at: formatTime(r.created_at),
       reporter: { id: r.reporter_id, nick: await nick(r.reporter_id), side: r.reporter_id === order.user_id ? 'worker' : 'publisher' },
       accused: { id: r.accused_id, nick: await nick(r.accused_id) },
@@ -87,17 +92,16 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  app.post('/admin/api/reports/:id/decide', allow('review'), async (req) => {
+  contractRoute(app, reports.decide, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const p = params(req)
-    const side = text(p, 'side')
+    const id = Number(req.params.id)
+    const side = (req.body.side ?? '').trim()
     if (side !== 'worker' && side !== 'publisher') badRequest('请选择判定结果')
-    const reason = text(p, 'reason')
+    const reason = (req.body.reason ?? '').trim()
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'report', id, op)
-      const decided = await decideReport(sql, id, side as Side, reason, now)
+      const decided = await decideReport(sql, id, side, reason, now)
       await audit(sql, op, side === 'worker' ? '维权判给接单者' : '维权判给发布者', `report:${id}`,
         { status: 0 }, { status: decided.status, reason }, now)
     })

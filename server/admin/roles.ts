@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify'
+import { ACTION_ROLES, OPERATOR_ROLES, OPERATOR_ROLE_NAMES, type ConsoleAction, type OperatorRole } from '../../contract/adminPermissions'
 import { Refusal } from '../http/refusal'
 
 /** What an operator may do. 客服 reads and answers users; 审核 decides tasks and reports; 财务 moves money; 管理员 everything. */
-export const ROLES = ['support', 'review', 'finance', 'admin'] as const
-export type Role = (typeof ROLES)[number]
+export const ROLES = OPERATOR_ROLES
+export type Role = OperatorRole
 
-export const ROLE_NAMES: Record<Role, string> = { support: '客服', review: '审核', finance: '财务', admin: '管理员' }
+export const ROLE_NAMES = OPERATOR_ROLE_NAMES
 
 /** A role by its code or its name ("财务" or "finance"). */
 export function roleOf(raw: string): Role | undefined {
@@ -20,9 +21,9 @@ declare module 'fastify' {
   }
 }
 
-/** The route options that open a route to `roles` (and always to 管理员). */
-export function allow(...roles: Role[]): { config: { roles: readonly Role[] } } {
-  return { config: { roles } }
+/** The route options of a change, opened to the roles the console's table names for `action`. */
+export function permit(action: ConsoleAction): { config: { roles: readonly Role[] } } {
+  return { config: { roles: ACTION_ROLES[action] } }
 }
 
 /**

@@ -1,28 +1,32 @@
 import type { FastifyInstance } from 'fastify'
-import { params, text } from '../http/params'
+import { session } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 import { Refusal, badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { audit } from './audit'
-import { checkForgery, clearSessionCookie, guardOperator, operatorOf, sessionTokenOf, setSessionCookie } from './guard'
+import { checkForgery, clearSessionCookie, operatorOf, sessionTokenOf, setSessionCookie } from './guard'
 import {
   LOCK_MS, claimPasswordCheck, clearFailures, closeOperatorSession, csrfTokenOf, findOperatorByName, openOperatorSession,
 } from './operators'
 import { decoyHash, verifyPassword } from './passwords'
-import { ROLES as EVERYONE, allow } from './roles'
+import { ROLES, roleOf, type Role } from './roles'
 
 const WRONG = '用户名或密码错误'
 const LOCKED = `密码错误次数过多，账号已锁定${LOCK_MS / 60_000}分钟`
 
-export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
+/** A stored role the contract does not know reads as the least one, as the guard treats it. */
+const knownRole = (raw: string): Role => roleOf(raw) ?? ROLES[0]
+
+/** The login, outside the guard: it is how a session begins. */
+export async function loginRoute(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
   // made on the first unknown name, so that servers that never see one never pay for it
   let decoy: Promise<string> | undefined
 
-  app.post('/admin/api/login', async (req, reply) => {
+  contractRoute(app, session.login, {}, async (req, reply) => {
     checkForgery(req, null)
-    const p = params(req)
-    const name = text(p, 'name')
-    const password = p.password ?? ''
+    const name = (req.body.name ?? '').trim()
+    const password = req.body.password ?? ''
     if (name === '' || password === '') badRequest('请输入用户名和密码')
     const op = await findOperatorByName(sql, name)
     const now = clock.now()
@@ -41,15 +45,20 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
       return await openOperatorSession(sql, op.id, now)
     })
     setSessionCookie(req, reply, token)
-    return ok({ name: op.name, role: op.role, csrf: csrfTokenOf(token) }, '登录成功')
+    return ok({ name: op.name, role: knownRole(op.role), csrf: csrfTokenOf(token) }, '登录成功')
   })
+}
 
-  app.get('/admin/api/session', { preHandler: guardOperator }, async (req) => {
+/** Who is signed in, and signing out: behind the guard like every other operator route. */
+export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
+  const { sql, clock } = app.ctx
+
+  contractRoute(app, session.session, {}, async (req) => {
     const op = operatorOf(req)
-    return ok({ name: op.name, role: op.role, csrf: csrfTokenOf(sessionTokenOf(req)) })
+    return ok({ name: op.name, role: knownRole(op.role), csrf: csrfTokenOf(sessionTokenOf(req)) })
   })
 
-  app.post('/admin/api/logout', { preHandler: guardOperator, ...allow(...EVERYONE) }, async (req, reply) => {
+  contractRoute(app, session.logout, {}, async (req, reply) => {
     const op = operatorOf(req)
     const now = clock.now()
     await sql.tx(async () => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { ordersInProgress } from '../db/console'
 import { taskList } from '../db/console-queues'
-import { int, params, text } from '../http/params'
+import { tasks } from '../../contract/admin'
+import { AMOUNT_REFUSALS } from '../../contract/adminWire'
+import { contractRoute } from '../http/contract'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { TaskStatus, listCategories, categoryName, findTask, type TaskRow } from '../db/tasks'
@@ -15,8 +17,7 @@ import { parseStoredSteps } from '../services/steps'
 import { audit } from './audit'
 import { decideHeldCase, holders } from './claims'
 import { operatorOf } from './guard'
-import { flag, idOf, queueFilter } from './http'
-import { allow } from './roles'
+import { queueFilterOf } from './http'
 import { inOrder } from '../lib/in-order'
 
 const QUEUES: ReadonlyMap<string, readonly number[]> = new Map([
@@ -49,25 +50,25 @@ const stateOf = (t: TaskRow) => ({ status: t.status, fail_msg: t.fail_msg, refun
 export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
-  app.get('/admin/api/tasks', async (req) => {
-    const p = params(req)
-    const queue = QUEUES.get(text(p, 'queue') || 'pending')
+  contractRoute(app, tasks.list, AMOUNT_REFUSALS, async (req) => {
+    const query = req.query
+    const queue = QUEUES.get(query.queue ?? 'pending')
     if (!queue) badRequest('参数错误')
-    const status = int(p, 'status', 0)
+    const status = query.status ?? 0
     if (status !== 0 && !TASK_STATUS_TEXT[status]) badRequest('参数错误')
-    const f = queueFilter(req, clock.now())
+    const f = queueFilterOf(query, clock.now())
     const { rows, count } = await taskList(sql, {
-      ...f, statuses: status ? [status] : queue, categoryId: int(p, 'category', 0), publisher: text(p, 'publisher'),
+      ...f, statuses: status ? [status] : queue, categoryId: query.category ?? 0, publisher: (query.publisher ?? '').trim(),
     })
     const held = await holders(sql, 'task', rows.map((t) => t.id))
     return ok({ list: await inOrder(rows, async (t) => await summary(sql, t, held.get(t.id) ?? '')), count })
   })
 
-  app.get('/admin/api/categories', async () => ok({ list: (await listCategories(sql)).map((c) => ({ id: c.id, name: c.name })) }))
+  contractRoute(app, tasks.categories, {}, async () => ok({ list: (await listCategories(sql)).map((c) => ({ id: c.id, name: c.name })) }))
 
   // the whole task as a worker would see it, with the money behind it
-  app.get('/admin/api/tasks/:id', async (req) => {
-    const t = found(await findTask(sql, idOf(req)), '任务不存在或已删除')
+  contractRoute(app, tasks.detail, {}, async (req) => {
+    const t = found(await findTask(sql, Number(req.params.id)), '任务不存在或已删除')
     const inProgress = await ordersInProgress(sql, t.id)
     const held = await holders(sql, 'task', [t.id])
     return ok({
@@ -76,9 +77,9 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.post('/admin/api/tasks/:id/approve', allow('review'), async (req) => {
+  contractRoute(app, tasks.approve, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
+    const id = Number(req.params.id)
     const now = clock.now()
     await sql.tx(async () => {
       const t = found(await findTask(sql, id), '任务不存在或已删除')
@@ -89,10 +90,10 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     return done('已审核通过，任务已上线')
   })
 
-  app.post('/admin/api/tasks/:id/refuse', allow('review'), async (req) => {
+  contractRoute(app, tasks.refuse, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const reason = text(params(req), 'reason')
+    const id = Number(req.params.id)
+    const reason = (req.body.reason ?? '').trim()
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'task', id, op)
@@ -102,12 +103,11 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     return done('已拒绝，发布者可在“未通过”中查看原因')
   })
 
-  app.post('/admin/api/tasks/:id/take-down', allow('review'), async (req) => {
+  contractRoute(app, tasks.takeDown, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const p = params(req)
-    const reason = text(p, 'reason')
-    const refund = flag(p, 'refund')
+    const id = Number(req.params.id)
+    const reason = (req.body.reason ?? '').trim()
+    const refund = req.body.refund
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'task', id, op)
@@ -118,9 +118,9 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // a take-down undone from the same screen
-  app.post('/admin/api/tasks/:id/restore', allow('review'), async (req) => {
+  contractRoute(app, tasks.restore, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
+    const id = Number(req.params.id)
     const now = clock.now()
     await sql.tx(async () => {
       const before = await restoreListing(sql, id, now)
@@ -130,9 +130,9 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // the escrow a take-down left held: back to the publisher, or kept by the platform
-  app.post('/admin/api/tasks/:id/refund-held', allow('finance'), async (req) => {
+  contractRoute(app, tasks.refundHeld, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
+    const id = Number(req.params.id)
     const now = clock.now()
     const amount = await sql.tx(async () => {
       const { task, amount } = await refundHeld(sql, id, now)
@@ -143,9 +143,9 @@ export default async function taskRoutes(app: FastifyInstance): Promise<void> {
     return done(`已退回发布者 ${yuan(amount)} 元`)
   })
 
-  app.post('/admin/api/tasks/:id/keep-held', allow('finance'), async (req) => {
+  contractRoute(app, tasks.keepHeld, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
+    const id = Number(req.params.id)
     const now = clock.now()
     const amount = await sql.tx(async () => {
       const { task, amount } = await keepHeld(sql, id, now)

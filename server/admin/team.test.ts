@@ -256,7 +256,11 @@ describe('a case on one screen', () => {
       expect(c.order).toMatchObject({ fail_text: '截图不对' })
       expect(c.worker.record).toMatchObject({ submissions: 1, approved_submissions: 0, disputes_lost: 0 })
       expect(c.publisher.record).toMatchObject({ reviews: 1, approved_reviews: 0, overturned: 0, age_days: 0 })
-      expect(c.links).toEqual({ shared_accounts: ['shared@example.com'], same_identity: false, same_payee_name: false })
+      // both signed in from the same address here (the test's own)
+      expect(c.links).toMatchObject({
+        shared_accounts: ['shared@example.com'], same_identity: false, same_payee_name: false,
+        shared_ips: [{ ip: '127.0.0.1', last_seen: expect.stringMatching(/^\d{4}-/) }], shared_devices: 0,
+      })
     } finally {
       await s.close()
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { int, params, text } from '../http/params'
+import { users } from '../../contract/admin'
+import { contractRoute } from '../http/contract'
 import { badRequest, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { userLedger, userOrders, userSearch, userTasks } from '../db/console'
@@ -9,27 +10,26 @@ import { formatTime } from '../lib/time'
 import { LEVEL_NAMES } from '../services/catalog'
 import { setFrozen } from '../services/freezing'
 import { audit } from './audit'
-import { allow } from './roles'
 import { operatorOf } from './guard'
-import { PAGE_SIZE, flag, idOf, likeOf, listArgs } from './http'
+import { PAGE_SIZE, likeOf, pageOf } from './http'
 
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
   const row = (u: UserRow) => ({
     id: u.id, nick: u.nick, mobile: u.mobile ?? '', real_name: u.real_name, level: LEVEL_NAMES[vipLevel(u, clock.now())] ?? '',
-    money: yuan(u.money), reward_money: yuan(u.reward_money), baomo: yuan(u.baomo), frozen: u.frozen,
+    money: yuan(u.money), reward_money: yuan(u.reward_money), baomo: yuan(u.baomo), frozen: u.frozen ? 1 as const : 0 as const,
     created_at: formatTime(u.created_at),
   })
 
   // by id, phone or name
-  app.get('/admin/api/users', async (req) => {
-    const { offset, q } = listArgs(req)
+  contractRoute(app, users.list, {}, async (req) => {
+    const { offset, q } = pageOf(req.query)
     const { rows, count } = await userSearch(sql, q, likeOf(q), PAGE_SIZE, offset)
     return ok({ list: rows.map(row), count })
   })
 
-  app.get('/admin/api/users/:id', async (req) => {
-    const u = found(await findUser(sql, idOf(req)), '用户不存在')
+  contractRoute(app, users.detail, {}, async (req) => {
+    const u = found(await findUser(sql, Number(req.params.id)), '用户不存在')
     const tasks = await userTasks(sql, u.id, 50)
     const orders = await userOrders(sql, u.id, 50)
     return ok({
@@ -39,11 +39,9 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.get('/admin/api/users/:id/ledger', async (req) => {
-    const id = idOf(req)
-    const { p, offset } = listArgs(req)
-    const pot = int(p, 'pot', 0)
-    const { rows, count } = await userLedger(sql, id, pot, PAGE_SIZE, offset)
+  contractRoute(app, users.ledger, {}, async (req) => {
+    const { offset } = pageOf(req.query)
+    const { rows, count } = await userLedger(sql, Number(req.params.id), req.query.pot ?? 0, PAGE_SIZE, offset)
     return ok({
       list: rows.map((r) => ({
         ...r, amount: yuan(r.amount), balance_after: yuan(r.balance_after), created_at: formatTime(r.created_at),
@@ -52,12 +50,11 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  app.post('/admin/api/users/:id/freeze', allow('review'), async (req) => {
+  contractRoute(app, users.freeze, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const p = params(req)
-    const frozen = flag(p, 'frozen')
-    const reason = text(p, 'reason')
+    const id = Number(req.params.id)
+    const frozen = req.body.frozen
+    const reason = (req.body.reason ?? '').trim()
     if (frozen && reason === '') badRequest('请填写冻结原因')
     const now = clock.now()
     await sql.tx(async () => {

@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { withdrawalList } from '../db/console-queues'
-import { int, params, text } from '../http/params'
-import { Refusal, badRequest } from '../http/refusal'
+import { Refusal } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { yuan } from '../lib/money'
 import { formatTime } from '../lib/time'
 import { payWithdrawal, refuseWithdrawal, findWithdrawal, type WithdrawalRecord } from '../services/withdrawals'
 import { audit } from './audit'
-import { allow } from './roles'
+import { withdrawals } from '../../contract/admin'
+import { AMOUNT_REFUSALS } from '../../contract/adminWire'
+import { contractRoute } from '../http/contract'
 import { operatorOf } from './guard'
 import { decideHeldCase, holders } from './claims'
-import { idOf, queueFilter } from './http'
+import { queueFilterOf } from './http'
 import { canTransfer, refuseWhileInDoubt, transferStates, transferWithdrawal } from './payout-transfers'
 
 const CHANNELS: Record<number, string> = { 1: '支付宝', 2: '微信' }
@@ -22,10 +23,9 @@ const stateOf = (w: WithdrawalRecord) => ({ status: w.status, reference: w.refer
 export default async function withdrawalRoutes(app: FastifyInstance): Promise<void> {
   const { sql, clock } = app.ctx
 
-  app.get('/admin/api/withdrawals', async (req) => {
-    const status = int(params(req), 'status', 0)
-    if (![-1, 0, 1, 2].includes(status)) badRequest('参数错误')
-    const { rows, count } = await withdrawalList(sql, { ...queueFilter(req, clock.now()), status })
+  contractRoute(app, withdrawals.list, AMOUNT_REFUSALS, async (req) => {
+    const status = req.query.status ?? 0
+    const { rows, count } = await withdrawalList(sql, { ...queueFilterOf(req.query, clock.now()), status })
     const held = await holders(sql, 'withdrawal', rows.map((w) => w.id))
     const transfers = await transferStates(app.ctx, rows.map((w) => w.id))
     return ok({
@@ -42,10 +42,10 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  app.post('/admin/api/withdrawals/:id/pay', allow('finance'), async (req) => {
+  contractRoute(app, withdrawals.pay, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const reference = text(params(req), 'reference')
+    const id = Number(req.params.id)
+    const reference = (req.body.reference ?? '').trim()
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'withdrawal', id, op)
@@ -57,18 +57,18 @@ export default async function withdrawalRoutes(app: FastifyInstance): Promise<vo
   })
 
   // the channel's transfer, when switched on: paid once however often it is asked
-  app.post('/admin/api/withdrawals/:id/transfer', allow('finance'), async (req) => {
-    const id = idOf(req)
+  contractRoute(app, withdrawals.transfer, {}, async (req) => {
+    const id = Number(req.params.id)
     const outcome = await transferWithdrawal(app.ctx, id, operatorOf(req))
     if (outcome.state === 'failed') throw new Refusal(409, `支付宝转账失败：${outcome.reason}`)
     if (outcome.state === 'unknown') throw new Refusal(409, `支付宝转账结果未知：${outcome.reason}。请稍后再点“通过支付宝转账”确认结果，不会重复付款`)
     return done(`提现 #${id} 已通过支付宝转账到账`)
   })
 
-  app.post('/admin/api/withdrawals/:id/refuse', allow('finance'), async (req) => {
+  contractRoute(app, withdrawals.refuse, {}, async (req) => {
     const op = operatorOf(req)
-    const id = idOf(req)
-    const reason = text(params(req), 'reason')
+    const id = Number(req.params.id)
+    const reason = (req.body.reason ?? '').trim()
     const now = clock.now()
     await sql.tx(async () => {
       await decideHeldCase(sql, 'withdrawal', id, op)

@@ -15,6 +15,7 @@ import {
   CODE_TTL_MS, bindOpenid, checkMobile, consumeLoginCode, sessionAnswer,
 } from '../services/accounts'
 import { sendThroughGateway, wechatIdentity, grantUsed } from '../services/partner-accounts'
+import type { LoginSighting } from '../services/login-marks'
 import { claimSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
 
 /** The inviter an invitation code names; null without a code. */
@@ -23,6 +24,11 @@ async function invitingUser(ctx: Ctx, code: string): Promise<number | null> {
   const inviter = /^\d{1,12}$/.test(code) ? await findUser(ctx.sql, Number(code)) : undefined
   if (!inviter) badRequest('邀请码不存在')
   return inviter.id
+}
+
+/** Where a sign-in comes from, for the links the console shows between two accounts. */
+function sightingOf(req: FastifyRequest, installId: string): LoginSighting {
+  return { ip: req.ip, userAgent: req.headers['user-agent'] ?? '', installId }
 }
 
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
@@ -84,7 +90,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       if (cid) await setUserField(ctx.sql, id, 'cid', cid)
       return id
     })
-    return ok(await sessionAnswer(ctx, userId), '登录成功')
+    return ok(await sessionAnswer(ctx, userId, sightingOf(req, text(p, 'cid'))), '登录成功')
   })
 
   contractRoute(app, auth.wechatLogin, {}, async (req) => {
@@ -109,7 +115,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     const cid = text(p, 'cid').slice(0, 100)
     if (cid) await setUserField(ctx.sql, user.id, 'cid', cid)
     await grantUsed(ctx, p)
-    return ok(await sessionAnswer(ctx, user.id), '登录成功')
+    return ok(await sessionAnswer(ctx, user.id, sightingOf(req, cid)), '登录成功')
   })
 
   // the app binds WeChat under two names; both do the same

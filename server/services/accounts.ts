@@ -1,6 +1,7 @@
 import type { Ctx } from '../context'
 import { refuse } from './refusal'
 import { openSession } from '../db/sessions'
+import { noteSignIn, type LoginSighting } from './login-marks'
 import { attemptWindowEnds, claimAttempt, releaseAttempt } from '../db/attempts'
 import { claimCodeCheck, codeMatches, latestCode, useCode, type CodePurpose } from '../db/sms'
 import { findUser, findUserByOpenid, setOpenid, type UserRow } from '../db/users'
@@ -74,9 +75,10 @@ export async function bindOpenid(ctx: Ctx, user: UserRow, openid: string): Promi
   return '绑定成功'
 }
 
-/** The login answer the app stores whole as its session. */
-export async function sessionAnswer(ctx: Ctx, userId: number) {
+/** The login answer the app stores whole as its session; where it came from is noted for the console. */
+export async function sessionAnswer(ctx: Ctx, userId: number, seen?: LoginSighting) {
   const token = await openSession(ctx.sql, userId, ctx.clock.now())
+  if (seen) await noteSignIn(ctx.sql, userId, seen, ctx.clock.now())
   const user = await findUser(ctx.sql, userId)
   if (!user) refuse('invalid', '账号不存在')
   return {

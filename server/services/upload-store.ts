@@ -25,7 +25,7 @@ export interface S3Settings {
 }
 
 /** Folders and names as this server makes them; anything else is no upload. */
-export const UPLOAD_PATH = /^(steps|headimg)\/[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(png|jpg|gif|bmp)$/
+export const UPLOAD_PATH = /^(steps|headimg|console)\/[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(png|jpg|gif|bmp)$/
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', bmp: 'image/bmp' }
 

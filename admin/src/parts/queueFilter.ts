@@ -19,8 +19,11 @@ export function emptyFilter(sort: string, desc = false): QueueFilterState {
 
 const YUAN = /^\d{1,9}(\.\d{1,2})?$/
 
-export function filterQuery(f: QueueFilterState): Record<string, string | number> {
-  const out: Record<string, string | number> = { sort: f.sort, desc: f.desc ? 1 : 0 }
+/** The query a queue's filters make, as the contract's queues take it. */
+export interface FilterQuery { sort: string; desc: 0 | 1; q?: string; older?: number; min?: string; max?: string }
+
+export function filterQuery(f: QueueFilterState): FilterQuery {
+  const out: FilterQuery = { sort: f.sort, desc: f.desc ? 1 : 0 }
   if (f.q.trim()) out.q = f.q.trim()
   if (f.older > 0) out.older = f.older
   // a half-typed amount is not sent rather than refused

@@ -1,3 +1,5 @@
+import type { ParamsOf } from '@contract'
+import type { credits } from '../../../contract/admin'
 /** The form of a credit by hand, and what it sends. */
 export interface CreditForm {
   kind: 'transfer' | 'correction'
@@ -26,7 +28,7 @@ export function creditProblem(f: CreditForm): string {
   return ''
 }
 
-export function creditBody(f: CreditForm): Record<string, unknown> {
+export function creditBody(f: CreditForm): ParamsOf<typeof credits.ask> {
   return {
     kind: f.kind, user_id: Number(f.user.trim()), pot: f.kind === 'transfer' ? 2 : f.pot, amount: f.amount.trim(),
     reference: f.reference.trim(), reason: f.reason.trim(), key: f.key,

@@ -1,4 +1,4 @@
-import type { WithdrawalRow } from '../types'
+import type { WithdrawalRow } from '../contractTypes'
 
 export interface TransferNote {
   text: string
