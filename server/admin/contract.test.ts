@@ -131,8 +131,8 @@ describe('the operators\' API against its contract', () => {
   afterAll(() => s.close())
 
   it('has a valid request for every operation, each served by the server', () => {
-    // the login and the picture upload have tests of their own (session, uploads)
-    const own = (ep: AdminEndpoint) => ep === session.login || ep === team.upload
+    // the login, the picture upload and the channel's transfer (off here) have tests of their own
+    const own = (ep: AdminEndpoint) => ep === session.login || ep === team.upload || ep === withdrawals.transfer
     expect(adminEndpoints().filter((ep) => !own(ep) && !VALID.has(ep)).map((ep) => `${ep.method} ${ep.path}`)).toEqual([])
     for (const ep of adminEndpoints()) expect(s.app.hasRoute({ method: ep.method, url: ep.path }), ep.path).toBe(true)
   })

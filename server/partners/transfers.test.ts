@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { withdrawals } from '../../contract/admin'
+import { problems } from '../contract-walk'
 import { moneyFigures } from '../db/money-overview'
 import { moneyInSystem, paidOut, startServer, toppedUp, topUp, verifyAndBindAlipay, type TestServer } from '../test-helpers'
 import { operatorWith, type OperatorClient } from '../admin/test-helpers'
@@ -51,8 +53,11 @@ describe('paying a withdrawal through the channel\'s transfer', () => {
   it('pays once, under the withdrawal\'s number, however often it is asked', async () => {
     const { op, id } = await waitingWithdrawal()
     expect((await rows(op))[0]).toMatchObject({ can_transfer: true, transfer_state: '' })
-    expect(await transfer(op, id)).toMatchObject({ status: 200, message: `提现 #${id} 已通过支付宝转账到账` })
+    const paid = await transfer(op, id)
+    expect(paid).toMatchObject({ status: 200, message: `提现 #${id} 已通过支付宝转账到账` })
+    expect(problems(withdrawals.transfer.answer, paid.raw.json())).toEqual([])
     expect(await transfer(op, id)).toMatchObject({ status: 400, message: '该提现已处理' })
+    expect(problems(withdrawals.list.answer, (await op.call('GET', '/admin/api/withdrawals?status=-1')).raw.json())).toEqual([])
     expect(await statement()).toMatchObject([{ out_biz_no: String(id), amount: '19.40', status: 'SUCCESS', name: '张三' }])
     const [w] = await rows(op)
     expect(w).toMatchObject({ status: 1, transfer_state: 'paid', can_transfer: false })
