@@ -404,6 +404,8 @@ describe('the marketplace outside demo mode', () => {
       const tileForm = O.locator('.n-modal')
       await tileForm.locator('.n-form-item').filter({ hasText: '名称' }).locator('input').fill('新手专区')
       await tileForm.locator('.n-form-item').filter({ hasText: '链接' }).locator('input').fill('/pages/index/novice')
+      // what a tap does is chosen by its words, the app-page action first
+      await tileForm.locator('.n-form-item').filter({ hasText: '类型' }).getByText('应用页面').waitFor()
       const tileChooser = O.waitForEvent('filechooser')
       await tileForm.getByRole('button', { name: '上传图片' }).click()
       await (await tileChooser).setFiles({ name: 'tile.png', mimeType: 'image/png', buffer: solidPng([250, 160, 30], 96) })
@@ -416,6 +418,7 @@ describe('the marketplace outside demo mode', () => {
       await O.getByText('已新增').waitFor()
       const tileRow = O.locator('.n-data-table-tr').filter({ hasText: '新手专区' })
       await tileRow.locator('img[src^="/uploads/console/"]').waitFor()
+      await tileRow.getByText('应用页面').waitFor()
       await settled(O)
       await screenshot(O, 'console-tiles')
 

@@ -11,6 +11,10 @@ export const TAKINGS_KINDS: Record<string, string> = {
 }
 
 export const HELP_GROUPS: Record<string, string> = { zhuanke: '赚客帮助', guzhu: '雇主帮助' }
+/** What a home tile does when tapped, by its style. */
+export const TILE_STYLES: Record<string, string> = { 1: '应用内网页', 2: '系统浏览器打开', 3: '应用页面', 4: '游戏入口', 5: '切换底部标签' }
+/** A banner of type 2 opens its details; any other does nothing. */
+export const BANNER_TYPES: Record<string, string> = { 1: '仅展示', 2: '点击查看详情' }
 
 /** A code's label, or a neutral word when the console does not know the code: never the code itself. */
 export function labelOf(labels: Record<string, string>, code: string, unknown = '其他'): string {

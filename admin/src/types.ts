@@ -21,6 +21,10 @@ export interface ContentField {
   type: 'line' | 'html' | 'int' | 'group' | 'picture'
   /** shown as a column of the table */
   listed?: boolean
+  /** a number field chosen by its label */
+  choices?: Record<string, string>
+  /** a new record's value */
+  initial?: number
 }
 
 function parsed(text: string): unknown {
