@@ -1,8 +1,9 @@
 import { Type } from 'typebox'
 import { Judged, JudgedText } from './judged'
-import { Answer, NoParams, NoPayload, Paged, Yuan, endpoint } from './wire'
+import { Answer, Flag, NoParams, NoPayload, PathId, Yuan, endpoint } from './wire'
+import { TaskStep } from './taskStep'
 
-// The worker's orders (sign-up, proof, giving up) and the publisher's review of them.
+// The worker's side of a task: its detail page, signing up, the proof and giving up.
 
 /** One of the worker's orders in "my tasks". */
 export const WorkerOrder = Type.Object({
@@ -50,72 +51,69 @@ export const giveUp = endpoint({ method: 'PUT', path: '/resource/order/fangqi/:i
 /** Giving up the second submission a rejection opened. */
 export const giveUpAgain = endpoint({ method: 'PUT', path: '/resource/order/fangqi_fushen/:id', params: NoParams, answer: NoPayload })
 
-/** A submission of a publisher's task, in the review list. */
-export const ReviewOrder = Type.Object({
-  id: Type.Integer(),
-  loan_id: Type.Integer(),
-  update_time: Type.String(),
-  create_time: Type.String(),
-  headimg: Type.String(),
-  nick: Type.String(),
-  name: Type.String(),
-  money: Yuan,
-  status: Type.Integer(),
+// A task as a worker sees it on its detail page: what to do, the worker's own standing with it,
+// and the publisher with their review record.
+
+/** How the publisher has reviewed over the last days. */
+export const ReviewRecord = Type.Object({
+  days: Type.Integer({ minimum: 0 }),
+  min_reviews: Type.Integer({ minimum: 0 }),
+  reviews: Type.Integer({ minimum: 0 }),
+  /** Whole percent of the decisions that approved; 0 when there were none. */
+  pass_rate: Type.Integer({ minimum: 0, maximum: 100 }),
+  median_seconds: Type.Integer({ minimum: 0 }),
+  overturned: Type.Integer({ minimum: 0 }),
+  /** Too few reviews to judge by. */
+  is_new: Flag,
 }, { additionalProperties: false })
 
-export const reviewList = endpoint({
+export const TaskDetail = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  money: Yuan,
+  /** Category name. */
+  type: Type.String(),
+  taskname: Type.String(),
+  img: Type.String(),
+  /** Places still open. */
+  have_amount: Type.Integer(),
+  total_amount: Type.Integer(),
+  /** May be done again after an approval or a rejection. */
+  ischong: Type.Integer(),
+  /** Hours to submit, hours to review. */
+  submit: Type.Integer(),
+  shen_time: Type.Integer(),
+  end_amount: Type.Integer(),
+  /** Reward held for the open places. */
+  tuoguan: Yuan,
+  week_title: Type.String(),
+  lower_total_money: Yuan,
+  device: Type.Integer(),
+  explanation: Type.String(),
+  steps_basic: Type.Array(TaskStep),
+  steps_collect: Type.Array(TaskStep),
+  /** 1 takes sign-ups, 4 lets work in progress go on only, anything else is offline. */
+  loan_status: Type.Integer(),
+  /** The caller's standing: 1 free to sign up, 2 doing, 3 approved, 4 rejected, 5 in review, 6 may submit again. */
+  status: Type.Integer(),
+  /** The caller's order, 0 without one. */
+  shuju_id: Type.Integer(),
+  /** Seconds left to submit; 0 when there is nothing to submit. */
+  submit_time: Type.Integer(),
+  /** Another task for "换一个", 0 when there is none. */
+  next_loan_id: Type.Integer(),
+  user: Type.Object({ id: Type.Integer(), headimg: Type.String(), nick: Type.String(), guanzhu: Flag }, { additionalProperties: false }),
+  /** The rejection the second submission answers. */
+  fail_text: Type.String(),
+  fail_img: Type.Array(Type.String()),
+  review_record: ReviewRecord,
+}, { additionalProperties: false })
+
+/** Tasks never let through show to their publisher only; to anyone else they do not exist. */
+export const taskInfo = endpoint({
   method: 'GET',
-  path: '/resource/order/shenhe-list',
-  /** `id` is the task; `status` the tab: 3 awaiting review, 2 rejected, 1 completed. */
-  params: Type.Object({ id: Judged, status: Judged, page: Judged }),
-  answer: Answer(Paged(ReviewOrder)),
-})
-
-const Texts = Type.Array(Type.String())
-
-export const OrderDetail = Type.Object({
-  id: Type.Integer(),
-  loan_id: Type.Integer(),
-  status: Type.Integer(),
-  status_text: Type.String(),
-  daishenhe: Type.Integer(),
-  done: Type.Integer(),
-  headimg: Type.String(),
-  nick: Type.String(),
-  name: Type.String(),
-  money: Yuan,
-  create_time: Type.String(),
-  update_time: Type.String(),
-  first_text: Texts,
-  first_img: Texts,
-  fail_text: Type.Union([Type.String(), Type.Null()]),
-  fail_img: Texts,
-  again_text: Texts,
-  again_img: Texts,
-  again_fail_text: Type.Union([Type.String(), Type.Null()]),
-  again_fail_img: Texts,
-  /** The worker's earlier takings of the task: 0 waiting, 1 passed, 2 rejected, 4 given up. */
-  list: Type.Array(Type.Object({
-    id: Type.Integer(), headimg: Type.String(), nick: Type.String(), chuli_time: Type.String(), status: Type.Integer(),
-  }, { additionalProperties: false })),
-  /** The viewer is the publisher: the decision bar shows. */
-  card: Type.Boolean(),
-  /** The neighbouring submissions to review, '' when none. */
-  prev_shuju_id: Type.Union([Type.Integer(), Type.Literal('')]),
-  next_shuju_id: Type.Union([Type.Integer(), Type.Literal('')]),
-  /** Only for a rejected order: 1 while it may be reported. */
-  jubao: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
-}, { additionalProperties: false })
-
-export const orderInfo = endpoint({ method: 'GET', path: '/resource/order/info/:id', params: NoParams, answer: Answer(OrderDetail) })
-
-/**
- * The publisher's decision: 1 approves, 2 rejects with the reason and pictures (JSON text of a list).
- * An approval pays the worker, so a retry carries the same action key and is answered, not acted on.
- */
-export const review = endpoint({
-  method: 'POST',
-  path: '/resource/order/shenhe/:id',
-  params: Type.Object({ status: Judged, fail_text: JudgedText, fail_img: JudgedText, idem_key: JudgedText }),
-  answer: NoPayload,
+  path: '/resource/task/info/:id',
+  params: NoParams,
+  args: Type.Object({ id: PathId }),
+  answer: Answer(TaskDetail),
 })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { content, rank, taskDetail, type Endpoint } from '../contract'
+import { content, rank, task as taskDetail, type Endpoint } from '../contract'
 import { endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { seedDemo } from './seed/demo'
 import { startServer, type Account, type TestServer } from './test-helpers'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { growth, invitations, type Endpoint } from '../contract'
+import { growth, growth as invitations, type Endpoint } from '../contract'
 import { argsOf, endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { addInvitation } from './db/invitations'
 import { onlineTask, startLoggedIn, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { manage, type Endpoint } from '../contract'
+import { publish as manage, type Endpoint } from '../contract'
 import { endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { takeDownTask } from './db/tasks'
 import { onlineTask, postTask, startLoggedIn, take, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { promote } from '../contract'
+import { promotion as promote } from '../contract'
 import { endpointsOf, problems, walkContract, type Params, type ValidRequest, type Walkers } from './contract-walk'
 import { DAY_MS } from './lib/time'
 import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'

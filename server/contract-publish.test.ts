@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { publish, refreshPlans, type Endpoint } from '../contract'
+import { publish, promotion as refreshPlans, type Endpoint } from '../contract'
 import { endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { changeStock } from './db/users'
 import { HOUR_MS } from './lib/time'

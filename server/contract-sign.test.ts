@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { reports, signIn, signPromotion, type Endpoint } from '../contract'
+import { growth as signIn, report as reports, promotion as signPromotion, type Endpoint } from '../contract'
 import { argsOf, endpointsOf, problems, urlOf, walkContract, type Params, type ValidRequest, type Walkers } from './contract-walk'
 import { DAY_MS } from './lib/time'
 import { onlineTask, startLoggedIn, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'

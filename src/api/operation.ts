@@ -72,7 +72,7 @@ export function bareOperation(method: HttpMethod, path: string): Operation<Param
 }
 
 /** Parameters may be left out when none is required. */
-type OptionalIfEmpty<P> = Record<string, never> extends P ? [params?: P] : [params: P]
+export type OptionalIfEmpty<P> = Record<string, never> extends P ? [params?: P] : [params: P]
 
 /**
  * The address of a call whose last segments are its arguments: `…/info/:id` with 42 is `…/info/42`,

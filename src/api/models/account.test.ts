@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readUserInfo } from './user'
-import { ACCOUNT_OPS } from '../ops/account'
+import { WALLET_OPS } from '../ops/wallet'
 import { readLedgerPage, readVipInfo, readWithdrawInfo } from './wallet'
 import { readFollowPage, readTrust } from './follow'
 import { readMerchant } from './lists'
@@ -8,9 +8,9 @@ import { readMerchant } from './lists'
 // The account's answers read defensively: a payload that is no record is no answer, a field of the
 // wrong type reads as its empty value, and nothing throws.
 
-const readDepositInfo = ACCOUNT_OPS.baomo.read
-const readPayPage = ACCOUNT_OPS.paylist.read
-const readWithdrawPage = ACCOUNT_OPS.tixianlist.read
+const readDepositInfo = WALLET_OPS.deposit.read
+const readPayPage = WALLET_OPS.payments.read
+const readWithdrawPage = WALLET_OPS.withdrawals.read
 
 const NOT_RECORDS: unknown[] = [null, undefined, 'busy', 7, [1, 2], true]
 

@@ -1,5 +1,5 @@
 // Home-page bids as the server answers them.
-import type { PayloadOf, promote } from '@contract'
+import type { PayloadOf, promotion } from '@contract'
 import { isRecord, list, num, record, text } from './read'
 import { pageReader } from './page'
 import type { Holds } from './contractChecks'
@@ -99,7 +99,7 @@ export function readTaskBid(payload: unknown): TaskBid | null {
 export const readOwnBidPage = pageReader(readOwnBid)
 
 /** The contract's bids must stay readable as these models: a renamed or retyped field fails typecheck here. */
-export type DayBidsAreRead = Holds<PayloadOf<typeof promote.bidBoard>['list'] extends CurrentBid[] ? true : false>
-export type YesterdayBidsAreRead = Holds<PayloadOf<typeof promote.yesterdayBids> extends YesterdayBid[] ? true : false>
-export type OwnBidsAreRead = Holds<PayloadOf<typeof promote.ownBids>['list'] extends OwnBid[] ? true : false>
-export type TaskBidIsRead = Holds<PayloadOf<typeof promote.bidOfTask> extends TaskBid | null ? true : false>
+export type DayBidsAreRead = Holds<PayloadOf<typeof promotion.bidBoard>['list'] extends CurrentBid[] ? true : false>
+export type YesterdayBidsAreRead = Holds<PayloadOf<typeof promotion.yesterdayBids> extends YesterdayBid[] ? true : false>
+export type OwnBidsAreRead = Holds<PayloadOf<typeof promotion.ownBids>['list'] extends OwnBid[] ? true : false>
+export type TaskBidIsRead = Holds<PayloadOf<typeof promotion.bidOfTask> extends TaskBid | null ? true : false>

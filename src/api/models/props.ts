@@ -1,5 +1,5 @@
 // The prop shops (refreshes, pins, recommendations) as the server answers them.
-import type { PayloadOf, promote } from '@contract'
+import type { PayloadOf, promotion } from '@contract'
 import { isRecord, num, record, text } from './read'
 import { readPackages, type PropPackage } from './promotion'
 import type { Holds } from './contractChecks'
@@ -45,6 +45,6 @@ export function readRefreshStock(payload: unknown): number | null {
 }
 
 /** The contract's shops must stay readable as these models: a renamed or retyped field fails typecheck here. */
-export type PropShopIsRead = Holds<PayloadOf<typeof promote.refreshNotice> extends PropShop ? true : false>
-export type RefreshPackagesAreRead = Holds<PayloadOf<typeof promote.refreshShop>['list'] extends PropPackage[] ? true : false>
-export type QuoteIsRead = Holds<PayloadOf<typeof promote.buyRefreshes> extends PropQuote | null ? true : false>
+export type PropShopIsRead = Holds<PayloadOf<typeof promotion.refreshNotice> extends PropShop ? true : false>
+export type RefreshPackagesAreRead = Holds<PayloadOf<typeof promotion.refreshShop>['list'] extends PropPackage[] ? true : false>
+export type QuoteIsRead = Holds<PayloadOf<typeof promotion.buyRefreshes> extends PropQuote | null ? true : false>

@@ -1,10 +1,10 @@
 // Answers of the wallet: top-up, withdrawal, ledger, deposit and membership.
-import type { PayloadOf, account as accountOps, pay } from '@contract'
+import type { PayloadOf, wallet } from '@contract'
 import { isRecord, num, record, text, type Rec } from './read'
 import { countedPage } from './page'
 
 /** Payload of `payindex`. */
-export type PayIndex = PayloadOf<typeof pay.payIndex>
+export type PayIndex = PayloadOf<typeof wallet.payIndex>
 
 /** Payload of `GETtixian`: the three pots, the bound payees and the rules. */
 export interface WithdrawInfo {
@@ -40,10 +40,10 @@ export interface MoneyLogRow {
 }
 
 /** A `paylist` row. */
-export type PayRow = PayloadOf<typeof accountOps.payments>['list'][number]
+export type PayRow = PayloadOf<typeof wallet.payments>['list'][number]
 
 /** A `tixianlist` row. */
-export type WithdrawRow = PayloadOf<typeof accountOps.withdrawals>['list'][number]
+export type WithdrawRow = PayloadOf<typeof wallet.withdrawals>['list'][number]
 
 /** A `moneylog` row of kind 4: a deposit-refund application. */
 export interface DepositRefundRow {
@@ -55,7 +55,7 @@ export interface DepositRefundRow {
 }
 
 /** Payload of `baomo`. */
-export type DepositInfo = PayloadOf<typeof accountOps.deposit>
+export type DepositInfo = PayloadOf<typeof wallet.deposit>
 
 /** What a membership plan changes (`vip[n].info` of `vipInfo`). */
 export interface VipPlan {
@@ -101,7 +101,7 @@ export function orderNoOf(order: PaymentOrder | null): string {
 }
 
 /** Payload of `orderstate`: 0 waiting, 1 paid, 2 failed. */
-export type PaymentState = PayloadOf<typeof pay.payOrderState>
+export type PaymentState = PayloadOf<typeof wallet.payOrderState>
 
 /** A bound account: the server writes 0 or '' when there is none. */
 function account(v: unknown): string {

@@ -1,0 +1,19 @@
+import { hall } from '@contract'
+import { operation } from '../operation'
+import { contractOperation } from '../contractOperation'
+import { readHeadlines } from '../models/headlines'
+import { readHomeIndex } from '../models/home'
+import { readPriceBands, readTaskSelected } from '../models/priceBands'
+
+/** The task hall: the home page, the hall's lists and filters, the headline board and one-click taking. */
+export const HALL_OPS = {
+  homeIndex: operation<typeof hall.homeIndex>('GET', '/resource/home/index')(readHomeIndex),
+  taskList: contractOperation(hall.taskList),
+  firstList: contractOperation(hall.firstList),
+  quickList: contractOperation(hall.quickList),
+  // without options the hall still lists, under "不限" alone
+  hallCondition: contractOperation(hall.hallCondition, { noneIsEmpty: true }),
+  toutiao: operation<typeof hall.toutiao>('GET', '/resource/toutiao')(readHeadlines),
+  taskSelectList: operation<typeof hall.taskSelectList>('GET', '/resource/task/select-list')(readPriceBands),
+  taskSelectLoain: operation<typeof hall.taskSelectLoain>('POST', '/resource/task/select-loain')(readTaskSelected),
+}

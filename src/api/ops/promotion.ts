@@ -1,0 +1,57 @@
+import type { PayloadOf, promotion } from '@contract'
+import { operation } from '../operation'
+import { readBidBoard, readDayBids, readOwnBidPage, readTaskBid, readYesterdayBids } from '../models/bidding'
+import { readNothing } from '../models/nothing'
+import { readShowTaskList } from '../models/onShow'
+import { readPropShop, readQuote, readRefreshShop, readRefreshStock } from '../models/props'
+import { readPlanDetail, readPlanPage } from '../models/publish'
+import {
+  readSignList, readSignPlaces, readSignPrices, type SignBid, type SignListPage, type SignPlace, type SignPrices,
+} from '../models/signPromotion'
+import type { None, Unsent } from '../models/contractChecks'
+
+// Promotion bought by publishers: the prop shops, the headline, the home page's bids, the refresh
+// plans and the places in the sign-in modules. The paid ones carry an action key.
+
+export const PROMOTION_OPS = {
+  refreshShop: operation<typeof promotion.refreshShop>('GET', '/resource/shuaxin')(readRefreshShop),
+  buyRefreshes: operation<typeof promotion.buyRefreshes>('POST', '/resource/shuaxin', { action: true })(readQuote),
+  recommendNotice: operation<typeof promotion.recommendNotice>('GET', '/resource/new/tuiNotice')(readPropShop),
+  pinNotice: operation<typeof promotion.pinNotice>('GET', '/resource/new/zhiNotice')(readPropShop),
+  refreshNotice: operation<typeof promotion.refreshNotice>('GET', '/resource/new/shuNotice')(readPropShop),
+  buyPins: operation<typeof promotion.buyPins>('POST', '/resource/new/addZhi', { action: true })(readQuote),
+  buyRecommends: operation<typeof promotion.buyRecommends>('POST', '/resource/new/addTui', { action: true })(readQuote),
+  buyHeadline: operation<typeof promotion.buyHeadline>('POST', '/resource/task-toutiao/:id', { action: true })(readNothing),
+  placeBid: operation<typeof promotion.placeBid>('POST', '/resource/task-allday', { action: true })(readNothing),
+  todayBids: operation<typeof promotion.todayBids>('GET', '/resource/task-allday')(readDayBids),
+  bidOfTask: operation<typeof promotion.bidOfTask>('GET', '/resource/task/allday-info/:id')(readTaskBid),
+  bidBoard: operation<typeof promotion.bidBoard>('GET', '/resource/task/jingjia')(readBidBoard),
+  yesterdayBids: operation<typeof promotion.yesterdayBids>('GET', '/resource/task/yesterday')(readYesterdayBids),
+  ownBids: operation<typeof promotion.ownBids>('GET', '/resource/task/jingjia-list')(readOwnBidPage),
+  /** The argument is "from/to": the task whose bid moves, and the task it moves to. */
+  replaceBid: operation<typeof promotion.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
+  onShow: operation<typeof promotion.onShow>('GET', '/resource/task/shangjia')(readShowTaskList),
+  refreshStock: operation<typeof promotion.refreshStock>('GET', '/resource/user/field-info/shua')(readRefreshStock),
+  plans: operation<typeof promotion.plans>('GET', '/resource/task/auto-shuaxin')(readPlanPage),
+  addPlan: operation<typeof promotion.addPlan>('POST', '/resource/task/auto-shuaxin')(readNothing),
+  planDetail: operation<typeof promotion.planDetail>('GET', '/resource/task/auto-shuaxin-detail/:id')(readPlanDetail),
+  editPlan: operation<typeof promotion.editPlan>('POST', '/resource/task/auto-shuaxin-edit')(readNothing),
+  switchPlan: operation<typeof promotion.switchPlan>('PUT', '/resource/task/auto-shuaxin/:id/:status')(readNothing),
+  deletePlan: operation<typeof promotion.deletePlan>('POST', '/resource/task/auto-shuaxin-delete')(readNothing),
+  signLoanUser: operation<typeof promotion.signLoanUser>('GET', '/resource/sign/signLoanUser')(readSignPlaces),
+  signLoanBuy: operation<typeof promotion.signLoanBuy>('POST', '/resource/sign/signLoanBuy', { action: true })(readNothing),
+  signTaskPrice: operation<typeof promotion.signTaskPrice>('GET', '/resource/sign/signTaskPrice')(readSignPrices),
+  signList: operation<typeof promotion.signList>('GET', '/resource/sign/signList')(readSignList),
+  signChange: operation<typeof promotion.signChange>('POST', '/resource/sign/signChange')(readNothing),
+  signPriceAdd: operation<typeof promotion.signPriceAdd>('POST', '/resource/sign/signPriceAdd', { action: true })(readNothing),
+}
+
+/** Every field a model reads is one the contract sends: a renamed or dropped field fails typecheck here. */
+type Payload<K extends keyof typeof PROMOTION_OPS> = PayloadOf<(typeof promotion)[K]>
+
+export type SignPlaceModelsRead = [
+  None<Unsent<SignPrices, Payload<'signTaskPrice'>>>,
+  None<Unsent<SignListPage, Payload<'signList'>>>,
+  None<Unsent<SignBid, Payload<'signList'>['list'][number]>>,
+  None<Unsent<SignPlace, Payload<'signLoanUser'>['list'][number]>>,
+]
