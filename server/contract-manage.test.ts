@@ -69,7 +69,9 @@ describe('the management contract', () => {
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(manage), VALID, (): Walkers => ({ s, publisher, worker }))
+  // the publishing form is walked on its own
+  const form: Endpoint[] = [manage.addTaskShow, manage.store, manage.update, manage.edit, manage.endInfo, manage.endInfoUpdate]
+  walkContract(endpointsOf(manage).filter((e) => !form.includes(e)), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees filled lists and counts, so the entry schemas were really checked', async () => {
     const shown = await s.call('GET', '/resource/task/show/1', {}, publisher.token)

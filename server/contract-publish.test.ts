@@ -78,7 +78,10 @@ describe('the publishing form and the refresh plans on the wire contract', () =>
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(publish, refreshPlans), VALID, (): Walkers => ({ s, publisher, worker }))
+  walkContract([
+    publish.addTaskShow, publish.store, publish.update, publish.edit, publish.endInfo, publish.endInfoUpdate,
+    ...endpointsOf(refreshPlans).filter((e) => e.path.startsWith('/resource/task/auto-shuaxin')),
+  ], VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
     const shown = await s.call('GET', '/resource/task/add-task-show', {}, publisher.token)

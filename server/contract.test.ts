@@ -12,7 +12,8 @@ import { PROOF, lastSmsCode, onlineTask, startLoggedIn, take, takeAndSubmit, top
 
 // the wallet's pots, ledgers and withdrawals are walked with the account's routes
 const contracted: Endpoint[] = [
-  ...endpointsOf(hall, task, review, message, auth, upload),
+  // the task detail is walked with the texts and boards
+  ...endpointsOf(hall, task, review, message, auth, upload).filter((e) => e !== task.taskInfo),
   ...endpointsOf(wallet).filter((e) => e.path.startsWith('/resource/pay/')),
 ]
 
