@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readUserInfo } from './user'
 import { WALLET_OPS } from '../ops/wallet'
 import { readLedgerPage, readVipInfo, readWithdrawInfo } from './wallet'
-import { readFollowPage, readTrust } from './follow'
-import { readMerchant } from './lists'
+import { ACCOUNT_OPS } from '../ops/account'
 
 // The account's answers read defensively: a payload that is no record is no answer, a field of the
 // wrong type reads as its empty value, and nothing throws.
@@ -11,6 +10,9 @@ import { readMerchant } from './lists'
 const readDepositInfo = WALLET_OPS.deposit.read
 const readPayPage = WALLET_OPS.payments.read
 const readWithdrawPage = WALLET_OPS.withdrawals.read
+const readTrust = ACCOUNT_OPS.trust.read
+const readMerchant = ACCOUNT_OPS.shop.read
+const readFollowPage = ACCOUNT_OPS.follows.read
 
 const NOT_RECORDS: unknown[] = [null, undefined, 'busy', 7, [1, 2], true]
 

@@ -129,9 +129,9 @@ export interface ReadOptions {
   noneIsEmpty?: boolean
 }
 
-/** A page of a list (it declares `list`): one that comes without its list is no page at all, so a pager keeps what it has. */
+/** A page of a list (it declares `list` and `count`): one that comes without its list is no page at all, so a pager keeps what it has. */
 function isPageWithoutList(s: Shape, v: unknown): boolean {
-  return s.type === 'object' && s.properties?.list?.type === 'array' && !(isRecord(v) && Array.isArray(v.list))
+  return s.type === 'object' && s.properties?.list?.type === 'array' && s.properties.count !== undefined && !(isRecord(v) && Array.isArray(v.list))
 }
 
 /** A value of the schema's type read from anything; null when it cannot be one. */

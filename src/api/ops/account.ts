@@ -1,10 +1,9 @@
-import type { account } from '@contract'
+import { account } from '@contract'
 import { operation } from '../operation'
+import { contractOperation } from '../contractOperation'
 import { readNothing } from '../models/nothing'
 import { readUserInfo } from '../models/user'
 import { readVipInfo } from '../models/wallet'
-import { readFollowPage, readTrust } from '../models/follow'
-import { readMerchant } from '../models/lists'
 
 /** The user's own account (record, membership, verification, payout accounts) and the follow graph. */
 export const ACCOUNT_OPS = {
@@ -17,7 +16,7 @@ export const ACCOUNT_OPS = {
   setName: operation<typeof account.setName>('PUT', '/resource/user/set-name')(readNothing),
   /** The argument is "uid/act": act 1 follows, 0 stops following. */
   follow: operation<typeof account.follow>('POST', '/resource/guanzhu/:uid/:act')(readNothing),
-  follows: operation<typeof account.follows>('GET', '/resource/user/star/:tab')(readFollowPage),
-  shop: operation<typeof account.shop>('GET', '/resource/mch/:id')(readMerchant),
-  trust: operation<typeof account.trust>('GET', '/resource/trust')(readTrust),
+  follows: contractOperation(account.follows),
+  shop: contractOperation(account.shop),
+  trust: contractOperation(account.trust),
 }
