@@ -3,12 +3,11 @@ import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 import { readNothing } from '../models/nothing'
 import { readUserInfo } from '../models/user'
-import { readVipInfo } from '../models/wallet'
 
 /** The user's own account (record, membership, verification, payout accounts) and the follow graph. */
 export const ACCOUNT_OPS = {
   userInfo: operation<typeof account.userInfo>('GET', '/resource/user/info')(readUserInfo),
-  vipInfo: operation<typeof account.vipInfo>('GET', '/resource/user/vip-info')(readVipInfo),
+  vipInfo: contractOperation(account.vipInfo),
   buyVip: operation<typeof account.buyVip>('POST', '/resource/user/buy-vip', { action: true })(readNothing),
   verify: operation<typeof account.verify>('POST', '/resource/user/verify')(readNothing),
   bindAlipay: operation<typeof account.bindAlipay>('PUT', '/resource/user/payno')(readNothing),

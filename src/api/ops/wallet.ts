@@ -2,7 +2,7 @@ import { wallet } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 import { readNothing } from '../models/nothing'
-import { readLedgerPage, readPaymentOrder, readWithdrawInfo } from '../models/wallet'
+import { readLedgerPage, readPaymentOrder } from '../models/wallet'
 
 /** The wallet: top-ups and the deposit, the ledgers and withdrawals; what moves money carries an action key. */
 export const WALLET_OPS = {
@@ -12,7 +12,7 @@ export const WALLET_OPS = {
   payOrderState: contractOperation(wallet.payOrderState),
   addDeposit: operation<typeof wallet.addDeposit>('POST', '/resource/pay/add-baomo', { action: true })(readNothing),
   refundDeposit: operation<typeof wallet.refundDeposit>('POST', '/resource/pay/del-baomo', { action: true })(readNothing),
-  withdrawInfo: operation<typeof wallet.withdrawInfo>('GET', '/resource//user/tixian')(readWithdrawInfo),
+  withdrawInfo: contractOperation(wallet.withdrawInfo),
   /** A 428 asks for the SMS `code`: the same action follows with it, under the same key. */
   withdraw: operation<typeof wallet.withdraw>('POST', '/resource/user/tixian', { action: true })(readNothing),
   withdrawals: contractOperation(wallet.withdrawals),

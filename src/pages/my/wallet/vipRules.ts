@@ -17,6 +17,11 @@ export const COMPARISON: ReadonlyArray<{ text: string; field: Exclude<keyof VipP
   { text: '刷新折扣(%)', field: 'shua' },
 ]
 
+/** A fee or price as the table writes it; '' for a plan that is not there. */
+function shownFee(v: number | string | undefined): string {
+  return v === undefined ? '' : String(v)
+}
+
 export interface ComparisonRow {
   text: string
   plain: string
@@ -30,7 +35,7 @@ export interface ComparisonRow {
 export function comparisonRows(plans: VipPlan[], level = 0): ComparisonRow[] {
   const plain = plans[0]
   const member = plans[Math.min(Math.max(1, level), 3)]
-  return COMPARISON.map((c) => ({ text: c.text, plain: plain?.[c.field] ?? '', member: member?.[c.field] ?? '' }))
+  return COMPARISON.map((c) => ({ text: c.text, plain: shownFee(plain?.[c.field]), member: shownFee(member?.[c.field]) }))
 }
 
 export function headAction(level: number): string {
