@@ -1,5 +1,6 @@
 // Refresh plans, prop packages and the headline board as the server answers them.
 import { isRecord, list, num, record, text } from './read'
+import type { PropShop } from './props'
 
 /** Plan states: 0 running, 1 stopped (may be started), 2 completed. */
 export interface RefreshPlan {
@@ -34,21 +35,8 @@ export function readPlan(raw: unknown): RefreshPlan {
   }
 }
 
-/** A package of props: refreshes, pins or recommendations. */
-export interface PropPackage {
-  nums: number
-  /** List price, yuan. */
-  money: string
-  /** Caption (refresh packages only). */
-  text: string
-}
-
-export function readPackages(v: unknown): PropPackage[] {
-  return list(v).map((raw) => {
-    const r = record(raw)
-    return { nums: num(r.nums), money: text(r.money), text: text(r.text) }
-  })
-}
+/** A package of props: refreshes, pins or recommendations; `text` is the caption (refresh packages only). */
+export type PropPackage = PropShop['list'][number]
 
 /** One of the current headlines. */
 export interface Headline {

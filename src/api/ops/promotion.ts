@@ -1,9 +1,9 @@
-import type { PayloadOf, promotion } from '@contract'
+import { promotion, type PayloadOf } from '@contract'
 import { operation } from '../operation'
+import { contractOperation } from '../contractOperation'
 import { readBidBoard, readDayBids, readOwnBidPage, readTaskBid, readYesterdayBids } from '../models/bidding'
 import { readNothing } from '../models/nothing'
 import { readShowTaskList } from '../models/onShow'
-import { readPropShop, readQuote, readRefreshShop, readRefreshStock } from '../models/props'
 import { readPlanDetail, readPlanPage } from '../models/publish'
 import {
   readSignList, readSignPlaces, readSignPrices, type SignBid, type SignListPage, type SignPlace, type SignPrices,
@@ -14,13 +14,13 @@ import type { None, Unsent } from '../models/contractChecks'
 // plans and the places in the sign-in modules. The paid ones carry an action key.
 
 export const PROMOTION_OPS = {
-  refreshShop: operation<typeof promotion.refreshShop>('GET', '/resource/shuaxin')(readRefreshShop),
-  buyRefreshes: operation<typeof promotion.buyRefreshes>('POST', '/resource/shuaxin', { action: true })(readQuote),
-  recommendNotice: operation<typeof promotion.recommendNotice>('GET', '/resource/new/tuiNotice')(readPropShop),
-  pinNotice: operation<typeof promotion.pinNotice>('GET', '/resource/new/zhiNotice')(readPropShop),
-  refreshNotice: operation<typeof promotion.refreshNotice>('GET', '/resource/new/shuNotice')(readPropShop),
-  buyPins: operation<typeof promotion.buyPins>('POST', '/resource/new/addZhi', { action: true })(readQuote),
-  buyRecommends: operation<typeof promotion.buyRecommends>('POST', '/resource/new/addTui', { action: true })(readQuote),
+  refreshShop: contractOperation(promotion.refreshShop),
+  buyRefreshes: contractOperation(promotion.buyRefreshes, { action: true }),
+  recommendNotice: contractOperation(promotion.recommendNotice),
+  pinNotice: contractOperation(promotion.pinNotice),
+  refreshNotice: contractOperation(promotion.refreshNotice),
+  buyPins: contractOperation(promotion.buyPins, { action: true }),
+  buyRecommends: contractOperation(promotion.buyRecommends, { action: true }),
   buyHeadline: operation<typeof promotion.buyHeadline>('POST', '/resource/task-toutiao/:id', { action: true })(readNothing),
   placeBid: operation<typeof promotion.placeBid>('POST', '/resource/task-allday', { action: true })(readNothing),
   todayBids: operation<typeof promotion.todayBids>('GET', '/resource/task-allday')(readDayBids),
@@ -31,7 +31,7 @@ export const PROMOTION_OPS = {
   /** The argument is "from/to": the task whose bid moves, and the task it moves to. */
   replaceBid: operation<typeof promotion.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
   onShow: operation<typeof promotion.onShow>('GET', '/resource/task/shangjia')(readShowTaskList),
-  refreshStock: operation<typeof promotion.refreshStock>('GET', '/resource/user/field-info/shua')(readRefreshStock),
+  refreshStock: contractOperation(promotion.refreshStock),
   plans: operation<typeof promotion.plans>('GET', '/resource/task/auto-shuaxin')(readPlanPage),
   addPlan: operation<typeof promotion.addPlan>('POST', '/resource/task/auto-shuaxin')(readNothing),
   planDetail: operation<typeof promotion.planDetail>('GET', '/resource/task/auto-shuaxin-detail/:id')(readPlanDetail),
