@@ -3,13 +3,14 @@ import { startApp } from '~test/harness'
 import { CONTENT_OPS } from '../ops/content'
 import { readBanners } from './content'
 import { readRankPage, readRule, readStanding, readUpdate } from './contest'
-import { readHeadlines } from './headlines'
+import { HALL_OPS } from '../ops/hall'
 import { readTaskDetail } from './taskDetail'
 import type { Reader } from '../operation'
 
 // The texts, the contest and the task detail follow the readers' convention: a payload that is no
 // record is no answer (null), a field of the wrong type is its empty value.
 
+const readHeadlines = HALL_OPS.toutiao.read
 const readBannerAnswer = CONTENT_OPS.adDetail.read
 const readContactCard = CONTENT_OPS.contact.read
 const readProblems = CONTENT_OPS.problem.read
@@ -52,9 +53,9 @@ describe('readers of texts, rankings and the task detail', () => {
 
   it('reads the headline board with its tasks as cards, leaving out those without an id', () => {
     const read = readHeadlines({ list: [{ id: 9, name: '置顶' }, { name: '无编号' }], end_time: '30', money: '5.00', notice: 7 })
-    expect(read?.cards?.map((t) => t.id)).toEqual([9])
-    expect(read?.board).toMatchObject({ end_time: 30, money: '5.00', notice: '7' })
-    expect(readHeadlines({ end_time: 1 })?.cards).toBeNull()
+    expect(read?.list.map((t) => t.id)).toEqual([9])
+    expect(read).toMatchObject({ end_time: 30, money: '5.00', notice: '7' })
+    expect(readHeadlines({ end_time: 1 })?.list).toEqual([])
   })
 
   it('reads an empty task detail as no answer, and a detail with broken parts as their empty values', () => {

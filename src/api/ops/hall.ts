@@ -1,8 +1,9 @@
 import { hall } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readHeadlines } from '../models/headlines'
 import { readHomeIndex } from '../models/home'
+// a task card without its id is no card, in every list of the hall
+import '../models/taskSummary'
 import { readPriceBands, readTaskSelected } from '../models/priceBands'
 
 /** The task hall: the home page, the hall's lists and filters, the headline board and one-click taking. */
@@ -13,7 +14,7 @@ export const HALL_OPS = {
   quickList: contractOperation(hall.quickList),
   // without options the hall still lists, under "不限" alone
   hallCondition: contractOperation(hall.hallCondition, { noneIsEmpty: true }),
-  toutiao: operation<typeof hall.toutiao>('GET', '/resource/toutiao')(readHeadlines),
+  toutiao: contractOperation(hall.toutiao),
   taskSelectList: operation<typeof hall.taskSelectList>('GET', '/resource/task/select-list')(readPriceBands),
   taskSelectLoain: operation<typeof hall.taskSelectLoain>('POST', '/resource/task/select-loain')(readTaskSelected),
 }
