@@ -54,6 +54,7 @@ function isNumeric(s: Shape): boolean {
 }
 
 function keyReadable(s: Shape, v: unknown): boolean {
+  if (s.type === 'object') return isRecord(v)
   return WIRE_VARIANTS.sent(v) && (!isNumeric(s) || Number.isFinite(Number(v)))
 }
 
@@ -110,7 +111,7 @@ function walk(s: Shape, v: unknown): unknown {
   }
 }
 
-/** Fields without which a record of the schema is none at all, wherever it is read. */
+/** Fields without which a record of the schema is none at all, wherever it is read (a record field: one that is a record). */
 const KEYS = new Map<unknown, readonly string[]>()
 
 /**

@@ -1,14 +1,18 @@
-import type { publish } from '@contract'
+import { publish } from '@contract'
 import { operation } from '../operation'
+import { contractOperation } from '../contractOperation'
+import { keyedBy } from '../models/schemaRead'
 import { readNothing } from '../models/nothing'
 import { readAddTaskShow, readCreatedTask, readTaskRecord } from '../models/publish'
-import { readDashboard, readPropStock } from '../models/dashboard'
 import { readAddOn, readManagedPage } from '../models/management'
 
 /**
  * The publishing form, the publisher's dashboard and the management of their own tasks. Sending a
  * task and what moves money are paid for, so they carry an action key.
  */
+// a dashboard without the publisher's record is none: the page keeps what it shows
+keyedBy(publish.dashboard.answer.properties.data, 'info')
+
 export const PUBLISH_OPS = {
   addTaskShow: operation<typeof publish.addTaskShow>('GET', '/resource/task/add-task-show')(readAddTaskShow),
   store: operation<typeof publish.store>('POST', '/resource/task/store', { action: true })(readCreatedTask),
@@ -16,8 +20,8 @@ export const PUBLISH_OPS = {
   edit: operation<typeof publish.edit>('GET', '/resource/task/edit/:id')(readTaskRecord),
   endInfo: operation<typeof publish.endInfo>('GET', '/resource/task/end-info/:id')(readTaskRecord),
   endInfoUpdate: operation<typeof publish.endInfoUpdate>('POST', '/resource/task/end-info-update', { action: true })(readCreatedTask),
-  dashboard: operation<typeof publish.dashboard>('GET', '/resource//user/task-list')(readDashboard),
-  propStock: operation<typeof publish.propStock>('GET', '/resource/new/moneyNotice')(readPropStock),
+  dashboard: contractOperation(publish.dashboard),
+  propStock: contractOperation(publish.propStock),
   ownTasks: operation<typeof publish.ownTasks>('GET', '/resource/task/show/:tab')(readManagedPage),
   pauseOrResume: operation<typeof publish.pauseOrResume>('PUT', '/resource/task/update')(readNothing),
   addOnInfo: operation<typeof publish.addOnInfo>('GET', '/resource/task/add-money/:id')(readAddOn),
