@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
 import { CONTENT_OPS } from '../ops/content'
-import { readBanners } from './content'
 import { readRankPage, readRule, readStanding, readUpdate } from './contest'
 import { HALL_OPS } from '../ops/hall'
 import { readTaskDetail } from './taskDetail'
@@ -11,6 +10,7 @@ import type { Reader } from '../operation'
 // record is no answer (null), a field of the wrong type is its empty value.
 
 const readHeadlines = HALL_OPS.toutiao.read
+const readBanners = CONTENT_OPS.adList.read
 const readBannerAnswer = CONTENT_OPS.adDetail.read
 const readContactCard = CONTENT_OPS.contact.read
 const readProblems = CONTENT_OPS.problem.read
@@ -31,7 +31,7 @@ describe('readers of texts, rankings and the task detail', () => {
 
   it.each([
     ['banners without a list', () => readBanners({ list: 'x' }), null],
-    ['banners, leaving out entries that are no record', () => readBanners({ list: [{ id: 1, type: 2, img: 'a.png' }, 'x'] }), [{ id: 1, type: 2, img: 'a.png' }]],
+    ['banners, leaving out entries that are no record', () => readBanners({ list: [{ id: 1, type: 2, img: 'a.png' }, 'x'] }), { list: [{ id: 1, type: 2, img: 'a.png', title: '' }] }],
     ['a banner whose text is a number', () => readBannerAnswer({ text: 7 }), { id: 0, title: '', text: '7' }],
     ['a contact card with a number and a field it does not have', () => readContactCard({ telphone: 4008001234, extra: 'x' }), { telphone: '4008001234' }],
     ['questions that are no list', () => readProblems({ zhuanke: 'x', guzhu: [{ title: '怎么接任务？' }] }), { zhuanke: [], guzhu: [{ title: '怎么接任务？', text: '' }] }],

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
 import { MESSAGE_OPS } from '../ops/message'
-import { readChatPage } from './message'
 
 const readMessageIndex = MESSAGE_OPS.messageIndex.read
 const readPendingCounts = MESSAGE_OPS.pendingCounts.read
 const readDetail = MESSAGE_OPS.messageInfo.read
+const readChatPage = MESSAGE_OPS.chatInfo.read
 
 // Every page reading these counts and pages sees one convention: a payload that is no record is no
 // answer (null), a field of the wrong type is its empty value.

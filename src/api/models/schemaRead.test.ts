@@ -60,6 +60,12 @@ describe('a payload of the wrong shape', () => {
     expect(readAs(Owned, sent)).toBeNull()
   })
 
+  it('reads a payload without its keyed list as none', () => {
+    const Listed = keyedBy(Type.Object({ list: Type.Array(Type.Integer()) }), 'list')
+    expect(readAs(Listed, { list: 'x' })).toBeNull()
+    expect(readAs(Listed, { list: ['2', 'x'] })).toEqual({ list: [2, 0] })
+  })
+
   it('reads a keyed record that came, its fields as they can be', () => {
     expect(readAs(Owned, { who: { id: '4' } })).toEqual({ who: { id: 4 }, n: 0 })
   })

@@ -55,6 +55,7 @@ function isNumeric(s: Shape): boolean {
 
 function keyReadable(s: Shape, v: unknown): boolean {
   if (s.type === 'object') return isRecord(v)
+  if (s.type === 'array') return Array.isArray(v)
   return WIRE_VARIANTS.sent(v) && (!isNumeric(s) || Number.isFinite(Number(v)))
 }
 
@@ -111,7 +112,7 @@ function walk(s: Shape, v: unknown): unknown {
   }
 }
 
-/** Fields without which a record of the schema is none at all, wherever it is read (a record field: one that is a record). */
+/** Fields without which a record of the schema is none at all, wherever it is read (a record or list field: one that is a record or a list). */
 const KEYS = new Map<unknown, readonly string[]>()
 
 /**

@@ -1,11 +1,13 @@
 import { content } from '@contract'
-import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readBanners } from '../models/content'
+import { keyedBy } from '../models/schemaRead'
+
+// banners without their list are no answer: the carousel keeps what it shows
+keyedBy(content.adList.answer.properties.data, 'list')
 
 /** What the platform shows: banners, the contact card and the common questions. */
 export const CONTENT_OPS = {
-  adList: operation<typeof content.adList>('GET', '/resource/ad/adList/')(readBanners),
+  adList: contractOperation(content.adList),
   adDetail: contractOperation(content.adDetail),
   contact: contractOperation(content.contact),
   problem: contractOperation(content.problem),

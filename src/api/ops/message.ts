@@ -1,7 +1,7 @@
 import { message } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readChatPage, readNothing } from '../models/message'
+import { readNothing } from '../models/message'
 
 /** The message centre: system messages, announcements, chats and the badges' counts. */
 export const MESSAGE_OPS = {
@@ -10,7 +10,7 @@ export const MESSAGE_OPS = {
   messageInfo: contractOperation(message.messageInfo),
   clearMessages: operation<typeof message.clearMessages>('POST', '/resource/message/clear')(readNothing),
   chatList: contractOperation(message.chatList),
-  chatInfo: operation<typeof message.chatInfo>('GET', '/resource/message/chat-info/:id')(readChatPage),
+  chatInfo: contractOperation(message.chatInfo),
   block: operation<typeof message.block>('POST', '/resource/user/block/:id')(readNothing),
   unblock: operation<typeof message.unblock>('DELETE', '/resource/user/block/:id')(readNothing),
   announcements: contractOperation(message.announcements),
