@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Reader } from '../operation'
 import { readDayBids, readOwnBidPage, readTaskBid, readYesterdayBids } from './bidding'
-import { readShowTaskList } from './onShow'
 import { PROMOTION_OPS } from '../ops/promotion'
 
 const PACKAGE = { nums: 10, money: '5.00', text: '10次刷新' }
@@ -13,6 +12,7 @@ const readPropShop = PROMOTION_OPS.refreshNotice.read
 const readRefreshShop = PROMOTION_OPS.refreshShop.read
 const readQuote = PROMOTION_OPS.buyRefreshes.read
 const readRefreshStock = PROMOTION_OPS.refreshStock.read
+const readShowTaskList = PROMOTION_OPS.onShow.read
 
 describe('promotion answers', () => {
   it.each<Case>([
@@ -33,7 +33,8 @@ describe('promotion answers', () => {
     ['refreshes of no record', readRefreshStock, 12, null],
     // tasks on show: only records are tasks
     ['tasks on show among others', readShowTaskList, [{ id: '7', name: '关注' }, null, 'x'], [{ id: 7, name: '关注' }]],
-    ['tasks on show as a record', readShowTaskList, { list: [] }, null],
+    // the choosers show none for an answer that is no list, as for a refusal
+    ['tasks on show as a record', readShowTaskList, { list: [] }, []],
     // bids
     ['a task without a bid', readTaskBid, null, null],
     ['a task bid that is empty', readTaskBid, {}, null],

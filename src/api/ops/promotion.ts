@@ -1,17 +1,16 @@
-import { promotion, type PayloadOf } from '@contract'
+import { promotion } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 import { readBidBoard, readDayBids, readOwnBidPage, readTaskBid, readYesterdayBids } from '../models/bidding'
 import { readNothing } from '../models/nothing'
-import { readShowTaskList } from '../models/onShow'
 import { readPlanDetail, readPlanPage } from '../models/publish'
-import {
-  readSignList, readSignPlaces, readSignPrices, type SignBid, type SignListPage, type SignPlace, type SignPrices,
-} from '../models/signPromotion'
-import type { None, Unsent } from '../models/contractChecks'
+import { keyedBy } from '../models/schemaRead'
 
 // Promotion bought by publishers: the prop shops, the headline, the home page's bids, the refresh
 // plans and the places in the sign-in modules. The paid ones carry an action key.
+
+// a page of own places without its list is none: the page keeps what it has
+keyedBy(promotion.signLoanUser.answer.properties.data, 'list')
 
 export const PROMOTION_OPS = {
   refreshShop: contractOperation(promotion.refreshShop),
@@ -30,7 +29,7 @@ export const PROMOTION_OPS = {
   ownBids: operation<typeof promotion.ownBids>('GET', '/resource/task/jingjia-list')(readOwnBidPage),
   /** The argument is "from/to": the task whose bid moves, and the task it moves to. */
   replaceBid: operation<typeof promotion.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
-  onShow: operation<typeof promotion.onShow>('GET', '/resource/task/shangjia')(readShowTaskList),
+  onShow: contractOperation(promotion.onShow),
   refreshStock: contractOperation(promotion.refreshStock),
   plans: operation<typeof promotion.plans>('GET', '/resource/task/auto-shuaxin')(readPlanPage),
   addPlan: operation<typeof promotion.addPlan>('POST', '/resource/task/auto-shuaxin')(readNothing),
@@ -38,20 +37,10 @@ export const PROMOTION_OPS = {
   editPlan: operation<typeof promotion.editPlan>('POST', '/resource/task/auto-shuaxin-edit')(readNothing),
   switchPlan: operation<typeof promotion.switchPlan>('PUT', '/resource/task/auto-shuaxin/:id/:status')(readNothing),
   deletePlan: operation<typeof promotion.deletePlan>('POST', '/resource/task/auto-shuaxin-delete')(readNothing),
-  signLoanUser: operation<typeof promotion.signLoanUser>('GET', '/resource/sign/signLoanUser')(readSignPlaces),
+  signLoanUser: contractOperation(promotion.signLoanUser),
   signLoanBuy: operation<typeof promotion.signLoanBuy>('POST', '/resource/sign/signLoanBuy', { action: true })(readNothing),
-  signTaskPrice: operation<typeof promotion.signTaskPrice>('GET', '/resource/sign/signTaskPrice')(readSignPrices),
-  signList: operation<typeof promotion.signList>('GET', '/resource/sign/signList')(readSignList),
+  signTaskPrice: contractOperation(promotion.signTaskPrice),
+  signList: contractOperation(promotion.signList),
   signChange: operation<typeof promotion.signChange>('POST', '/resource/sign/signChange')(readNothing),
   signPriceAdd: operation<typeof promotion.signPriceAdd>('POST', '/resource/sign/signPriceAdd', { action: true })(readNothing),
 }
-
-/** Every field a model reads is one the contract sends: a renamed or dropped field fails typecheck here. */
-type Payload<K extends keyof typeof PROMOTION_OPS> = PayloadOf<(typeof promotion)[K]>
-
-export type SignPlaceModelsRead = [
-  None<Unsent<SignPrices, Payload<'signTaskPrice'>>>,
-  None<Unsent<SignListPage, Payload<'signList'>>>,
-  None<Unsent<SignBid, Payload<'signList'>['list'][number]>>,
-  None<Unsent<SignPlace, Payload<'signLoanUser'>['list'][number]>>,
-]
