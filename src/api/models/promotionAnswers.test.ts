@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { Reader } from '../operation'
-import { readDayBids, readOwnBidPage, readTaskBid, readYesterdayBids } from './bidding'
 import { PROMOTION_OPS } from '../ops/promotion'
 
 const PACKAGE = { nums: 10, money: '5.00', text: '10次刷新' }
@@ -13,6 +12,10 @@ const readRefreshShop = PROMOTION_OPS.refreshShop.read
 const readQuote = PROMOTION_OPS.buyRefreshes.read
 const readRefreshStock = PROMOTION_OPS.refreshStock.read
 const readShowTaskList = PROMOTION_OPS.onShow.read
+const readTaskBid = PROMOTION_OPS.bidOfTask.read
+const readDayBids = PROMOTION_OPS.todayBids.read
+const readYesterdayBids = PROMOTION_OPS.yesterdayBids.read
+const readOwnBidPage = PROMOTION_OPS.ownBids.read
 
 describe('promotion answers', () => {
   it.each<Case>([
@@ -33,16 +36,16 @@ describe('promotion answers', () => {
     ['refreshes of no record', readRefreshStock, 12, null],
     // tasks on show: only records are tasks
     ['tasks on show among others', readShowTaskList, [{ id: '7', name: '关注' }, null, 'x'], [{ id: 7, name: '关注' }]],
-    // the choosers show none for an answer that is no list, as for a refusal
-    ['tasks on show as a record', readShowTaskList, { list: [] }, []],
+    ['tasks on show as a record', readShowTaskList, { list: [] }, null],
     // bids
     ['a task without a bid', readTaskBid, null, null],
     ['a task bid that is empty', readTaskBid, {}, null],
     ['a task bid', readTaskBid, { id: 7, money: '12.00' }, { id: 7, money: '12.00' }],
     ['a task bid that is a list', readTaskBid, [{ id: 7 }], null],
     ['today\'s bids as a record', readDayBids, { list: [] }, null],
-    ['yesterday\'s bids with a malformed one', readYesterdayBids, [7],
-      [{ id: 0, headimg: '', name: '', taskname: '', type: '', money: '', create_time: '' }]],
+    // a bid that is no record is left out
+    ['yesterday\'s bids with a malformed one', readYesterdayBids, [7, {}],
+      [{ id: 0, headimg: '', nick: '', name: '', taskname: '', type: '', money: '', create_time: '' }]],
     ['own bids without a list', readOwnBidPage, { count: 3 }, null],
     ['own bids with a count that is no number', readOwnBidPage, { list: [OWN_BID], count: 'x' }, { list: [OWN_BID], count: null }],
   ])('reads %s', (_case, read, payload, expected) => {

@@ -69,4 +69,8 @@ describe('a payload of the wrong shape', () => {
   it('reads a keyed record that came, its fields as they can be', () => {
     expect(readAs(Owned, { who: { id: '4' } })).toEqual({ who: { id: 4 }, n: 0 })
   })
+
+  it.each([null, 'x', { list: [] }])('reads a list payload sent as %j as none, so a page keeps what it shows', (sent) => {
+    expect(readAs(Type.Array(Entry), sent)).toBeNull()
+  })
 })

@@ -136,10 +136,15 @@ function isPageWithoutList(s: Shape, v: unknown): boolean {
   return s.type === 'object' && s.properties?.list?.type === 'array' && s.properties.count !== undefined && !(isRecord(v) && Array.isArray(v.list))
 }
 
+/** A payload that is a list: one that comes as no list is none, so a page keeps what it shows. */
+function isListWithoutList(s: Shape, v: unknown): boolean {
+  return s.type === 'array' && !Array.isArray(v)
+}
+
 /** A value of the schema's type read from anything; null when it cannot be one. */
 export function readAs<S extends TSchema>(schema: S, v: unknown, opts: ReadOptions = {}): Static<S> | null {
   if (opts.emptyIsNone && isRecord(v) && Object.keys(v).length === 0) return null
-  if (isPageWithoutList(schema as Shape, v)) return null
+  if (isPageWithoutList(schema as Shape, v) || (!opts.noneIsEmpty && isListWithoutList(schema as Shape, v))) return null
   const read = walk(schema as Shape, v)
   if (read !== UNREADABLE) return read as Static<S>
   return opts.noneIsEmpty ? (walk(schema as Shape, {}) as Static<S>) : null

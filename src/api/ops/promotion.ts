@@ -1,8 +1,8 @@
 import { promotion } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readBidBoard, readDayBids, readOwnBidPage, readTaskBid, readYesterdayBids } from '../models/bidding'
 import { readNothing } from '../models/nothing'
+import { readOwnBidPage } from '../models/bidding'
 import { readPlanDetail, readPlanPage } from '../models/publish'
 import { keyedBy } from '../models/schemaRead'
 
@@ -22,10 +22,10 @@ export const PROMOTION_OPS = {
   buyRecommends: contractOperation(promotion.buyRecommends, { action: true }),
   buyHeadline: operation<typeof promotion.buyHeadline>('POST', '/resource/task-toutiao/:id', { action: true })(readNothing),
   placeBid: operation<typeof promotion.placeBid>('POST', '/resource/task-allday', { action: true })(readNothing),
-  todayBids: operation<typeof promotion.todayBids>('GET', '/resource/task-allday')(readDayBids),
-  bidOfTask: operation<typeof promotion.bidOfTask>('GET', '/resource/task/allday-info/:id')(readTaskBid),
-  bidBoard: operation<typeof promotion.bidBoard>('GET', '/resource/task/jingjia')(readBidBoard),
-  yesterdayBids: operation<typeof promotion.yesterdayBids>('GET', '/resource/task/yesterday')(readYesterdayBids),
+  todayBids: contractOperation(promotion.todayBids),
+  bidOfTask: contractOperation(promotion.bidOfTask, { emptyIsNone: true }),
+  bidBoard: contractOperation(promotion.bidBoard),
+  yesterdayBids: contractOperation(promotion.yesterdayBids),
   ownBids: operation<typeof promotion.ownBids>('GET', '/resource/task/jingjia-list')(readOwnBidPage),
   /** The argument is "from/to": the task whose bid moves, and the task it moves to. */
   replaceBid: operation<typeof promotion.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
