@@ -3,7 +3,10 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { GLOSSARY, type GlossaryRow } from './glossary'
-import { OPERATIONS, operationOf } from './ops'
+import { startApp, type Harness } from '~test/harness'
+import type { Api } from '.'
+import type { Holds } from './models/contractChecks'
+import { operationOf } from './ops'
 
 // The glossary is what a newcomer reads: each row's route is its operation's, its call fits the
 // route, its pages are the ones that call it, and every operation of the tables has a name.
@@ -50,9 +53,23 @@ describe('the glossary', () => {
     for (const [name, pages] of listed) expect(pages, name).toEqual([...(found.get(name) ?? [])].sort())
   })
 
-  it('gives every operation of the tables a name pages call', () => {
-    const named = new Set(ROWS.map(([, r]) => r.op))
-    const all = Object.entries(OPERATIONS).flatMap(([domain, ops]) => Object.keys(ops).map((k) => `${domain}.${k}`))
-    expect(all.filter((op) => !named.has(op as GlossaryRow['op']))).toEqual([])
+  it.each(ROWS.filter(([, r]) => r.call === 'params' || r.call === 'arg'))('%s goes out as its operation called by its one name', async (name, r) => {
+    const sent = async (call: (h: Harness) => Promise<unknown>) => {
+      const h = await startApp({ pages: () => undefined, session: { token: 'T1' } })
+      await call(h)
+      return h.platform.httpScript.requests.map((q) => [q.method, q.path, q.params])
+    }
+    const [group, old] = name.split('.')
+    const [domain, key] = r.op.split('.')
+    const api = (h: Harness) => h.app.api as unknown as Record<string, Record<string, (...args: unknown[]) => Promise<unknown>>>
+    const args = r.call === 'arg' ? ['42/7', { probe: 1 }] : [{ probe: 1 }]
+    expect(await sent((h) => api(h)[domain][key](...args))).toEqual(await sent((h) => api(h)[group][old](...args)))
   })
+
 })
+
+// an operation whose path ends in its argument takes it first, by its one name too
+export type ArgFirst = [
+  Holds<Api['task']['taskInfo'] extends (arg: string | number) => unknown ? true : false>,
+  Holds<Api['hall']['taskList'] extends (arg: string | number) => unknown ? false : true>,
+]

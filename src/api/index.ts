@@ -1,9 +1,13 @@
 import { ApiClient } from './client'
+import { createDomains } from './domains'
 import { createGroups } from './groups'
 
-/** The endpoint catalogue, as pages call it: `this.api.TaskApi.taskInfo(id, {})` (see `glossary.ts`). */
+/**
+ * The endpoint catalogue: every operation under its one name (`this.api.task.taskInfo(id)`), and
+ * the names pages called it by before (`this.api.TaskApi.taskInfo(id, {})`, see `glossary.ts`).
+ */
 export function createApi(client: ApiClient) {
-  return { client, ...createGroups(client) }
+  return { client, ...createDomains(client), ...createGroups(client) }
 }
 
 export type Api = ReturnType<typeof createApi>

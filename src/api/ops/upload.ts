@@ -7,6 +7,7 @@ import { readUploadedHeadImg, readUploadedImage } from '../models/upload'
 /** A picture upload: the form fields travel beside the file, and the answer is read like any other. */
 export interface UploadOperation<F, T> {
   method: 'POST'
+  multipart: true
   path: string
   read: Reader<T>
   /** Only for typing: the form fields a caller sends. */
@@ -14,7 +15,7 @@ export interface UploadOperation<F, T> {
 }
 
 function uploadOperation<E extends { path: string }, F>(path: E['path']) {
-  return <T>(read: Reader<T>): UploadOperation<F, T> => ({ method: 'POST', path, read })
+  return <T>(read: Reader<T>): UploadOperation<F, T> => ({ method: 'POST', multipart: true, path, read })
 }
 
 /** Picture uploads: proof, step and task pictures, and the user's head picture. */
