@@ -3,7 +3,8 @@ import type { OperationName } from './ops'
 // The glossary: each name pages call today (`this.api.TaskApi.taskInfo`), the one operation it
 // stands for (`task.taskInfo`: the table `ops/task.ts`, the contract `contract/task.ts`, the
 // server's routes of the same domain), the route it goes out on, and the pages that call it. The
-// page-facing groups are built from this table alone (`groups.ts`); a new operation is one row.
+// page-facing groups are built from this table alone (`groups.ts`). New code calls an operation by
+// its one name (`this.api.task.taskInfo`, `domains.ts`), so a new operation has no row here.
 //
 // How a page calls it: `params` with its parameters, `arg` with the path's argument first
 // (`…/info/:id` with 42), `empty` always with an empty record, `upload` after a picture pick, `file`
@@ -57,7 +58,7 @@ export const GLOSSARY = {
     POSTtixian: row('wallet.withdraw', 'params', 'POST /resource/user/tixian', 'pages/my/withdrawal'),
     tixianlist: row('wallet.withdrawals', 'params', 'GET /resource/user/tixian-list', 'pages/my/wallet/ledgerRows'),
     paylist: row('wallet.payments', 'params', 'GET /resource/user/paylist', 'pages/my/wallet/ledgerRows'),
-    trust: row('account.trust', 'params', 'GET /resource/trust', 'pages/my/credit'),
+    trust: row('account.trust', 'params', 'GET /resource/trust'),
     mch: row('account.shop', 'arg', 'GET /resource/mch/:id', 'pages/index/merchants'),
     star: row('account.follows', 'arg', 'GET /resource/user/star/:tab', 'pages/my/focuslist'),
     store: row('report.fileReport', 'params', 'POST /resource/feed/store', 'pages/my/reportinfo'),

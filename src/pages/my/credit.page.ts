@@ -29,7 +29,7 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const res = await this.api.UserApi.trust({})
+      const res = await this.api.account.trust({})
       const answer = res.ok ? res.data : null
       if (!answer) return
       this.info = creditShown(answer.info)
