@@ -1,14 +1,14 @@
 import { hall } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readHomeIndex } from '../models/home'
 // a task card without its id is no card, in every list of the hall
 import '../models/taskSummary'
 import { readPriceBands, readTaskSelected } from '../models/priceBands'
 
 /** The task hall: the home page, the hall's lists and filters, the headline board and one-click taking. */
 export const HALL_OPS = {
-  homeIndex: operation<typeof hall.homeIndex>('GET', '/resource/home/index')(readHomeIndex),
+  // the home tab shows what it can of any answer
+  homeIndex: contractOperation(hall.homeIndex, { noneIsEmpty: true }),
   taskList: contractOperation(hall.taskList),
   firstList: contractOperation(hall.firstList),
   quickList: contractOperation(hall.quickList),
