@@ -1,8 +1,10 @@
-import type { upload } from '@contract'
+import type { TSchema } from 'typebox'
+import { upload, type Upload } from '@contract'
 import type { ApiClient } from '../client'
 import type { ApiResponse, HeadImgUploadFields, ImageUploadFields, UploadResponse } from '../types'
 import { resultOf, type Reader, type Result } from '../operation'
-import { readUploadedHeadImg, readUploadedImage } from '../models/upload'
+import type { PayloadOf } from '@contract'
+import { keyedBy, schemaReader } from '../models/schemaRead'
 
 /** A picture upload: the form fields travel beside the file, and the answer is read like any other. */
 export interface UploadOperation<F, T> {
@@ -14,14 +16,22 @@ export interface UploadOperation<F, T> {
   readonly fields?: F
 }
 
-function uploadOperation<E extends { path: string }, F>(path: E['path']) {
-  return <T>(read: Reader<T>): UploadOperation<F, T> => ({ method: 'POST', multipart: true, path, read })
+/** An upload of the contract's `ep`, its answer read by the endpoint's schema. */
+function uploadOperation<E extends Upload, F>(ep: E): UploadOperation<F, PayloadOf<E>> {
+  const payload = (ep.answer as unknown as { properties: { data: TSchema } }).properties.data
+  // the schema is the endpoint's own, so what it reads is the endpoint's payload
+  const read = schemaReader(payload) as Reader<PayloadOf<E>>
+  return { method: 'POST', multipart: true, path: ep.path, read }
 }
+
+// an answer naming no stored file is none
+keyedBy(upload.image.answer.properties.data, 'url')
+keyedBy(upload.setHeadimg.answer.properties.data, 'name')
 
 /** Picture uploads: proof, step and task pictures, and the user's head picture. */
 export const UPLOAD_OPS = {
-  image: uploadOperation<typeof upload.image, ImageUploadFields>('/resource/upload/image')(readUploadedImage),
-  setHeadimg: uploadOperation<typeof upload.setHeadimg, HeadImgUploadFields>('/resource/user/set-headimg')(readUploadedHeadImg),
+  image: uploadOperation<typeof upload.image, ImageUploadFields>(upload.image),
+  setHeadimg: uploadOperation<typeof upload.setHeadimg, HeadImgUploadFields>(upload.setHeadimg),
 }
 
 /** An upload answers with JSON text; it is decoded, then read like any answer. */
