@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readSignLogLines, readSignNotice, readSignTasks, readSignedIn, readYesterdayRows } from './signIn'
+import { readSignLogLines, readSignNotice, readSignTasks, readYesterdayRows } from './signIn'
 import { PROMOTION_OPS } from '../ops/promotion'
+import { GROWTH_OPS } from '../ops/growth'
+
+const readSignedIn = GROWTH_OPS.signDo.read
 
 const readSignPrices = PROMOTION_OPS.signTaskPrice.read
 const readSignList = PROMOTION_OPS.signList.read

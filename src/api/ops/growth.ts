@@ -5,8 +5,8 @@ import { readDrawInfo, readDrawLog, readDrawn, readNovice, readPrizeWaiting } fr
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
 import {
-  readSignLogLines, readSignNotice, readSignTasks, readSignedIn, readYesterdayRows,
-  type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak, type SignTaskRow, type SignedIn, type YesterdaySignRow,
+  readSignLogLines, readSignNotice, readSignTasks, readYesterdayRows,
+  type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak, type SignTaskRow, type YesterdaySignRow,
 } from '../models/signIn'
 import type { None, Unsent } from '../models/contractChecks'
 
@@ -26,7 +26,7 @@ export const GROWTH_OPS = {
   drawLog: operation<typeof growth.drawLog>('GET', '/resource/draw/drawLog/')(readDrawLog),
   drawPrizeNumber: operation<typeof growth.drawPrizeNumber>('GET', '/resource/draw/drawPrizeNumber/')(readPrizeWaiting),
   drawAd: operation<typeof growth.drawAd>('GET', '/resource/draw/drawAd/')(readNothing),
-  signDo: operation<typeof growth.signDo>('POST', '/resource/sign/signDo/', { action: true })(readSignedIn),
+  signDo: contractOperation(growth.signDo, { action: true }),
   signNotice: operation<typeof growth.signNotice>('GET', '/resource/sign/signNotice')(readSignNotice),
   signLog: operation<typeof growth.signLog>('GET', '/resource/sign/signLog')(readSignLogLines),
   signLoanDo: operation<typeof growth.signLoanDo>('GET', '/resource/sign/signLoanDo')(readSignTasks),
@@ -42,7 +42,6 @@ export type SignInModelsRead = [
   None<Unsent<SignStreak, Payload<'signNotice'>['sign_day_1']>>,
   // `sign_status` of a day is the page's own
   None<Unsent<Omit<SignDayRecord, 'sign_status'>, Payload<'signNotice'>['sign_do_1'][number]>>,
-  None<Unsent<SignedIn, Payload<'signDo'>>>,
   None<Unsent<SignTaskRow, Payload<'signLoanDo'>['list'][number]>>,
   None<Unsent<YesterdaySignRow, Payload<'signLoanLog'>['list'][number]>>,
 ]
