@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
 import { CONTENT_OPS } from '../ops/content'
-import { readRankPage, readRule, readStanding, readUpdate } from './contest'
+import { readRankPage, readStanding } from './contest'
+import { RANK_OPS } from '../ops/rank'
+import { webAddressOnly } from './home'
 import { HALL_OPS } from '../ops/hall'
 import { readTaskDetail } from './taskDetail'
 import type { Reader } from '../operation'
@@ -10,6 +12,8 @@ import type { Reader } from '../operation'
 // record is no answer (null), a field of the wrong type is its empty value.
 
 const readHeadlines = HALL_OPS.toutiao.read
+const readRule = RANK_OPS.rankRule.read
+const readUpdate = RANK_OPS.appUpdate.read
 const readBanners = CONTENT_OPS.adList.read
 const readBannerAnswer = CONTENT_OPS.adDetail.read
 const readContactCard = CONTENT_OPS.contact.read
@@ -35,9 +39,11 @@ describe('readers of texts, rankings and the task detail', () => {
     ['a banner whose text is a number', () => readBannerAnswer({ text: 7 }), { id: 0, title: '', text: '7' }],
     ['a contact card with a number and a field it does not have', () => readContactCard({ telphone: 4008001234, extra: 'x' }), { telphone: '4008001234' }],
     ['questions that are no list', () => readProblems({ zhuanke: 'x', guzhu: [{ title: '怎么接任务？' }] }), { zhuanke: [], guzhu: [{ title: '怎么接任务？', text: '' }] }],
-    ['a rule that is no text', () => readRule({ rule: null }), ''],
+    ['a rule that is no text', () => readRule({ rule: null }), { rule: '' }],
     ['a ranking without a list', () => readRankPage({ amount: '1.00' }), []],
-    ['an update with a download address that is no web address', () => readUpdate({ status: '1', android_url: 'javascript:x' }), { status: 1, android_url: '', note: '' }],
+    ['an update with its status as text', () => readUpdate({ status: '1', android_url: 'javascript:x' }), { status: 1, android_url: 'javascript:x', note: '' }],
+    ['a download address that is no web address', () => webAddressOnly('javascript:x'), ''],
+    ['a download address that is one', () => webAddressOnly(' https://dl.test/q.apk '), 'https://dl.test/q.apk'],
   ])('reads %s', (_case, read, expected) => {
     expect(read()).toEqual(expected)
   })

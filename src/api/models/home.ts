@@ -1,7 +1,7 @@
 // Answers the home tab reads: the header data, the unread and pending counts, the contest ranking
 // and the app-update check.
-import type { PayloadOf, hall } from '@contract'
-import { isRecord, num, record, text } from './read'
+import type { PayloadOf, hall, rank } from '@contract'
+import { isRecord, record } from './read'
 
 /** Payload of `index` of HomeApi: the scrolling bar, the all-day slots' tasks, the entry tiles and the unread messages. */
 export type HomeIndex = PayloadOf<typeof hall.homeIndex>
@@ -13,11 +13,7 @@ export type HomeNotice = HomeIndex['notice'][number]
 export type HomeTile = HomeIndex['block'][number]
 
 /** Payload of `appUpdate` of HomeApi: status 1 offer, 2 browser download, 3 forced; anything else nothing. */
-export interface AppUpdateAnswer {
-  status: number
-  android_url: string
-  note: string
-}
+export type AppUpdateAnswer = PayloadOf<typeof rank.appUpdate>
 
 /** A contest runs when `rank_info` holds something. */
 export function contestRunning(payload: unknown): boolean {
@@ -27,9 +23,8 @@ export function contestRunning(payload: unknown): boolean {
   return info !== null && info !== undefined && info !== '' && info !== 0 && info !== false
 }
 
-export function readAppUpdate(payload: unknown): AppUpdateAnswer {
-  const d = record(payload)
-  // the address is opened and downloaded: only an http(s) one is kept, anything else is none
-  const url = text(d.android_url).trim()
-  return { status: num(d.status), android_url: /^https?:\/\/\S+$/i.test(url) ? url : '', note: text(d.note) }
+/** The package address is opened and downloaded: only an http(s) one is kept, anything else is none. */
+export function webAddressOnly(url: string): string {
+  const u = url.trim()
+  return /^https?:\/\/\S+$/i.test(u) ? u : ''
 }
