@@ -1,7 +1,7 @@
 import { growth, type PayloadOf } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readDrawInfo, readDrawLog, readDrawn, readNovice, readPrizeWaiting } from '../models/draw'
+import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from '../models/draw'
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
 import {
@@ -16,7 +16,7 @@ export const GROWTH_OPS = {
   lowEarn: contractOperation(growth.lowEarn),
   friends: contractOperation(growth.friends),
   noviceOpened: operation<typeof growth.noviceOpened>('GET', '/resource/yao/new')(readNothing),
-  noviceIndex: operation<typeof growth.noviceIndex>('GET', '/resource/yao/new-index')(readNovice),
+  noviceIndex: contractOperation(growth.noviceIndex),
   envelopeReward: operation<typeof growth.envelopeReward>('POST', '/resource/yao/reward', { action: true })(readNothing),
   taskReward: operation<typeof growth.taskReward>('POST', '/resource/yao/new-reward/:n', { action: true })(readNothing),
   watchAd: operation<typeof growth.watchAd>('POST', '/resource/watch-ad')(readNothing),
