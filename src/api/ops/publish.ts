@@ -3,7 +3,7 @@ import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 import { keyedBy } from '../models/schemaRead'
 import { readNothing } from '../models/nothing'
-import { readAddTaskShow, readCreatedTask, readTaskRecord } from '../models/publish'
+import { readAddTaskShow, readTaskRecord } from '../models/publish'
 import { readAddOn, readManagedPage } from '../models/management'
 
 /**
@@ -15,11 +15,11 @@ keyedBy(publish.dashboard.answer.properties.data, 'info')
 
 export const PUBLISH_OPS = {
   addTaskShow: operation<typeof publish.addTaskShow>('GET', '/resource/task/add-task-show')(readAddTaskShow),
-  store: operation<typeof publish.store>('POST', '/resource/task/store', { action: true })(readCreatedTask),
+  store: contractOperation(publish.store, { action: true }),
   update: operation<typeof publish.update>('POST', '/resource/task/update/:id', { action: true })(readNothing),
   edit: operation<typeof publish.edit>('GET', '/resource/task/edit/:id')(readTaskRecord),
   endInfo: operation<typeof publish.endInfo>('GET', '/resource/task/end-info/:id')(readTaskRecord),
-  endInfoUpdate: operation<typeof publish.endInfoUpdate>('POST', '/resource/task/end-info-update', { action: true })(readCreatedTask),
+  endInfoUpdate: contractOperation(publish.endInfoUpdate, { action: true }),
   dashboard: contractOperation(publish.dashboard),
   propStock: contractOperation(publish.propStock),
   ownTasks: operation<typeof publish.ownTasks>('GET', '/resource/task/show/:tab')(readManagedPage),
