@@ -1,127 +1,13 @@
 import { Type } from 'typebox'
 import { Judged, JudgedText } from './judged'
-import { Answer, FormInt, NoParams, NoPayload, Paged, Yuan, endpoint } from './wire'
+import { Answer, Flag, FormInt, NoParams, NoPayload, Paged, PathId, Yuan, endpoint } from './wire'
 
-// The user's own account: the record, the wallet's pots and ledgers, withdrawals, membership, the
-// real-name check and the payout accounts. Times are "YYYY-MM-DD HH:mm:ss" in China time.
+// The user's own account: the record, membership, the real-name check, the payout accounts, and
+// following, a publisher's shop page and the credit score. Times are "YYYY-MM-DD HH:mm:ss" in China time.
 // A form these handlers read is judged by the handler, in its own order, after the login.
-
-const page = Type.Optional(FormInt)
 
 /** The action key the client adds to a money action (see the idempotency layer). */
 const ActionKey = JudgedText
-
-/** The withdrawal page: the three pots, the bound payees and what is held back. */
-export const withdrawInfo = endpoint({
-  method: 'GET',
-  path: '/resource//user/tixian',
-  signedIn: true,
-  params: NoParams,
-  answer: Answer(Type.Object({
-    money: Yuan,
-    reward_money: Yuan,
-    baomo: Yuan,
-    /** The bound Alipay account, '' when none. */
-    alipay: Type.String(),
-    /** The bound WeChat payee, '' when none. */
-    openid: Type.String(),
-    notice: Type.String(),
-    /** The parts of `money` withdrawable now and held until a first task is approved. */
-    money_free: Yuan,
-    money_locked: Yuan,
-    /** Until when a newly bound account is held, '' when it is not. */
-    alipay_hold: Type.String(),
-    openid_hold: Type.String(),
-    /** How long withdrawals to a newly bound account wait, in minutes; 0 when they do not. */
-    hold_minutes: Type.Integer({ minimum: 0 }),
-    /** Above this amount a withdrawal asks for an SMS code. */
-    sms_above: Yuan,
-  }, { additionalProperties: false })),
-})
-
-/**
- * A withdrawal: `type` the pot (1 bounty, 2 balance), `style` the channel (1 Alipay, 2 WeChat).
- * It may answer 428: the same request again with the SMS `code`, under the same action key.
- */
-export const withdraw = endpoint({
-  method: 'POST',
-  path: '/resource/user/tixian',
-  params: Type.Object({ type: Judged, style: Judged, money: Judged, code: JudgedText, idem_key: ActionKey }),
-  answer: NoPayload,
-})
-
-const Withdrawal = Type.Object({
-  id: Type.Integer(),
-  /** Applied for and paid out. */
-  total_money: Yuan,
-  money: Yuan,
-  create_time: Type.String(),
-  /** The channel's name, and the state as text. */
-  style: Type.String(),
-  status: Type.String(),
-}, { additionalProperties: false })
-
-export const withdrawals = endpoint({
-  method: 'GET', path: '/resource/user/tixian-list', signedIn: true, params: Type.Object({ page }), answer: Answer(Paged(Withdrawal)),
-})
-
-const Payment = Type.Object({
-  id: Type.Integer(),
-  /** The channel's name. */
-  type: Type.String(),
-  money: Yuan,
-  status: Type.String(),
-  create_time: Type.String(),
-}, { additionalProperties: false })
-
-export const payments = endpoint({
-  method: 'GET', path: '/resource/user/paylist', signedIn: true, params: Type.Object({ page }), answer: Answer(Paged(Payment)),
-})
-
-/** A movement of the bounty (kind 1) or the balance (kind 2). */
-const Movement = Type.Object({
-  text: Type.String(),
-  /** 1 money in; anything else money out. */
-  motype: Type.Integer(),
-  money: Yuan,
-  /** The pot after the movement. */
-  yue: Yuan,
-  create_time: Type.String(),
-}, { additionalProperties: false })
-
-/** A movement of the credit score (kind 3): points, not money. */
-const ScoreMovement = Type.Object({
-  text: Type.String(),
-  motype: Type.Integer(),
-  money: Type.Integer(),
-  yue: Type.Integer(),
-  create_time: Type.String(),
-}, { additionalProperties: false })
-
-/** A deposit refund (kind 4): 0 waiting for the platform, 1 refunded, 2 refused. */
-const DepositRefund = Type.Object({
-  money: Yuan,
-  status: Type.Integer(),
-  fail_msg: Type.String(),
-  create_time: Type.String(),
-}, { additionalProperties: false })
-
-/** The ledgers, by `type`: 1 bounty, 2 balance, 3 credit score, 4 deposit refunds. */
-export const ledger = endpoint({
-  method: 'GET',
-  path: '/resource/user/moneylog',
-  signedIn: true,
-  params: Type.Object({ type: Type.Optional(FormInt), page }),
-  answer: Answer(Type.Union([Paged(Movement), Paged(ScoreMovement), Paged(DepositRefund)])),
-})
-
-export const deposit = endpoint({
-  method: 'GET',
-  path: '/resource/user/baomo',
-  signedIn: true,
-  params: NoParams,
-  answer: Answer(Type.Object({ baomo: Yuan, notice: Type.String() }, { additionalProperties: false })),
-})
 
 /** The user's own record, as the profile tab, the settings and the wallet read it. */
 export const UserRecord = Type.Object({
@@ -230,4 +116,111 @@ export const setName = endpoint({
   signedIn: true,
   params: Type.Object({ name: JudgedText }),
   answer: NoPayload,
+})
+
+// Following, the follow lists, a publisher's shop page and the user's credit score.
+
+/**
+ * Following (`act` 1) or no longer following (`act` 0) the user `uid`. The server judges `act`
+ * only after it has found the user, so the schema leaves it to the handler.
+ */
+export const follow = endpoint({
+  method: 'POST',
+  path: '/resource/guanzhu/:uid/:act',
+  signedIn: true,
+  args: Type.Object({ uid: PathId, act: Type.String() }),
+  params: NoParams,
+  answer: NoPayload,
+})
+
+const FollowRow = Type.Object({
+  /** The other user. */
+  id: Type.Integer(),
+  headimg: Type.String(),
+  nick: Type.String(),
+  /** The user follows them too. */
+  status: Flag,
+}, { additionalProperties: false })
+
+/** `tab` 0: whom the user follows; 1: who follows the user. */
+export const follows = endpoint({
+  method: 'GET',
+  path: '/resource/user/star/:tab',
+  signedIn: true,
+  args: Type.Object({ tab: Type.Union([Type.Literal('0'), Type.Literal('1')]) }),
+  params: Type.Object({ page: Type.Optional(FormInt) }),
+  answer: Answer(Paged(FollowRow)),
+})
+
+/** How a publisher has reviewed over the last `days`; `is_new` below `min_reviews` decisions. */
+export const ReviewRecord = Type.Object({
+  days: Type.Integer(),
+  min_reviews: Type.Integer(),
+  reviews: Type.Integer(),
+  /** Whole percent of the decisions that approved. */
+  pass_rate: Type.Integer(),
+  median_seconds: Type.Number(),
+  overturned: Type.Integer(),
+  is_new: Flag,
+}, { additionalProperties: false })
+
+const ShopTask = Type.Object({
+  id: Type.Integer(),
+  name: Type.String(),
+  total_amount: Type.Integer(),
+  doing_amount: Type.Integer(),
+  money: Yuan,
+}, { additionalProperties: false })
+
+/** A publisher's shop page; a visitor may see it without a login. */
+export const shop = endpoint({
+  method: 'GET',
+  path: '/resource/mch/:id',
+  args: Type.Object({ id: PathId }),
+  params: NoParams,
+  answer: Answer(Type.Object({
+    id: Type.Integer(),
+    headimg: Type.String(),
+    name: Type.String(),
+    nick: Type.String(),
+    /** The viewer follows the publisher. */
+    guanzhu: Flag,
+    total_nums: Type.Integer(),
+    success: Type.Integer(),
+    fans: Type.Integer(),
+    baomo: Yuan,
+    shangjia_nums: Type.Integer(),
+    trust: Type.Integer(),
+    review_record: ReviewRecord,
+    /** The online tasks, newest refresh first. */
+    list: Type.Array(ShopTask),
+  }, { additionalProperties: false })),
+})
+
+const TrustLevel = Type.Object({ num: Type.Integer(), text: Type.String() }, { additionalProperties: false })
+
+export const trust = endpoint({
+  method: 'GET',
+  path: '/resource/trust',
+  signedIn: true,
+  params: NoParams,
+  answer: Answer(Type.Object({
+    info: Type.Object({
+      /** Today, "YYYY-MM-DD". */
+      date: Type.String(),
+      trust: Type.Integer(),
+      /** Percent of users with a lower score. */
+      ex: Type.Integer(),
+      text: Type.String(),
+      /** Points gained and lost in all. */
+      add: Type.Integer(),
+      sub: Type.Integer(),
+    }, { additionalProperties: false }),
+    add_notice: Type.String(),
+    sub_notice: Type.String(),
+    rank: Type.Array(TrustLevel),
+    /** The levels again, each with whether the user has reached it. */
+    list: Type.Array(Type.Object({ num: Type.Integer(), text: Type.String(), status: Flag }, { additionalProperties: false })),
+    notice: Type.String(),
+  }, { additionalProperties: false })),
 })

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { account, social, type Endpoint } from '../contract'
+import { account, wallet, type Endpoint } from '../contract'
 import { argsOf, endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { onlineTask, payoutCode, startLoggedIn, takeAndSubmit, topUp, verifyAndBindAlipay, type Account, type TestServer } from './test-helpers'
 
@@ -87,7 +87,7 @@ describe('the account and follow routes on the wire contract', () => {
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(account, social), VALID, (): Walkers => ({ s, publisher, worker }))
+  walkContract([...endpointsOf(account), ...endpointsOf(wallet).filter((e) => !e.path.startsWith('/resource/pay/'))], VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees every list filled, so the entry schemas were really checked', async () => {
     const filled = async (ep: Endpoint, params: Record<string, string | number>, arg?: string | number, token = worker.token) => {
@@ -95,27 +95,27 @@ describe('the account and follow routes on the wire contract', () => {
       expect(problems(ep.answer, res.raw.json())).toEqual([])
       return (res.data as { list: unknown[] }).list.length
     }
-    for (const type of [1, 2, 3, 4]) expect(await filled(account.ledger, { type }), `moneylog ${type}`).toBeGreaterThan(0)
-    expect(await filled(account.withdrawals, {})).toBeGreaterThan(0)
-    expect(await filled(account.payments, {})).toBeGreaterThan(0)
-    expect(await filled(social.follows, {}, 0)).toBeGreaterThan(0)
-    expect(await filled(social.follows, {}, 1)).toBeGreaterThan(0)
-    expect(await filled(social.shop, {}, publisher.uid)).toBeGreaterThan(0)
+    for (const type of [1, 2, 3, 4]) expect(await filled(wallet.ledger, { type }), `moneylog ${type}`).toBeGreaterThan(0)
+    expect(await filled(wallet.withdrawals, {})).toBeGreaterThan(0)
+    expect(await filled(wallet.payments, {})).toBeGreaterThan(0)
+    expect(await filled(account.follows, {}, 0)).toBeGreaterThan(0)
+    expect(await filled(account.follows, {}, 1)).toBeGreaterThan(0)
+    expect(await filled(account.shop, {}, publisher.uid)).toBeGreaterThan(0)
     const plans = await s.call('GET', account.vipInfo.path, {}, worker.token)
     expect((plans.data as { vip: unknown[] }).vip).toHaveLength(4)
   })
 
   it.each([
-    ['a ledger kind that is no number', account.ledger, { type: '赏金' }, '参数错误'],
-    ['a ledger page with decimals', account.ledger, { type: '1', page: '1.5' }, '参数错误'],
-    ['a withdrawal list page that is a word', account.withdrawals, { page: 'abc' }, '参数错误'],
-    ['a top-up list page that is negative text', account.payments, { page: '-' }, '参数错误'],
-    ['a follow tab that is neither 0 nor 1', social.follows, {}, '参数错误', '2'],
-    ['a follow tab that is a word, before a bad page', social.follows, { page: 'x' }, '参数错误', 'x'],
-    ['a shop id that is a word', social.shop, {}, '用户不存在', 'abc'],
-    ['a shop id with decimals', social.shop, {}, '用户不存在', '1.5'],
-    ['a user to follow that is no number', social.follow, {}, '用户不存在', 'x/1'],
-    ['a user to follow that is negative', social.follow, {}, '用户不存在', '-1/0'],
+    ['a ledger kind that is no number', wallet.ledger, { type: '赏金' }, '参数错误'],
+    ['a ledger page with decimals', wallet.ledger, { type: '1', page: '1.5' }, '参数错误'],
+    ['a withdrawal list page that is a word', wallet.withdrawals, { page: 'abc' }, '参数错误'],
+    ['a top-up list page that is negative text', wallet.payments, { page: '-' }, '参数错误'],
+    ['a follow tab that is neither 0 nor 1', account.follows, {}, '参数错误', '2'],
+    ['a follow tab that is a word, before a bad page', account.follows, { page: 'x' }, '参数错误', 'x'],
+    ['a shop id that is a word', account.shop, {}, '用户不存在', 'abc'],
+    ['a shop id with decimals', account.shop, {}, '用户不存在', '1.5'],
+    ['a user to follow that is no number', account.follow, {}, '用户不存在', 'x/1'],
+    ['a user to follow that is negative', account.follow, {}, '用户不存在', '-1/0'],
   ] as const)('refuses %s with a 400 and the message', async (_case, ep: Endpoint, params, text, arg?: string) => {
     const url = urlOf(ep, arg)
     expect([...problems(ep.params, params), ...(ep.args ? problems(ep.args, argsOf(ep.path, url)) : [])]).not.toEqual([])
@@ -126,13 +126,13 @@ describe('the account and follow routes on the wire contract', () => {
 
   // the schema names these values and the handler judges them, in its own order
   it.each([
-    ['a withdrawal from no pot', account.withdraw, { type: '3', style: '1', money: '10' }, 400, '请选择提现账户'],
-    ['a withdrawal amount that is a word', account.withdraw, { type: '2', style: '1', money: '很多' }, 400, '请输入正确的提现金额'],
+    ['a withdrawal from no pot', wallet.withdraw, { type: '3', style: '1', money: '10' }, 400, '请选择提现账户'],
+    ['a withdrawal amount that is a word', wallet.withdraw, { type: '2', style: '1', money: '很多' }, 400, '请输入正确的提现金额'],
     ['a membership that does not exist', account.buyVip, { type: '4' }, 400, '请选择会员套餐'],
     ['a membership kind that is no number', account.buyVip, { type: 'x' }, 400, '参数错误'],
     ['a blank nickname', account.setName, { name: '  ' }, 400, '请输入新的昵称'],
     ['a second verification', account.verify, { name: '张三', idcard: '11010519491231002X' }, 400, '您已完成实名认证'],
-    ['a ledger kind the server does not keep', account.ledger, { type: '5' }, 400, '参数错误'],
+    ['a ledger kind the server does not keep', wallet.ledger, { type: '5' }, 400, '参数错误'],
   ] as const)('a judged operation refuses %s with its status and message', async (_case, ep: Endpoint, params, status, message) => {
     expect(problems(ep.params, params)).toEqual([])
     const res = await s.call(ep.method, ep.path, params, worker.token)
@@ -146,7 +146,7 @@ describe('the account and follow routes on the wire contract', () => {
     ['a user that does not exist, judged before the act', 'nobody', '2', 404, '用户不存在'],
   ] as const)('a follow refuses %s', async (_case, whom, act, status, message) => {
     const uid = whom === 'nobody' ? 99999 : fx[whom].uid
-    const res = await s.call('POST', urlOf(social.follow, `${uid}/${act}`), {}, worker.token)
+    const res = await s.call('POST', urlOf(account.follow, `${uid}/${act}`), {}, worker.token)
     expect([res.status, res.raw.json()]).toEqual([status, { message, data: null }])
   })
 })

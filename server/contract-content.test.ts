@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { content, rank, taskDetail, type Endpoint } from '../contract'
+import { content, rank, task as taskDetail, type Endpoint } from '../contract'
 import { endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { seedDemo } from './seed/demo'
 import { startServer, type Account, type TestServer } from './test-helpers'
@@ -8,7 +8,7 @@ import { startServer, type Account, type TestServer } from './test-helpers'
 // as their contract says, on the demo marketplace, where every list has entries.
 
 const isHtmlPage = (ep: Endpoint): boolean => 'html' in ep
-const walked = endpointsOf(content, rank, taskDetail).filter((ep) => !isHtmlPage(ep))
+const walked = [...endpointsOf(content, rank), taskDetail.taskInfo].filter((ep) => !isHtmlPage(ep))
 
 const fx = { banner: 0, task: 0, period: 0 }
 

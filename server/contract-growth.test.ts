@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { growth, invitations, type Endpoint } from '../contract'
+import { growth, type Endpoint } from '../contract'
 import { argsOf, endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { addInvitation } from './db/invitations'
 import { onlineTask, startLoggedIn, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'
@@ -47,7 +47,8 @@ describe('the growth and invitation contract', () => {
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(growth, invitations), VALID, (): Walkers => ({ s, publisher, worker }))
+  // the daily sign-in is walked with the sign-in places
+  walkContract(endpointsOf(growth).filter((e) => !e.path.startsWith('/resource/sign/')), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
     const get = async (path: string) => (await s.call('GET', path, { page: 1 }, worker.token)).data
@@ -63,10 +64,10 @@ describe('the growth and invitation contract', () => {
   })
 
   it.each([
-    ['a friend level the list does not have', invitations.friends, {}, '3'],
-    ['a friend level that is a word', invitations.friends, {}, 'x'],
-    ['a friend level with a leading zero', invitations.friends, {}, '01'],
-    ['a friend page that is no number', invitations.friends, { page: 'abc' }, '1'],
+    ['a friend level the list does not have', growth.friends, {}, '3'],
+    ['a friend level that is a word', growth.friends, {}, 'x'],
+    ['a friend level with a leading zero', growth.friends, {}, '01'],
+    ['a friend page that is no number', growth.friends, { page: 'abc' }, '1'],
     ['a beginner task number that is a word', growth.taskReward, {}, 'abc'],
     ['a beginner task number that is negative', growth.taskReward, {}, '-1'],
     ['a weekly task number with decimals', growth.weekReward, {}, '1.5'],
@@ -75,7 +76,7 @@ describe('the growth and invitation contract', () => {
     const refused = [...problems(ep.params, params), ...(ep.args ? problems(ep.args, argsOf(ep.path, url)) : [])]
     expect(refused).not.toEqual([])
     const res = await s.call(ep.method, url, params, worker.token)
-    const message = ep === invitations.friends ? '参数错误' : '任务不存在'
+    const message = ep === growth.friends ? '参数错误' : '任务不存在'
     expect([res.status, res.raw.json()]).toEqual([400, { message, data: null }])
   })
 
@@ -94,7 +95,7 @@ describe('the growth and invitation contract', () => {
     const friends = (await s.call('GET', '/resource/yao/friends/1', { page: 1 }, worker.token)).raw.json() as { data: { list: Record<string, unknown>[] } }
     const [friend] = friends.data.list
     for (const drifted of [{ ...friend, revice_money: 0.5 }, { ...friend, ispro: 2 }, { ...friend, extra: 1 }]) {
-      expect(problems(invitations.friends.answer, { ...friends, data: { ...friends.data, list: [drifted] } })).not.toEqual([])
+      expect(problems(growth.friends.answer, { ...friends, data: { ...friends.data, list: [drifted] } })).not.toEqual([])
     }
   })
 })

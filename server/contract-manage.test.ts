@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { manage, type Endpoint } from '../contract'
+import { publish as manage, type Endpoint } from '../contract'
 import { endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { takeDownTask } from './db/tasks'
 import { onlineTask, postTask, startLoggedIn, take, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'
@@ -69,7 +69,9 @@ describe('the management contract', () => {
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(manage), VALID, (): Walkers => ({ s, publisher, worker }))
+  // the publishing form is walked on its own
+  const form: Endpoint[] = [manage.addTaskShow, manage.store, manage.update, manage.edit, manage.endInfo, manage.endInfoUpdate]
+  walkContract(endpointsOf(manage).filter((e) => !form.includes(e)), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees filled lists and counts, so the entry schemas were really checked', async () => {
     const shown = await s.call('GET', '/resource/task/show/1', {}, publisher.token)

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { promote } from '../contract'
+import { promotion as promote } from '../contract'
 import { endpointsOf, problems, walkContract, type Params, type ValidRequest, type Walkers } from './contract-walk'
 import { DAY_MS } from './lib/time'
 import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from './test-helpers'
@@ -67,7 +67,8 @@ describe('the promotion contract', () => {
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(promote), VALID, (): Walkers => ({ s, publisher, worker }))
+  // the refresh plans and the sign-in places are walked on their own
+  walkContract(endpointsOf(promote).filter((e) => !/^\/resource\/(sign\/|task\/auto-shuaxin)/.test(e.path)), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
     const lengths = async (url: string, pick: (data: unknown) => unknown[]) => pick((await call('GET', url)).data).length

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { publish, refreshPlans, type Endpoint } from '../contract'
+import { publish, promotion as refreshPlans, type Endpoint } from '../contract'
 import { endpointsOf, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { changeStock } from './db/users'
 import { HOUR_MS } from './lib/time'
@@ -78,7 +78,10 @@ describe('the publishing form and the refresh plans on the wire contract', () =>
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(publish, refreshPlans), VALID, (): Walkers => ({ s, publisher, worker }))
+  walkContract([
+    publish.addTaskShow, publish.store, publish.update, publish.edit, publish.endInfo, publish.endInfoUpdate,
+    ...endpointsOf(refreshPlans).filter((e) => e.path.startsWith('/resource/task/auto-shuaxin')),
+  ], VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
     const shown = await s.call('GET', '/resource/task/add-task-show', {}, publisher.token)

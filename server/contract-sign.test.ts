@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { reports, signIn, signPromotion, type Endpoint } from '../contract'
+import { growth as signIn, report as reports, promotion as signPromotion, type Endpoint } from '../contract'
 import { argsOf, endpointsOf, problems, urlOf, walkContract, type Params, type ValidRequest, type Walkers } from './contract-walk'
 import { DAY_MS } from './lib/time'
 import { onlineTask, startLoggedIn, takeAndSubmit, topUp, type Account, type TestServer } from './test-helpers'
@@ -70,7 +70,7 @@ describe('the wire contract of the sign-in, its places and rights protection', (
   })
   afterAll(() => s.close())
 
-  walkContract(endpointsOf(signIn, signPromotion, reports), VALID, (): Walkers => ({ s, publisher, worker }))
+  walkContract(endpointsOf(signIn, signPromotion, reports).filter((e) => e.path.startsWith('/resource/sign/') || e.path.startsWith('/resource/feed/')), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
     const listed = async (path: string, params: Params, who: Account, field = 'list') =>

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { auth, hall, home, message, order, pay, upload, type Endpoint } from '../contract'
+import { auth, hall, message, review, task, upload, wallet, type Endpoint } from '../contract'
 import { PNG, endpointsOf, multipartForm, problems, urlOf, walkContract, type ValidRequest, type Walkers } from './contract-walk'
 import { sendSystemMessage } from './db/content'
 import { insertAnnouncement } from './db/platform-setup'
@@ -10,7 +10,12 @@ import { PROOF, lastSmsCode, onlineTask, startLoggedIn, take, takeAndSubmit, top
 // Every route that declares a contract answers a valid request with a body its schema takes, and a
 // request the schema refuses gets the same 400 and message the route itself has always given.
 
-const contracted: Endpoint[] = endpointsOf(hall, home, pay, order, message, auth, upload)
+// the wallet's pots, ledgers and withdrawals are walked with the account's routes
+const contracted: Endpoint[] = [
+  // the task detail is walked with the texts and boards
+  ...endpointsOf(hall, task, review, message, auth, upload).filter((e) => e !== task.taskInfo),
+  ...endpointsOf(wallet).filter((e) => e.path.startsWith('/resource/pay/')),
+]
 
 /** The rows the message centre's requests name, made before the walk. */
 const fx = { systemMessage: 0, announcement: 0, publisher: 0 }
@@ -150,8 +155,8 @@ describe('the wire contract', () => {
     ['a sort that is no number', hall.taskList, { type: '综合' }, '排序方式不正确'],
     ['a filter position with decimals', hall.taskList, { submit_time: '1.5' }, '筛选条件不正确'],
     ['a malformed page on a special list', hall.quickList, { page: '1e3' }, '参数错误'],
-    ['a band bound with three decimals', home.taskSelectLoain, { low_money: '1.005', high_money: '3.00' }, '请选择价格区间'],
-    ['a band bound that is a word', home.taskSelectLoain, { low_money: '0.00', high_money: '很多' }, '请选择价格区间'],
+    ['a band bound with three decimals', hall.taskSelectLoain, { low_money: '1.005', high_money: '3.00' }, '请选择价格区间'],
+    ['a band bound that is a word', hall.taskSelectLoain, { low_money: '0.00', high_money: '很多' }, '请选择价格区间'],
     ['a system message page that is no number', message.systemList, { page: '二' }, '参数错误'],
     ['a chat history page with decimals', message.chatInfo, { page: '1.5' }, '参数错误', 1],
     ['a system message id that is a word', message.messageInfo, {}, '消息不存在', 'abc'],
@@ -169,14 +174,14 @@ describe('the wire contract', () => {
   })
 
   it.each([
-    ['a deposit amount that is a word', pay.addDeposit, { money: '很多' }, 400, '请输入正确的充值金额'],
-    ['a top-up without a payment channel', pay.payOrder, { money: '10', type: 'app', style: 3 }, 400, '请选择支付方式'],
-    ['the state of an order that is not the caller\'s', pay.payOrderState, { order_no: 'P0' }, 404, '支付订单不存在'],
-    ['proof for an order id that is a word', order.submitProof, { id: 'abc', ...PROOF }, 400, '订单不存在'],
-    ['proof pictures that are no list', order.submitProof, { id: '1', text: '[]', imgs: '图片' }, 400, '请按要求上传验证图片'],
-    ['a sign-up for a task id that is a word', order.signUp, {}, 400, '任务不存在', '/resource/order/store/abc'],
-    ['the review list of a task that is not the caller\'s', order.reviewList, { id: '1', status: 3 }, 404, '任务不存在'],
-    ['a current task id that is negative, judged after the band', home.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, 400, '参数错误'],
+    ['a deposit amount that is a word', wallet.addDeposit, { money: '很多' }, 400, '请输入正确的充值金额'],
+    ['a top-up without a payment channel', wallet.payOrder, { money: '10', type: 'app', style: 3 }, 400, '请选择支付方式'],
+    ['the state of an order that is not the caller\'s', wallet.payOrderState, { order_no: 'P0' }, 404, '支付订单不存在'],
+    ['proof for an order id that is a word', task.submitProof, { id: 'abc', ...PROOF }, 400, '订单不存在'],
+    ['proof pictures that are no list', task.submitProof, { id: '1', text: '[]', imgs: '图片' }, 400, '请按要求上传验证图片'],
+    ['a sign-up for a task id that is a word', task.signUp, {}, 400, '任务不存在', '/resource/order/store/abc'],
+    ['the review list of a task that is not the caller\'s', review.reviewList, { id: '1', status: 3 }, 404, '任务不存在'],
+    ['a current task id that is negative, judged after the band', hall.taskSelectLoain, { low_money: '0.00', high_money: '3.00', curr_loan_id: '-4' }, 400, '参数错误'],
   ] as const)('a judged operation refuses %s with its status and message', async (_case, ep, params, status, message, path?: string) => {
     const res = await s.call(ep.method, path ?? ep.path, params, worker.token)
     expect(res.status).toBe(status)

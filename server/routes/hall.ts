@@ -4,7 +4,7 @@ import { idArg, int, page, params, pathArg, text, type Params } from '../http/pa
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
-import { hall, taskDetail as detail } from '../../contract'
+import { hall, task as detail } from '../../contract'
 import { HALL_TABLES, cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
 import { findTask } from '../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'

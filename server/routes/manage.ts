@@ -4,7 +4,7 @@ import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/para
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
-import { manage } from '../../contract'
+import { publish as manage } from '../../contract'
 import { countByStatus, isOwnerTab, ownerPage, waitingOnStatus, type OwnerCardRow } from '../db/owner'
 import { TaskStatus, setTaskField } from '../db/tasks'
 import { vipLevel, type UserRow } from '../db/users'

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { order as contract } from '../../contract'
+import { review, task } from '../../contract'
+
+const contract = { ...task, ...review }
 import { requireUser } from '../http/auth'
 import { contractRoute } from '../http/contract'
 import { idArg, int, jsonList, page, params, pathArg, text } from '../http/params'

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { promote as contract } from '../../contract'
+import { promotion as contract } from '../../contract'
 import { requireUser } from '../http/auth'
 import { contractRoute } from '../http/contract'
 import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'

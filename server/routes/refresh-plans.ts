@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { refreshPlans as contract } from '../../contract'
+import { promotion as contract } from '../../contract'
 import { requireUser } from '../http/auth'
 import { contractRoute } from '../http/contract'
 import { idArg, int, page, params, pathArg, text } from '../http/params'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { reports as contract } from '../../contract'
+import { report as contract } from '../../contract'
 import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
 import { idArg, jsonList, page, params, pathArg, text } from '../http/params'

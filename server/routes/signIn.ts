@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { signIn as contract } from '../../contract'
+import { growth as contract } from '../../contract'
 import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
 import { page, params, text } from '../http/params'

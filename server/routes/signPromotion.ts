@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { signPromotion as contract } from '../../contract'
+import { promotion as contract } from '../../contract'
 import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
 import { int, page, params, text, yuanParam, type Params } from '../http/params'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { account, pay } from '../../contract'
+import { wallet as account, wallet as pay } from '../../contract'
 import { requireUser } from '../http/auth'
 import { contractRoute } from '../http/contract'
 import { int, page, params, text, yuanParam } from '../http/params'

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
 import { TEST_SERVER } from '~test/platform'
+import { GLOSSARY } from './glossary'
 
 // The protocol, written out by hand: name, method, path exactly as sent, then "+arg" when a path
 // argument follows the path and "empty" when the operation always sends an empty record.
@@ -182,19 +183,17 @@ type Operation = (...args: unknown[]) => Promise<unknown>
 const ARG = '42/7'
 
 describe('endpoint catalogue', () => {
-  it.each([
-    ['AuthApi', 8], ['UserApi', 43], ['TaskApi', 37], ['OrderApi', 9],
-    ['HomeApi', 31], ['MessageApi', 11], ['PayApi', 5], ['UploadApi', 3],
-  ])('%s holds exactly its %i operations', async (group, count) => {
+  it.each(Object.keys(GLOSSARY))('%s holds exactly the names its glossary rows give', async (group) => {
     const h = await startApp({ pages: () => undefined })
     const names = OPS.filter((op) => op.group === group).map((op) => op.name)
-    expect(names).toHaveLength(count)
+    const rows = Object.keys(GLOSSARY[group as keyof typeof GLOSSARY])
+    expect([...names].sort()).toEqual([...rows].sort())
     const api = h.app.api as unknown as Record<string, Record<string, Operation>>
-    expect(Object.keys(api[group]).sort()).toEqual([...names].sort())
+    expect(Object.keys(api[group]).sort()).toEqual([...rows].sort())
   })
 
-  it('has 147 operations in all', () => {
-    expect(OPS).toHaveLength(147)
+  it('writes out every group of the glossary, and no other', () => {
+    expect([...new Set(OPS.map((op) => op.group))].sort()).toEqual(Object.keys(GLOSSARY).sort())
   })
 
   it.each(OPS.filter((op) => op.method !== 'UPLOAD' && op.method !== 'FILE').map((op) => [`${op.group}.${op.name}`, op] as const))(

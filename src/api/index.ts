@@ -1,26 +1,13 @@
 import { ApiClient } from './client'
-import { authApi } from './authApi'
-import { userApi } from './userApi'
-import { taskApi } from './taskApi'
-import { orderApi } from './orderApi'
-import { homeApi } from './homeApi'
-import { messageApi } from './messageApi'
-import { payApi } from './payApi'
-import { uploadApi } from './uploadApi'
+import { createDomains } from './domains'
+import { createGroups } from './groups'
 
-/** The endpoint catalogue, as pages call it: `this.api.TaskApi.taskInfo(id, {})`. */
+/**
+ * The endpoint catalogue: every operation under its one name (`this.api.task.taskInfo(id)`), and
+ * the names pages called it by before (`this.api.TaskApi.taskInfo(id, {})`, see `glossary.ts`).
+ */
 export function createApi(client: ApiClient) {
-  return {
-    client,
-    AuthApi: authApi(client),
-    UserApi: userApi(client),
-    TaskApi: taskApi(client),
-    OrderApi: orderApi(client),
-    HomeApi: homeApi(client),
-    MessageApi: messageApi(client),
-    PayApi: payApi(client),
-    UploadApi: uploadApi(client),
-  }
+  return { client, ...createDomains(client), ...createGroups(client) }
 }
 
 export type Api = ReturnType<typeof createApi>

@@ -18,9 +18,9 @@ export interface Result<T> {
 export type Reader<T> = (payload: unknown) => T | null
 
 /** A catalogue entry: method and path as the contract has them, the parameters it takes and its reader. */
-export interface Operation<P, T> {
+export interface Operation<P, T, Path extends string = string> {
   method: HttpMethod
-  path: string
+  path: Path
   read: Reader<T>
   /** Moves money or buys something: it carries an action key (see ApiClient.action). */
   action?: boolean
@@ -33,7 +33,7 @@ export interface Operation<P, T> {
  * parameters are its request type, and the reader decides the answer's type.
  */
 export function operation<E extends Endpoint>(method: E['method'], path: E['path'], opts: { action?: boolean } = {}) {
-  return <T>(read: Reader<T>): Operation<ParamsOf<E>, T> => ({ method, path, read, action: opts.action })
+  return <T>(read: Reader<T>): Operation<ParamsOf<E>, T, E['path']> => ({ method, path, read, action: opts.action })
 }
 
 /** The payload read, the message as text; a reader that throws counts as unreadable. */
@@ -67,12 +67,12 @@ export function bindEmpty<P extends object, T>(c: ApiClient, op: Operation<P, T>
  * An operation of the catalogue that no page calls and the server does not serve: its parameters
  * and answer are not known, so it sends what it is given and reads no payload.
  */
-export function bareOperation(method: HttpMethod, path: string): Operation<Params, null> {
+export function bareOperation<Path extends string>(method: HttpMethod, path: Path): Operation<Params, null, Path> {
   return { method, path, read: () => null }
 }
 
 /** Parameters may be left out when none is required. */
-type OptionalIfEmpty<P> = Record<string, never> extends P ? [params?: P] : [params: P]
+export type OptionalIfEmpty<P> = Record<string, never> extends P ? [params?: P] : [params: P]
 
 /**
  * The address of a call whose last segments are its arguments: `…/info/:id` with 42 is `…/info/42`,

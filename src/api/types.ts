@@ -1,4 +1,5 @@
 // Records every page meets: the stored login and what every call resolves to.
+import type { PayloadOf, upload } from '@contract'
 
 /** The login answer's payload, stored whole under "token". */
 export interface Session {
@@ -42,19 +43,11 @@ export type ImageUploadFields = { path: 'steps' | 'headimg' } & Record<string, s
 /** Form fields of `UploadApi.setheadimg`. */
 export type HeadImgUploadFields = { path: 'headimg' } & Record<string, string>
 
-/** Payload of the decoded `image` upload body. */
-export interface UploadedImage {
-  /** Address of the stored picture. */
-  url: string
-  [field: string]: unknown
-}
+/** Payload of the decoded `image` upload body: the address of the stored picture. */
+export type UploadedImage = PayloadOf<typeof upload.image>
 
-/** Payload of the decoded `setheadimg` upload body. */
-export interface UploadedHeadImg {
-  /** A path on the API server; the page puts the server address in front of it. */
-  name: string
-  [field: string]: unknown
-}
+/** Payload of the decoded `setheadimg` upload body: a path on the API server; the page puts the server address in front of it. */
+export type UploadedHeadImg = PayloadOf<typeof upload.setHeadimg>
 
 export function isSession(value: unknown): value is Session {
   return typeof value === 'object' && value !== null && typeof (value as { token?: unknown }).token === 'string'

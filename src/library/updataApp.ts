@@ -1,5 +1,5 @@
 import type { Api } from '@/api'
-import type { AppUpdateAnswer } from '@/api/models/home'
+import { webAddressOnly, type AppUpdateAnswer } from '@/api/models/home'
 import type { Settings } from '@/app/settings'
 import type { DevicePort, FilesPort, Platform, UiPort } from '@/platform/types'
 
@@ -43,7 +43,7 @@ export async function checkUpdate(api: Api, params: UpdateCheck): Promise<AppUpd
   } catch {
     return null
   }
-  return res.ok ? res.data : null
+  return res.ok && res.data ? { ...res.data, android_url: webAddressOnly(res.data.android_url) } : null
 }
 
 /** Downloads the package with a progress dialog and hands it to the installer. */

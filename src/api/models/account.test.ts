@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { readUserInfo } from './user'
+import { WALLET_OPS } from '../ops/wallet'
+import { readLedgerPage } from './wallet'
+import { boundAccountOf } from '@/pages/my/wallet/payoutHold'
 import { ACCOUNT_OPS } from '../ops/account'
-import { readLedgerPage, readVipInfo, readWithdrawInfo } from './wallet'
-import { readFollowPage, readTrust } from './follow'
-import { readMerchant } from './lists'
 
 // The account's answers read defensively: a payload that is no record is no answer, a field of the
 // wrong type reads as its empty value, and nothing throws.
 
-const readDepositInfo = ACCOUNT_OPS.baomo.read
-const readPayPage = ACCOUNT_OPS.paylist.read
-const readWithdrawPage = ACCOUNT_OPS.tixianlist.read
+const readDepositInfo = WALLET_OPS.deposit.read
+const readPayPage = WALLET_OPS.payments.read
+const readWithdrawPage = WALLET_OPS.withdrawals.read
+const readWithdrawInfo = WALLET_OPS.withdrawInfo.read
+const readVipInfo = ACCOUNT_OPS.vipInfo.read
+const readTrust = ACCOUNT_OPS.trust.read
+const readMerchant = ACCOUNT_OPS.shop.read
+const readFollowPage = ACCOUNT_OPS.follows.read
 
 const NOT_RECORDS: unknown[] = [null, undefined, 'busy', 7, [1, 2], true]
 
@@ -68,19 +73,19 @@ describe('the wallet lists', () => {
 
 describe('the withdrawal page and the deposit', () => {
   it('reads a bound account sent as 0 as none', () => {
-    expect(readWithdrawInfo({ money: '1.00', alipay: 0, openid: '0', money_free: 5 })).toMatchObject({
-      money: '1.00', alipay: '', openid: '', money_free: '5', money_locked: '',
-    })
+    const read = readWithdrawInfo({ money: '1.00', alipay: 0, openid: '0', money_free: 5 })
+    expect(read).toMatchObject({ money: '1.00', money_free: '5.00', money_locked: '' })
+    expect([boundAccountOf(read?.alipay ?? ''), boundAccountOf(read?.openid ?? '')]).toEqual(['', ''])
   })
 
   it('reads the deposit with its notice', () => {
     expect(readDepositInfo({ baomo: '50.00', notice: null })).toEqual({ baomo: '50.00', notice: '' })
   })
 
-  it('reads no membership without a plan list', () => {
-    expect(readVipInfo({ vip: [], info: {} })).toBeNull()
-    expect(readVipInfo({ vip: [{ info: { money: '30.00', fuwu: 8 } }], info: { vip: '1' } })).toMatchObject({
-      vip: [{ money: '30.00', fuwu: '8', shua: '' }], info: { vip: 1, nick: '' },
+  it('reads no plans without a plan list, and each plan field by field', () => {
+    expect(readVipInfo({ vip: null, info: {} })?.vip).toEqual([])
+    expect(readVipInfo({ vip: [{ info: { money: '30.00', fuwu: '8' } }], info: { vip: '1' } })).toMatchObject({
+      vip: [{ info: { money: '30.00', fuwu: 8, shua: 0 } }], info: { vip: 1, nick: '' },
     })
   })
 })

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
 import { CONTENT_OPS } from '../ops/content'
-import { readBanners } from './content'
-import { readRankPage, readRule, readStanding, readUpdate } from './contest'
-import { readHeadlines } from './headlines'
+import { readRankPage, readStanding } from './contest'
+import { RANK_OPS } from '../ops/rank'
+import { webAddressOnly } from './home'
+import { HALL_OPS } from '../ops/hall'
 import { readTaskDetail } from './taskDetail'
 import type { Reader } from '../operation'
 
 // The texts, the contest and the task detail follow the readers' convention: a payload that is no
 // record is no answer (null), a field of the wrong type is its empty value.
 
+const readHeadlines = HALL_OPS.toutiao.read
+const readRule = RANK_OPS.rankRule.read
+const readUpdate = RANK_OPS.appUpdate.read
+const readBanners = CONTENT_OPS.adList.read
 const readBannerAnswer = CONTENT_OPS.adDetail.read
 const readContactCard = CONTENT_OPS.contact.read
 const readProblems = CONTENT_OPS.problem.read
@@ -30,13 +35,15 @@ describe('readers of texts, rankings and the task detail', () => {
 
   it.each([
     ['banners without a list', () => readBanners({ list: 'x' }), null],
-    ['banners, leaving out entries that are no record', () => readBanners({ list: [{ id: 1, type: 2, img: 'a.png' }, 'x'] }), [{ id: 1, type: 2, img: 'a.png' }]],
+    ['banners, leaving out entries that are no record', () => readBanners({ list: [{ id: 1, type: 2, img: 'a.png' }, 'x'] }), { list: [{ id: 1, type: 2, img: 'a.png', title: '' }] }],
     ['a banner whose text is a number', () => readBannerAnswer({ text: 7 }), { id: 0, title: '', text: '7' }],
     ['a contact card with a number and a field it does not have', () => readContactCard({ telphone: 4008001234, extra: 'x' }), { telphone: '4008001234' }],
     ['questions that are no list', () => readProblems({ zhuanke: 'x', guzhu: [{ title: '怎么接任务？' }] }), { zhuanke: [], guzhu: [{ title: '怎么接任务？', text: '' }] }],
-    ['a rule that is no text', () => readRule({ rule: null }), ''],
+    ['a rule that is no text', () => readRule({ rule: null }), { rule: '' }],
     ['a ranking without a list', () => readRankPage({ amount: '1.00' }), []],
-    ['an update with a download address that is no web address', () => readUpdate({ status: '1', android_url: 'javascript:x' }), { status: 1, android_url: '', note: '' }],
+    ['an update with its status as text', () => readUpdate({ status: '1', android_url: 'javascript:x' }), { status: 1, android_url: 'javascript:x', note: '' }],
+    ['a download address that is no web address', () => webAddressOnly('javascript:x'), ''],
+    ['a download address that is one', () => webAddressOnly(' https://dl.test/q.apk '), 'https://dl.test/q.apk'],
   ])('reads %s', (_case, read, expected) => {
     expect(read()).toEqual(expected)
   })
@@ -52,9 +59,9 @@ describe('readers of texts, rankings and the task detail', () => {
 
   it('reads the headline board with its tasks as cards, leaving out those without an id', () => {
     const read = readHeadlines({ list: [{ id: 9, name: '置顶' }, { name: '无编号' }], end_time: '30', money: '5.00', notice: 7 })
-    expect(read?.cards?.map((t) => t.id)).toEqual([9])
-    expect(read?.board).toMatchObject({ end_time: 30, money: '5.00', notice: '7' })
-    expect(readHeadlines({ end_time: 1 })?.cards).toBeNull()
+    expect(read?.list.map((t) => t.id)).toEqual([9])
+    expect(read).toMatchObject({ end_time: 30, money: '5.00', notice: '7' })
+    expect(readHeadlines({ end_time: 1 })?.list).toEqual([])
   })
 
   it('reads an empty task detail as no answer, and a detail with broken parts as their empty values', () => {

@@ -1,7 +1,7 @@
 // Readers of the invitation contest, the weekly leader boards and their rules texts, and of the
 // update check. A payload that is no record is no answer.
 import type { Reader } from '../operation'
-import { contestRunning, readAppUpdate, type AppUpdateAnswer } from './home'
+import { contestRunning } from './home'
 import { readRankInfo, readRankRows, readRankUser, type RankInfo, type RankRow, type RankUser } from './growth'
 import { isRecord, text } from './read'
 
@@ -32,7 +32,3 @@ export const readStanding: Reader<Standing> = (payload) => {
 /** The rows of an earlier period or of a leader board. */
 export const readRankPage: Reader<RankRow[]> = (payload) => (isRecord(payload) ? readRankRows(payload.list) : null)
 
-/** A rules text (an HTML fragment). */
-export const readRule: Reader<string> = (payload) => (isRecord(payload) ? text(payload.rule) : null)
-
-export const readUpdate: Reader<AppUpdateAnswer> = (payload) => (isRecord(payload) ? readAppUpdate(payload) : null)

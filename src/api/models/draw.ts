@@ -1,3 +1,4 @@
+import type { PayloadOf, growth } from '@contract'
 import { isRecord, list, num, record, text } from './read'
 
 /** 1 cash, 2 experience, 3 random cash, 4 random experience. */
@@ -83,41 +84,10 @@ export function readPrizeWaiting(v: unknown): number | null {
   return isRecord(v) ? num(v.number) : null
 }
 
-export interface NoviceTask {
-  title: string
-  reward_money: string
-  introduce: string
-  /** 0 not done, 1 claimable, anything else claimed. */
-  status: number
-  text: string
-}
+/** The beginner tasks, the envelope's state (`info`) and this week's tasks (payload of `newindex`). */
+export type NoviceState = PayloadOf<typeof growth.noviceIndex>
 
-export interface WeekTask {
-  name: string
-  introduce: string
-  ex: string
-  status: number
-}
+/** A beginner task: `status` 0 not done, 1 claimable, 2 claimed. */
+export type NoviceTask = NoviceState['info']['list'][number]
 
-export interface NoviceState {
-  list: NoviceTask[]
-  status: number
-  week: WeekTask[]
-}
-
-/** The newindex payload; null when there is none. */
-export function readNovice(v: unknown): NoviceState | null {
-  if (!isRecord(v)) return null
-  const info = record(v.info)
-  return {
-    list: list(info.list).map((e) => {
-      const r = record(e)
-      return { title: text(r.title), reward_money: text(r.reward_money), introduce: text(r.introduce), status: num(r.status), text: text(r.text) }
-    }),
-    status: num(info.status, 1),
-    week: list(v.week).map((e) => {
-      const r = record(e)
-      return { name: text(r.name), introduce: text(r.introduce), ex: text(r.ex), status: num(r.status) }
-    }),
-  }
-}
+export type WeekTask = NoviceState['week'][number]

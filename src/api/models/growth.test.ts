@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readDrawInfo, readDrawLog, readDrawn, readNovice, readPrizeWaiting } from './draw'
+import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from './draw'
 import { GROWTH_OPS } from '../ops/growth'
 import { readInvite } from './growth'
 
 const readFriendPage = GROWTH_OPS.friends.read
 const readLadder = GROWTH_OPS.lowEarn.read
+const readNovice = GROWTH_OPS.noviceIndex.read
 
 // The draw, new-user and invitation pages see one convention: a payload that is no record is no
 // answer (null), a field of the wrong type is its empty value.
@@ -29,8 +30,9 @@ describe('growth readers', () => {
     ['a draw won without its fields', readDrawn, {}, { id: '', draw_number: '', progress: '' }],
     ['a prize waiting as text', readPrizeWaiting, { number: '1' }, 1],
     ['a prize count that is no number', readPrizeWaiting, { number: true }, 0],
+    // an envelope whose status did not come is not yet claimed
     ['the new user\'s state without an envelope status', readNovice, { info: { list: [{ title: '实名', status: '1' }] }, week: 'x' },
-      { list: [{ title: '实名', reward_money: '', introduce: '', status: 1, text: '' }], status: 1, week: [] }],
+      { info: { list: [{ title: '实名', introduce: '', text: '', reward_money: '', status: 1 }], status: 0 }, week: [] }],
     ['an invitation record with a list and a flag among its figures', readInvite, { lower_count: 9, new_reward: '12.00', list: [1], ok: true }, { lower_count: '9', new_reward: '12.00' }],
     ['a ladder with a broken rung, which is left out', readLadder, { list: [null, { title: '完成1个任务', reward_money: 0.5 }], count_money: '20.00' },
       { list: [{ title: '完成1个任务', reward_money: '0.50', label_money: '' }], count_money: '20.00' }],

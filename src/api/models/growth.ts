@@ -1,5 +1,5 @@
 // Answers of the invitation, contest and ranking pages, read so a malformed field never throws.
-import type { PayloadOf, invitations } from '@contract'
+import type { PayloadOf, growth } from '@contract'
 import { isRecord, list, num, record, text } from './read'
 
 /** The invitation record (`yaoindex`): every field as shown. */
@@ -16,11 +16,11 @@ export function readInvite(payload: unknown): InviteRecord | null {
 }
 
 /** The low-earn payload: the rungs and what they pay together. */
-export type Ladder = PayloadOf<typeof invitations.lowEarn>
+export type Ladder = PayloadOf<typeof growth.lowEarn>
 
 export type LadderRung = Ladder['list'][number]
 
-export type Friend = PayloadOf<typeof invitations.friends>['list'][number]
+export type Friend = PayloadOf<typeof growth.friends>['list'][number]
 
 /** The user's own standing in the contest. */
 export interface RankUser {

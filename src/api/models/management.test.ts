@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { readAddOn, readManagedPage } from './management'
-import { readDashboard, readPropStock } from './dashboard'
+import { PUBLISH_OPS } from '../ops/publish'
+
+const readDashboard = PUBLISH_OPS.dashboard.read
+const readPropStock = PUBLISH_OPS.propStock.read
 
 const BLANK_CARD = {
   id: 0, status: 0, headimg: '', name: '', money: '', total_amount: 0, create_time: '', shenhe: 0, jinxing: 0, tongguo: 0,
@@ -34,8 +37,8 @@ describe('dashboard answers', () => {
   it.each([
     ['no record', null, null],
     ['no publisher record', { info: 'x', task: {} }, null],
-    ['counts missing: all 0; vip missing: none known', { info: { nick: '店家', id: '3' } }, {
-      info: { headimg: '', nick: '店家', vip: -1, id: 3, reward_money: '', baomo: '' },
+    ['counts missing: all 0; vip missing: no membership', { info: { nick: '店家', id: '3' } }, {
+      info: { headimg: '', nick: '店家', vip: 0, id: 3, reward_money: '', baomo: '' },
       task: { daishenhe: 0, shangjia: { nums: 0, daishenhe: 0 }, shibai: 0, zanting: { nums: 0, daishenhe: 0 }, tuikuan: 0 },
     }],
   ])('the dashboard with %s', (_case, payload, read) => {
@@ -44,8 +47,8 @@ describe('dashboard answers', () => {
 
   it.each([
     ['no record', 5, null],
-    ['no info: nothing left', {}, { shua: 0, zhi: 0, tui: 0 }],
-    ['counts as text', { info: { shua: '4', zhi: 1, tui: 'x' } }, { shua: 4, zhi: 1, tui: 0 }],
+    ['no info: nothing left', {}, { info: { shua: 0, zhi: 0, tui: 0 } }],
+    ['counts as text', { info: { shua: '4', zhi: 1, tui: 'x' } }, { info: { shua: 4, zhi: 1, tui: 0 } }],
   ])('the prop stock with %s', (_case, payload, read) => {
     expect(readPropStock(payload)).toEqual(read)
   })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { MESSAGE_OPS } from '../messageApi'
-import { readChatPage } from './message'
+import { MESSAGE_OPS } from '../ops/message'
 
-const readMessageIndex = MESSAGE_OPS.messageindex.read
-const readPendingCounts = MESSAGE_OPS.msgbiao.read
-const readDetail = MESSAGE_OPS.info.read
+const readMessageIndex = MESSAGE_OPS.messageIndex.read
+const readPendingCounts = MESSAGE_OPS.pendingCounts.read
+const readDetail = MESSAGE_OPS.messageInfo.read
+const readChatPage = MESSAGE_OPS.chatInfo.read
 
 // Every page reading these counts and pages sees one convention: a payload that is no record is no
 // answer (null), a field of the wrong type is its empty value.

@@ -1,4 +1,4 @@
-// The worker's own submissions ("orders") and the pending counts.
+// The worker's own submissions ("orders").
 import { isRecord, num, record, text } from './read'
 
 /** One entry of the `orderStore` answer. */
@@ -14,13 +14,6 @@ export interface OrderEntry {
   status: number
   /** Seconds left on the deadline when the answer came. */
   expire_time: number
-}
-
-/** Payload of `msgbiao`. */
-export interface PendingCounts {
-  jiedan: number
-  shenhe: number
-  feed: number
 }
 
 export function readOrderEntry(raw: unknown): OrderEntry {
@@ -55,7 +48,3 @@ export function readOrderStore(v: unknown): OrderStoreRead | null {
   }
 }
 
-/** What a sign-up answers: the new order. */
-export function readSignedUp(v: unknown): { shuju_id: number } | null {
-  return isRecord(v) ? { shuju_id: num(v.shuju_id) } : null
-}

@@ -1,5 +1,6 @@
 // Refresh plans, prop packages and the headline board as the server answers them.
-import { isRecord, list, num, record, text } from './read'
+import { num, record, text } from './read'
+import type { PropShop } from './props'
 
 /** Plan states: 0 running, 1 stopped (may be started), 2 completed. */
 export interface RefreshPlan {
@@ -34,59 +35,5 @@ export function readPlan(raw: unknown): RefreshPlan {
   }
 }
 
-/** A package of props: refreshes, pins or recommendations. */
-export interface PropPackage {
-  nums: number
-  /** List price, yuan. */
-  money: string
-  /** Caption (refresh packages only). */
-  text: string
-}
-
-export function readPackages(v: unknown): PropPackage[] {
-  return list(v).map((raw) => {
-    const r = record(raw)
-    return { nums: num(r.nums), money: text(r.money), text: text(r.text) }
-  })
-}
-
-/** One of the current headlines. */
-export interface Headline {
-  /** The task's id. */
-  id: number
-  name: string
-  /** Unit price, yuan. */
-  money: string
-  taskname: string
-  type: string
-  doing_amount: number
-  total_amount: number
-}
-
-export interface HeadlineBoard {
-  list: Headline[]
-  /** Seconds until the nearest headline expires. */
-  end_time: number
-  /** Price of one 24-hour headline, yuan. */
-  money: string
-  notice: string
-}
-
-export function readHeadline(raw: unknown): Headline {
-  const r = record(raw)
-  return {
-    id: num(r.id), name: text(r.name), money: text(r.money), taskname: text(r.taskname), type: text(r.type),
-    doing_amount: num(r.doing_amount), total_amount: num(r.total_amount),
-  }
-}
-
-/** Null when the payload is not a record: the page keeps the board it has. */
-export function readBoard(payload: unknown): HeadlineBoard | null {
-  if (!isRecord(payload)) return null
-  return {
-    list: list(payload.list).filter(isRecord).map(readHeadline),
-    end_time: Math.max(0, Math.floor(num(payload.end_time))),
-    money: text(payload.money),
-    notice: text(payload.notice),
-  }
-}
+/** A package of props: refreshes, pins or recommendations; `text` is the caption (refresh packages only). */
+export type PropPackage = PropShop['list'][number]

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { readAddTaskShow, readCreatedTask, readPlanDetail, readPlanPage, readTaskRecord } from './publish'
+import { readAddTaskShow, readPlanDetail, readPlanPage, readTaskRecord } from './publish'
+import { PUBLISH_OPS } from '../ops/publish'
+
+const readCreatedTask = PUBLISH_OPS.store.read
 
 const INFO = { vip: 2, submit_time: [0.5, 1], shen_time: [6], feilv: 8, headimg: '/h.png', id: 4, nick: '发布者' }
 

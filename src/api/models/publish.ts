@@ -62,11 +62,6 @@ export function readTaskRecord(v: unknown): TaskRecord | null {
   }
 }
 
-/** The task a send created. */
-export function readCreatedTask(payload: unknown): { id: number } | null {
-  return isRecord(payload) ? { id: num(payload.id) } : null
-}
-
 export const readPlanPage = pageReader(readPlan)
 
 export function readPlanDetail(payload: unknown): RefreshPlan | null {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readCaseDetail, readReportPage } from './report'
+import { readReportPage } from './report'
+import { REPORT_OPS } from '../ops/report'
+
+const readCaseDetail = REPORT_OPS.reportInfo.read
 
 // Reports as read: a payload that is no record is no answer, a page without a list keeps its
 // counts, a field of the wrong type is its empty value.

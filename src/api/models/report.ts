@@ -1,5 +1,6 @@
 // Reports ("举报") and their statements as the server answers them.
-import { isRecord, list, num, record, text, urls } from './read'
+import type { PayloadOf, report } from '@contract'
+import { isRecord, num, record, text } from './read'
 
 /** An entry of `list` in the `feeddata` answer. */
 export interface ReportCase {
@@ -16,28 +17,13 @@ export interface ReportCase {
   nums: number
 }
 
-export interface ReportTask {
-  headimg: string
-  name: string
-  taskname: string
-  money: string
-}
+/** The `feedinfo` payload: the reported task, the case's statements and its state. */
+export type CaseDetail = PayloadOf<typeof report.reportInfo>
 
-/** One statement of a case; `type` 3 is the platform's own. */
-export interface Statement {
-  type: number
-  typeText: string
-  create_time: string
-  /** Rich text. */
-  text: string
-  images: string[]
-}
+export type ReportTask = CaseDetail['task']
 
-export interface CaseDetail {
-  task: ReportTask
-  list: Statement[]
-  info: { statusText: string }
-}
+/** One statement of a case; `type` 3 is the platform's own, `text` rich text. */
+export type Statement = CaseDetail['list'][number]
 
 /** Statement type written by the platform. */
 export const PLATFORM_STATEMENT = 3
@@ -67,21 +53,5 @@ export function readReportPage(payload: unknown): ReportPage | null {
     count: num(payload.count),
     feed_nums: num(payload.feed_nums),
     to_feed_nums: num(payload.to_feed_nums),
-  }
-}
-
-export function readStatement(raw: unknown): Statement {
-  const r = record(raw)
-  return { type: num(r.type), typeText: text(r.typeText), create_time: text(r.create_time), text: text(r.text), images: urls(r.images) }
-}
-
-/** The `feedinfo` payload; null when it is not a record. */
-export function readCaseDetail(payload: unknown): CaseDetail | null {
-  if (!isRecord(payload)) return null
-  const t = record(payload.task)
-  return {
-    task: { headimg: text(t.headimg), name: text(t.name), taskname: text(t.taskname), money: text(t.money) },
-    list: list(payload.list).map(readStatement),
-    info: { statusText: text(record(payload.info).statusText) },
   }
 }

@@ -53,4 +53,24 @@ describe('a payload of the wrong shape', () => {
   it.each([[{ tags: [] }], [{ id: '' }], [{ id: 'x' }], [{ id: null }], ['junk']])('leaves out an entry without its key: %j', (entry) => {
     expect(readAs(Answer, { page: { list: [entry, { id: 9 }], count: 2 } })?.page.list.map((e) => e.id)).toEqual([9])
   })
+
+  const Owned = keyedBy(Type.Object({ who: Type.Object({ id: Type.Integer() }), n: Type.Integer() }), 'who')
+
+  it.each([[{ n: 1 }], [{ who: 'x', n: 1 }], [{ who: [], n: 1 }]])('reads a payload without its keyed record as none: %j', (sent) => {
+    expect(readAs(Owned, sent)).toBeNull()
+  })
+
+  it('reads a payload without its keyed list as none', () => {
+    const Listed = keyedBy(Type.Object({ list: Type.Array(Type.Integer()) }), 'list')
+    expect(readAs(Listed, { list: 'x' })).toBeNull()
+    expect(readAs(Listed, { list: ['2', 'x'] })).toEqual({ list: [2, 0] })
+  })
+
+  it('reads a keyed record that came, its fields as they can be', () => {
+    expect(readAs(Owned, { who: { id: '4' } })).toEqual({ who: { id: 4 }, n: 0 })
+  })
+
+  it.each([null, 'x', { list: [] }])('reads a list payload sent as %j as none, so a page keeps what it shows', (sent) => {
+    expect(readAs(Type.Array(Entry), sent)).toBeNull()
+  })
 })

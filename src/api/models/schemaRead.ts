@@ -54,6 +54,8 @@ function isNumeric(s: Shape): boolean {
 }
 
 function keyReadable(s: Shape, v: unknown): boolean {
+  if (s.type === 'object') return isRecord(v)
+  if (s.type === 'array') return Array.isArray(v)
   return WIRE_VARIANTS.sent(v) && (!isNumeric(s) || Number.isFinite(Number(v)))
 }
 
@@ -110,7 +112,7 @@ function walk(s: Shape, v: unknown): unknown {
   }
 }
 
-/** Fields without which a record of the schema is none at all, wherever it is read. */
+/** Fields without which a record of the schema is none at all, wherever it is read (a record or list field: one that is a record or a list). */
 const KEYS = new Map<unknown, readonly string[]>()
 
 /**
@@ -129,15 +131,20 @@ export interface ReadOptions {
   noneIsEmpty?: boolean
 }
 
-/** A page of a list (it declares `list`): one that comes without its list is no page at all, so a pager keeps what it has. */
+/** A page of a list (it declares `list` and `count`): one that comes without its list is no page at all, so a pager keeps what it has. */
 function isPageWithoutList(s: Shape, v: unknown): boolean {
-  return s.type === 'object' && s.properties?.list?.type === 'array' && !(isRecord(v) && Array.isArray(v.list))
+  return s.type === 'object' && s.properties?.list?.type === 'array' && s.properties.count !== undefined && !(isRecord(v) && Array.isArray(v.list))
+}
+
+/** A payload that is a list: one that comes as no list is none, so a page keeps what it shows. */
+function isListWithoutList(s: Shape, v: unknown): boolean {
+  return s.type === 'array' && !Array.isArray(v)
 }
 
 /** A value of the schema's type read from anything; null when it cannot be one. */
 export function readAs<S extends TSchema>(schema: S, v: unknown, opts: ReadOptions = {}): Static<S> | null {
   if (opts.emptyIsNone && isRecord(v) && Object.keys(v).length === 0) return null
-  if (isPageWithoutList(schema as Shape, v)) return null
+  if (isPageWithoutList(schema as Shape, v) || (!opts.noneIsEmpty && isListWithoutList(schema as Shape, v))) return null
   const read = walk(schema as Shape, v)
   if (read !== UNREADABLE) return read as Static<S>
   return opts.noneIsEmpty ? (walk(schema as Shape, {}) as Static<S>) : null

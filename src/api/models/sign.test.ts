@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readSignLogLines, readSignNotice, readSignTasks, readSignedIn, readYesterdayRows } from './signIn'
-import { readSignList, readSignPlaces, readSignPrices } from './signPromotion'
+import { readSignLogLines, readSignNotice, readSignTasks, readYesterdayRows } from './signIn'
+import { PROMOTION_OPS } from '../ops/promotion'
+import { GROWTH_OPS } from '../ops/growth'
+
+const readSignedIn = GROWTH_OPS.signDo.read
+
+const readSignPrices = PROMOTION_OPS.signTaskPrice.read
+const readSignList = PROMOTION_OPS.signList.read
+const readSignPlaces = PROMOTION_OPS.signLoanUser.read
 
 // The sign-in's and its places' answers: a payload that is no record is no answer (null), a list
 // that is missing is no page, a field of the wrong type is its empty value.
@@ -62,17 +69,17 @@ describe('sign promotion readers', () => {
   it('reads a ranking with a rank as text and a broken bid', () => {
     expect(readSignList({ rank: '2', list: [{ name: '任务A', price_count: '2.00' }, 3] })).toEqual({
       sign_release_notice: '', rank: 2,
+      // a bid that is no record is left out
       list: [
         { name: '任务A', taskname: '', type: '', price_count: '2.00', headimg: '', nick: '', create_time: '' },
-        { name: '', taskname: '', type: '', price_count: '', headimg: '', nick: '', create_time: '' },
       ],
     })
   })
 
   it('reads own places only with a list, their times as numbers', () => {
     expect(readSignPlaces({ count: 1 })).toBeNull()
-    expect(readSignPlaces({ list: [{ sign_loan_id: '4', end_time: 'soon', rest_time: 2, money: 1.5 }] })).toMatchObject([
-      { sign_loan_id: 4, end_time: 0, rest_time: 2, money: '1.5', name: '' },
+    expect(readSignPlaces({ list: [{ sign_loan_id: '4', end_time: 'soon', rest_time: 2, money: 1.5 }] })?.list).toMatchObject([
+      { sign_loan_id: 4, end_time: 0, rest_time: 2, money: '1.50', name: '' },
     ])
   })
 })

@@ -1,5 +1,6 @@
 // Answers of the daily sign-in and its task lists, read field by field so a malformed answer
 // gives empty values instead of a throw.
+import type { PayloadOf, growth } from '@contract'
 import { isRecord, list, num, record, text, type Rec } from './read'
 
 export type SignModule = 1 | 2 | 3
@@ -90,14 +91,7 @@ export function readSignLogLines(payload: unknown): string[] | null {
 }
 
 /** What signing in paid: `status` 1 when an envelope came, with its amount. */
-export interface SignedIn {
-  status: number
-  money: string
-}
-
-export function readSignedIn(payload: unknown): SignedIn | null {
-  return isRecord(payload) ? { status: num(payload.status), money: text(payload.money) } : null
-}
+export type SignedIn = PayloadOf<typeof growth.signDo>
 
 /** The top amount of a range text "a-b": the piece after "-", '' without one. */
 export function topAmount(range: string): string {

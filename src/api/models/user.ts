@@ -1,4 +1,5 @@
 // The user's own record: the `info` of the `userinfo` answer, fetched afresh where needed.
+import type { PayloadOf, content } from '@contract'
 import { isRecord, num, text } from './read'
 
 /** Membership levels wherever a level is shown or compared. */
@@ -42,15 +43,8 @@ export interface UserInfo {
   daichuli_nums: number
 }
 
-/** A banner of the profile carousel (`adList`). */
-export interface Banner {
-  id: number
-  img: string
-  /** 2 opens a detail page; other types do nothing. */
-  type: number
-  /** what the picture says, for a screen reader */
-  title: string
-}
+/** A banner of the profile carousel (`adList`): `type` 2 opens a detail page, others do nothing; `title` is for a screen reader. */
+export type Banner = PayloadOf<typeof content.adList>['list'][number]
 
 type TextField = 'headimg' | 'nick' | 'mobile' | 'openid' | 'payno'
 type AmountField = 'money' | 'money_locked' | 'reward_money' | 'baomo' | 'tixian_money'

@@ -1,24 +1,47 @@
-import { invitations, type growth } from '@contract'
+import { growth, type PayloadOf } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readDrawInfo, readDrawLog, readDrawn, readNovice, readPrizeWaiting } from '../models/draw'
+import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from '../models/draw'
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
+import {
+  readSignLogLines, readSignNotice, readSignTasks, readYesterdayRows,
+  type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak, type SignTaskRow, type YesterdaySignRow,
+} from '../models/signIn'
+import type { None, Unsent } from '../models/contractChecks'
 
-/** The lucky draw, the new user's rewards and the invitations. */
+/** The lucky draw, the new user's rewards, the invitations and the daily sign-in. */
 export const GROWTH_OPS = {
-  yaoindex: operation<typeof invitations.inviteIndex>('GET', '/resource/yao/index')(readInvite),
-  lowEarn: contractOperation(invitations.lowEarn),
-  yaonew: operation<typeof growth.noviceOpened>('GET', '/resource/yao/new')(readNothing),
-  newindex: operation<typeof growth.noviceIndex>('GET', '/resource/yao/new-index')(readNovice),
-  reward: operation<typeof growth.envelopeReward>('POST', '/resource/yao/reward', { action: true })(readNothing),
-  newReward: operation<typeof growth.taskReward>('POST', '/resource/yao/new-reward/:n', { action: true })(readNothing),
-  watchvido: operation<typeof growth.watchAd>('POST', '/resource/watch-ad')(readNothing),
-  weekreward: operation<typeof growth.weekReward>('POST', '/resource/yao/week-reward/:n', { action: true })(readNothing),
-  friends: contractOperation(invitations.friends),
+  inviteIndex: operation<typeof growth.inviteIndex>('GET', '/resource/yao/index')(readInvite),
+  lowEarn: contractOperation(growth.lowEarn),
+  friends: contractOperation(growth.friends),
+  noviceOpened: operation<typeof growth.noviceOpened>('GET', '/resource/yao/new')(readNothing),
+  noviceIndex: contractOperation(growth.noviceIndex),
+  envelopeReward: operation<typeof growth.envelopeReward>('POST', '/resource/yao/reward', { action: true })(readNothing),
+  taskReward: operation<typeof growth.taskReward>('POST', '/resource/yao/new-reward/:n', { action: true })(readNothing),
+  watchAd: operation<typeof growth.watchAd>('POST', '/resource/watch-ad')(readNothing),
+  weekReward: operation<typeof growth.weekReward>('POST', '/resource/yao/week-reward/:n', { action: true })(readNothing),
   drawList: operation<typeof growth.drawList>('GET', '/resource/draw/drawList/')(readDrawInfo),
   drawLottery: operation<typeof growth.drawLottery>('GET', '/resource/draw/drawLottery/', { action: true })(readDrawn),
   drawLog: operation<typeof growth.drawLog>('GET', '/resource/draw/drawLog/')(readDrawLog),
   drawPrizeNumber: operation<typeof growth.drawPrizeNumber>('GET', '/resource/draw/drawPrizeNumber/')(readPrizeWaiting),
   drawAd: operation<typeof growth.drawAd>('GET', '/resource/draw/drawAd/')(readNothing),
+  signDo: contractOperation(growth.signDo, { action: true }),
+  signNotice: operation<typeof growth.signNotice>('GET', '/resource/sign/signNotice')(readSignNotice),
+  signLog: operation<typeof growth.signLog>('GET', '/resource/sign/signLog')(readSignLogLines),
+  signLoanDo: operation<typeof growth.signLoanDo>('GET', '/resource/sign/signLoanDo')(readSignTasks),
+  signLoanLog: operation<typeof growth.signLoanLog>('GET', '/resource/sign/signLoanLog')(readYesterdayRows),
 }
+
+/** Every field a model reads is one the contract sends: a renamed or dropped field fails typecheck here. */
+type Payload<K extends keyof typeof GROWTH_OPS> = PayloadOf<(typeof growth)[K]>
+
+export type SignInModelsRead = [
+  None<Unsent<SignNotice, Payload<'signNotice'>>>,
+  None<Unsent<SignModuleState, Payload<'signNotice'>['sign1']>>,
+  None<Unsent<SignStreak, Payload<'signNotice'>['sign_day_1']>>,
+  // `sign_status` of a day is the page's own
+  None<Unsent<Omit<SignDayRecord, 'sign_status'>, Payload<'signNotice'>['sign_do_1'][number]>>,
+  None<Unsent<SignTaskRow, Payload<'signLoanDo'>['list'][number]>>,
+  None<Unsent<YesterdaySignRow, Payload<'signLoanLog'>['list'][number]>>,
+]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readPublisherRecord, type PublisherRecord } from '@/api/models/publisherRecord'
-import { readMerchant } from '@/api/models/lists'
+import { ACCOUNT_OPS } from '@/api/ops/account'
 import { readTaskDetail as readDetail } from '@/api/models/taskDetail'
 import { durationText, recordView } from './publisherRecord'
 
@@ -59,6 +59,6 @@ describe('reading the record', () => {
     expect(detail).toMatchObject({ fail_text: '截图不清楚', fail_img: ['/uploads/a.png'], review_record: { reviews: 2, is_new: 1 } })
     // the contract always sends a record: one left out reads as an empty one, never as no detail
     expect(readDetail({ id: 7 })).toMatchObject({ fail_text: '', fail_img: [], review_record: { reviews: 0, is_new: 0 } })
-    expect(readMerchant({ id: 3, review_record: sent })?.review_record).toMatchObject({ pass_rate: 50 })
+    expect(ACCOUNT_OPS.shop.read({ id: 3, review_record: sent })?.review_record).toMatchObject({ pass_rate: 50 })
   })
 })

@@ -11,7 +11,7 @@ import { routeUrl } from '@/app/routeUrl'
 const PAGE_SIZE = 15
 const DRAWER_CLOSE_MS = 150
 const LOAD_TEXT = { loadmore: '向上滑动加载更多', loading: '努力加载中', nomore: '没有更多记录' } as const
-const NO_PROFILE: ChatProfile = { headimg: '', nick: '' }
+const NO_PROFILE: ChatProfile = { id: 0, headimg: '', nick: '' }
 
 export default definePage({
   state: () => ({

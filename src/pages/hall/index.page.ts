@@ -121,7 +121,7 @@ export default definePage({
       } finally {
         this.pinnedSettled = true
       }
-      const cards = res.ok ? res.data?.cards : null
+      const cards = res.ok ? res.data?.list : null
       if (cards) this.Placedtop = cards
     },
 

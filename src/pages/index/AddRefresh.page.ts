@@ -34,7 +34,7 @@ export default definePage({
     },
     async getShua(): Promise<void> {
       const res = await this.api.TaskApi.shua({})
-      if (res.ok && res.data !== null) this.shua = res.data
+      if (res.ok && res.data !== null) this.shua = res.data.shua
     },
     openChooser(): void {
       this.showPopup = true

@@ -143,12 +143,12 @@ export default definePage({
     async openRule(): Promise<void> {
       this.showRule = true
       const res = await this.api.HomeApi.agreement({})
-      if (res.data !== null) this.rule = res.data
+      if (res.data !== null) this.rule = res.data.rule
     },
     async openSpeed(): Promise<void> {
       this.showSpeed = true
       const res = await this.api.HomeApi.agreementSpeen({})
-      if (res.data !== null) this.rule_jiasu = res.data
+      if (res.data !== null) this.rule_jiasu = res.data.rule
     },
     closePopups(): void {
       this.showRule = false

@@ -104,7 +104,7 @@ describe('following', () => {
     await page.follow()
     expect(h.platform.uiLog.toasts).toEqual([{ kind: 'toast', type: 'success', message }])
     expect(h.platform.httpScript.sent(mchPath(88))).toHaveLength(2)
-    expect(page.data.guanzhu).toBe(act === 1)
+    expect(page.data.guanzhu).toBe(act)
   })
 
   it('a refused follow shows its message as an error and fetches nothing', async () => {

@@ -22,9 +22,23 @@ export interface MerchantRow {
 /** Until the first answer the captions show with empty values. */
 export function emptyMerchant(): MerchantRecord {
   return {
-    id: 0, headimg: '', name: '', nick: '', guanzhu: false, total_nums: '', success: '', fans: '', baomo: '',
-    shangjia_nums: '', trust: '', list: [], review_record: null,
+    id: 0, headimg: '', name: '', nick: '', guanzhu: 0, total_nums: 0, success: 0, fans: 0, baomo: '',
+    shangjia_nums: 0, trust: 0, list: [],
+    review_record: { days: 0, min_reviews: 0, reviews: 0, pass_rate: 0, median_seconds: 0, overturned: 0, is_new: 0 },
   }
+}
+
+/** A merchant's figures as shown: empty until the record has come. */
+export function merchantFigures(d: MerchantRecord, loaded: boolean): MerchantFigure[] {
+  const shown = (v: number | string) => (loaded ? String(v) : '')
+  return [
+    { value: shown(d.total_nums), caption: '累计发布悬赏' },
+    { value: shown(d.success), caption: '累计成交量' },
+    { value: shown(d.fans), caption: '粉丝数量' },
+    { value: shown(d.baomo), caption: '缴纳保证金' },
+    { value: shown(d.shangjia_nums), caption: '上架任务' },
+    { value: shown(d.trust), caption: '信誉分' },
+  ]
 }
 
 function queryId(raw: string | undefined): number {
@@ -45,15 +59,11 @@ export default definePage({
       return this.data.guanzhu ? '取关' : '+关注'
     },
     figures(): MerchantFigure[] {
-      const d = this.data
-      return [
-        { value: d.total_nums, caption: '累计发布悬赏' },
-        { value: d.success, caption: '累计成交量' },
-        { value: d.fans, caption: '粉丝数量' },
-        { value: d.baomo, caption: '缴纳保证金' },
-        { value: d.shangjia_nums, caption: '上架任务' },
-        { value: d.trust, caption: '信誉分' },
-      ]
+      return merchantFigures(this.data, this.loaded)
+    },
+    /** How the merchant has reviewed, once the record has come. */
+    reviewRecord(): MerchantRecord['review_record'] | null {
+      return this.loaded ? this.data.review_record : null
     },
     rows(): MerchantRow[] {
       return this.data.list.map((t, i) => ({

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import type { NoviceTask, WeekTask } from '@/api/models/draw'
+import type { NoviceState, NoviceTask, WeekTask } from '@/api/models/draw'
 import { num } from '@/api/models/read'
 import type { Result } from '@/api/operation'
 import { yuanLabel } from '@/api/money'
@@ -31,7 +31,7 @@ export interface WeekRow {
 export default definePage({
   state: () => ({
     list: [] as NoviceTask[],
-    status: 1,
+    status: 1 as NoviceState['info']['status'],
     week: [] as WeekTask[],
     statusBarHeight: 0,
   }),
@@ -56,8 +56,8 @@ export default definePage({
     async getdata(): Promise<void> {
       const state = (await this.api.HomeApi.newindex({})).data
       if (!state) return
-      this.list = state.list
-      this.status = state.status
+      this.list = state.info.list
+      this.status = state.info.status
       this.week = state.week
     },
     /** The server refuses claims that are not due; its message says why. */

@@ -37,7 +37,7 @@ export default definePage({
       }
       this.failed = ''
       this.list = got.data.list
-      this.feilv = got.data.feilv
+      this.feilv = got.data.info.feilv
       this.loaded = true
     },
     choose(position: number): void {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/app/definePage'
-import { readSignPlace } from '@/api/models/signPromotion'
+import { PROMOTION_OPS } from '@/api/ops/promotion'
+
+const readSignPlace = (raw: unknown) => PROMOTION_OPS.signLoanUser.read({ list: [raw] })?.list[0]
 import { startApp } from '~test/harness'
 import { SIGN, makePlace, ok, showTasks } from '~test/fixtures/signPromotion'
 import type def from './ReplaceTask.page'

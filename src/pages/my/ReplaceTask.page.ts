@@ -69,7 +69,7 @@ export default definePage({
       const round = this.round
       const page = this.page
       const res = await this.api.UserApi.signLoanUser({ type: this.type, page })
-      const places = res.ok ? res.data : null
+      const places = res.ok ? res.data?.list : null
       if (!places || round !== this.round) return
       this.taskList = page === 1 ? places : [...this.taskList, ...places]
     },

@@ -46,7 +46,7 @@ export default definePage({
     async getProps(): Promise<void> {
       const res = await this.api.UserApi.moneyNotice()
       if (!res.ok || !res.data) return
-      const stock = res.data
+      const stock = res.data.info
       this.haderTopList = [
         { title: '刷新剩余量', num: stock.shua },
         { title: '置顶剩余量', num: stock.zhi },

@@ -71,7 +71,7 @@ export default definePage({
       this.list1 = this[`${kind}List`]
       this.info = this[`${kind}Info`]
     },
-    buyCall(index: number, moneyType: 1 | ''): Promise<Result<PropQuote>> {
+    buyCall(index: number, moneyType: 1 | ''): Promise<Result<PropQuote | null>> {
       const params = { index, money_type: moneyType }
       if (this.current === 0) return this.api.UserApi.postgetshuaxin(params)
       return this.current === 1 ? this.api.UserApi.addZhi(params) : this.api.UserApi.addTui(params)

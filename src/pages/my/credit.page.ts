@@ -1,7 +1,7 @@
 import { definePage } from '@/app/definePage'
-import type { CreditInfo, CreditRank } from '@/api/models/follow'
+import type { CreditRank } from '@/api/models/follow'
 import type { GaugeStyle } from '@/components/creditGauge/creditGauge'
-import { CREDIT_LEVELS, START_PERCENT, stopPercent } from './credit/creditLevels'
+import { CREDIT_LEVELS, START_PERCENT, creditShown, reachedLevels, stopPercent, type CreditShown } from './credit/creditLevels'
 import { routeUrl } from '@/app/routeUrl'
 
 const GAUGE_STYLE: GaugeStyle = Object.freeze({
@@ -13,7 +13,7 @@ const GAUGE_STYLE: GaugeStyle = Object.freeze({
 
 export default definePage({
   state: () => ({
-    info: null as CreditInfo | null,
+    info: null as CreditShown | null,
     add_notice: '',
     sub_notice: '',
     credit: [] as CreditRank[],
@@ -29,14 +29,14 @@ export default definePage({
   },
   actions: {
     async getdata(): Promise<void> {
-      const res = await this.api.UserApi.trust({})
+      const res = await this.api.account.trust({})
       const answer = res.ok ? res.data : null
       if (!answer) return
-      this.info = answer.info
+      this.info = creditShown(answer.info)
       this.add_notice = answer.add_notice
       this.sub_notice = answer.sub_notice
       this.credit = answer.rank
-      this.currentPercent = stopPercent(answer.reached, this.currentPercent)
+      this.currentPercent = stopPercent(reachedLevels(answer), this.currentPercent)
     },
   },
 })

@@ -9,7 +9,7 @@ const star = (tab: number) => `/resource/user/star/${tab}`
 const isFollow = (path: string) => path.startsWith('/resource/guanzhu/')
 
 /** A server holding `counts[tab]` rows per tab; row ids are tab × 100 + number. */
-function serve(h: Harness, counts: [number, number], status = (_id: number) => 0) {
+function serve(h: Harness, counts: [number, number], status = (_id: number): 0 | 1 => 0) {
   for (const tab of [0, 1]) {
     h.platform.httpScript.on(star(tab), (r) => ({
       body: pageBody(Number(r.params.page), counts[tab], (n) => makeFollowRow({ id: tab * 100 + n, nick: `u${tab * 100 + n}`, status: status(tab * 100 + n) })),
@@ -17,7 +17,7 @@ function serve(h: Harness, counts: [number, number], status = (_id: number) => 0
   }
 }
 
-async function open(counts: [number, number] = [3, 3], status?: (id: number) => number) {
+async function open(counts: [number, number] = [3, 3], status?: (id: number) => 0 | 1) {
   const h = await startApp({ session: { uid: 5 } })
   serve(h, counts, status)
   const page = await h.open<Focus>('/pages/my/focuslist')
@@ -68,7 +68,7 @@ describe('row actions', () => {
     [1, 0, { kind: 'button', text: '互关', act: 1 }],
     [1, 1, { kind: 'text', text: '已关注' }],
   ])('tab %i, status %i shows %j', async (tab, status, action) => {
-    const { h, page } = await open([1, 1], () => status)
+    const { h, page } = await open([1, 1], () => (status === 1 ? 1 : 0))
     if (tab === 1) page.changeTab(1)
     await h.flush()
     expect(page.rows[0].action).toEqual(action)

@@ -1,5 +1,5 @@
 import { definePage } from '@/app/definePage'
-import type { Headline } from '@/api/models/promotion'
+import type { Headline } from '@/api/models/headlines'
 import type { ShowTask } from '@/api/models/signPromotion'
 import { showTasksOf } from '../index/refreshPlan/planForm'
 import { confirmText, countdownText, freeSlots, placesLeft } from './headlines/board'
@@ -41,9 +41,13 @@ export default definePage({
   actions: {
     async getdata(): Promise<void> {
       const res = await this.api.TaskApi.toutiao({ st: 2 })
-      const board = res.ok ? res.data?.board : null
+      const board = res.ok ? res.data : null
       if (!board) return
-      Object.assign(this, board)
+      this.list = board.list
+      // the countdown never starts below zero
+      this.end_time = Math.max(0, board.end_time)
+      this.money = board.money
+      this.notice = board.notice
       this.tick()
     },
     /** One page timer runs the countdown down to zero; reaching it fetches nothing. */

@@ -110,7 +110,7 @@ export default definePage({
       } catch {
         return
       }
-      if (res.ok && res.data) this.adlist = res.data
+      if (res.ok && res.data) this.adlist = res.data.list
       else if (!res.ok && res.message) this.ui.toast('error', res.message)
     },
 

@@ -53,8 +53,9 @@ export default definePage({
   actions: {
     async getdata(): Promise<void> {
       const read = await runLoad(this.loadState, () => this.api.UserApi.vipInfo({}), { isEmpty: (d) => d.vip.length === 0 })
-      if (!read) return
-      this.vip = read.vip
+      // without plans there is nothing to show or buy: the page says it is empty
+      if (!read || read.vip.length === 0) return
+      this.vip = read.vip.map((plan) => plan.info)
       this.info = read.info
     },
     choose(index: number): void {

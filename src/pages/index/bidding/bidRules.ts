@@ -8,7 +8,7 @@ export const NO_TASK_CHOSEN = '请选择需要竞价的任务'
 export const NO_TASK_ON_SHOW = '您暂无上线中的任务'
 
 /** The task already holds a bid when `getalldayfo` answers with one. */
-export function holdsBid(res: Result<TaskBid>): boolean {
+export function holdsBid(res: Result<TaskBid | null>): boolean {
   return res.ok && res.data !== null
 }
 

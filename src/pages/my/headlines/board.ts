@@ -1,5 +1,5 @@
 // What the headline board shows.
-import type { Headline } from '@/api/models/promotion'
+import type { Headline } from '@/api/models/headlines'
 import { yuanLabel } from '@/api/money'
 
 export const HEADLINE_SLOTS = 2

@@ -19,8 +19,13 @@ export function maskAccount(account: string): string {
   return `${account.slice(0, 3)}****${account.slice(-4)}`
 }
 
+/** A bound payee as sent: some servers write 0 when there is none. */
+export function boundAccountOf(sent: string): string {
+  return sent === '0' ? '' : sent
+}
+
 function boundAccount(info: WithdrawInfo, channel: PayoutChannel): { account: string; until: string } {
-  return channel === 1 ? { account: info.alipay, until: info.alipay_hold } : { account: info.openid, until: info.openid_hold }
+  return channel === 1 ? { account: boundAccountOf(info.alipay), until: info.alipay_hold } : { account: boundAccountOf(info.openid), until: info.openid_hold }
 }
 
 /** The binding page's line: the wait told before binding, and its end once bound; '' when unknown. */

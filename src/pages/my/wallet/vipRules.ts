@@ -17,6 +17,11 @@ export const COMPARISON: ReadonlyArray<{ text: string; field: Exclude<keyof VipP
   { text: '刷新折扣(%)', field: 'shua' },
 ]
 
+/** A fee or price as the table writes it; '' for a plan that is not there. */
+function shownFee(v: number | string | undefined): string {
+  return v === undefined ? '' : String(v)
+}
+
 export interface ComparisonRow {
   text: string
   plain: string
@@ -26,7 +31,7 @@ export interface ComparisonRow {
 /** Non-member against member: always plans 0 and 1, whichever plan is chosen. */
 export function comparisonRows(plans: VipPlan[]): ComparisonRow[] {
   const [plain, member] = plans
-  return COMPARISON.map((c) => ({ text: c.text, plain: plain?.[c.field] ?? '', member: member?.[c.field] ?? '' }))
+  return COMPARISON.map((c) => ({ text: c.text, plain: shownFee(plain?.[c.field]), member: shownFee(member?.[c.field]) }))
 }
 
 export function headAction(level: number): string {

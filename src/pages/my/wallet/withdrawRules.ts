@@ -2,6 +2,7 @@
 import type { WithdrawInfo } from '@/api/models/wallet'
 import { routeUrl } from '@/app/routeUrl'
 import { yuanLabel } from '@/api/money'
+import { boundAccountOf } from './payoutHold'
 
 /** The pots by their code (`type`); 3, the deposit, is refunded to the balance instead. */
 export const POTS: ReadonlyArray<{ type: number; text: string; field: 'money' | 'reward_money' | 'baomo' }> = [
@@ -69,10 +70,10 @@ export interface BindingHint {
 export function bindingHints(data: WithdrawInfo, activation: number, selected: number): BindingHint[] {
   if (selected === DEPOSIT) return []
   if (activation === 1) {
-    return data.alipay ? [] : [{ title: '支付宝', text: '还未绑定支付宝账号，请点击绑定', url: routeUrl('pages/my/bindingAlipay') }]
+    return boundAccountOf(data.alipay) ? [] : [{ title: '支付宝', text: '还未绑定支付宝账号，请点击绑定', url: routeUrl('pages/my/bindingAlipay') }]
   }
   const hints: BindingHint[] = []
-  if (!data.openid) hints.push({ title: '微信', text: '还未绑定微信账号，请点击绑定', url: routeUrl('pages/my/bindingPho') })
+  if (!boundAccountOf(data.openid)) hints.push({ title: '微信', text: '还未绑定微信账号，请点击绑定', url: routeUrl('pages/my/bindingPho') })
   hints.push({ title: '', text: '微信开通手机号提现教程', url: routeUrl('pages/my/rules', { id: 8 }) })
   return hints
 }

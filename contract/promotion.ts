@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import { Judged, JudgedText } from './judged'
-import { Answer, Flag, FormInt, NoParams, NoPayload, Paged, PathId, Yuan, endpoint } from './wire'
+import { Answer, Flag, FormId, FormInt, NoParams, NoPayload, Paged, PathId, Yuan, endpoint } from './wire'
 
 // Promotion bought by publishers: prop packages (refreshes, pins, recommendations), the headline,
 // the home page's all-day bids. Every route needs a login; times are "YYYY-MM-DD HH:mm:ss" in
@@ -155,5 +155,186 @@ export const replaceBid = endpoint({
   signedIn: true,
   args: Type.Object({ from: PathId, to: PathId }),
   params: NoParams,
+  answer: NoPayload,
+})
+
+// Places in the sign-in modules bought by publishers, by the day, ranked by their daily bid.
+// The handlers judge the module first and then the rest against the records, so only the module
+// is refused by its spelling; the other values are named here and judged there.
+
+/** The module, 1 to 3: "请选择签到模块" otherwise, before anything else. */
+const module = FormInt
+
+export const signTaskPrice = endpoint({
+  method: 'GET',
+  path: '/resource/sign/signTaskPrice',
+  signedIn: true,
+  params: NoParams,
+  answer: Answer(Type.Object({
+    /** Each module's lowest daily price. */
+    sign_task_1: Yuan, sign_task_2: Yuan, sign_task_3: Yuan,
+    sign_title_1: Type.String(), sign_title_2: Type.String(), sign_title_3: Type.String(),
+  }, { additionalProperties: false })),
+})
+
+/** A place on show, as the ranking lists it. */
+const bid = {
+  name: Type.String(),
+  taskname: Type.String(),
+  /** The category's name. */
+  type: Type.String(),
+  headimg: Type.String(),
+  nick: Type.String(),
+  create_time: Type.String(),
+  /** The daily bid. */
+  price_count: Yuan,
+}
+
+export const signList = endpoint({
+  method: 'GET',
+  path: '/resource/sign/signList',
+  signedIn: true,
+  params: Type.Object({ type: module, page: Judged }),
+  answer: Answer(Type.Object({
+    sign_release_notice: Type.String(),
+    /** The best place of the user's in the module, 0 without one. */
+    rank: Type.Integer(),
+    list: Type.Array(Type.Object(bid, { additionalProperties: false })),
+  }, { additionalProperties: false })),
+})
+
+/** Buying `day` days (1 to 7) of a place for the online task `loan_id` at `price` a day. */
+export const signLoanBuy = endpoint({
+  method: 'POST',
+  path: '/resource/sign/signLoanBuy',
+  signedIn: true,
+  params: Type.Object({ type: module, day: Judged, price: Judged, loan_id: Judged }),
+  answer: NoPayload,
+})
+
+/** A place of the user's; times are seconds since 1970. */
+const OwnPlace = Type.Object({
+  ...bid,
+  sign_loan_id: Type.Integer(),
+  /** What the place has cost so far. */
+  price_count: Yuan,
+  vip: Type.Integer(),
+  rank: Type.Integer(),
+  start_time: Type.Integer(),
+  end_time: Type.Integer(),
+  /** The daily bid. */
+  money: Yuan,
+  /** Whole days left to show. */
+  rest_time: Type.Integer({ minimum: 0 }),
+}, { additionalProperties: false })
+
+export const signLoanUser = endpoint({
+  method: 'GET',
+  path: '/resource/sign/signLoanUser',
+  signedIn: true,
+  params: Type.Object({ type: module, page: Judged }),
+  answer: Answer(Type.Object({ list: Type.Array(OwnPlace) }, { additionalProperties: false })),
+})
+
+/** Showing another online task `loan_id` in the place `sign_loan_id`. */
+export const signChange = endpoint({
+  method: 'POST',
+  path: '/resource/sign/signChange',
+  signedIn: true,
+  params: Type.Object({ sign_loan_id: Judged, loan_id: Judged }),
+  answer: NoPayload,
+})
+
+/** Raising the daily bid of a place by `price`, paid for every day left. */
+export const signPriceAdd = endpoint({
+  method: 'POST',
+  path: '/resource/sign/signPriceAdd',
+  signedIn: true,
+  params: Type.Object({ sign_loan_id: Judged, price: Judged }),
+  answer: NoPayload,
+})
+
+// Refresh plans: a task of the publisher's refreshed every `spacing` minutes between two times,
+// drawn from the stock of refreshes. Every one needs a login, judged before the parameters.
+
+/** Plan states: 0 running, 1 stopped, 2 completed. */
+const Plan = Type.Object({
+  id: Type.Integer(),
+  /** The task's name, '' once the task is gone. */
+  name: Type.String(),
+  loan: Type.Object({ id: Type.Integer(), name: Type.String() }, { additionalProperties: false }),
+  /** "YYYY-MM-DD HH:mm:ss", China time. */
+  start_time: Type.String(),
+  end_time: Type.String(),
+  /** Minutes between two refreshes. */
+  spacing: Type.Integer(),
+  total_times: Type.Integer(),
+  /** Refreshes done so far. */
+  times: Type.Integer(),
+  status: Type.Integer(),
+}, { additionalProperties: false })
+
+export const plans = endpoint({
+  method: 'GET',
+  path: '/resource/task/auto-shuaxin',
+  signedIn: true,
+  params: Type.Object({ page: Type.Optional(FormInt) }),
+  answer: Answer(Paged(Plan)),
+})
+
+/**
+ * The plan's times as the picker shows them ("M-D H:m:s", China time), the minutes between two
+ * refreshes and the online task; each is judged by the handler in its own order.
+ */
+const planForm = {
+  start_time: JudgedText,
+  end_time: JudgedText,
+  spacing: Judged,
+  loan_id: Judged,
+}
+
+/** A new plan of `total_times` refreshes (1 to 12). */
+export const addPlan = endpoint({
+  method: 'POST',
+  path: '/resource/task/auto-shuaxin',
+  signedIn: true,
+  params: Type.Object({ total_times: Judged, ...planForm }),
+  answer: NoPayload,
+})
+
+export const planDetail = endpoint({
+  method: 'GET',
+  path: '/resource/task/auto-shuaxin-detail/:id',
+  signedIn: true,
+  args: Type.Object({ id: PathId }),
+  params: NoParams,
+  answer: Answer(Plan),
+})
+
+/** The plan `id` is judged first, so its spelling is the schema's to check. */
+export const editPlan = endpoint({
+  method: 'POST',
+  path: '/resource/task/auto-shuaxin-edit',
+  signedIn: true,
+  params: Type.Object({ id: Type.Optional(FormId), ...planForm }),
+  answer: NoPayload,
+})
+
+/** `status` is the state the page shows; the server switches the plan only from that state. */
+export const switchPlan = endpoint({
+  method: 'PUT',
+  path: '/resource/task/auto-shuaxin/:id/:status',
+  signedIn: true,
+  args: Type.Object({ id: PathId, status: Type.Unsafe<number | string>({ type: 'string' }) }),
+  params: NoParams,
+  answer: NoPayload,
+})
+
+/** Only a plan that is not running. */
+export const deletePlan = endpoint({
+  method: 'POST',
+  path: '/resource/task/auto-shuaxin-delete',
+  signedIn: true,
+  params: Type.Object({ id: Type.Optional(FormId) }),
   answer: NoPayload,
 })

@@ -2,53 +2,7 @@ import { Type } from 'typebox'
 import { Judged, JudgedText } from './judged'
 import { Answer, NoParams, NoPayload, Paged, Yuan, endpoint } from './wire'
 
-// The worker's orders (sign-up, proof, giving up) and the publisher's review of them.
-
-/** One of the worker's orders in "my tasks". */
-export const WorkerOrder = Type.Object({
-  id: Type.Integer(),
-  loan_id: Type.Integer(),
-  headimg: Type.String(),
-  name: Type.String(),
-  money: Yuan,
-  status: Type.Integer(),
-  /** Seconds left on the deadline of the order's state. */
-  expire_time: Type.Integer({ minimum: 0 }),
-}, { additionalProperties: false })
-
-export const orderStore = endpoint({
-  method: 'GET',
-  path: '/resource/order/my-shujus',
-  params: Type.Object({ status: Judged, page: Judged }),
-  answer: Answer(Type.Object({
-    list: Type.Array(WorkerOrder),
-    count: Type.Integer({ minimum: 0 }),
-    /** Orders waiting for their proof, and for their second proof. */
-    daitijiao: Type.Integer({ minimum: 0 }),
-    fishen: Type.Integer({ minimum: 0 }),
-  }, { additionalProperties: false })),
-})
-
-/** Signing up for a place on the task `:id`. */
-export const signUp = endpoint({
-  method: 'POST',
-  path: '/resource/order/store/:id',
-  params: NoParams,
-  answer: Answer(Type.Object({ shuju_id: Type.Integer() }, { additionalProperties: false })),
-})
-
-/** The proof of the order `id`: its texts and pictures as JSON text of lists (or lists). */
-export const submitProof = endpoint({
-  method: 'POST',
-  path: '/resource/order/submit',
-  params: Type.Object({ id: Judged, text: JudgedText, imgs: JudgedText }),
-  answer: NoPayload,
-})
-
-export const giveUp = endpoint({ method: 'PUT', path: '/resource/order/fangqi/:id', params: NoParams, answer: NoPayload })
-
-/** Giving up the second submission a rejection opened. */
-export const giveUpAgain = endpoint({ method: 'PUT', path: '/resource/order/fangqi_fushen/:id', params: NoParams, answer: NoPayload })
+// The publisher's review of the submissions to their tasks, and a submission's detail.
 
 /** A submission of a publisher's task, in the review list. */
 export const ReviewOrder = Type.Object({

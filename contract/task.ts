@@ -1,6 +1,55 @@
 import { Type } from 'typebox'
-import { Answer, Flag, NoParams, PathId, Yuan, endpoint } from './wire'
+import { Judged, JudgedText } from './judged'
+import { Answer, Flag, NoParams, NoPayload, PathId, Yuan, endpoint } from './wire'
 import { TaskStep } from './taskStep'
+
+// The worker's side of a task: its detail page, signing up, the proof and giving up.
+
+/** One of the worker's orders in "my tasks". */
+export const WorkerOrder = Type.Object({
+  id: Type.Integer(),
+  loan_id: Type.Integer(),
+  headimg: Type.String(),
+  name: Type.String(),
+  money: Yuan,
+  status: Type.Integer(),
+  /** Seconds left on the deadline of the order's state. */
+  expire_time: Type.Integer({ minimum: 0 }),
+}, { additionalProperties: false })
+
+export const orderStore = endpoint({
+  method: 'GET',
+  path: '/resource/order/my-shujus',
+  params: Type.Object({ status: Judged, page: Judged }),
+  answer: Answer(Type.Object({
+    list: Type.Array(WorkerOrder),
+    count: Type.Integer({ minimum: 0 }),
+    /** Orders waiting for their proof, and for their second proof. */
+    daitijiao: Type.Integer({ minimum: 0 }),
+    fishen: Type.Integer({ minimum: 0 }),
+  }, { additionalProperties: false })),
+})
+
+/** Signing up for a place on the task `:id`. */
+export const signUp = endpoint({
+  method: 'POST',
+  path: '/resource/order/store/:id',
+  params: NoParams,
+  answer: Answer(Type.Object({ shuju_id: Type.Integer() }, { additionalProperties: false })),
+})
+
+/** The proof of the order `id`: its texts and pictures as JSON text of lists (or lists). */
+export const submitProof = endpoint({
+  method: 'POST',
+  path: '/resource/order/submit',
+  params: Type.Object({ id: Judged, text: JudgedText, imgs: JudgedText }),
+  answer: NoPayload,
+})
+
+export const giveUp = endpoint({ method: 'PUT', path: '/resource/order/fangqi/:id', params: NoParams, answer: NoPayload })
+
+/** Giving up the second submission a rejection opened. */
+export const giveUpAgain = endpoint({ method: 'PUT', path: '/resource/order/fangqi_fushen/:id', params: NoParams, answer: NoPayload })
 
 // A task as a worker sees it on its detail page: what to do, the worker's own standing with it,
 // and the publisher with their review record.

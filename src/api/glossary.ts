@@ -1,0 +1,192 @@
+import type { OperationName } from './ops'
+
+// The glossary: each name pages call today (`this.api.TaskApi.taskInfo`), the one operation it
+// stands for (`task.taskInfo`: the table `ops/task.ts`, the contract `contract/task.ts`, the
+// server's routes of the same domain), the route it goes out on, and the pages that call it. The
+// page-facing groups are built from this table alone (`groups.ts`). New code calls an operation by
+// its one name (`this.api.task.taskInfo`, `domains.ts`), so a new operation has no row here.
+//
+// How a page calls it: `params` with its parameters, `arg` with the path's argument first
+// (`…/info/:id` with 42), `empty` always with an empty record, `upload` after a picture pick, `file`
+// with a picture the page picked.
+
+export type Call = 'params' | 'arg' | 'empty' | 'upload' | 'file'
+
+export interface GlossaryRow<N extends OperationName = OperationName, C extends Call = Call> {
+  op: N
+  call: C
+  /** Method and path as they go out, before an argument is put in. */
+  route: string
+  /** The pages (route names) and shared pieces that call it. */
+  pages: readonly string[]
+}
+
+function row<N extends OperationName, C extends Call>(op: N, call: C, route: string, ...pages: string[]): GlossaryRow<N, C> {
+  return { op, call, route, pages }
+}
+
+export const GLOSSARY = {
+  AuthApi: {
+    wechatLogin: row('auth.wechatLogin', 'params', 'POST /resource/wechat-login', 'pages/login/WeChat', 'pages/login/binding'),
+    mobilecode: row('auth.mobileCode', 'params', 'POST /resource/mobile-code', 'pages/login/phone'),
+    verificationCodes: row('auth.verificationCodes', 'params', 'POST /resource/verificationCodes', 'pages/login/binding', 'pages/login/phone', 'pages/my/profile/payoutCode'),
+    register: row('auth.register', 'params', 'PUT /resource/register'),
+    registered: row('auth.registered', 'params', 'POST /resource/register'),
+    login: row('auth.login', 'params', 'POST /resource/login'),
+    wxUpdate: row('auth.wxUpdate', 'params', 'POST /resource/wx-update', 'pages/login/phone'),
+    logout: row('auth.logout', 'params', 'POST /resource/user/logout', 'pages/my/Setup'),
+  },
+  UserApi: {
+    bindWechat: row('auth.bindWechat', 'params', 'POST /resource/user/bind-wechat', 'pages/my/Setup'),
+    buyVip: row('account.buyVip', 'params', 'POST /resource/user/buy-vip', 'pages/my/openVip'),
+    vipInfo: row('account.vipInfo', 'params', 'GET /resource/user/vip-info', 'pages/my/openVip'),
+    adList: row('content.adList', 'params', 'GET /resource/ad/adList/', 'pages/my/index'),
+    adDetail: row('content.adDetail', 'arg', 'GET /resource/ad/adDetail/:id', 'pages/my/swiperDetails'),
+    feedList: row('report.feedList', 'params', 'GET /resource/user/feed-list'),
+    verify: row('account.verify', 'params', 'POST /resource/user/verify', 'pages/my/Setup', 'pages/my/withdrawal'),
+    setName: row('account.setName', 'params', 'PUT /resource/user/set-name', 'pages/my/Setup'),
+    payno: row('account.bindAlipay', 'params', 'PUT /resource/user/payno', 'pages/my/bindingAlipay'),
+    wx_pho: row('account.bindWechatPayee', 'params', 'PUT /resource/user/wechat-payno', 'pages/my/bindingPho'),
+    moneylog: row('wallet.ledger', 'params', 'GET /resource/user/moneylog', 'pages/my/Creditrecord', 'pages/my/wallet/ledgerRows'),
+    guanzhu: row('account.follow', 'arg', 'POST /resource/guanzhu/:uid/:act', 'pages/index/merchants', 'pages/index/taskinfo', 'pages/my/focuslist'),
+    getshuaxin: row('promotion.refreshShop', 'params', 'GET /resource/shuaxin', 'pages/my/Buyrefresh', 'pages/my/buyProps'),
+    postgetshuaxin: row('promotion.buyRefreshes', 'params', 'POST /resource/shuaxin', 'pages/my/Buyrefresh', 'pages/my/buyProps'),
+    userinfo: row('account.userInfo', 'params', 'GET /resource/user/info', 'pages/my/profile/loadInfo', 'pages/my/service', 'pages/my/withdrawal'),
+    baomo: row('wallet.deposit', 'params', 'GET /resource/user/baomo', 'pages/my/margin'),
+    tasklist: row('publish.dashboard', 'params', 'GET /resource//user/task-list', 'pages/my/Taskman'),
+    GETtixian: row('wallet.withdrawInfo', 'params', 'GET /resource//user/tixian', 'pages/my/bindingAlipay', 'pages/my/bindingPho', 'pages/my/withdrawal'),
+    POSTtixian: row('wallet.withdraw', 'params', 'POST /resource/user/tixian', 'pages/my/withdrawal'),
+    tixianlist: row('wallet.withdrawals', 'params', 'GET /resource/user/tixian-list', 'pages/my/wallet/ledgerRows'),
+    paylist: row('wallet.payments', 'params', 'GET /resource/user/paylist', 'pages/my/wallet/ledgerRows'),
+    trust: row('account.trust', 'params', 'GET /resource/trust'),
+    mch: row('account.shop', 'arg', 'GET /resource/mch/:id', 'pages/index/merchants'),
+    star: row('account.follows', 'arg', 'GET /resource/user/star/:tab', 'pages/my/focuslist'),
+    store: row('report.fileReport', 'params', 'POST /resource/feed/store', 'pages/my/reportinfo'),
+    buchong: row('report.addStatement', 'params', 'POST /resource/feed/feed-store', 'pages/my/reportinfo'),
+    feeddata: row('report.reportList', 'arg', 'GET /resource/feed/feed-data/:tab', 'pages/my/report'),
+    feedinfo: row('report.reportInfo', 'arg', 'GET /resource/feed/feed-info/:id', 'pages/my/reportActivist'),
+    contact: row('content.contact', 'empty', 'GET /resource/app/contact', 'pages/my/business', 'pages/my/service'),
+    problem: row('content.problem', 'empty', 'GET /resource/yao/problem', 'pages/my/comproblem'),
+    tuiNotice: row('promotion.recommendNotice', 'empty', 'GET /resource/new/tuiNotice', 'pages/my/buyProps'),
+    zhiNotice: row('promotion.pinNotice', 'empty', 'GET /resource/new/zhiNotice', 'pages/my/buyProps'),
+    shuNotice: row('promotion.refreshNotice', 'empty', 'GET /resource/new/shuNotice', 'pages/my/buyProps'),
+    addZhi: row('promotion.buyPins', 'params', 'POST /resource/new/addZhi', 'pages/my/buyProps'),
+    addTui: row('promotion.buyRecommends', 'params', 'POST /resource/new/addTui', 'pages/my/buyProps'),
+    moneyNotice: row('publish.propStock', 'empty', 'GET /resource/new/moneyNotice', 'pages/my/Taskman'),
+    signLoanUser: row('promotion.signLoanUser', 'params', 'GET /resource/sign/signLoanUser', 'pages/my/ReplaceTask'),
+    signLoanBuy: row('promotion.signLoanBuy', 'params', 'POST /resource/sign/signLoanBuy', 'pages/my/signPromotion'),
+    signTaskPrice: row('promotion.signTaskPrice', 'params', 'GET /resource/sign/signTaskPrice', 'pages/my/signPromotion'),
+    signList: row('promotion.signList', 'params', 'GET /resource/sign/signList', 'pages/my/signPromotion'),
+    signChange: row('promotion.signChange', 'params', 'POST /resource/sign/signChange', 'pages/my/ReplaceTask'),
+    signPriceAdd: row('promotion.signPriceAdd', 'params', 'POST /resource/sign/signPriceAdd', 'pages/my/ReplaceTask'),
+    signLoanLog: row('growth.signLoanLog', 'params', 'GET /resource/sign/signLoanLog', 'pages/my/yesterdaySignIn'),
+  },
+  TaskApi: {
+    taskZhiding: row('publish.pin', 'params', 'POST /resource/task-zhiding2', 'pages/my/management/dialogs'),
+    addTaskShow: row('publish.addTaskShow', 'params', 'GET /resource/task/add-task-show', 'pages/my/ReleaseTask', 'pages/my/preview'),
+    posttask: row('publish.store', 'params', 'POST /resource/task/store', 'pages/my/ReleaseTask'),
+    puttask: row('publish.pauseOrResume', 'params', 'PUT /resource/task/update', 'pages/my/management/taskActions'),
+    deltask: row('publish.deleteTask', 'arg', 'DELETE /resource/task/:id', 'pages/my/management/dialogs'),
+    taskToutiao: row('promotion.buyHeadline', 'arg', 'POST /resource/task-toutiao/:id', 'pages/my/headlines'),
+    autoShuaxinDelete: row('promotion.deletePlan', 'params', 'POST /resource/task/auto-shuaxin-delete', 'pages/index/refresh'),
+    taskTui: row('publish.recommend', 'params', 'POST /resource/task-tui2/', 'pages/my/management/dialogs'),
+    toutiao: row('hall.toutiao', 'params', 'GET /resource/toutiao', 'pages/hall/index', 'pages/my/headlines'),
+    postallday: row('promotion.placeBid', 'params', 'POST /resource/task-allday', 'pages/index/bidding'),
+    getallday: row('promotion.todayBids', 'params', 'GET /resource/task-allday'),
+    getalldayfo: row('promotion.bidOfTask', 'arg', 'GET /resource/task/allday-info/:id', 'pages/index/bidding'),
+    edit: row('publish.edit', 'arg', 'GET /resource/task/edit/:id', 'pages/my/management/taskActions'),
+    update: row('publish.update', 'arg', 'POST /resource/task/update/:id', 'pages/my/ReleaseTask'),
+    taskShuaxin: row('publish.refresh', 'arg', 'POST /resource/task-shuaxin/:id', 'pages/my/management/taskActions'),
+    taskInfo: row('task.taskInfo', 'arg', 'GET /resource/task/info/:id', 'pages/index/taskinfo'),
+    jingjia: row('promotion.bidBoard', 'params', 'GET /resource/task/jingjia', 'pages/index/bidding'),
+    taskImg: row('publish.changePicture', 'params', 'GET /resource/task-img', 'pages/my/management/taskActions'),
+    yesterday: row('promotion.yesterdayBids', 'params', 'GET /resource/task/yesterday', 'pages/index/Bidyesterday'),
+    jingjialist: row('promotion.ownBids', 'params', 'GET /resource/task/jingjia-list', 'pages/index/biddingrecord'),
+    replace: row('promotion.replaceBid', 'arg', 'POST /resource/task/replace/:from/:to', 'pages/index/biddingrecord'),
+    condition: row('hall.hallCondition', 'params', 'GET /resource/home/hall-condition', 'pages/hall/index'),
+    addamount: row('publish.addPlaces', 'arg', 'PUT /resource/task/add-amount/:id', 'pages/my/management/dialogs'),
+    addmoney: row('publish.raisePrice', 'arg', 'PUT /resource/task/add-money/:id', 'pages/my/management/dialogs'),
+    getaddmoney: row('publish.addOnInfo', 'arg', 'GET /resource/task/add-money/:id', 'pages/my/management/dialogs'),
+    obtain: row('publish.ownTasks', 'arg', 'GET /resource/task/show/:tab', 'pages/my/management'),
+    autoShuaxinDetail: row('promotion.planDetail', 'arg', 'GET /resource/task/auto-shuaxin-detail/:id', 'pages/index/editRefresh'),
+    autoShuaxinEdit: row('promotion.editPlan', 'params', 'POST /resource/task/auto-shuaxin-edit', 'pages/index/editRefresh'),
+    shangjia: row('promotion.onShow', 'params', 'GET /resource/task/shangjia', 'pages/index/AddRefresh', 'pages/index/bidding', 'pages/index/biddingrecord', 'pages/index/editRefresh', 'pages/my/ReplaceTask', 'pages/my/headlines', 'pages/my/signPromotion'),
+    GETautoshuaxin: row('promotion.plans', 'params', 'GET /resource/task/auto-shuaxin', 'pages/index/refresh'),
+    POSTautoshuaxin: row('promotion.addPlan', 'params', 'POST /resource/task/auto-shuaxin', 'pages/index/AddRefresh'),
+    PUTautoshuaxin: row('promotion.switchPlan', 'arg', 'PUT /resource/task/auto-shuaxin/:id/:status', 'pages/index/refresh'),
+    shua: row('promotion.refreshStock', 'params', 'GET /resource/user/field-info/shua', 'pages/index/AddRefresh'),
+    endtask: row('publish.endTask', 'arg', 'POST /resource/task/end-task/:id', 'pages/my/management/dialogs'),
+    refound: row('publish.refundTask', 'arg', 'POST /resource/task/refound/:id', 'pages/my/management/taskActions'),
+    endinfo: row('publish.endInfo', 'arg', 'GET /resource/task/end-info/:id', 'pages/my/management/taskActions'),
+    endinfoupdate: row('publish.endInfoUpdate', 'params', 'POST /resource/task/end-info-update', 'pages/my/ReleaseTask'),
+  },
+  OrderApi: {
+    orderStore: row('task.orderStore', 'params', 'GET /resource/order/my-shujus', 'pages/my/Mytask'),
+    store: row('task.signUp', 'arg', 'POST /resource/order/store/:id', 'pages/index/taskinfo'),
+    shenhe: row('review.review', 'arg', 'POST /resource/order/shenhe/:id', 'pages/my/review/decision'),
+    fangqi: row('task.giveUp', 'arg', 'PUT /resource/order/fangqi/:id', 'pages/index/taskinfo', 'pages/my/Mytask'),
+    fangqiFushen: row('task.giveUpAgain', 'arg', 'PUT /resource/order/fangqi_fushen/:id', 'pages/index/taskinfo', 'pages/my/Mytask'),
+    submit: row('task.submitProof', 'params', 'POST /resource/order/submit', 'pages/index/taskinfo'),
+    assess: row('review.assess', 'arg', 'POST /resource/order/assess/:id'),
+    shenhelist: row('review.reviewList', 'params', 'GET /resource/order/shenhe-list', 'pages/my/reviewTask'),
+    orderinfo: row('review.orderInfo', 'arg', 'GET /resource/order/info/:id', 'pages/my/Reviewthedetails', 'pages/my/audit'),
+  },
+  HomeApi: {
+    index: row('hall.homeIndex', 'params', 'GET /resource/home/index', 'pages/index/index'),
+    tasklist: row('hall.taskList', 'params', 'GET /resource/home/task-list', 'pages/hall/index', 'pages/index/index', 'pages/index/search'),
+    first: row('hall.firstList', 'params', 'GET /resource/home/first', 'pages/index/newsingle'),
+    quick: row('hall.quickList', 'params', 'GET /resource/home/quick', 'pages/index/rapid'),
+    paidata: row('rank.board', 'arg', 'GET /resource/home/paidata/:board', 'pages/index/activity', 'pages/index/ranking'),
+    yaoindex: row('growth.inviteIndex', 'params', 'GET /resource/yao/index', 'pages/index/activity', 'pages/index/invite/inviteLoad'),
+    adList: row('content.adList', 'params', 'GET /resource/ad/adList/'),
+    lowEarn: row('growth.lowEarn', 'params', 'GET /resource/yao/low-earn/', 'pages/index/invite/inviteLoad'),
+    yaonew: row('growth.noviceOpened', 'params', 'GET /resource/yao/new', 'pages/index/novice'),
+    newindex: row('growth.noviceIndex', 'params', 'GET /resource/yao/new-index', 'pages/index/novice'),
+    taskSelectList: row('hall.taskSelectList', 'params', 'GET /resource/task/select-list', 'pages/index/index', 'pages/index/taskinfo'),
+    taskSelectLoain: row('hall.taskSelectLoain', 'params', 'POST /resource/task/select-loain', 'pages/index/index', 'pages/index/taskinfo'),
+    reward: row('growth.envelopeReward', 'params', 'POST /resource/yao/reward', 'pages/index/novice'),
+    newReward: row('growth.taskReward', 'arg', 'POST /resource/yao/new-reward/:n', 'pages/index/novice'),
+    watchvido: row('growth.watchAd', 'params', 'POST /resource/watch-ad'),
+    weekreward: row('growth.weekReward', 'arg', 'POST /resource/yao/week-reward/:n', 'pages/index/novice'),
+    friends: row('growth.friends', 'arg', 'GET /resource/yao/friends/:level', 'pages/index/invitationlist'),
+    appUpdate: row('rank.appUpdate', 'params', 'POST /resource/app/update', 'library/updataApp'),
+    rankList: row('rank.rankList', 'params', 'GET /resource/rank/rankList/', 'pages/index/activity', 'pages/index/index'),
+    logList: row('rank.logList', 'params', 'GET /resource/rank/logList/', 'pages/index/activity'),
+    agreement: row('rank.rankRule', 'params', 'GET /resource/rank/agreement/', 'pages/index/activity'),
+    agreementSpeen: row('rank.speedRule', 'params', 'GET /resource/rank/agreementSpeen/', 'pages/index/activity'),
+    drawList: row('growth.drawList', 'params', 'GET /resource/draw/drawList/', 'pages/index/luckDraw'),
+    drawLottery: row('growth.drawLottery', 'params', 'GET /resource/draw/drawLottery/', 'pages/index/luckDraw'),
+    drawLog: row('growth.drawLog', 'params', 'GET /resource/draw/drawLog/', 'pages/index/luckDraw'),
+    drawPrizeNumber: row('growth.drawPrizeNumber', 'params', 'GET /resource/draw/drawPrizeNumber/', 'pages/index/luckDraw'),
+    drawAd: row('growth.drawAd', 'params', 'GET /resource/draw/drawAd/', 'pages/index/luckDraw'),
+    signDo: row('growth.signDo', 'params', 'POST /resource/sign/signDo/', 'pages/index/signIn'),
+    signNotice: row('growth.signNotice', 'params', 'GET /resource/sign/signNotice', 'pages/index/signIn'),
+    signLog: row('growth.signLog', 'params', 'GET /resource/sign/signLog', 'pages/index/signIn'),
+    signLoanDo: row('growth.signLoanDo', 'params', 'GET /resource/sign/signLoanDo', 'pages/index/signInTaskList'),
+  },
+  MessageApi: {
+    messageindex: row('message.messageIndex', 'params', 'GET /resource/message/index', 'pages/dynamic/index', 'pages/index/index', 'pages/my/follow'),
+    list: row('message.systemList', 'params', 'GET /resource/message/list', 'pages/dynamic/systemlist'),
+    info: row('message.messageInfo', 'arg', 'GET /resource/message/info/:id', 'pages/dynamic/details'),
+    clear: row('message.clearMessages', 'params', 'POST /resource/message/clear', 'pages/dynamic/systemlist'),
+    chatlist: row('message.chatList', 'params', 'GET /resource/message/chat-list', 'pages/message/index'),
+    chatinfo: row('message.chatInfo', 'arg', 'GET /resource/message/chat-info/:id', 'pages/dynamic/chat'),
+    POSTblock: row('message.block', 'arg', 'POST /resource/user/block/:id', 'pages/dynamic/chat'),
+    DELETEblock: row('message.unblock', 'arg', 'DELETE /resource/user/block/:id', 'pages/dynamic/chat'),
+    system: row('message.announcements', 'params', 'GET /resource/message/system', 'pages/dynamic/announcementlist'),
+    systeminfo: row('message.announcementInfo', 'arg', 'GET /resource/message/system-info/:id', 'pages/dynamic/announcementdetails'),
+    msgbiao: row('message.pendingCounts', 'params', 'GET /resource/service/nums', 'pages/hall/index', 'pages/index/index', 'pages/my/dai_chuli'),
+  },
+  PayApi: {
+    payindex: row('wallet.payIndex', 'params', 'GET /resource/pay/index', 'pages/my/top-up'),
+    order: row('wallet.payOrder', 'params', 'GET /resource/pay/order', 'pages/my/top-up'),
+    addbaomo: row('wallet.addDeposit', 'params', 'POST /resource/pay/add-baomo', 'pages/my/margin'),
+    delbaomo: row('wallet.refundDeposit', 'params', 'POST /resource/pay/del-baomo', 'pages/my/withdrawal'),
+    orderstate: row('wallet.payOrderState', 'params', 'GET /resource/pay/order-state', 'pages/my/top-up'),
+  },
+  UploadApi: {
+    image: row('upload.image', 'upload', 'POST /resource/upload/image', 'pages/index/taskinfo', 'pages/my/ReleaseTask', 'pages/my/management/taskActions', 'pages/my/review/rejectPictures'),
+    setheadimg: row('upload.setHeadimg', 'upload', 'POST /resource/user/set-headimg', 'pages/my/Setup'),
+    imageFile: row('upload.image', 'file', 'POST /resource/upload/image', 'pages/dynamic/chat', 'pages/my/reportinfo'),
+  },
+}
