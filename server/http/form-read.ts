@@ -60,6 +60,11 @@ export const read = {
     if (t === '') return none
     return ID.test(t) ? Number(t) : badRequest(message)
   }, refusal),
+  /** One of a few values, spelled as sent. */
+  choice: <const C extends string | number>(choices: readonly C[], refusal?: string): Read<C> => make((raw, message) => {
+    const t = trimmed(raw)
+    return choices.find((c) => String(c) === t) ?? badRequest(message)
+  }, refusal),
   /** A page number: 1 when blank, kept within 1…100000. */
   page: (): Read<number> => make((raw, message) => {
     const t = trimmed(raw)
@@ -69,6 +74,16 @@ export const read = {
   }, undefined),
   /** An amount of yuan as typed, in fen. */
   yuan: (refusal: string): Read<number> => make((raw, message) => parseYuan(raw.text ?? '') ?? badRequest(message), refusal),
+  /** An amount of yuan above nothing, in fen. */
+  amount: (refusal: string): Read<number> => make((raw, message) => {
+    const fen = parseYuan(raw.text ?? '')
+    return fen !== null && fen > 0 ? fen : badRequest(message)
+  }, refusal),
+  /** How many of something: a whole number from 1. */
+  count: (refusal: string): Read<number> => make((raw, message) => {
+    const t = trimmed(raw)
+    return INT.test(t) && Number(t) >= 1 ? Number(t) : badRequest(message)
+  }, refusal),
   /** A list sent as JSON text, or as repeated fields; empty when blank. */
   list: (refusal: string): Read<unknown[]> => make((raw, message) => jsonList(params(raw.req), raw.req, raw.name, message), refusal),
 } as const

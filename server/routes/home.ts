@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { optionalUser, requireUser } from '../http/auth'
-import { idArg, params, pathArg, text, type Params } from '../http/params'
+import { read } from '../http/form-read'
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
@@ -8,17 +8,18 @@ import { home, rank } from '../../contract'
 import { announcementPage, readText, tiles } from '../db/content'
 import { cardInBand, cardsByIds } from '../db/hall'
 import { unreadChats } from '../db/social'
-import { parseYuan, yuan } from '../lib/money'
+import { yuan } from '../lib/money'
 import { PRICE_BANDS } from '../services/catalog'
 import { card } from '../services/cards'
 import { homeSlotTaskIds } from '../services/bidding'
 import { boardRows, type Board } from '../services/boards'
 import { currentPeriod, ownStanding, periodBefore, standingRow, standings } from '../services/contest'
 
-function band(p: Params): { low: number; high: number } {
-  const low = parseYuan(p.low_money ?? '')
-  const high = parseYuan(p.high_money ?? '')
-  if (low === null || high === null || high < low) badRequest('请选择价格区间')
+const BAND_REFUSAL = '请选择价格区间'
+const bandEnd = read.yuan(BAND_REFUSAL)
+
+function band(low: number, high: number): { low: number; high: number } {
+  if (high < low) badRequest(BAND_REFUSAL)
   return { low, high }
 }
 
@@ -39,11 +40,11 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   contractRoute(app, home.taskSelectList, {}, async () => ok(PRICE_BANDS.map((b) => ({ ...b }))))
 
   // one-click taking: a listed task in the worker's price band, other than the one on screen
-  contractRoute(app, home.taskSelectLoain, { low_money: '请选择价格区间', high_money: '请选择价格区间' }, async (req) => {
+  contractRoute(app, home.taskSelectLoain, { low_money: bandEnd, high_money: bandEnd, curr_loan_id: read.idOr(0) }, async (req) => {
     const viewer = await optionalUser(req)
-    const p = params(req)
-    const { low, high } = band(p)
-    const current = text(p, 'curr_loan_id') === '' ? 0 : idArg(text(p, 'curr_loan_id'))
+    const { form } = req
+    const { low, high } = band(form.low_money, form.high_money)
+    const current = form.curr_loan_id
     const viewerId = viewer?.id ?? 0
     const row = await cardInBand(ctx.sql, low, high, current, viewerId, ctx.clock.now())
     if (!row) notFound('暂无符合该价格区间的任务')
@@ -71,19 +72,16 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
   contractRoute(app, rank.rankRule, {}, async () => ok({ rule: await readText(ctx.sql, 'rank_rule') }))
   contractRoute(app, rank.speedRule, {}, async () => ok({ rule: await readText(ctx.sql, 'speed_rule') }))
 
-  contractRoute(app, rank.logList, {}, async (req) => {
-    const p = params(req)
-    if (text(p, 'type') !== 'down') badRequest('参数错误')
-    const raw = text(p, 'id')
-    const id = raw === '' ? null : /^\d{1,12}$/.test(raw) ? Number(raw) : badRequest('参数错误')
+  contractRoute(app, rank.logList, { type: read.choice(['down']), id: read.idOr(null) }, async ({ form }) => {
+    // only the list before a period ("down") is kept: taking the value refuses any other
+    void form.type
+    const id = form.id
     const before = await periodBefore(ctx.sql, id, ctx.clock.now())
     if (!before) notFound('暂无上一期排行')
     return ok({ list: (await standings(ctx.sql, before)).map(standingRow), amount: yuan(before.pool) })
   })
 
-  contractRoute(app, rank.board, {}, async (req) => {
-    const board = pathArg(req, 'board')
-    if (board !== '1' && board !== '2' && board !== '3') badRequest('参数错误')
-    return ok({ list: await boardRows(ctx.sql, Number(board) as Board, ctx.clock.now()) })
+  contractRoute(app, rank.board, { board: read.choice<Board>([1, 2, 3]) }, async ({ form }) => {
+    return ok({ list: await boardRows(ctx.sql, form.board, ctx.clock.now()) })
   })
 }

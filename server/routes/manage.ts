@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../http/auth'
-import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
+import { read } from '../http/form-read'
 import { badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
@@ -61,10 +61,8 @@ async function dashboard(app: FastifyInstance, user: UserRow) {
 
 export default async function manageRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const taskFromPath = async (req: FastifyRequest, user: UserRow) =>
-    await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
-  const taskFromBody = async (req: FastifyRequest, user: UserRow) =>
-    await ownTask(ctx.sql, user, idArg(text(params(req), 'id'), '任务不存在'))
+  const byTask = read.id('任务不存在')
+  const ownedTask = async (req: { form: { id: number } }, user: UserRow) => await ownTask(ctx.sql, user, req.form.id)
 
   contractRoute(app, manage.dashboard, {}, async (req) => ok(await dashboard(app, await requireUser(req))))
 
@@ -73,24 +71,24 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
     return ok({ info: { shua: user.stock_shua, zhi: user.stock_zhi, tui: user.stock_tui } })
   })
 
-  contractRoute(app, manage.ownTasks, {}, async (req) => {
+  contractRoute(app, manage.ownTasks, { tab: read.id(), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const tab = idArg(pathArg(req, 'tab'))
+    const tab = req.form.tab
     if (!isOwnerTab(tab)) badRequest('参数错误')
     const now = ctx.clock.now()
-    const { rows, count } = await ownerPage(ctx.sql, user.id, tab, page(params(req)), 10)
+    const { rows, count } = await ownerPage(ctx.sql, user.id, tab, req.form.page, 10)
     return ok({ list: rows.map((r) => managementCard(r, now)), count })
   })
 
-  contractRoute(app, manage.pauseOrResume, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, manage.pauseOrResume, { id: byTask, status: read.int(0) }, async (req) => {
     const user = await requireUser(req)
-    const task = await taskFromBody(req, user)
-    return done(await pauseOrResume(ctx, task, int(params(req), 'status', 0)))
+    const task = await ownedTask(req, user)
+    return done(await pauseOrResume(ctx, task, req.form.status))
   })
 
-  contractRoute(app, manage.addOnInfo, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, manage.addOnInfo, { id: byTask }, async (req) => {
     const user = await requireUser(req)
-    const task = await taskFromPath(req, user)
+    const task = await ownedTask(req, user)
     return ok({
       money: yuan(task.price),
       amount: heldPlaces(task),
@@ -100,60 +98,56 @@ export default async function manageRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  contractRoute(app, manage.raisePrice, {}, async (req) => {
+  contractRoute(app, manage.raisePrice, { id: byTask, money: read.amount('请输入正确的增加单价') }, async (req) => {
     const user = await requireUser(req)
-    const task = await taskFromPath(req, user)
-    const by = yuanParam(params(req), 'money', '请输入正确的增加单价')
-    if (by <= 0) badRequest('请输入正确的增加单价')
-    return done(await raiseTaskPrice(ctx, user, task, by))
+    const task = await ownedTask(req, user)
+    return done(await raiseTaskPrice(ctx, user, task, req.form.money))
   })
 
-  contractRoute(app, manage.addPlaces, {}, async (req) => {
+  contractRoute(app, manage.addPlaces, { id: byTask, amount: read.count('请输入正确的增加数量') }, async (req) => {
     const user = await requireUser(req)
-    const task = await taskFromPath(req, user)
-    const places = int(params(req), 'amount', 0, '请输入正确的增加数量')
-    if (places < 1) badRequest('请输入正确的增加数量')
-    return done(await addTaskPlaces(ctx, user, task, places))
+    const task = await ownedTask(req, user)
+    return done(await addTaskPlaces(ctx, user, task, req.form.amount))
   })
 
-  contractRoute(app, manage.endTask, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, manage.endTask, { id: byTask }, async (req) => {
     const user = await requireUser(req)
-    return done(await endTask(ctx, await taskFromPath(req, user)))
+    return done(await endTask(ctx, await ownedTask(req, user)))
   })
 
-  contractRoute(app, manage.refundTask, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, manage.refundTask, { id: byTask }, async (req) => {
     const user = await requireUser(req)
-    return done(await refundTask(ctx, await taskFromPath(req, user)))
+    return done(await refundTask(ctx, await ownedTask(req, user)))
   })
 
-  contractRoute(app, manage.deleteTask, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, manage.deleteTask, { id: byTask }, async (req) => {
     const user = await requireUser(req)
-    return done(await deleteTask(ctx, await taskFromPath(req, user)))
+    return done(await deleteTask(ctx, await ownedTask(req, user)))
   })
 
-  contractRoute(app, manage.changePicture, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, manage.changePicture, { id: byTask, img: read.text() }, async (req) => {
     const user = await requireUser(req)
-    const task = await taskFromBody(req, user)
-    const img = text(params(req), 'img')
+    const task = await ownedTask(req, user)
+    const img = req.form.img
     if (!img.startsWith('/uploads/') || !isPictureAddress(img)) badRequest('请上传任务图片')
     await setTaskField(ctx.sql, task.id, 'img', img)
     return done('任务图片已更换')
   })
 
-  contractRoute(app, manage.refresh, {}, async (req) => {
+  contractRoute(app, manage.refresh, { id: byTask }, async (req) => {
     const user = await requireUser(req)
-    return done(await refreshTask(ctx, user, await taskFromPath(req, user)))
+    return done(await refreshTask(ctx, user, await ownedTask(req, user)))
   })
 
-  contractRoute(app, manage.pin, {}, async (req) => {
+  contractRoute(app, manage.pin, { id: byTask, hours: read.int(0, '请输入置顶次数') }, async (req) => {
     const user = await requireUser(req)
-    const task = await taskFromBody(req, user)
-    return done(await boostTask(ctx, user, task, 'zhi', int(params(req), 'hours', 0, '请输入置顶次数')))
+    const task = await ownedTask(req, user)
+    return done(await boostTask(ctx, user, task, 'zhi', req.form.hours))
   })
 
-  contractRoute(app, manage.recommend, {}, async (req) => {
+  contractRoute(app, manage.recommend, { id: byTask, hours: read.int(0, '请输入推荐次数') }, async (req) => {
     const user = await requireUser(req)
-    const task = await taskFromBody(req, user)
-    return done(await boostTask(ctx, user, task, 'tui', int(params(req), 'hours', 0, '请输入推荐次数')))
+    const task = await ownedTask(req, user)
+    return done(await boostTask(ctx, user, task, 'tui', req.form.hours))
   })
 }
