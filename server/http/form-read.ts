@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { badRequest } from './refusal'
-import { jsonList, params, type Params } from './params'
+import { params, type Params } from './params'
 import { parseYuan } from '../lib/money'
 
 /**
@@ -19,10 +19,10 @@ export interface Read<T> {
 /** The value as sent: the path argument, or the form's first value as text (absent for none). */
 export interface RawValue {
   readonly text: string | undefined
-  readonly req: FastifyRequest
-  readonly name: string
   /** A path argument is taken as it stands: the address has no blank to trim. */
   readonly inPath: boolean
+  /** The value itself when a JSON body or a repeated field sent a list. */
+  readonly list?: unknown[]
 }
 
 const INT = /^-?\d{1,15}$/
@@ -41,8 +41,10 @@ function make<T>(take: Read<T>['take'], refusal: string | undefined): Read<T> {
 export const read = {
   /** Trimmed text; blank when absent. */
   text: (): Read<string> => make(trimmed, undefined),
-  /** The text as sent, untrimmed; absent stays absent (a change that leaves a field as it was). */
-  given: (): Read<string | undefined> => make((raw) => raw.text, undefined),
+  /** The text as sent, untrimmed; blank when absent. */
+  raw: (): Read<string> => make((raw) => raw.text ?? '', undefined),
+  /** "1" is yes, anything else no. */
+  flag: (): Read<0 | 1> => make((raw) => trimmed(raw) === '1' ? 1 : 0, undefined),
   /** A whole number; `fallback` when blank. */
   int: (fallback: number, refusal?: string): Read<number> => make((raw, message) => {
     const t = trimmed(raw)
@@ -84,8 +86,28 @@ export const read = {
     const t = trimmed(raw)
     return INT.test(t) && Number(t) >= 1 ? Number(t) : badRequest(message)
   }, refusal),
+  /** A 1-based position in `options`, taken as the option there. */
+  position: <T>(options: readonly T[], refusal: string): Read<T> => make((raw, message) => {
+    const t = trimmed(raw)
+    const n = t === '' ? 0 : INT.test(t) ? Number(t) : badRequest(message)
+    return n >= 1 && n <= options.length ? options[n - 1] : badRequest(message)
+  }, refusal),
   /** A list sent as JSON text, or as repeated fields; empty when blank. */
-  list: (refusal: string): Read<unknown[]> => make((raw, message) => jsonList(params(raw.req), raw.req, raw.name, message), refusal),
+  list: (refusal: string): Read<unknown[]> => make((raw, message) => {
+    if (raw.list) return raw.list
+    const t = trimmed(raw)
+    if (t === '') return []
+    try {
+      const value: unknown = JSON.parse(t)
+      if (Array.isArray(value)) return value
+    } catch {
+      // refused below
+    }
+    return badRequest(message)
+  }, refusal),
+  /** `undefined` when the value was not sent at all, else `inner`'s read (a change that leaves a field as it was). */
+  unlessAbsent: <T>(inner: Read<T>): Read<T | undefined> =>
+    make((raw, message) => raw.text === undefined ? undefined : inner.take(raw, message), inner.refusal),
 } as const
 
 /**
@@ -107,24 +129,31 @@ export function refusalFor(reads: Reads, name: string): string {
   return text ?? (typeof fallback === 'string' ? fallback : undefined) ?? DEFAULT_REFUSAL
 }
 
-/**
- * The request's values as the handler reads them: each declared read runs on first touch, on the
- * path argument when the path has one of that name, else on the form (the query for GET, the body
- * otherwise, the query filling its gaps).
- */
-export function formOf<R extends Reads>(req: FastifyRequest, reads: R, pathNames: ReadonlySet<string>): FormOf<R> {
+/** The reads applied to values `rawOf` finds by name, each on first touch. */
+export function lazyForm<R extends Reads>(reads: R, rawOf: (name: string) => RawValue): FormOf<R> {
   const out = {} as Record<string, unknown>
-  let form: Params | undefined
   for (const [name, r] of Object.entries(reads)) {
     if (typeof r === 'string') continue
-    Object.defineProperty(out, name, {
-      enumerable: true,
-      get: () => {
-        const inPath = pathNames.has(name)
-        const text = inPath ? (req.params as Record<string, string | undefined>)[name] : (form ??= params(req))[name]
-        return r.take({ text, req, name, inPath }, refusalFor(reads, name))
-      },
-    })
+    Object.defineProperty(out, name, { enumerable: true, get: () => r.take(rawOf(name), refusalFor(reads, name)) })
   }
   return out as FormOf<R>
+}
+
+/** The reads over a form the server builds itself (the demo's tasks go through the publishing form). */
+export function formOfParams<R extends Reads>(reads: R, p: Params): FormOf<R> {
+  return lazyForm(reads, (name) => ({ text: p[name], inPath: false }))
+}
+
+/**
+ * The request's values as the handler reads them: on the path argument when the path has one of
+ * that name, else on the form (the query for GET, the body otherwise, the query filling its gaps).
+ */
+export function formOf<R extends Reads>(req: FastifyRequest, reads: R, pathNames: ReadonlySet<string>): FormOf<R> {
+  let form: Params | undefined
+  return lazyForm(reads, (name) => {
+    if (pathNames.has(name)) return { text: (req.params as Record<string, string | undefined>)[name], inPath: true }
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const direct = body[name] ?? body[`${name}[]`]
+    return { text: (form ??= params(req))[name], inPath: false, ...(Array.isArray(direct) ? { list: direct } : {}) }
+  })
 }

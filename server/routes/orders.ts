@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { order as contract } from '../../contract'
 import { requireUser } from '../http/auth'
 import { contractRoute } from '../http/contract'
-import { idArg, int, jsonList, page, params, pathArg, text } from '../http/params'
+import { read } from '../http/form-read'
 import { badRequest, forbidden, found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { countWorkerOrders, reviewOrders, reviewTab, workerOrders, workerTab } from '../db/order-lists'
@@ -17,35 +17,35 @@ import { giveUp, signUp, submitProof } from '../services/taking'
 
 export default async function orderRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const orderArg = (raw: string) => idArg(raw, '订单不存在')
+  const byOrder = read.id('订单不存在')
 
-  contractRoute(app, contract.signUp, {}, async (req) => {
+  contractRoute(app, contract.signUp, { id: read.id('任务不存在') }, async (req) => {
     const user = await requireUser(req)
-    const id = await signUp(ctx, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    const id = await signUp(ctx, user, req.form.id)
     return ok({ shuju_id: id }, '报名成功，请在规定时间内完成任务')
   })
 
-  contractRoute(app, contract.submitProof, {}, async (req) => {
+  contractRoute(app, contract.submitProof, {
+    id: byOrder, text: read.list('请按要求填写验证信息'), imgs: read.list('请按要求上传验证图片'),
+  }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const message = await submitProof(ctx, user, orderArg(text(p, 'id')),
-      jsonList(p, req, 'text', '请按要求填写验证信息'), jsonList(p, req, 'imgs', '请按要求上传验证图片'))
+    const { form } = req
+    const message = await submitProof(ctx, user, form.id, form.text, form.imgs)
     return done(message)
   })
 
-  contractRoute(app, contract.giveUp, {}, async (req) =>
-    done(await giveUp(ctx, await requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.taken)))
+  contractRoute(app, contract.giveUp, { id: byOrder }, async (req) =>
+    done(await giveUp(ctx, await requireUser(req), req.form.id, OrderStatus.taken)))
 
-  contractRoute(app, contract.giveUpAgain, {}, async (req) =>
-    done(await giveUp(ctx, await requireUser(req), orderArg(pathArg(req, 'id')), OrderStatus.second)))
+  contractRoute(app, contract.giveUpAgain, { id: byOrder }, async (req) =>
+    done(await giveUp(ctx, await requireUser(req), req.form.id, OrderStatus.second)))
 
-  contractRoute(app, contract.orderStore, {}, async (req) => {
+  contractRoute(app, contract.orderStore, { status: read.int(0), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const statuses = workerTab(int(p, 'status', 0))
+    const statuses = workerTab(req.form.status)
     if (!statuses) badRequest('参数错误')
     const now = ctx.clock.now()
-    const { rows, count } = await workerOrders(ctx.sql, user.id, statuses, page(p), 10)
+    const { rows, count } = await workerOrders(ctx.sql, user.id, statuses, req.form.page, 10)
     return ok({
       list: rows.map((o) => ({
         id: o.id,
@@ -62,13 +62,13 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  contractRoute(app, contract.reviewList, {}, async (req) => {
+  contractRoute(app, contract.reviewList, { id: read.id('任务不存在'), status: read.int(3), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const task = await ownTask(ctx.sql, user, idArg(text(p, 'id'), '任务不存在'))
-    const statuses = reviewTab(int(p, 'status', 3))
+    const { form } = req
+    const task = await ownTask(ctx.sql, user, form.id)
+    const statuses = reviewTab(form.status)
     if (!statuses) badRequest('参数错误')
-    const { rows, count } = await reviewOrders(ctx.sql, task.id, statuses, page(p), 10)
+    const { rows, count } = await reviewOrders(ctx.sql, task.id, statuses, form.page, 10)
     return ok({
       list: rows.map((o) => ({
         id: o.id,
@@ -85,20 +85,21 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  contractRoute(app, contract.orderInfo, {}, async (req) => {
+  contractRoute(app, contract.orderInfo, { id: byOrder }, async (req) => {
     const user = await requireUser(req)
-    const order = found(await findOrder(ctx.sql, orderArg(pathArg(req, 'id'))), '订单不存在')
+    const order = found(await findOrder(ctx.sql, req.form.id), '订单不存在')
     const task = found(await findTaskEvenDeleted(ctx.sql, order.task_id), '任务不存在或已删除')
     const isPublisher = task.user_id === user.id
     if (!isPublisher && order.user_id !== user.id) forbidden('无权查看该订单')
     return ok(await orderDetail(ctx, order, task, isPublisher))
   })
 
-  contractRoute(app, contract.review, {}, async (req) => {
+  contractRoute(app, contract.review, {
+    id: byOrder, status: read.int(0, '请选择审核结果'), fail_text: read.text(), fail_img: read.list('驳回图片格式不正确'),
+  }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const message = await decide(ctx, user, orderArg(pathArg(req, 'id')), int(p, 'status', 0, '请选择审核结果'),
-      text(p, 'fail_text'), jsonList(p, req, 'fail_img', '驳回图片格式不正确'))
+    const { form } = req
+    const message = await decide(ctx, user, form.id, form.status, form.fail_text, form.fail_img)
     return done(message)
   })
 }
