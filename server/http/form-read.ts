@@ -81,11 +81,14 @@ export const read = {
     const fen = parseYuan(raw.text ?? '')
     return fen !== null && fen > 0 ? fen : badRequest(message)
   }, refusal),
-  /** How many of something: a whole number from 1. */
-  count: (refusal: string): Read<number> => make((raw, message) => {
+  /** How many of something: a whole number from 1 (to `max`). */
+  count: (refusal: string, max = Infinity): Read<number> => make((raw, message) => {
     const t = trimmed(raw)
-    return INT.test(t) && Number(t) >= 1 ? Number(t) : badRequest(message)
+    const n = INT.test(t) ? Number(t) : 0
+    return n >= 1 && n <= max ? n : badRequest(message)
   }, refusal),
+  /** A number as the address spells it, NaN for none: only ever compared with a known one. */
+  number: (): Read<number> => make((raw) => Number(raw.text), undefined),
   /** A 1-based position in `options`, taken as the option there. */
   position: <T>(options: readonly T[], refusal: string): Read<T> => make((raw, message) => {
     const t = trimmed(raw)
