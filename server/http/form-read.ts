@@ -67,6 +67,19 @@ export const read = {
     const t = trimmed(raw)
     return choices.find((c) => String(c) === t) ?? badRequest(message)
   }, refusal),
+  /** An id, or `undefined` for anything that is none (a lookup that finds nothing says so itself). */
+  maybeId: (): Read<number | undefined> => make((raw) => {
+    const t = trimmed(raw)
+    return ID.test(t) ? Number(t) : undefined
+  }, undefined),
+  /** A whole number (0 when blank) that must be one of `values`. */
+  intOf: <const N extends number>(values: readonly N[], refusal: string): Read<N> => make((raw, message) => {
+    const t = trimmed(raw)
+    const n = t === '' ? 0 : INT.test(t) ? Number(t) : badRequest(message)
+    return values.find((v) => v === n) ?? badRequest(message)
+  }, refusal),
+  /** `value` when blank, else `inner`'s read. */
+  blankAs: <T, V>(value: V, inner: Read<T>): Read<T | V> => make((raw, message) => trimmed(raw) === '' ? value : inner.take(raw, message), inner.refusal),
   /** A page number: 1 when blank, kept within 1…100000. */
   page: (): Read<number> => make((raw, message) => {
     const t = trimmed(raw)
