@@ -39,8 +39,10 @@ function make<T>(take: Read<T>['take'], refusal: string | undefined): Read<T> {
 }
 
 export const read = {
-  /** Trimmed text; blank when absent. */
-  text: (): Read<string> => make(trimmed, undefined),
+  /** Trimmed text; blank when absent. `refusal` is for the schema, when it judges the spelling. */
+  text: (refusal?: string): Read<string> => make(trimmed, refusal),
+  /** Trimmed text that must not be blank. */
+  filled: (refusal: string): Read<string> => make((raw, message) => trimmed(raw) || badRequest(message), refusal),
   /** The text as sent, untrimmed; blank when absent. */
   raw: (): Read<string> => make((raw) => raw.text ?? '', undefined),
   /** "1" is yes, anything else no. */
