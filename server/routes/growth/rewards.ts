@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../http/auth'
-import { read } from '../http/form-read'
-import { done, ok } from '../http/reply'
-import { contractRoute } from '../http/contract'
-import { growth } from '../../contract'
-import { latestSpins } from '../db/growth'
-import { formatTime } from '../lib/time'
+import { requireUser } from '../../http/auth'
+import { read } from '../../http/form-read'
+import { done, ok } from '../../http/reply'
+import { contractRoute } from '../../http/contract'
+import { growth } from '../../../contract'
+import { latestSpins } from '../../db/growth'
+import { formatTime } from '../../lib/time'
 import {
   MAX_PROGRESS, VIDEOS_A_DAY, boardList, cryptoPick, prizeText, spin, standing, watchedVideo,
-} from '../services/lucky-draw'
-import { claimEnvelope, claimTask, claimWeek, noviceIndex } from '../services/novice'
+} from '../../services/lucky-draw'
+import { claimEnvelope, claimTask, claimWeek, noviceIndex } from '../../services/novice'
 
 const LOG_SIZE = 20
 const PRIZE_TITLE = '集满经验兑换蓝牙耳机'

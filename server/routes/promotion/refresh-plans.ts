@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { refreshPlans as contract } from '../../contract'
-import { requireUser } from '../http/auth'
-import { contractRoute } from '../http/contract'
-import { read } from '../http/form-read'
-import { badRequest } from '../http/refusal'
-import { done, ok } from '../http/reply'
-import { deletePlan, insertPlan, planPage, switchPlan, updatePlan } from '../db/refresh-plans'
-import { PlanStatus, SPACING_REFUSAL, checkPlanInput, ownPlan, planView } from '../services/refresh-plans'
-import { inOrder } from '../lib/in-order'
+import { refreshPlans as contract } from '../../../contract'
+import { requireUser } from '../../http/auth'
+import { contractRoute } from '../../http/contract'
+import { read } from '../../http/form-read'
+import { badRequest } from '../../http/refusal'
+import { done, ok } from '../../http/reply'
+import { deletePlan, insertPlan, planPage, switchPlan, updatePlan } from '../../db/refresh-plans'
+import { PlanStatus, SPACING_REFUSAL, checkPlanInput, ownPlan, planView } from '../../services/refresh-plans'
+import { inOrder } from '../../lib/in-order'
 
 export default async function refreshPlanRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
