@@ -6,6 +6,8 @@ import rankRoutes from './rank'
 import manageRoutes from './publish/manage'
 import messageRoutes from './message'
 import taskRoutes from './task'
+import reviewRoutes from './review'
+import hallHomeRoutes from './hall-home'
 import profileRoutes from './account/profile'
 import promoteRoutes from './promotion/props-and-bids'
 import publishRoutes from './publish/listing'
@@ -26,7 +28,7 @@ import signPromotionRoutes from './promotion/sign-places'
 
 export const routeGroups: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes, profileRoutes, contentRoutes, publishRoutes, manageRoutes, promoteRoutes, refreshPlanRoutes,
-  hallRoutes, rankRoutes, taskRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
+  hallRoutes, hallHomeRoutes, rankRoutes, taskRoutes, reviewRoutes, walletRoutes, uploadRoutes, messageRoutes, socialRoutes, reportRoutes,
   invitationRoutes, sandboxRoutes, partnerRoutes, inviteLandingRoutes, partnerSandboxRoutes, gamePartnerRoutes,
   growthRoutes,
   signPromotionRoutes,
