@@ -30,7 +30,7 @@ const asBuilt = () => (data: unknown) => JSON.stringify(data)
 /** The names a route may declare reads for: its parameters and its path's arguments. */
 type ParamName<E extends Endpoint> = keyof Static<E['params']> | (E['args'] extends TSchema ? keyof Static<E['args']> : never) | PathNames<E['path']>
 
-type PathNames<P extends string> = P extends `${string}/:${infer Name}/${infer Rest}` ? Name | PathNames<`/${Rest}`>
+export type PathNames<P extends string> = P extends `${string}/:${infer Name}/${infer Rest}` ? Name | PathNames<`/${Rest}`>
   : P extends `${string}/:${infer Name}` ? Name : never
 
 /** A route's reads, by its endpoint's own names only: a name the contract lost fails typecheck. */
