@@ -30,6 +30,7 @@ describe('reads', () => {
     ['flag: only "1" is yes', () => [take(read.flag(), '1'), take(read.flag(), 'true')], [1, 0]],
     ['list: JSON text', () => take(read.list('x'), ' ["a"] '), ['a']],
     ['list: blank is empty', () => take(read.list('x'), undefined), []],
+    ['clipped: whole characters', () => take(read.clipped(3), ' ab🎉c '), 'ab🎉'],
     ['raw: untrimmed', () => take(read.raw(), ' a '), ' a '],
     ['unlessAbsent: absent stays absent', () => take(read.unlessAbsent(read.int(1)), undefined), undefined],
     ['unlessAbsent: blank is the inner fallback', () => take(read.unlessAbsent(read.int(1)), ''), 1],

@@ -41,6 +41,8 @@ function make<T>(take: Read<T>['take'], refusal: string | undefined): Read<T> {
 export const read = {
   /** Trimmed text; blank when absent. `refusal` is for the schema, when it judges the spelling. */
   text: (refusal?: string): Read<string> => make(trimmed, refusal),
+  /** Trimmed text of at most `max` characters (whole characters: an emoji is never cut in two). */
+  clipped: (max: number): Read<string> => make((raw) => [...trimmed(raw)].slice(0, max).join(''), undefined),
   /** Trimmed text that must not be blank. */
   filled: (refusal: string): Read<string> => make((raw, message) => trimmed(raw) || badRequest(message), refusal),
   /** The text as sent, untrimmed; blank when absent. */

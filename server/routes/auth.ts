@@ -17,10 +17,13 @@ import {
 import { WECHAT_READS, sendThroughGateway, wechatIdentity, grantUsed } from '../services/partner-accounts'
 import { claimSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
 
+/** An invitation code is its inviter's id; blank for none. */
+const invitationRead = read.blankAs(null, read.maybeId())
+
 /** The inviter an invitation code names; null without a code. */
-async function invitingUser(ctx: Ctx, code: string): Promise<number | null> {
-  if (code === '') return null
-  const inviter = /^\d{1,12}$/.test(code) ? await findUser(ctx.sql, Number(code)) : undefined
+async function invitingUser(ctx: Ctx, code: number | null | undefined): Promise<number | null> {
+  if (code === null) return null
+  const inviter = code === undefined ? undefined : await findUser(ctx.sql, code)
   if (!inviter) badRequest('邀请码不存在')
   return inviter.id
 }
@@ -68,7 +71,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     return done('已退出登录')
   })
 
-  contractRoute(app, auth.mobileCode, { mobile: read.text('请输入正确的手机号'), code: read.text(), cid: read.text(), yao: read.text() }, async (req) => {
+  contractRoute(app, auth.mobileCode, { mobile: read.text('请输入正确的手机号'), code: read.text(), cid: read.clipped(100), yao: invitationRead }, async (req) => {
     const { form } = req
     const mobile = form.mobile
     checkMobile(mobile)
@@ -80,14 +83,14 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       const found = await findUserByMobile(ctx.sql, mobile)
       const id = found ? found.id : await createUser(ctx.sql, { mobile }, now)
       if (!found && inviterId !== null) await addInvitation(ctx.sql, inviterId, id, now)
-      const cid = form.cid.slice(0, 100)
+      const cid = form.cid
       if (cid) await setUserField(ctx.sql, id, 'cid', cid)
       return id
     })
     return ok(await sessionAnswer(ctx, userId), '登录成功')
   })
 
-  contractRoute(app, auth.wechatLogin, { ...WECHAT_READS, mobile: read.text(), code: read.text(), cid: read.text() }, async (req) => {
+  contractRoute(app, auth.wechatLogin, { ...WECHAT_READS, mobile: read.text(), code: read.text(), cid: read.clipped(100) }, async (req) => {
     const { form } = req
     const openid = await wechatIdentity(ctx, form)
     let user = await findUserByOpenid(ctx.sql, openid)
@@ -106,7 +109,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       })
       if (!user) badRequest('登录失败，请重试')
     }
-    const cid = form.cid.slice(0, 100)
+    const cid = form.cid
     if (cid) await setUserField(ctx.sql, user.id, 'cid', cid)
     await grantUsed(ctx, form)
     return ok(await sessionAnswer(ctx, user.id), '登录成功')

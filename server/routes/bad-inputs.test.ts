@@ -134,6 +134,9 @@ const GROUPS: Record<string, Case[]> = {
     ['POST', '/resource/user/buy-vip', { type: '4' }, 'worker', 400, '请选择会员套餐'],
     ['POST', '/resource/user/tixian', { type: '3' }, 'worker', 400, '请先完成实名认证'],
     ['POST', '/resource/mobile-code', { mobile: '123' }, 'nobody', 400, '请输入正确的手机号'],
+    ['POST', '/resource/mobile-code', { mobile: '13900000009', yao: 'abc' }, 'nobody', 400, '邀请码不存在'],
+    ['POST', '/resource/mobile-code', { mobile: '13900000009', yao: '1234567890123' }, 'nobody', 400, '邀请码不存在'],
+    ['POST', '/resource/mobile-code', { mobile: '13900000009', yao: '999' }, 'nobody', 400, '邀请码不存在'],
   ],
   report: [
     ['POST', '/resource/feed/store', { id: 'x' }, 'worker', 400, '订单不存在'],

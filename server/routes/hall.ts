@@ -46,11 +46,10 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   }
 
   contractRoute(app, hall.taskList, {
-    keyword: read.text(), submit_time: filterRead, shen_time: filterRead, money: filterRead, type: read.int(1, '排序方式不正确'), ...pageRead,
+    keyword: read.clipped(30), submit_time: filterRead, shen_time: filterRead, money: filterRead, type: read.int(1, '排序方式不正确'), ...pageRead,
   }, async ({ form }) => {
-    const keyword = form.keyword.slice(0, 30)
     return await listPage(form.page, {
-      keyword,
+      keyword: form.keyword,
       submit: filter(form.submit_time, HALL_SUBMIT),
       shen: filter(form.shen_time, HALL_SHEN),
       price: filter(form.money, HALL_MONEY),
