@@ -3,7 +3,7 @@ import type { Static, TSchema } from 'typebox'
 import type { Endpoint } from '../../contract'
 import { Refusal } from './refusal'
 import { requireUser } from './auth'
-import { formOf, refusalFor, type FormOf, type Reads } from './form-read'
+import { formMaker, refusalFor, requestValues, type FormOf, type Reads } from './form-read'
 
 /**
  * Fastify's Ajv, as the contract's form values need it: Fastify's own options, with the checks of
@@ -63,6 +63,9 @@ export function contractRoute<E extends Endpoint, const R extends ReadsOf<E>>(
 ): void {
   const declared = reads as Reads
   const pathNames = new Set([...ep.path.matchAll(/:(\w+)/g)].map((m) => m[1]))
+  const makeForm = formMaker(declared)
+  // declared on the request, so that setting it keeps every request of one shape
+  if (!app.hasRequestDecorator('form')) app.decorateRequest('form', null)
   // a multipart form is read by the route itself, part by part: it has no body for a schema
   const multipart = 'multipart' in ep && ep.multipart === true
   const schema: FastifySchema = { response: { 200: ep.answer } }
@@ -84,8 +87,9 @@ export function contractRoute<E extends Endpoint, const R extends ReadsOf<E>>(
     serializerCompiler: asBuilt,
     schemaErrorFormatter: (problems) => new Refusal(400, refusalFor(declared, paramOf(problems[0]))),
     handler: async (req: FastifyRequest, reply: FastifyReply) => {
-      const typed = Object.assign(req, { form: formOf(req, declared, pathNames) as FormOf<R> })
-      return await handler(typed as ContractRequest<E, R>, reply)
+      const typed = req as ContractRequest<E, R> & { form: FormOf<R> }
+      typed.form = makeForm(requestValues(req, pathNames)) as FormOf<R>
+      return await handler(typed, reply)
     },
   })
 }

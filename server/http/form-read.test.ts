@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formOfParams, lazyForm, read, refusalFor, type Read } from './form-read'
+import { formMaker, formOfParams, read, refusalFor, type Read } from './form-read'
 import { Refusal } from './refusal'
 
 const take = <T>(r: Read<T>, text: string | undefined, inPath = false) => r.take({ text, inPath }, '不对')
@@ -66,7 +66,7 @@ describe('reads', () => {
 
   it('reads a value only when the handler touches it, so earlier checks decide first', () => {
     const touched: string[] = []
-    const form = lazyForm({ a: read.int(0, '甲'), b: read.int(0, '乙') }, (name) => {
+    const form = formMaker({ a: read.int(0, '甲'), b: read.int(0, '乙') })((name) => {
       touched.push(name)
       return { text: 'x', inPath: false }
     })
@@ -77,6 +77,6 @@ describe('reads', () => {
 
   it('reads a form the server builds itself', () => {
     const form = formOfParams({ n: read.int(0), t: read.text() }, { n: ' 7 ', t: ' hi ' })
-    expect({ ...form }).toEqual({ n: 7, t: 'hi' })
+    expect([form.n, form.t]).toEqual([7, 'hi'])
   })
 })

@@ -149,31 +149,44 @@ export function refusalFor(reads: Reads, name: string): string {
   return text ?? (typeof fallback === 'string' ? fallback : undefined) ?? DEFAULT_REFUSAL
 }
 
-/** The reads applied to values `rawOf` finds by name, each on first touch. */
-export function lazyForm<R extends Reads>(reads: R, rawOf: (name: string) => RawValue): FormOf<R> {
-  const out = {} as Record<string, unknown>
+type RawOf = (name: string) => RawValue
+const RAW_OF = Symbol('rawOf')
+
+/**
+ * The reads made once into a form maker: each form applies them to the values `rawOf` finds by
+ * name, each on first touch. The getters sit on one prototype per route, so a request only
+ * allocates a small object of one shape.
+ */
+export function formMaker<R extends Reads>(reads: R): (rawOf: RawOf) => FormOf<R> {
+  const proto = {}
   for (const [name, r] of Object.entries(reads)) {
     if (typeof r === 'string') continue
-    Object.defineProperty(out, name, { enumerable: true, get: () => r.take(rawOf(name), refusalFor(reads, name)) })
+    const refusal = refusalFor(reads, name)
+    Object.defineProperty(proto, name, {
+      enumerable: true,
+      get(this: { [RAW_OF]: RawOf }) {
+        return r.take(this[RAW_OF](name), refusal)
+      },
+    })
   }
-  return out as FormOf<R>
+  return (rawOf) => Object.create(proto, { [RAW_OF]: { value: rawOf } }) as FormOf<R>
 }
 
 /** The reads over a form the server builds itself (the demo's tasks go through the publishing form). */
 export function formOfParams<R extends Reads>(reads: R, p: Params): FormOf<R> {
-  return lazyForm(reads, (name) => ({ text: p[name], inPath: false }))
+  return formMaker(reads)((name) => ({ text: p[name], inPath: false }))
 }
 
 /**
- * The request's values as the handler reads them: on the path argument when the path has one of
- * that name, else on the form (the query for GET, the body otherwise, the query filling its gaps).
+ * Where a request's values are found: on the path argument when the path has one of that name,
+ * else on the form (the query for GET, the body otherwise, the query filling its gaps).
  */
-export function formOf<R extends Reads>(req: FastifyRequest, reads: R, pathNames: ReadonlySet<string>): FormOf<R> {
+export function requestValues(req: FastifyRequest, pathNames: ReadonlySet<string>): RawOf {
   let form: Params | undefined
-  return lazyForm(reads, (name) => {
+  return (name) => {
     if (pathNames.has(name)) return { text: (req.params as Record<string, string | undefined>)[name], inPath: true }
     const body = (req.body ?? {}) as Record<string, unknown>
     const direct = body[name] ?? body[`${name}[]`]
     return { text: (form ??= params(req))[name], inPath: false, ...(Array.isArray(direct) ? { list: direct } : {}) }
-  })
+  }
 }
