@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { build, type BuildOptions } from './app'
+import { account, auth, task as order, wallet as pay, publish, type Endpoint, type ParamsOf, type PayloadOf } from '../contract'
+import type { PathNames } from './http/contract'
 import { manualClock, type ManualClock } from './clock'
 import type { TaskStep } from './services/steps'
 import { freshDatabase } from './test-database'
@@ -15,6 +17,8 @@ export interface TestServer {
   clock: ManualClock
   uploadDir: string
   call(method: string, url: string, params?: Record<string, string | number>, token?: string): Promise<Answer>
+  /** An endpoint of the contract, its answer typed as the contract declares it. */
+  send<E extends Endpoint>(ep: E, request?: Sent<E>): Promise<Reply<E>>
   login(mobile: string): Promise<Account>
 }
 
@@ -23,6 +27,24 @@ export interface Answer {
   message: string
   data: unknown
   raw: LightMyRequestResponse
+}
+
+/**
+ * What a test sends to an endpoint: only the contract's parameter names, each as any text or
+ * number (a test sends malformed values too), the path's arguments, and the token.
+ */
+export interface Sent<E extends Endpoint> {
+  params?: { [K in keyof ParamsOf<E>]?: string | number }
+  args?: { [K in PathNames<E['path']>]: string | number }
+  token?: string
+}
+
+/**
+ * An answer as the contract declares it. `data` is the payload's type: a test checks `status`
+ * before it reads a refusal's null; reading a field the contract lacks fails typecheck.
+ */
+export interface Reply<E extends Endpoint> extends Answer {
+  data: PayloadOf<E>
 }
 
 export interface Account {
@@ -60,20 +82,24 @@ export async function startServer(opts: Partial<BuildOptions> = {}, shared?: Sha
     }
     return { status: raw.statusCode, message: body.message ?? '', data: body.data, raw }
   }
+  const send: TestServer['send'] = async <E extends Endpoint>(ep: E, request: Sent<E> = {}) => {
+    const args = (request.args ?? {}) as Record<string, string | number>
+    const url = ep.path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(args[name] ?? '')))
+    return await call(ep.method, url, (request.params ?? {}) as Record<string, string | number>, request.token) as Reply<E>
+  }
   const login: TestServer['login'] = async (mobile) => {
     clock.advance(61_000)
-    await call('POST', '/resource/verificationCodes', { mobile, type: 'login' })
+    await send(auth.verificationCodes, { params: { mobile, type: 'login' } })
     const code = await lastSmsCode(call, mobile)
-    const session = await call('POST', '/resource/mobile-code', { mobile, code })
-    const data = session.data as { token: string; uid: number }
-    return { token: data.token, uid: data.uid, mobile }
+    const session = await send(auth.mobileCode, { params: { mobile, code } })
+    return { token: session.data.token, uid: session.data.uid, mobile }
   }
   const close = async () => {
     await app.close()
     await database.drop()
     if (!shared) rmSync(dirname(uploadDir), { recursive: true, force: true })
   }
-  return { app, close, clock, uploadDir, call, login }
+  return { app, close, clock, uploadDir, call, send, login }
 }
 
 /** A fresh server with these numbers logged in, in the order given (so the first gets uid 1). */
@@ -112,15 +138,15 @@ export function taskForm(overrides: Record<string, string | number> = {}, steps:
 }
 
 export async function topUp(s: TestServer, who: Account, money: string): Promise<void> {
-  const order = await s.call('GET', '/resource/pay/order', { money, type: 'app', style: 1 }, who.token)
-  const orderNo = (order.data as { order_no: string }).order_no
+  const paying = await s.send(pay.payOrder, { params: { money, type: 'app', style: 1 }, token: who.token })
+  const orderNo = paying.data.order_no
   await s.call('POST', '/sandbox/pay', { order_no: orderNo, result: 'success' })
 }
 
 /** Sends the publishing form; the task then waits for the platform's approval. */
 export function postTask(s: TestServer, publisher: Account, overrides: Record<string, string | number> = {},
-  steps?: SentStep[]): Promise<Answer> {
-  return s.call('POST', '/resource/task/store', taskForm(overrides, steps), publisher.token)
+  steps?: SentStep[]): Promise<Reply<typeof publish.store>> {
+  return s.send(publish.store, { params: taskForm(overrides, steps), token: publisher.token })
 }
 
 /** Publishes a task and lets the stand-in platform approve it. */
@@ -130,21 +156,21 @@ export async function onlineTask(s: TestServer, publisher: Account, overrides: R
   if (posted.status !== 200) throw new Error(`posttask refused: ${posted.message}`)
   s.clock.advance(5_000)
   await s.app.scheduler.runDue()
-  return (posted.data as { id: number }).id
+  return posted.data.id
 }
 
 export const PROOF = { text: JSON.stringify([null, '1234']), imgs: JSON.stringify(['/uploads/steps/proof.png']) }
 
 /** Signs a worker up for a place on a task. */
-export function take(s: TestServer, worker: Account, taskId: number): Promise<Answer> {
-  return s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)
+export function take(s: TestServer, worker: Account, taskId: number): Promise<Reply<typeof order.signUp>> {
+  return s.send(order.signUp, { args: { id: taskId }, token: worker.token })
 }
 
 export async function takeAndSubmit(s: TestServer, worker: Account, taskId: number): Promise<number> {
   const taken = await take(s, worker, taskId)
   if (taken.status !== 200) throw new Error(`store refused: ${taken.message}`)
-  const orderId = (taken.data as { shuju_id: number }).shuju_id
-  const sent = await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)
+  const orderId = taken.data.shuju_id
+  const sent = await s.send(order.submitProof, { params: { id: orderId, ...PROOF }, token: worker.token })
   if (sent.status !== 200) throw new Error(`submit refused: ${sent.message}`)
   return orderId
 }
@@ -170,7 +196,7 @@ export const IDCARD = '11010519491231002X'
 /** A fresh payout code sent to the account's own number, read from the sandbox outbox. */
 export async function payoutCode(s: TestServer, who: Account): Promise<string> {
   s.clock.advance(61_000)
-  const sent = await s.call('POST', '/resource/verificationCodes', { type: 'payout' }, who.token)
+  const sent = await s.send(auth.verificationCodes, { params: { type: 'payout' }, token: who.token })
   if (sent.status !== 200) throw new Error(`payout code refused: ${sent.message}`)
   return await lastSmsCode(s.call, who.mobile)
 }
@@ -181,10 +207,10 @@ export async function payoutCode(s: TestServer, who: Account): Promise<string> {
  * for a code.
  */
 export async function verifyAndBindAlipay(s: TestServer, who: Account, payno: string,
-  { name = '张三', idcard = IDCARD, settled = true } = {}): Promise<Answer> {
-  const verified = await s.call('POST', '/resource/user/verify', { name, idcard }, who.token)
+  { name = '张三', idcard = IDCARD, settled = true } = {}): Promise<Reply<typeof account.bindAlipay>> {
+  const verified = await s.send(account.verify, { params: { name, idcard }, token: who.token })
   if (verified.status !== 200) throw new Error(`verify refused: ${verified.message}`)
-  const bound = await s.call('PUT', '/resource/user/payno', { name, payno, code: await payoutCode(s, who) }, who.token)
+  const bound = await s.send(account.bindAlipay, { params: { name, payno, code: await payoutCode(s, who) }, token: who.token })
   if (settled) await s.app.ctx.sql.run('UPDATE users SET payno_bound_at = ? WHERE id = ?', s.clock.now() - 2 * 86_400_000, who.uid)
   return bound
 }

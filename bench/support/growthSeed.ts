@@ -16,7 +16,8 @@ import { createUser, findUser, type UserRow } from '../../server/db/users'
 import { inOrder } from '../../server/lib/in-order'
 import { demoTasks } from '../../server/seed/demo-tasks'
 import { publish } from '../../server/services/publishing'
-import { readContent, readOffer } from '../../server/services/task-form'
+import { CONTENT_READS, OFFER_READS, readContent, readOffer } from '../../server/services/task-form'
+import { formOfParams } from '../../server/http/form-read'
 import { credit } from '../../server/services/wallet'
 
 export interface GrowthShape {
@@ -66,7 +67,7 @@ export async function seedGrowth(ctx: Ctx, shape: GrowthShape): Promise<GrowthDa
         explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong), device: String(t.device),
         steps: JSON.stringify(t.steps),
       }
-      const id = await publish(ctx, publishers[i % 3], await readOffer(sql, form), readContent(form), `/static/images/task/${(i % 9) + 1}.png`)
+      const id = await publish(ctx, publishers[i % 3], await readOffer(sql, formOfParams(OFFER_READS, form)), readContent(formOfParams(CONTENT_READS, form)), `/static/images/task/${(i % 9) + 1}.png`)
       await approveTask(sql, id, now - (shape.tasks - i) * 1000)
     })
   })

@@ -2,7 +2,8 @@ import type { Ctx } from '../../server/context'
 import { approveTask } from '../../server/db/tasks'
 import { createUser, findUser, type UserRow } from '../../server/db/users'
 import { publish } from '../../server/services/publishing'
-import { readContent, readOffer } from '../../server/services/task-form'
+import { CONTENT_READS, OFFER_READS, readContent, readOffer } from '../../server/services/task-form'
+import { formOfParams } from '../../server/http/form-read'
 import { credit } from '../../server/services/wallet'
 import { demoTasks } from '../../server/seed/demo-tasks'
 import { inOrder } from '../../server/lib/in-order'
@@ -24,7 +25,7 @@ export async function seedOnlineTasks(ctx: Ctx, count: number, mobileBase = '139
         explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1',
         steps: JSON.stringify(t.steps),
       }
-      const id = await publish(ctx, publishers[i % 3], await readOffer(sql, form), readContent(form), `/static/images/task/${(i % 9) + 1}.png`)
+      const id = await publish(ctx, publishers[i % 3], await readOffer(sql, formOfParams(OFFER_READS, form)), readContent(formOfParams(CONTENT_READS, form)), `/static/images/task/${(i % 9) + 1}.png`)
       await approveTask(sql, id, clock.now() - (count - i) * 1000)
       if (i % 97 === 0) await sql.run('UPDATE tasks SET zhiding_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)
       if (i % 89 === 0) await sql.run('UPDATE tasks SET tui_end_at = ? WHERE id = ?', clock.now() + 86_400_000, id)

@@ -3,13 +3,7 @@ import type { Static, TSchema } from 'typebox'
 import type { Endpoint } from '../../contract'
 import { Refusal } from './refusal'
 import { requireUser } from './auth'
-
-/** What the server says when a parameter is malformed, by name; the default covers the rest. */
-export interface Refusals {
-  [param: string]: string
-}
-
-const DEFAULT_REFUSAL = '参数错误'
+import { formMaker, refusalFor, requestValues, type FormOf, type Reads } from './form-read'
 
 /**
  * Fastify's Ajv, as the contract's form values need it: Fastify's own options, with the checks of
@@ -33,27 +27,45 @@ export function paramOf(problem: SchemaProblem | undefined): string {
 /** Answers go out as the handler built them: the schema documents the body, it does not reshape it. */
 const asBuilt = () => (data: unknown) => JSON.stringify(data)
 
-/** The request of an endpoint as its schema has let it through: the form in the query or the body, and the path's arguments. */
-export type ContractRequest<E extends Endpoint> = FastifyRequest<{
+/** The names a route may declare reads for: its parameters and its path's arguments. */
+type ParamName<E extends Endpoint> = keyof Static<E['params']> | (E['args'] extends TSchema ? keyof Static<E['args']> : never) | PathNames<E['path']>
+
+export type PathNames<P extends string> = P extends `${string}/:${infer Name}/${infer Rest}` ? Name | PathNames<`/${Rest}`>
+  : P extends `${string}/:${infer Name}` ? Name : never
+
+/** A route's reads, by its endpoint's own names only: a name the contract lost fails typecheck. */
+export type ReadsOf<E extends Endpoint> = { [K in ParamName<E> | 'default']?: Reads[string] }
+
+/**
+ * The request of an endpoint as its schema has let it through: the form in the query or the body,
+ * the path's arguments, and `form`, the values the route's reads take from them.
+ */
+export type ContractRequest<E extends Endpoint, R = object> = FastifyRequest<{
   Querystring: E['method'] extends 'GET' ? Static<E['params']> : unknown
   Body: E['method'] extends 'GET' ? unknown : Static<E['params']>
   Params: E['args'] extends TSchema ? Static<E['args']> : unknown
-}>
+}> & { readonly form: FormOf<R> }
 
 /** The answer an endpoint declares: a handler that builds another shape fails typecheck. */
 export type ContractAnswer<E extends Endpoint> = Static<E['answer']>
 
 /**
  * A route of the wire contract: method, path and the request's schema (path arguments too) come
- * from the contract, and a request the schema refuses gets the same 400 and message the handler
- * would give. The handler answers with the endpoint's declared answer.
+ * from the contract; `reads` say how the handler takes each value (`req.form`) and the text a
+ * refusal of it gives, whether the schema or the read refuses. The handler answers with the
+ * endpoint's declared answer.
  */
-export function contractRoute<E extends Endpoint>(
+export function contractRoute<E extends Endpoint, const R extends ReadsOf<E>>(
   app: FastifyInstance,
   ep: E,
-  refusals: Refusals,
-  handler: (req: ContractRequest<E>, reply: FastifyReply) => Promise<ContractAnswer<E>>,
+  reads: R & Record<Exclude<keyof R, ParamName<E> | 'default'>, never>,
+  handler: (req: ContractRequest<E, R>, reply: FastifyReply) => Promise<ContractAnswer<E>>,
 ): void {
+  const declared = reads as Reads
+  const pathNames = new Set([...ep.path.matchAll(/:(\w+)/g)].map((m) => m[1]))
+  const makeForm = formMaker(declared)
+  // declared on the request, so that setting it keeps every request of one shape
+  if (!app.hasRequestDecorator('form')) app.decorateRequest('form', null)
   // a multipart form is read by the route itself, part by part: it has no body for a schema
   const multipart = 'multipart' in ep && ep.multipart === true
   const schema: FastifySchema = { response: { 200: ep.answer } }
@@ -73,7 +85,11 @@ export function contractRoute<E extends Endpoint>(
     },
     schema,
     serializerCompiler: asBuilt,
-    schemaErrorFormatter: (problems) => new Refusal(400, refusals[paramOf(problems[0])] ?? refusals.default ?? DEFAULT_REFUSAL),
-    handler,
+    schemaErrorFormatter: (problems) => new Refusal(400, refusalFor(declared, paramOf(problems[0]))),
+    handler: async (req: FastifyRequest, reply: FastifyReply) => {
+      const typed = req as ContractRequest<E, R> & { form: FormOf<R> }
+      typed.form = makeForm(requestValues(req, pathNames)) as FormOf<R>
+      return await handler(typed, reply)
+    },
   })
 }

@@ -3,7 +3,7 @@ import { auth } from '../../contract'
 import type { Ctx } from '../context'
 import { contractRoute } from '../http/contract'
 import { requireUser, tokenOf } from '../http/auth'
-import { params, text } from '../http/params'
+import { read, type FormOf } from '../http/form-read'
 import { badRequest, Refusal } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { addToOutbox, claimResend, lastCodeSentAt, releaseResend, storeCode, type CodePurpose } from '../db/sms'
@@ -14,14 +14,17 @@ import { sixDigitCode } from '../lib/tokens'
 import {
   CODE_TTL_MS, bindOpenid, checkMobile, consumeLoginCode, sessionAnswer,
 } from '../services/accounts'
-import { sendThroughGateway, wechatIdentity, grantUsed } from '../services/partner-accounts'
+import { WECHAT_READS, sendThroughGateway, wechatIdentity, grantUsed } from '../services/partner-accounts'
 import type { LoginSighting } from '../services/login-marks'
 import { claimSmsQuota, maskMobile, payoutMobile, resendWaitMs } from '../services/sms-limits'
 
+/** An invitation code is its inviter's id; blank for none. */
+const invitationRead = read.blankAs(null, read.maybeId())
+
 /** The inviter an invitation code names; null without a code. */
-async function invitingUser(ctx: Ctx, code: string): Promise<number | null> {
-  if (code === '') return null
-  const inviter = /^\d{1,12}$/.test(code) ? await findUser(ctx.sql, Number(code)) : undefined
+async function invitingUser(ctx: Ctx, code: number | null | undefined): Promise<number | null> {
+  if (code === null) return null
+  const inviter = code === undefined ? undefined : await findUser(ctx.sql, code)
   if (!inviter) badRequest('邀请码不存在')
   return inviter.id
 }
@@ -34,11 +37,11 @@ function sightingOf(req: FastifyRequest, installId: string): LoginSighting {
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  contractRoute(app, auth.verificationCodes, {}, async (req) => {
-    const p = params(req)
+  contractRoute(app, auth.verificationCodes, { type: read.text(), mobile: read.text() }, async (req) => {
+    const { form } = req
     // a payout code goes to the account's own number, whatever number was typed
-    const purpose: CodePurpose = text(p, 'type') === 'payout' ? 'payout' : 'login'
-    const mobile = purpose === 'payout' ? payoutMobile(await requireUser(req)) : text(p, 'mobile')
+    const purpose: CodePurpose = form.type === 'payout' ? 'payout' : 'login'
+    const mobile = purpose === 'payout' ? payoutMobile(await requireUser(req)) : form.mobile
     checkMobile(mobile)
     const now = ctx.clock.now()
     const last = await lastCodeSentAt(ctx.sql, mobile, purpose)
@@ -74,34 +77,34 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     return done('已退出登录')
   })
 
-  contractRoute(app, auth.mobileCode, { mobile: '请输入正确的手机号' }, async (req) => {
-    const p = params(req)
-    const mobile = text(p, 'mobile')
+  contractRoute(app, auth.mobileCode, { mobile: read.text('请输入正确的手机号'), code: read.text(), cid: read.clipped(100), yao: invitationRead }, async (req) => {
+    const { form } = req
+    const mobile = form.mobile
     checkMobile(mobile)
     // a wrong invitation code is said before the SMS code is spent on it
-    const inviterId = await invitingUser(ctx, text(p, 'yao'))
-    await consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
+    const inviterId = await invitingUser(ctx, form.yao)
+    await consumeLoginCode(ctx, mobile, form.code, req.ip)
     const now = ctx.clock.now()
     const userId = await ctx.sql.tx(async () => {
       const found = await findUserByMobile(ctx.sql, mobile)
       const id = found ? found.id : await createUser(ctx.sql, { mobile }, now)
       if (!found && inviterId !== null) await addInvitation(ctx.sql, inviterId, id, now)
-      const cid = text(p, 'cid').slice(0, 100)
+      const cid = form.cid
       if (cid) await setUserField(ctx.sql, id, 'cid', cid)
       return id
     })
-    return ok(await sessionAnswer(ctx, userId, sightingOf(req, text(p, 'cid'))), '登录成功')
+    return ok(await sessionAnswer(ctx, userId, sightingOf(req, form.cid)), '登录成功')
   })
 
-  contractRoute(app, auth.wechatLogin, {}, async (req) => {
-    const p = params(req)
-    const openid = await wechatIdentity(ctx, p)
+  contractRoute(app, auth.wechatLogin, { ...WECHAT_READS, mobile: read.text(), code: read.text(), cid: read.clipped(100) }, async (req) => {
+    const { form } = req
+    const openid = await wechatIdentity(ctx, form)
     let user = await findUserByOpenid(ctx.sql, openid)
     if (!user) {
-      const mobile = text(p, 'mobile')
-      if (mobile === '' && text(p, 'code') === '') throw new Refusal(301, '请先绑定手机号')
+      const mobile = form.mobile
+      if (mobile === '' && form.code === '') throw new Refusal(301, '请先绑定手机号')
       checkMobile(mobile)
-      await consumeLoginCode(ctx, mobile, text(p, 'code'), req.ip)
+      await consumeLoginCode(ctx, mobile, form.code, req.ip)
       const now = ctx.clock.now()
       user = await ctx.sql.tx(async () => {
         const existing = await findUserByMobile(ctx.sql, mobile)
@@ -112,21 +115,20 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
       })
       if (!user) badRequest('登录失败，请重试')
     }
-    const cid = text(p, 'cid').slice(0, 100)
+    const cid = form.cid
     if (cid) await setUserField(ctx.sql, user.id, 'cid', cid)
-    await grantUsed(ctx, p)
+    await grantUsed(ctx, form)
     return ok(await sessionAnswer(ctx, user.id, sightingOf(req, cid)), '登录成功')
   })
 
   // the app binds WeChat under two names; both do the same
-  const bindWechat = async (req: FastifyRequest) => {
+  const bindWechat = async (req: FastifyRequest & { form: FormOf<typeof WECHAT_READS> }) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const openid = await wechatIdentity(ctx, p)
+    const openid = await wechatIdentity(ctx, req.form)
     const answer = await bindOpenid(ctx, user, openid)
-    await grantUsed(ctx, p)
+    await grantUsed(ctx, req.form)
     return done(answer)
   }
-  contractRoute(app, auth.wxUpdate, {}, bindWechat)
-  contractRoute(app, auth.bindWechat, {}, bindWechat)
+  contractRoute(app, auth.wxUpdate, WECHAT_READS, bindWechat)
+  contractRoute(app, auth.bindWechat, WECHAT_READS, bindWechat)
 }

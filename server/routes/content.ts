@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { idArg, pathArg } from '../http/params'
+import { read } from '../http/form-read'
 import { notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { agreement, banner, banners, problems, readText } from '../db/content'
@@ -33,8 +33,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
   const ctx = app.ctx
   const pictures = pictureStore(app.ctx.settings.publicUrl)
 
-  contractRoute(app, content.agreement, { id: '协议不存在' }, async (req, reply) => {
-    const page = await agreement(ctx.sql, idArg(pathArg(req, 'id'), '协议不存在'))
+  contractRoute(app, content.agreement, { id: read.id('协议不存在') }, async (req, reply) => {
+    const page = await agreement(ctx.sql, req.form.id)
     if (!page) notFound('协议不存在')
     return reply.type('text/html; charset=utf-8').send(page.html)
   })
@@ -53,8 +53,8 @@ export default async function contentRoutes(app: FastifyInstance): Promise<void>
     list: (await banners(ctx.sql)).map((b) => ({ id: b.id, img: b.img, type: b.type, title: b.title })),
   }))
 
-  contractRoute(app, content.adDetail, { id: '内容不存在' }, async (req) => {
-    const row = await banner(ctx.sql, idArg(pathArg(req, 'id'), '内容不存在'))
+  contractRoute(app, content.adDetail, { id: read.id('内容不存在') }, async (req) => {
+    const row = await banner(ctx.sql, req.form.id)
     if (!row) notFound('内容不存在')
     return ok({ id: row.id, title: row.title, text: row.text })
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { moneyInSystem, onlineTask, takeAndSubmit, topUp, startLoggedIn, toppedUp, type Account, type TestServer } from '../test-helpers'
 import { BOARD, drawPrize, spin } from '../services/lucky-draw'
 import { weekOf } from '../services/novice'
+import { growth } from '../../contract'
 
 const DAY = 24 * 3_600_000
 
@@ -16,6 +17,7 @@ afterEach(() => s.close())
 
 const get = (path: string, who = worker) => s.call('GET', path, {}, who.token)
 const post = (path: string, who = worker) => s.call('POST', path, {}, who.token)
+const drawList = async (who = worker) => await s.send(growth.drawList, { token: who.token })
 const bounty = async (who = worker) => await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, who.uid)
 const paidOf = async () => await s.app.ctx.sql.value<number>('SELECT SUM(paid) FROM orders WHERE user_id = ? AND status = 1', 0, worker.uid)
 const paidBy = async (kind: string) => await s.app.ctx.sql.value<number>('SELECT SUM(amount) FROM platform_income WHERE kind = ?', 0, kind)
@@ -56,10 +58,10 @@ describe('drawing a prize', () => {
 
 describe('lucky draw', () => {
   it('shows the board, one free draw and the ways to earn more', async () => {
-    const r = await get('/resource/draw/drawList/')
+    const r = await drawList()
     expect(r.status).toBe(200)
     expect(r.data).toMatchObject({ draw_number: 1, progress: 0, max_progress: 1000 })
-    const data = r.data as { list: Array<{ id: number; type: number; number: number }>; draw_info: unknown[] }
+    const data = r.data
     expect(data.list.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     expect(data.list[0]).toEqual({ id: 1, type: 1, number: 1 })
     expect(data.draw_info).toEqual([
@@ -73,9 +75,9 @@ describe('lucky draw', () => {
   it('spends the draw, pays cash out of the platform and refuses the next one', async () => {
     await topUp(s, publisher, '10')
     const before = await bounty()
-    const r = await get('/resource/draw/drawLottery/')
+    const r = await s.send(growth.drawLottery, { token: worker.token })
     expect(r.status).toBe(200)
-    const won = r.data as { id: number; draw_number: number; progress: number }
+    const won = r.data
     expect(BOARD.map((p) => p.id)).toContain(won.id)
     expect(won.draw_number).toBe(0)
     expect(r.message).toMatch(/^恭喜抽中/)
@@ -92,7 +94,7 @@ describe('lucky draw', () => {
     expect((await post('/resource/watch-ad')).status).toBe(200)
     for (let k = 0; k < 8; k++) await get('/resource/draw/drawAd/')
     expect(await get('/resource/draw/drawAd/')).toMatchObject({ status: 400, message: '今日观看次数已达上限' })
-    const list = (await get('/resource/draw/drawList/')).data as { draw_number: number; draw_info: Array<{ number: number | null }> }
+    const list = (await drawList()).data
     expect(list.draw_number).toBe(11)
     expect(list.draw_info[2].number).toBe(10)
     s.clock.advance(DAY)
@@ -101,7 +103,7 @@ describe('lucky draw', () => {
 
   it('counts tasks approved today towards more draws', async () => {
     await approvedTasks(1)
-    const list = (await get('/resource/draw/drawList/')).data as { draw_number: number; draw_info: Array<{ label: number }> }
+    const list = (await drawList()).data
     expect(list.draw_number).toBe(2)
     expect(list.draw_info.map((w) => w.label)).toEqual([1, 0, 0])
   })
@@ -111,7 +113,7 @@ describe('lucky draw', () => {
     await sql.run("UPDATE users SET nick = '小明' WHERE id = ?", worker.uid)
     await sql.run("INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, 8, 'exp', 1000, '2020-01-01', 1)", worker.uid)
     await sql.run("INSERT INTO draw_spins (user_id, prize, kind, amount, day, created_at) VALUES (?, 1, 'cash', 100, '2020-01-01', 2)", worker.uid)
-    const log = (await get('/resource/draw/drawLog/')).data as { list: { data: Array<{ content: string }> } }
+    const log = (await s.send(growth.drawLog, { token: worker.token })).data
     expect(log.list.data.map((e) => e.content)).toEqual(['小**抽中1.00元现金红包', '小**抽中1000经验值'])
     expect((await get('/resource/draw/drawPrizeNumber/')).data).toEqual({ number: 1 })
     expect((await get('/resource/draw/drawPrizeNumber/', publisher)).data).toEqual({ number: 0 })
@@ -119,8 +121,7 @@ describe('lucky draw', () => {
 })
 
 describe('novice gift pack', () => {
-  type Index = { info: { list: Array<{ status: number; reward_money: string }>; status: number }; week: Array<{ status: number; ex: string }> }
-  const index = async () => (await get('/resource/yao/new-index')).data as Index
+  const index = async () => (await s.send(growth.noviceIndex, { token: worker.token })).data
 
   it('shows nothing claimable to a new user and refuses its claims', async () => {
     expect((await get('/resource/yao/new')).status).toBe(200)

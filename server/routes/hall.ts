@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { optionalUser } from '../http/auth'
-import { idArg, int, page, params, pathArg, text, type Params } from '../http/params'
+import { read } from '../http/form-read'
 import { badRequest, notFound } from '../http/refusal'
 import { ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
@@ -15,13 +15,18 @@ import { headlineBoard } from '../services/headlines'
 
 const SORTS: Record<number, HallQuery['order']> = { 1: 'mixed', 2: 'newest', 3: 'hot', 4: 'price' }
 
-function filter(p: Params, name: string, options: readonly RangeOption[]): Range | null {
-  const position = int(p, name, 0, '筛选条件不正确')
+const FILTER_REFUSAL = '筛选条件不正确'
+/** A filter is a position in its option list, 0 for "不限". */
+const filterRead = read.int(0, FILTER_REFUSAL)
+
+function filter(position: number, options: readonly RangeOption[]): Range | null {
   if (position === 0) return null
   const option = options[position - 1]
-  if (!option) badRequest('筛选条件不正确')
+  if (!option) badRequest(FILTER_REFUSAL)
   return option
 }
+
+const pageRead = { page: read.page() }
 
 export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
@@ -32,29 +37,29 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   }
   const cache = new AnswerCache<Awaited<ReturnType<typeof hallAnswer>>>(ctx.sql, ctx.settings.hallCacheSize, HALL_TABLES)
 
-  const listPage = async (req: FastifyRequest, query: Partial<HallQuery>) => {
+  const listPage = async (page: number, query: Partial<HallQuery>) => {
     const now = ctx.clock.now()
     const q: HallQuery = {
-      keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(params(req)), size: 10, now, ...query,
+      keyword: '', submit: null, shen: null, price: null, order: 'mixed', page, size: 10, now, ...query,
     }
     return await cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => await hallAnswer(q, now))
   }
 
-  contractRoute(app, hall.taskList, { submit_time: '筛选条件不正确', shen_time: '筛选条件不正确', money: '筛选条件不正确', type: '排序方式不正确' }, async (req) => {
-    const p = params(req)
-    const keyword = text(p, 'keyword').slice(0, 30)
-    return await listPage(req, {
-      keyword,
-      submit: filter(p, 'submit_time', HALL_SUBMIT),
-      shen: filter(p, 'shen_time', HALL_SHEN),
-      price: filter(p, 'money', HALL_MONEY),
-      order: SORTS[int(p, 'type', 1, '排序方式不正确')] ?? 'mixed',
+  contractRoute(app, hall.taskList, {
+    keyword: read.clipped(30), submit_time: filterRead, shen_time: filterRead, money: filterRead, type: read.int(1, '排序方式不正确'), ...pageRead,
+  }, async ({ form }) => {
+    return await listPage(form.page, {
+      keyword: form.keyword,
+      submit: filter(form.submit_time, HALL_SUBMIT),
+      shen: filter(form.shen_time, HALL_SHEN),
+      price: filter(form.money, HALL_MONEY),
+      order: SORTS[form.type] ?? 'mixed',
     })
   })
 
-  contractRoute(app, hall.firstList, {}, async (req) => await listPage(req, { order: 'created' }))
+  contractRoute(app, hall.firstList, pageRead, async ({ form }) => await listPage(form.page, { order: 'created' }))
 
-  contractRoute(app, hall.quickList, {}, async (req) => await listPage(req, { order: 'fastReview', maxShenHours: 24 }))
+  contractRoute(app, hall.quickList, pageRead, async ({ form }) => await listPage(form.page, { order: 'fastReview', maxShenHours: 24 }))
 
   contractRoute(app, hall.hallCondition, {}, async () => ok({
     submit: HALL_SUBMIT.map((o) => o.text),
@@ -74,9 +79,9 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     })
   })
 
-  contractRoute(app, detail.taskInfo, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, detail.taskInfo, { id: read.id('任务不存在') }, async (req) => {
     const viewer = await optionalUser(req)
-    const task = await findTask(ctx.sql, idArg(pathArg(req, 'id'), '任务不存在'))
+    const task = await findTask(ctx.sql, req.form.id)
     if (!task || !visibleTo(task, viewer)) notFound('任务不存在或已删除')
     return ok(await taskDetail(ctx, task, viewer))
   })

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, take, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { sendSystemMessage } from '../db/content'
+import { account, message, publish as manage, report as reports, review, task } from '../../contract'
 
-type Counts = { feed: number; jiedan: number; shenhe: number }
+const order = { ...task, ...review }
 
 describe('pending counters come from their lists', () => {
   let s: TestServer
@@ -18,16 +19,11 @@ describe('pending counters come from their lists', () => {
   })
   afterEach(() => s.close())
 
-  const counts = async (who: Account) => (await s.call('GET', '/resource/service/nums', {}, who.token)).data as Counts
-  const dashboard = async () => ((await s.call('GET', '/resource//user/task-list', {}, publisher.token)).data as {
-    task: { shangjia: { daishenhe: number }; zanting: { daishenhe: number } }
-  }).task
-  const workerTab = async (status: number) => (await s.call('GET', '/resource/order/my-shujus', { status, page: 1 }, worker.token)).data as {
-    list: unknown[]; daitijiao: number; fishen: number
-  }
-  const openCases = async (who: Account, tab: 1 | 2) => ((await s.call('GET', `/resource/feed/feed-data/${tab}`, { page: 1 }, who.token)).data as {
-    list: { status_text: string }[]
-  }).list.filter((c) => c.status_text === '处理中').length
+  const counts = async (who: Account) => (await s.send(message.pendingCounts, { token: who.token })).data
+  const dashboard = async () => (await s.send(manage.dashboard, { token: publisher.token })).data.task
+  const workerTab = async (status: number) => (await s.send(order.orderStore, { params: { status, page: 1 }, token: worker.token })).data
+  const openCases = async (who: Account, tab: 1 | 2) => (await s.send(reports.reportList, { args: { tab }, params: { page: 1 }, token: who.token }))
+    .data.list.filter((c) => c.status_text === '处理中').length
 
   it('"我的接单": nothing taken, no count; one taken, 1, as the "待提交" tab; submitted, gone again', async () => {
     expect((await counts(worker)).jiedan).toBe(0)
@@ -65,15 +61,14 @@ describe('pending counters come from their lists', () => {
 
   it("the profile's pending-review figure is the same count", async () => {
     await takeAndSubmit(s, worker, taskId)
-    const me = ((await s.call('GET', '/resource/user/info', {}, publisher.token)).data as { info: { daichuli_nums: number } }).info
+    const me = (await s.send(account.userInfo, { token: publisher.token })).data.info
     expect(me.daichuli_nums).toBe((await counts(publisher)).shenhe)
   })
 
   it('the 动态 tab\'s "系统消息" badge: the unread rows of the list it opens', async () => {
-    const badge = async () => ((await s.call('GET', '/resource/message/index', {}, worker.token)).data as { message_nums: number }).message_nums
-    const unreadRows = async () => ((await s.call('GET', '/resource/message/list', { page: 1 }, worker.token)).data as {
-      list: { read: number }[]
-    }).list.filter((m) => m.read === 0).length
+    const badge = async () => (await s.send(message.messageIndex, { token: worker.token })).data.message_nums
+    const unreadRows = async () => (await s.send(message.systemList, { params: { page: 1 }, token: worker.token }))
+      .data.list.filter((m) => m.read === 0).length
     expect([await badge(), await unreadRows()]).toEqual([0, 0])
     await sendSystemMessage(s.app.ctx.sql, worker.uid, '审核通知', '你的任务已通过审核', s.clock.now())
     expect([await badge(), await unreadRows()]).toEqual([1, 1])
@@ -81,12 +76,12 @@ describe('pending counters come from their lists', () => {
 
   it('the 动态 tab\'s "举报维权" badge: the unread statements the case list counts', async () => {
     const orderId = await takeAndSubmit(s, worker, taskId)
-    const badge = async (who: Account) => ((await s.call('GET', '/resource/message/index', {}, who.token)).data as { feed_nums: number }).feed_nums
+    const badge = async (who: Account) => (await s.send(message.messageIndex, { token: who.token })).data.feed_nums
     expect(await badge(publisher)).toBe(0)
     await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '不符合', fail_img: '[]' }, publisher.token)
     await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, worker.token)
-    const listed = ((await s.call('GET', '/resource/feed/feed-data/2', { page: 1 }, publisher.token)).data as { list: { nums: number }[] })
-      .list.reduce((n, c) => n + c.nums, 0)
+    const listed = (await s.send(reports.reportList, { args: { tab: 2 }, params: { page: 1 }, token: publisher.token }))
+      .data.list.reduce((n, c) => n + c.nums, 0)
     expect(await badge(publisher)).toBe(listed)
     expect(listed).toBe(1)
   })

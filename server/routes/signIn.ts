@@ -2,17 +2,18 @@ import type { FastifyInstance } from 'fastify'
 import { growth as contract } from '../../contract'
 import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
-import { page, params, text } from '../http/params'
+import { read } from '../http/form-read'
 import { ok } from '../http/reply'
 import { latestPaidSignIns } from '../db/growth'
 import { placesShownBetween, tasksInPlaces } from '../db/signPlaces'
 import { yuan } from '../lib/money'
 import { DAY_MS, formatTime, startOfChinaDay } from '../lib/time'
-import { SIGN_MODULES, moduleParam, moduleToday, rangeText, signIn, signRules, type SignModule } from '../services/sign-in'
+import { SIGN_MODULES, moduleRead, moduleToday, rangeText, signIn, signRules } from '../services/sign-in'
 
 const PAGE_SIZE = 10
 const LOG_SIZE = 20
-const MODULE_REFUSED = { type: '签到模块不存在' }
+/** A list's module: blank is module 1; the page is read after it. */
+const LIST_READS = { type: read.blankAs(1 as const, moduleRead), page: read.page() }
 
 /** "小明" → "小**": the notice bar is public, names are not. */
 function maskNick(nick: string): string {
@@ -57,20 +58,19 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
     return ok({ list: { data } })
   })
 
-  contractRoute(app, contract.signDo, MODULE_REFUSED, async (req) => {
+  contractRoute(app, contract.signDo, { type: moduleRead }, async (req) => {
     const user = await requireUser(req)
-    const m = moduleParam(text(params(req), 'type'))
+    const m = req.form.type
     const { money } = await signIn(ctx, user.id, m)
     return ok({ status: money > 0 ? 1 : 0, money: yuan(money) }, '签到成功')
   })
 
   // today's tasks of a module, highest daily bid first (the earlier purchase on a tie); a task with several places is listed once
-  contractRoute(app, contract.signLoanDo, MODULE_REFUSED, async (req) => {
+  contractRoute(app, contract.signLoanDo, LIST_READS, async (req) => {
     await requireUser(req)
-    const p = params(req)
-    const m: SignModule = moduleParam(text(p, 'type') || '1')
+    const m = req.form.type
     const now = ctx.clock.now()
-    const rows = await tasksInPlaces(ctx.sql, m, now, page(p), PAGE_SIZE)
+    const rows = await tasksInPlaces(ctx.sql, m, now, req.form.page, PAGE_SIZE)
     return ok({
       list: rows.map((r) => ({
         loan_id: r.id, name: r.name, money: yuan(r.price), taskname: r.taskname, type: r.type,
@@ -81,12 +81,11 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   })
 
   // yesterday's places of a module with their daily bids, highest first
-  contractRoute(app, contract.signLoanLog, MODULE_REFUSED, async (req) => {
+  contractRoute(app, contract.signLoanLog, LIST_READS, async (req) => {
     await requireUser(req)
-    const p = params(req)
-    const m: SignModule = moduleParam(text(p, 'type') || '1')
+    const m = req.form.type
     const today = startOfChinaDay(ctx.clock.now())
-    const rows = await placesShownBetween(ctx.sql, m, today - DAY_MS, today, page(p), PAGE_SIZE)
+    const rows = await placesShownBetween(ctx.sql, m, today - DAY_MS, today, req.form.page, PAGE_SIZE)
     return ok({
       list: rows.map((r) => ({
         name: r.name, money: yuan(r.daily), taskname: r.taskname, type: r.type,

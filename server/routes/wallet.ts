@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { wallet as account, wallet as pay } from '../../contract'
 import { requireUser } from '../http/auth'
 import { contractRoute } from '../http/contract'
-import { int, page, params, text, yuanParam } from '../http/params'
+import { read } from '../http/form-read'
 import { Refusal, badRequest } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { readText } from '../db/content'
@@ -27,6 +27,9 @@ const CHANNEL_NAMES: Record<number, string> = { 1: '支付宝', 2: '微信' }
 const PAYMENT_STATUS = ['待支付', '已支付', '支付失败']
 const WITHDRAWAL_STATUS = ['审核中', '已到账', '已驳回']
 
+/** A top-up, of the balance or the deposit. */
+const topUpRead = read.yuan('请输入正确的充值金额')
+
 export default async function walletRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
@@ -37,14 +40,12 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
 
   // The whole body is what the app hands to the payment channel: `pay_url` is the channel's
   // payment page for the signed order (the sandbox's own in demo mode).
-  contractRoute(app, pay.payOrder, {}, async (req) => {
+  contractRoute(app, pay.payOrder, { money: topUpRead, style: read.intOf([1, 2], '请选择支付方式') }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const amount = yuanParam(p, 'money', '请输入正确的充值金额')
+    const amount = req.form.money
     if (amount < LIMITS.topUpMin) badRequest(`充值金额最低${yuan(LIMITS.topUpMin)}元`)
     if (amount > LIMITS.topUpMax) badRequest(`单次充值最多${yuan(LIMITS.topUpMax)}元`)
-    const style = int(p, 'style', 0, '请选择支付方式')
-    if (style !== 1 && style !== 2) badRequest('请选择支付方式')
+    const style = req.form.style
     // one channel is wired in; the sandbox plays both
     if (style === 2 && !ctx.settings.partnerSandbox) badRequest('微信支付暂未开通，请使用支付宝')
     const now = ctx.clock.now()
@@ -65,9 +66,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   })
 
   // what the app asks when a payment's outcome did not reach it: 0 waiting, 1 paid, 2 failed
-  contractRoute(app, pay.payOrderState, {}, async (req) => {
+  contractRoute(app, pay.payOrderState, { order_no: read.text() }, async (req) => {
     const user = await requireUser(req)
-    const orderNo = text(params(req), 'order_no')
+    const orderNo = req.form.order_no
     let payment = await findPayment(ctx.sql, orderNo)
     if (!payment || payment.user_id !== user.id) throw new Refusal(404, '支付订单不存在')
     // no notification yet: it may be lost, so the channel is asked
@@ -91,21 +92,21 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  contractRoute(app, account.withdraw, {}, async (req) => {
+  contractRoute(app, account.withdraw, {
+    type: read.intOf([1, 2], '请选择提现账户'), style: read.intOf([1, 2], '请选择提现方式'), money: read.yuan('请输入正确的提现金额'), code: read.text(),
+  }, async (req) => {
     const user = await requireUser(req)
     requireActive(user, '提现')
-    const p = params(req)
+    const { form } = req
     if (!user.verified) badRequest('请先完成实名认证')
-    const type = int(p, 'type', 0, '请选择提现账户')
-    if (type !== 1 && type !== 2) badRequest('请选择提现账户')
-    const style = int(p, 'style', 0, '请选择提现方式')
-    if (style !== 1 && style !== 2) badRequest('请选择提现方式')
+    const type = form.type
+    const style = form.style
     const account = style === 1 ? user.payno : user.wechat_payno
     if (!account) badRequest(style === 1 ? '请先绑定支付宝账号' : '请先绑定微信收款账号')
-    const amount = yuanParam(p, 'money', '请输入正确的提现金额')
+    const amount = form.money
     if (amount < LIMITS.withdrawMin) badRequest(`单笔最低提现${yuan(LIMITS.withdrawMin)}元`)
     if (amount > LIMITS.withdrawMax) badRequest(`单笔最多提现${yuan(LIMITS.withdrawMax)}元`)
-    await checkWithdrawal(ctx, user, { channel: style, pot: type, amount, code: text(p, 'code') })
+    await checkWithdrawal(ctx, user, { channel: style, pot: type, amount, code: form.code })
     const now = ctx.clock.now()
     const plan = planOf(vipLevel(user, now))
     const fee = percentOf(amount, type === 1 ? plan.money_tixian : plan.reward_tixian)
@@ -124,9 +125,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return done(fee > 0 ? `提现申请已提交，手续费${yuan(fee)}元` : '提现申请已提交')
   })
 
-  contractRoute(app, account.withdrawals, {}, async (req) => {
+  contractRoute(app, account.withdrawals, { page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const { rows, count } = await withdrawalPage(ctx.sql, user.id, page(params(req)), 10)
+    const { rows, count } = await withdrawalPage(ctx.sql, user.id, req.form.page, 10)
     return ok({
       list: rows.map((w) => ({
         id: w.id, total_money: yuan(w.total), money: yuan(w.paid), create_time: formatTime(w.created_at),
@@ -136,9 +137,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  contractRoute(app, account.payments, {}, async (req) => {
+  contractRoute(app, account.payments, { page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const { rows, count } = await paymentPage(ctx.sql, user.id, page(params(req)), 10)
+    const { rows, count } = await paymentPage(ctx.sql, user.id, req.form.page, 10)
     return ok({
       list: rows.map((r) => ({
         id: r.id, type: CHANNEL_NAMES[r.channel] ?? '', money: yuan(r.amount),
@@ -148,11 +149,10 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  contractRoute(app, account.ledger, {}, async (req) => {
+  contractRoute(app, account.ledger, { type: read.int(1), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const type = int(p, 'type', 1)
-    const n = page(p)
+    const type = req.form.type
+    const n = req.form.page
     if (type === 1 || type === 2) {
       const { rows, count } = await ledgerPage(ctx.sql, user.id, type, n, 10)
       return ok({
@@ -184,9 +184,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     return ok({ baomo: yuan(user.baomo), notice: await readText(ctx.sql, 'baomo_notice') })
   })
 
-  contractRoute(app, pay.addDeposit, {}, async (req) => {
+  contractRoute(app, pay.addDeposit, { money: topUpRead }, async (req) => {
     const user = await requireUser(req)
-    const amount = yuanParam(params(req), 'money', '请输入正确的充值金额')
+    const amount = req.form.money
     if (amount < LIMITS.depositMin) badRequest(`保证金最低充值${yuan(LIMITS.depositMin)}元`)
     const now = ctx.clock.now()
     await ctx.sql.tx(async () => {

@@ -14,7 +14,8 @@ import { boostTask } from '../services/managing'
 import { confirmPayment } from '../services/payments'
 import { publish } from '../services/publishing'
 import { buySignPlace } from '../services/sign-places'
-import { readContent, readOffer } from '../services/task-form'
+import { CONTENT_READS, OFFER_READS, readContent, readOffer } from '../services/task-form'
+import { formOfParams } from '../http/form-read'
 import { credit, debit } from '../services/wallet'
 import { demoTasks } from './demo-tasks'
 import { seedReviewHistory } from './demo-reviews'
@@ -81,7 +82,7 @@ export async function seedDemo(ctx: Ctx, taskCount = 36): Promise<void> {
           explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: String(t.ischong),
           first: i % 5 === 0 ? '1' : '0', device: String(t.device), steps: encodeURIComponent(JSON.stringify(t.steps)),
         }
-        const id = await publish(at, publisher, await readOffer(ctx.sql, form), readContent(form), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
+        const id = await publish(at, publisher, await readOffer(ctx.sql, formOfParams(OFFER_READS, form)), readContent(formOfParams(CONTENT_READS, form)), `/static/images/task/${t.category + 6 * (i % 2)}.png`)
         await approveTask(ctx.sql, id, clock.now())
         ids.push(id)
       })

@@ -1,5 +1,5 @@
 import type { Ctx } from '../context'
-import type { Params } from '../http/params'
+import { read, type FormOf } from '../http/form-read'
 import { findGrant, keepGrant, recordSmsSend, useGrant } from '../db/partners'
 import { refuse } from './refusal'
 
@@ -9,16 +9,20 @@ const WX_CODE = /^[A-Za-z0-9_-]{8,128}$/
 const GRANT_TTL_MS = 10 * 60_000
 const EXPIRED = '微信授权已失效，请重新授权'
 
+/** The WeChat identity's fields of a login or binding form, as sent. */
+export const WECHAT_READS = { wx_code: read.raw(), openid: read.raw(), access_token: read.raw() }
+export type WechatForm = FormOf<typeof WECHAT_READS>
+
 /**
  * The WeChat identity of a request. An authorisation code (`wx_code`) is exchanged with WeChat
  * here, once: the openid it gave is kept by the code's digest, so that the binding page may send
  * the same code again until a login or binding uses it up. Without a code only the browser's
  * simulation (demo mode) is taken: "sim-" + openid.
  */
-export async function wechatIdentity(ctx: Ctx, p: Params): Promise<string> {
-  const code = p.wx_code ?? ''
+export async function wechatIdentity(ctx: Ctx, p: WechatForm): Promise<string> {
+  const code = p.wx_code
   if (code === '') {
-    const openid = p.openid ?? ''
+    const openid = p.openid
     if (!ctx.settings.wechatSimulation) refuse('invalid', '微信登录暂未开放，请使用手机号登录')
     if (!OPENID.test(openid) || p.access_token !== `sim-${openid}`) refuse('invalid', EXPIRED)
     return openid
@@ -47,8 +51,8 @@ export async function wechatIdentity(ctx: Ctx, p: Params): Promise<string> {
 }
 
 /** Uses the request's authorisation code up; a second login or binding with it is refused. */
-export async function grantUsed(ctx: Ctx, p: Params): Promise<void> {
-  const code = p.wx_code ?? ''
+export async function grantUsed(ctx: Ctx, p: Pick<WechatForm, 'wx_code'>): Promise<void> {
+  const code = p.wx_code
   if (code === '') return
   if (!await useGrant(ctx.sql, code, ctx.clock.now())) refuse('invalid', EXPIRED)
 }

@@ -44,6 +44,8 @@ export interface PlanInput {
   taskId: number
 }
 
+export const SPACING_REFUSAL = '请输入间隔时间，最低10分钟'
+
 export async function checkPlanInput(ctx: Ctx, user: UserRow, startText: string, endText: string, spacing: number, taskId: number): Promise<PlanInput> {
   const now = ctx.clock.now()
   const task = await findTask(ctx.sql, taskId)
@@ -56,7 +58,7 @@ export async function checkPlanInput(ctx: Ctx, user: UserRow, startText: string,
   if (end === 'missing') refuse('invalid', '结束日期不存在，请重新选择')
   if (end <= start) refuse('invalid', '结束时间必须晚于开始时间')
   if (end <= now) refuse('invalid', '结束时间已过，请重新选择')
-  if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) refuse('invalid', '请输入间隔时间，最低10分钟')
+  if (!Number.isInteger(spacing) || spacing < 10 || spacing > 1440) refuse('invalid', SPACING_REFUSAL)
   return { start, end, spacing, taskId: task.id }
 }
 

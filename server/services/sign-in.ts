@@ -4,6 +4,7 @@ import { insertPlatformIncome } from '../db/ledger'
 import type { Sql } from '../db/sql'
 import { readText } from '../db/content'
 import { refuse } from './refusal'
+import { read } from '../http/form-read'
 import { yuan } from '../lib/money'
 import { DAY_MS, chinaDay, startOfChinaDay } from '../lib/time'
 import { creditUnearned } from './trust'
@@ -31,10 +32,8 @@ export async function signRules(sql: Sql): Promise<string> {
   return await readText(sql, 'sign_in_rules') || DEFAULT_SIGN_RULES
 }
 
-export function moduleParam(raw: string): SignModule {
-  if (raw !== '1' && raw !== '2' && raw !== '3') refuse('invalid', '签到模块不存在')
-  return Number(raw) as SignModule
-}
+/** The module a sign-in request names, spelled 1, 2 or 3. */
+export const moduleRead = read.choice<SignModule>([1, 2, 3], '签到模块不存在')
 
 export function rangeText(m: SignModule): string {
   return `${yuan(SIGN_MODULES[m].low)}-${yuan(SIGN_MODULES[m].top)}`

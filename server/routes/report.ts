@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { report as contract } from '../../contract'
 import { contractRoute } from '../http/contract'
 import { requireUser } from '../http/auth'
-import { idArg, jsonList, page, params, pathArg, text } from '../http/params'
-import { badRequest } from '../http/refusal'
+import { read } from '../http/form-read'
 import { done, ok } from '../http/reply'
 import { markReportRead, reportEntries, reportIdsOn, reportPage, unreadEntries, type ReportSide } from '../db/reports'
 import { findTaskEvenDeleted } from '../db/tasks'
@@ -16,26 +15,25 @@ import { inOrder, sumInOrder } from '../lib/in-order'
 
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
+  const statement = { text: read.text(), images: read.list('图片格式不正确') }
   const unread = async (reportId: number, userId: number) => await unreadEntries(ctx.sql, reportId, userId)
 
-  contractRoute(app, contract.fileReport, { id: '订单不存在' }, async (req) => {
+  contractRoute(app, contract.fileReport, { id: read.id('订单不存在'), ...statement }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    return done(await fileReport(ctx, user, idArg(text(p, 'id'), '订单不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
+    const { form } = req
+    return done(await fileReport(ctx, user, form.id, form.text, form.images))
   })
 
-  contractRoute(app, contract.addStatement, { id: '举报不存在' }, async (req) => {
+  contractRoute(app, contract.addStatement, { id: read.id('举报不存在'), ...statement }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    return done(await addToReport(ctx, user, idArg(text(p, 'id'), '举报不存在'), text(p, 'text'), jsonList(p, req, 'images', '图片格式不正确')))
+    const { form } = req
+    return done(await addToReport(ctx, user, form.id, form.text, form.images))
   })
 
-  contractRoute(app, contract.reportList, {}, async (req) => {
+  contractRoute(app, contract.reportList, { tab: read.choice(['1', '2']), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const tab = pathArg(req, 'tab')
-    if (tab !== '1' && tab !== '2') badRequest('参数错误')
-    const side: ReportSide = tab === '1' ? 'reporter_id' : 'accused_id'
-    const n = page(params(req))
+    const side: ReportSide = req.form.tab === '1' ? 'reporter_id' : 'accused_id'
+    const n = req.form.page
     const { rows, count } = await reportPage(ctx.sql, side, user.id, n, 10)
     const unreadOn = async (column: ReportSide) => await sumInOrder(await reportIdsOn(ctx.sql, column, user.id), async (id) => await unread(id, user.id))
     return ok({
@@ -53,9 +51,9 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  contractRoute(app, contract.reportInfo, { id: '举报不存在' }, async (req) => {
+  contractRoute(app, contract.reportInfo, { id: read.id('举报不存在') }, async (req) => {
     const user = await requireUser(req)
-    const report = await partyReport(ctx, user, idArg(pathArg(req, 'id'), '举报不存在'))
+    const report = await partyReport(ctx, user, req.form.id)
     const task = await findTaskEvenDeleted(ctx.sql, report.task_id)
     const entries = await reportEntries(ctx.sql, report.id)
     const last = entries.length > 0 ? entries[entries.length - 1].id : 0

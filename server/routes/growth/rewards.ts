@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../http/auth'
-import { idArg, pathArg } from '../http/params'
-import { done, ok } from '../http/reply'
-import { contractRoute } from '../http/contract'
-import { growth } from '../../contract'
-import { latestSpins } from '../db/growth'
-import { formatTime } from '../lib/time'
+import { requireUser } from '../../http/auth'
+import { read } from '../../http/form-read'
+import { done, ok } from '../../http/reply'
+import { contractRoute } from '../../http/contract'
+import { growth } from '../../../contract'
+import { latestSpins } from '../../db/growth'
+import { formatTime } from '../../lib/time'
 import {
   MAX_PROGRESS, VIDEOS_A_DAY, boardList, cryptoPick, prizeText, spin, standing, watchedVideo,
-} from '../services/lucky-draw'
-import { claimEnvelope, claimTask, claimWeek, noviceIndex } from '../services/novice'
+} from '../../services/lucky-draw'
+import { claimEnvelope, claimTask, claimWeek, noviceIndex } from '../../services/novice'
 
 const LOG_SIZE = 20
 const PRIZE_TITLE = '集满经验兑换蓝牙耳机'
@@ -29,6 +29,7 @@ function maskNick(nick: string): string {
 
 export default async function growthRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
+  const byNumber = read.id('任务不存在')
 
   contractRoute(app, growth.drawList, {}, async (req) => {
     const user = await requireUser(req)
@@ -95,13 +96,13 @@ export default async function growthRoutes(app: FastifyInstance): Promise<void> 
 
   contractRoute(app, growth.envelopeReward, {}, async (req) => done(await claimEnvelope(ctx, await requireUser(req))))
 
-  contractRoute(app, growth.taskReward, { n: '任务不存在' }, async (req) => {
+  contractRoute(app, growth.taskReward, { n: byNumber }, async (req) => {
     const user = await requireUser(req)
-    return done(await claimTask(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
+    return done(await claimTask(ctx, user, req.form.n))
   })
 
-  contractRoute(app, growth.weekReward, { n: '任务不存在' }, async (req) => {
+  contractRoute(app, growth.weekReward, { n: byNumber }, async (req) => {
     const user = await requireUser(req)
-    return done(await claimWeek(ctx, user, idArg(pathArg(req, 'n'), '任务不存在')))
+    return done(await claimWeek(ctx, user, req.form.n))
   })
 }

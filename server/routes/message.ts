@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser } from '../http/auth'
-import { idArg, page, params, pathArg } from '../http/params'
+import { read } from '../http/form-read'
 import { found } from '../http/refusal'
 import { done, ok } from '../http/reply'
 import { contractRoute } from '../http/contract'
@@ -33,15 +33,15 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
-  contractRoute(app, message.systemList, {}, async (req) => {
+  contractRoute(app, message.systemList, { page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const { rows, count } = await systemMessagePage(ctx.sql, user.id, page(params(req)), 20)
+    const { rows, count } = await systemMessagePage(ctx.sql, user.id, req.form.page, 20)
     return ok({ list: rows.map((m) => ({ id: m.id, title: m.title, create_time: formatTime(m.created_at), read: m.read ? 1 as const : 0 as const })), count })
   })
 
-  contractRoute(app, message.messageInfo, { id: '消息不存在' }, async (req) => {
+  contractRoute(app, message.messageInfo, { id: read.id('消息不存在') }, async (req) => {
     const user = await requireUser(req)
-    const message = found(await systemMessage(ctx.sql, user.id, idArg(pathArg(req, 'id'), '消息不存在')), '消息不存在')
+    const message = found(await systemMessage(ctx.sql, user.id, req.form.id), '消息不存在')
     await markSystemRead(ctx.sql, user.id, message.id)
     return ok({ id: message.id, title: message.title, create_time: formatTime(message.created_at), text: message.text })
   })
@@ -51,28 +51,28 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
     return done('已全部标记为已读')
   })
 
-  contractRoute(app, message.announcements, {}, async (req) => {
+  contractRoute(app, message.announcements, { page: read.page() }, async (req) => {
     await requireUser(req)
-    const { rows, count } = await announcementPage(ctx.sql, page(params(req)), 20)
+    const { rows, count } = await announcementPage(ctx.sql, req.form.page, 20)
     return ok({ list: rows.map((a) => ({ id: a.id, title: a.title, create_time: formatTime(a.created_at) })), count })
   })
 
-  contractRoute(app, message.announcementInfo, { id: '公告不存在' }, async (req) => {
+  contractRoute(app, message.announcementInfo, { id: read.id('公告不存在') }, async (req) => {
     await requireUser(req)
-    const row = found(await announcement(ctx.sql, idArg(pathArg(req, 'id'), '公告不存在')), '公告不存在')
+    const row = found(await announcement(ctx.sql, req.form.id), '公告不存在')
     return ok({ id: row.id, title: row.title, create_time: formatTime(row.created_at), text: row.text })
   })
 
-  contractRoute(app, message.chatList, {}, async (req) => {
+  contractRoute(app, message.chatList, { page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const { rows, count } = await conversationPage(ctx.sql, user.id, page(params(req)), 10)
+    const { rows, count } = await conversationPage(ctx.sql, user.id, req.form.page, 10)
     return ok({ list: rows.map((r) => ({ ...r, created_at: formatTime(r.created_at) })), count })
   })
 
-  contractRoute(app, message.chatInfo, { id: '用户不存在' }, async (req) => {
+  contractRoute(app, message.chatInfo, { id: read.id('用户不存在'), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const peer = found(await findUser(ctx.sql, idArg(pathArg(req, 'id'), '用户不存在')), '用户不存在')
-    const n = page(params(req))
+    const peer = found(await findUser(ctx.sql, req.form.id), '用户不存在')
+    const n = req.form.page
     const { rows, count } = await chatPage(ctx.sql, user.id, peer.id, n, 15)
     if (n === 1) await markChatRead(ctx.sql, user.id, peer.id)
     return ok({

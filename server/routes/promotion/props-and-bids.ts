@@ -1,23 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { promotion as contract } from '../../contract'
-import { requireUser } from '../http/auth'
-import { contractRoute } from '../http/contract'
-import { idArg, int, page, params, pathArg, text, yuanParam } from '../http/params'
-import { badRequest } from '../http/refusal'
-import { done, ok } from '../http/reply'
-import { bidPage, bidsOfDay, type DayBid } from '../db/bids'
-import { readText } from '../db/content'
-import { onShow } from '../db/owner'
-import { categoryName, findTask } from '../db/tasks'
-import { changeStock, findUser, vipLevel, type Stock, type UserRow } from '../db/users'
-import { percentOf, yuan } from '../lib/money'
-import { DAY_MS, chinaDay, formatTime } from '../lib/time'
-import { bidOf, placeBid, replaceBid } from '../services/bidding'
-import { PROP_PACKAGES, planOf, type PropKind } from '../services/catalog'
-import { buyHeadline } from '../services/headlines'
-import { ownTask } from '../services/ownership'
-import { debit, platformIncome, shortOf } from '../services/wallet'
-import { inOrder } from '../lib/in-order'
+import { promotion as contract } from '../../../contract'
+import { requireUser } from '../../http/auth'
+import { contractRoute } from '../../http/contract'
+import { read, type FormOf } from '../../http/form-read'
+import { badRequest } from '../../http/refusal'
+import { done, ok } from '../../http/reply'
+import { bidPage, bidsOfDay, type DayBid } from '../../db/bids'
+import { readText } from '../../db/content'
+import { onShow } from '../../db/owner'
+import { categoryName, findTask } from '../../db/tasks'
+import { changeStock, findUser, vipLevel, type Stock, type UserRow } from '../../db/users'
+import { percentOf, yuan } from '../../lib/money'
+import { DAY_MS, chinaDay, formatTime } from '../../lib/time'
+import { bidOf, placeBid, replaceBid } from '../../services/bidding'
+import { PROP_PACKAGES, planOf, type PropKind } from '../../services/catalog'
+import { buyHeadline } from '../../services/headlines'
+import { ownTask } from '../../services/ownership'
+import { debit, platformIncome, shortOf } from '../../services/wallet'
+import { inOrder } from '../../lib/in-order'
 
 const STOCK: Record<PropKind, Stock> = { shua: 'stock_shua', zhi: 'stock_zhi', tui: 'stock_tui' }
 const NOTICE: Record<PropKind, string> = { shua: 'shua_notice', zhi: 'zhi_notice', tui: 'tui_notice' }
@@ -44,15 +44,16 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
   })
 
   /** money_type 1 asks for this publisher's price; anything else buys the package. */
-  const buyProps = (kind: PropKind) => async (req: FastifyRequest) => {
+  const PACKAGE_REFUSAL = '请选择套餐'
+  const buyReads = { index: read.int(0, PACKAGE_REFUSAL), money_type: read.text() }
+  const buyProps = (kind: PropKind) => async (req: FastifyRequest & { form: FormOf<typeof buyReads> }) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const index = int(p, 'index', 0, '请选择套餐') - 1
+    const index = req.form.index - 1
     const pack = PROP_PACKAGES[kind][index]
-    if (!pack) badRequest('请选择套餐')
+    if (!pack) badRequest(PACKAGE_REFUSAL)
     const now = ctx.clock.now()
     const price = propPrice(user, kind, index, now)
-    if (text(p, 'money_type') === '1') return ok({ money: yuan(price) }, '查询成功')
+    if (req.form.money_type === '1') return ok({ money: yuan(price) }, '查询成功')
     await ctx.sql.tx(async () => {
       await debit(ctx.sql, { userId: user.id, pot: 'reward_money', amount: price, text: `购买${pack.text}`, now }, shortOf(price))
       await platformIncome(ctx.sql, price, 'props', now, user.id)
@@ -60,29 +61,28 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     })
     return done('购买成功')
   }
-  contractRoute(app, contract.buyRefreshes, {}, buyProps('shua'))
-  contractRoute(app, contract.buyPins, {}, buyProps('zhi'))
-  contractRoute(app, contract.buyRecommends, {}, buyProps('tui'))
+  contractRoute(app, contract.buyRefreshes, buyReads, buyProps('shua'))
+  contractRoute(app, contract.buyPins, buyReads, buyProps('zhi'))
+  contractRoute(app, contract.buyRecommends, buyReads, buyProps('tui'))
 
   contractRoute(app, contract.onShow, {}, async (req) => ok(await onShow(ctx.sql, (await requireUser(req)).id)))
 
   contractRoute(app, contract.refreshStock, {}, async (req) => ok({ shua: (await requireUser(req)).stock_shua }))
 
-  contractRoute(app, contract.buyHeadline, {}, async (req) => {
+  contractRoute(app, contract.buyHeadline, { id: read.id('任务不存在') }, async (req) => {
     const user = await requireUser(req)
-    return done(await buyHeadline(ctx, user, await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))))
+    return done(await buyHeadline(ctx, user, await ownTask(ctx.sql, user, req.form.id)))
   })
 
-  contractRoute(app, contract.placeBid, {}, async (req) => {
+  contractRoute(app, contract.placeBid, { id: read.id('请选择需要竞价的任务'), money: read.yuan('请输入正确的出价金额') }, async (req) => {
     const user = await requireUser(req)
-    const p = params(req)
-    const task = await ownTask(ctx.sql, user, idArg(text(p, 'id'), '请选择需要竞价的任务'))
-    return done(await placeBid(ctx, user, task, yuanParam(p, 'money', '请输入正确的出价金额')))
+    const task = await ownTask(ctx.sql, user, req.form.id)
+    return done(await placeBid(ctx, user, task, req.form.money))
   })
 
-  contractRoute(app, contract.bidOfTask, { id: '任务不存在' }, async (req) => {
+  contractRoute(app, contract.bidOfTask, { id: read.id('任务不存在') }, async (req) => {
     const user = await requireUser(req)
-    const task = await ownTask(ctx.sql, user, idArg(pathArg(req, 'id'), '任务不存在'))
+    const task = await ownTask(ctx.sql, user, req.form.id)
     const bid = await bidOf(ctx.sql, task.id, chinaDay(ctx.clock.now()))
     return ok(bid ? { id: task.id, money: yuan(bid.amount) } : null)
   })
@@ -115,9 +115,9 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     return ok(await inOrder(await bidRows(chinaDay(ctx.clock.now() - DAY_MS), 50), bidCard))
   })
 
-  contractRoute(app, contract.ownBids, { page: '参数错误' }, async (req) => {
+  contractRoute(app, contract.ownBids, { page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const n = page(params(req))
+    const n = req.form.page
     const today = chinaDay(ctx.clock.now())
     const { rows, count } = await bidPage(ctx.sql, user.id, n, 10)
     return ok({
@@ -132,8 +132,8 @@ export default async function promoteRoutes(app: FastifyInstance): Promise<void>
     })
   })
 
-  contractRoute(app, contract.replaceBid, { from: '竞价记录不存在', to: '请选择替换任务' }, async (req) => {
+  contractRoute(app, contract.replaceBid, { from: read.id('竞价记录不存在'), to: read.id('请选择替换任务') }, async (req) => {
     const user = await requireUser(req)
-    return done(await replaceBid(ctx, user, idArg(pathArg(req, 'from'), '竞价记录不存在'), idArg(pathArg(req, 'to'), '请选择替换任务')))
+    return done(await replaceBid(ctx, user, req.form.from, req.form.to))
   })
 }

@@ -1,20 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { optionalUser, requireUser } from '../http/auth'
-import { idArg, page, params, pathArg } from '../http/params'
-import { badRequest, found } from '../http/refusal'
-import { done, ok } from '../http/reply'
-import { contractRoute } from '../http/contract'
-import { account as social, message } from '../../contract'
-import { readText } from '../db/content'
-import { fansOf, follow, followPage, setBlocked, unfollow } from '../db/social'
-import { shopCounts, shopTasks } from '../db/shop'
-import { trustStanding, trustSums } from '../db/trust'
-import { findUser } from '../db/users'
-import { yuan } from '../lib/money'
-import { chinaDay } from '../lib/time'
-import { creditNotices } from '../services/credit'
-import { follows } from '../services/detail'
-import { publisherRecord, recordAnswer } from '../services/publisher-record'
+import { optionalUser, requireUser } from '../../http/auth'
+import { read } from '../../http/form-read'
+import { badRequest, found } from '../../http/refusal'
+import { done, ok } from '../../http/reply'
+import { contractRoute } from '../../http/contract'
+import { account as social, message } from '../../../contract'
+import { readText } from '../../db/content'
+import { fansOf, follow, followPage, setBlocked, unfollow } from '../../db/social'
+import { shopCounts, shopTasks } from '../../db/shop'
+import { trustStanding, trustSums } from '../../db/trust'
+import { findUser } from '../../db/users'
+import { yuan } from '../../lib/money'
+import { chinaDay } from '../../lib/time'
+import { creditNotices } from '../../services/credit'
+import { follows } from '../../services/detail'
+import { publisherRecord, recordAnswer } from '../../services/publisher-record'
 
 const TRUST_LEVELS = [
   { num: 60, text: '极低' }, { num: 80, text: '极差' }, { num: 100, text: '良好' }, { num: 200, text: '优秀' }, { num: 380, text: '极好' },
@@ -22,35 +22,31 @@ const TRUST_LEVELS = [
 
 export default async function socialRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
-  const otherUser = async (raw: string) => found(await findUser(ctx.sql, idArg(raw, '用户不存在')), '用户不存在')
+  const otherUser = async (id: number) => found(await findUser(ctx.sql, id), '用户不存在')
+  const byUser = read.id('用户不存在')
 
-  contractRoute(app, social.follow, { uid: '用户不存在' }, async (req) => {
+  contractRoute(app, social.follow, { uid: byUser, act: read.choice(['0', '1']) }, async (req) => {
     const user = await requireUser(req)
-    const other = await otherUser(pathArg(req, 'uid'))
+    const other = await otherUser(req.form.uid)
     if (other.id === user.id) badRequest('不能关注自己')
-    const act = pathArg(req, 'act')
+    const act = req.form.act
     if (act === '1') {
       await follow(ctx.sql, user.id, other.id, ctx.clock.now())
       return done('关注成功')
     }
-    if (act === '0') {
-      await unfollow(ctx.sql, user.id, other.id)
-      return done('已取消关注')
-    }
-    badRequest('参数错误')
+    await unfollow(ctx.sql, user.id, other.id)
+    return done('已取消关注')
   })
 
-  contractRoute(app, social.follows, {}, async (req) => {
+  contractRoute(app, social.follows, { tab: read.choice(['0', '1']), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const tab = pathArg(req, 'tab')
-    if (tab !== '0' && tab !== '1') badRequest('参数错误')
-    const { rows, count } = await followPage(ctx.sql, user.id, tab === '0' ? 0 : 1, page(params(req)), 10)
+    const { rows, count } = await followPage(ctx.sql, user.id, req.form.tab === '0' ? 0 : 1, req.form.page, 10)
     return ok({ list: rows.map((r) => ({ ...r, status: r.status ? 1 : 0 })), count })
   })
 
-  contractRoute(app, social.shop, { id: '用户不存在' }, async (req) => {
+  contractRoute(app, social.shop, { id: byUser }, async (req) => {
     const viewer = await optionalUser(req)
-    const mch = await otherUser(pathArg(req, 'id'))
+    const mch = await otherUser(req.form.id)
     const counts = await shopCounts(ctx.sql, mch.id)
     return ok({
       id: mch.id,
@@ -91,13 +87,13 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     })
   })
 
-  const block = (blocked: boolean) => async (req: FastifyRequest) => {
+  const block = (blocked: boolean) => async (req: FastifyRequest & { form: { id: number } }) => {
     const user = await requireUser(req)
-    const other = await otherUser(pathArg(req, 'id'))
+    const other = await otherUser(req.form.id)
     if (other.id === user.id) badRequest('不能拉黑自己')
     await setBlocked(ctx.sql, user.id, other.id, blocked, ctx.clock.now())
     return done(blocked ? '已拉黑' : '已解除拉黑')
   }
-  contractRoute(app, message.block, { id: '用户不存在' }, block(true))
-  contractRoute(app, message.unblock, { id: '用户不存在' }, block(false))
+  contractRoute(app, message.block, { id: byUser }, block(true))
+  contractRoute(app, message.unblock, { id: byUser }, block(false))
 }

@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify'
-import { requireUser } from '../http/auth'
-import { page, params, pathArg } from '../http/params'
-import { badRequest } from '../http/refusal'
-import { ok } from '../http/reply'
-import { contractRoute } from '../http/contract'
-import { growth as invitations } from '../../contract'
-import { readText } from '../db/content'
-import { friendsPage } from '../db/invitations'
-import { yuan } from '../lib/money'
-import { formatTime } from '../lib/time'
-import { inviteUrl } from '../services/catalog'
-import { inviteFigures } from '../services/invitations'
+import { requireUser } from '../../http/auth'
+import { read } from '../../http/form-read'
+import { ok } from '../../http/reply'
+import { contractRoute } from '../../http/contract'
+import { growth as invitations } from '../../../contract'
+import { readText } from '../../db/content'
+import { friendsPage } from '../../db/invitations'
+import { yuan } from '../../lib/money'
+import { formatTime } from '../../lib/time'
+import { inviteUrl } from '../../services/catalog'
+import { inviteFigures } from '../../services/invitations'
 
 const PAGE_SIZE = 10
 
@@ -42,11 +41,10 @@ export default async function invitationRoutes(app: FastifyInstance): Promise<vo
     return ok({ list: LADDER, count_money: '20.00' })
   })
 
-  contractRoute(app, invitations.friends, {}, async (req) => {
+  contractRoute(app, invitations.friends, { level: read.choice(['1', '2']), page: read.page() }, async (req) => {
     const user = await requireUser(req)
-    const level = pathArg(req, 'level')
-    if (level !== '1' && level !== '2') badRequest('参数错误')
-    const { rows, count } = await friendsPage(ctx.sql, user.id, level === '1' ? 1 : 2, PAGE_SIZE, (page(params(req)) - 1) * PAGE_SIZE)
+    const level = req.form.level
+    const { rows, count } = await friendsPage(ctx.sql, user.id, level === '1' ? 1 : 2, PAGE_SIZE, (req.form.page - 1) * PAGE_SIZE)
     return ok({
       list: rows.map((r) => ({
         headimg: r.headimg, nick: r.nick, ispro: r.active ? 1 : 0, revice_money: yuan(r.earned), create_time: formatTime(r.created_at),
