@@ -13,6 +13,7 @@ interface PlanNode {
   'Relation Name'?: string
   'Index Name'?: string
   'Plan Rows': number
+  'Parent Relationship'?: string
   Filter?: string
   Plans?: PlanNode[]
 }
@@ -36,7 +37,8 @@ async function faults(s: TestServer, q: HallQuery): Promise<string[]> {
     if (nodes.some((n) => (n.Filter ?? '').includes('hall_grams('))) bad.push(`names cut into pieces row by row in ${where}`)
     // a keyword's matches have no order of their own to be read in; everything else has an index.
     // A narrow band read off a range and sorted is fine; sorting a tenth of the hall is not
-    const sorted = nodes.filter((n) => n['Node Type'] === 'Sort').flatMap((n) => n.Plans ?? [])
+    // (what a sort sorts is its outer input; a subplan hung under it runs on its own)
+    const sorted = nodes.filter((n) => n['Node Type'] === 'Sort').flatMap((n) => n.Plans ?? []).filter((n) => n['Parent Relationship'] === 'Outer')
     if (!q.keyword && sorted.some((n) => n['Plan Rows'] > TASKS / 10)) bad.push(`sort of every matching row in ${where}`)
     return bad
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
-import { CARD_COLUMNS, CARD_FROM, hallPage, type HallQuery } from './hall'
+import { CARD_COLUMNS, CARD_FROM, cardsByIds, hallPage, type CardRow, type HallQuery } from './hall'
 import { flatInOrder } from '../lib/in-order'
 
 const HOUR = 3_600_000
@@ -75,6 +75,26 @@ describe('the hall mixed order', () => {
     const rows = (await hallPage(sql, query(s, { order }))).rows
     expect(rows).toHaveLength(10)
     for (const row of rows) expect(row).toEqual(await sql.get(`SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id = ?`, row.id))
+  })
+
+  it('reads each card field from its own column, on a page and by ids', async () => {
+    const { sql, clock } = s.app.ctx
+    const now = clock.now()
+    const category = await sql.get<{ id: number; name: string }>('SELECT id, name FROM categories ORDER BY id LIMIT 1')
+    const owner = await sql.insert("INSERT INTO users (mobile, nick, headimg, baomo, created_at) VALUES ('13911112222', '某人', '/h.png', 55, 0)")
+    // every field a value of its own, so a column read under another field's name shows
+    const id = await sql.insert(`INSERT INTO tasks (user_id, category_id, img, name, taskname, price, total_amount, doing_amount, end_amount,
+        submit_hours, shen_hours, status, tui_end_at, zhiding_end_at, created_at, refreshed_at, review_at)
+      VALUES (?, ?, '/i.png', '名称', '任务名', 321, 19, 2, 3, 4, 6, 1, ?, ?, 1234, ?, ?)`,
+    owner, category?.id ?? 0, now + 7000, now + 8000, now, now)
+    const expected: CardRow = {
+      id, user_id: owner, img: '/i.png', name: '名称', taskname: '任务名', type: category?.name ?? '', price: 321, total_amount: 19,
+      doing_amount: 2, end_amount: 3, submit_hours: 4, shen_hours: 6, tui_end_at: now + 7000, zhiding_end_at: now + 8000,
+      baomo: 55, headimg: '/h.png', nick: '某人', created_at: 1234,
+    }
+    expect(await cardsByIds(sql, [id])).toEqual([expected])
+    expect((await hallPage(sql, query(s))).rows).toEqual([expected])
+    expect((await hallPage(sql, query(s, { order: 'price' }))).rows).toEqual([expected])
   })
 
   it('pins (recommended ones first), then recommendations, then the rest, newest first, over page edges', async () => {
