@@ -1,5 +1,6 @@
 import { cellCountQuery, listedAs, reviewHoursCount } from './hall-cells'
 import type { Sql } from './sql'
+import type { TaskCard } from '../../contract'
 
 /** A listed task joined with what its card shows. */
 export interface CardRow {
@@ -161,24 +162,55 @@ function pageIds(where: string, args: Arg[], q: HallQuery): Part {
   }
 }
 
+const PAGE_CARDS = `unnest(k.ids) WITH ORDINALITY p (id, ord)
+  JOIN tasks t ON t.id = p.id JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id`
+
 /**
- * One page and the count of its list in one statement: the page's ids, then their cards in that
- * order. A page past the end still answers one row, with the count and no card.
+ * One page and the count of its list in one statement: the count and the page's ids in their order
+ * (with the page's time) in `k`, then `cards` selected from them, `after` the FROM.
  */
-export async function hallPage(sql: Sql, q: HallQuery): Promise<{ rows: CardRow[]; count: number }> {
+function pageStatement(sql: Sql, q: HallQuery, cards: string, after = ''): Part {
   const { where, args } = conditions(q)
   const ids = pageIds(where, args, q)
   const count = listedCount(sql, q, where, args)
-  const found = await sql.rawAll(
-    `SELECT k.n, x.* FROM (SELECT COALESCE((${count.text}), 0) AS n, ${ids.text} AS ids) k
-     LEFT JOIN LATERAL (SELECT p.ord, ${CARD_COLUMNS} FROM unnest(k.ids) WITH ORDINALITY p (id, ord)
-       JOIN tasks t ON t.id = p.id JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id) x ON true
-     ORDER BY x.ord`,
-    ...count.args, ...ids.args,
-  )
+  return {
+    text: `SELECT k.n, ${cards} FROM (SELECT COALESCE((${count.text}), 0) AS n, ${ids.text} AS ids, ?::bigint AS now) k ${after}`,
+    args: [...count.args, ...ids.args, q.now],
+  }
+}
+
+/** A page's card rows and the count of its list. A page past the end still has its count. */
+export async function hallPage(sql: Sql, q: HallQuery): Promise<{ rows: CardRow[]; count: number }> {
+  const { text, args } = pageStatement(sql, q, 'x.*', `LEFT JOIN LATERAL (SELECT p.ord, ${CARD_COLUMNS} FROM ${PAGE_CARDS}) x ON true ORDER BY x.ord`)
+  const found = await sql.rawAll(text, ...args)
   const rows: CardRow[] = []
   for (const r of found) if (r[1] !== null) rows.push(cardOf(r, 2))
   return { rows, count: found.length > 0 ? found[0][0] as number : 0 }
+}
+
+/** Fen as the answers write yuan (`yuan` in lib/money.ts): "12.05". */
+const YUAN_SQL = (fen: string) => `CASE WHEN ${fen} < 0 THEN '-' ELSE '' END || (abs(${fen}) / 100) || '.' || lpad((abs(${fen}) % 100)::text, 2, '0')`
+
+/**
+ * The task card of the lists (`card` in services/cards.ts), field by field in its order, as the
+ * database writes it into a page's JSON: the hot lists skip reading rows into objects and writing
+ * them out again. A test holds the two to the same bytes.
+ */
+const CARD_JSON = {
+  id: 't.id', img: 't.img', name: 't.name', taskname: 't.taskname', type: 'c.name', money: YUAN_SQL('t.price'),
+  total_amount: 't.total_amount', doing_amount: 't.doing_amount', end_amount: 't.end_amount',
+  tui: '(t.tui_end_at > k.now)::int', zhiding: '(t.zhiding_end_at > k.now)::int', bao: '(u.baomo > 0)::int',
+  uid: 't.user_id', headimg: 'u.headimg', nick: 'u.nick',
+} as const satisfies { [K in keyof TaskCard]: string }
+
+const CARD_JSON_SELECT = Object.entries(CARD_JSON).map(([name, value]) => `${value} AS ${name}`).join(', ')
+
+/** A page as the JSON text of its list of task cards (`[…]`), and the count of its list. */
+export async function hallPageJson(sql: Sql, q: HallQuery): Promise<{ list: string; count: number }> {
+  const { text, args } = pageStatement(sql, q,
+    `(SELECT string_agg(row_to_json(j)::text, ',' ORDER BY p.ord) FROM ${PAGE_CARDS}, LATERAL (SELECT ${CARD_JSON_SELECT}) j)`)
+  const [row] = await sql.rawAll(text, ...args)
+  return { list: `[${(row?.[1] as string | null) ?? ''}]`, count: (row?.[0] as number | undefined) ?? 0 }
 }
 
 /** Pages past the asked one that a keyword's count looks ahead. */

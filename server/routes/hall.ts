@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { optionalUser } from '../http/auth'
 import { idArg, int, page, params, pathArg, text, type Params } from '../http/params'
 import { badRequest, notFound } from '../http/refusal'
-import { ok } from '../http/reply'
-import { contractRoute } from '../http/contract'
+import { ok, okJson } from '../http/reply'
+import { contractRoute, prebuilt } from '../http/contract'
 import { hall, taskDetail as detail } from '../../contract'
-import { HALL_TABLES, cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
+import { HALL_TABLES, cardsByIds, hallPageJson, type HallQuery, type Range } from '../db/hall'
 import { findTask } from '../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'
 import { card } from '../services/cards'
@@ -26,9 +26,10 @@ function filter(p: Params, name: string, options: readonly RangeOption[]): Range
 export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  const hallAnswer = async (q: HallQuery, now: number) => {
-    const { rows, count } = await hallPage(ctx.sql, q)
-    return ok({ list: rows.map((r) => card(r, now)), count })
+  // the cards come written as JSON from the database, the answer around them as ok() writes it
+  const hallAnswer = async (q: HallQuery) => {
+    const { list, count } = await hallPageJson(ctx.sql, q)
+    return prebuilt(hall.taskList, okJson(`{"list":${list},"count":${count}}`))
   }
   const cache = new AnswerCache<Awaited<ReturnType<typeof hallAnswer>>>(ctx.sql, ctx.settings.hallCacheSize, HALL_TABLES)
 
@@ -37,7 +38,7 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     const q: HallQuery = {
       keyword: '', submit: null, shen: null, price: null, order: 'mixed', page: page(params(req)), size: 10, now, ...query,
     }
-    return await cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => await hallAnswer(q, now))
+    return await cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => await hallAnswer(q))
   }
 
   contractRoute(app, hall.taskList, { submit_time: '筛选条件不正确', shen_time: '筛选条件不正确', money: '筛选条件不正确', type: '排序方式不正确' }, async (req) => {
