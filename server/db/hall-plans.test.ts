@@ -2,7 +2,7 @@ import { capturedSelects, type Ran } from './captured-selects'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from '../services/catalog'
-import { hallPage, type HallQuery } from './hall'
+import { hallPage, hallPageJson, type HallQuery } from './hall'
 import { flatInOrder } from '../lib/in-order'
 
 const TASKS = 10_000
@@ -18,9 +18,10 @@ interface PlanNode {
   Plans?: PlanNode[]
 }
 
-/** The SELECTs one hall page runs, with the values they ran with. */
+/** The SELECTs one hall page runs, read as rows and as JSON, with the values they ran with. */
 function statements(s: TestServer, q: HallQuery): Promise<Ran[]> {
-  return capturedSelects(s.app.ctx.sql, () => hallPage(s.app.ctx.sql, q))
+  const { sql } = s.app.ctx
+  return capturedSelects(sql, async () => [await hallPage(sql, q), await hallPageJson(sql, q)])
 }
 
 const flat = (n: PlanNode): PlanNode[] => [n, ...(n.Plans ?? []).flatMap(flat)]
