@@ -1,8 +1,9 @@
 /**
  * Throughput of the hall's task list with 10,000 online tasks (BENCH_TASKS for another size),
- * beside a bare Fastify route on the same machine. Each server runs in a child process; autocannon loads it over loopback. The bare
- * route is loaded right before and right after every stretch of a route, in rounds, and each
- * route is judged against those bare runs only: a busy moment of the machine then weighs on both.
+ * beside a bare Fastify route on the same machine. Each server runs in a child process;
+ * autocannon loads it over loopback. The bare route is loaded right before and right after every
+ * stretch of a route, in rounds, and each route is judged against those bare runs only: a busy
+ * moment of the machine then weighs on both.
  *   npx tsx bench/server.ts   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_ROUNDS to change the load;
  *                              BENCH_BASE_PORT for the servers' ports)
  */
