@@ -1,8 +1,9 @@
 /**
- * Throughput of the hall's task list with 10,000 online tasks, beside a bare Fastify route on the
- * same machine. Each server runs in a child process; autocannon loads it over loopback. The bare
- * route is loaded right before and right after every stretch of a route, in rounds, and each
- * route is judged against those bare runs only: a busy moment of the machine then weighs on both.
+ * Throughput of the hall's task list with 10,000 online tasks (BENCH_TASKS for another size),
+ * beside a bare Fastify route on the same machine. Each server runs in a child process;
+ * autocannon loads it over loopback. The bare route is loaded right before and right after every
+ * stretch of a route, in rounds, and each route is judged against those bare runs only: a busy
+ * moment of the machine then weighs on both.
  *   npx tsx bench/server.ts   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_ROUNDS to change the load;
  *                              BENCH_BASE_PORT for the servers' ports)
  */
@@ -16,11 +17,11 @@ import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
 import { build } from '../server/app'
 import { explainHallPage } from './support/hallPlan'
-import { seedOnlineTasks } from './support/seedTasks'
+import { FULL_SHAPE, seedGrowth } from './support/growthSeed'
 import { benchDatabase } from './support/seededServer'
 import { benchPort, median } from './support/harness'
 
-const TASKS = 10_000
+const TASKS = Number(process.env.BENCH_TASKS ?? 10_000)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100)
@@ -33,8 +34,8 @@ async function serveHall(cached: boolean, port: number): Promise<void> {
     hallCacheSize: cached ? 200 : 0,
   })
   const { sql, clock } = app.ctx
-  await seedOnlineTasks(app.ctx, TASKS, '1380000000')
-  await sql.exec('VACUUM ANALYZE')
+  // the growth data: the tasks copied from a few published ones, a worker's history beside them
+  await seedGrowth(app.ctx, { tasks: TASKS, ...FULL_SHAPE })
   const stop = async () => { await app.close(); await database.stop(); rmSync(dir, { recursive: true, force: true }); process.exit(0) }
   if (process.argv[5] === '--plan') {
     const q = { keyword: '', submit: null, shen: null, price: null, order: 'mixed' as const, page: 1, size: 10, now: clock.now() }

@@ -1,6 +1,6 @@
 import { newestFirst, type Page } from './pages'
 import type { Sql } from './sql'
-import { tally } from './tallies'
+import { tallyQuery } from './tallies'
 
 export async function readText(sql: Sql, key: string): Promise<string> {
   return await sql.value<string>('SELECT value FROM texts WHERE key = ?', '', key)
@@ -67,7 +67,7 @@ const MESSAGE_COLUMNS = 'id, title, text, read, created_at'
 
 export async function systemMessagePage(sql: Sql, userId: number, page: number, size: number): Promise<Page<SystemMessageRow>> {
   return await newestFirst(sql, {
-    table: 'system_messages', columns: MESSAGE_COLUMNS, where: 'user_id = ?', args: [userId], count: () => tally(sql, 'message', userId, [0]),
+    table: 'system_messages', columns: MESSAGE_COLUMNS, where: 'user_id = ?', args: [userId], count: tallyQuery('message', userId, [0]),
   }, page, size)
 }
 

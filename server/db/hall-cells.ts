@@ -79,10 +79,10 @@ export async function installHallCells(sql: Sql, bands: HallBands): Promise<void
 }
 
 /**
- * How many listed tasks fall in these ranges (null: no filter of that kind), summed over the cells;
- * null when a range is not one of the installed bands, or none are installed.
+ * The statement that sums the cells of these ranges (null: no filter of that kind); null when a
+ * range is not one of the installed bands, or none are installed.
  */
-export async function cellCount(sql: Sql, ranges: Record<keyof HallBands, Range | null>): Promise<number | null> {
+export function cellCountQuery(sql: Sql, ranges: Record<keyof HallBands, Range | null>): { text: string; args: number[] } | null {
   const bands = installed.get(sql.pool)
   if (!bands) return null
   const where: string[] = []
@@ -96,10 +96,21 @@ export async function cellCount(sql: Sql, ranges: Record<keyof HallBands, Range 
     args.push(band)
   }
   const filter = where.length === 0 ? '' : ` WHERE ${where.join(' AND ')}`
-  return await sql.value<number>(`SELECT COALESCE(SUM(listed), 0) FROM hall_cells${filter}`, 0, ...args)
+  return { text: `SELECT COALESCE(SUM(listed), 0) FROM hall_cells${filter}`, args }
 }
 
-/** How many listed tasks promise review within `hours`, from the counts the writes keep per review time. */
+/** How many listed tasks fall in these ranges, summed over the cells; null as for `cellCountQuery`. */
+export async function cellCount(sql: Sql, ranges: Record<keyof HallBands, Range | null>): Promise<number | null> {
+  const query = cellCountQuery(sql, ranges)
+  return query === null ? null : await sql.value<number>(query.text, 0, ...query.args)
+}
+
+/** The statement that counts the listed tasks promising review within `hours`, from the counts the writes keep per review time. */
+export function reviewHoursCount(hours: number): { text: string; args: number[] } {
+  return { text: 'SELECT COALESCE(SUM(listed), 0) FROM hall_review_hours WHERE shen_hours <= ?', args: [hours] }
+}
+
 export async function listedUpToReviewHours(sql: Sql, hours: number): Promise<number> {
-  return await sql.value<number>('SELECT COALESCE(SUM(listed), 0) FROM hall_review_hours WHERE shen_hours <= ?', 0, hours)
+  const query = reviewHoursCount(hours)
+  return await sql.value<number>(query.text, 0, ...query.args)
 }

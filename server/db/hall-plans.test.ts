@@ -2,7 +2,7 @@ import { capturedSelects, type Ran } from './captured-selects'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT } from '../services/catalog'
-import { hallPage, type HallQuery } from './hall'
+import { hallPage, hallPageJson, type HallQuery } from './hall'
 import { flatInOrder } from '../lib/in-order'
 
 const TASKS = 10_000
@@ -13,13 +13,15 @@ interface PlanNode {
   'Relation Name'?: string
   'Index Name'?: string
   'Plan Rows': number
+  'Parent Relationship'?: string
   Filter?: string
   Plans?: PlanNode[]
 }
 
-/** The SELECTs one hall page runs, with the values they ran with. */
+/** The SELECTs one hall page runs, read as rows and as JSON, with the values they ran with. */
 function statements(s: TestServer, q: HallQuery): Promise<Ran[]> {
-  return capturedSelects(s.app.ctx.sql, () => hallPage(s.app.ctx.sql, q))
+  const { sql } = s.app.ctx
+  return capturedSelects(sql, async () => [await hallPage(sql, q), await hallPageJson(sql, q)])
 }
 
 const flat = (n: PlanNode): PlanNode[] => [n, ...(n.Plans ?? []).flatMap(flat)]
@@ -36,7 +38,8 @@ async function faults(s: TestServer, q: HallQuery): Promise<string[]> {
     if (nodes.some((n) => (n.Filter ?? '').includes('hall_grams('))) bad.push(`names cut into pieces row by row in ${where}`)
     // a keyword's matches have no order of their own to be read in; everything else has an index.
     // A narrow band read off a range and sorted is fine; sorting a tenth of the hall is not
-    const sorted = nodes.filter((n) => n['Node Type'] === 'Sort').flatMap((n) => n.Plans ?? [])
+    // (what a sort sorts is its outer input; a subplan hung under it runs on its own)
+    const sorted = nodes.filter((n) => n['Node Type'] === 'Sort').flatMap((n) => n.Plans ?? []).filter((n) => n['Parent Relationship'] === 'Outer')
     if (!q.keyword && sorted.some((n) => n['Plan Rows'] > TASKS / 10)) bad.push(`sort of every matching row in ${where}`)
     return bad
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
-import { CARD_COLUMNS, CARD_FROM, hallPage, type HallQuery } from './hall'
+import { CARD_COLUMNS, CARD_FROM, cardsByIds, hallPage, hallPageJson, type CardRow, type HallQuery } from './hall'
+import { card } from '../services/cards'
 import { flatInOrder } from '../lib/in-order'
 
 const HOUR = 3_600_000
@@ -75,6 +76,53 @@ describe('the hall mixed order', () => {
     const rows = (await hallPage(sql, query(s, { order }))).rows
     expect(rows).toHaveLength(10)
     for (const row of rows) expect(row).toEqual(await sql.get(`SELECT ${CARD_COLUMNS} ${CARD_FROM} WHERE t.id = ?`, row.id))
+  })
+
+  it('reads each card field from its own column, on a page and by ids', async () => {
+    const { sql, clock } = s.app.ctx
+    const now = clock.now()
+    const category = await sql.get<{ id: number; name: string }>('SELECT id, name FROM categories ORDER BY id LIMIT 1')
+    const owner = await sql.insert("INSERT INTO users (mobile, nick, headimg, baomo, created_at) VALUES ('13911112222', '某人', '/h.png', 55, 0)")
+    // every field a value of its own, so a column read under another field's name shows
+    const id = await sql.insert(`INSERT INTO tasks (user_id, category_id, img, name, taskname, price, total_amount, doing_amount, end_amount,
+        submit_hours, shen_hours, status, tui_end_at, zhiding_end_at, created_at, refreshed_at, review_at)
+      VALUES (?, ?, '/i.png', '名称', '任务名', 321, 19, 2, 3, 4, 6, 1, ?, ?, 1234, ?, ?)`,
+    owner, category?.id ?? 0, now + 7000, now + 8000, now, now)
+    const expected: CardRow = {
+      id, user_id: owner, img: '/i.png', name: '名称', taskname: '任务名', type: category?.name ?? '', price: 321, total_amount: 19,
+      doing_amount: 2, end_amount: 3, submit_hours: 4, shen_hours: 6, tui_end_at: now + 7000, zhiding_end_at: now + 8000,
+      baomo: 55, headimg: '/h.png', nick: '某人', created_at: 1234,
+    }
+    expect(await cardsByIds(sql, [id])).toEqual([expected])
+    expect((await hallPage(sql, query(s))).rows).toEqual([expected])
+    expect((await hallPage(sql, query(s, { order: 'price' }))).rows).toEqual([expected])
+  })
+
+  it('writes each page as JSON to the byte as the cards of its rows would be written', async () => {
+    const { sql, clock } = s.app.ctx
+    const now = clock.now()
+    const category = await sql.value<number>('SELECT id FROM categories ORDER BY id LIMIT 1', 0)
+    // text JSON escapes differently on each side if anywhere: quotes, backslashes, control
+    // characters, characters beyond the BMP, line separators, markup
+    const odd = ['引号"和\\反斜杠', '换行\n回车\r制表\t', 'ctl \u0001\u001f\u007f', '表情 😀 𠀀', 'sep \u2028\u2029', '</script><b>&amp;']
+    const owner = await sql.insert("INSERT INTO users (mobile, nick, headimg, baomo, created_at) VALUES ('13911113333', ?, ?, 0, 0)", odd[4], odd[5])
+    const rich = await sql.insert("INSERT INTO users (mobile, nick, baomo, created_at) VALUES ('13911114444', ?, 1, 0)", odd[2])
+    const prices = [1, 5, 99, 100, 105, 12345, 100000000]
+    for (const [i, price] of prices.entries()) {
+      await sql.run(`INSERT INTO tasks (user_id, category_id, img, name, taskname, price, total_amount, doing_amount, end_amount,
+          submit_hours, shen_hours, status, tui_end_at, zhiding_end_at, created_at, refreshed_at, review_at)
+        VALUES (?, ?, ?, ?, ?, ?, 10, ?, 1, 2, 2, 1, ?, ?, ?, ?, ?)`,
+      i % 2 ? owner : rich, category, odd[(i + 3) % odd.length], odd[i % odd.length], odd[(i + 1) % odd.length], price, i % 3,
+      i % 3 === 0 ? now + 1 : now, i % 4 === 0 ? now + 1 : now - 1, now - i, now - i, now - i)
+    }
+    const orders: HallQuery['order'][] = ['mixed', 'newest', 'price', 'hot']
+    for (const order of orders) {
+      for (const page of [1, 2, 3]) {
+        const q = query(s, { order, page, size: 4 })
+        const { rows, count } = await hallPage(sql, q)
+        expect(await hallPageJson(sql, q)).toEqual({ list: JSON.stringify(rows.map((r) => card(r, now))), count })
+      }
+    }
   })
 
   it('pins (recommended ones first), then recommendations, then the rest, newest first, over page edges', async () => {

@@ -1,6 +1,6 @@
-import { cellCount, listedAs, listedUpToReviewHours } from './hall-cells'
+import { cellCountQuery, listedAs, reviewHoursCount } from './hall-cells'
 import type { Sql } from './sql'
-import { inOrder } from '../lib/in-order'
+import type { TaskCard } from '../../contract'
 
 /** A listed task joined with what its card shows. */
 export interface CardRow {
@@ -24,21 +24,33 @@ export interface CardRow {
   created_at: number
 }
 
-export const CARD_COLUMNS = `t.id, t.user_id, t.img, t.name, t.taskname, c.name AS type, t.price, t.total_amount,
-  t.doing_amount, t.end_amount, t.submit_hours, t.shen_hours, t.tui_end_at, t.zhiding_end_at, u.baomo, u.headimg,
-  u.nick, t.created_at`
+/**
+ * Each card column once: its name in the row and the SQL that reads it. Statements select them in
+ * this order and rows read as arrays are named from it, so the two cannot drift apart.
+ */
+const CARD_FIELDS = {
+  id: 't.id', user_id: 't.user_id', img: 't.img', name: 't.name', taskname: 't.taskname', type: 'c.name', price: 't.price',
+  total_amount: 't.total_amount', doing_amount: 't.doing_amount', end_amount: 't.end_amount', submit_hours: 't.submit_hours',
+  shen_hours: 't.shen_hours', tui_end_at: 't.tui_end_at', zhiding_end_at: 't.zhiding_end_at', baomo: 'u.baomo',
+  headimg: 'u.headimg', nick: 'u.nick', created_at: 't.created_at',
+} as const satisfies { [K in keyof CardRow]: string }
+
+const CARD_NAMES = Object.keys(CARD_FIELDS) as (keyof CardRow)[]
+
+export const CARD_COLUMNS = CARD_NAMES.map((name) => `${CARD_FIELDS[name]} AS ${name}`).join(', ')
 
 export const CARD_FROM = 'FROM tasks t JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id'
 
+/** A card row from the CARD_COLUMNS of an array row, starting at `at`. */
+function cardOf(r: unknown[], at: number): CardRow {
+  const row = {} as Record<keyof CardRow, unknown>
+  for (let i = 0; i < CARD_NAMES.length; i++) row[CARD_NAMES[i]] = r[at + i]
+  return row as unknown as CardRow
+}
+
 /** Card rows read as arrays, in CARD_COLUMNS order: named rows cost the driver an object each. */
 async function readCards(sql: Sql, text: string, ...args: Arg[]): Promise<CardRow[]> {
-  return (await sql.rawAll(text, ...args)).map((r) => ({
-    id: r[0] as number, user_id: r[1] as number, img: r[2] as string, name: r[3] as string, taskname: r[4] as string,
-    type: r[5] as string, price: r[6] as number, total_amount: r[7] as number, doing_amount: r[8] as number,
-    end_amount: r[9] as number, submit_hours: r[10] as number, shen_hours: r[11] as number, tui_end_at: r[12] as number,
-    zhiding_end_at: r[13] as number, baomo: r[14] as number, headimg: r[15] as string, nick: r[16] as string,
-    created_at: r[17] as number,
-  }))
+  return (await sql.rawAll(text, ...args)).map((r) => cardOf(r, 0))
 }
 
 /** Every table a hall page reads: a cached page stands until one of them changes. */
@@ -84,7 +96,7 @@ type Arg = string | number
 const KEYWORD_GRAMS = 't.name_grams'
 
 /** What the filters ask of the listed tasks, read from the tasks alone. */
-function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } {
+function conditions(q: HallQuery): { where: string; args: Arg[] } {
   const where = [LISTED]
   const args: Arg[] = []
   if (q.keyword !== '') {
@@ -110,56 +122,95 @@ function conditions(q: HallQuery): { where: string; args: Arg[]; from: string } 
     where.push('t.user_id <> ?')
     args.push(q.excludeUser)
   }
-  return { where: where.join(' AND '), args, from: 'FROM tasks t' }
+  return { where: where.join(' AND '), args }
+}
+
+interface Part {
+  text: string
+  args: Arg[]
 }
 
 /**
  * The mixed order lists pinned tasks (recommended ones first), then recommended ones, then the rest,
- * each newest first. Pins and recommendations are few, so the page is taken group by group: the
- * small groups are counted and cut off their own indexes, and only the page's ids are joined.
+ * each newest first. Each group is read off its own index (tasks_hall_pinned, tasks_hall_recommended,
+ * the newest-first listing) up to the end of the asked page, and the page is cut from the three
+ * put together: the small groups are read whole at worst, and the rest as far as an OFFSET would.
  */
-async function mixedPage(sql: Sql, where: string, args: Arg[], from: string, q: HallQuery): Promise<CardRow[]> {
+function mixedIds(where: string, args: Arg[], q: HallQuery): Part {
   const now = q.now
-  // the pinned and recommended groups have covering indexes of their own (tasks_hall_pinned,
-  // tasks_hall_recommended), the rest walks the newest-first one
-  const groups: { cond: string; args: Arg[]; order: string; orderArgs: Arg[] }[] = [
-    { cond: 't.zhiding_end_at > ?', args: [now], order: '(t.tui_end_at > ?) DESC, ', orderArgs: [now] },
-    { cond: 't.tui_end_at > ? AND t.zhiding_end_at <= ?', args: [now, now], order: '', orderArgs: [] },
-    { cond: 't.zhiding_end_at <= ? AND t.tui_end_at <= ?', args: [now, now], order: '', orderArgs: [] },
+  const end = q.page * q.size
+  const groups: Part[] = [
+    { text: 't.zhiding_end_at > ? ORDER BY (t.tui_end_at > ?) DESC, ', args: [now, now] },
+    { text: 't.tui_end_at > ? AND t.zhiding_end_at <= ? ORDER BY ', args: [now, now] },
+    { text: 't.zhiding_end_at <= ? AND t.tui_end_at <= ? ORDER BY ', args: [now, now] },
   ]
-  const ids: number[] = []
-  let offset = (q.page - 1) * q.size
-  await inOrder(groups, async (g, i) => {
-        const need = q.size - ids.length
-        if (need === 0) return
-        const groupWhere = `WHERE ${where} AND ${g.cond}`
-        if (i < groups.length - 1) {
-          const n = await sql.value<number>(`SELECT COUNT(*) ${from} ${groupWhere}`, 0, ...args, ...g.args)
-          if (offset >= n) {
-            offset -= n
-            return
-          }
-        }
-        ids.push(...(await sql.all<{ id: number }>(
-          `SELECT t.id ${from} ${groupWhere} ORDER BY ${g.order}t.refreshed_at DESC, t.id DESC LIMIT ? OFFSET ?`,
-          ...args, ...g.args, ...g.orderArgs, need, offset,
-        )).map((r) => r.id))
-        offset = 0
-      })
-  return await cardsByIds(sql, ids)
+  const arrays = groups.map((g) => `ARRAY(SELECT t.id FROM tasks t WHERE ${where} AND ${g.text}t.refreshed_at DESC, t.id DESC LIMIT ?)`)
+  return {
+    text: `(${arrays.join(' || ')})[? : ?]`,
+    args: [...groups.flatMap((g) => [...args, ...g.args, end]), end - q.size + 1, end],
+  }
 }
 
+/** The page's ids in their order, as one array. */
+function pageIds(where: string, args: Arg[], q: HallQuery): Part {
+  if (q.order === 'mixed') return mixedIds(where, args, q)
+  // the page's ids first, off the order's index: joining the cards of every row a deep page skips
+  // would cost more than sorting, and the planner would sort
+  return {
+    text: `ARRAY(SELECT t.id FROM tasks t WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?)`,
+    args: [...args, q.size, (q.page - 1) * q.size],
+  }
+}
+
+const PAGE_CARDS = `unnest(k.ids) WITH ORDINALITY p (id, ord)
+  JOIN tasks t ON t.id = p.id JOIN categories c ON c.id = t.category_id JOIN users u ON u.id = t.user_id`
+
+/**
+ * One page and the count of its list in one statement: the count and the page's ids in their order
+ * (with the page's time) in `k`, then `cards` selected from them, `after` the FROM.
+ */
+function pageStatement(sql: Sql, q: HallQuery, cards: string, after = ''): Part {
+  const { where, args } = conditions(q)
+  const ids = pageIds(where, args, q)
+  const count = listedCount(sql, q, where, args)
+  return {
+    text: `SELECT k.n, ${cards} FROM (SELECT COALESCE((${count.text}), 0) AS n, ${ids.text} AS ids, ?::bigint AS now) k ${after}`,
+    args: [...count.args, ...ids.args, q.now],
+  }
+}
+
+/** A page's card rows and the count of its list. A page past the end still has its count. */
 export async function hallPage(sql: Sql, q: HallQuery): Promise<{ rows: CardRow[]; count: number }> {
-  const { where, args, from } = conditions(q)
-  const rows = q.order === 'mixed'
-    ? await mixedPage(sql, where, args, from, q)
-    // the page's ids first, off the order's index: joining the cards of every row a deep page skips
-    // would cost more than sorting, and the planner would sort
-    : await cardsByIds(sql, (await sql.rawAll(
-      `SELECT t.id ${from} WHERE ${where} ${ORDERS[q.order]} LIMIT ? OFFSET ?`,
-      ...args, q.size, (q.page - 1) * q.size,
-    )).map((r) => r[0] as number))
-  return { rows, count: await listedCount(sql, q, where, args, from) }
+  const { text, args } = pageStatement(sql, q, 'x.*', `LEFT JOIN LATERAL (SELECT p.ord, ${CARD_COLUMNS} FROM ${PAGE_CARDS}) x ON true ORDER BY x.ord`)
+  const found = await sql.rawAll(text, ...args)
+  const rows: CardRow[] = []
+  for (const r of found) if (r[1] !== null) rows.push(cardOf(r, 2))
+  return { rows, count: found.length > 0 ? found[0][0] as number : 0 }
+}
+
+/** Fen as the answers write yuan (`yuan` in lib/money.ts): "12.05". */
+const YUAN_SQL = (fen: string) => `CASE WHEN ${fen} < 0 THEN '-' ELSE '' END || (abs(${fen}) / 100) || '.' || lpad((abs(${fen}) % 100)::text, 2, '0')`
+
+/**
+ * The task card of the lists (`card` in services/cards.ts), field by field in its order, as the
+ * database writes it into a page's JSON: the hot lists skip reading rows into objects and writing
+ * them out again. A test holds the two to the same bytes.
+ */
+const CARD_JSON = {
+  id: 't.id', img: 't.img', name: 't.name', taskname: 't.taskname', type: 'c.name', money: YUAN_SQL('t.price'),
+  total_amount: 't.total_amount', doing_amount: 't.doing_amount', end_amount: 't.end_amount',
+  tui: '(t.tui_end_at > k.now)::int', zhiding: '(t.zhiding_end_at > k.now)::int', bao: '(u.baomo > 0)::int',
+  uid: 't.user_id', headimg: 'u.headimg', nick: 'u.nick',
+} as const satisfies { [K in keyof TaskCard]: string }
+
+const CARD_JSON_SELECT = Object.entries(CARD_JSON).map(([name, value]) => `${value} AS ${name}`).join(', ')
+
+/** A page as the JSON text of its list of task cards (`[…]`), and the count of its list. */
+export async function hallPageJson(sql: Sql, q: HallQuery): Promise<{ list: string; count: number }> {
+  const { text, args } = pageStatement(sql, q,
+    `(SELECT string_agg(row_to_json(j)::text, ',' ORDER BY p.ord) FROM ${PAGE_CARDS}, LATERAL (SELECT ${CARD_JSON_SELECT}) j)`)
+  const [row] = await sql.rawAll(text, ...args)
+  return { list: `[${(row?.[1] as string | null) ?? ''}]`, count: (row?.[0] as number | undefined) ?? 0 }
 }
 
 /** Pages past the asked one that a keyword's count looks ahead. */
@@ -172,17 +223,17 @@ const COUNT_AHEAD_PAGES = 1
  * one: a list stops when ten entries a page reach the count, so a count cut there still says
  * exactly where the list ends, without counting tens of thousands of matches on every page.
  */
-async function listedCount(sql: Sql, q: HallQuery, where: string, args: Arg[], from: string): Promise<number> {
-  if (where === LISTED) return await sql.value<number>('SELECT listed FROM hall_counts WHERE id = 1', 0)
+function listedCount(sql: Sql, q: HallQuery, where: string, args: Arg[]): Part {
+  if (where === LISTED) return { text: 'SELECT listed FROM hall_counts WHERE id = 1', args: [] }
   const plain = q.keyword === '' && q.excludeUser === undefined
-  if (plain && q.maxShenHours !== undefined && !q.submit && !q.shen && !q.price) return await listedUpToReviewHours(sql, q.maxShenHours)
+  if (plain && q.maxShenHours !== undefined && !q.submit && !q.shen && !q.price) return reviewHoursCount(q.maxShenHours)
   const byBands = plain && q.maxShenHours === undefined
-    ? await cellCount(sql, { submit: q.submit, shen: q.shen, price: q.price })
+    ? cellCountQuery(sql, { submit: q.submit, shen: q.shen, price: q.price })
     : null
   if (byBands !== null) return byBands
-  if (q.keyword === '') return await sql.value<number>(`SELECT COUNT(*) ${from} WHERE ${where}`, 0, ...args)
+  if (q.keyword === '') return { text: `SELECT COUNT(*) FROM tasks t WHERE ${where}`, args }
   const cap = (q.page + COUNT_AHEAD_PAGES) * q.size
-  return await sql.value<number>(`SELECT COUNT(*) FROM (SELECT 1 ${from} WHERE ${where} LIMIT ?) n`, 0, ...args, cap)
+  return { text: `SELECT COUNT(*) FROM (SELECT 1 FROM tasks t WHERE ${where} LIMIT ?) n`, args: [...args, cap] }
 }
 
 export async function cardsByIds(sql: Sql, ids: number[]): Promise<CardRow[]> {

@@ -1,6 +1,6 @@
 import { newestFirst, type Page } from './pages'
 import type { Sql } from './sql'
-import { tally } from './tallies'
+import { tallyQuery } from './tallies'
 
 export const PaymentStatus = { pending: 0, paid: 1, failed: 2 } as const
 
@@ -63,7 +63,7 @@ export interface LedgerRow {
 export async function ledgerPage(sql: Sql, userId: number, pot: number, page: number, size: number): Promise<Page<LedgerRow>> {
   return await newestFirst(sql, {
     table: 'ledger', columns: 'text, motype, amount, balance_after, created_at', where: 'user_id = ? AND pot = ?', args: [userId, pot],
-    count: () => tally(sql, 'ledger', userId, [pot]),
+    count: tallyQuery('ledger', userId, [pot]),
   }, page, size)
 }
 

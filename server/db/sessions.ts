@@ -1,6 +1,7 @@
 import type { Sql } from './sql'
 import { newToken, sha256 } from '../lib/tokens'
 import { DAY_MS } from '../lib/time'
+import type { UserRow } from './users'
 
 export const SESSION_DAYS = 30
 
@@ -31,6 +32,26 @@ export async function checkSession(sql: Sql, token: string, now: number): Promis
   if (row.revoked_at !== null) return { problem: 'revoked' }
   if (row.expires_at <= now) return { problem: 'expired' }
   return { userId: row.user_id, sessionId: row.id }
+}
+
+const SESSION_KEYS = ['session.id', 'session.expires_at', 'session.revoked_at'] as const
+
+/**
+ * `checkSession` and the user it names in one read, as every signed-in request asks: the user's
+ * row is the one `findUser` reads (undefined when it is gone). The session's columns carry names
+ * no users column can have, and are taken off the row.
+ */
+export async function sessionUser(sql: Sql, token: string, now: number): Promise<{ user: UserRow | undefined; sessionId: number } | { problem: 'unknown' | 'expired' | 'revoked' }> {
+  const row = await sql.get<Record<string, unknown>>(
+    `SELECT s.id AS "session.id", s.expires_at AS "session.expires_at", s.revoked_at AS "session.revoked_at", u.*
+     FROM sessions s LEFT JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`, sha256(token),
+  )
+  if (!row) return { problem: 'unknown' }
+  const [sessionId, expiresAt, revokedAt] = SESSION_KEYS.map((k) => row[k])
+  if (revokedAt !== null) return { problem: 'revoked' }
+  if ((expiresAt as number) <= now) return { problem: 'expired' }
+  for (const k of SESSION_KEYS) delete row[k]
+  return { user: row.id === null ? undefined : row as unknown as UserRow, sessionId: sessionId as number }
 }
 
 /** Ends the session of this token; its id, or null when the token names no live session. */

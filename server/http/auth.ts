@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import { Refusal } from './refusal'
 import { params } from './params'
-import { checkSession } from '../db/sessions'
-import { findUser, type UserRow } from '../db/users'
+import { sessionUser } from '../db/sessions'
+import type { UserRow } from '../db/users'
 import { noteSignedIn } from '../observability/logging'
 
 export function tokenOf(req: FastifyRequest): string {
@@ -18,11 +18,12 @@ export async function requireUser(req: FastifyRequest, token = tokenOf(req)): Pr
   const known = signedIn.get(req)
   if (known?.token === token) return known.user
   const { sql, clock } = req.server.ctx
-  const check = await checkSession(sql, token, clock.now())
+  // the session and its user in one round trip: every signed-in request starts with it
+  const check = await sessionUser(sql, token, clock.now())
   if ('problem' in check) {
     throw new Refusal(431, check.problem === 'expired' ? '登录已过期，请重新登录' : '登录状态已失效，请重新登录')
   }
-  const user = await findUser(sql, check.userId)
+  const { user } = check
   if (!user) throw new Refusal(431, '登录状态已失效，请重新登录')
   signedIn.set(req, { token, user })
   noteSignedIn(req, { uid: user.id })

@@ -24,8 +24,18 @@ export function paramOf(problem: SchemaProblem | undefined): string {
   return (problem?.instancePath ?? '').split('/')[1] ?? ''
 }
 
+const PREBUILT = Symbol('prebuilt answer')
+
+interface Prebuilt {
+  [PREBUILT]: string
+}
+
+function isPrebuilt(data: unknown): data is Prebuilt {
+  return typeof data === 'object' && data !== null && PREBUILT in data
+}
+
 /** Answers go out as the handler built them: the schema documents the body, it does not reshape it. */
-const asBuilt = () => (data: unknown) => JSON.stringify(data)
+const asBuilt = () => (data: unknown) => (isPrebuilt(data) ? data[PREBUILT] : JSON.stringify(data))
 
 /** The names a route may declare reads for: its parameters and its path's arguments. */
 type ParamName<E extends Endpoint> = keyof Static<E['params']> | (E['args'] extends TSchema ? keyof Static<E['args']> : never) | PathNames<E['path']>
@@ -48,6 +58,15 @@ export type ContractRequest<E extends Endpoint, R = object> = FastifyRequest<{
 
 /** The answer an endpoint declares: a handler that builds another shape fails typecheck. */
 export type ContractAnswer<E extends Endpoint> = Static<E['answer']>
+
+/**
+ * An answer of `ep` whose JSON text is written already (a hot list the database wrote out): sent
+ * as it is. Whoever makes the text holds it to the endpoint's shape; a test compares the bytes.
+ */
+export function prebuilt<E extends Endpoint>(_ep: E, json: string): ContractAnswer<E> {
+  const answer: Prebuilt = { [PREBUILT]: json }
+  return answer as unknown as ContractAnswer<E>
+}
 
 /**
  * A route of the wire contract: method, path and the request's schema (path arguments too) come

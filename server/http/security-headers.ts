@@ -68,13 +68,15 @@ export const SERVER_PAGE_POLICY = [
 
 export function installSecurityHeaders(app: FastifyInstance, opts: HeaderOptions): void {
   const forApp = appPolicy(opts.sources)
-  app.addHook('onSend', async (req, reply, payload) => {
+  // a callback hook: it runs on every answer and has nothing to wait for
+  app.addHook('onSend', (req, reply, payload, done) => {
     const type = String(reply.getHeader('content-type') ?? '')
-    if (!type.startsWith('text/html')) return payload
-    const path = req.url.split('?')[0]
-    const serverPage = opts.serverPrefixes.some((p) => path.startsWith(p))
-    reply.header('content-security-policy', serverPage ? SERVER_PAGE_POLICY : forApp)
-    reply.header('x-frame-options', serverPage ? 'SAMEORIGIN' : 'DENY')
-    return payload
+    if (type.startsWith('text/html')) {
+      const path = req.url.split('?')[0]
+      const serverPage = opts.serverPrefixes.some((p) => path.startsWith(p))
+      reply.header('content-security-policy', serverPage ? SERVER_PAGE_POLICY : forApp)
+      reply.header('x-frame-options', serverPage ? 'SAMEORIGIN' : 'DENY')
+    }
+    done(null, payload)
   })
 }

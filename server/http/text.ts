@@ -51,7 +51,14 @@ export const NOT_UNICODE = '内容含有无法识别的字符'
 
 /** Text that is not valid Unicode is refused rather than stored as something else. */
 export function installTextCheck(app: FastifyInstance): void {
-  app.addHook('preValidation', async (req) => {
-    if (!wellFormed(req.query) || !wellFormed(req.body)) badRequest(NOT_UNICODE)
+  // a callback hook: it runs on every request and has nothing to wait for
+  app.addHook('preValidation', (req, _reply, done) => {
+    try {
+      if (!wellFormed(req.query) || !wellFormed(req.body)) badRequest(NOT_UNICODE)
+    } catch (err) {
+      done(err as Error)
+      return
+    }
+    done()
   })
 }

@@ -32,17 +32,20 @@ export function installObservability(app: FastifyInstance, opts: ObservabilityOp
   app.decorate('metrics', metrics)
   installRequestId(app)
 
-  app.addHook('onResponse', async (req, reply) => {
+  // a callback hook: it runs on every request and has nothing to wait for
+  app.addHook('onResponse', (req, reply, done) => {
     const route = routeOf(req)
-    if (route === METRICS_PATH) return
-    const status = reply.statusCode
-    metrics.request(req.method, route, status, reply.elapsedTime / 1000)
-    if (reply.getHeader('idempotent-replayed') === 'true') metrics.idempotentReplay(route)
-    if (route === SMS_ROUTE) {
-      const purpose = params(req).type === 'payout' ? 'payout' : 'login'
-      if (status < 300) metrics.smsSent(purpose)
-      else if (status < 500) metrics.smsRefused(purpose, status)
+    if (route !== METRICS_PATH) {
+      const status = reply.statusCode
+      metrics.request(req.method, route, status, reply.elapsedTime / 1000)
+      if (reply.getHeader('idempotent-replayed') === 'true') metrics.idempotentReplay(route)
+      if (route === SMS_ROUTE) {
+        const purpose = params(req).type === 'payout' ? 'payout' : 'login'
+        if (status < 300) metrics.smsSent(purpose)
+        else if (status < 500) metrics.smsRefused(purpose, status)
+      }
     }
+    done()
   })
 
 }

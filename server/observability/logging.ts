@@ -147,8 +147,10 @@ function enabled(log: { level: string }, level: Level): boolean {
 
 /** Sends the request's id back, so that a user's report can be found in the log. */
 export function installRequestId(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req, reply) => {
+  // a callback hook: on every request, a promise for nothing to wait on is not free
+  app.addHook('onRequest', (req, reply, done) => {
     reply.header(REQUEST_ID_HEADER, req.id)
+    done()
   })
 }
 

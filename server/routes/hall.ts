@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import { optionalUser } from '../http/auth'
 import { read } from '../http/form-read'
 import { badRequest, notFound } from '../http/refusal'
-import { ok } from '../http/reply'
-import { contractRoute } from '../http/contract'
+import { ok, okJson } from '../http/reply'
+import { contractRoute, prebuilt } from '../http/contract'
 import { hall, task as detail } from '../../contract'
-import { HALL_TABLES, cardsByIds, hallPage, type HallQuery, type Range } from '../db/hall'
+import { HALL_TABLES, cardsByIds, hallPageJson, type HallQuery, type Range } from '../db/hall'
 import { findTask } from '../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../services/catalog'
 import { card } from '../services/cards'
@@ -31,9 +31,10 @@ const pageRead = { page: read.page() }
 export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.ctx
 
-  const hallAnswer = async (q: HallQuery, now: number) => {
-    const { rows, count } = await hallPage(ctx.sql, q)
-    return ok({ list: rows.map((r) => card(r, now)), count })
+  // the cards come written as JSON from the database, the answer around them as ok() writes it
+  const hallAnswer = async (q: HallQuery) => {
+    const { list, count } = await hallPageJson(ctx.sql, q)
+    return prebuilt(hall.taskList, okJson(`{"list":${list},"count":${count}}`))
   }
   const cache = new AnswerCache<Awaited<ReturnType<typeof hallAnswer>>>(ctx.sql, ctx.settings.hallCacheSize, HALL_TABLES)
 
@@ -42,7 +43,7 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
     const q: HallQuery = {
       keyword: '', submit: null, shen: null, price: null, order: 'mixed', page, size: 10, now, ...query,
     }
-    return await cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => await hallAnswer(q, now))
+    return await cache.get(JSON.stringify({ ...q, now: 0 }), now, async () => await hallAnswer(q))
   }
 
   contractRoute(app, hall.taskList, {
