@@ -15,7 +15,8 @@ import type { Ctx } from '../server/context'
 import { createUser, findUser, type UserRow } from '../server/db/users'
 import { inOrder } from '../server/lib/in-order'
 import { publish } from '../server/services/publishing'
-import { readContent, readOffer, type Offer } from '../server/services/task-form'
+import { CONTENT_READS, OFFER_READS, readContent, readOffer, type Offer } from '../server/services/task-form'
+import { formOfParams } from '../server/http/form-read'
 import { credit } from '../server/services/wallet'
 import { DEFAULT_PUBLIC_URL } from '../server/public-url'
 import { demoTasks } from '../server/seed/demo-tasks'
@@ -85,8 +86,8 @@ async function main(): Promise<void> {
       type: String(t.category), money: t.price, total_amount: String(t.places), name: t.name, taskname: t.taskname,
       explanation: t.explanation, submit: String(t.submit), shen_time: String(t.shen), ischong: '0', device: '1', steps: JSON.stringify(t.steps),
     }
-    const offer: Offer = await readOffer(ctx.sql, form)
-    const content = readContent(form)
+    const offer: Offer = await readOffer(ctx.sql, formOfParams(OFFER_READS, form))
+    const content = readContent(formOfParams(CONTENT_READS, form))
     const users = await publishers(ctx, CLIENTS)
     const stretches: [string, (client: number) => Promise<unknown>][] = [
       [`publish, ${CLIENTS} publishers`, (c) => publish(ctx, users[c], offer, content)],

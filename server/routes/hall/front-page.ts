@@ -1,20 +1,19 @@
 import type { FastifyInstance } from 'fastify'
-import { optionalUser, requireUser } from '../http/auth'
-import { read } from '../http/form-read'
-import { badRequest, notFound } from '../http/refusal'
-import { ok } from '../http/reply'
-import { contractRoute } from '../http/contract'
-import { hall as home } from '../../contract'
-import { announcementPage, tiles } from '../db/content'
-import { cardInBand, cardsByIds } from '../db/hall'
-import { unreadChats } from '../db/social'
-import { yuan } from '../lib/money'
-import { PRICE_BANDS } from '../services/catalog'
-import { card } from '../services/cards'
-import { homeSlotTaskIds } from '../services/bidding'
+import { optionalUser, requireUser } from '../../http/auth'
+import { read } from '../../http/form-read'
+import { badRequest, notFound } from '../../http/refusal'
+import { ok } from '../../http/reply'
+import { contractRoute } from '../../http/contract'
+import { hall as home } from '../../../contract'
+import { announcementPage, tiles } from '../../db/content'
+import { cardInBand, cardsByIds } from '../../db/hall'
+import { unreadChats } from '../../db/social'
+import { yuan } from '../../lib/money'
+import { PRICE_BANDS } from '../../services/catalog'
+import { card } from '../../services/cards'
+import { homeSlotTaskIds } from '../../services/bidding'
 
 // The hall's front page: the notices, the all-day slots, the tiles, and one-click taking by price band.
-// Hall routes of their own until the hall's list handlers settle; then they join routes/hall.ts.
 
 const BAND_REFUSAL = '请选择价格区间'
 const bandEnd = read.yuan(BAND_REFUSAL)
