@@ -23,7 +23,11 @@ export default defineConfig({
     vue(),
     vantStyles(),
     localVantIconFont(),
-    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/quillet', import.meta.url))),
+    // the icon font keeps the glyphs the app's sources and Vant's components name
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/quillet', import.meta.url)), 'floor', [
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+    ]),
     // brotli and gzip files beside every asset; the server picks one by the request's Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 0, include: /\.(js|mjs|css|html|svg|json)$/ }),
     pwa(),
