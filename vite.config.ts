@@ -5,6 +5,7 @@ import { compression } from 'vite-plugin-compression2'
 import { vantStyles } from './scripts/vite/vantStyles'
 import { vantIconFontFile } from './scripts/vite/vantIconFontFile'
 import { EARLY_ENTRY, earlyScript } from './scripts/vite/earlyScript'
+import { lightSchemas } from './scripts/vite/schemaBuilders'
 import { pwa } from './pwa.config.js'
 import { localVantIconFont } from './vant-font.config.js'
 import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
@@ -33,6 +34,7 @@ export default defineConfig({
     pwa(),
     consoleOwnVue(),
     earlyScript(),
+    lightSchemas(fileURLToPath(new URL('./src/api/schemaBuilders.ts', import.meta.url))),
   ],
   resolve: {
     alias: {
