@@ -5,6 +5,7 @@ import { compression } from 'vite-plugin-compression2'
 import { vantStyles } from './scripts/vite/vantStyles'
 import { vantIconFontFile } from './scripts/vite/vantIconFontFile'
 import { EARLY_ENTRY, earlyScript } from './scripts/vite/earlyScript'
+import { lightSchemas } from './scripts/vite/schemaBuilders'
 import { pwa } from './pwa.config.js'
 import { localVantIconFont } from './vant-font.config.js'
 import { CONSOLE_ENTRY, consoleOwnVue } from './admin/build.js'
@@ -23,12 +24,17 @@ export default defineConfig({
     vue(),
     vantStyles(),
     localVantIconFont(),
-    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/quillet', import.meta.url))),
+    // the icon font keeps the glyphs the app's sources and Vant's components name
+    vantIconFontFile(fileURLToPath(new URL('./node_modules/.cache/quillet', import.meta.url)), 'floor', [
+      fileURLToPath(new URL('./src', import.meta.url)),
+      fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)),
+    ]),
     // brotli and gzip files beside every asset; the server picks one by the request's Accept-Encoding
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 0, include: /\.(js|mjs|css|html|svg|json)$/ }),
     pwa(),
     consoleOwnVue(),
     earlyScript(),
+    lightSchemas(fileURLToPath(new URL('./src/api/schemaBuilders.ts', import.meta.url))),
   ],
   resolve: {
     alias: {

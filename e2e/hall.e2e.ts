@@ -134,4 +134,35 @@ describe('task hall', () => {
       await context.close()
     }
   })
+  it("a tapped card's name, price and tags show on the task at once, the rest once its answer comes", async () => {
+    const { context, page } = await phone(browser())
+    try {
+      await page.goto('/#/pages/hall/index')
+      const hall = frame(page, 'pages/hall/index')
+      const card = hall.locator('.list .task-card').first()
+      await card.waitFor()
+      const name = (await card.locator('.name').textContent())?.trim() ?? ''
+      // the task's own answer is held back until the card's part has been looked at
+      let release = (): void => undefined
+      const held = new Promise<void>((r) => { release = r })
+      await page.route('**/resource/task/info/**', async (route) => {
+        await held
+        await route.continue()
+      })
+      await card.click()
+      const detail = frame(page, 'pages/index/taskinfo')
+      await detail.locator('.title .name').waitFor()
+      expect(name.startsWith((await detail.locator('.title .name').textContent())?.trim().slice(0, 8) ?? '?')).toBe(true)
+      expect(await detail.locator('.title .money').textContent()).not.toBe('')
+      expect(await detail.locator('.head .tag').count()).toBeGreaterThan(0)
+      await detail.locator('[role="status"][aria-busy="true"]').waitFor()
+      expect(await detail.locator('section.figures').count()).toBe(0)
+      await screenshot(page, 'taskinfo-from-card')
+      release()
+      await detail.locator('section.figures').waitFor()
+      expect(await detail.locator('[aria-busy="true"]').count()).toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
 })
