@@ -6,6 +6,7 @@ import { moveCredit } from '../db/trust'
 import { seedDemo } from '../seed/demo'
 import { HOUR_MS } from '../lib/time'
 import { inOrder } from '../lib/in-order'
+import { wallet } from '../../contract'
 
 interface Movement { motype: number; points: number; after: number; text: string }
 interface CreditPage {
@@ -108,12 +109,11 @@ describe('the credit page and the credit records', () => {
 
     const page = await creditPage(worker)
     expect(page.info).toMatchObject({ trust: 96, add: 1, sub: 5 })
-    const ledger = (await s.call('GET', '/resource/user/moneylog', { page: 1, type: 3 }, worker.token)).data as {
-      list: { text: string; motype: number; money: number; yue: number }[]; count: number
-    }
+    const ledger = (await s.send(wallet.ledger, { params: { page: 1, type: 3 }, token: worker.token })).data
     expect(ledger.count).toBe(2)
-    expect(ledger.list.map((r) => [r.motype, r.money, r.yue])).toEqual([[2, 5, 96], [1, 1, 101]])
-    expect(ledger.list[0].yue).toBe(page.info.trust)
+    // the answer is one of the ledgers' shapes; a row without a balance after it shows whole and fails
+    expect(ledger.list.map((r) => ('yue' in r ? [r.motype, r.money, r.yue] : r))).toEqual([[2, 5, 96], [1, 1, 101]])
+    expect(ledger.list[0]).toMatchObject({ yue: page.info.trust })
   })
 
   it('states exactly the rules of the rule table, the publisher rule among them', async () => {

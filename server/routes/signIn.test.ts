@@ -3,6 +3,7 @@ import {
   moneyInSystem, onlineTask, paidOut, startLoggedIn, takeAndSubmit, topUp, toppedUp, type Account, type TestServer,
 } from '../test-helpers'
 import { DAY_MS, chinaDay } from '../lib/time'
+import { growth } from '../../contract'
 
 type Notice = Record<string, unknown> & { sign1: Record<string, number>; sign_day_1: Record<string, number> }
 type Rows = { list: Array<Record<string, unknown>> }
@@ -112,7 +113,7 @@ describe('daily sign-in', () => {
     await place(task, 1, 100)
     await takeAndSubmit(s, worker, task)
     await signDo(1)
-    const log = (await s.call('GET', '/resource/sign/signLog')).data as { list: { data: Array<{ content: string }> } }
+    const log = (await s.send(growth.signLog)).data
     expect(log.list.data).toHaveLength(1)
     expect(log.list.data[0].content).toMatch(/^.\*\*签到获得0\.10元现金红包$/)
   })

@@ -5,6 +5,7 @@ import {
   type Account, type TestServer,
 } from '../test-helpers'
 import { moneyFigures } from '../db/money-overview'
+import { account } from '../../contract'
 
 // every spin lands on the first cell, a 1.00 yuan cash prize, so the rewards are worth withdrawing
 vi.mock('../services/lucky-draw', async (original) => ({
@@ -80,7 +81,7 @@ describe('rewards without work', () => {
     // 0.30 + 0.30 for the two novice steps, 11 draws of 1.00
     expect(await bounty(worker)).toBe(1160)
     expect(await tixianInfo(worker)).toMatchObject({ money: '11.60', money_free: '0.00', money_locked: '11.60' })
-    expect(((await s.call('GET', '/resource/user/info', {}, worker.token)).data as { info: object }).info)
+    expect((await s.send(account.userInfo, { token: worker.token })).data.info)
       .toMatchObject({ money: '11.60', money_locked: '11.60' })
     expect(await withdraw(worker, '1')).toMatchObject({
       status: 400, message: '赏金中11.60元需首个任务审核通过后才能提现，当前可提现0.00元',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startLoggedIn, topUp, verifyAndBindAlipay, type Account, type TestServer } from '../test-helpers'
+import { wallet } from '../../contract'
 
 type Rows = { list: Array<Record<string, unknown>>; count: number }
 
@@ -69,7 +70,7 @@ describe('the state of a payment order', () => {
   const state = (orderNo: string, who = user) => s.call('GET', '/resource/pay/order-state', { order_no: orderNo }, who.token)
 
   it('tells waiting, paid and failed apart for the order owner only', async () => {
-    const order = async () => ((await s.call('GET', '/resource/pay/order', { money: '10', type: 'app', style: 1 }, user.token)).data as { order_no: string }).order_no
+    const order = async () => (await s.send(wallet.payOrder, { params: { money: '10', type: 'app', style: 1 }, token: user.token })).data.order_no
     const paid = await order()
     expect((await state(paid)).data).toEqual({ order_no: paid, status: 0, money: '10.00' })
     await s.call('POST', '/sandbox/pay', { order_no: paid, result: 'success' })
