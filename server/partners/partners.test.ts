@@ -4,6 +4,7 @@ import { signedNotice } from '../sandbox/alipay-fake'
 import { startServer, type Account, type TestServer } from '../test-helpers'
 import { rpcSignature } from './aliyun-sms'
 import { partnersFromEnv } from './settings'
+import { wallet } from '../../contract'
 
 let s: TestServer
 afterEach(async () => s?.close())
@@ -11,15 +12,14 @@ afterEach(async () => s?.close())
 const form = { 'content-type': 'application/x-www-form-urlencoded' }
 
 async function order(who: Account, money = '10.00') {
-  const res = await s.call('GET', '/resource/pay/order', { money, type: 'app', style: 1 }, who.token)
-  return res.data as { order_no: string; pay_url: string }
+  return (await s.send(wallet.payOrder, { params: { money, type: 'app', style: 1 }, token: who.token })).data
 }
 
 async function notify(p: Record<string, string>): Promise<string> {
   return (await s.app.inject({ method: 'POST', url: '/partners/alipay/notify', payload: new URLSearchParams(p).toString(), headers: form })).body
 }
 
-const balance = async (who: Account) => ((await s.call('GET', '/resource/pay/index', {}, who.token)).data as { reward_money: string }).reward_money
+const balance = async (who: Account) => (await s.send(wallet.payIndex, { token: who.token })).data.reward_money
 const refusals = async () => await s.app.ctx.sql.all<{ reason: string }>('SELECT reason FROM payment_refusals ORDER BY id')
 
 describe('money in through the channel', () => {
