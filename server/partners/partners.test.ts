@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedNotice } from '../sandbox/alipay-fake'
-import { startServer, type Account, type TestServer } from '../test-helpers'
+import { lastSmsCode, startServer, type Account, type TestServer } from '../test-helpers'
 import { rpcSignature } from './aliyun-sms'
 import { partnersFromEnv } from './settings'
 import { wallet } from '../../contract'
@@ -118,8 +118,7 @@ describe('WeChat web login', () => {
     expect((await s.call('POST', '/resource/wechat-login', { wx_code: code })).status).toBe(301)
     s.clock.advance(61_000)
     await s.call('POST', '/resource/verificationCodes', { mobile: '13900000002', type: 'login' })
-    const sms = await s.call('GET', '/sandbox/sms', { mobile: '13900000002' })
-    const smsCode = /(\d{6})/.exec((sms.data as { list: { text: string }[] }).list[0].text)?.[1] ?? ''
+    const smsCode = await lastSmsCode(s.call, '13900000002')
     expect((await s.call('POST', '/resource/wechat-login', { wx_code: code, mobile: '13900000002', code: smsCode })).status).toBe(200)
     expect((await s.call('POST', '/resource/wechat-login', { wx_code: code })).status).toBe(400)
   })

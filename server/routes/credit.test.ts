@@ -6,15 +6,9 @@ import { moveCredit } from '../db/trust'
 import { seedDemo } from '../seed/demo'
 import { HOUR_MS } from '../lib/time'
 import { inOrder } from '../lib/in-order'
-import { wallet } from '../../contract'
+import { account, wallet } from '../../contract'
 
 interface Movement { motype: number; points: number; after: number; text: string }
-interface CreditPage {
-  info: { trust: number; ex: number; add: number; sub: number }
-  add_notice: string
-  sub_notice: string
-}
-
 let s: TestServer
 let publisher: Account
 let worker: Account
@@ -32,7 +26,7 @@ afterEach(() => s.close())
 const score = async (who: Account) => await s.app.ctx.sql.value<number>('SELECT trust FROM users WHERE id = ?', -1, who.uid)
 const movements = async (who: Account) => await s.app.ctx.sql.all<Movement>(
   'SELECT motype, points, after, text FROM trust_log WHERE user_id = ? ORDER BY id', who.uid)
-const creditPage = async (who: Account) => (await s.call('GET', '/resource/trust', {}, who.token)).data as CreditPage
+const creditPage = async (who: Account) => (await s.send(account.trust, { token: who.token })).data
 const review = (orderId: number, status: number, extra: Record<string, string> = {}) =>
   s.call('POST', `/resource/order/shenhe/${orderId}`, { status, fail_text: status === 2 ? '截图不对' : '', fail_img: '[]', ...extra }, publisher.token)
 
@@ -146,7 +140,7 @@ describe('the share of accounts an account scores above', () => {
   it('is 0 for the only account', async () => {
     const lone = await startServer()
     const only = await lone.login('13900000009')
-    expect(((await lone.call('GET', '/resource/trust', {}, only.token)).data as CreditPage).info.ex).toBe(0)
+    expect((await lone.send(account.trust, { token: only.token })).data.info.ex).toBe(0)
     await lone.close()
   })
 })
