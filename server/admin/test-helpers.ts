@@ -21,7 +21,7 @@ export interface OperatorClient {
  * GET), the path's arguments and extra headers. A malformed request stays on `call`.
  */
 export interface AdminSent<E extends AdminEndpoint> {
-  params?: { [K in keyof ParamsOf<E>]?: ParamsOf<E>[K] }
+  params?: [keyof ParamsOf<E>] extends [never] ? Record<string, never> : { [K in keyof ParamsOf<E>]?: ParamsOf<E>[K] }
   args?: { [K in PathNames<E['path']>]: string | number }
   headers?: Record<string, string>
 }
