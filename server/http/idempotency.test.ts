@@ -6,7 +6,7 @@ import { IDEMPOTENT_ROUTES, KEY_PARAM } from './idempotency'
 import { claimKey } from '../db/idempotency'
 import { DAY_MS } from '../lib/time'
 import { inOrder } from '../lib/in-order'
-import { wallet, type PayloadOf } from '../../contract'
+import { wallet } from '../../contract'
 
 const TABLES = ['tasks', 'orders', 'ledger', 'platform_income', 'payments', 'withdrawals', 'headlines', 'bids',
   'sign_places', 'sign_ins', 'draw_spins', 'novice_claims']
@@ -110,12 +110,10 @@ describe('a repeated action key', () => {
   it("keeps one user's keys apart from another's", async () => {
     const key = newKey()
     const params = { money: '10', type: 'app', style: 1, [KEY_PARAM]: key }
-    const a = await s.call('GET', '/resource/pay/order', params, publisher.token)
-    const b = await s.call('GET', '/resource/pay/order', params, worker.token)
+    const a = await s.send(wallet.payOrder, { params, token: publisher.token })
+    const b = await s.send(wallet.payOrder, { params, token: worker.token })
     expect(b.raw.headers['idempotent-replayed']).toBeUndefined()
-    // the key rides beside the contract's parameters, so these go raw and are read as the contract declares
-    const orderNo = (answer: Answer) => (answer.data as PayloadOf<typeof wallet.payOrder>).order_no
-    expect(orderNo(a)).not.toBe(orderNo(b))
+    expect(a.data.order_no).not.toBe(b.data.order_no)
     expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM payments WHERE user_id = ?', 0, worker.uid)).toBe(1)
   })
 

@@ -14,12 +14,11 @@ describe('wallet answers', () => {
   const get = async <E extends Endpoint>(ep: E, params: Sent<E>['params'] = {}) => (await s.send(ep, { params, token: user.token })).data
 
   it('an order body carries the order number the payment channel confirms, and the top-up lists it', async () => {
-    const order = await s.call('GET', '/resource/pay/order', { money: '10', type: 'app', style: 1 }, user.token)
+    const order = await s.send(wallet.payOrder, { params: { money: '10', type: 'app', style: 1 }, token: user.token })
     expect(order.status).toBe(200)
-    const body = order.raw.json() as { data: { order_no: string; money: string; provider: string } }
-    expect(body.data).toMatchObject({ money: '10.00', provider: 'alipay' })
+    expect(order.data).toMatchObject({ money: '10.00', provider: 'alipay' })
     expect(await get(wallet.payments, { page: 1 })).toMatchObject({ count: 1, list: [{ type: '支付宝', status: '待支付' }] })
-    await s.call('POST', '/sandbox/pay', { order_no: body.data.order_no, result: 'success' })
+    await s.call('POST', '/sandbox/pay', { order_no: order.data.order_no, result: 'success' })
     expect(await get(wallet.payIndex)).toMatchObject({ reward_money: '10.00' })
     expect((await get(wallet.payments, { page: 1 })).list[0]).toMatchObject({ money: '10.00', status: '已支付' })
   })
