@@ -4,7 +4,7 @@ import {
 } from '../test-helpers'
 import { moneyFigures } from '../db/money-overview'
 import { operatorWith, type AdminSent, type OperatorClient } from './test-helpers'
-import { account, message, publish, report, wallet } from '../../contract'
+import { account, message, publish, report, review, wallet } from '../../contract'
 import * as admin from '../../contract/admin'
 
 /** Outside demo mode tasks wait for an operator and withdrawals for a payment; SMS and top-ups stay simulated. */
@@ -156,7 +156,7 @@ describe('reports', () => {
     const answers = await Promise.all([decide('worker'), decide('worker')])
     expect(answers.map((a) => a.status).sort()).toEqual([200, 400])
     expect(await bounty()).toBe('1.00')
-    expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ status: 1 })
+    expect((await s.send(review.orderInfo, { args: { id: orderId }, token: worker.token })).data).toMatchObject({ status: 1 })
     expect((await actions(s)).filter((a) => a.target === `report:${reportId}`)).toEqual([{ action: '维权判给接单者', target: `report:${reportId}` }])
     expect(await overturned()).toBe(1)
     await conserved(s)
@@ -177,7 +177,7 @@ describe('reports', () => {
   it('pays a finally rejected order as an approval once the place is taken back', async () => {
     expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(200)
     await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '仍不对', fail_img: '[]' }, publisher.token)
-    expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ status: 2 })
+    expect((await s.send(review.orderInfo, { args: { id: orderId }, token: worker.token })).data).toMatchObject({ status: 2 })
     expect((await decide('worker')).status).toBe(200)
     expect(await bounty()).toBe('1.00')
     await conserved(s)

@@ -115,7 +115,7 @@ describe('two server processes on one database, hearing each other through Postg
     expect(bobOnB.messages().map((m) => m.content)).toEqual(['before', 'missed 1', 'missed 2', 'after'])
     await carolOnB.closed
     // delivered live or caught up, nothing was marked read
-    expect((await b.call('GET', '/resource/home/index', {}, bob.token)).data).toMatchObject({ message: 4 })
+    expect((await b.send(hall.homeIndex, { token: bob.token })).data).toMatchObject({ message: 4 })
     aliceOnA.ws.close()
     bobOnB.ws.close()
   })

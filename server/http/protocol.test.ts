@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, postTask, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { revokeSessions } from '../db/sessions'
 import { DAY_MS } from '../lib/time'
+import { account, hall } from '../../contract'
 
 describe('wire protocol', () => {
   let s: TestServer
@@ -83,10 +84,10 @@ describe('wire protocol', () => {
     expect(record.data).toMatchObject({ name, explanation })
     const nick = `<i>'--;</i>`
     await s.call('PUT', '/resource/user/set-name', { name: nick }, user.token)
-    expect((await s.call('GET', '/resource/user/info', {}, user.token)).data).toMatchObject({ info: { nick } })
+    expect((await s.send(account.userInfo, { token: user.token })).data).toMatchObject({ info: { nick } })
     const found = await s.call('GET', '/resource/home/task-list', { page: 1, keyword: `DROP TABLE tasks;--<b>` })
     expect(found.data).toMatchObject({ count: 1 })
-    expect((await s.call('GET', '/resource/home/task-list', { page: 1, keyword: '%' })).data).toMatchObject({ count: 0 })
+    expect((await s.send(hall.taskList, { params: { page: 1, keyword: '%' } })).data).toMatchObject({ count: 0 })
     expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM users', 0)).toBe(1)
   })
 

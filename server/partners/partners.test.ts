@@ -78,9 +78,9 @@ describe('money in through the channel', () => {
     s = await startServer()
     const who = await s.login('13900000001')
     const { order_no } = await order(who)
-    expect((await s.call('GET', '/resource/pay/order-state', { order_no }, who.token)).data).toMatchObject({ status: 0 })
+    expect((await s.send(wallet.payOrderState, { params: { order_no }, token: who.token })).data).toMatchObject({ status: 0 })
     s.clock.advance(3 * 3_600_000)
-    expect((await s.call('GET', '/resource/pay/order-state', { order_no }, who.token)).data).toMatchObject({ status: 2 })
+    expect((await s.send(wallet.payOrderState, { params: { order_no }, token: who.token })).data).toMatchObject({ status: 2 })
   })
 })
 

@@ -73,7 +73,7 @@ describe('publishing and managing tasks', () => {
       info: { id: publisher.uid, reward_money: '989.00' },
       task: { daishenhe: 0, shangjia: { nums: 0, daishenhe: 0 }, zanting: { nums: 1, daishenhe: 1 }, shibai: 0, tuikuan: 0 },
     })
-    expect((await s.call('GET', '/resource/home/task-list', { page: 1 })).data).toMatchObject({ count: 0 })
+    expect((await s.send(hall.taskList, { params: { page: 1 } })).data).toMatchObject({ count: 0 })
   })
 
   it('sends a modified task back for approval and keeps its money', async () => {
@@ -99,7 +99,7 @@ describe('publishing and managing tasks', () => {
     await s.app.scheduler.runDue()
     expect((await findTask(s.app.ctx.sql, id))?.status).toBe(approvedAs)
     if (!pause) return
-    expect((await s.call('GET', '/resource/home/task-list', { page: 1 })).data).toMatchObject({ count: 0 })
+    expect((await s.send(hall.taskList, { params: { page: 1 } })).data).toMatchObject({ count: 0 })
     await s.call('PUT', '/resource/task/update', { id, status: 1 }, publisher.token)
     expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
     // paused no more: the next edit's approval puts it online
@@ -115,7 +115,7 @@ describe('publishing and managing tasks', () => {
     expect((await s.call('POST', `/resource/task/end-task/${id}`, {}, publisher.token)).message).toBe('任务已结束，11.00元已退回余额')
     expect(await balance()).toBe(before + 1100)
     expect((await s.call('POST', `/resource/task/end-task/${id}`, {}, publisher.token)).status).toBe(400)
-    expect((await s.call('GET', `/resource/task/end-info/${id}`, {}, publisher.token)).data).toMatchObject({ id, submit: 1, shen_time: 24 })
+    expect((await s.send(publish.endInfo, { args: { id }, token: publisher.token })).data).toMatchObject({ id, submit: 1, shen_time: 24 })
     const relisted = await s.call('POST', '/resource/task/end-info-update', { ...taskForm(), id }, publisher.token)
     expect(relisted.status).toBe(200)
     expect(await balance()).toBe(before)
@@ -140,10 +140,10 @@ describe('publishing and managing tasks', () => {
     const quote = await s.call('POST', '/resource/new/addTui', { index: 2, money_type: 1 }, publisher.token)
     expect(quote.data).toEqual({ money: '36.00' })
     await s.call('POST', '/resource/new/addTui', { index: 2, money_type: '' }, publisher.token)
-    expect((await s.call('GET', '/resource/new/moneyNotice', {}, publisher.token)).data).toEqual({ info: { shua: 0, zhi: 0, tui: 5 } })
+    expect((await s.send(publish.propStock, { token: publisher.token })).data).toEqual({ info: { shua: 0, zhi: 0, tui: 5 } })
     expect((await s.call('POST', '/resource/task-tui2/', { id, hours: 2 }, publisher.token)).message).toBe('推荐成功')
     const card = (await s.send(hall.taskList, { params: { page: 1 } })).data.list[0]
     expect(card.tui).toBe(1)
-    expect((await s.call('GET', `/resource/task/add-money/${id}`, {}, publisher.token)).data).toMatchObject({ tui_num: 3, amount: 10, feilv: 10 })
+    expect((await s.send(publish.addOnInfo, { args: { id }, token: publisher.token })).data).toMatchObject({ tui_num: 3, amount: 10, feilv: 10 })
   })
 })

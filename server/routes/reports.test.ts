@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { HOUR_MS } from '../lib/time'
-import { report as feed } from '../../contract'
+import { message, report as feed, review } from '../../contract'
 
 describe('rights protection', () => {
   let s: TestServer
@@ -25,7 +25,7 @@ describe('rights protection', () => {
     await reject()
     expect(await report(worker)).toMatchObject({ status: 200, message: '举报已提交，平台将在3个工作日内处理' })
     expect((await report(publisher)).status).toBe(400)
-    expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ jubao: 0 })
+    expect((await s.send(review.orderInfo, { args: { id: orderId }, token: worker.token })).data).toMatchObject({ jubao: 0 })
   })
 
   it('closes the report window 12 hours after the rejection', async () => {
@@ -48,6 +48,6 @@ describe('rights protection', () => {
     expect((await s.send(feed.reportList, { args: { tab: 1 }, params: { page: 1 }, token: worker.token })).data.feed_nums).toBe(1)
     const outsider = await s.login('13900000009')
     expect((await s.call('GET', `/resource/feed/feed-info/${caseId}`, {}, outsider.token)).status).toBe(404)
-    expect((await s.call('GET', '/resource/service/nums', {}, worker.token)).data).toMatchObject({ feed: 1, jiedan: 1 })
+    expect((await s.send(message.pendingCounts, { token: worker.token })).data).toMatchObject({ feed: 1, jiedan: 1 })
   })
 })

@@ -88,7 +88,7 @@ describe('sign-in promotion places', () => {
     const module2 = await s.call('GET', '/resource/sign/signList', { type: 2, page: 1 }, pub.token)
     expect(module2.data).toMatchObject({ rank: 0, list: [] })
     s.clock.advance(3 * DAY_MS)
-    expect((await s.call('GET', '/resource/sign/signList', { type: 1, page: 1 }, pub.token)).data).toMatchObject({ rank: 0, list: [] })
+    expect((await s.send(promotion.signList, { params: { type: 1, page: 1 }, token: pub.token })).data).toMatchObject({ rank: 0, list: [] })
   })
 
   it('a place can take another own task on show, not once it has ended', async () => {

@@ -131,7 +131,7 @@ describe('the reason beside the resubmission', () => {
   })
   afterEach(() => s.close())
 
-  const detail = async (who: Account) => (await s.call('GET', `/resource/task/info/${taskId}`, {}, who.token)).data
+  const detail = async (who: Account) => (await s.send(task.taskInfo, { args: { id: taskId }, token: who.token })).data
 
   it('sends the rejection reason and pictures with the detail, to the rejected worker only, while the resubmission is open', async () => {
     expect(await detail(worker)).toMatchObject({ status: 5, fail_text: '', fail_img: [] })
