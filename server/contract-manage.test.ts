@@ -80,7 +80,7 @@ describe('the management contract', () => {
     const down = await s.send(manage.ownTasks, { args: { tab: 2 }, token: publisher.token })
     expect(problems(manage.ownTasks.answer, down.raw.json())).toEqual([])
     expect(down.data.list).toMatchObject([{ refund: 1, fail_msg: '违反平台规则' }])
-    const board = await s.call('GET', '/resource//user/task-list', {}, publisher.token)
+    const board = await s.send(manage.dashboard, { token: publisher.token })
     expect(board.data).toMatchObject({ task: { daishenhe: 1, shangjia: { daishenhe: 1 } } })
     const stock = await s.send(manage.propStock, { token: publisher.token })
     expect(stock.data.info.zhi).toBeGreaterThan(0)

@@ -7,7 +7,7 @@ import { HOUR_MS } from './lib/time'
 import { createUser } from './db/users'
 import { openSession } from './db/sessions'
 import { credit } from './services/wallet'
-import { publish } from '../contract'
+import { publish, task } from '../contract'
 
 describe('the scheduler on the test clock', () => {
   let s: TestServer
@@ -48,7 +48,7 @@ describe('the scheduler on the test clock', () => {
     expect((await s.app.scheduler.runDue()).expired).toBe(1)
     expect(await orderStatus(orderId)).toBe(4)
     expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(0)
-    const detail = await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)
+    const detail = await s.send(task.taskInfo, { args: { id: taskId }, token: worker.token })
     expect(detail.data).toMatchObject({ status: 1, have_amount: 10 })
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, postTask, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { revokeSessions } from '../db/sessions'
 import { DAY_MS } from '../lib/time'
-import { account, hall } from '../../contract'
+import { account, hall, publish } from '../../contract'
 
 describe('wire protocol', () => {
   let s: TestServer
@@ -80,7 +80,7 @@ describe('wire protocol', () => {
     const name = `x'); DROP TABLE tasks;--<b>`
     const explanation = `<script>alert('x')</script> 1' OR '1'='1; DELETE FROM users WHERE 1=1; -- %_\\`
     const id = await onlineTask(s, user, { name, explanation })
-    const record = await s.call('GET', `/resource/task/edit/${id}`, {}, user.token)
+    const record = await s.send(publish.edit, { args: { id }, token: user.token })
     expect(record.data).toMatchObject({ name, explanation })
     const nick = `<i>'--;</i>`
     await s.call('PUT', '/resource/user/set-name', { name: nick }, user.token)

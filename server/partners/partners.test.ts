@@ -66,7 +66,7 @@ describe('money in through the channel', () => {
     expect((await s.app.inject({ method: 'GET', url: pay_url })).statusCode).toBe(200)
     await s.app.inject({ method: 'POST', url: '/sandbox/alipay/pay', payload: `out_trade_no=${order_no}&result=pay&notify=lost`, headers: form })
     expect(await balance(who)).toBe('0.00')
-    const state = await s.call('GET', '/resource/pay/order-state', { order_no }, who.token)
+    const state = await s.send(wallet.payOrderState, { params: { order_no }, token: who.token })
     expect(state.data).toMatchObject({ status: 1 })
     expect(await balance(who)).toBe('25.50')
     // the late notification then replays

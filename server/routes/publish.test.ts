@@ -57,7 +57,7 @@ describe('publishing and managing tasks', () => {
     const task = await findTask(s.app.ctx.sql, posted.data.id)
     expect(task).toMatchObject({ status: 3, escrow: 1500, fee_escrow: 150 })
     expect(await balance()).toBe(100_000 - 1650)
-    const tab = await s.call('GET', '/resource/task/show/3', { page: 1 }, publisher.token)
+    const tab = await s.send(publish.ownTasks, { args: { tab: 3 }, params: { page: 1 }, token: publisher.token })
     expect(tab.data).toMatchObject({ count: 1, list: [{ name: '下载注册领现金', money: '1.50', total_amount: 10 }] })
   })
 
@@ -68,7 +68,7 @@ describe('publishing and managing tasks', () => {
     const card = (await s.send(publish.ownTasks, { args: { tab: 1 }, params: { page: 1 }, token: publisher.token })).data.list[0]
     expect(card).toMatchObject({ id, status: 1, shenhe: 1, jinxing: 1, tongguo: 0, shibai: 0, shengyu: 9, refund: 0 })
     await s.call('PUT', '/resource/task/update', { id, status: 4 }, publisher.token)
-    const board = await s.call('GET', '/resource//user/task-list', {}, publisher.token)
+    const board = await s.send(publish.dashboard, { token: publisher.token })
     expect(board.data).toMatchObject({
       info: { id: publisher.uid, reward_money: '989.00' },
       task: { daishenhe: 0, shangjia: { nums: 0, daishenhe: 0 }, zanting: { nums: 1, daishenhe: 1 }, shibai: 0, tuikuan: 0 },

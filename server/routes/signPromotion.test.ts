@@ -40,7 +40,7 @@ describe('sign-in promotion places', () => {
   const conserved = async () => expect(await moneyInSystem(s)).toBe(await toppedUp(s) - await paidOut(s))
 
   it('answers the module minimums and descriptions', async () => {
-    const res = await s.call('GET', '/resource/sign/signTaskPrice', {}, pub.token)
+    const res = await s.send(promotion.signTaskPrice, { token: pub.token })
     expect(res.data).toMatchObject({ sign_task_1: '1.00', sign_task_2: '2.00', sign_task_3: '5.00' })
   })
 
@@ -85,7 +85,7 @@ describe('sign-in promotion places', () => {
     expect(data.list.map((b) => [b.name, b.price_count])).toEqual([['别人的任务', '3.00'], ['任务A', '2.00']])
     expect(data.rank).toBe(2)
     expect(data.sign_release_notice).not.toBe('')
-    const module2 = await s.call('GET', '/resource/sign/signList', { type: 2, page: 1 }, pub.token)
+    const module2 = await s.send(promotion.signList, { params: { type: 2, page: 1 }, token: pub.token })
     expect(module2.data).toMatchObject({ rank: 0, list: [] })
     s.clock.advance(3 * DAY_MS)
     expect((await s.send(promotion.signList, { params: { type: 1, page: 1 }, token: pub.token })).data).toMatchObject({ rank: 0, list: [] })

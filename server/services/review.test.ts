@@ -66,9 +66,9 @@ describe('reviewing submissions', () => {
 
   it('lists waiting submissions to the publisher with the next one to review', async () => {
     const second = await takeAndSubmit(s, await s.login('13900000009'), taskId)
-    const list = await s.call('GET', '/resource/order/shenhe-list', { id: taskId, page: 1, status: 3 }, publisher.token)
+    const list = await s.send(reviews.reviewList, { params: { id: taskId, page: 1, status: 3 }, token: publisher.token })
     expect(list.data).toMatchObject({ count: 2 })
-    const detail = await s.call('GET', `/resource/order/info/${orderId}`, {}, publisher.token)
+    const detail = await s.send(reviews.orderInfo, { args: { id: orderId }, token: publisher.token })
     expect(detail.data).toMatchObject({ next_shuju_id: second, prev_shuju_id: '', daishenhe: 2 })
     expect((await s.call('GET', '/resource/order/shenhe-list', { id: taskId, page: 1, status: 3 }, other.token)).status).toBe(404)
   })
