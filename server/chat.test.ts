@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startLoggedIn, type Account, type TestServer } from './test-helpers'
+import { message } from '../contract'
 
 /** A socket that collects the frames it gets. */
 async function connect(port: number): Promise<{ ws: WebSocket; frames: Record<string, unknown>[]; next: (n?: number) => Promise<void> }> {
@@ -51,7 +52,7 @@ describe('chat socket', () => {
     a.ws.send(JSON.stringify({ event: 'sendMessage', data: { content: '你好 [微笑]', uid: bob.uid, type: 'text', id: 0 } }))
     await b.next(3)
     expect(b.frames[2]).toMatchObject({ status: 200, data: { type: 'text', content: '你好 [微笑]', uid: bob.uid, user_id: bob.uid } })
-    const history = await s.call('GET', `/resource/message/chat-info/${alice.uid}`, { page: 1 }, bob.token)
+    const history = await s.send(message.chatInfo, { args: { id: alice.uid }, params: { page: 1 }, token: bob.token })
     expect(history.data).toMatchObject({ count: 1, block: 0, you: { id: alice.uid }, list: [{ content: '你好 [微笑]', uid: bob.uid }] })
     a.ws.close()
     b.ws.close()

@@ -101,8 +101,8 @@ describe('the account and follow routes on the wire contract', () => {
     expect(await filled(account.follows, {}, 0)).toBeGreaterThan(0)
     expect(await filled(account.follows, {}, 1)).toBeGreaterThan(0)
     expect(await filled(account.shop, {}, publisher.uid)).toBeGreaterThan(0)
-    const plans = await s.call('GET', account.vipInfo.path, {}, worker.token)
-    expect((plans.data as { vip: unknown[] }).vip).toHaveLength(4)
+    const plans = await s.send(account.vipInfo, { token: worker.token })
+    expect(plans.data.vip).toHaveLength(4)
   })
 
   it.each([

@@ -40,8 +40,8 @@ describe('the contract of texts, rankings and the task detail', () => {
     fx.banner = await sql.value<number>('SELECT MIN(id) FROM banners WHERE type = 2', 0)
     // a task the worker has an order with, so the standing and the order's fields are filled
     fx.task = await sql.value<number>('SELECT MIN(task_id) FROM orders WHERE user_id = ?', 0, worker.uid)
-    const current = await s.call('GET', '/resource/rank/rankList/')
-    fx.period = (current.data as { rank_info: { id: number } }).rank_info.id
+    // the demo runs a period, so the answer names it
+    fx.period = (await s.send(rank.rankList)).data.rank_info!.id
   })
   afterAll(() => s.close())
 
@@ -50,18 +50,18 @@ describe('the contract of texts, rankings and the task detail', () => {
   it('sees the filled lists, so the entry schemas were really checked', async () => {
     expect(fx.banner * fx.task).toBeGreaterThan(0)
     const lists = [
-      ((await s.call('GET', '/resource/ad/adList/')).data as { list: unknown[] }).list,
-      ((await s.call('GET', '/resource/rank/rankList/', {}, worker.token)).data as { list: unknown[] }).list,
-      ((await s.call('GET', '/resource/rank/logList/', { type: 'down', id: fx.period })).data as { list: unknown[] }).list,
-      ((await s.call('GET', '/resource/home/paidata/1')).data as { list: unknown[] }).list,
+      (await s.send(content.adList)).data.list,
+      (await s.send(rank.rankList, { token: worker.token })).data.list,
+      (await s.send(rank.logList, { params: { type: 'down', id: fx.period } })).data.list,
+      (await s.send(rank.board, { args: { board: 1 } })).data.list,
     ]
     for (const list of lists) expect(list.length).toBeGreaterThan(0)
-    const questions = (await s.call('GET', '/resource/yao/problem')).data as { zhuanke: unknown[]; guzhu: unknown[] }
+    const questions = (await s.send(content.problem)).data
     expect(questions.zhuanke.length * questions.guzhu.length).toBeGreaterThan(0)
-    const detail = (await s.call('GET', `/resource/task/info/${fx.task}`, {}, worker.token)).data as { status: number; steps_basic: unknown[]; user: object }
+    const detail = (await s.send(taskDetail.taskInfo, { args: { id: fx.task }, token: worker.token })).data
     expect(detail.status).not.toBe(1)
     expect(detail.steps_basic.length).toBeGreaterThan(0)
-    const mine = (await s.call('GET', '/resource/rank/rankList/', {}, worker.token)).data as { user: unknown }
+    const mine = (await s.send(rank.rankList, { token: worker.token })).data
     expect(mine.user).not.toBeNull()
   })
 

@@ -25,8 +25,6 @@ const VALID: Record<string, ValidRequest> = {
   'GET /resource/yao/friends/:level': { params: { page: 1 }, arg: () => 1 },
 }
 
-const list = (data: unknown, name: string): unknown[] => (data as Record<string, unknown[]>)[name]
-
 describe('the growth and invitation contract', () => {
   let s: TestServer
   let publisher: Account
@@ -51,16 +49,15 @@ describe('the growth and invitation contract', () => {
   walkContract(endpointsOf(growth).filter((e) => !e.path.startsWith('/resource/sign/')), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
-    const get = async (path: string) => (await s.call('GET', path, { page: 1 }, worker.token)).data
-    const board = await get('/resource/draw/drawList/')
-    expect(list(board, 'list')).toHaveLength(8)
-    expect(list(board, 'draw_info').length).toBeGreaterThan(1)
-    expect(list((await get('/resource/draw/drawLog/') as { list: unknown }).list, 'data').length).toBeGreaterThan(0)
-    const novice = await get('/resource/yao/new-index') as { info: unknown; week: unknown[] }
-    expect(list(novice.info, 'list').length).toBeGreaterThan(0)
+    const board = (await s.send(growth.drawList, { token: worker.token })).data
+    expect(board.list).toHaveLength(8)
+    expect(board.draw_info.length).toBeGreaterThan(1)
+    expect((await s.send(growth.drawLog, { token: worker.token })).data.list.data.length).toBeGreaterThan(0)
+    const novice = (await s.send(growth.noviceIndex, { token: worker.token })).data
+    expect(novice.info.list.length).toBeGreaterThan(0)
     expect(novice.week.length).toBeGreaterThan(0)
-    expect(list(await get('/resource/yao/low-earn/'), 'list').length).toBeGreaterThan(0)
-    expect(list(await get('/resource/yao/friends/1'), 'list')).toHaveLength(1)
+    expect((await s.send(growth.lowEarn, { token: worker.token })).data.list.length).toBeGreaterThan(0)
+    expect((await s.send(growth.friends, { args: { level: 1 }, params: { page: 1 }, token: worker.token })).data.list).toHaveLength(1)
   })
 
   it.each([

@@ -74,17 +74,16 @@ describe('the management contract', () => {
   walkContract(endpointsOf(manage).filter((e) => !form.includes(e)), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees filled lists and counts, so the entry schemas were really checked', async () => {
-    const shown = await s.call('GET', '/resource/task/show/1', {}, publisher.token)
-    const cards = (shown.data as { list: Record<string, unknown>[] }).list
+    const cards = (await s.send(manage.ownTasks, { args: { tab: 1 }, token: publisher.token })).data.list
     expect(cards.find((c) => c.id === fx.shown)).toMatchObject({ shenhe: 1, jinxing: 1, tongguo: 0 })
-    for (const time of ['tui_end_time', 'zhiding_end_time']) expect(cards.find((c) => c.id === fx.shown)?.[time], time).not.toBe('')
-    const down = await s.call('GET', '/resource/task/show/2', {}, publisher.token)
+    for (const time of ['tui_end_time', 'zhiding_end_time'] as const) expect(cards.find((c) => c.id === fx.shown)?.[time], time).not.toBe('')
+    const down = await s.send(manage.ownTasks, { args: { tab: 2 }, token: publisher.token })
     expect(problems(manage.ownTasks.answer, down.raw.json())).toEqual([])
-    expect((down.data as { list: unknown[] }).list).toMatchObject([{ refund: 1, fail_msg: '违反平台规则' }])
-    const board = await s.call('GET', '/resource//user/task-list', {}, publisher.token)
+    expect(down.data.list).toMatchObject([{ refund: 1, fail_msg: '违反平台规则' }])
+    const board = await s.send(manage.dashboard, { token: publisher.token })
     expect(board.data).toMatchObject({ task: { daishenhe: 1, shangjia: { daishenhe: 1 } } })
-    const stock = await s.call('GET', '/resource/new/moneyNotice', {}, publisher.token)
-    expect((stock.data as { info: Record<string, number> }).info.zhi).toBeGreaterThan(0)
+    const stock = await s.send(manage.propStock, { token: publisher.token })
+    expect(stock.data.info.zhi).toBeGreaterThan(0)
   })
 
   it.each([

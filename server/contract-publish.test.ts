@@ -84,13 +84,13 @@ describe('the publishing form and the refresh plans on the wire contract', () =>
   ], VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
-    const shown = await s.call('GET', '/resource/task/add-task-show', {}, publisher.token)
-    expect((shown.data as { types: unknown[] }).types.length).toBeGreaterThan(0)
-    expect((shown.data as { info: { submit_time: number[] } }).info.submit_time).toContain(0.5)
-    const record = await s.call('GET', `/resource/task/edit/${fx.online}`, {}, publisher.token)
-    expect((record.data as { steps: unknown[] }).steps.length).toBeGreaterThan(0)
-    const plans = await s.call('GET', '/resource/task/auto-shuaxin', { page: 1 }, publisher.token)
-    expect((plans.data as { list: unknown[] }).list.length).toBeGreaterThan(1)
+    const shown = await s.send(publish.addTaskShow, { token: publisher.token })
+    expect(shown.data.types.length).toBeGreaterThan(0)
+    expect(shown.data.info.submit_time).toContain(0.5)
+    const record = await s.send(publish.edit, { args: { id: fx.online }, token: publisher.token })
+    expect(record.data.steps.length).toBeGreaterThan(0)
+    const plans = await s.send(refreshPlans.plans, { params: { page: 1 }, token: publisher.token })
+    expect(plans.data.list.length).toBeGreaterThan(1)
   })
 
   it.each([

@@ -73,17 +73,15 @@ describe('the wire contract of the sign-in, its places and rights protection', (
   walkContract(endpointsOf(signIn, signPromotion, reports).filter((e) => e.path.startsWith('/resource/sign/') || e.path.startsWith('/resource/feed/')), VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
-    const listed = async (path: string, params: Params, who: Account, field = 'list') =>
-      ((await s.call('GET', path, params, who.token)).data as Record<string, unknown[]>)[field]
-    expect(((await s.call('GET', '/resource/sign/signLog')).data as { list: { data: unknown[] } }).list.data.length).toBeGreaterThan(0)
-    for (const path of ['/resource/sign/signLoanDo', '/resource/sign/signLoanLog']) {
-      expect((await listed(path, { type: 1 }, worker)).length, path).toBeGreaterThan(0)
+    expect((await s.send(signIn.signLog)).data.list.data.length).toBeGreaterThan(0)
+    for (const ep of [signIn.signLoanDo, signIn.signLoanLog]) {
+      expect((await s.send(ep, { params: { type: 1 }, token: worker.token })).data.list.length, ep.path).toBeGreaterThan(0)
     }
-    for (const path of ['/resource/sign/signList', '/resource/sign/signLoanUser']) {
-      expect((await listed(path, { type: 1 }, publisher)).length, path).toBeGreaterThan(0)
+    for (const ep of [signPromotion.signList, signPromotion.signLoanUser]) {
+      expect((await s.send(ep, { params: { type: 1 }, token: publisher.token })).data.list.length, ep.path).toBeGreaterThan(0)
     }
-    expect((await listed('/resource/feed/feed-data/1', {}, worker)).length).toBeGreaterThan(0)
-    const detail = (await s.call('GET', `/resource/feed/feed-info/${fx.report}`, {}, worker.token)).data as { list: unknown[] }
+    expect((await s.send(reports.reportList, { args: { tab: 1 }, token: worker.token })).data.list.length).toBeGreaterThan(0)
+    const detail = (await s.send(reports.reportInfo, { args: { id: fx.report }, token: worker.token })).data
     expect(detail.list.length).toBeGreaterThan(1)
   })
 

@@ -82,7 +82,7 @@ const VALID: Record<string, ValidRequest> = {
 /** Each order operation gets an order of its own, in the state the operation needs. */
 async function prepareOrders(s: TestServer, publisher: Account, worker: Account): Promise<void> {
   const task = async (name: string) => await onlineTask(s, publisher, { name, money: '1.00' })
-  const taken = async (name: string) => ((await take(s, worker, await task(name))).data as { shuju_id: number }).shuju_id
+  const taken = async (name: string) => (await take(s, worker, await task(name))).data.shuju_id
   VALID['POST /resource/order/store/:id'].path = `/resource/order/store/${await task('报名')}`
   VALID['POST /resource/order/submit'].params.id = await taken('提交')
   VALID['PUT /resource/order/fangqi/:id'].path = `/resource/order/fangqi/${await taken('放弃')}`
@@ -113,8 +113,8 @@ describe('the wire contract', () => {
     s.clock.advance(DAY_MS) // yesterday's bid holds today's home slot
     await s.call('POST', `/resource/task-toutiao/${pinned}`, {}, publisher.token)
     await topUp(s, worker, '100') // the deposit is paid from the worker's balance
-    const order = await s.call('GET', '/resource/pay/order', { money: '10', type: 'app', style: 2 }, worker.token)
-    VALID['GET /resource/pay/order-state'].params.order_no = (order.data as { order_no: string }).order_no
+    const order = await s.send(wallet.payOrder, { params: { money: '10', type: 'app', style: 2 }, token: worker.token })
+    VALID['GET /resource/pay/order-state'].params.order_no = order.data.order_no
     await prepareOrders(s, publisher, worker)
     // a conversation, a followed publisher, a system message and an announcement, so every message list has an entry
     const { sql } = s.app.ctx
@@ -132,22 +132,22 @@ describe('the wire contract', () => {
   walkContract(contracted, VALID, (): Walkers => ({ s, publisher, worker }))
 
   it('sees the filled lists, so the entry schemas were really checked', async () => {
-    const board = await s.call('GET', '/resource/toutiao')
-    const index = await s.call('GET', '/resource/home/index', {}, worker.token)
-    expect((board.data as { list: unknown[] }).list).toHaveLength(1)
-    expect((index.data as { allday: unknown[] }).allday).toHaveLength(1)
-    const mine = await s.call('GET', '/resource/order/my-shujus', { status: 0 }, worker.token)
-    const waiting = await s.call('GET', '/resource/order/shenhe-list', VALID['GET /resource/order/shenhe-list'].params, publisher.token)
-    expect((mine.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
-    expect((waiting.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
-    const centre = await s.call('GET', '/resource/message/index', {}, worker.token)
+    const board = await s.send(hall.toutiao)
+    const index = await s.send(hall.homeIndex, { token: worker.token })
+    expect(board.data.list).toHaveLength(1)
+    expect(index.data.allday).toHaveLength(1)
+    const mine = await s.send(task.orderStore, { params: { status: 0 }, token: worker.token })
+    const waiting = await s.send(review.reviewList, { params: VALID['GET /resource/order/shenhe-list'].params, token: publisher.token })
+    expect(mine.data.list.length).toBeGreaterThan(0)
+    expect(waiting.data.list.length).toBeGreaterThan(0)
+    const centre = await s.send(message.messageIndex, { token: worker.token })
     expect(centre.data).toMatchObject({ guanzhus: [{ id: publisher.uid }] })
-    expect((centre.data as { tasks: unknown[] }).tasks.length).toBeGreaterThan(1)
-    for (const path of ['/resource/message/list', '/resource/message/system', '/resource/message/chat-list']) {
-      expect(((await s.call('GET', path, { page: 1 }, worker.token)).data as { list: unknown[] }).list.length, path).toBeGreaterThan(0)
+    expect(centre.data.tasks.length).toBeGreaterThan(1)
+    for (const ep of [message.systemList, message.announcements, message.chatList]) {
+      expect((await s.send(ep, { params: { page: 1 }, token: worker.token })).data.list.length, ep.path).toBeGreaterThan(0)
     }
-    const history = await s.call('GET', `/resource/message/chat-info/${publisher.uid}`, { page: 1 }, worker.token)
-    expect((history.data as { list: unknown[] }).list).toHaveLength(1)
+    const history = await s.send(message.chatInfo, { args: { id: publisher.uid }, params: { page: 1 }, token: worker.token })
+    expect(history.data.list).toHaveLength(1)
   })
 
   it.each([

@@ -6,9 +6,10 @@ import { freshDatabase, type TestDatabase } from './test-database'
 import { taskForm } from './test-helpers'
 import { startProxy, type RoundRobinProxy } from './test-support/round-robin-proxy'
 import {
-  call, chat, login, percentile, startProcess, until, type Account, type ChatClient, type ChatMessage, type ServerProcess,
+  call, chat, login, percentile, send, startProcess, until, type Account, type ChatClient, type ChatMessage, type ServerProcess,
 } from './test-support/processes'
 import type { BuildOptions } from './app'
+import { hall, publish, wallet } from '../contract'
 
 /**
  * Two server processes on one database behind a round-robin proxy, as a deployment runs them.
@@ -51,13 +52,13 @@ async function cluster(options: { a?: Partial<BuildOptions>; b?: Partial<BuildOp
 }
 
 async function topUp(base: string, who: Account, money: string): Promise<void> {
-  const order = await call(base, 'GET', '/resource/pay/order', { money, type: 'app', style: 1 }, who.token)
-  const paid = await call(base, 'POST', '/sandbox/pay', { order_no: (order.data as { order_no: string }).order_no, result: 'success' })
+  const order = await send(base, wallet.payOrder, { params: { money, type: 'app', style: 1 }, token: who.token })
+  const paid = await call(base, 'POST', '/sandbox/pay', { order_no: order.data.order_no, result: 'success' })
   if (paid.status !== 200) throw new Error(`top-up refused: ${paid.message}`)
 }
 
 const hallIds = async (base: string): Promise<number[]> =>
-  ((await call(base, 'GET', '/resource/home/task-list', { type: 2 })).data as { list: { id: number }[] }).list.map((t) => t.id)
+  (await send(base, hall.taskList, { params: { type: 2 } })).data.list.map((t) => t.id)
 
 describe('two server processes behind one address', () => {
   let c: Cluster
@@ -136,9 +137,9 @@ describe('two server processes behind one address', () => {
     await topUp(c.atA, publisher, '100')
     // B has answered the hall list (and may keep that answer) before the task exists
     await hallIds(c.atB)
-    const posted = await call(c.atA, 'POST', '/resource/task/store', taskForm(), publisher.token)
+    const posted = await send(c.atA, publish.store, { params: taskForm(), token: publisher.token })
     expect(posted.status).toBe(200)
-    const id = (posted.data as { id: number }).id
+    const id = posted.data.id
     await until(async () => await c.sql.value<number>('SELECT status FROM tasks WHERE id = ?', 0, id) === 1)
     const took = await until(async () => (await hallIds(c.atB)).includes(id), 1000)
     expect(took).toBeLessThan(1000)
@@ -202,9 +203,9 @@ describe('one of two processes killed under load', () => {
           status = posted.status
         }
         else {
-          const order = await call(c.front, 'GET', '/resource/pay/order', { money: '6', type: 'app', style: 1 }, publisher.token)
+          const order = await send(c.front, wallet.payOrder, { params: { money: '6', type: 'app', style: 1 }, token: publisher.token })
           status = order.status === 200
-            ? (await call(c.front, 'POST', '/sandbox/pay', { order_no: (order.data as { order_no: string }).order_no, result: 'success' })).status
+            ? (await call(c.front, 'POST', '/sandbox/pay', { order_no: order.data.order_no, result: 'success' })).status
             : order.status
         }
         results.push({ at, status, step })

@@ -7,6 +7,7 @@ import { HOUR_MS } from './lib/time'
 import { createUser } from './db/users'
 import { openSession } from './db/sessions'
 import { credit } from './services/wallet'
+import { publish, task } from '../contract'
 
 describe('the scheduler on the test clock', () => {
   let s: TestServer
@@ -39,7 +40,7 @@ describe('the scheduler on the test clock', () => {
   it('returns a taken place to the pool exactly at the submit deadline', async () => {
     const taskId = await onlineTask(s, publisher, { submit: 2 }) // 1 hour
     const taken = await take(s, worker, taskId)
-    const orderId = (taken.data as { shuju_id: number }).shuju_id
+    const orderId = taken.data.shuju_id
     s.clock.advance(HOUR_MS - 1)
     expect((await s.app.scheduler.runDue()).expired).toBe(0)
     expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(1)
@@ -47,7 +48,7 @@ describe('the scheduler on the test clock', () => {
     expect((await s.app.scheduler.runDue()).expired).toBe(1)
     expect(await orderStatus(orderId)).toBe(4)
     expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(0)
-    const detail = await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)
+    const detail = await s.send(task.taskInfo, { args: { id: taskId }, token: worker.token })
     expect(detail.data).toMatchObject({ status: 1, have_amount: 10 })
   })
 
@@ -62,7 +63,7 @@ describe('the scheduler on the test clock', () => {
 
   it('keeps a new task waiting for the platform until the approval delay has passed', async () => {
     const posted = await postTask(s, publisher)
-    const id = (posted.data as { id: number }).id
+    const id = posted.data.id
     s.clock.advance(4_999)
     await s.app.scheduler.runDue()
     expect((await findTask(s.app.ctx.sql, id))?.status).toBe(3)
@@ -76,10 +77,10 @@ describe('the scheduler on the test clock', () => {
     const { sql, clock } = plain.app.ctx
     const id = await createUser(sql, { mobile: '13900000001' }, clock.now())
     await credit(sql, { userId: id, pot: 'reward_money', amount: 10_000, text: 'test', now: clock.now() })
-    const posted = await plain.call('POST', '/resource/task/store', taskForm(), await openSession(sql, id, clock.now()))
+    const posted = await plain.send(publish.store, { params: taskForm(), token: await openSession(sql, id, clock.now()) })
     plain.clock.advance(24 * HOUR_MS)
     expect((await plain.app.scheduler.runDue()).tasksApproved).toBe(0)
-    expect((await findTask(sql, (posted.data as { id: number }).id))?.status).toBe(3)
+    expect((await findTask(sql, posted.data.id))?.status).toBe(3)
     await plain.close()
   })
 })

@@ -34,7 +34,8 @@ export interface Answer {
  * number (a test sends malformed values too), the path's arguments, and the token.
  */
 export interface Sent<E extends Endpoint> {
-  params?: { [K in keyof ParamsOf<E>]?: string | number }
+  // an endpoint without parameters takes none: an empty object type would take any
+  params?: [keyof ParamsOf<E>] extends [never] ? Record<string, never> : { [K in keyof ParamsOf<E>]?: string | number }
   args?: { [K in PathNames<E['path']>]: string | number }
   token?: string
 }

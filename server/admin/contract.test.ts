@@ -19,9 +19,9 @@ let op: OperatorClient
 
 /** A task of its own for a decision, brought to the state the decision is taken in. */
 async function task(state: 'pending' | 'online' | 'takenDown'): Promise<number> {
-  const id = ((await postTask(s, publisher)).data as { id: number }).id
-  if (state !== 'pending') await op.call('POST', `/admin/api/tasks/${id}/approve`)
-  if (state === 'takenDown') await op.call('POST', `/admin/api/tasks/${id}/take-down`, { reason: '违规', refund: false })
+  const id = (await postTask(s, publisher)).data.id
+  if (state !== 'pending') await op.send(tasks.approve, { args: { id } })
+  if (state === 'takenDown') await op.send(tasks.takeDown, { args: { id }, params: { reason: '违规', refund: false } })
   return id
 }
 
@@ -30,7 +30,7 @@ let payee: Account
 async function withdrawal(): Promise<number> {
   const asked = await s.call('POST', '/resource/user/tixian', { style: 1, money: '5', type: 2 }, payee.token)
   if (asked.status !== 200) throw new Error(`withdrawal refused: ${asked.message}`)
-  return ((await op.call('GET', '/admin/api/withdrawals?status=0&sort=created_at&desc=1')).data as { list: { id: number }[] }).list[0].id
+  return (await op.send(withdrawals.list, { params: { status: 0, sort: 'created_at', desc: 1 } })).data.list[0].id
 }
 
 /** A bank transfer above the limit, waiting for a second operator. */
@@ -38,21 +38,21 @@ async function waitingCredit(): Promise<number> {
   const key = `k-${Math.random()}`
   // asked by another operator: no one approves their own
   const asker = await signedIn(s, 'asker')
-  const asked = await asker.call('POST', '/admin/api/credits', { kind: 'transfer', user_id: payee.uid, amount: '5000', reference: key, key })
-  return (asked.data as { id: number }).id
+  const asked = await asker.send(credits.ask, { params: { kind: 'transfer', user_id: payee.uid, amount: '5000', reference: key, key } })
+  return asked.data.id
 }
 
 /** A report over a rejected submission, waiting for a verdict. */
 let colleagues = 0
 async function colleague(): Promise<number> {
   await operatorWith(s, `colleague${++colleagues}`, 'support')
-  return ((await op.call('GET', '/admin/api/operators')).data as { list: { id: number; name: string }[] }).list
+  return (await op.send(team.operators)).data.list
     .find((o) => o.name === `colleague${colleagues}`)!.id
 }
 
 async function announcement(): Promise<number> {
-  await op.call('POST', '/admin/api/content/announcements', { title: '公告', text: '<p>x</p>' })
-  return ((await op.call('GET', '/admin/api/content/announcements')).data as { list: { id: number }[] }).list[0].id
+  await op.send(content.add, { args: { kind: 'announcements' }, params: { title: '公告', text: '<p>x</p>' } })
+  return (await op.send(content.list, { args: { kind: 'announcements' } })).data.list[0].id
 }
 
 let reporters = 0
@@ -63,7 +63,7 @@ async function report(): Promise<number> {
   const orderId = await takeAndSubmit(s, reporter, taskId)
   await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '截图不对', fail_img: '[]' }, publisher.token)
   await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, reporter.token)
-  return ((await op.call('GET', '/admin/api/reports?status=0')).data as { list: { id: number }[] }).list[0].id
+  return (await op.send(reports.list, { params: { status: 0 } })).data.list[0].id
 }
 
 // one valid request per operation of the contract; its answer must be the declared one

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { lastSmsCode, startServer, type TestServer } from '../test-helpers'
 import { DAY_MS } from '../lib/time'
 import { LOGIN_MARK_DAYS, sharedSightings } from '../services/login-marks'
+import { auth, type PayloadOf } from '../../contract'
 
 const PHONE_UA = 'Mozilla/5.0 (Linux; Android 13; V2227A) AppleWebKit/537.36 Quillet/4.2'
 
@@ -18,13 +19,14 @@ describe('where accounts sign in from, for the links between two parties', () =>
     s.clock.advance(61_000)
     await s.call('POST', '/resource/verificationCodes', { mobile, type: 'login' })
     const code = await lastSmsCode(s.call, mobile)
+    // injected by hand for the address and the browser the sighting records
     const raw = await s.app.inject({
-      method: 'POST', url: '/resource/mobile-code', remoteAddress: from,
+      method: 'POST', url: auth.mobileCode.path, remoteAddress: from,
       payload: new URLSearchParams({ mobile, code, ...(cid ? { cid } : {}) }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-agent': ua },
     })
     expect(raw.statusCode).toBe(200)
-    return (raw.json() as { data: { uid: number } }).data.uid
+    return (raw.json() as { data: PayloadOf<typeof auth.mobileCode> }).data.uid
   }
   const shared = async (a: number, b: number) => await sharedSightings(s.app.ctx.sql, a, b, s.clock.now())
 

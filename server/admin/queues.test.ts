@@ -3,9 +3,9 @@ import {
   PROOF, moneyInSystem, paidOut, postTask, startServer, takeAndSubmit, toppedUp, topUp, verifyAndBindAlipay, type Account, type TestServer,
 } from '../test-helpers'
 import { moneyFigures } from '../db/money-overview'
-import { operatorWith, type OperatorClient } from './test-helpers'
-
-type Rows = { list: Record<string, unknown>[]; count: number }
+import { operatorWith, type AdminSent, type OperatorClient } from './test-helpers'
+import { account, message, publish, report, review, wallet } from '../../contract'
+import * as admin from '../../contract/admin'
 
 /** Outside demo mode tasks wait for an operator and withdrawals for a payment; SMS and top-ups stay simulated. */
 async function marketplace() {
@@ -33,19 +33,19 @@ describe('the task queues', () => {
 
   beforeEach(async () => {
     ({ s, publisher, worker, op } = await marketplace())
-    taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    taskId = (await postTask(s, publisher)).data.id
   })
   afterEach(() => s.close())
 
-  const tab = async (n: number) => (await s.call('GET', `/resource/task/show/${n}`, { page: 1 }, publisher.token)).data as Rows
+  const tab = async (n: number) => (await s.send(publish.ownTasks, { args: { tab: n }, params: { page: 1 }, token: publisher.token })).data
 
   it('a task waits for approval, shown whole, and approving it puts it online', async () => {
     s.clock.advance(60 * 60_000)
     await s.app.scheduler.runDue()
-    expect(((await op.call('GET', '/admin/api/tasks?queue=pending')).data as Rows)).toMatchObject({ count: 1, list: [{ id: taskId }] })
-    const detail = (await op.call('GET', `/admin/api/tasks/${taskId}`)).data as Record<string, unknown>
+    expect((await op.send(admin.tasks.list, { params: { queue: 'pending' } })).data).toMatchObject({ count: 1, list: [{ id: taskId }] })
+    const detail = (await op.send(admin.tasks.detail, { args: { id: taskId } })).data
     expect(detail).toMatchObject({ price: '1.00', total_amount: 10, escrow: '10.00', fee_escrow: '1.00' })
-    expect((detail.steps as unknown[]).length).toBe(3)
+    expect(detail.steps.length).toBe(3)
     expect((await op.call('POST', `/admin/api/tasks/${taskId}/approve`)).status).toBe(200)
     expect((await op.call('POST', `/admin/api/tasks/${taskId}/approve`)).message).toBe('该任务不在待审核状态')
     expect((await s.call('POST', `/resource/order/store/${taskId}`, {}, worker.token)).status).toBe(200)
@@ -90,9 +90,9 @@ describe('withdrawals', () => {
   })
   afterEach(() => s.close())
 
-  const waiting = async () => ((await op.call('GET', '/admin/api/withdrawals?status=0')).data as Rows).list
-  const records = async () => ((await s.call('GET', '/resource/user/tixian-list', { page: 1 }, worker.token)).data as Rows).list
-  const balance = async () => ((await s.call('GET', '/resource/pay/index', {}, worker.token)).data as { reward_money: string }).reward_money
+  const waiting = async () => (await op.send(admin.withdrawals.list, { params: { status: 0 } })).data.list
+  const records = async () => (await s.send(wallet.withdrawals, { params: { page: 1 }, token: worker.token })).data.list
+  const balance = async () => (await s.send(wallet.payIndex, { token: worker.token })).data.reward_money
 
   it('stays "审核中" until an operator pays it with the channel reference', async () => {
     expect((await records())[0]).toMatchObject({ status: '审核中' })
@@ -114,8 +114,8 @@ describe('withdrawals', () => {
     expect(await balance()).toBe('50.00')
     expect((await records())[0]).toMatchObject({ status: '已驳回' })
     expect(await actions(s)).toContainEqual({ action: '驳回提现', target: `withdrawal:${String(w.id)}` })
-    const messages = (await s.call('GET', '/resource/message/list', { page: 1 }, worker.token)).data as Rows
-    const latest = (await s.call('GET', `/resource/message/info/${String(messages.list[0].id)}`, {}, worker.token)).data as { text: string }
+    const messages = (await s.send(message.systemList, { params: { page: 1 }, token: worker.token })).data
+    const latest = (await s.send(message.messageInfo, { args: { id: messages.list[0].id }, token: worker.token })).data
     expect(latest.text).toContain('账户信息不符')
     await conserved(s)
   })
@@ -131,23 +131,23 @@ describe('reports', () => {
 
   beforeEach(async () => {
     ({ s, publisher, worker, op } = await marketplace())
-    const taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    const taskId = (await postTask(s, publisher)).data.id
     await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
     orderId = await takeAndSubmit(s, worker, taskId)
     await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '截图不对', fail_img: '[]' }, publisher.token)
     await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, worker.token)
-    reportId = ((await op.call('GET', '/admin/api/reports?status=0')).data as Rows).list[0].id as number
+    reportId = (await op.send(admin.reports.list, { params: { status: 0 } })).data.list[0].id
   })
   afterEach(() => s.close())
 
-  const bounty = async () => ((await s.call('GET', '/resource//user/tixian', {}, worker.token)).data as { money: string }).money
+  const bounty = async () => (await s.send(wallet.withdrawInfo, { token: worker.token })).data.money
   const overturned = async () =>
-    ((await s.call('GET', `/resource/mch/${publisher.uid}`)).data as { review_record: { overturned: number } }).review_record.overturned
+    (await s.send(account.shop, { args: { id: publisher.uid } })).data.review_record.overturned
   const decide = (side: string, reason = '截图符合要求') => op.call('POST', `/admin/api/reports/${reportId}/decide`, { side, reason })
 
   it('shows both sides and the submission in order', async () => {
     await s.call('POST', '/resource/feed/feed-store', { id: reportId, text: '截图缺少订单号', images: '[]' }, publisher.token)
-    const detail = (await op.call('GET', `/admin/api/reports/${reportId}`)).data as { entries: { by: string; text: string }[]; order: { fail_text: string } }
+    const detail = (await op.send(admin.reports.detail, { args: { id: reportId } })).data
     expect(detail.entries.map((e) => [e.by, e.text])).toEqual([['举报方', '我按要求做了'], ['被举报方', '截图缺少订单号']])
     expect(detail.order.fail_text).toBe('截图不对')
   })
@@ -156,7 +156,7 @@ describe('reports', () => {
     const answers = await Promise.all([decide('worker'), decide('worker')])
     expect(answers.map((a) => a.status).sort()).toEqual([200, 400])
     expect(await bounty()).toBe('1.00')
-    expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ status: 1 })
+    expect((await s.send(review.orderInfo, { args: { id: orderId }, token: worker.token })).data).toMatchObject({ status: 1 })
     expect((await actions(s)).filter((a) => a.target === `report:${reportId}`)).toEqual([{ action: '维权判给接单者', target: `report:${reportId}` }])
     expect(await overturned()).toBe(1)
     await conserved(s)
@@ -167,7 +167,7 @@ describe('reports', () => {
     expect(await bounty()).toBe('0.00')
     expect(await overturned()).toBe(0)
     for (const who of [worker, publisher]) {
-      const info = (await s.call('GET', `/resource/feed/feed-info/${reportId}`, {}, who.token)).data as { list: { typeText: string; text: string }[]; info: { statusText: string } }
+      const info = (await s.send(report.reportInfo, { args: { id: reportId }, token: who.token })).data
       expect(info.list.at(-1)).toMatchObject({ typeText: '平台处理' })
       expect(info.list.at(-1)?.text).toContain('截图缺少关键信息')
       expect(info.info.statusText).toBe('已驳回')
@@ -177,7 +177,7 @@ describe('reports', () => {
   it('pays a finally rejected order as an approval once the place is taken back', async () => {
     expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(200)
     await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '仍不对', fail_img: '[]' }, publisher.token)
-    expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ status: 2 })
+    expect((await s.send(review.orderInfo, { args: { id: orderId }, token: worker.token })).data).toMatchObject({ status: 2 })
     expect((await decide('worker')).status).toBe(200)
     expect(await bounty()).toBe('1.00')
     await conserved(s)
@@ -196,12 +196,12 @@ describe('users', () => {
   afterEach(() => s.close())
 
   it.each([['2'], ['13900000002'], ['用户00002']])('finds a user by id, phone or name (%s)', async (q) => {
-    const found = (await op.call('GET', `/admin/api/users?q=${encodeURIComponent(q)}`)).data as Rows
+    const found = (await op.send(admin.users.list, { params: { q } })).data
     expect(found.list.map((u) => u.id)).toEqual([worker.uid])
   })
 
   it('a frozen worker can log in and read but not sign up, publish or withdraw, until unfrozen', async () => {
-    const taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    const taskId = (await postTask(s, publisher)).data.id
     await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
     expect((await op.call('POST', `/admin/api/users/${worker.uid}/freeze`, { frozen: true, reason: '' })).message).toBe('请填写冻结原因')
     expect((await op.call('POST', `/admin/api/users/${worker.uid}/freeze`, { frozen: true, reason: '刷单' })).status).toBe(200)
@@ -217,9 +217,9 @@ describe('users', () => {
   })
 
   it('shows a user\'s balances, ledger, tasks and orders', async () => {
-    const detail = (await op.call('GET', `/admin/api/users/${publisher.uid}`)).data as Record<string, unknown>
+    const detail = (await op.send(admin.users.detail, { args: { id: publisher.uid } })).data
     expect(detail).toMatchObject({ reward_money: '100.00', tasks: [], orders: [] })
-    const ledger = (await op.call('GET', `/admin/api/users/${publisher.uid}/ledger`)).data as Rows
+    const ledger = (await op.send(admin.users.ledger, { args: { id: publisher.uid } })).data
     expect(ledger.list[0]).toMatchObject({ amount: '100.00', motype: 1 })
   })
 })
@@ -237,10 +237,10 @@ describe('content and the audit log', () => {
 
   it('an announcement and a system message to all reach the app', async () => {
     expect((await op.call('POST', '/admin/api/content/announcements', { title: '春节安排', text: '<p>放假通知</p>' })).status).toBe(200)
-    const notices = (await s.call('GET', '/resource/message/system', { page: 1 }, worker.token)).data as Rows
+    const notices = (await s.send(message.announcements, { params: { page: 1 }, token: worker.token })).data
     expect(notices.list[0]).toMatchObject({ title: '春节安排' })
     expect((await op.call('POST', '/admin/api/messages', { user_id: 0, title: '维护通知', text: '<p>今晚维护</p>' })).message).toBe('已发送给2位用户')
-    expect(((await s.call('GET', '/resource/message/list', { page: 1 }, publisher.token)).data as Rows).list[0]).toMatchObject({ title: '维护通知' })
+    expect((await s.send(message.systemList, { params: { page: 1 }, token: publisher.token })).data.list[0]).toMatchObject({ title: '维护通知' })
   })
 
   it.each([
@@ -253,10 +253,10 @@ describe('content and the audit log', () => {
 
   it('edits the notices the app shows, and only those', async () => {
     expect((await op.call('POST', '/admin/api/texts/tixian_notice', { value: '提现1-3个工作日到账' })).status).toBe(200)
-    expect(((await s.call('GET', '/resource//user/tixian', {}, worker.token)).data as { notice: string }).notice).toBe('提现1-3个工作日到账')
+    expect((await s.send(wallet.withdrawInfo, { token: worker.token })).data.notice).toBe('提现1-3个工作日到账')
     expect((await op.call('POST', '/admin/api/texts/no_such_text', { value: 'x' })).status).toBe(404)
     expect((await op.call('POST', '/admin/api/texts/contact', { value: 'not json' })).message).toBe('联系方式须是JSON')
-    const texts = (await op.call('GET', '/admin/api/texts')).data as Rows
+    const texts = (await op.send(admin.content.texts)).data
     expect(texts.list.map((t) => t.key)).toContain('sign_in_rules')
   })
 
@@ -269,22 +269,22 @@ describe('content and the audit log', () => {
   })
 
   it('holds every action with who, what, when and before → after', async () => {
-    const taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    const taskId = (await postTask(s, publisher)).data.id
     await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
     await op.call('POST', `/admin/api/users/${worker.uid}/freeze`, { frozen: true, reason: '刷单' })
     await op.call('POST', '/admin/api/messages', { user_id: worker.uid, title: '提醒', text: '请遵守规则' })
-    const log = ((await op.call('GET', '/admin/api/audit')).data as Rows).list
+    const log = (await op.send(admin.money.audit)).data.list
     expect(log.map((r) => r.action)).toEqual(['发送系统消息', '冻结账号', '审核通过任务', '登录'])
     expect(log[2]).toMatchObject({ operator: 'ops', target: `task:${taskId}` })
-    expect(JSON.parse(log[2].before as string)).toMatchObject({ status: 3 })
-    expect(JSON.parse(log[2].after as string)).toMatchObject({ status: 1 })
+    expect(JSON.parse(log[2].before)).toMatchObject({ status: 3 })
+    expect(JSON.parse(log[2].after)).toMatchObject({ status: 1 })
     // a refused action leaves no line
     await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
-    expect(((await op.call('GET', '/admin/api/audit')).data as Rows).count).toBe(4)
+    expect((await op.send(admin.money.audit)).data.count).toBe(4)
   })
 
   it('every kind of decision leaves its line, in the same transaction as the change', async () => {
-    const ids = async () => ((await postTask(s, publisher)).data as { id: number }).id
+    const ids = async () => (await postTask(s, publisher)).data.id
     const [a, b, c] = [await ids(), await ids(), await ids()]
     await op.call('POST', `/admin/api/tasks/${a}/approve`)
     await op.call('POST', `/admin/api/tasks/${b}/refuse`, { reason: '违规' })
@@ -305,21 +305,21 @@ describe('content and the audit log', () => {
   })
 
   it('finds audit lines by target and by the days picked', async () => {
-    const taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    const taskId = (await postTask(s, publisher)).data.id
     const before = s.clock.now()
     s.clock.advance(60 * 60_000)
     await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
-    const count = async (query: string) => ((await op.call('GET', `/admin/api/audit?${query}`)).data as Rows).count
-    expect(await count(`q=task:${taskId}`)).toBe(1)
-    expect(await count(`from=0&to=${before + 1}`)).toBe(1) // the login
-    expect(await count(`from=${before + 1}`)).toBe(1) // the approval
+    const count = async (params: AdminSent<typeof admin.money.audit>['params']) => (await op.send(admin.money.audit, { params })).data.count
+    expect(await count({ q: `task:${taskId}` })).toBe(1)
+    expect(await count({ from: 0, to: before + 1 })).toBe(1) // the login
+    expect(await count({ from: before + 1 })).toBe(1) // the approval
   })
 
   it('the money overview balances and names the rows that do not', async () => {
-    const money = (await op.call('GET', '/admin/api/money')).data as { balanced: boolean; figures: Record<string, string> }
+    const money = (await op.send(admin.money.overview)).data
     expect(money).toMatchObject({ balanced: true, figures: { paid_in: '100.00', reward_money: '100.00', difference: '0.00' } })
     await s.app.ctx.sql.run('UPDATE users SET money = money + 500 WHERE id = ?', worker.uid)
-    const broken = (await op.call('GET', '/admin/api/money')).data as { balanced: boolean; mismatches: Record<string, unknown>[] }
+    const broken = (await op.send(admin.money.overview)).data
     expect(broken.balanced).toBe(false)
     expect(broken.mismatches).toEqual([{ kind: 'pot', id: worker.uid, what: 'money', expected: '0.00', actual: '5.00' }])
   })

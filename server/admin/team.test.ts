@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { moneyFigures, mismatches } from '../db/money-overview'
 import { moneyInSystem, paidOut, postTask, startServer, takeAndSubmit, toppedUp, topUp, verifyAndBindAlipay, type Account, type TestServer } from '../test-helpers'
-import { operatorWith, type OperatorClient } from './test-helpers'
+import { operatorWith, type AdminSent, type OperatorClient } from './test-helpers'
 import type { Role } from './roles'
-
-type Rows = { list: Record<string, unknown>[]; count: number }
+import { wallet as pay } from '../../contract'
+import * as admin from '../../contract/admin'
 
 async function marketplace() {
   const s = await startServer({ taskApprovalDelayMs: null, instantPayouts: false })
@@ -36,8 +36,8 @@ describe('roles, enforced by the server', () => {
     await topUp(s, worker, '50')
     await verifyAndBindAlipay(s, worker, '13900000002')
     await s.call('POST', '/resource/user/tixian', { style: 1, money: '20', type: 2 }, worker.token)
-    withdrawalId = (((await ops.admin!.call('GET', '/admin/api/withdrawals?status=0')).data as Rows).list[0].id as number)
-    taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    withdrawalId = (await ops.admin!.send(admin.withdrawals.list, { params: { status: 0 } })).data.list[0].id
+    taskId = (await postTask(s, publisher)).data.id
   })
   afterEach(() => s.close())
 
@@ -75,7 +75,7 @@ describe('roles, enforced by the server', () => {
       expect((await ops[role]!.call('GET', '/admin/api/withdrawals')).status).toBe(200)
       expect((await ops[role]!.call('GET', '/admin/api/operators')).status).toBe(403)
     }
-    const list = ((await ops.admin!.call('GET', '/admin/api/operators')).data as Rows).list
+    const list = (await ops.admin!.send(admin.team.operators)).data.list
     const support = list.find((o) => o.name === 'support')!
     expect(support).toMatchObject({ role: 'support', role_text: '客服' })
     expect((await ops.admin!.call('POST', `/admin/api/operators/${String(support.id)}/role`, { role: 'finance' })).status).toBe(200)
@@ -96,22 +96,23 @@ describe('money in by hand', () => {
   })
   afterEach(() => s.close())
 
-  const wallet = async () => (await s.call('GET', '/resource/pay/index', {}, worker.token)).data as { reward_money: string; money: string }
-  const credit = (op: OperatorClient, body: Record<string, unknown>) => op.call('POST', '/admin/api/credits', { user_id: worker.uid, ...body })
-  const ledger = async () => ((await alice.call('GET', `/admin/api/users/${worker.uid}/ledger`)).data as Rows).list
+  const wallet = async () => (await s.send(pay.payIndex, { token: worker.token })).data
+  const credit = (op: OperatorClient, body: AdminSent<typeof admin.credits.ask>['params']) =>
+    op.send(admin.credits.ask, { params: { user_id: worker.uid, ...body } })
+  const ledger = async () => (await alice.send(admin.users.ledger, { args: { id: worker.uid } })).data.list
 
   it('a bank transfer under the limit is credited at once, once per request, as a top-up in the overview and the user\'s ledger', async () => {
     const body = { kind: 'transfer', amount: '25.50', reference: 'ICBC-20270103-1', key: 'req-1' }
     const first = await credit(alice, body)
     expect(first).toMatchObject({ status: 200, message: '已入账 25.50 元' })
     // the same request again (a retry, a double click) answers the same credit
-    expect(await credit(alice, body)).toMatchObject({ status: 200, data: (first.data as object) })
+    expect(await credit(alice, body)).toMatchObject({ status: 200, data: first.data })
     // the same transfer typed in again under a new request is refused
     expect(await credit(bob, { ...body, key: 'req-2' })).toMatchObject({ status: 409, message: expect.stringContaining('该银行流水已登记') })
     expect((await wallet()).reward_money).toBe('25.50')
     expect((await ledger())[0]).toMatchObject({ amount: '25.50', motype: 1, text: '银行转账充值（流水号 ICBC-20270103-1）' })
     expect((await moneyFigures(s.app.ctx.sql)).paid_in).toBe(10_000 + 2550)
-    const log = ((await alice.call('GET', '/admin/api/audit')).data as Rows).list
+    const log = (await alice.send(admin.money.audit)).data.list
     expect(log[0].sentence).toMatch(/^alice 登记银行转账：入账 #\d+（25\.50元，用户 #\d+），流水号 ICBC-20270103-1，\d{4}-\d\d-\d\d \d\d:\d\d$/)
     await balanced(s)
   })
@@ -119,7 +120,7 @@ describe('money in by hand', () => {
   it('above the limit it waits for a second operator: not the one who asked', async () => {
     const asked = await credit(alice, { kind: 'transfer', amount: '1500', reference: 'BOC-9', key: 'big-1' })
     expect(asked.message).toBe('金额超过 1000.00 元，已提交，等待另一位操作员复核')
-    const id = (asked.data as { id: number }).id
+    const id = asked.data.id
     expect((await wallet()).reward_money).toBe('0.00')
     expect(await credit(alice, { kind: 'transfer', amount: '1500', reference: 'BOC-9', key: 'big-1' })).toMatchObject({ data: { id, status: 0 } })
     expect(await alice.call('POST', `/admin/api/credits/${id}/approve`)).toMatchObject({ status: 403, message: '需由另一位操作员复核' })
@@ -130,7 +131,7 @@ describe('money in by hand', () => {
   })
 
   it('a refused credit moves nothing, and its bank reference may be entered again', async () => {
-    const id = ((await credit(alice, { kind: 'transfer', amount: '2000', reference: 'CCB-1', key: 'a' })).data as { id: number }).id
+    const id = (await credit(alice, { kind: 'transfer', amount: '2000', reference: 'CCB-1', key: 'a' })).data.id
     expect((await bob.call('POST', `/admin/api/credits/${id}/refuse`, { reason: '' })).message).toBe('请填写驳回原因')
     expect((await bob.call('POST', `/admin/api/credits/${id}/refuse`, { reason: '未收到款项' })).status).toBe(200)
     expect((await wallet()).reward_money).toBe('0.00')
@@ -180,24 +181,24 @@ describe('cases found again and settled later', () => {
     ({ s, publisher, worker } = await marketplace())
     op = await operatorWith(s, 'ops')
     other = await operatorWith(s, 'other')
-    taskId = ((await postTask(s, publisher)).data as { id: number }).id
+    taskId = (await postTask(s, publisher)).data.id
     await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
   })
   afterEach(() => s.close())
 
-  const tasks = async (query: string) => ((await op.call('GET', `/admin/api/tasks?${query}`)).data as Rows)
+  const tasks = async (params: AdminSent<typeof admin.tasks.list>['params']) => (await op.send(admin.tasks.list, { params })).data
 
   it('a task taken down without a refund is found by its status, its held escrow refunded later, audited', async () => {
     await takeAndSubmit(s, worker, taskId)
     await op.call('POST', `/admin/api/tasks/${taskId}/take-down`, { reason: '违规', refund: false })
-    expect((await tasks('queue=online')).count).toBe(0)
-    const found = await tasks('queue=all&status=2')
+    expect((await tasks({ queue: 'online' })).count).toBe(0)
+    const found = await tasks({ queue: 'all', status: 2 })
     expect(found.list).toMatchObject([{ id: taskId, status_text: '已下架', held_back: '9.90' }])
     expect((await op.call('POST', `/admin/api/tasks/${taskId}/refund-held`)).message).toBe('已退回发布者 9.90 元')
     expect((await op.call('POST', `/admin/api/tasks/${taskId}/keep-held`)).message).toBe('只有已下架的任务可以处理托管款')
     // the place in progress stays held and is still paid
-    expect((await tasks('queue=all&status=7')).list[0]).toMatchObject({ escrow: '1.00' })
-    const log = ((await op.call('GET', `/admin/api/audit?q=task:${taskId}`)).data as Rows).list
+    expect((await tasks({ queue: 'all', status: 7 })).list[0]).toMatchObject({ escrow: '1.00' })
+    const log = (await op.send(admin.money.audit, { params: { q: `task:${taskId}` } })).data.list
     expect(log[0].sentence).toMatch(/^ops 退回托管款：任务 #\d+《.+》，9\.90元，/)
     expect(log[0].link).toEqual({ view: 'tasks', id: taskId })
     await balanced(s)
@@ -206,7 +207,7 @@ describe('cases found again and settled later', () => {
   it('or kept by the platform, or the take-down undone', async () => {
     await op.call('POST', `/admin/api/tasks/${taskId}/take-down`, { reason: '违规', refund: false })
     expect((await op.call('POST', `/admin/api/tasks/${taskId}/restore`)).message).toBe('任务已恢复上线')
-    expect((await tasks('queue=online')).count).toBe(1)
+    expect((await tasks({ queue: 'online' })).count).toBe(1)
     await op.call('POST', `/admin/api/tasks/${taskId}/take-down`, { reason: '违规', refund: false })
     expect((await op.call('POST', `/admin/api/tasks/${taskId}/keep-held`)).message).toBe('11.00 元已收归平台')
     expect((await moneyFigures(s.app.ctx.sql)).takings).toBe(1100)
@@ -216,7 +217,7 @@ describe('cases found again and settled later', () => {
   it('a claimed case shows who holds it, and another operator cannot decide it until it is let go', async () => {
     expect((await op.call('POST', `/admin/api/claims/task/${taskId}`)).status).toBe(200)
     expect(await other.call('POST', `/admin/api/claims/task/${taskId}`)).toMatchObject({ status: 409, message: '该案件由 ops 处理中' })
-    expect((await tasks('queue=online')).list[0]).toMatchObject({ held_by: 'ops' })
+    expect((await tasks({ queue: 'online' })).list[0]).toMatchObject({ held_by: 'ops' })
     expect(await other.call('POST', `/admin/api/tasks/${taskId}/take-down`, { reason: '违规', refund: true }))
       .toMatchObject({ status: 409, message: '该案件由 ops 处理中' })
     expect((await op.call('POST', `/admin/api/claims/task/${taskId}/release`)).status).toBe(200)
@@ -224,16 +225,16 @@ describe('cases found again and settled later', () => {
   })
 
   it('filters, sorts and finds anything by id, phone or name in any state', async () => {
-    const second = ((await postTask(s, publisher)).data as { id: number }).id
-    expect((await tasks('queue=all&sort=created_at&desc=1')).list.map((t) => t.id)).toEqual([second, taskId])
-    expect((await tasks('queue=all&publisher=13900000001')).count).toBe(2)
-    expect((await tasks('queue=all&publisher=13900000002')).count).toBe(0)
-    expect((await tasks('queue=all&min=5')).count).toBe(0)
-    expect((await tasks('queue=all&sort=no_such_column;DROP')).count).toBe(2)
+    const second = (await postTask(s, publisher)).data.id
+    expect((await tasks({ queue: 'all', sort: 'created_at', desc: 1 })).list.map((t) => t.id)).toEqual([second, taskId])
+    expect((await tasks({ queue: 'all', publisher: '13900000001' })).count).toBe(2)
+    expect((await tasks({ queue: 'all', publisher: '13900000002' })).count).toBe(0)
+    expect((await tasks({ queue: 'all', min: '5' })).count).toBe(0)
+    expect((await tasks({ queue: 'all', sort: 'no_such_column;DROP' })).count).toBe(2)
     expect((await op.call('GET', '/admin/api/tasks?queue=all&min=abc')).status).toBe(400)
-    const found = (await op.call('GET', '/admin/api/search?q=13900000001')).data as Record<string, unknown[]>
+    const found = (await op.send(admin.team.search, { params: { q: '13900000001' } })).data
     expect(found.users).toMatchObject([{ id: publisher.uid }])
-    const byId = (await op.call('GET', `/admin/api/search?q=${second}`)).data as Record<string, unknown[]>
+    const byId = (await op.send(admin.team.search, { params: { q: String(second) } })).data
     expect(byId.tasks).toMatchObject([{ id: second, status_text: '待审核' }])
   })
 })
@@ -243,15 +244,15 @@ describe('a case on one screen', () => {
     const { s, publisher, worker } = await marketplace()
     try {
       const op = await operatorWith(s)
-      const taskId = ((await postTask(s, publisher)).data as { id: number }).id
+      const taskId = (await postTask(s, publisher)).data.id
       await op.call('POST', `/admin/api/tasks/${taskId}/approve`)
       const orderId = await takeAndSubmit(s, worker, taskId)
       await s.call('POST', `/resource/order/shenhe/${orderId}`, { status: 2, fail_text: '截图不对', fail_img: '[]' }, publisher.token)
       await s.call('POST', '/resource/feed/store', { id: orderId, text: '我按要求做了', images: '[]' }, worker.token)
       // the two accounts share a payout account
       await s.app.ctx.sql.run("UPDATE users SET payno = 'shared@example.com' WHERE id IN (?, ?)", worker.uid, publisher.uid)
-      const reportId = ((await op.call('GET', '/admin/api/reports?status=0')).data as Rows).list[0].id as number
-      const c = (await op.call('GET', `/admin/api/reports/${reportId}`)).data as Record<string, Record<string, unknown>> & { steps: unknown[] }
+      const reportId = (await op.send(admin.reports.list, { params: { status: 0 } })).data.list[0].id
+      const c = (await op.send(admin.reports.detail, { args: { id: reportId } })).data
       expect(c.steps.length).toBe(3)
       expect(c.order).toMatchObject({ fail_text: '截图不对' })
       expect(c.worker.record).toMatchObject({ submissions: 1, approved_submissions: 0, disputes_lost: 0 })

@@ -4,6 +4,7 @@ import { manualClock } from '../clock'
 import { freshDatabase, type TestDatabase } from '../test-database'
 import { onlineTask, postTask, startServer, topUp, type Account, type TestServer } from '../test-helpers'
 import type { PostgresChannel } from './postgres'
+import { hall } from '../../contract'
 
 /** A socket that collects the frames it gets, logged in as `who`. */
 async function chatAs(s: TestServer, who: Account) {
@@ -29,7 +30,7 @@ async function until(done: () => boolean | Promise<boolean>, ms = 3000): Promise
   return performance.now() - started
 }
 
-const hallIds = async (s: TestServer) => ((await s.call('GET', '/resource/home/task-list', { type: 2 })).data as { list: { id: number }[] }).list.map((t) => t.id)
+const hallIds = async (s: TestServer) => (await s.send(hall.taskList, { params: { type: 2 } })).data.list.map((t) => t.id)
 
 describe('two server processes on one database, hearing each other through PostgreSQL', () => {
   let database: TestDatabase
@@ -55,13 +56,13 @@ describe('two server processes on one database, hearing each other through Postg
   it("drops the other process's cached hall answer when a task goes online, within the same second", async () => {
     const publisher = await a.login('13900000001')
     await topUp(a, publisher, '100')
-    const id = (await postTask(a, publisher)).data as { id: number }
+    const { id } = (await postTask(a, publisher)).data
     a.clock.advance(5_000)
-    expect(await hallIds(b)).not.toContain(id.id)
+    expect(await hallIds(b)).not.toContain(id)
     // approved through A with the clock standing still: only the channel can tell B
     await a.app.scheduler.runDue()
-    expect(await hallIds(a)).toContain(id.id)
-    const took = await until(async () => (await hallIds(b)).includes(id.id), 1000)
+    expect(await hallIds(a)).toContain(id)
+    const took = await until(async () => (await hallIds(b)).includes(id), 1000)
     expect(took).toBeLessThan(1000)
   })
 
@@ -114,7 +115,7 @@ describe('two server processes on one database, hearing each other through Postg
     expect(bobOnB.messages().map((m) => m.content)).toEqual(['before', 'missed 1', 'missed 2', 'after'])
     await carolOnB.closed
     // delivered live or caught up, nothing was marked read
-    expect((await b.call('GET', '/resource/home/index', {}, bob.token)).data).toMatchObject({ message: 4 })
+    expect((await b.send(hall.homeIndex, { token: bob.token })).data).toMatchObject({ message: 4 })
     aliceOnA.ws.close()
     bobOnB.ws.close()
   })
@@ -127,13 +128,13 @@ describe('two server processes on one database, hearing each other through Postg
     const channel = b.app.channel as PostgresChannel
     await b.app.ctx.sql.run('SELECT pg_terminate_backend(?)', channel.listenerPid)
     await until(() => !channel.hearing)
-    const id = (await postTask(a, publisher)).data as { id: number }
+    const { id } = (await postTask(a, publisher)).data
     a.clock.advance(5_000)
     expect(await hallIds(b)).toEqual(before)
     await a.app.scheduler.runDue()
-    expect(await hallIds(b)).toContain(id.id)
+    expect(await hallIds(b)).toContain(id)
     await until(() => channel.hearing, 5000)
-    expect(await hallIds(b)).toContain(id.id)
+    expect(await hallIds(b)).toContain(id)
   })
 })
 

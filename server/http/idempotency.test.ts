@@ -6,6 +6,7 @@ import { IDEMPOTENT_ROUTES, KEY_PARAM } from './idempotency'
 import { claimKey } from '../db/idempotency'
 import { DAY_MS } from '../lib/time'
 import { inOrder } from '../lib/in-order'
+import { wallet } from '../../contract'
 
 const TABLES = ['tasks', 'orders', 'ledger', 'platform_income', 'payments', 'withdrawals', 'headlines', 'bids',
   'sign_places', 'sign_ins', 'draw_spins', 'novice_claims']
@@ -109,10 +110,10 @@ describe('a repeated action key', () => {
   it("keeps one user's keys apart from another's", async () => {
     const key = newKey()
     const params = { money: '10', type: 'app', style: 1, [KEY_PARAM]: key }
-    const a = await s.call('GET', '/resource/pay/order', params, publisher.token)
-    const b = await s.call('GET', '/resource/pay/order', params, worker.token)
+    const a = await s.send(wallet.payOrder, { params, token: publisher.token })
+    const b = await s.send(wallet.payOrder, { params, token: worker.token })
     expect(b.raw.headers['idempotent-replayed']).toBeUndefined()
-    expect((a.data as { order_no: string }).order_no).not.toBe((b.data as { order_no: string }).order_no)
+    expect(a.data.order_no).not.toBe(b.data.order_no)
     expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM payments WHERE user_id = ?', 0, worker.uid)).toBe(1)
   })
 

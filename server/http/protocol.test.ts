@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, postTask, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { revokeSessions } from '../db/sessions'
 import { DAY_MS } from '../lib/time'
+import { account, hall, publish } from '../../contract'
 
 describe('wire protocol', () => {
   let s: TestServer
@@ -79,14 +80,14 @@ describe('wire protocol', () => {
     const name = `x'); DROP TABLE tasks;--<b>`
     const explanation = `<script>alert('x')</script> 1' OR '1'='1; DELETE FROM users WHERE 1=1; -- %_\\`
     const id = await onlineTask(s, user, { name, explanation })
-    const record = await s.call('GET', `/resource/task/edit/${id}`, {}, user.token)
+    const record = await s.send(publish.edit, { args: { id }, token: user.token })
     expect(record.data).toMatchObject({ name, explanation })
     const nick = `<i>'--;</i>`
     await s.call('PUT', '/resource/user/set-name', { name: nick }, user.token)
-    expect((await s.call('GET', '/resource/user/info', {}, user.token)).data).toMatchObject({ info: { nick } })
+    expect((await s.send(account.userInfo, { token: user.token })).data).toMatchObject({ info: { nick } })
     const found = await s.call('GET', '/resource/home/task-list', { page: 1, keyword: `DROP TABLE tasks;--<b>` })
     expect(found.data).toMatchObject({ count: 1 })
-    expect((await s.call('GET', '/resource/home/task-list', { page: 1, keyword: '%' })).data).toMatchObject({ count: 0 })
+    expect((await s.send(hall.taskList, { params: { page: 1, keyword: '%' } })).data).toMatchObject({ count: 0 })
     expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM users', 0)).toBe(1)
   })
 

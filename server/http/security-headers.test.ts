@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer, type TestServer } from '../test-helpers'
 import { appSourcesFromEnv } from './security-headers'
+import { wallet } from '../../contract'
 
 /** The policy's directives by name. */
 function directives(policy: unknown): Record<string, string> {
@@ -52,8 +53,8 @@ describe('security headers', () => {
   })
 
   it('the sandbox payment page runs no script, pays by a plain form and sends the payer back', async () => {
-    const order = await s.login('13900000001').then((who) => s.call('GET', '/resource/pay/order', { money: '10', style: 1 }, who.token))
-    const { order_no: orderNo, pay_url: payUrl } = order.data as { order_no: string; pay_url: string }
+    const order = await s.login('13900000001').then((who) => s.send(wallet.payOrder, { params: { money: '10', style: 1 }, token: who.token }))
+    const { order_no: orderNo, pay_url: payUrl } = order.data
     const page = await s.app.inject({ method: 'GET', url: payUrl })
     expect(directives(page.headers['content-security-policy'])['script-src']).toBeUndefined()
     expect(page.body).not.toMatch(/<script/i)

@@ -4,6 +4,7 @@ import { IDCARD, lastSmsCode, startServer, topUp, type TestServer } from '../tes
 import { addOperator, adminCall, OPERATOR_PASSWORD, signedIn } from '../admin/test-helpers'
 import { REDACTED } from './redact'
 import { capturedLog } from './test-log'
+import { auth } from '../../contract'
 
 let s: TestServer
 afterEach(() => s.close())
@@ -52,8 +53,8 @@ describe('a journey of secrets leaves none in the log', () => {
     s.clock.advance(61_000)
     await s.call('POST', '/resource/verificationCodes', { mobile: '13900000001', type: 'login' })
     const loginCode = await lastSmsCode(s.call, '13900000001')
-    const session = await s.call('POST', '/resource/mobile-code', { mobile: '13900000001', code: loginCode })
-    const token = (session.data as { token: string }).token
+    const session = await s.send(auth.mobileCode, { params: { mobile: '13900000001', code: loginCode } })
+    const token = session.data.token
     secrets.push(loginCode, token)
     expect((await s.call('GET', '/resource/user/info', {}, token)).status).toBe(200)
 

@@ -1,9 +1,10 @@
 import { generateKeyPairSync } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
 import { signedNotice } from '../sandbox/alipay-fake'
-import { startServer, type Account, type TestServer } from '../test-helpers'
+import { lastSmsCode, startServer, type Account, type TestServer } from '../test-helpers'
 import { rpcSignature } from './aliyun-sms'
 import { partnersFromEnv } from './settings'
+import { wallet } from '../../contract'
 
 let s: TestServer
 afterEach(async () => s?.close())
@@ -11,15 +12,14 @@ afterEach(async () => s?.close())
 const form = { 'content-type': 'application/x-www-form-urlencoded' }
 
 async function order(who: Account, money = '10.00') {
-  const res = await s.call('GET', '/resource/pay/order', { money, type: 'app', style: 1 }, who.token)
-  return res.data as { order_no: string; pay_url: string }
+  return (await s.send(wallet.payOrder, { params: { money, type: 'app', style: 1 }, token: who.token })).data
 }
 
 async function notify(p: Record<string, string>): Promise<string> {
   return (await s.app.inject({ method: 'POST', url: '/partners/alipay/notify', payload: new URLSearchParams(p).toString(), headers: form })).body
 }
 
-const balance = async (who: Account) => ((await s.call('GET', '/resource/pay/index', {}, who.token)).data as { reward_money: string }).reward_money
+const balance = async (who: Account) => (await s.send(wallet.payIndex, { token: who.token })).data.reward_money
 const refusals = async () => await s.app.ctx.sql.all<{ reason: string }>('SELECT reason FROM payment_refusals ORDER BY id')
 
 describe('money in through the channel', () => {
@@ -66,7 +66,7 @@ describe('money in through the channel', () => {
     expect((await s.app.inject({ method: 'GET', url: pay_url })).statusCode).toBe(200)
     await s.app.inject({ method: 'POST', url: '/sandbox/alipay/pay', payload: `out_trade_no=${order_no}&result=pay&notify=lost`, headers: form })
     expect(await balance(who)).toBe('0.00')
-    const state = await s.call('GET', '/resource/pay/order-state', { order_no }, who.token)
+    const state = await s.send(wallet.payOrderState, { params: { order_no }, token: who.token })
     expect(state.data).toMatchObject({ status: 1 })
     expect(await balance(who)).toBe('25.50')
     // the late notification then replays
@@ -78,9 +78,9 @@ describe('money in through the channel', () => {
     s = await startServer()
     const who = await s.login('13900000001')
     const { order_no } = await order(who)
-    expect((await s.call('GET', '/resource/pay/order-state', { order_no }, who.token)).data).toMatchObject({ status: 0 })
+    expect((await s.send(wallet.payOrderState, { params: { order_no }, token: who.token })).data).toMatchObject({ status: 0 })
     s.clock.advance(3 * 3_600_000)
-    expect((await s.call('GET', '/resource/pay/order-state', { order_no }, who.token)).data).toMatchObject({ status: 2 })
+    expect((await s.send(wallet.payOrderState, { params: { order_no }, token: who.token })).data).toMatchObject({ status: 2 })
   })
 })
 
@@ -118,8 +118,7 @@ describe('WeChat web login', () => {
     expect((await s.call('POST', '/resource/wechat-login', { wx_code: code })).status).toBe(301)
     s.clock.advance(61_000)
     await s.call('POST', '/resource/verificationCodes', { mobile: '13900000002', type: 'login' })
-    const sms = await s.call('GET', '/sandbox/sms', { mobile: '13900000002' })
-    const smsCode = /(\d{6})/.exec((sms.data as { list: { text: string }[] }).list[0].text)?.[1] ?? ''
+    const smsCode = await lastSmsCode(s.call, '13900000002')
     expect((await s.call('POST', '/resource/wechat-login', { wx_code: code, mobile: '13900000002', code: smsCode })).status).toBe(200)
     expect((await s.call('POST', '/resource/wechat-login', { wx_code: code })).status).toBe(400)
   })

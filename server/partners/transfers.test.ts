@@ -13,8 +13,6 @@ import { sandboxKeys } from './sandbox-keys'
 import { sandboxPartners } from './settings'
 import type { PartnerHttp } from './http'
 
-type Row = { id: number; status: number; reference: string; can_transfer: boolean; transfer_state: string; transfer_reason: string }
-
 let s: TestServer
 afterEach(async () => s?.close())
 
@@ -31,7 +29,7 @@ async function waitingWithdrawal(payno = '13900000002', transfers = true): Promi
   return { op, id: w.id }
 }
 
-const rows = async (op: OperatorClient) => ((await op.call('GET', '/admin/api/withdrawals?status=-1')).data as { list: Row[] }).list
+const rows = async (op: OperatorClient) => (await op.send(withdrawals.list, { params: { status: -1 } })).data.list
 const transfer = async (op: OperatorClient, id: number) => await op.call('POST', `/admin/api/withdrawals/${id}/transfer`)
 /** What the sandbox channel's account paid out. */
 const statement = async () => ((await s.call('GET', '/sandbox/alipay/transfers')).data as { list: { out_biz_no: string; amount: string; status: string; name: string }[] }).list

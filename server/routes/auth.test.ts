@@ -1,6 +1,7 @@
 import { sandboxPartners } from '../partners/settings'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { lastSmsCode, startServer, type TestServer } from '../test-helpers'
+import { auth } from '../../contract'
 
 const MOBILE = '13900000001'
 
@@ -12,7 +13,7 @@ describe('accounts', () => {
 
   const sendCode = (mobile = MOBILE) => s.call('POST', '/resource/verificationCodes', { mobile, type: 'login', label: 'login' })
   const lastCode = async (mobile = MOBILE) => await lastSmsCode(s.call, mobile)
-  const login = (code: string, mobile = MOBILE) => s.call('POST', '/resource/mobile-code', { mobile, code, cid: 'cid-1' })
+  const login = (code: string, mobile = MOBILE) => s.send(auth.mobileCode, { params: { mobile, code, cid: 'cid-1' } })
 
   describe('SMS codes', () => {
     it('sends a 6-digit code to the outbox, one per number per 60 seconds', async () => {
@@ -76,7 +77,7 @@ describe('accounts', () => {
 
     it('binds WeChat to a phone account once, and never an identity another account holds', async () => {
       await sendCode()
-      const phone = (await login(await lastCode())).data as { token: string }
+      const phone = (await login(await lastCode())).data
       const bind = (openid: string, token = phone.token) =>
         s.call('POST', '/resource/wx-update', { access_token: `sim-${openid}`, openid, token })
       expect(await bind('wx-user-0001')).toMatchObject({ status: 200, message: '绑定成功' })
@@ -84,7 +85,7 @@ describe('accounts', () => {
 
       s.clock.advance(60_000)
       await sendCode('13900000002')
-      const other = (await login(await lastCode('13900000002'), '13900000002')).data as { token: string }
+      const other = (await login(await lastCode('13900000002'), '13900000002')).data
       expect(await bind('wx-user-0001', other.token)).toMatchObject({ status: 400, message: '该微信已绑定其他账号' })
     })
 

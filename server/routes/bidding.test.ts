@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from '../test-helpers'
+import { promotion } from '../../contract'
 
 describe('home-page bidding', () => {
   let s: TestServer
@@ -23,7 +24,7 @@ describe('home-page bidding', () => {
     expect(await bid(first, '2')).toMatchObject({ status: 200, message: '出价成功' })
     await bid(first, '3')
     expect((await info(first)).data).toMatchObject({ id: first, money: '5.00' })
-    const board = (await s.call('GET', '/resource/task/jingjia', {}, publisher.token)).data as { list: { id: number; money: string }[]; rank: number }
+    const board = (await s.send(promotion.bidBoard, { token: publisher.token })).data
     expect(board.rank).toBe(1)
     expect(board.list).toEqual([expect.objectContaining({ id: first, money: '5.00', name: '第一个任务' })])
   })
@@ -34,7 +35,7 @@ describe('home-page bidding', () => {
 
   it("lists today's own bids as replaceable and moves one to another task", async () => {
     await bid(first, '2')
-    const own = (await s.call('GET', '/resource/task/jingjia-list', { page: 1 }, publisher.token)).data as { list: { id: number; status: number }[]; count: number }
+    const own = (await s.send(promotion.ownBids, { params: { page: 1 }, token: publisher.token })).data
     expect(own).toMatchObject({ count: 1, list: [{ id: first, status: 1 }] })
     expect(await s.call('POST', `/resource/task/replace/${first}/${second}`, {}, publisher.token)).toMatchObject({ status: 200, message: '替换成功' })
     expect((await info(second)).data).toMatchObject({ money: '2.00' })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { writeText } from '../db/content'
 import { startServer, type TestServer } from '../test-helpers'
+import { content } from '../../contract'
 
 // The operators keep the contact card as any JSON record: the app gets the card's text fields only.
 describe('the contact card as the operators stored it', () => {
@@ -18,8 +19,8 @@ describe('the contact card as the operators stored it', () => {
     ['nothing', '', {}],
   ])('%s', async (_case, stored, card) => {
     await writeText(s.app.ctx.sql, 'contact', stored)
-    const res = await s.call('GET', '/resource/app/contact')
+    const res = await s.send(content.contact)
     expect(res).toMatchObject({ status: 200, data: card })
-    expect(Object.keys(res.data as object).sort()).toEqual(Object.keys(card).sort())
+    expect(Object.keys(res.data).sort()).toEqual(Object.keys(card).sort())
   })
 })

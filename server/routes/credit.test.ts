@@ -6,14 +6,9 @@ import { moveCredit } from '../db/trust'
 import { seedDemo } from '../seed/demo'
 import { HOUR_MS } from '../lib/time'
 import { inOrder } from '../lib/in-order'
+import { account, wallet } from '../../contract'
 
 interface Movement { motype: number; points: number; after: number; text: string }
-interface CreditPage {
-  info: { trust: number; ex: number; add: number; sub: number }
-  add_notice: string
-  sub_notice: string
-}
-
 let s: TestServer
 let publisher: Account
 let worker: Account
@@ -31,7 +26,7 @@ afterEach(() => s.close())
 const score = async (who: Account) => await s.app.ctx.sql.value<number>('SELECT trust FROM users WHERE id = ?', -1, who.uid)
 const movements = async (who: Account) => await s.app.ctx.sql.all<Movement>(
   'SELECT motype, points, after, text FROM trust_log WHERE user_id = ? ORDER BY id', who.uid)
-const creditPage = async (who: Account) => (await s.call('GET', '/resource/trust', {}, who.token)).data as CreditPage
+const creditPage = async (who: Account) => (await s.send(account.trust, { token: who.token })).data
 const review = (orderId: number, status: number, extra: Record<string, string> = {}) =>
   s.call('POST', `/resource/order/shenhe/${orderId}`, { status, fail_text: status === 2 ? '截图不对' : '', fail_img: '[]', ...extra }, publisher.token)
 
@@ -108,12 +103,11 @@ describe('the credit page and the credit records', () => {
 
     const page = await creditPage(worker)
     expect(page.info).toMatchObject({ trust: 96, add: 1, sub: 5 })
-    const ledger = (await s.call('GET', '/resource/user/moneylog', { page: 1, type: 3 }, worker.token)).data as {
-      list: { text: string; motype: number; money: number; yue: number }[]; count: number
-    }
+    const ledger = (await s.send(wallet.ledger, { params: { page: 1, type: 3 }, token: worker.token })).data
     expect(ledger.count).toBe(2)
-    expect(ledger.list.map((r) => [r.motype, r.money, r.yue])).toEqual([[2, 5, 96], [1, 1, 101]])
-    expect(ledger.list[0].yue).toBe(page.info.trust)
+    // the answer is one of the ledgers' shapes; a row without a balance after it shows whole and fails
+    expect(ledger.list.map((r) => ('yue' in r ? [r.motype, r.money, r.yue] : r))).toEqual([[2, 5, 96], [1, 1, 101]])
+    expect(ledger.list[0]).toMatchObject({ yue: page.info.trust })
   })
 
   it('states exactly the rules of the rule table, the publisher rule among them', async () => {
@@ -146,7 +140,7 @@ describe('the share of accounts an account scores above', () => {
   it('is 0 for the only account', async () => {
     const lone = await startServer()
     const only = await lone.login('13900000009')
-    expect(((await lone.call('GET', '/resource/trust', {}, only.token)).data as CreditPage).info.ex).toBe(0)
+    expect((await lone.send(account.trust, { token: only.token })).data.info.ex).toBe(0)
     await lone.close()
   })
 })

@@ -6,6 +6,7 @@ import { lastSmsCode, startServer, type TestServer } from '../test-helpers'
 import { seedDemo } from '../seed/demo'
 import { inviterOf } from '../db/invitations'
 import { findUserByMobile } from '../db/users'
+import { growth } from '../../contract'
 
 const BASE = 'https://q.test'
 
@@ -67,7 +68,7 @@ describe('the demo leads somewhere', () => {
 
   it("shows the draw's prize in a picture of its own", async () => {
     const token = (await s.login('13900000009')).token
-    const prize = ((await s.call('GET', '/resource/draw/drawList/', {}, token)).data as { prize: string }).prize
+    const prize = (await s.send(growth.drawList, { token })).data.prize
     expect(prize).toBe('/static/images/prize/earphones.png')
     const res = await s.app.inject({ method: 'GET', url: prize })
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png'])
@@ -83,7 +84,7 @@ describe('an invitation link', () => {
 
   it('is on the server itself, and its page opens the registration with the code filled in', async () => {
     const inviter = await s.login('13900000001')
-    const yao = ((await s.call('GET', '/resource/yao/index', {}, inviter.token)).data as { yao_url: string }).yao_url
+    const yao = (await s.send(growth.inviteIndex, { token: inviter.token })).data.yao_url
     expect(yao).toBe(`${BASE}/invite/${inviter.uid}`)
     const page = await s.app.inject({ method: 'GET', url: `/invite/${inviter.uid}` })
     expect(page.statusCode).toBe(200)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, take, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
+import { hall } from '../../contract'
 
 const BAND = { low_money: '1.00', high_money: '3.00' }
 
@@ -21,7 +22,7 @@ describe('one-click taking while other workers take the same tasks', () => {
   afterEach(() => s.close())
 
   const pick = async (who: Account, current = 0) =>
-    await s.call('POST', '/resource/task/select-loain', { ...BAND, curr_loan_id: current }, who.token)
+    await s.send(hall.taskSelectLoain, { params: { ...BAND, curr_loan_id: current }, token: who.token })
 
   it('gives each worker a task they can still sign up for, never overfills one, and says so when the band is used up', async () => {
     const workers: Account[] = []
@@ -31,7 +32,7 @@ describe('one-click taking while other workers take the same tasks', () => {
       for (let round = 0; round < 6; round++) {
         const picked = await pick(w)
         if (picked.status !== 200) return { worker: w, task: 0, last: picked }
-        const id = (picked.data as { loan_id: number }).loan_id
+        const id = picked.data.loan_id
         expect(tasks).toContain(id)
         if ((await take(s, w, id)).status === 200) return { worker: w, task: id, last: picked }
       }

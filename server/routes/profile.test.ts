@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { IDCARD, payoutCode, startLoggedIn, type Account, type TestServer } from '../test-helpers'
+import { account, wallet } from '../../contract'
 
 describe('profile and bindings', () => {
   let s: TestServer
@@ -10,7 +11,7 @@ describe('profile and bindings', () => {
   })
   afterEach(() => s.close())
 
-  const info = async () => ((await s.call('GET', '/resource/user/info', {}, user.token)).data as { info: Record<string, unknown> }).info
+  const info = async () => (await s.send(account.userInfo, { token: user.token })).data.info
 
   it('answers every profile field', async () => {
     expect(Object.keys(await info())).toEqual(expect.arrayContaining([
@@ -54,7 +55,7 @@ describe('profile and bindings', () => {
       .toBe('请输入正确的微信手机号')
     expect((await s.call('PUT', '/resource/user/wechat-payno', { wechat_name: '张三', wechat_payno: '13900000009', code }, user.token)).status)
       .toBe(200)
-    expect(((await s.call('GET', '/resource//user/tixian', {}, user.token)).data as { openid: string }).openid).toBe('13900000009')
+    expect((await s.send(wallet.withdrawInfo, { token: user.token })).data.openid).toBe('13900000009')
   })
 
   it('refuses a withdrawal before real-name verification and beyond the pot', async () => {

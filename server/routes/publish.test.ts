@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, postTask, step, taskForm, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { findTask } from '../db/tasks'
+import { hall, publish } from '../../contract'
 
 describe('publishing and managing tasks', () => {
   let s: TestServer
@@ -17,9 +18,7 @@ describe('publishing and managing tasks', () => {
   const balance = async () => await s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, publisher.uid)
 
   it('answers the categories and the publisher info the form needs', async () => {
-    const show = (await s.call('GET', '/resource/task/add-task-show', {}, publisher.token)).data as {
-      types: Record<string, unknown>[]; info: Record<string, unknown>
-    }
+    const show = (await s.send(publish.addTaskShow, { token: publisher.token })).data
     expect(show.types[0]).toEqual({ id: 1, name: '下载注册', amount: 10, money: '0.30', vip: 0 })
     expect(show.info).toMatchObject({ vip: 0, feilv: 10, id: publisher.uid, submit_time: expect.any(Array), shen_time: expect.any(Array) })
   })
@@ -48,18 +47,17 @@ describe('publishing and managing tasks', () => {
   it('decodes percent-encoded steps and keeps their text exactly', async () => {
     const tricky = '邀请码 A+B&C=D 100% #1 😀'
     const posted = await post({}, [step(4, '复制', tricky), step(5, '填写手机号')])
-    const id = (posted.data as { id: number }).id
-    const record = (await s.call('GET', `/resource/task/edit/${id}`, {}, publisher.token)).data as { steps: { text: string; title: string }[] }
+    const record = (await s.send(publish.edit, { args: { id: posted.data.id }, token: publisher.token })).data
     expect(record.steps[0]).toMatchObject({ text: tricky, title: '复制数据' })
   })
 
   it('charges places × price plus the service fee into the task escrow, waiting for approval', async () => {
     const posted = await post({ money: '1.50', total_amount: 10 })
     expect(posted).toMatchObject({ status: 200, message: '发布成功，请等待平台审核' })
-    const task = await findTask(s.app.ctx.sql, (posted.data as { id: number }).id)
+    const task = await findTask(s.app.ctx.sql, posted.data.id)
     expect(task).toMatchObject({ status: 3, escrow: 1500, fee_escrow: 150 })
     expect(await balance()).toBe(100_000 - 1650)
-    const tab = await s.call('GET', '/resource/task/show/3', { page: 1 }, publisher.token)
+    const tab = await s.send(publish.ownTasks, { args: { tab: 3 }, params: { page: 1 }, token: publisher.token })
     expect(tab.data).toMatchObject({ count: 1, list: [{ name: '下载注册领现金', money: '1.50', total_amount: 10 }] })
   })
 
@@ -67,15 +65,15 @@ describe('publishing and managing tasks', () => {
     const id = await onlineTask(s, publisher)
     const worker = await s.login('13900000002')
     await takeAndSubmit(s, worker, id)
-    const card = ((await s.call('GET', '/resource/task/show/1', { page: 1 }, publisher.token)).data as { list: Record<string, unknown>[] }).list[0]
+    const card = (await s.send(publish.ownTasks, { args: { tab: 1 }, params: { page: 1 }, token: publisher.token })).data.list[0]
     expect(card).toMatchObject({ id, status: 1, shenhe: 1, jinxing: 1, tongguo: 0, shibai: 0, shengyu: 9, refund: 0 })
     await s.call('PUT', '/resource/task/update', { id, status: 4 }, publisher.token)
-    const board = await s.call('GET', '/resource//user/task-list', {}, publisher.token)
+    const board = await s.send(publish.dashboard, { token: publisher.token })
     expect(board.data).toMatchObject({
       info: { id: publisher.uid, reward_money: '989.00' },
       task: { daishenhe: 0, shangjia: { nums: 0, daishenhe: 0 }, zanting: { nums: 1, daishenhe: 1 }, shibai: 0, tuikuan: 0 },
     })
-    expect((await s.call('GET', '/resource/home/task-list', { page: 1 })).data).toMatchObject({ count: 0 })
+    expect((await s.send(hall.taskList, { params: { page: 1 } })).data).toMatchObject({ count: 0 })
   })
 
   it('sends a modified task back for approval and keeps its money', async () => {
@@ -101,7 +99,7 @@ describe('publishing and managing tasks', () => {
     await s.app.scheduler.runDue()
     expect((await findTask(s.app.ctx.sql, id))?.status).toBe(approvedAs)
     if (!pause) return
-    expect((await s.call('GET', '/resource/home/task-list', { page: 1 })).data).toMatchObject({ count: 0 })
+    expect((await s.send(hall.taskList, { params: { page: 1 } })).data).toMatchObject({ count: 0 })
     await s.call('PUT', '/resource/task/update', { id, status: 1 }, publisher.token)
     expect((await findTask(s.app.ctx.sql, id))?.status).toBe(1)
     // paused no more: the next edit's approval puts it online
@@ -117,7 +115,7 @@ describe('publishing and managing tasks', () => {
     expect((await s.call('POST', `/resource/task/end-task/${id}`, {}, publisher.token)).message).toBe('任务已结束，11.00元已退回余额')
     expect(await balance()).toBe(before + 1100)
     expect((await s.call('POST', `/resource/task/end-task/${id}`, {}, publisher.token)).status).toBe(400)
-    expect((await s.call('GET', `/resource/task/end-info/${id}`, {}, publisher.token)).data).toMatchObject({ id, submit: 1, shen_time: 24 })
+    expect((await s.send(publish.endInfo, { args: { id }, token: publisher.token })).data).toMatchObject({ id, submit: 1, shen_time: 24 })
     const relisted = await s.call('POST', '/resource/task/end-info-update', { ...taskForm(), id }, publisher.token)
     expect(relisted.status).toBe(200)
     expect(await balance()).toBe(before)
@@ -142,10 +140,10 @@ describe('publishing and managing tasks', () => {
     const quote = await s.call('POST', '/resource/new/addTui', { index: 2, money_type: 1 }, publisher.token)
     expect(quote.data).toEqual({ money: '36.00' })
     await s.call('POST', '/resource/new/addTui', { index: 2, money_type: '' }, publisher.token)
-    expect((await s.call('GET', '/resource/new/moneyNotice', {}, publisher.token)).data).toEqual({ info: { shua: 0, zhi: 0, tui: 5 } })
+    expect((await s.send(publish.propStock, { token: publisher.token })).data).toEqual({ info: { shua: 0, zhi: 0, tui: 5 } })
     expect((await s.call('POST', '/resource/task-tui2/', { id, hours: 2 }, publisher.token)).message).toBe('推荐成功')
-    const card = ((await s.call('GET', '/resource/home/task-list', { page: 1 })).data as { list: { tui: number }[] }).list[0]
+    const card = (await s.send(hall.taskList, { params: { page: 1 } })).data.list[0]
     expect(card.tui).toBe(1)
-    expect((await s.call('GET', `/resource/task/add-money/${id}`, {}, publisher.token)).data).toMatchObject({ tui_num: 3, amount: 10, feilv: 10 })
+    expect((await s.send(publish.addOnInfo, { args: { id }, token: publisher.token })).data).toMatchObject({ tui_num: 3, amount: 10, feilv: 10 })
   })
 })

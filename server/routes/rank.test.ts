@@ -3,6 +3,7 @@ import { startServer, type TestServer } from '../test-helpers'
 import { addInvitation } from '../db/invitations'
 import { DAY_MS } from '../lib/time'
 import { addPeriod } from '../services/contest'
+import { rank } from '../../contract'
 
 describe('contest ranking', () => {
   let s: TestServer
@@ -59,11 +60,9 @@ describe('contest ranking', () => {
 
     it('ranks inviters by what both levels of invitees earned, with the pool shared by place', async () => {
       const caller = await s.login('13900000001')
-      const a = await s.call('GET', '/resource/rank/rankList/', {}, caller.token)
-      const data = a.data as { user: Record<string, string>; amount: string; rank_info: { id: number; end_time: number }; list: Record<string, unknown>[] }
+      const data = (await s.send(rank.rankList, { token: caller.token })).data
       expect(data.amount).toBe('1000.00')
-      expect(data.rank_info.id).toBe(period)
-      expect(data.rank_info.end_time).toBe(ends / 1000)
+      expect(data.rank_info).toEqual({ id: period, end_time: ends / 1000 })
       expect(data.list.map((r) => [r.rank, r.money, r.reward, r.lower_number])).toEqual([[1, '7.00', '300.00', 1], [2, '5.00', '180.00', 1], [3, '4.00', '120.00', 1]])
       // no invitee of a has had a task approved, so the base rate of 5 percent holds
       expect(data.user).toMatchObject({ rank: '1', money: '7.00', discount: '5', max_discount: '20', discount_money: '0.35' })
@@ -71,20 +70,22 @@ describe('contest ranking', () => {
 
     it('tells a caller without invitees that they are not ranked', async () => {
       const z = await s.login('13900000005')
-      const data = (await s.call('GET', '/resource/rank/rankList/', {}, z.token)).data as { user: Record<string, string> }
+      const data = (await s.send(rank.rankList, { token: z.token })).data
       expect(data.user).toMatchObject({ rank: '未上榜', money: '0.00', discount_money: '0.00' })
     })
 
     it('answers the period before the given one', async () => {
-      const a = await s.call('GET', '/resource/rank/logList/', { type: 'down', id: period })
-      expect((a.data as { list: Record<string, unknown>[] }).list.map((r) => [r.rank, r.money])).toEqual([[1, '99.00']])
+      const a = await s.send(rank.logList, { params: { type: 'down', id: period } })
+      expect(a.data.list.map((r) => [r.rank, r.money])).toEqual([[1, '99.00']])
     })
 
     it('starts the next period of the same length once the running one has ended', async () => {
       s.clock.advance(12 * DAY_MS)
-      const data = (await s.call('GET', '/resource/rank/rankList/')).data as { rank_info: { id: number; end_time: number }; list: unknown[] }
-      expect(data.rank_info.id).toBeGreaterThan(period)
-      const left = data.rank_info.end_time - s.clock.now() / 1000
+      const data = (await s.send(rank.rankList)).data
+      // a period is running, so the answer names it
+      const running = data.rank_info!
+      expect(running.id).toBeGreaterThan(period)
+      const left = running.end_time - s.clock.now() / 1000
       expect(left).toBeGreaterThan(0)
       expect(left).toBeLessThanOrEqual(7 * 86_400)
       expect(data.list).toEqual([])

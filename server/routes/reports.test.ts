@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { HOUR_MS } from '../lib/time'
+import { message, report as feed, review } from '../../contract'
 
 describe('rights protection', () => {
   let s: TestServer
@@ -24,7 +25,7 @@ describe('rights protection', () => {
     await reject()
     expect(await report(worker)).toMatchObject({ status: 200, message: '举报已提交，平台将在3个工作日内处理' })
     expect((await report(publisher)).status).toBe(400)
-    expect((await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data).toMatchObject({ jubao: 0 })
+    expect((await s.send(review.orderInfo, { args: { id: orderId }, token: worker.token })).data).toMatchObject({ jubao: 0 })
   })
 
   it('closes the report window 12 hours after the rejection', async () => {
@@ -36,19 +37,17 @@ describe('rights protection', () => {
   it('shows both sides the case, what the users wrote as text only, and counts unread statements', async () => {
     await reject()
     await report(worker, '<img src=x onerror=alert(1)>\n截图在这里')
-    const against = (await s.call('GET', '/resource/feed/feed-data/2', { page: 1 }, publisher.token)).data as {
-      list: { id: number; nums: number }[]; to_feed_nums: number
-    }
+    const against = (await s.send(feed.reportList, { args: { tab: 2 }, params: { page: 1 }, token: publisher.token })).data
     expect(against).toMatchObject({ to_feed_nums: 1, list: [{ nums: 1 }] })
     const caseId = against.list[0].id
-    const detail = (await s.call('GET', `/resource/feed/feed-info/${caseId}`, {}, publisher.token)).data as { list: { text: string; typeText: string }[] }
+    const detail = (await s.send(feed.reportInfo, { args: { id: caseId }, token: publisher.token })).data
     expect(detail.list[0]).toMatchObject({ typeText: '举报方', text: '&#60;img src=x onerror=alert(1)&#62;<br>截图在这里' })
-    expect(((await s.call('GET', '/resource/feed/feed-data/2', { page: 1 }, publisher.token)).data as { to_feed_nums: number }).to_feed_nums).toBe(0)
+    expect((await s.send(feed.reportList, { args: { tab: 2 }, params: { page: 1 }, token: publisher.token })).data.to_feed_nums).toBe(0)
 
     expect((await s.call('POST', '/resource/feed/feed-store', { id: caseId, text: '我们的说明', images: '[]' }, publisher.token)).status).toBe(200)
-    expect(((await s.call('GET', '/resource/feed/feed-data/1', { page: 1 }, worker.token)).data as { feed_nums: number }).feed_nums).toBe(1)
+    expect((await s.send(feed.reportList, { args: { tab: 1 }, params: { page: 1 }, token: worker.token })).data.feed_nums).toBe(1)
     const outsider = await s.login('13900000009')
     expect((await s.call('GET', `/resource/feed/feed-info/${caseId}`, {}, outsider.token)).status).toBe(404)
-    expect((await s.call('GET', '/resource/service/nums', {}, worker.token)).data).toMatchObject({ feed: 1, jiedan: 1 })
+    expect((await s.send(message.pendingCounts, { token: worker.token })).data).toMatchObject({ feed: 1, jiedan: 1 })
   })
 })

@@ -3,9 +3,7 @@ import {
   moneyInSystem, onlineTask, paidOut, startLoggedIn, takeAndSubmit, topUp, toppedUp, type Account, type TestServer,
 } from '../test-helpers'
 import { DAY_MS, chinaDay } from '../lib/time'
-
-type Notice = Record<string, unknown> & { sign1: Record<string, number>; sign_day_1: Record<string, number> }
-type Rows = { list: Array<Record<string, unknown>> }
+import { growth } from '../../contract'
 
 describe('daily sign-in', () => {
   let s: TestServer
@@ -33,7 +31,7 @@ describe('daily sign-in', () => {
         worker.uid, module, chinaDay(s.clock.now() - ago * DAY_MS), position, s.clock.now() - ago * DAY_MS)
     }
   }
-  const notice = async () => (await s.call('GET', '/resource/sign/signNotice', {}, worker.token)).data as Notice
+  const notice = async () => (await s.send(growth.signNotice, { token: worker.token })).data
   const signDo = (type: number | string) => s.call('POST', '/resource/sign/signDo/', { type }, worker.token)
   const bounty = async () => await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, worker.uid)
   const expectConserved = async () => expect(await moneyInSystem(s)).toBe(await toppedUp(s) - await paidOut(s))
@@ -112,7 +110,7 @@ describe('daily sign-in', () => {
     await place(task, 1, 100)
     await takeAndSubmit(s, worker, task)
     await signDo(1)
-    const log = (await s.call('GET', '/resource/sign/signLog')).data as { list: { data: Array<{ content: string }> } }
+    const log = (await s.send(growth.signLog)).data
     expect(log.list.data).toHaveLength(1)
     expect(log.list.data[0].content).toMatch(/^.\*\*签到获得0\.10元现金红包$/)
   })
@@ -136,8 +134,8 @@ describe('sign-in task lists', () => {
       publisher.uid, taskId, module, daily, daily * days, fromMs, fromMs + days * DAY_MS, fromMs, fromMs,
     )
   }
-  const list = async (path: string, type: number) =>
-    ((await s.call('GET', `/resource/sign/${path}`, { type, page: 1 }, worker.token)).data as Rows).list
+  const list = async (ep: typeof growth.signLoanDo | typeof growth.signLoanLog, type: number) =>
+    (await s.send(ep, { params: { type, page: 1 }, token: worker.token })).data.list
 
   it("today's list holds the module's showing tasks by bid; yesterday's list the places of yesterday with their bids", async () => {
     const cheap = await onlineTask(s, publisher, { name: '便宜任务' })
@@ -149,19 +147,19 @@ describe('sign-in task lists', () => {
     await place(dear, 1, 300, now, 2)
     await place(dear, 2, 500, now, 2)
 
-    const today = await list('signLoanDo', 1)
+    const today = await list(growth.signLoanDo, 1)
     expect(today.map((r) => r.name)).toEqual(['高价任务', '便宜任务'])
     expect(today[0]).toMatchObject({ loan_id: dear, money: '1.00', doing_amount: 0, total_amount: 10, nick: expect.any(String) })
 
-    const yesterday = await list('signLoanLog', 1)
+    const yesterday = await list(growth.signLoanLog, 1)
     expect(yesterday.map((r) => [r.name, r.money])).toEqual([['昨日任务', '9.00'], ['便宜任务', '1.00']])
-    expect(await list('signLoanLog', 3)).toEqual([])
+    expect(await list(growth.signLoanLog, 3)).toEqual([])
   })
 
   it('a full task leaves the list', async () => {
     const task = await onlineTask(s, publisher, { total_amount: 10 })
     await place(task, 1, 100, s.clock.now(), 1)
     await s.app.ctx.sql.run('UPDATE tasks SET doing_amount = total_amount WHERE id = ?', task)
-    expect(await list('signLoanDo', 1)).toEqual([])
+    expect(await list(growth.signLoanDo, 1)).toEqual([])
   })
 })

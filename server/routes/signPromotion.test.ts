@@ -3,6 +3,7 @@ import {
   moneyInSystem, onlineTask, paidOut, postTask, startLoggedIn, topUp, toppedUp, type Account, type TestServer,
 } from '../test-helpers'
 import { DAY_MS, MINUTE_MS } from '../lib/time'
+import { promotion } from '../../contract'
 
 interface Place {
   sign_loan_id: number
@@ -35,11 +36,11 @@ describe('sign-in promotion places', () => {
     s.call('POST', '/resource/sign/signLoanBuy', { type: 1, day: 3, price: '2.00', loan_id: taskA, ...over }, who.token)
   const rewardOf = async (who: Account) => await s.app.ctx.sql.value<number>('SELECT reward_money FROM users WHERE id = ?', 0, who.uid)
   const places = async (who: Account, type = 1): Promise<Place[]> =>
-    ((await s.call('GET', '/resource/sign/signLoanUser', { type, page: 1 }, who.token)).data as { list: Place[] }).list
+    (await s.send(promotion.signLoanUser, { params: { type, page: 1 }, token: who.token })).data.list
   const conserved = async () => expect(await moneyInSystem(s)).toBe(await toppedUp(s) - await paidOut(s))
 
   it('answers the module minimums and descriptions', async () => {
-    const res = await s.call('GET', '/resource/sign/signTaskPrice', {}, pub.token)
+    const res = await s.send(promotion.signTaskPrice, { token: pub.token })
     expect(res.data).toMatchObject({ sign_task_1: '1.00', sign_task_2: '2.00', sign_task_3: '5.00' })
   })
 
@@ -67,7 +68,7 @@ describe('sign-in promotion places', () => {
 
   it('refuses another publisher\'s task, a task not on show, a second live place and a short balance', async () => {
     expect((await buy(other)).status).toBe(404)
-    const pending = ((await postTask(s, pub)).data as { id: number }).id
+    const pending = (await postTask(s, pub)).data.id
     expect(await buy(pub, { loan_id: pending })).toMatchObject({ status: 400, message: '只能选择上线中的任务' })
     await buy(pub)
     expect((await buy(pub)).status).toBe(400)
@@ -80,15 +81,14 @@ describe('sign-in promotion places', () => {
     const theirs = await onlineTask(s, other, { name: '别人的任务' })
     await buy(pub, { price: '2.00' })
     await buy(other, { loan_id: theirs, price: '3.00' })
-    const list = await s.call('GET', '/resource/sign/signList', { type: 1, page: 1 }, pub.token)
-    const data = list.data as { rank: number; sign_release_notice: string; list: { name: string; price_count: string }[] }
+    const data = (await s.send(promotion.signList, { params: { type: 1, page: 1 }, token: pub.token })).data
     expect(data.list.map((b) => [b.name, b.price_count])).toEqual([['别人的任务', '3.00'], ['任务A', '2.00']])
     expect(data.rank).toBe(2)
     expect(data.sign_release_notice).not.toBe('')
-    const module2 = await s.call('GET', '/resource/sign/signList', { type: 2, page: 1 }, pub.token)
+    const module2 = await s.send(promotion.signList, { params: { type: 2, page: 1 }, token: pub.token })
     expect(module2.data).toMatchObject({ rank: 0, list: [] })
     s.clock.advance(3 * DAY_MS)
-    expect((await s.call('GET', '/resource/sign/signList', { type: 1, page: 1 }, pub.token)).data).toMatchObject({ rank: 0, list: [] })
+    expect((await s.send(promotion.signList, { params: { type: 1, page: 1 }, token: pub.token })).data).toMatchObject({ rank: 0, list: [] })
   })
 
   it('a place can take another own task on show, not once it has ended', async () => {

@@ -1,10 +1,11 @@
 import { sumInOrder } from '../lib/in-order'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  IDCARD, onlineTask, paidOut, payoutCode, startLoggedIn, startServer, takeAndSubmit, topUp, verifyAndBindAlipay,
+  IDCARD, lastSmsCode, onlineTask, paidOut, payoutCode, startLoggedIn, startServer, takeAndSubmit, topUp, verifyAndBindAlipay,
   type Account, type TestServer,
 } from '../test-helpers'
 import { moneyFigures } from '../db/money-overview'
+import { account, wallet } from '../../contract'
 
 // every spin lands on the first cell, a 1.00 yuan cash prize, so the rewards are worth withdrawing
 vi.mock('../services/lucky-draw', async (original) => ({
@@ -20,7 +21,7 @@ afterEach(() => s.close())
 const bounty = async (who: Account) => await s.app.ctx.sql.value<number>('SELECT money FROM users WHERE id = ?', 0, who.uid)
 const withdraw = (who: Account, money: string, extra: Record<string, string> = {}) =>
   s.call('POST', '/resource/user/tixian', { style: 1, type: 1, money, ...extra }, who.token)
-const tixianInfo = async (who: Account) => (await s.call('GET', '/resource//user/tixian', {}, who.token)).data as Record<string, string>
+const tixianInfo = async (who: Account) => (await s.send(wallet.withdrawInfo, { token: who.token })).data
 
 /** Everything the app hands out without a task: verification, binding, ten videos and every draw. */
 async function collectUnearned(who: Account): Promise<void> {
@@ -80,7 +81,7 @@ describe('rewards without work', () => {
     // 0.30 + 0.30 for the two novice steps, 11 draws of 1.00
     expect(await bounty(worker)).toBe(1160)
     expect(await tixianInfo(worker)).toMatchObject({ money: '11.60', money_free: '0.00', money_locked: '11.60' })
-    expect(((await s.call('GET', '/resource/user/info', {}, worker.token)).data as { info: object }).info)
+    expect((await s.send(account.userInfo, { token: worker.token })).data.info)
       .toMatchObject({ money: '11.60', money_locked: '11.60' })
     expect(await withdraw(worker, '1')).toMatchObject({
       status: 400, message: '赏金中11.60元需首个任务审核通过后才能提现，当前可提现0.00元',
@@ -141,8 +142,8 @@ describe('payout changes and withdrawals ask for an SMS code', () => {
       .toMatchObject({ status: 428, message: '为保障资金安全，请输入短信验证码' })
     s.clock.advance(61_000)
     await s.call('POST', '/resource/verificationCodes', { mobile: a.mobile, type: 'login' })
-    const loginCode = /(\d{6})/.exec(((await s.call('GET', '/sandbox/sms', { mobile: a.mobile })).data as { list: { text: string }[] }).list[0].text)?.[1]
-    expect((await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn', code: loginCode ?? '' }, a.token)).message)
+    const loginCode = await lastSmsCode(s.call, a.mobile)
+    expect((await s.call('PUT', '/resource/user/payno', { name: '张三', payno: 'a@b.cn', code: loginCode }, a.token)).message)
       .toBe('请先获取验证码')
     // the payout code goes to the account's own number, whatever number is sent, and keeps its own minute
     expect((await s.call('POST', '/resource/verificationCodes', { mobile: '13911111111', type: 'payout' }, a.token)).message)

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { MAX_UPLOAD_BYTES } from './upload'
+import { account } from '../../contract'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000200e2c8e6e20000000049454e44ae426082', 'hex')
 const GIF = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.alloc(20)])
@@ -84,8 +85,8 @@ describe('picture uploads', () => {
     const res = await upload('/resource/user/set-headimg', { path: 'headimg' }, { name: 'me.png', body: PNG })
     const name = (res.json() as { data: { name: string } }).data.name
     expect(name).toMatch(/^\/uploads\/headimg\//)
-    const info = await s.call('GET', '/resource/user/info', {}, user.token)
-    expect((info.data as { info: { headimg: string } }).info.headimg).toBe(name)
+    const info = await s.send(account.userInfo, { token: user.token })
+    expect(info.data.info.headimg).toBe(name)
   })
 
   it('does not serve files outside the upload folder', async () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { moneyInSystem, toppedUp, startServer, type TestServer } from '../test-helpers'
 import { drawPicture } from './pictures'
 import { seedDemo } from './demo'
+import { hall, promotion } from '../../contract'
 
 describe('the demo marketplace', () => {
   let s: TestServer
@@ -15,8 +16,7 @@ describe('the demo marketplace', () => {
   afterEach(() => s.close())
 
   it('lists a first page of 10 of more than 10 online tasks', async () => {
-    const page = await s.call('GET', '/resource/home/task-list', { page: 1 })
-    const data = page.data as { list: unknown[]; count: number }
+    const data = (await s.send(hall.taskList, { params: { page: 1 } })).data
     expect(data.list).toHaveLength(10)
     expect(data.count).toBeGreaterThan(10)
     expect(await s.app.ctx.sql.value<number>('SELECT COUNT(*) FROM tasks WHERE status = 1', 0)).toBeGreaterThanOrEqual(30)
@@ -43,8 +43,8 @@ describe('the demo marketplace', () => {
   it('shows sign-in tasks in every sign-in module', async () => {
     const worker = await s.login('13800000002')
     for (const type of [1, 2, 3]) {
-      const answer = await s.call('GET', '/resource/sign/signList', { type, page: 1 }, worker.token)
-      expect((answer.data as { list: unknown[] }).list.length).toBeGreaterThan(0)
+      const answer = await s.send(promotion.signList, { params: { type, page: 1 }, token: worker.token })
+      expect(answer.data.list.length).toBeGreaterThan(0)
     }
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HALL_TABLES } from '../db/hall'
 import { onlineTask, startLoggedIn, topUp, type Account, type TestServer } from '../test-helpers'
 import { AnswerCache } from './answer-cache'
+import { hall } from '../../contract'
 
 describe('the answer cache', () => {
   let s: TestServer
@@ -61,7 +62,7 @@ describe('the hall list through the cache', () => {
   afterEach(() => s.close())
 
   it('answers nothing older than the last write to the tables it reads', async () => {
-    const names = async () => ((await s.call('GET', '/resource/home/task-list', { page: 1, type: 2 })).data as { list: { name: string }[] }).list.map((c) => c.name)
+    const names = async () => (await s.send(hall.taskList, { params: { page: 1, type: 2 } })).data.list.map((c) => c.name)
     const id = await onlineTask(s, publisher, { name: '旧名' })
     expect(await names()).toContain('旧名')
     await s.app.ctx.sql.run("UPDATE tasks SET name = '新名' WHERE id = ?", id)

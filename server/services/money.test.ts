@@ -5,6 +5,7 @@ import {
 import { findTask } from '../db/tasks'
 import { heldPlaces } from './escrow'
 import { HOUR_MS } from '../lib/time'
+import { account, wallet } from '../../contract'
 
 describe('money over a scripted run', () => {
   let s: TestServer
@@ -29,8 +30,7 @@ describe('money over a scripted run', () => {
   }
 
   const pots = async (who: Account) => {
-    const info = await s.call('GET', '/resource/user/info', {}, who.token)
-    return (info.data as { info: { money: string; reward_money: string; baomo: string } }).info
+    return (await s.send(account.userInfo, { token: who.token })).data.info
   }
 
   it('keeps every fen through publishing, reviews, expiry, add-ons, promotion, ending and withdrawal', async () => {
@@ -93,15 +93,15 @@ describe('money over a scripted run', () => {
   })
 
   it('credits a top-up only once the payment is confirmed, and only once', async () => {
-    const order = await s.call('GET', '/resource/pay/order', { money: '12.34', type: 'app', style: 2 }, publisher.token)
-    const orderNo = (order.data as { order_no: string }).order_no
+    const order = await s.send(wallet.payOrder, { params: { money: '12.34', type: 'app', style: 2 }, token: publisher.token })
+    const orderNo = order.data.order_no
     expect((await pots(publisher)).reward_money).toBe('0.00')
     expect((await s.call('POST', '/sandbox/pay', { order_no: orderNo, result: 'success' })).status).toBe(200)
     expect((await s.call('POST', '/sandbox/pay', { order_no: orderNo, result: 'success' })).status).toBe(409)
     expect((await pots(publisher)).reward_money).toBe('12.34')
 
-    const failed = await s.call('GET', '/resource/pay/order', { money: '5', type: 'app', style: 1 }, publisher.token)
-    await s.call('POST', '/sandbox/pay', { order_no: (failed.data as { order_no: string }).order_no, result: 'fail' })
+    const failed = await s.send(wallet.payOrder, { params: { money: '5', type: 'app', style: 1 }, token: publisher.token })
+    await s.call('POST', '/sandbox/pay', { order_no: failed.data.order_no, result: 'fail' })
     expect((await pots(publisher)).reward_money).toBe('12.34')
     await expectConserved()
   })

@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HOUR_MS, DAY_MS } from '../lib/time'
 import { PROOF, onlineTask, startLoggedIn, takeAndSubmit, topUp, type Account, type TestServer } from '../test-helpers'
 import { settleReport } from './report-verdict'
-
-interface Record {
-  days: number
-  reviews: number
-  pass_rate: number
-  median_seconds: number
-  overturned: number
-  is_new: number
-}
+import { account, report as reports, task } from '../../contract'
 
 describe('the publisher record', () => {
   let s: TestServer
@@ -29,9 +21,9 @@ describe('the publisher record', () => {
   const review = (orderId: number, status: 1 | 2, reason = '截图不符合要求', fail_img = '[]') =>
     s.call('POST', `/resource/order/shenhe/${orderId}`, { status, fail_text: reason, fail_img }, publisher.token)
   const fromDetail = async (who?: Account) =>
-    ((await s.call('GET', `/resource/task/info/${taskId}`, {}, who?.token)).data as { review_record: Record }).review_record
+    (await s.send(task.taskInfo, { args: { id: taskId }, token: who?.token })).data.review_record
   const fromMerchant = async () =>
-    ((await s.call('GET', `/resource/mch/${publisher.uid}`)).data as { review_record: Record }).review_record
+    (await s.send(account.shop, { args: { id: publisher.uid } })).data.review_record
 
   /** Submissions made together, each decided the given hours after it came in. */
   async function decided(plan: Array<[hours: number, status: 1 | 2]>): Promise<number[]> {
@@ -110,9 +102,9 @@ describe('the publisher record', () => {
     await settleReport(s.app.ctx, await report(second), { overturned: false, statement: '经核实，驳回理由成立' })
     expect(await fromMerchant()).toMatchObject({ reviews: 2, pass_rate: 0, overturned: 1 })
     await expect(settleReport(s.app.ctx, 1, { overturned: true, statement: '' })).rejects.toThrow('该举报已处理完毕')
-    const feed = await s.call('GET', '/resource/feed/feed-info/1', {}, await ownerOf(first))
+    const feed = await s.send(reports.reportInfo, { args: { id: 1 }, token: await ownerOf(first) })
     expect(feed.data).toMatchObject({ info: { statusText: '已处理' } })
-    expect((feed.data as { list: { type: number; text: string }[] }).list.at(-1)).toMatchObject({ type: 3, text: '经核实，驳回理由不成立' })
+    expect(feed.data.list.at(-1)).toMatchObject({ type: 3, text: '经核实，驳回理由不成立' })
   })
 
   /** The token of the worker who holds an order (each worker here holds one). */
@@ -139,7 +131,7 @@ describe('the reason beside the resubmission', () => {
   })
   afterEach(() => s.close())
 
-  const detail = async (who: Account) => (await s.call('GET', `/resource/task/info/${taskId}`, {}, who.token)).data
+  const detail = async (who: Account) => (await s.send(task.taskInfo, { args: { id: taskId }, token: who.token })).data
 
   it('sends the rejection reason and pictures with the detail, to the rejected worker only, while the resubmission is open', async () => {
     expect(await detail(worker)).toMatchObject({ status: 5, fail_text: '', fail_img: [] })

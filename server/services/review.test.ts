@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, takeAndSubmit, topUp, startLoggedIn, PROOF, type Account, type TestServer } from '../test-helpers'
 import { findTask } from '../db/tasks'
+import { review as reviews, task } from '../../contract'
 
 describe('reviewing submissions', () => {
   let s: TestServer
@@ -49,7 +50,7 @@ describe('reviewing submissions', () => {
     expect(await review(publisher, 2, '')).toMatchObject({ status: 400, message: '请输入驳回原因' })
     expect((await review(publisher, 2)).status).toBe(200)
     expect((await order())?.status).toBe(6)
-    expect((await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)).data).toMatchObject({ status: 6 })
+    expect((await s.send(task.taskInfo, { args: { id: taskId }, token: worker.token })).data).toMatchObject({ status: 6 })
 
     expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(200)
     expect((await order())?.status).toBe(7)
@@ -58,16 +59,16 @@ describe('reviewing submissions', () => {
     expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(0)
     expect((await s.call('POST', '/resource/order/submit', { id: orderId, ...PROOF }, worker.token)).status).toBe(400)
     expect(await review(publisher, 1)).toMatchObject({ status: 400 })
-    const detail = (await s.call('GET', `/resource/order/info/${orderId}`, {}, worker.token)).data
+    const detail = (await s.send(reviews.orderInfo, { args: { id: orderId }, token: worker.token })).data
     expect(detail).toMatchObject({ fail_text: '截图不符合要求', again_fail_text: '还是不对', jubao: 1, status: 2 })
-    expect((await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)).data).toMatchObject({ status: 4 })
+    expect((await s.send(task.taskInfo, { args: { id: taskId }, token: worker.token })).data).toMatchObject({ status: 4 })
   })
 
   it('lists waiting submissions to the publisher with the next one to review', async () => {
     const second = await takeAndSubmit(s, await s.login('13900000009'), taskId)
-    const list = await s.call('GET', '/resource/order/shenhe-list', { id: taskId, page: 1, status: 3 }, publisher.token)
+    const list = await s.send(reviews.reviewList, { params: { id: taskId, page: 1, status: 3 }, token: publisher.token })
     expect(list.data).toMatchObject({ count: 2 })
-    const detail = await s.call('GET', `/resource/order/info/${orderId}`, {}, publisher.token)
+    const detail = await s.send(reviews.orderInfo, { args: { id: orderId }, token: publisher.token })
     expect(detail.data).toMatchObject({ next_shuju_id: second, prev_shuju_id: '', daishenhe: 2 })
     expect((await s.call('GET', '/resource/order/shenhe-list', { id: taskId, page: 1, status: 3 }, other.token)).status).toBe(404)
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { onlineTask, step, take, takeAndSubmit, topUp, startLoggedIn, type Account, type TestServer } from '../test-helpers'
 import { findTask } from '../db/tasks'
+import { task } from '../../contract'
 
 describe('signing up for a task', () => {
   let s: TestServer
@@ -54,7 +55,7 @@ describe('signing up for a task', () => {
 
   it('shows the worker standing and countdown on the detail page as the order moves', async () => {
     const taskId = await onlineTask(s, publisher, { submit: 2 }, [step(1), step(5), step(6), step(5, '昵称')])
-    const standing = async () => (await s.call('GET', `/resource/task/info/${taskId}`, {}, worker.token)).data as Record<string, unknown>
+    const standing = async () => (await s.send(task.taskInfo, { args: { id: taskId }, token: worker.token })).data
     expect(await standing()).toMatchObject({ status: 1, shuju_id: 0, loan_status: 1, have_amount: 10 })
     await take(s, worker, taskId)
     const taken = await standing()
@@ -74,7 +75,7 @@ describe('signing up for a task', () => {
   it('puts a given-up place back in the pool', async () => {
     const taskId = await onlineTask(s, publisher)
     const taken = await take(s, worker, taskId)
-    const orderId = (taken.data as { shuju_id: number }).shuju_id
+    const orderId = taken.data.shuju_id
     expect((await s.call('PUT', `/resource/order/fangqi/${orderId}`, {}, worker.token)).status).toBe(200)
     expect((await findTask(s.app.ctx.sql, taskId))?.doing_amount).toBe(0)
     expect((await s.call('PUT', `/resource/order/fangqi/${orderId}`, {}, worker.token)).status).toBe(400)

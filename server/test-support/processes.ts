@@ -3,6 +3,8 @@ import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
 import WebSocket from 'ws'
 import type { BuildOptions } from '../app'
+import { auth, type Endpoint, type PayloadOf } from '../../contract'
+import type { Sent } from '../test-helpers'
 
 const ENTRY = fileURLToPath(new URL('./process-server.ts', import.meta.url))
 
@@ -58,6 +60,18 @@ export async function call(base: string, method: string, path: string, params: R
   return { status: res.status, message: body.message ?? '', data: body.data }
 }
 
+/** An answer as the contract declares it. */
+export interface Reply<E extends Endpoint> extends Answer {
+  data: PayloadOf<E>
+}
+
+/** An endpoint of the contract at `base`, with the contract's parameter names and path arguments. */
+export async function send<E extends Endpoint>(base: string, ep: E, request: Sent<E> = {}): Promise<Reply<E>> {
+  const args = (request.args ?? {}) as Record<string, string | number>
+  const path = ep.path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(args[name] ?? '')))
+  return await call(base, ep.method, path, (request.params ?? {}) as Record<string, string | number>, request.token) as Reply<E>
+}
+
 export interface Account {
   mobile: string
   token: string
@@ -70,10 +84,9 @@ export async function login(base: string, mobile: string): Promise<Account> {
   if (sent.status !== 200) throw new Error(`code refused: ${sent.message}`)
   const sms = await call(base, 'GET', '/sandbox/sms', { mobile })
   const code = /(\d{6})/.exec((sms.data as { list: { text: string }[] }).list[0].text)?.[1] ?? ''
-  const session = await call(base, 'POST', '/resource/mobile-code', { mobile, code })
+  const session = await send(base, auth.mobileCode, { params: { mobile, code } })
   if (session.status !== 200) throw new Error(`login refused: ${session.message}`)
-  const data = session.data as { token: string; uid: number }
-  return { mobile, token: data.token, uid: data.uid }
+  return { mobile, token: session.data.token, uid: session.data.uid }
 }
 
 export interface ChatMessage {
