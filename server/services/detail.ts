@@ -1,5 +1,5 @@
 import type { Ctx } from '../context'
-import { OrderStatus, latestOrderOf, type OrderRow } from '../db/orders'
+import { OrderStatus, type OrderRow } from '../db/orders'
 import { isFollowing } from '../db/social'
 import { detailReads } from '../db/task-detail'
 import { TaskStatus, type TaskRow } from '../db/tasks'
