@@ -41,7 +41,7 @@ interface Path {
 
 function paths(d: GrowthData): [string, Path][] {
   const w = `token=${d.worker.token}`
-  return [
+  const all: [string, Path][] = [
     ['one-click take', { url: '/resource/task/select-loain', form: `low_money=0.00&high_money=3.00&curr_loan_id=${d.heldTask}&${w}` }],
     ['task detail (worker)', { url: `/resource/task/info/${d.heldTask}?${w}` }],
     ['task detail (stranger)', { url: `/resource/task/info/${d.heldTask}` }],
@@ -58,7 +58,8 @@ function paths(d: GrowthData): [string, Path][] {
     ['my tasks p1', { url: `/resource/order/my-shujus?status=1&page=1&${w}` }],
     ['ledger p1', { url: `/resource/user/moneylog?type=1&page=1&${w}` }],
     ['system messages p1', { url: `/resource/message/list?page=1&${w}` }],
-  ].filter(([name]) => name.includes(ONLY)) as [string, Path][]
+  ]
+  return all.filter(([name]) => name.includes(ONLY))
 }
 
 function median(values: number[]): number {

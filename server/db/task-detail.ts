@@ -19,15 +19,8 @@ export interface DetailReads {
   record: PublisherRecordRow | null
 }
 
-/**
- * The detail's reads in one statement and one round trip, built as one JSON value by the database:
- * each read apart cost a round trip and a row object, which was most of the request. The task is
- * read as `findTask` reads it; the rest as `latestOrderOf`, `findUser`, `categoryName`,
- * `isFollowing`, `neighbourListedTaskId` and `keptPublisherRecord` would.
- */
-export async function detailReads(sql: Sql, taskId: number, viewerId: number): Promise<DetailReads | undefined> {
-  const rows = await sql.rawAll(
-    `SELECT json_build_object(
+// planned afresh on each call: a generic plan, not knowing the viewer, reads all their orders for the latest one
+const DETAIL_TEXT = `SELECT json_build_object(
        'task', row_to_json(t),
        'type', COALESCE((SELECT c.name FROM categories c WHERE c.id = t.category_id), ''),
        'publisher', (SELECT json_build_object('headimg', u.headimg, 'nick', u.nick) FROM users u WHERE u.id = t.user_id),
@@ -35,7 +28,16 @@ export async function detailReads(sql: Sql, taskId: number, viewerId: number): P
        'follows', EXISTS (SELECT 1 FROM follows f WHERE f.follower_id = ? AND f.followee_id = t.user_id),
        'next', COALESCE((${neighbourStatement(true)}), (${neighbourStatement(false)}), 0),
        'record', (SELECT row_to_json(r) FROM publisher_records r WHERE r.publisher_id = t.user_id)
-     ) FROM tasks t WHERE t.id = ? AND t.deleted_at IS NULL`,
+     ) FROM tasks t WHERE t.id = ? AND t.deleted_at IS NULL`
+
+/**
+ * The detail's reads in one statement and one round trip, built as one JSON value by the database:
+ * each read apart cost a round trip and a row object, which was most of the request. The task is
+ * read as `findTask` reads it; the rest as `latestOrderOf`, `findUser`, `categoryName`,
+ * `isFollowing`, `neighbourListedTaskId` and `keptPublisherRecord` would.
+ */
+export async function detailReads(sql: Sql, taskId: number, viewerId: number): Promise<DetailReads | undefined> {
+  const rows = await sql.rawAll(DETAIL_TEXT,
     viewerId, viewerId, taskId, viewerId, viewerId, taskId, taskId, viewerId, viewerId, taskId, taskId,
   )
   return rows[0]?.[0] as DetailReads | undefined
