@@ -6,6 +6,7 @@
  * a bare Fastify route under the same load; the database's size and the server's memory per size.
  * Hall answers are not cached here, so every request reaches the database.
  *   npm run bench -- growth      (BENCH_SIZES=1000,100000  BENCH_SECONDS=3  BENCH_CONNECTIONS=100
+ *                                 BENCH_PATHS=detail to load only the paths so named, BENCH_ROUNDS=3 for medians of interleaved rounds,
  *                                 DATABASE_URL=… to use a running PostgreSQL instead of an embedded one)
  */
 import autocannon from 'autocannon'
@@ -22,6 +23,10 @@ import { serveSeeded } from './support/seededServer'
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3)
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 100)
+/** Only the paths whose name holds this text (all when unset). */
+const ONLY = process.env.BENCH_PATHS ?? ''
+/** Rounds over the paths, interleaved; each figure is the median of its rounds. */
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1))
 
 interface Served extends GrowthData {
   port: number
@@ -36,9 +41,10 @@ interface Path {
 
 function paths(d: GrowthData): [string, Path][] {
   const w = `token=${d.worker.token}`
-  return [
+  const all: [string, Path][] = [
     ['one-click take', { url: '/resource/task/select-loain', form: `low_money=0.00&high_money=3.00&curr_loan_id=${d.heldTask}&${w}` }],
     ['task detail (worker)', { url: `/resource/task/info/${d.heldTask}?${w}` }],
+    ['task detail (stranger)', { url: `/resource/task/info/${d.heldTask}` }],
     ['mixed list p1', { url: '/resource/home/task-list?page=1&type=1' }],
     ['mixed list p3', { url: '/resource/home/task-list?page=3&type=1' }],
     ['newest, filtered, p3', { url: '/resource/home/task-list?page=3&type=2&money=2&submit_time=3' }],
@@ -53,6 +59,17 @@ function paths(d: GrowthData): [string, Path][] {
     ['ledger p1', { url: `/resource/user/moneylog?type=1&page=1&${w}` }],
     ['system messages p1', { url: `/resource/message/list?page=1&${w}` }],
   ]
+  return all.filter(([name]) => name.includes(ONLY))
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function medianLoad(loads: Load[]): Load {
+  return { rps: median(loads.map((l) => l.rps)), p99: median(loads.map((l) => l.p99)), errors: loads.reduce((n, l) => n + l.errors, 0) }
 }
 
 function child(args: string[]): { proc: ChildProcess; line: Promise<string> } {
@@ -119,12 +136,19 @@ async function measureSize(tasks: number, bareUrl: string): Promise<{ rows: Map<
   const served = JSON.parse(await line) as Served
   const seedSeconds = (performance.now() - started) / 1000
   const base = `http://127.0.0.1:${served.port}`
-  const rows = new Map<string, Row>()
+  const rounds = new Map<string, Row[]>()
   try {
-    for (const [name, path] of paths(served)) {
-      const url = `${base}${path.url}`
-      await single(url, path.form)
-      rows.set(name, { single: await single(url, path.form), load: await load(url, path.form), bare: await load(bareUrl) })
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [name, path] of paths(served)) {
+        const url = `${base}${path.url}`
+        await single(url, path.form)
+        const row = { single: await single(url, path.form), load: await load(url, path.form), bare: await load(bareUrl) }
+        rounds.set(name, [...rounds.get(name) ?? [], row])
+      }
+    }
+    const rows = new Map<string, Row>()
+    for (const [name, rs] of rounds) {
+      rows.set(name, { single: median(rs.map((r) => r.single)), load: medianLoad(rs.map((r) => r.load)), bare: medianLoad(rs.map((r) => r.bare)) })
     }
     return { rows, served, rss: rssOf(proc.pid), seedSeconds }
   } finally {

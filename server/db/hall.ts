@@ -266,15 +266,21 @@ export async function cardInBand(sql: Sql, low: number, high: number, exceptTask
 }
 
 /**
+ * The statement of the nearest listed task after (or before) a task by id that the viewer could
+ * sign up for; its arguments are the task's id, the viewer's id (twice) and the task's id again.
+ */
+export function neighbourStatement(after: boolean): string {
+  const side = after ? '>' : '<'
+  // the orders' own bound lets a merge with the viewer's orders start where the tasks do, not at their first
+  return `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${side} ? AND t.user_id <> ?
+       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.user_id = ? AND o.task_id = t.id AND o.task_id ${side} ? AND o.status IN (0, 3, 6, 7))
+     ORDER BY t.id LIMIT 1`
+}
+
+/**
  * The nearest listed task after (or before) `taskId` by id that the viewer could sign up for;
  * 0 when there is none.
  */
 export async function neighbourListedTaskId(sql: Sql, taskId: number, viewerId: number, after: boolean): Promise<number> {
-  const side = after ? '>' : '<'
-  // the orders' own bound lets a merge with the viewer's orders start where the tasks do, not at their first
-  return await sql.value<number>(
-    `SELECT t.id FROM tasks t WHERE ${LISTED} AND t.id ${side} ? AND t.user_id <> ?
-       AND NOT EXISTS (SELECT 1 FROM orders o WHERE o.user_id = ? AND o.task_id = t.id AND o.task_id ${side} ? AND o.status IN (0, 3, 6, 7))
-     ORDER BY t.id LIMIT 1`, 0, taskId, viewerId, viewerId, taskId,
-  )
+  return await sql.value<number>(neighbourStatement(after), 0, taskId, viewerId, viewerId, taskId)
 }

@@ -2,6 +2,7 @@ import { capturedSelects, type Ran } from './captured-selects'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type TestServer } from '../test-helpers'
 import { cardInBand, neighbourListedTaskId } from './hall'
+import { detailReads } from './task-detail'
 import { countWorkerOrders, reviewOrders, reviewTab, workerOrders, workerTab } from './order-lists'
 import { ledgerPage } from './payments'
 import { systemMessagePage } from './content'
@@ -108,6 +109,8 @@ describe('the statements of one-click taking, the next task and the per-user lis
     const bad = [
       ...await faults(s, 'next after a held task', 200, () => neighbourListedTaskId(sql(), middle, worker, true)),
       ...await faults(s, 'first from the start', 200, () => neighbourListedTaskId(sql(), middle, worker, false)),
+      ...await faults(s, 'the detail of a held task', 200, () => detailReads(sql(), middle, worker)),
+      ...await faults(s, 'the detail of the last task', 200, () => detailReads(sql(), held[held.length - 1], worker)),
     ]
     expect(bad).toEqual([])
   })

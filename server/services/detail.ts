@@ -1,13 +1,13 @@
 import type { Ctx } from '../context'
-import { OrderStatus, latestOrderOf, type OrderRow } from '../db/orders'
-import { neighbourListedTaskId } from '../db/hall'
+import { OrderStatus, type OrderRow } from '../db/orders'
 import { isFollowing } from '../db/social'
-import { TaskStatus, categoryName, type TaskRow } from '../db/tasks'
-import { findUser, type UserRow } from '../db/users'
+import { detailReads } from '../db/task-detail'
+import { TaskStatus, type TaskRow } from '../db/tasks'
+import type { UserRow } from '../db/users'
 import { yuan } from '../lib/money'
 import { secondsUntil } from '../lib/time'
 import { parseStoredSteps, splitSteps } from './steps'
-import { publisherRecord, recordAnswer } from './publisher-record'
+import { isFresh, recordAnswer, refreshPublisherRecord } from './publisher-record'
 import { list as storedList } from './order-view'
 
 /** The worker's standing on the detail page: 1 free to sign up … 6 may submit a second time. */
@@ -39,32 +39,33 @@ export async function follows(ctx: Ctx, followerId: number, followeeId: number):
   return await isFollowing(ctx.sql, followerId, followeeId)
 }
 
-/** Another listed task for "换一个": the next one by id the worker could sign up for, wrapping round. */
-export async function nextTaskId(ctx: Ctx, task: TaskRow, viewer: UserRow | null): Promise<number> {
-  const viewerId = viewer?.id ?? 0
-  return await neighbourListedTaskId(ctx.sql, task.id, viewerId, true) || await neighbourListedTaskId(ctx.sql, task.id, viewerId, false)
-}
-
 /** Tasks the platform never let through are shown to their publisher only. */
 export function visibleTo(task: TaskRow, viewer: UserRow | null): boolean {
   const neverListed = task.approved_at === null || task.status === TaskStatus.refused
   return !neverListed || viewer?.id === task.user_id
 }
 
-export async function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null) {
+/**
+ * The detail as the viewer sees it; undefined when there is no such task or it is not theirs to see.
+ * One statement reads it all; the publisher's record is computed again only when it has grown stale.
+ */
+export async function taskDetail(ctx: Ctx, taskId: number, viewer: UserRow | null) {
   const now = ctx.clock.now()
-  const order = viewer ? await latestOrderOf(ctx.sql, viewer.id, task.id) : undefined
+  const reads = await detailReads(ctx.sql, taskId, viewer?.id ?? 0)
+  if (!reads || !visibleTo(reads.task, viewer)) return undefined
+  const { task, publisher } = reads
+  const order = viewer ? reads.order ?? undefined : undefined
   const status = standing(order, task)
   const steps = splitSteps(parseStoredSteps(task.steps))
-  const publisher = await findUser(ctx.sql, task.user_id)
   // the reason shows beside the second submission, to the worker who has to redo the work
   const rejection = order && status === 6 ? order : undefined
   const submitBy = order && (order.status === OrderStatus.taken || order.status === OrderStatus.second) ? order.expire_at : null
+  const record = reads.record && isFresh(reads.record, now) ? reads.record : await refreshPublisherRecord(ctx.sql, task.user_id, now)
   return {
     id: task.id,
     name: task.name,
     money: yuan(task.price),
-    type: await categoryName(ctx.sql, task.category_id),
+    type: reads.type,
     taskname: task.taskname,
     img: task.img,
     have_amount: task.total_amount - task.doing_amount,
@@ -84,15 +85,15 @@ export async function taskDetail(ctx: Ctx, task: TaskRow, viewer: UserRow | null
     status,
     shuju_id: order && status !== 1 ? order.id : 0,
     submit_time: secondsUntil(submitBy, now),
-    next_loan_id: await nextTaskId(ctx, task, viewer),
+    next_loan_id: reads.next,
     user: {
       id: task.user_id,
       headimg: publisher?.headimg ?? '',
       nick: publisher?.nick ?? '',
-      guanzhu: viewer && await follows(ctx, viewer.id, task.user_id) ? 1 as const : 0 as const,
+      guanzhu: viewer && reads.follows ? 1 as const : 0 as const,
     },
     fail_text: rejection?.fail_text ?? '',
     fail_img: rejection ? storedList(rejection.fail_img) : [],
-    review_record: recordAnswer(await publisherRecord(ctx.sql, task.user_id, now)),
+    review_record: recordAnswer(record),
   }
 }

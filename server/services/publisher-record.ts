@@ -55,10 +55,15 @@ export async function refreshPublisherRecord(sql: Sql, publisherId: number, now:
   return rec
 }
 
+/** Whether a kept record still stands at `now`. */
+export function isFresh(kept: PublisherRecordRow, now: number): boolean {
+  return kept.computed_at <= now && now - kept.computed_at < STALE_MS
+}
+
 /** The kept record, computed afresh when there is none yet or it has grown stale. */
 export async function publisherRecord(sql: Sql, publisherId: number, now: number): Promise<PublisherRecordRow> {
   const kept = await keptPublisherRecord(sql, publisherId)
-  if (kept && kept.computed_at <= now && now - kept.computed_at < STALE_MS) return kept
+  if (kept && isFresh(kept, now)) return kept
   return await refreshPublisherRecord(sql, publisherId, now)
 }
 

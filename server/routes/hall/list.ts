@@ -6,10 +6,9 @@ import { ok, okJson } from '../../http/reply'
 import { contractRoute, prebuilt } from '../../http/contract'
 import { hall, task as detail } from '../../../contract'
 import { HALL_TABLES, cardsByIds, hallPageJson, type HallQuery, type Range } from '../../db/hall'
-import { findTask } from '../../db/tasks'
 import { HALL_MONEY, HALL_SHEN, HALL_SUBMIT, type RangeOption } from '../../services/catalog'
 import { card } from '../../services/cards'
-import { taskDetail, visibleTo } from '../../services/detail'
+import { taskDetail } from '../../services/detail'
 import { AnswerCache } from '../../services/answer-cache'
 import { headlineBoard } from '../../services/headlines'
 
@@ -81,9 +80,8 @@ export default async function hallRoutes(app: FastifyInstance): Promise<void> {
   })
 
   contractRoute(app, detail.taskInfo, { id: read.id('任务不存在') }, async (req) => {
-    const viewer = await optionalUser(req)
-    const task = await findTask(ctx.sql, req.form.id)
-    if (!task || !visibleTo(task, viewer)) notFound('任务不存在或已删除')
-    return ok(await taskDetail(ctx, task, viewer))
+    const answer = await taskDetail(ctx, req.form.id, await optionalUser(req))
+    if (!answer) notFound('任务不存在或已删除')
+    return ok(answer)
   })
 }
