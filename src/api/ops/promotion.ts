@@ -2,7 +2,6 @@ import { promotion } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 import { readNothing } from '../models/nothing'
-import { readOwnBidPage } from '../models/bidding'
 import { readPlanDetail, readPlanPage } from '../models/publish'
 import { keyedBy } from '../models/schemaRead'
 
@@ -26,7 +25,7 @@ export const PROMOTION_OPS = {
   bidOfTask: contractOperation(promotion.bidOfTask, { emptyIsNone: true }),
   bidBoard: contractOperation(promotion.bidBoard),
   yesterdayBids: contractOperation(promotion.yesterdayBids),
-  ownBids: operation<typeof promotion.ownBids>('GET', '/resource/task/jingjia-list')(readOwnBidPage),
+  ownBids: contractOperation(promotion.ownBids),
   /** The argument is "from/to": the task whose bid moves, and the task it moves to. */
   replaceBid: operation<typeof promotion.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
   onShow: contractOperation(promotion.onShow),
