@@ -1,24 +1,12 @@
 // Submissions as the publisher reviews them: the review list and one submission in full.
-import type { PageOf } from './page'
+import type { PayloadOf, review } from '@contract'
 import { isRecord, list, num, optionalText, record, text, texts, urls } from './read'
 
 /** Submission status: 0 taken, 3 awaiting review, 7 awaiting re-review, 1 approved, 2 rejected, 6 open for a second submission. */
 export type SubmissionStatus = 0 | 1 | 2 | 3 | 6 | 7
 
 /** One entry of the `shenhelist` answer. */
-export interface ReviewEntry {
-  id: number
-  /** When the proof was submitted. */
-  update_time: string
-  /** When the worker took the task. */
-  create_time: string
-  loan_id: number
-  headimg: string
-  name: string
-  /** Yuan. */
-  money: string
-  status: number
-}
+export type ReviewEntry = PayloadOf<typeof review.reviewList>['list'][number]
 
 /** One row of a submission's taking history. */
 export interface HistoryEntry {
@@ -71,20 +59,6 @@ export interface ReviewDecision {
   [field: string]: string | number
 }
 
-export function readReviewEntry(raw: unknown): ReviewEntry {
-  const r = record(raw)
-  return {
-    id: num(r.id),
-    update_time: text(r.update_time),
-    create_time: text(r.create_time),
-    loan_id: num(r.loan_id),
-    headimg: text(r.headimg),
-    name: text(r.name),
-    money: text(r.money),
-    status: num(r.status),
-  }
-}
-
 function readHistory(raw: unknown): HistoryEntry {
   const r = record(raw)
   return { chuli_time: text(r.chuli_time), status: num(r.status) }
@@ -131,13 +105,4 @@ export function readSubmission(raw: unknown): SubmissionDetail | null {
     next_shuju_id: neighbour(r.next_shuju_id),
     jubao: flag(r.jubao),
   }
-}
-
-/**
- * A page of the review list, every entry read; a payload without a list is no page. The count
- * reads 0 when it is unusable, as this list always did.
- */
-export function readReviewPage(v: unknown): PageOf<ReviewEntry> | null {
-  if (!isRecord(v) || !Array.isArray(v.list)) return null
-  return { list: v.list.map(readReviewEntry), count: num(v.count) }
 }

@@ -100,8 +100,12 @@ function walk(s: Shape, v: unknown): unknown {
       if (Array.isArray(s.items)) return s.items.map((it, i) => walk(it, items[i]))
       const entry = s.items
       if (!entry) return items
-      // entries that cannot be read are left out; so is an empty text, which no list shows
-      return items.map((x) => (entry.type === 'string' && !WIRE_VARIANTS.sent(x) ? UNREADABLE : walk(entry, x))).filter((x) => x !== UNREADABLE)
+      // entries that cannot be read are left out (or shown blank where a list says so); so is an empty text, which no list shows
+      const blank = BLANK_KEPT.has(entry)
+      return items
+        .map((x) => (entry.type === 'string' && !WIRE_VARIANTS.sent(x) ? UNREADABLE : walk(entry, x)))
+        .map((x) => (blank && x === UNREADABLE ? walk(entry, {}) : x))
+        .filter((x) => x !== UNREADABLE)
     }
     case 'string': return WIRE_VARIANTS.text(v)
     case 'integer': return bounded(s, Math.round(WIRE_VARIANTS.number(v)))
@@ -122,6 +126,19 @@ const KEYS = new Map<unknown, readonly string[]>()
 export function keyedBy<S extends TSchema>(schema: S, ...keys: Array<keyof Static<S> & string>): S {
   KEYS.set(schema, keys)
   return schema
+}
+
+/** Entries kept blank where they cannot be read, instead of left out of their list. */
+const BLANK_KEPT = new Set<unknown>()
+
+/**
+ * Names an entry whose lists show one that cannot be read as a blank entry (every field its empty
+ * value) rather than leaving it out: pages that list every entry sent, so the rows shown match
+ * what the server counted.
+ */
+export function blankWhenUnreadable<S extends TSchema>(entry: S): S {
+  BLANK_KEPT.add(entry)
+  return entry
 }
 
 export interface ReadOptions {
