@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readSubmission } from './review'
 import { TASK_OPS } from '../ops/task'
 import { REVIEW_OPS } from '../ops/review'
 
 const readOrderStore = TASK_OPS.orderStore.read
 const readReviewPage = REVIEW_OPS.reviewList.read
+const readSubmission = REVIEW_OPS.orderInfo.read
 const BLANK = { id: 0, loan_id: 0, headimg: '', name: '', money: '', status: 0, expire_time: 0 }
 
 const ENTRY = { id: 3, loan_id: 9, headimg: '/h.png', name: '关注', money: '1.50', status: 0, expire_time: 59.7 }
@@ -32,6 +32,14 @@ describe('order answers', () => {
 
   it('reads no submission out of a payload that is no record', () => {
     expect(readSubmission(['x'])).toBeNull()
-    expect(readSubmission({ id: 2, card: 1, prev_shuju_id: 0, next_shuju_id: 8 })).toMatchObject({ id: 2, card: true, prev_shuju_id: '', next_shuju_id: '8', jubao: null })
+    const read = readSubmission({ id: 2, card: 1, prev_shuju_id: '', next_shuju_id: '8', list: [null] })
+    expect(read).toMatchObject({ id: 2, card: true, prev_shuju_id: '', next_shuju_id: 8, list: [{ id: 0, chuli_time: '', status: 0 }] })
+    expect(read).not.toHaveProperty('jubao')
+  })
+
+  it.each([
+    [1, 1], ['1', 1], [0, 0], [null, null], [{}, null], ['x', null],
+  ])('reads a report flag sent as %j as %j', (jubao, read) => {
+    expect(readSubmission({ id: 2, jubao })?.jubao).toBe(read)
   })
 })

@@ -44,9 +44,24 @@ function readUnion(branches: Shape[], v: unknown): unknown {
   }
   const rest = branches.filter((b) => b.type !== 'null')
   if (rest.length === 1) return walk(rest[0], v)
+  // a fixed value sent as itself, else the first open branch the value fits
+  const exact = rest.find((b) => 'const' in b && v !== null && v !== undefined && String(b.const) === String(v))
+  if (exact) return exact.const
+  const fit = rest.find((b) => !('const' in b) && fits(b, v))
+  if (fit) return walk(fit, v)
+  // what fits no branch is none where none is allowed
+  if (nullable) return null
   // the first branch whose kind the value has, else the first
   const kindOf = (b: Shape) => (b.type === 'object' ? isRecord(v) : b.type === 'array' ? Array.isArray(v) : typeof v === b.type)
   return walk(rest.find(kindOf) ?? rest[0], v)
+}
+
+/** Whether a value is of a branch's kind; a number may come as decimal text. */
+function fits(b: Shape, v: unknown): boolean {
+  if (b.type === 'object') return isRecord(v)
+  if (b.type === 'array') return Array.isArray(v)
+  if (b.type === 'integer' || b.type === 'number') return typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && WIRE_VARIANTS.sent(v) && Number.isFinite(Number(v))
+  return typeof v === b.type
 }
 
 function isNumeric(s: Shape): boolean {
