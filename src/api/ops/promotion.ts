@@ -2,7 +2,6 @@ import { promotion } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 import { readNothing } from '../models/nothing'
-import { readPlanDetail, readPlanPage } from '../models/publish'
 import { keyedBy } from '../models/schemaRead'
 
 // Promotion bought by publishers: the prop shops, the headline, the home page's bids, the refresh
@@ -30,9 +29,9 @@ export const PROMOTION_OPS = {
   replaceBid: operation<typeof promotion.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
   onShow: contractOperation(promotion.onShow),
   refreshStock: contractOperation(promotion.refreshStock),
-  plans: operation<typeof promotion.plans>('GET', '/resource/task/auto-shuaxin')(readPlanPage),
+  plans: contractOperation(promotion.plans),
   addPlan: operation<typeof promotion.addPlan>('POST', '/resource/task/auto-shuaxin')(readNothing),
-  planDetail: operation<typeof promotion.planDetail>('GET', '/resource/task/auto-shuaxin-detail/:id')(readPlanDetail),
+  planDetail: contractOperation(promotion.planDetail),
   editPlan: operation<typeof promotion.editPlan>('POST', '/resource/task/auto-shuaxin-edit')(readNothing),
   switchPlan: operation<typeof promotion.switchPlan>('PUT', '/resource/task/auto-shuaxin/:id/:status')(readNothing),
   deletePlan: operation<typeof promotion.deletePlan>('POST', '/resource/task/auto-shuaxin-delete')(readNothing),
