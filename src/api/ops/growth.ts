@@ -5,10 +5,14 @@ import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from '../model
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
 import {
-  readSignLogLines, readSignNotice, readSignTasks, readYesterdayRows,
-  type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak, type SignTaskRow, type YesterdaySignRow,
+  readSignLogLines, readSignNotice, type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak,
 } from '../models/signIn'
+import { keyedBy } from '../models/schemaRead'
 import type { None, Unsent } from '../models/contractChecks'
+
+// a module's task list without its list is none: the page keeps what it shows
+keyedBy(growth.signLoanDo.answer.properties.data, 'list')
+keyedBy(growth.signLoanLog.answer.properties.data, 'list')
 
 /** The lucky draw, the new user's rewards, the invitations and the daily sign-in. */
 export const GROWTH_OPS = {
@@ -29,8 +33,8 @@ export const GROWTH_OPS = {
   signDo: contractOperation(growth.signDo, { action: true }),
   signNotice: operation<typeof growth.signNotice>('GET', '/resource/sign/signNotice')(readSignNotice),
   signLog: operation<typeof growth.signLog>('GET', '/resource/sign/signLog')(readSignLogLines),
-  signLoanDo: operation<typeof growth.signLoanDo>('GET', '/resource/sign/signLoanDo')(readSignTasks),
-  signLoanLog: operation<typeof growth.signLoanLog>('GET', '/resource/sign/signLoanLog')(readYesterdayRows),
+  signLoanDo: contractOperation(growth.signLoanDo),
+  signLoanLog: contractOperation(growth.signLoanLog),
 }
 
 /** Every field a model reads is one the contract sends: a renamed or dropped field fails typecheck here. */
@@ -42,6 +46,4 @@ export type SignInModelsRead = [
   None<Unsent<SignStreak, Payload<'signNotice'>['sign_day_1']>>,
   // `sign_status` of a day is the page's own
   None<Unsent<Omit<SignDayRecord, 'sign_status'>, Payload<'signNotice'>['sign_do_1'][number]>>,
-  None<Unsent<SignTaskRow, Payload<'signLoanDo'>['list'][number]>>,
-  None<Unsent<YesterdaySignRow, Payload<'signLoanLog'>['list'][number]>>,
 ]
