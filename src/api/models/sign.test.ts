@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readSignLogLines, readSignNotice } from './signIn'
+import { readSignNotice } from './signIn'
 import { PROMOTION_OPS } from '../ops/promotion'
 import { GROWTH_OPS } from '../ops/growth'
 
 const readSignedIn = GROWTH_OPS.signDo.read
 const readSignTasks = GROWTH_OPS.signLoanDo.read
+const readSignLog = GROWTH_OPS.signLog.read
+const readSignLogLines = (p: unknown) => readSignLog(p)?.list.data.map((r) => r.content) ?? null
 const readYesterdayRows = GROWTH_OPS.signLoanLog.read
 
 const readSignPrices = PROMOTION_OPS.signTaskPrice.read
@@ -29,7 +31,8 @@ describe('sign-in readers', () => {
     ['no payload', undefined, null],
     ['text', 'oops', null],
     ['no list', {}, []],
-    ['lines among broken entries', { list: { data: [{ content: '小**签到获得0.10元现金红包' }, 'x', { content: 5 }] } }, ['小**签到获得0.10元现金红包', '', '5']],
+    // an entry that is no record is left out
+    ['lines among broken entries', { list: { data: [{ content: '小**签到获得0.10元现金红包' }, 'x', { content: 5 }] } }, ['小**签到获得0.10元现金红包', '5']],
   ])('the notice bar: %s', (_case, payload, expected) => {
     expect(readSignLogLines(payload)).toEqual(expected)
   })

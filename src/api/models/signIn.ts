@@ -84,12 +84,6 @@ export function readSignNotice(payload: unknown): SignNotice | null {
   }
 }
 
-/** The lines of the notice bar: each record's `content` of `list.data`; null when the payload is no record. */
-export function readSignLogLines(payload: unknown): string[] | null {
-  if (!isRecord(payload)) return null
-  return list(record(payload.list).data).map((r) => text(record(r).content))
-}
-
 /** What signing in paid: `status` 1 when an envelope came, with its amount. */
 export type SignedIn = PayloadOf<typeof growth.signDo>
 

@@ -5,7 +5,7 @@ import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from '../model
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
 import {
-  readSignLogLines, readSignNotice, type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak,
+  readSignNotice, type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak,
 } from '../models/signIn'
 import { keyedBy } from '../models/schemaRead'
 import type { None, Unsent } from '../models/contractChecks'
@@ -32,7 +32,7 @@ export const GROWTH_OPS = {
   drawAd: operation<typeof growth.drawAd>('GET', '/resource/draw/drawAd/')(readNothing),
   signDo: contractOperation(growth.signDo, { action: true }),
   signNotice: operation<typeof growth.signNotice>('GET', '/resource/sign/signNotice')(readSignNotice),
-  signLog: operation<typeof growth.signLog>('GET', '/resource/sign/signLog')(readSignLogLines),
+  signLog: contractOperation(growth.signLog),
   signLoanDo: contractOperation(growth.signLoanDo),
   signLoanLog: contractOperation(growth.signLoanLog),
 }
