@@ -60,12 +60,6 @@ export function readDrawInfo(v: unknown): DrawInfo | null {
   }
 }
 
-/** The notice-bar lines of a drawLog payload; null when there is none. */
-export function readDrawLog(v: unknown): string[] | null {
-  if (!isRecord(v)) return null
-  return list(record(v.list).data).map((e) => text(record(e).content))
-}
-
 /** What a draw won: the board cell, and the counters after it. */
 export interface Drawn {
   id: string
@@ -77,11 +71,6 @@ export interface Drawn {
 export function readDrawn(v: unknown): Drawn | null {
   if (!isRecord(v)) return null
   return { id: readPrize(v).id, draw_number: text(v.draw_number), progress: text(v.progress) }
-}
-
-/** The drawPrizeNumber payload: above 0 when a prize waits to be handed over; null when there is none. */
-export function readPrizeWaiting(v: unknown): number | null {
-  return isRecord(v) ? num(v.number) : null
 }
 
 /** The beginner tasks, the envelope's state (`info`) and this week's tasks (payload of `newindex`). */

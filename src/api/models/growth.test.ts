@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from './draw'
+import { readDrawInfo, readDrawn } from './draw'
 import { GROWTH_OPS } from '../ops/growth'
 import { readInvite } from './growth'
 
 const readFriendPage = GROWTH_OPS.friends.read
 const readLadder = GROWTH_OPS.lowEarn.read
 const readNovice = GROWTH_OPS.noviceIndex.read
+const readLog = GROWTH_OPS.drawLog.read
+const readDrawLog = (p: unknown) => readLog(p)?.list.data.map((e) => e.content) ?? null
+const readWaiting = GROWTH_OPS.drawPrizeNumber.read
+const readPrizeWaiting = (p: unknown) => readWaiting(p)?.number ?? null
 
 // The draw, new-user and invitation pages see one convention: a payload that is no record is no
 // answer (null), a field of the wrong type is its empty value.
@@ -29,7 +33,8 @@ describe('growth readers', () => {
     ['a draw won, counters as numbers', readDrawn, { id: 4, draw_number: 0, progress: 30 }, { id: '4', draw_number: '0', progress: '30' }],
     ['a draw won without its fields', readDrawn, {}, { id: '', draw_number: '', progress: '' }],
     ['a prize waiting as text', readPrizeWaiting, { number: '1' }, 1],
-    ['a prize count that is no number', readPrizeWaiting, { number: true }, 0],
+    ['a prize waiting as true', readPrizeWaiting, { number: true }, 1],
+    ['a prize count that is no number', readPrizeWaiting, { number: 'x' }, 0],
     // an envelope whose status did not come is not yet claimed
     ['the new user\'s state without an envelope status', readNovice, { info: { list: [{ title: '实名', status: '1' }] }, week: 'x' },
       { info: { list: [{ title: '实名', introduce: '', text: '', reward_money: '', status: 1 }], status: 0 }, week: [] }],

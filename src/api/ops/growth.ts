@@ -1,7 +1,7 @@
 import { growth, type PayloadOf } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from '../models/draw'
+import { readDrawInfo, readDrawn } from '../models/draw'
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
 import {
@@ -27,8 +27,8 @@ export const GROWTH_OPS = {
   weekReward: operation<typeof growth.weekReward>('POST', '/resource/yao/week-reward/:n', { action: true })(readNothing),
   drawList: operation<typeof growth.drawList>('GET', '/resource/draw/drawList/')(readDrawInfo),
   drawLottery: operation<typeof growth.drawLottery>('GET', '/resource/draw/drawLottery/', { action: true })(readDrawn),
-  drawLog: operation<typeof growth.drawLog>('GET', '/resource/draw/drawLog/')(readDrawLog),
-  drawPrizeNumber: operation<typeof growth.drawPrizeNumber>('GET', '/resource/draw/drawPrizeNumber/')(readPrizeWaiting),
+  drawLog: contractOperation(growth.drawLog),
+  drawPrizeNumber: contractOperation(growth.drawPrizeNumber),
   drawAd: operation<typeof growth.drawAd>('GET', '/resource/draw/drawAd/')(readNothing),
   signDo: contractOperation(growth.signDo, { action: true }),
   signNotice: operation<typeof growth.signNotice>('GET', '/resource/sign/signNotice')(readSignNotice),

@@ -62,12 +62,12 @@ export default definePage({
       this.list = info.list
     },
     async getLog(): Promise<void> {
-      const lines = (await this.api.HomeApi.drawLog({})).data
+      const lines = (await this.api.HomeApi.drawLog({})).data?.list.data.map((e) => e.content)
       this.list1 = [...this.list1, ...(lines ?? [])]
     },
     async getPrizeNumber(): Promise<void> {
       const waiting = (await this.api.HomeApi.drawPrizeNumber({})).data
-      if ((waiting ?? 0) > 0) {
+      if (waiting?.number === 1) {
         await this.ui.modal({ title: '提示', content: '您有一个奖品，请联系客服进行线下兑换', showCancel: false })
       }
     },
