@@ -1,7 +1,6 @@
 import { growth, type PayloadOf } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readDrawInfo, readDrawn } from '../models/draw'
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
 import {
@@ -25,8 +24,8 @@ export const GROWTH_OPS = {
   taskReward: operation<typeof growth.taskReward>('POST', '/resource/yao/new-reward/:n', { action: true })(readNothing),
   watchAd: operation<typeof growth.watchAd>('POST', '/resource/watch-ad')(readNothing),
   weekReward: operation<typeof growth.weekReward>('POST', '/resource/yao/week-reward/:n', { action: true })(readNothing),
-  drawList: operation<typeof growth.drawList>('GET', '/resource/draw/drawList/')(readDrawInfo),
-  drawLottery: operation<typeof growth.drawLottery>('GET', '/resource/draw/drawLottery/', { action: true })(readDrawn),
+  drawList: contractOperation(growth.drawList),
+  drawLottery: contractOperation(growth.drawLottery, { action: true }),
   drawLog: contractOperation(growth.drawLog),
   drawPrizeNumber: contractOperation(growth.drawPrizeNumber),
   drawAd: operation<typeof growth.drawAd>('GET', '/resource/draw/drawAd/')(readNothing),
