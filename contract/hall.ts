@@ -78,7 +78,10 @@ export const homeIndex = endpoint({
   }, { additionalProperties: false })),
 })
 
-export const PriceBand = Type.Object({ title: Type.String(), low_money: Yuan, high_money: Yuan }, { additionalProperties: false })
+/** A band's bound: yuan as text, or a number as servers have sent it; the app keeps it as sent and sends it back. */
+const Bound = Type.Union([Yuan, Type.Number()])
+
+export const PriceBand = Type.Object({ title: Type.String(), low_money: Bound, high_money: Bound }, { additionalProperties: false })
 
 export const taskSelectList = endpoint({
   method: 'GET', path: '/resource/task/select-list', params: NoParams, answer: Answer(Type.Array(PriceBand)),
@@ -95,5 +98,5 @@ export const taskSelectLoain = endpoint({
     // any text: the server judges it after the band, whose bounds may come in the query instead
     curr_loan_id: Type.Optional(formValue<number | string>('^[\\s\\S]*$')),
   }),
-  answer: Answer(Type.Object({ loan_id: Type.Integer(), low_money: Yuan, high_money: Yuan }, { additionalProperties: false })),
+  answer: Answer(Type.Object({ loan_id: Type.Integer(), low_money: Bound, high_money: Bound }, { additionalProperties: false })),
 })

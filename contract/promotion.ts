@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
 import { Judged, JudgedText } from './judged'
-import { Answer, Flag, FormId, FormInt, NoParams, NoPayload, Paged, PathId, Yuan, endpoint } from './wire'
+import { Answer, FormId, FormInt, NoParams, NoPayload, Paged, PathId, Yuan, endpoint } from './wire'
 
 // Promotion bought by publishers: prop packages (refreshes, pins, recommendations), the headline,
 // the home page's all-day bids. Every route needs a login; times are "YYYY-MM-DD HH:mm:ss" in
@@ -136,8 +136,8 @@ const OwnBid = Type.Object({
   type: Type.String(),
   create_time: Type.String(),
   money: Yuan,
-  /** 1 for today's bid, whose task may still be replaced. */
-  status: Flag,
+  /** 1 for today's bid, whose task may still be replaced; any other state may not be. */
+  status: Type.Integer(),
 }, { additionalProperties: false })
 
 export const ownBids = endpoint({

@@ -57,8 +57,8 @@ export const OrderDetail = Type.Object({
   /** The neighbouring submissions to review, '' when none. */
   prev_shuju_id: Type.Union([Type.Integer(), Type.Literal('')]),
   next_shuju_id: Type.Union([Type.Integer(), Type.Literal('')]),
-  /** Only for a rejected order: 1 while it may be reported. */
-  jubao: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1)])),
+  /** Only for a rejected order: 1 while it may be reported; absent or null, no report link. */
+  jubao: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1), Type.Null()])),
 }, { additionalProperties: false })
 
 export const orderInfo = endpoint({ method: 'GET', path: '/resource/order/info/:id', params: NoParams, answer: Answer(OrderDetail) })

@@ -1,6 +1,6 @@
 // Login requests and answers.
 import type { auth, ParamsOf, PayloadOf } from '@contract'
-import { isSession, type Session } from '../types'
+import type { Session } from '../types'
 import type { Holds } from './contractChecks'
 
 export type { Session }
@@ -18,16 +18,11 @@ export function wechatFields(auth: { access_token: string; openid: string; code?
   return { access_token: auth.access_token, openid: auth.openid, ...auth.code ? { wx_code: auth.code } : {} }
 }
 
-/** Payload of a successful `wechatLogin` or `mobilecode`: stored whole under "token". */
+/** Payload of a successful `wechatLogin` or `mobilecode`: stored under "token". */
 export type LoginAnswer = Session
 
 /** The contract's login answer must stay storable as a Session: a renamed token or id fails typecheck here. */
 export type LoginAnswerIsSession = Holds<PayloadOf<typeof auth.mobileCode> extends Session ? true : false>
-
-/** A login payload that can be stored as the session (it carries a token), kept whole; otherwise null. */
-export function readSession(payload: unknown): LoginAnswer | null {
-  return isSession(payload) ? payload : null
-}
 
 /** For answers whose payload nobody reads: only status and message count. */
 export function readNothing(): null {

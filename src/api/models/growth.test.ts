@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from './draw'
 import { GROWTH_OPS } from '../ops/growth'
 import { readInvite } from './growth'
 
 const readFriendPage = GROWTH_OPS.friends.read
 const readLadder = GROWTH_OPS.lowEarn.read
 const readNovice = GROWTH_OPS.noviceIndex.read
+const readDrawInfo = GROWTH_OPS.drawList.read
+const readDrawn = GROWTH_OPS.drawLottery.read
+const readLog = GROWTH_OPS.drawLog.read
+const readDrawLog = (p: unknown) => readLog(p)?.list.data.map((e) => e.content) ?? null
+const readWaiting = GROWTH_OPS.drawPrizeNumber.read
+const readPrizeWaiting = (p: unknown) => readWaiting(p)?.number ?? null
 
 // The draw, new-user and invitation pages see one convention: a payload that is no record is no
 // answer (null), a field of the wrong type is its empty value.
@@ -23,13 +28,15 @@ describe('growth readers', () => {
   it.each([
     ['the board with a prize of an unknown kind and counters as numbers', readDrawInfo,
       { list: [{ id: 3, type: 9, number: '2' }], draw_number: 2, progress: 40, max_progress: '1000', draw_info: [{ title: '看视频', label: 1, number: 3 }, { title: '做任务', number: null }] },
-      { list: [{ id: '3', type: 1, number: 2 }], draw_number: '2', progress: '40', max_progress: 1000, prize_title: '', prize: '', notice: '', draw_info: [{ title: '看视频', label: 1, number: 3 }, { title: '做任务', label: 0, number: null }] }],
+      { list: [{ id: 3, type: 1, number: 2 }], draw_number: 2, progress: 40, max_progress: 1000, prize_title: '', prize: '', notice: '', draw_info: [{ title: '看视频', label: 1, number: 3 }, { title: '做任务', label: 0, number: null }] }],
     ['a log whose list is not the paged kind', readDrawLog, { list: [{ content: 'x' }] }, []],
     ['log lines, one without a text', readDrawLog, { list: { data: [{ content: '小**抽中10经验值' }, { id: 2 }] } }, ['小**抽中10经验值', '']],
-    ['a draw won, counters as numbers', readDrawn, { id: 4, draw_number: 0, progress: 30 }, { id: '4', draw_number: '0', progress: '30' }],
-    ['a draw won without its fields', readDrawn, {}, { id: '', draw_number: '', progress: '' }],
+    ['a draw won, counters as text', readDrawn, { id: '4', draw_number: '0', progress: '30' }, { id: 4, draw_number: 0, progress: 30 }],
+    // no cell has id 0, so the spin stops on none
+    ['a draw won without its fields', readDrawn, {}, { id: 0, draw_number: 0, progress: 0 }],
     ['a prize waiting as text', readPrizeWaiting, { number: '1' }, 1],
-    ['a prize count that is no number', readPrizeWaiting, { number: true }, 0],
+    ['a prize waiting as true', readPrizeWaiting, { number: true }, 1],
+    ['a prize count that is no number', readPrizeWaiting, { number: 'x' }, 0],
     // an envelope whose status did not come is not yet claimed
     ['the new user\'s state without an envelope status', readNovice, { info: { list: [{ title: '实名', status: '1' }] }, week: 'x' },
       { info: { list: [{ title: '实名', introduce: '', text: '', reward_money: '', status: 1 }], status: 0 }, week: [] }],

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { readAddOn, readManagedPage } from './management'
 import { PUBLISH_OPS } from '../ops/publish'
 
 const readDashboard = PUBLISH_OPS.dashboard.read
 const readPropStock = PUBLISH_OPS.propStock.read
+const readManagedPage = PUBLISH_OPS.ownTasks.read
+const readAddOn = PUBLISH_OPS.addOnInfo.read
 
 const BLANK_CARD = {
   id: 0, status: 0, headimg: '', name: '', money: '', total_amount: 0, create_time: '', shenhe: 0, jinxing: 0, tongguo: 0,
@@ -16,9 +17,10 @@ describe('management answers', () => {
     ['no list', { count: 3 }, null],
     ['a list that is no list', { list: 'x', count: 1 }, null],
     ['a total that is no number, counted 0', { list: [], count: 'many' }, { list: [], count: 0 }],
-    ['entries of the wrong shape, each read into a blank card', { list: [null, 'x'], count: 2 }, { list: [BLANK_CARD, BLANK_CARD], count: 2 }],
+    // an entry that is no record is no card
+    ['entries of the wrong shape, left out', { list: [null, 'x', {}], count: 3 }, { list: [BLANK_CARD], count: 3 }],
     ['numbers sent as text', { list: [{ id: '7', money: 1.5, shengyu: '3', refund: '1' }], count: '1' },
-      { list: [{ ...BLANK_CARD, id: 7, money: '1.5', shengyu: 3, refund: 1 }], count: 1 }],
+      { list: [{ ...BLANK_CARD, id: 7, money: '1.50', shengyu: 3, refund: 1 }], count: 1 }],
   ])('a management page with %s', (_case, payload, read) => {
     expect(readManagedPage(payload)).toEqual(read)
   })
@@ -26,8 +28,8 @@ describe('management answers', () => {
   it.each([
     ['no record', 'busy', null],
     ['a list', [{ money: '1.00' }], null],
-    ['fields of the wrong type', { money: null, amount: 'x', feilv: 10, zhi_num: '2', tui_num: [] },
-      { money: '', amount: 0, feilv: '10', zhi_num: 2, tui_num: 0 }],
+    ['fields of the wrong type', { money: null, amount: 'x', feilv: '10', zhi_num: '2', tui_num: [] },
+      { money: '', amount: 0, feilv: 10, zhi_num: 2, tui_num: 0 }],
   ])('the add-on data with %s', (_case, payload, read) => {
     expect(readAddOn(payload)).toEqual(read)
   })

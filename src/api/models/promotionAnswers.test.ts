@@ -47,7 +47,10 @@ describe('promotion answers', () => {
     ['yesterday\'s bids with a malformed one', readYesterdayBids, [7, {}],
       [{ id: 0, headimg: '', nick: '', name: '', taskname: '', type: '', money: '', create_time: '' }]],
     ['own bids without a list', readOwnBidPage, { count: 3 }, null],
-    ['own bids with a count that is no number', readOwnBidPage, { list: [OWN_BID], count: 'x' }, { list: [OWN_BID], count: null }],
+    // a count that is no number counts 0, so the list ends after its first page
+    ['own bids with a count that is no number', readOwnBidPage, { list: [OWN_BID], count: 'x' }, { list: [OWN_BID], count: 0 }],
+    // a bid's state is kept as sent: 2 is no today's bid, so its task may not be replaced
+    ['an own bid in another state', readOwnBidPage, { list: [{ ...OWN_BID, status: '2' }], count: 1 }, { list: [{ ...OWN_BID, status: 2 }], count: 1 }],
   ])('reads %s', (_case, read, payload, expected) => {
     expect(read(payload)).toEqual(expected)
   })

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { readAddTaskShow, readPlanDetail, readPlanPage, readTaskRecord } from './publish'
+import { readAddTaskShow, readTaskRecord } from './publish'
 import { PUBLISH_OPS } from '../ops/publish'
+import { PROMOTION_OPS } from '../ops/promotion'
 
 const readCreatedTask = PUBLISH_OPS.store.read
+const readPlanPage = PROMOTION_OPS.plans.read
+const readPlanDetail = PROMOTION_OPS.planDetail.read
 
 const INFO = { vip: 2, submit_time: [0.5, 1], shen_time: [6], feilv: 8, headimg: '/h.png', id: 4, nick: '发布者' }
 
@@ -55,13 +58,15 @@ describe('refresh plan answers', () => {
   it.each([
     ['no record', 7, null],
     ['no list', { count: 1 }, null],
-    ['a count that is no number: no total', { list: [PLAN], count: 'many' }, { list: [{ ...PLAN, spacing: '30' }], count: null }],
+    // a count that is no number counts 0, so the list ends after its first page
+    ['a count that is no number', { list: [PLAN, 'x'], count: 'many' }, { list: [PLAN], count: 0 }],
   ])('reads a page of plans out of %s', (_case, payload, read) => {
     expect(readPlanPage(payload)).toEqual(read)
   })
 
   it('reads a detail only out of a record; a task that is gone has no id', () => {
     expect(readPlanDetail('gone')).toBeNull()
-    expect(readPlanDetail({ ...PLAN, loan: null })).toMatchObject({ loan: { id: '', name: '' }, spacing: '30' })
+    const gone = readPlanDetail({ ...PLAN, loan: null })
+    expect(gone).toMatchObject({ loan: { id: 0, name: '' }, spacing: 30 })
   })
 })

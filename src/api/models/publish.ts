@@ -1,7 +1,5 @@
-// The publishing form's answers (its options, a task taken back to change or republish) and the
-// refresh plans, each read defensively: null when the payload is no record.
-import { readPlan, type RefreshPlan } from './promotion'
-import { pageReader } from './page'
+// The publishing form's answers (its options, a task taken back to change or republish), each
+// read defensively: null when the payload is no record.
 import { isRecord, num, text } from './read'
 import {
   readSteps, type AddTaskShow, type DeviceCode, type PublisherInfo, type TaskCategory, type TaskRecord, type VipLevel,
@@ -60,10 +58,4 @@ export function readTaskRecord(v: unknown): TaskRecord | null {
     explanation: text(v.explanation),
     device: device(v.device),
   }
-}
-
-export const readPlanPage = pageReader(readPlan)
-
-export function readPlanDetail(payload: unknown): RefreshPlan | null {
-  return isRecord(payload) ? readPlan(payload) : null
 }

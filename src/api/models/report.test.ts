@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readReportPage } from './report'
 import { REPORT_OPS } from '../ops/report'
 
 const readCaseDetail = REPORT_OPS.reportInfo.read
+const readReportPage = REPORT_OPS.reportList.read
 
-// Reports as read: a payload that is no record is no answer, a page without a list keeps its
-// counts, a field of the wrong type is its empty value.
+// Reports as read: a payload that is no record is no answer, nor is a page without a list; a
+// field of the wrong type is its empty value.
 
 describe('report readers', () => {
   it.each([
     ['no payload', null, null],
     ['a list where a record belongs', [{ id: 1 }], null],
-    ['counts without a list', { feed_nums: '2', to_feed_nums: 1 }, { list: null, count: 0, feed_nums: 2, to_feed_nums: 1 }],
-    ['a total that is no number, a broken entry', { list: ['x'], count: 'many', feed_nums: null },
-      { list: [{ id: 0, headimg: '', name: '', nick: '', create_time: '', status_text: '', nums: 0 }], count: 0, feed_nums: 0, to_feed_nums: 0 }],
+    ['counts without a list', { feed_nums: '2', to_feed_nums: 1 }, null],
+    // an entry that is no record is left out
+    ['a total that is no number, a broken entry', { list: ['x', { id: '4' }], count: 'many', feed_nums: null },
+      { list: [{ id: 4, headimg: '', name: '', nick: '', create_time: '', status_text: '', nums: 0 }], count: 0, feed_nums: 0, to_feed_nums: 0, notice: '' }],
   ])('a page of reports: %s', (_case, payload, expected) => {
     expect(readReportPage(payload)).toEqual(expected)
   })
@@ -35,6 +36,6 @@ describe('report operations', () => {
     h.platform.httpScript.on('/resource/feed/feed-data/2', { body: { message: '操作成功', data: { list: [], count: 0, feed_nums: 1, to_feed_nums: 3, notice: '' } } })
     const res = await h.app.api.UserApi.feeddata(2, { page: 1 })
     expect(h.platform.httpScript.requests[0]).toMatchObject({ method: 'GET', path: '/resource/feed/feed-data/2', params: { page: '1', token: 'T1' } })
-    expect(res).toEqual({ status: 200, ok: true, message: '操作成功', data: { list: [], count: 0, feed_nums: 1, to_feed_nums: 3 } })
+    expect(res).toEqual({ status: 200, ok: true, message: '操作成功', data: { list: [], count: 0, feed_nums: 1, to_feed_nums: 3, notice: '' } })
   })
 })

@@ -44,9 +44,24 @@ function readUnion(branches: Shape[], v: unknown): unknown {
   }
   const rest = branches.filter((b) => b.type !== 'null')
   if (rest.length === 1) return walk(rest[0], v)
+  // a fixed value sent as itself, else the first open branch the value fits
+  const exact = rest.find((b) => 'const' in b && v !== null && v !== undefined && String(b.const) === String(v))
+  if (exact) return exact.const
+  const fit = rest.find((b) => !('const' in b) && fits(b, v))
+  if (fit) return walk(fit, v)
+  // what fits no branch is none where none is allowed
+  if (nullable) return null
   // the first branch whose kind the value has, else the first
   const kindOf = (b: Shape) => (b.type === 'object' ? isRecord(v) : b.type === 'array' ? Array.isArray(v) : typeof v === b.type)
   return walk(rest.find(kindOf) ?? rest[0], v)
+}
+
+/** Whether a value is of a branch's kind; a number may come as decimal text. */
+function fits(b: Shape, v: unknown): boolean {
+  if (b.type === 'object') return isRecord(v)
+  if (b.type === 'array') return Array.isArray(v)
+  if (b.type === 'integer' || b.type === 'number') return typeof v === 'number' ? Number.isFinite(v) : typeof v === 'string' && WIRE_VARIANTS.sent(v) && Number.isFinite(Number(v))
+  return typeof v === b.type
 }
 
 function isNumeric(s: Shape): boolean {
@@ -100,8 +115,12 @@ function walk(s: Shape, v: unknown): unknown {
       if (Array.isArray(s.items)) return s.items.map((it, i) => walk(it, items[i]))
       const entry = s.items
       if (!entry) return items
-      // entries that cannot be read are left out; so is an empty text, which no list shows
-      return items.map((x) => (entry.type === 'string' && !WIRE_VARIANTS.sent(x) ? UNREADABLE : walk(entry, x))).filter((x) => x !== UNREADABLE)
+      // entries that cannot be read are left out (or shown blank where a list says so); so is an empty text, which no list shows
+      const blank = BLANK_KEPT.has(entry)
+      return items
+        .map((x) => (entry.type === 'string' && !WIRE_VARIANTS.sent(x) ? UNREADABLE : walk(entry, x)))
+        .map((x) => (blank && x === UNREADABLE ? walk(entry, {}) : x))
+        .filter((x) => x !== UNREADABLE)
     }
     case 'string': return WIRE_VARIANTS.text(v)
     case 'integer': return bounded(s, Math.round(WIRE_VARIANTS.number(v)))
@@ -122,6 +141,19 @@ const KEYS = new Map<unknown, readonly string[]>()
 export function keyedBy<S extends TSchema>(schema: S, ...keys: Array<keyof Static<S> & string>): S {
   KEYS.set(schema, keys)
   return schema
+}
+
+/** Entries kept blank where they cannot be read, instead of left out of their list. */
+const BLANK_KEPT = new Set<unknown>()
+
+/**
+ * Names an entry whose lists show one that cannot be read as a blank entry (every field its empty
+ * value) rather than leaving it out: pages that list every entry sent, so the rows shown match
+ * what the server counted.
+ */
+export function blankWhenUnreadable<S extends TSchema>(entry: S): S {
+  BLANK_KEPT.add(entry)
+  return entry
 }
 
 export interface ReadOptions {

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readSignLogLines, readSignNotice, readSignTasks, readYesterdayRows } from './signIn'
+import { readSignNotice } from './signIn'
 import { PROMOTION_OPS } from '../ops/promotion'
 import { GROWTH_OPS } from '../ops/growth'
 
 const readSignedIn = GROWTH_OPS.signDo.read
+const readSignTasks = GROWTH_OPS.signLoanDo.read
+const readSignLog = GROWTH_OPS.signLog.read
+const readSignLogLines = (p: unknown) => readSignLog(p)?.list.data.map((r) => r.content) ?? null
+const readYesterdayRows = GROWTH_OPS.signLoanLog.read
 
 const readSignPrices = PROMOTION_OPS.signTaskPrice.read
 const readSignList = PROMOTION_OPS.signList.read
@@ -27,7 +31,8 @@ describe('sign-in readers', () => {
     ['no payload', undefined, null],
     ['text', 'oops', null],
     ['no list', {}, []],
-    ['lines among broken entries', { list: { data: [{ content: '小**签到获得0.10元现金红包' }, 'x', { content: 5 }] } }, ['小**签到获得0.10元现金红包', '', '5']],
+    // an entry that is no record is left out
+    ['lines among broken entries', { list: { data: [{ content: '小**签到获得0.10元现金红包' }, 'x', { content: 5 }] } }, ['小**签到获得0.10元现金红包', '5']],
   ])('the notice bar: %s', (_case, payload, expected) => {
     expect(readSignLogLines(payload)).toEqual(expected)
   })
@@ -45,15 +50,16 @@ describe('sign-in readers', () => {
     ['no record', 7, null],
     ['no list', { count: 3 }, null],
     ['a list that is no list', { list: {} }, null],
-    ['an entry that is no record', { list: [null] }, [{ loan_id: 0, name: '', money: '' }]],
+    // an entry that is no record is left out
+    ['an entry that is no record', { list: [null, {}] }, [{ loan_id: 0, name: '', money: '' }]],
   ])('the rows of a module\'s tasks and of yesterday\'s places: %s', (_case, payload, expected) => {
     const tasks = readSignTasks(payload)
     const places = readYesterdayRows(payload)
     if (expected === null) {
       expect([tasks, places]).toEqual([null, null])
     } else {
-      expect(tasks).toMatchObject(expected)
-      expect(places).toMatchObject([{ name: '', money: '', nick: '' }])
+      expect(tasks?.list).toMatchObject(expected)
+      expect(places?.list).toMatchObject([{ name: '', money: '', nick: '' }])
     }
   })
 })

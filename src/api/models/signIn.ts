@@ -84,12 +84,6 @@ export function readSignNotice(payload: unknown): SignNotice | null {
   }
 }
 
-/** The lines of the notice bar: each record's `content` of `list.data`; null when the payload is no record. */
-export function readSignLogLines(payload: unknown): string[] | null {
-  if (!isRecord(payload)) return null
-  return list(record(payload.list).data).map((r) => text(record(r).content))
-}
-
 /** What signing in paid: `status` 1 when an envelope came, with its amount. */
 export type SignedIn = PayloadOf<typeof growth.signDo>
 
@@ -98,72 +92,8 @@ export function topAmount(range: string): string {
   return range.split('-')[1] ?? ''
 }
 
-/** A task that counts for a sign-in module. */
-export interface SignTaskRow {
-  loan_id: number
-  name: string
-  money: string
-  taskname: string
-  type: string
-  doing_amount: number
-  total_amount: number
-  headimg: string
-  nick: string
-  create_time: string
-}
+/** A task that counts for a sign-in module (an entry of `signLoanDo`). */
+export type SignTaskRow = PayloadOf<typeof growth.signLoanDo>['list'][number]
 
-export function readSignTaskRow(raw: unknown): SignTaskRow {
-  const r = record(raw)
-  return {
-    loan_id: num(r.loan_id),
-    name: text(r.name),
-    money: text(r.money),
-    taskname: text(r.taskname),
-    type: text(r.type),
-    doing_amount: num(r.doing_amount),
-    total_amount: num(r.total_amount),
-    headimg: text(r.headimg),
-    nick: text(r.nick),
-    create_time: text(r.create_time),
-  }
-}
-
-/** Yesterday's sign-in task with the publisher's bid for the place. */
-export interface YesterdaySignRow {
-  name: string
-  money: string
-  taskname: string
-  type: string
-  headimg: string
-  nick: string
-  create_time: string
-}
-
-export function readYesterdayRow(raw: unknown): YesterdaySignRow {
-  const r = record(raw)
-  return {
-    name: text(r.name),
-    money: text(r.money),
-    taskname: text(r.taskname),
-    type: text(r.type),
-    headimg: text(r.headimg),
-    nick: text(r.nick),
-    create_time: text(r.create_time),
-  }
-}
-
-/** The payload's `list` read row by row, or null when the payload has no list. */
-export function readRows<T>(payload: unknown, readRow: (raw: unknown) => T): T[] | null {
-  const l = record(payload).list
-  return Array.isArray(l) ? l.map(readRow) : null
-}
-
-/** The module's tasks of today, or null when the payload has no list. */
-export function readSignTasks(payload: unknown): SignTaskRow[] | null {
-  return readRows(payload, readSignTaskRow)
-}
-
-/** Yesterday's places of a module, or null when the payload has no list. */
-export function readYesterdayRows(payload: unknown): YesterdaySignRow[] | null {
-  return readRows(payload, readYesterdayRow)
-}
+/** Yesterday's sign-in task with the publisher's bid for the place (an entry of `signLoanLog`). */
+export type YesterdaySignRow = PayloadOf<typeof growth.signLoanLog>['list'][number]

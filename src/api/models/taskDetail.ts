@@ -1,5 +1,4 @@
-// A task as a worker sees it on the task detail (`taskInfo` of TaskApi), and the price bands of
-// the one-click move.
+// A task as a worker sees it on the task detail (`taskInfo` of TaskApi).
 import type { Static } from 'typebox'
 import { task } from '@contract'
 import { schemaReader } from './schemaRead'
@@ -11,19 +10,8 @@ export type WorkerStatus = 1 | 2 | 3 | 4 | 5 | 6
 export type TaskDetail = Static<typeof task.TaskDetail>
 export type TaskPublisher = TaskDetail['user']
 
-/** One entry of `taskSelectList` of HomeApi. */
-export interface PriceBandRecord {
-  title: string
-  low_money: number | string
-  high_money: number | string
-}
-
-/** Payload of `taskSelectLoain`. */
-export interface TaskSelectAnswer {
-  loan_id: number | string
-  low_money: number | string
-  high_money: number | string
-}
+/** One entry of `taskSelectList` of HomeApi (kept here for the pages that name it so). */
+export type { PriceBandRecord } from './priceBands'
 
 /** The `taskInfo` payload; null when it is missing, empty or no record. */
 export const readTaskDetail = schemaReader(task.TaskDetail, { emptyIsNone: true })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from '~test/harness'
-import { readSession } from './auth'
+import { AUTH_OPS } from '../ops/auth'
 
 // What the pages get from an upload: the answer text decoded and read, whatever the server sent.
 
@@ -26,10 +26,12 @@ describe('upload answers', () => {
 
 describe('login answers', () => {
   it.each([
-    ['a session, kept whole', { token: 'T9', uid: 3, openid: '', nick: 'n' }, { token: 'T9', uid: 3, openid: '', nick: 'n' }],
+    ['a session, its id sent as text', { token: 'T9', uid: '3', openid: '', nick: 'n' }, { token: 'T9', uid: 3, openid: '', mobile: '', nick: 'n', headimg: '' }],
     ['no token', { uid: 3 }, null],
+    ['a blank token', { token: ' ', uid: 3 }, null],
     ['no record', 'T9', null],
   ])('%s', (_case, payload, expected) => {
-    expect(readSession(payload)).toEqual(expected)
+    expect(AUTH_OPS.mobileCode.read(payload)).toEqual(expected)
+    expect(AUTH_OPS.wechatLogin.read(payload)).toEqual(expected)
   })
 })

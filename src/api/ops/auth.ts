@@ -1,11 +1,16 @@
-import type { auth } from '@contract'
+import { auth } from '@contract'
 import { operation } from '../operation'
-import { readNothing, readSession } from '../models/auth'
+import { readNothing } from '../models/auth'
+import { contractOperation } from '../contractOperation'
+import { keyedBy } from '../models/schemaRead'
+
+// a login answer without its token is no session: nothing is stored
+keyedBy(auth.Session, 'token')
 
 /** Signing in and out, the SMS codes and the WeChat binding. */
 export const AUTH_OPS = {
-  wechatLogin: operation<typeof auth.wechatLogin>('POST', '/resource/wechat-login')(readSession),
-  mobileCode: operation<typeof auth.mobileCode>('POST', '/resource/mobile-code')(readSession),
+  wechatLogin: contractOperation(auth.wechatLogin),
+  mobileCode: contractOperation(auth.mobileCode),
   verificationCodes: operation<typeof auth.verificationCodes>('POST', '/resource/verificationCodes')(readNothing),
   // called by no page and served by no route
   register: operation<auth.Register>('PUT', '/resource/register')(readNothing),

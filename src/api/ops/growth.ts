@@ -1,14 +1,17 @@
 import { growth, type PayloadOf } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
-import { readDrawInfo, readDrawLog, readDrawn, readPrizeWaiting } from '../models/draw'
 import { readInvite } from '../models/growth'
 import { readNothing } from '../models/nothing'
 import {
-  readSignLogLines, readSignNotice, readSignTasks, readYesterdayRows,
-  type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak, type SignTaskRow, type YesterdaySignRow,
+  readSignNotice, type SignDayRecord, type SignModuleState, type SignNotice, type SignStreak,
 } from '../models/signIn'
+import { keyedBy } from '../models/schemaRead'
 import type { None, Unsent } from '../models/contractChecks'
+
+// a module's task list without its list is none: the page keeps what it shows
+keyedBy(growth.signLoanDo.answer.properties.data, 'list')
+keyedBy(growth.signLoanLog.answer.properties.data, 'list')
 
 /** The lucky draw, the new user's rewards, the invitations and the daily sign-in. */
 export const GROWTH_OPS = {
@@ -21,16 +24,16 @@ export const GROWTH_OPS = {
   taskReward: operation<typeof growth.taskReward>('POST', '/resource/yao/new-reward/:n', { action: true })(readNothing),
   watchAd: operation<typeof growth.watchAd>('POST', '/resource/watch-ad')(readNothing),
   weekReward: operation<typeof growth.weekReward>('POST', '/resource/yao/week-reward/:n', { action: true })(readNothing),
-  drawList: operation<typeof growth.drawList>('GET', '/resource/draw/drawList/')(readDrawInfo),
-  drawLottery: operation<typeof growth.drawLottery>('GET', '/resource/draw/drawLottery/', { action: true })(readDrawn),
-  drawLog: operation<typeof growth.drawLog>('GET', '/resource/draw/drawLog/')(readDrawLog),
-  drawPrizeNumber: operation<typeof growth.drawPrizeNumber>('GET', '/resource/draw/drawPrizeNumber/')(readPrizeWaiting),
+  drawList: contractOperation(growth.drawList),
+  drawLottery: contractOperation(growth.drawLottery, { action: true }),
+  drawLog: contractOperation(growth.drawLog),
+  drawPrizeNumber: contractOperation(growth.drawPrizeNumber),
   drawAd: operation<typeof growth.drawAd>('GET', '/resource/draw/drawAd/')(readNothing),
   signDo: contractOperation(growth.signDo, { action: true }),
   signNotice: operation<typeof growth.signNotice>('GET', '/resource/sign/signNotice')(readSignNotice),
-  signLog: operation<typeof growth.signLog>('GET', '/resource/sign/signLog')(readSignLogLines),
-  signLoanDo: operation<typeof growth.signLoanDo>('GET', '/resource/sign/signLoanDo')(readSignTasks),
-  signLoanLog: operation<typeof growth.signLoanLog>('GET', '/resource/sign/signLoanLog')(readYesterdayRows),
+  signLog: contractOperation(growth.signLog),
+  signLoanDo: contractOperation(growth.signLoanDo),
+  signLoanLog: contractOperation(growth.signLoanLog),
 }
 
 /** Every field a model reads is one the contract sends: a renamed or dropped field fails typecheck here. */
@@ -42,6 +45,4 @@ export type SignInModelsRead = [
   None<Unsent<SignStreak, Payload<'signNotice'>['sign_day_1']>>,
   // `sign_status` of a day is the page's own
   None<Unsent<Omit<SignDayRecord, 'sign_status'>, Payload<'signNotice'>['sign_do_1'][number]>>,
-  None<Unsent<SignTaskRow, Payload<'signLoanDo'>['list'][number]>>,
-  None<Unsent<YesterdaySignRow, Payload<'signLoanLog'>['list'][number]>>,
 ]

@@ -1,9 +1,7 @@
 import { hall } from '@contract'
-import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 // a task card without its id is no card, in every list of the hall
 import '../models/taskSummary'
-import { readPriceBands, readTaskSelected } from '../models/priceBands'
 
 /** The task hall: the home page, the hall's lists and filters, the headline board and one-click taking. */
 export const HALL_OPS = {
@@ -15,6 +13,7 @@ export const HALL_OPS = {
   // without options the hall still lists, under "不限" alone
   hallCondition: contractOperation(hall.hallCondition, { noneIsEmpty: true }),
   toutiao: contractOperation(hall.toutiao),
-  taskSelectList: operation<typeof hall.taskSelectList>('GET', '/resource/task/select-list')(readPriceBands),
-  taskSelectLoain: operation<typeof hall.taskSelectLoain>('POST', '/resource/task/select-loain')(readTaskSelected),
+  // no bands is an empty list: the pop-up shows none to choose
+  taskSelectList: contractOperation(hall.taskSelectList, { noneIsEmpty: true }),
+  taskSelectLoain: contractOperation(hall.taskSelectLoain),
 }

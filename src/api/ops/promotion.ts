@@ -2,8 +2,6 @@ import { promotion } from '@contract'
 import { operation } from '../operation'
 import { contractOperation } from '../contractOperation'
 import { readNothing } from '../models/nothing'
-import { readOwnBidPage } from '../models/bidding'
-import { readPlanDetail, readPlanPage } from '../models/publish'
 import { keyedBy } from '../models/schemaRead'
 
 // Promotion bought by publishers: the prop shops, the headline, the home page's bids, the refresh
@@ -26,14 +24,14 @@ export const PROMOTION_OPS = {
   bidOfTask: contractOperation(promotion.bidOfTask, { emptyIsNone: true }),
   bidBoard: contractOperation(promotion.bidBoard),
   yesterdayBids: contractOperation(promotion.yesterdayBids),
-  ownBids: operation<typeof promotion.ownBids>('GET', '/resource/task/jingjia-list')(readOwnBidPage),
+  ownBids: contractOperation(promotion.ownBids),
   /** The argument is "from/to": the task whose bid moves, and the task it moves to. */
   replaceBid: operation<typeof promotion.replaceBid>('POST', '/resource/task/replace/:from/:to')(readNothing),
   onShow: contractOperation(promotion.onShow),
   refreshStock: contractOperation(promotion.refreshStock),
-  plans: operation<typeof promotion.plans>('GET', '/resource/task/auto-shuaxin')(readPlanPage),
+  plans: contractOperation(promotion.plans),
   addPlan: operation<typeof promotion.addPlan>('POST', '/resource/task/auto-shuaxin')(readNothing),
-  planDetail: operation<typeof promotion.planDetail>('GET', '/resource/task/auto-shuaxin-detail/:id')(readPlanDetail),
+  planDetail: contractOperation(promotion.planDetail),
   editPlan: operation<typeof promotion.editPlan>('POST', '/resource/task/auto-shuaxin-edit')(readNothing),
   switchPlan: operation<typeof promotion.switchPlan>('PUT', '/resource/task/auto-shuaxin/:id/:status')(readNothing),
   deletePlan: operation<typeof promotion.deletePlan>('POST', '/resource/task/auto-shuaxin-delete')(readNothing),

@@ -4,7 +4,6 @@ import { contractOperation } from '../contractOperation'
 import { keyedBy } from '../models/schemaRead'
 import { readNothing } from '../models/nothing'
 import { readAddTaskShow, readTaskRecord } from '../models/publish'
-import { readAddOn, readManagedPage } from '../models/management'
 
 /**
  * The publishing form, the publisher's dashboard and the management of their own tasks. Sending a
@@ -22,9 +21,9 @@ export const PUBLISH_OPS = {
   endInfoUpdate: contractOperation(publish.endInfoUpdate, { action: true }),
   dashboard: contractOperation(publish.dashboard),
   propStock: contractOperation(publish.propStock),
-  ownTasks: operation<typeof publish.ownTasks>('GET', '/resource/task/show/:tab')(readManagedPage),
+  ownTasks: contractOperation(publish.ownTasks),
   pauseOrResume: operation<typeof publish.pauseOrResume>('PUT', '/resource/task/update')(readNothing),
-  addOnInfo: operation<typeof publish.addOnInfo>('GET', '/resource/task/add-money/:id')(readAddOn),
+  addOnInfo: contractOperation(publish.addOnInfo),
   raisePrice: operation<typeof publish.raisePrice>('PUT', '/resource/task/add-money/:id', { action: true })(readNothing),
   addPlaces: operation<typeof publish.addPlaces>('PUT', '/resource/task/add-amount/:id', { action: true })(readNothing),
   endTask: operation<typeof publish.endTask>('POST', '/resource/task/end-task/:id')(readNothing),

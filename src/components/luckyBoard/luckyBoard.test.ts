@@ -24,11 +24,11 @@ describe('cell captions', () => {
     [{ type: 3, number: 8 }, { picture: 'coin', amount: '???', caption: '随机金额' }],
     [{ type: 4, number: 8 }, { picture: 'exp', amount: '', caption: '随机经验' }],
   ] as const)('%o shows %o', (prize, view) => {
-    expect(cellView({ id: '1', ...prize })).toEqual(view)
+    expect(cellView({ id: 1, ...prize })).toEqual(view)
   })
 
   it('places indexes clockwise from the top-left and drops prizes past the eighth', () => {
-    const prizes = Array.from({ length: 10 }, (_, k) => ({ id: String(k), type: 1 as const, number: k }))
+    const prizes = Array.from({ length: 10 }, (_, k) => ({ id: k, type: 1 as const, number: k }))
     const cells = boardCells(prizes)
     expect(cells.map((c) => `${c.row}${c.column}`)).toEqual(['11', '12', '13', '23', '33', '32', '31', '21'])
     expect(cells.map((c) => c.caption).at(-1)).toBe('7元现金红包')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkOnly, chosenBand, readBandIndex, readBands } from './priceBand'
+import { checkOnly, chosenBand, pickedTaskId, readBandIndex, readBands } from './priceBand'
 
 describe('price band rules', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('price band rules', () => {
   })
 
   it('marks the chosen row, and only that one after a tap', () => {
-    const bands = readBands([{ title: 'a', low_money: 0, high_money: 1 }, { title: 'b', low_money: 1, high_money: 5 }, 'junk'], 0)
+    const bands = readBands([{ title: 'a', low_money: 0, high_money: 1 }, { title: 'b', low_money: 1, high_money: 5 }], 0)
     expect(bands.map((b) => b.checked)).toEqual([true, false])
     expect(checkOnly(bands, 1).map((b) => b.checked)).toEqual([false, true])
   })
@@ -26,7 +26,11 @@ describe('price band rules', () => {
     expect([chosenBand(bands, null), chosenBand(bands, 3), chosenBand(bands, 0)?.title]).toEqual([null, null, 'a'])
   })
 
-  it('reads anything but a list as no bands', () => {
-    expect(readBands({ list: [] }, 0)).toEqual([])
+  it('reads no list as no bands', () => {
+    expect(readBands(null, 0)).toEqual([])
+  })
+
+  it.each([[7, 7], [0, null]])('a picked id %j is the task %j', (loan_id, id) => {
+    expect(pickedTaskId({ loan_id })).toBe(id)
   })
 })

@@ -1,7 +1,7 @@
 // The worker's price band: the list of `taskSelectList`, which row is chosen, and where the choice
 // is kept. The task detail and the home page share these rules; each page decides what "保存" does.
 import type { AppStorage } from '@/app/storageKeys'
-import type { PriceBandRecord } from '@/api/models/taskDetail'
+import type { PriceBandRecord, TaskSelected } from '@/api/models/priceBands'
 
 export interface PriceBand extends PriceBandRecord {
   checked: boolean
@@ -22,17 +22,14 @@ export function readBound(stored: unknown): Bound {
   return bound(stored)
 }
 
-/** The answer's list, the chosen position marked. */
-export function readBands(payload: unknown, chosen: number | null): PriceBand[] {
-  if (!Array.isArray(payload)) return []
-  return payload
-    .filter((b): b is Record<string, unknown> => typeof b === 'object' && b !== null)
-    .map((b, i) => ({
-      title: typeof b.title === 'string' ? b.title : String(b.title ?? ''),
-      low_money: bound(b.low_money),
-      high_money: bound(b.high_money),
-      checked: i === chosen,
-    }))
+/** The answer's list, the chosen position marked; none when no list came. */
+export function readBands(bands: readonly PriceBandRecord[] | null, chosen: number | null): PriceBand[] {
+  return (bands ?? []).map((b, i) => ({ ...b, checked: i === chosen }))
+}
+
+/** The task a one-click move picked: none when the answer names none (id 0). */
+export function pickedTaskId(answer: Pick<TaskSelected, 'loan_id'>): number | null {
+  return answer.loan_id > 0 ? answer.loan_id : null
 }
 
 /** Only the row at `index` checked. */

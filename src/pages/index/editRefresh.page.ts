@@ -1,15 +1,14 @@
 import { definePage } from '@/app/definePage'
-import type { RefreshPlan } from '@/api/models/promotion'
 import type { ShowTask } from '@/api/models/signPromotion'
-import { chooserState, confirmedTime, showTasksOf, type PickerFor } from './refreshPlan/planForm'
-import { PLAN_NOTE, planTime } from './refreshPlan/planRules'
+import { chooserState, confirmedTime, editablePlan, showTasksOf, type EditedPlan, type PickerFor } from './refreshPlan/planForm'
+import { PLAN_NOTE } from './refreshPlan/planRules'
 
 export default definePage({
   state: () => ({
     ...chooserState(),
     id: '',
     /** The plan once its detail arrived; the form stays empty without it. */
-    info: null as RefreshPlan | null,
+    info: null as EditedPlan | null,
     /** Shown but not sent: a plan's total is not changed here. */
     total: '',
     note: PLAN_NOTE,
@@ -37,7 +36,7 @@ export default definePage({
       }
       const plan = res.data
       if (!plan) return
-      this.info = { ...plan, start_time: planTime(plan.start_time), end_time: planTime(plan.end_time) }
+      this.info = editablePlan(plan)
     },
     async getTasks(): Promise<void> {
       const tasks = showTasksOf(await this.api.TaskApi.shangjia({}))

@@ -5,7 +5,7 @@ import type { HomeNotice, HomeTile } from '@/api/models/home'
 import { pendingTotal } from '@/api/models/message'
 import type { TaskSummary } from '@/api/models/taskSummary'
 import { ListPager, firstPageRoom, pagerState } from '@/components/listPager'
-import { checkOnly, chosenBand, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
+import { checkOnly, chosenBand, pickedTaskId, readBandIndex, readBands, storeBand, type PriceBand } from '@/components/priceBand/priceBand'
 import { CARD_ROW_HEIGHT, type CardOptions } from '@/components/taskCard/taskCard'
 import { UPDATE_CHANNEL, checkUpdate, downloadAndInstall, systemOf } from '@/library/updataApp'
 import { readImei, readOaid } from '@/pages/dynamic/offerWall/deviceIds'
@@ -193,8 +193,8 @@ export default definePage({
       if (!res) return
       this.bandShow = false
       const answer = res.data
-      const id = text(answer?.loan_id)
-      if (!res.ok || !answer || id === '') {
+      const id = answer ? pickedTaskId(answer) : null
+      if (!res.ok || !answer || id === null) {
         if (res.message) this.ui.plainToast(res.message, 2000)
         return
       }

@@ -47,7 +47,7 @@ describe('opening the draw', () => {
     expect(page.cells[0]).toMatchObject({ row: 1, column: 1, picture: 'coin', amount: '1元', caption: '1元现金红包' })
     expect(page.cells[1]).toMatchObject({ row: 1, column: 2, picture: 'exp', caption: '2经验值' })
     expect(page.cells[7]).toMatchObject({ row: 2, column: 1 })
-    expect(page.info?.draw_number).toBe('3')
+    expect(page.info?.draw_number).toBe(3)
     expect(page.filled).toBe(110)
     expect(page.ways.map((w) => [w.title, w.caption])).toEqual([
       ['完成一个任务', '去做任务'], ['完成三个任务', '已完成'], ['观看激励视频', '观看视频0/10'],
@@ -96,14 +96,14 @@ describe('a draw', () => {
     expect(page.is_start).toBe(false)
     await vi.advanceTimersByTimeAsync(70 * (steps - 1))
     expect(page.board.isRunning).toBe(true)
-    expect(page.info?.draw_number).toBe('3')
+    expect(page.info?.draw_number).toBe(3)
     await vi.advanceTimersByTimeAsync(70)
     expect(page.board).toEqual({ indexSelect: 5, isRunning: false })
     expect(page.stay_index).toBe(5)
     expect(h.platform.uiLog.toasts).toEqual([{ kind: 'plain', title: '恭喜抽中', duration: 2000 }])
     expect(page.is_start).toBe(true)
-    expect(page.info?.draw_number).toBe('2')
-    expect(page.info?.progress).toBe('80')
+    expect(page.info?.draw_number).toBe(2)
+    expect(page.info?.progress).toBe(80)
   })
 
   it('stops on the later of two cells with the prize id', async () => {
@@ -133,7 +133,7 @@ describe('a draw', () => {
     expect(h.platform.uiLog.toasts).toEqual([{ kind: 'plain', title: '抽奖次数不足', duration: 2000 }])
     expect(page.board).toEqual({ indexSelect: 0, isRunning: false })
     expect(page.is_start).toBe(true)
-    expect(page.info?.draw_number).toBe('3')
+    expect(page.info?.draw_number).toBe(3)
   })
 
   it('sends nothing while a spin runs', async () => {

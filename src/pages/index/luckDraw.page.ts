@@ -1,6 +1,5 @@
 import { definePage } from '@/app/definePage'
 import type { DrawInfo, DrawWay, Prize } from '@/api/models/draw'
-import { num } from '@/api/models/read'
 import { boardCells, boardState, startTurn, type BoardResult, type CellView } from '@/components/luckyBoard/luckyBoard'
 import { routeUrl } from '@/app/routeUrl'
 
@@ -21,9 +20,9 @@ export function wayRow(w: DrawWay): WayRow {
 }
 
 /** Filled part of the bar; an empty or missing goal fills nothing, and it never runs past the track. */
-export function barWidth(progress: string, max: number): number {
+export function barWidth(progress: number, max: number): number {
   if (!(max > 0)) return 0
-  return Math.min(BAR_TRACK, Math.max(0, (num(progress) / max) * BAR_TRACK))
+  return Math.min(BAR_TRACK, Math.max(0, (progress / max) * BAR_TRACK))
 }
 
 export default definePage({
@@ -33,8 +32,8 @@ export default definePage({
     list1: [] as string[],
     stay_index: 1,
     message_m: '',
-    draw_number: '',
-    progress: '',
+    draw_number: 0,
+    progress: 0,
     is_start: true,
     board: boardState(),
   }),
@@ -62,12 +61,12 @@ export default definePage({
       this.list = info.list
     },
     async getLog(): Promise<void> {
-      const lines = (await this.api.HomeApi.drawLog({})).data
+      const lines = (await this.api.HomeApi.drawLog({})).data?.list.data.map((e) => e.content)
       this.list1 = [...this.list1, ...(lines ?? [])]
     },
     async getPrizeNumber(): Promise<void> {
       const waiting = (await this.api.HomeApi.drawPrizeNumber({})).data
-      if ((waiting ?? 0) > 0) {
+      if (waiting?.number === 1) {
         await this.ui.modal({ title: '提示', content: '您有一个奖品，请联系客服进行线下兑换', showCancel: false })
       }
     },
@@ -81,16 +80,17 @@ export default definePage({
         return
       }
       // a success without a payload still spins, onto no cell
-      const won = res.data ?? { id: '', draw_number: '', progress: '' }
-      const id = won.id
+      const won = res.data
+      const id = won?.id ?? 0
       this.list.forEach((p, k) => {
-        if (id !== '' && p.id === id) {
+        if (id > 0 && p.id === id) {
           this.stay_index = k
           this.message_m = message
         }
       })
-      this.draw_number = won.draw_number
-      this.progress = won.progress
+      // without one the counters stay as shown
+      this.draw_number = won?.draw_number ?? this.info?.draw_number ?? 0
+      this.progress = won?.progress ?? this.info?.progress ?? 0
       this.is_start = false
       this.start_turn()
     },

@@ -111,7 +111,7 @@ export default definePage({
     },
     async getLog(): Promise<void> {
       const res = await this.api.HomeApi.signLog({}).catch(() => null)
-      this.advanceListTwo.push(...(res?.data ?? []))
+      this.advanceListTwo.push(...(res?.data?.list.data.map((r) => r.content) ?? []))
     },
     async signDo(n: SignModule): Promise<void> {
       const state = this[`sign${n}`]

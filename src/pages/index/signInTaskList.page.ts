@@ -36,7 +36,7 @@ export default definePage({
     async getList(): Promise<void> {
       const page = this.page
       const res = await this.api.HomeApi.signLoanDo({ type: this.type, page }).catch(() => null)
-      const rows = res?.data ?? null
+      const rows = res?.data?.list ?? null
       if (!rows) return
       this.list = page === 1 ? rows : [...this.list, ...rows]
     },

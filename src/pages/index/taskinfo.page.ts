@@ -8,7 +8,7 @@ import type { TaskDetail } from '@/api/models/taskDetail'
 import { fixed } from '@/pages/my/releaseTask/calculate'
 import { yuanFixed } from '@/api/money'
 import {
-  checkOnly, chosenBand, readBandIndex, readBands, readBound, storeBand, type PriceBand,
+  checkOnly, chosenBand, pickedTaskId, readBandIndex, readBands, readBound, storeBand, type PriceBand,
 } from '@/components/priceBand/priceBand'
 import { actionBar, countdownText, isWebAddress, type Control } from './taskinfo/actionBar'
 import { collectSlots, type Slot } from './taskinfo/readDetail'
@@ -356,7 +356,8 @@ export default definePage({
         this.low_money = readBound(answer.low_money)
         this.high_money = readBound(answer.high_money)
       }
-      if (answer.loan_id !== undefined && answer.loan_id !== '') await this.getdata(answer.loan_id)
+      const picked = pickedTaskId(answer)
+      if (picked !== null) await this.getdata(picked)
     },
   },
 })

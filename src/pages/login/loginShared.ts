@@ -25,7 +25,7 @@ export async function ensureCid(ctx: Pick<PageContext, 'globalData' | 'push'>): 
   return ctx.globalData.cid ?? ''
 }
 
-/** A login answer's message, and its Session when the answer is a success carrying a usable one (see readSession). */
+/** A login answer's message, and its Session when the answer is a success carrying a usable one (one with a token). */
 export function readLogin(res: Result<Session>): { message: string; session: Session | null } {
   return { message: res.message, session: res.ok ? res.data : null }
 }

@@ -86,7 +86,7 @@ describe('review-detail page', () => {
     expect(h.platform.httpScript.sent(INFO)).toHaveLength(1)
   })
 
-  it.each([[1, true], [0, false], [null, false]])('jubao %s shows the report link: %s', async (jubao, shown) => {
+  it.each<[0 | 1 | null, boolean]>([[1, true], [0, false], [null, false]])('jubao %s shows the report link: %s', async (jubao, shown) => {
     const { h, page } = await open({ jubao, name: '任务 A' })
     expect(page.showReport).toBe(shown)
     if (!shown) return

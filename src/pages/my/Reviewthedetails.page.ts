@@ -40,8 +40,7 @@ export default definePage({
       return this.imgdata.length < MAX_REJECT_PICTURES
     },
     showReport(): boolean {
-      const j = this.data ? this.data.jubao : null
-      return j !== null && j !== 0 && j !== '0'
+      return !!this.data && this.data.jubao === 1
     },
   },
   actions: {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageOf } from '@/app/definePage'
 import type { SubmissionDetail } from '@/api/models/review'
 import { startApp, type Harness } from '~test/harness'
-import { makeSubmission } from '~test/fixtures/order'
+import { makeHistory, makeSubmission } from '~test/fixtures/order'
 import type def from './audit.page'
 
 type Audit = PageOf<typeof def>
@@ -69,7 +69,7 @@ describe('showing a submission', () => {
 
   it('labels the history and shows the re-review rejection only when it has content', async () => {
     const { page } = await open({
-      list: [{ chuli_time: '05-01 10:00', status: 0 }, { chuli_time: '05-01 11:00', status: 2 }, { chuli_time: '05-02 09:00', status: 4 }, { chuli_time: '05-03', status: 1 }],
+      list: [makeHistory('05-01 10:00', 0), makeHistory('05-01 11:00', 2), makeHistory('05-02 09:00', 4), makeHistory('05-03', 1)],
       again_fail_text: '仍不清晰',
     })
     expect(page.history.map((r) => r.label)).toEqual(['待审核', '已驳回', '已放弃', '已通过'])
@@ -89,8 +89,15 @@ describe('showing a submission', () => {
   })
 
   it('a neighbour that is empty or absent has no button', async () => {
-    const { page } = await open({ prev_shuju_id: '', next_shuju_id: undefined as unknown as string })
+    const { page } = await open({ prev_shuju_id: '', next_shuju_id: undefined as unknown as number })
     expect(page.bar).toEqual({ prev: false, decide: true, next: false })
+  })
+
+  it('a neighbour of id 0 has no button and is never stepped to', async () => {
+    const { h, page } = await open({ prev_shuju_id: 0, next_shuju_id: '0' as unknown as number })
+    expect(page.bar).toEqual({ prev: false, decide: true, next: false })
+    await page.step('prev')
+    expect(h.platform.httpScript.sent(info(0))).toHaveLength(0)
   })
 
   it('a malformed answer leaves the page as it was', async () => {
@@ -202,7 +209,7 @@ describe('rejecting', () => {
 describe('stepping and reporting', () => {
   it('steps to the next submission in place and keeps the typed reason and pictures', async () => {
     const { h, page } = await open()
-    h.platform.httpScript.on(info(32), { body: { message: 'ok', data: makeSubmission({ id: 32, prev_shuju_id: '31', next_shuju_id: '' }) } })
+    h.platform.httpScript.on(info(32), { body: { message: 'ok', data: makeSubmission({ id: 32, prev_shuju_id: 31, next_shuju_id: '' }) } })
     page.inp = '不清晰'
     await addPictures(h, page, 1)
     await page.step('next')

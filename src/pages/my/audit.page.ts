@@ -4,7 +4,7 @@ import type { SubmissionDetail } from '@/api/models/review'
 import { sendDecision } from './review/decision'
 import { loadResult } from './shared/loadFailure'
 import { addRejectPicture } from './review/rejectPictures'
-import { awaitsDecision, hasRejection, historyLabel, reportUrl, shownTexts } from './review/reviewRules'
+import { awaitsDecision, hasRejection, hasReportLink, historyLabel, neighbourId, reportUrl, shownTexts } from './review/reviewRules'
 
 /** Pictures a rejection may carry. */
 const MAX_REJECT_PICTURES = 5
@@ -50,13 +50,13 @@ export default definePage({
       return this.data ? this.data.list.map((h) => ({ chuli_time: h.chuli_time, label: historyLabel(h.status) })) : []
     },
     showReport(): boolean {
-      return !!this.data && this.data.jubao !== null
+      return !!this.data && hasReportLink(this.data)
     },
     /** The decision bar and its buttons; nothing of it without `card`. */
     bar(): { prev: boolean; decide: boolean; next: boolean } | null {
       const d = this.data
       if (!d || !d.card) return null
-      return { prev: d.prev_shuju_id !== '', decide: awaitsDecision(d.status), next: d.next_shuju_id !== '' }
+      return { prev: neighbourId(d.prev_shuju_id) !== '', decide: awaitsDecision(d.status), next: neighbourId(d.next_shuju_id) !== '' }
     },
     canAddPicture(): boolean {
       return this.imgdata.length < MAX_REJECT_PICTURES
@@ -104,7 +104,7 @@ export default definePage({
     },
     step(to: 'prev' | 'next'): Promise<void> {
       const d = this.data
-      const target = d ? (to === 'prev' ? d.prev_shuju_id : d.next_shuju_id) : ''
+      const target = d ? neighbourId(to === 'prev' ? d.prev_shuju_id : d.next_shuju_id) : ''
       if (!target) return Promise.resolve()
       this.id = target
       return this.getdata()
@@ -112,7 +112,7 @@ export default definePage({
     report(): void {
       const d = this.data
       if (!d) return
-      if (String(d.jubao) === '1') void this.nav.push(reportUrl(d))
+      if (d.jubao === 1) void this.nav.push(reportUrl(d))
       else this.ui.toast('success', REPORT_REFUSED)
     },
     preview(url: string): void {

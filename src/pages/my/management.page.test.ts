@@ -112,7 +112,7 @@ describe('cards', () => {
   it.each([
     ['3', 0, []], ['5', 0, ['退款', '修改']], ['7', 0, ['删除']], ['9', 0, ['删除', '重新上架']],
     ['2', 0, ['审核']], ['2', 1, ['退款', '审核']],
-  ])('tab %s with refund %i offers %j', async (i, refund, extras) => {
+  ] as const)('tab %s with refund %i offers %j', async (i, refund, extras) => {
     const { page } = await open({ i, tasks: [makeManagedTask({ refund, fail_msg: '图片违规' })] })
     const card = page.card(page.list[0])
     expect(titles(card.extras)).toEqual(extras)
@@ -137,7 +137,7 @@ describe('price and place dialogs', () => {
   }
 
   it('costs 33.00 for 20 places at 1.50 with fee 10, and 55.00 for +0.50 on 100 places', async () => {
-    const { page, h } = await openWith(makeAddOn({ feilv: '10', money: '1.50', amount: 100 }))
+    const { page, h } = await openWith(makeAddOn({ feilv: 10, money: '1.50', amount: 100 }))
     await page.press(page.list[0], 'addamount')
     expect(h.platform.httpScript.sent(addOn(1))).toHaveLength(1)
     expect(page.addamountshow).toBe(true)
@@ -149,7 +149,7 @@ describe('price and place dialogs', () => {
   })
 
   it('the dialogs show the fee and remaining counts once the add-on data is in, none and 0 before', async () => {
-    const { page } = await openWith(makeAddOn({ feilv: '10', zhi_num: 4, tui_num: 2 }))
+    const { page } = await openWith(makeAddOn({ feilv: 10, zhi_num: 4, tui_num: 2 }))
     expect([page.feeText, page.topLeft, page.recommendLeft]).toEqual(['', 0, 0])
     await page.press(page.list[0], 'addmoney')
     expect([page.feeText, page.topLeft, page.recommendLeft]).toEqual(['10', 4, 2])

@@ -27,7 +27,7 @@ export default definePage({
   getters: {
     /** The dialogs' fee and remaining counts; before the add-on data is in, no fee and 0 left. */
     feeText(): string {
-      return this.addjiadata ? this.addjiadata.feilv : ''
+      return this.addjiadata ? String(this.addjiadata.feilv) : ''
     },
     topLeft(): number {
       return this.addjiadata ? this.addjiadata.zhi_num : 0

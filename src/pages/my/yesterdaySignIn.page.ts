@@ -42,7 +42,7 @@ export default definePage({
       const res = await this.api.UserApi.signLoanLog({ type, page }).catch(() => null)
       // an answer for a tab left since would show another module's rows under this tab
       if (tabChanges !== this.tabChanges) return
-      const rows = res?.data ?? null
+      const rows = res?.data?.list ?? null
       if (!rows) return
       this.taskList = page === 1 ? rows : [...this.taskList, ...rows]
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readManagedTask } from '@/api/models/management'
+import { makeManagedTask } from '~test/fixtures/management'
 import { taskCard } from './cardRules'
 
 describe('the money a taken-down task still holds', () => {
@@ -10,6 +10,6 @@ describe('the money a taken-down task still holds', () => {
     [2, '<b>1</b>', null],
     [1, '9.54', null],
   ])('tab %i with %j held shows %j', (tab, held, shown) => {
-    expect(taskCard(tab, readManagedTask({ id: 1, name: '任务', held })).held).toBe(shown)
+    expect(taskCard(tab, makeManagedTask({ id: 1, name: '任务', held })).held).toBe(shown)
   })
 })

@@ -42,6 +42,16 @@ export function hasRejection(img: readonly string[], reason: string | null): boo
   return img.length > 0 || (reason ?? '') !== ''
 }
 
+/** A neighbouring submission to step to: none ('') when the answer names none or 0. */
+export function neighbourId(id: SubmissionDetail['prev_shuju_id']): string {
+  return id === '' || id === 0 ? '' : String(id)
+}
+
+/** "举报该订单" shows whenever the answer carries a report flag, 0 included (the tap then explains). */
+export function hasReportLink(d: Pick<SubmissionDetail, 'jubao'>): boolean {
+  return d.jubao !== undefined && d.jubao !== null
+}
+
 /** The report form's address, every value encoded so a name or picture address arrives whole. */
 export function reportUrl(d: Pick<SubmissionDetail, 'id' | 'headimg' | 'name' | 'money'>): string {
   return routeUrl('pages/my/reportinfo', { id: d.id, img: d.headimg, name: d.name, money: d.money })
